@@ -1,0 +1,35 @@
+import { fileURLToPath } from "node:url";
+import path from "node:path";
+
+export type Mode = "dev" | "production";
+
+export interface Config {
+  readonly port: number;
+  readonly host: string;
+  readonly dbPath: string;
+  readonly mode: Mode;
+  /** Folder of the built partner app served at "/"; null serves no app. */
+  readonly appDir: string | null;
+  /** Folder for uploaded media files. */
+  readonly mediaDir: string;
+}
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
+export const dataDir = path.join(repoRoot, ".data");
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
+  const mode = env.TORVY_MODE ?? "dev";
+  if (mode !== "dev" && mode !== "production") {
+    throw new Error(`TORVY_MODE must be "dev" or "production", not "${mode}"`);
+  }
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`);
+  return {
+    port,
+    host: env.HOST ?? "0.0.0.0",
+    dbPath: env.DB_PATH ?? path.join(dataDir, "torvy.sqlite"),
+    mode,
+    appDir: env.APP_DIR ?? path.join(repoRoot, "apps/partner/dist"),
+    mediaDir: env.MEDIA_DIR ?? path.join(dataDir, "media"),
+  };
+}

@@ -1,0 +1,72 @@
+import type { FastifyError, FastifyInstance } from "fastify";
+
+/** An error that reaches the client as the standard error envelope. */
+export class HttpError extends Error {
+  readonly status: number;
+  readonly code: string;
+  readonly fields: Record<string, string>;
+  readonly details: Record<string, unknown>;
+
+  constructor(
+    status: number,
+    code: string,
+    message: string,
+    fields: Record<string, string> = {},
+    details: Record<string, unknown> = {},
+  ) {
+    super(message);
+    this.status = status;
+    this.code = code;
+    this.fields = fields;
+    this.details = details;
+  }
+}
+
+export const badRequest = (message: string, fields: Record<string, string> = {}, details = {}) =>
+  new HttpError(400, "VALIDATION_FAILED", message, fields, details);
+export const unauthorized = (message = "Sign in to continue", code = "UNAUTHORIZED") =>
+  new HttpError(401, code, message);
+export const forbidden = (message: string, code = "FORBIDDEN") => new HttpError(403, code, message);
+export const notFound = (message = "Not found", code = "NOT_FOUND") => new HttpError(404, code, message);
+export const conflict = (code: string, message: string, details: Record<string, unknown> = {}) =>
+  new HttpError(409, code, message, {}, details);
+
+/** Wraps a route's result in the success envelope. */
+export function envelope<T>(data: T): { data: T } {
+  return { data };
+}
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.status(error.status).send(errorBody(error.code, error.message, request.id, error.fields, error.details));
+    }
+    if (error.validation) {
+      const fields: Record<string, string> = {};
+      for (const v of error.validation) {
+        const key = (v.instancePath || "/" + String(v.params?.missingProperty ?? "")).replace(/^\//, "").replace(/\//g, ".");
+        fields[key || "body"] = v.message ?? "is invalid";
+      }
+      return reply.status(400).send(errorBody("VALIDATION_FAILED", "Check the highlighted fields", request.id, fields));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: { message: error.message, stack: error.stack } }, "request failed");
+      return reply.status(500).send(errorBody("INTERNAL", "Something went wrong", request.id));
+    }
+    return reply.status(status).send(errorBody(error.code ?? "BAD_REQUEST", error.message, request.id));
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.status(404).send(errorBody("NOT_FOUND", `No route for ${request.method} ${request.url.split("?")[0]}`, request.id)),
+  );
+}
+
+function errorBody(
+  code: string,
+  message: string,
+  requestId: string,
+  fields: Record<string, string> = {},
+  details: Record<string, unknown> = {},
+) {
+  return { error: { code, message, fields, details, requestId } };
+}

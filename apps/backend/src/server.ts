@@ -1,0 +1,72 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import fastifyStatic from "@fastify/static";
+import { existsSync } from "node:fs";
+import type { Config } from "./config.ts";
+import type { AppContext } from "./context.ts";
+import { openDatabase } from "./db/database.ts";
+import { installErrorHandling } from "./http/errors.ts";
+import { devRouteGroups, routeGroups } from "./routes/index.ts";
+import { isLoopback } from "./http/loopback.ts";
+
+export interface ServerOptions {
+  readonly now?: () => Date;
+  readonly logger?: boolean;
+}
+
+export async function buildServer(config: Config, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger === false ? false : loggerOptions(),
+    bodyLimit: 1024 * 1024,
+    genReqId: () => crypto.randomUUID(),
+    trustProxy: false,
+  });
+  const ctx: AppContext = { config, db: openDatabase(config.dbPath), now: options.now ?? (() => new Date()) };
+  app.addHook("onClose", async () => ctx.db.close());
+  installErrorHandling(app);
+
+  await app.register(
+    async (api) => {
+      for (const group of routeGroups) await group(api, ctx);
+    },
+    { prefix: "/api/v1" },
+  );
+
+  // The control API that makes the simulated world happen; never present in production mode.
+  if (config.mode === "dev") {
+    await app.register(async (dev) => {
+      dev.addHook("onRequest", async (request, reply) => {
+        if (!isLoopback(request.socket.remoteAddress)) {
+          return reply.status(404).send({
+            error: { code: "NOT_FOUND", message: "Not found", fields: {}, details: {}, requestId: request.id },
+          });
+        }
+      });
+      for (const group of devRouteGroups) await group(dev, ctx);
+    }, { prefix: "/__dev" });
+  }
+
+  if (config.appDir && existsSync(config.appDir)) {
+    await app.register(fastifyStatic, { root: config.appDir, wildcard: false });
+    // The app routes in the browser: unknown non-API paths get its page.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === "GET" && !request.url.startsWith("/api/") && !request.url.startsWith("/__dev/")) {
+        return reply.sendFile("index.html");
+      }
+      return reply.status(404).send({
+        error: { code: "NOT_FOUND", message: "Not found", fields: {}, details: {}, requestId: request.id },
+      });
+    });
+  }
+  return app;
+}
+
+/** Request logs carry method and path only: queries and headers can hold tokens. */
+function loggerOptions() {
+  return {
+    level: process.env.LOG_LEVEL ?? "info",
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split("?")[0] }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
+}

@@ -1,0 +1,24 @@
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "../server.ts";
+import type { Config } from "../config.ts";
+
+/** A real server on a free loopback port with an in-memory database. */
+export async function startTestServer(
+  overrides: Partial<Config> = {},
+  options: { now?: () => Date } = {},
+): Promise<{ app: FastifyInstance; baseUrl: string }> {
+  const config: Config = {
+    port: 0,
+    host: "127.0.0.1",
+    dbPath: ":memory:",
+    mode: "dev",
+    appDir: null,
+    mediaDir: `/tmp/torvy-media-${process.pid}-${crypto.randomUUID()}`,
+    ...overrides,
+  };
+  const app = await buildServer(config, { logger: false, ...options });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const address = app.server.address();
+  if (!address || typeof address === "string") throw new Error("server has no port");
+  return { app, baseUrl: `http://127.0.0.1:${address.port}` };
+}

@@ -1,0 +1,8 @@
+import { expect, test } from "@playwright/test";
+
+test("the local backend serves the app and the API at one address", async ({ page, request }) => {
+  const health = await request.get("/api/v1/health");
+  expect(await health.json()).toEqual({ data: { ok: true, mode: "dev" } });
+  await page.goto("/");
+  await expect(page).toHaveTitle("Torvy Partner");
+});

@@ -1,0 +1,2 @@
+// Public entry of @torvy/core: every name the portals use is re-exported here.
+export {};
