@@ -7,10 +7,14 @@ import { openDatabase } from "./db/database.ts";
 import { installErrorHandling } from "./http/errors.ts";
 import { devRouteGroups, routeGroups } from "./routes/index.ts";
 import { isLoopback } from "./http/loopback.ts";
+import { seed } from "./seed/index.ts";
+import { simulators } from "./sim/index.ts";
 
 export interface ServerOptions {
   readonly now?: () => Date;
   readonly logger?: boolean;
+  /** Runs the background simulators (dispatch, kitchens, support); tests drive the world through /__dev instead. */
+  readonly simulate?: boolean;
 }
 
 export async function buildServer(config: Config, options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -21,7 +25,13 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     trustProxy: false,
   });
   const ctx: AppContext = { config, db: openDatabase(config.dbPath), now: options.now ?? (() => new Date()) };
-  app.addHook("onClose", async () => ctx.db.close());
+  seed(ctx);
+  const running = options.simulate === false ? [] : simulators;
+  for (const sim of running) sim.start(ctx);
+  app.addHook("onClose", async () => {
+    for (const sim of running) sim.stop();
+    ctx.db.close();
+  });
   installErrorHandling(app);
 
   await app.register(

@@ -5,7 +5,7 @@ import type { Config } from "../config.ts";
 /** A real server on a free loopback port with an in-memory database. */
 export async function startTestServer(
   overrides: Partial<Config> = {},
-  options: { now?: () => Date } = {},
+  options: { now?: () => Date; simulate?: boolean } = {},
 ): Promise<{ app: FastifyInstance; baseUrl: string }> {
   const config: Config = {
     port: 0,
@@ -16,7 +16,7 @@ export async function startTestServer(
     mediaDir: `/tmp/torvy-media-${process.pid}-${crypto.randomUUID()}`,
     ...overrides,
   };
-  const app = await buildServer(config, { logger: false, ...options });
+  const app = await buildServer(config, { logger: false, simulate: false, ...options });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   if (!address || typeof address === "string") throw new Error("server has no port");

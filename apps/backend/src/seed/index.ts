@@ -1,0 +1,25 @@
+import type { AppContext } from "../context.ts";
+
+/** Fills a fresh database with the demonstration world; each seed step runs once, in order. */
+export type SeedStep = { readonly name: string; readonly run: (ctx: AppContext) => void };
+
+// Each seed step adds itself here, one line each, in the order they depend on one another.
+export const seedSteps: readonly SeedStep[] = [];
+
+export function seed(ctx: AppContext): void {
+  ctx.db.exec("CREATE TABLE IF NOT EXISTS seed_steps (name TEXT PRIMARY KEY, ran_at TEXT NOT NULL)");
+  const done = ctx.db.prepare("SELECT 1 FROM seed_steps WHERE name = ?");
+  const mark = ctx.db.prepare("INSERT INTO seed_steps (name, ran_at) VALUES (?, ?)");
+  for (const step of seedSteps) {
+    if (done.get(step.name)) continue;
+    ctx.db.exec("BEGIN");
+    try {
+      step.run(ctx);
+      mark.run(step.name, ctx.now().toISOString());
+      ctx.db.exec("COMMIT");
+    } catch (e) {
+      ctx.db.exec("ROLLBACK");
+      throw new Error(`Seed step ${step.name} failed: ${(e as Error).message}`, { cause: e });
+    }
+  }
+}
