@@ -1,0 +1,37 @@
+import type { FastifyRequest } from "fastify";
+import type { AppContext } from "../context.ts";
+import { unauthorized } from "../http/errors.ts";
+import { grantOfAccessToken, touchSession } from "./sessions.ts";
+import { userById } from "./users.ts";
+
+export interface AuthedUser {
+  readonly userId: string;
+  readonly sessionId: string;
+  /** Ten digits, without the country code. */
+  readonly phone: string;
+}
+
+/** The caller behind the request's bearer token; throws the 401 answer when there is none or it is no longer valid. */
+export function requireUser(request: FastifyRequest, ctx: AppContext): AuthedUser {
+  const token = bearerToken(request);
+  if (!token) throw unauthorized();
+  const now = ctx.now();
+  const grant = grantOfAccessToken(ctx.db, now, token);
+  const user = grant ? userById(ctx.db, grant.userId) : undefined;
+  if (!grant || !user) throw unauthorized("Your session has expired. Sign in again.");
+  touchSession(ctx.db, now, grant.sessionId, clientIp(request));
+  return { userId: user.id, sessionId: grant.sessionId, phone: user.phone };
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  const match = typeof header === "string" ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1] ?? null;
+}
+
+/** The caller's address as people read it (IPv4-mapped addresses without their prefix). */
+export function clientIp(request: FastifyRequest): string | null {
+  const ip = request.ip;
+  if (!ip) return null;
+  return ip.startsWith("::ffff:") ? ip.slice("::ffff:".length) : ip;
+}

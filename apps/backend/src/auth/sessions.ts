@@ -1,0 +1,143 @@
+import type { Db } from "../db/database.ts";
+import { addSeconds, authPolicy } from "./policy.ts";
+import { newToken, tokenHash } from "./secrets.ts";
+
+export interface SessionRow {
+  readonly id: string;
+  readonly user_id: string;
+  readonly device: string;
+  readonly ip: string | null;
+  readonly created_at: string;
+  readonly last_seen_at: string;
+  readonly expires_at: string;
+  readonly revoked_at: string | null;
+}
+
+export interface IssuedTokens {
+  readonly accessToken: string;
+  readonly accessTokenExpiresAt: string;
+  readonly refreshToken: string;
+}
+
+export interface AccessGrant {
+  readonly userId: string;
+  readonly sessionId: string;
+}
+
+export function startSession(
+  db: Db,
+  now: Date,
+  session: { readonly userId: string; readonly device: string; readonly ip: string | null },
+): { readonly sessionId: string; readonly tokens: IssuedTokens } {
+  const sessionId = crypto.randomUUID();
+  db.prepare(
+    `INSERT INTO auth_sessions (id, user_id, device, ip, created_at, last_seen_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    sessionId,
+    session.userId,
+    session.device,
+    session.ip,
+    now.toISOString(),
+    now.toISOString(),
+    addSeconds(now, authPolicy.refreshTokenLifetimeS).toISOString(),
+  );
+  return { sessionId, tokens: issueTokens(db, now, sessionId) };
+}
+
+/** A fresh access and refresh token for a live session; earlier refresh tokens become replays. */
+function issueTokens(db: Db, now: Date, sessionId: string): IssuedTokens {
+  const accessToken = newToken("at");
+  const refreshToken = newToken("rt");
+  const accessTokenExpiresAt = addSeconds(now, authPolicy.accessTokenLifetimeS).toISOString();
+  db.prepare("DELETE FROM access_tokens WHERE session_id = ? AND expires_at <= ?").run(sessionId, now.toISOString());
+  db.prepare("INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)").run(
+    tokenHash(accessToken),
+    sessionId,
+    accessTokenExpiresAt,
+  );
+  db.prepare("UPDATE refresh_tokens SET rotated_at = ? WHERE session_id = ? AND rotated_at IS NULL").run(
+    now.toISOString(),
+    sessionId,
+  );
+  db.prepare("INSERT INTO refresh_tokens (token_hash, session_id, issued_at) VALUES (?, ?, ?)").run(
+    tokenHash(refreshToken),
+    sessionId,
+    now.toISOString(),
+  );
+  return { accessToken, accessTokenExpiresAt, refreshToken };
+}
+
+export type RefreshOutcome =
+  | { readonly ok: true; readonly userId: string; readonly sessionId: string; readonly tokens: IssuedTokens }
+  | { readonly ok: false };
+
+/** Trades a refresh token for new tokens. A token that was already traded means it leaked: the session ends. */
+export function rotateRefreshToken(db: Db, now: Date, refreshToken: string): RefreshOutcome {
+  const found = db
+    .prepare(
+      `SELECT r.rotated_at, s.id AS session_id, s.user_id, s.expires_at, s.revoked_at
+       FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
+    )
+    .get(tokenHash(refreshToken)) as
+    | { rotated_at: string | null; session_id: string; user_id: string; expires_at: string; revoked_at: string | null }
+    | undefined;
+  if (!found || found.revoked_at !== null || found.expires_at <= now.toISOString()) return { ok: false };
+  if (found.rotated_at !== null) {
+    revokeSession(db, now, found.session_id);
+    return { ok: false };
+  }
+  db.prepare("UPDATE auth_sessions SET expires_at = ?, last_seen_at = ? WHERE id = ?").run(
+    addSeconds(now, authPolicy.refreshTokenLifetimeS).toISOString(),
+    now.toISOString(),
+    found.session_id,
+  );
+  return { ok: true, userId: found.user_id, sessionId: found.session_id, tokens: issueTokens(db, now, found.session_id) };
+}
+
+/** The live session an access token belongs to, or null. */
+export function grantOfAccessToken(db: Db, now: Date, accessToken: string): AccessGrant | null {
+  const found = db
+    .prepare(
+      `SELECT s.id AS session_id, s.user_id FROM access_tokens a JOIN auth_sessions s ON s.id = a.session_id
+       WHERE a.token_hash = ? AND a.expires_at > ? AND s.revoked_at IS NULL`,
+    )
+    .get(tokenHash(accessToken), now.toISOString()) as { session_id: string; user_id: string } | undefined;
+  return found ? { userId: found.user_id, sessionId: found.session_id } : null;
+}
+
+export function sessionOfRefreshToken(db: Db, refreshToken: string): string | null {
+  const found = db.prepare("SELECT session_id FROM refresh_tokens WHERE token_hash = ?").get(tokenHash(refreshToken)) as
+    | { session_id: string }
+    | undefined;
+  return found?.session_id ?? null;
+}
+
+export function touchSession(db: Db, now: Date, sessionId: string, ip: string | null): void {
+  const staleBefore = addSeconds(now, -authPolicy.lastSeenResolutionS).toISOString();
+  db.prepare("UPDATE auth_sessions SET last_seen_at = ?, ip = ? WHERE id = ? AND last_seen_at < ?").run(
+    now.toISOString(),
+    ip,
+    sessionId,
+    staleBefore,
+  );
+}
+
+/** Ends a session at once: its refresh and access tokens stop working and its device gets no more pushes. */
+export function revokeSession(db: Db, now: Date, sessionId: string): boolean {
+  const ended = db
+    .prepare("UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL")
+    .run(now.toISOString(), sessionId);
+  db.prepare("DELETE FROM access_tokens WHERE session_id = ?").run(sessionId);
+  db.prepare("DELETE FROM push_devices WHERE session_id = ?").run(sessionId);
+  return ended.changes > 0;
+}
+
+export function liveSessionsOf(db: Db, now: Date, userId: string): SessionRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM auth_sessions WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ?
+       ORDER BY last_seen_at DESC, created_at DESC`,
+    )
+    .all(userId, now.toISOString()) as unknown as SessionRow[];
+}
