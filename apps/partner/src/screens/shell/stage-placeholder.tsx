@@ -1,0 +1,16 @@
+import styles from "./stage-placeholder.module.css";
+
+// Stand-in for the screens that are not built yet, so every stage still has a page of its own.
+const pageNames: Record<string, string> = {
+  dashboard: "Main app",
+  apply: "Application",
+};
+
+export function StagePlaceholder({ stage }: { stage: string }) {
+  return (
+    <main className={styles.page}>
+      <h1 className={styles.title}>{pageNames[stage] ?? "This page"} — coming soon</h1>
+      <p className={styles.stage}>Stage: {stage}</p>
+    </main>
+  );
+}
