@@ -1,2 +1,11 @@
 // Public entry of @torvy/core: every name the portals use is re-exported here.
-export {};
+
+// Service access: JSON readers, HTTP client, credentials, signed-in state, status, money.
+export { asJson, asJsonList, JsonRead, read, type Json } from "./json/json-read";
+export { ApiException, type ApiExceptionInit } from "./api/api-exception";
+export { ApiConfig, validateBaseUrlForRelease, resolveBaseUrl, type ApiSettings } from "./api/api-config";
+export { ApiClient, type ApiClientOptions } from "./api/api-client";
+export { MediaUpload } from "./api/media-upload";
+export { SecureTokenStore, type TokenStore, type SecureKeyValueStore } from "./api/token-store";
+export { Me, RoleAssignment, OtpChallenge, AuthSession } from "./models/auth";
+export { FakeSecureStore } from "./testing/fake-secure-store";

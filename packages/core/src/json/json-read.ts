@@ -28,6 +28,38 @@ function textOf(value: unknown): string {
 }
 
 const decimalInteger = /^[+-]?\d+$/;
+const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Date, optional time with fraction, optional zone: 2024-03-05, 2024-03-05T09:15:00.123+05:30, 2024-03-05 09:15Z.
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** An ISO-8601 date-time as an instant; a text without zone is local time, like the date-time text itself says. */
+function parseIsoDateTime(text: string): Date | null {
+  const m = isoDateTime.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) => Number(v ?? 0)) as [
+    number, number, number, number, number, number,
+  ];
+  const millis = Math.floor(Number(`0.${m[7] ?? "0"}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+  const zone = m[8];
+  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, millis);
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  return new Date(utc - zoneOffsetMinutes(zone) * 60_000);
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone === "Z" || zone === "z") return 0;
+  const digits = zone.slice(1).replace(":", "");
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0");
+  return zone.startsWith("-") ? -minutes : minutes;
+}
 
 /** Tolerant field readers: a missing or mistyped value gives the fallback, never an error. */
 export class JsonRead {
@@ -37,13 +69,18 @@ export class JsonRead {
     this.json = json;
   }
 
+  /** Own members only, so keys such as "constructor" never reach the object's prototype. */
+  private value(key: string): unknown {
+    return Object.hasOwn(this.json, key) ? this.json[key] : undefined;
+  }
+
   str(key: string, fallback = ""): string {
-    const v = this.json[key];
+    const v = this.value(key);
     return v === null || v === undefined ? fallback : textOf(v);
   }
 
   strOrNull(key: string): string | null {
-    const v = this.json[key];
+    const v = this.value(key);
     return v === null || v === undefined ? null : textOf(v);
   }
 
@@ -52,7 +89,7 @@ export class JsonRead {
   }
 
   intOrNull(key: string): number | null {
-    const v = this.json[key];
+    const v = this.value(key);
     if (typeof v === "number") return Number.isFinite(v) ? Math.trunc(v) : null;
     if (typeof v === "string") {
       const t = v.trim();
@@ -68,11 +105,11 @@ export class JsonRead {
   }
 
   dblOrNull(key: string): number | null {
-    const v = this.json[key];
+    const v = this.value(key);
     if (typeof v === "number") return Number.isFinite(v) ? v : null;
     if (typeof v === "string") {
       const t = v.trim();
-      if (t === "") return null;
+      if (!decimalNumber.test(t)) return null;
       const n = Number(t);
       return Number.isFinite(n) ? n : null;
     }
@@ -80,7 +117,7 @@ export class JsonRead {
   }
 
   boolean(key: string, fallback = false): boolean {
-    const v = this.json[key];
+    const v = this.value(key);
     if (typeof v === "boolean") return v;
     if (typeof v === "string") return v === "true";
     return fallback;
@@ -88,10 +125,10 @@ export class JsonRead {
 
   /** An ISO-8601 date-time as a Date (shown in local time by the formatters). */
   date(key: string): Date | null {
-    const v = this.json[key];
-    if (typeof v !== "string" || v.trim() === "" || !/^\d{4}-\d{2}-\d{2}/.test(v.trim())) return null;
-    const d = new Date(v.trim());
-    return Number.isNaN(d.getTime()) ? null : d;
+    const v = this.value(key);
+    if (typeof v !== "string") return null;
+    const d = parseIsoDateTime(v.trim());
+    return d === null || Number.isNaN(d.getTime()) ? null : d;
   }
 
   dateOr(key: string, fallback: Date): Date {
@@ -99,22 +136,22 @@ export class JsonRead {
   }
 
   obj(key: string): Json {
-    const v = this.json[key];
+    const v = this.value(key);
     return isObject(v) ? v : {};
   }
 
   objOrNull(key: string): Json | null {
-    const v = this.json[key];
+    const v = this.value(key);
     return isObject(v) ? v : null;
   }
 
   list<T>(key: string, fromJson: (json: Json) => T): T[] {
-    const v = this.json[key];
-    return Array.isArray(v) ? v.filter(isObject).map(fromJson) : [];
+    const v = this.value(key);
+    return Array.isArray(v) ? v.filter(isObject).map((e) => fromJson(e)) : [];
   }
 
   strings(key: string): readonly string[] {
-    const v = this.json[key];
+    const v = this.value(key);
     return Array.isArray(v) ? Object.freeze(v.map((e) => (e === null || e === undefined ? "null" : textOf(e)))) : [];
   }
 }

@@ -1,0 +1,243 @@
+import { asJson, read, type Json } from "../json/json-read";
+import { ApiException } from "./api-exception";
+import { MediaUpload } from "./media-upload";
+import type { TokenStore } from "./token-store";
+
+export interface ApiClientOptions {
+  /** The backend base URL; a function is resolved on first use, so a configuration error surfaces there. */
+  readonly baseUrl: string | (() => string);
+  readonly tokenStore: TokenStore;
+  /** Time limit for the response head of ordinary requests and of the refresh, in milliseconds. */
+  readonly timeout?: number;
+  /** Time limit for the response head of media uploads, in milliseconds. */
+  readonly uploadTimeout?: number;
+  readonly fetch?: typeof fetch;
+}
+
+type Method = "GET" | "POST" | "PUT" | "DELETE";
+
+interface Answer {
+  readonly status: number;
+  readonly body: Uint8Array;
+}
+
+const prefix = "/api/v1";
+const mimePattern = /^[\w.+-]+\/[\w.+-]+(\s*;.*)?$/;
+
+function queryText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value) || value instanceof Set) {
+    const items = [...(value as Iterable<unknown>)];
+    return items.length === 0 ? null : items.map(String).join(",");
+  }
+  return String(value);
+}
+
+function parseJson(text: string): unknown {
+  return JSON.parse(text);
+}
+
+/**
+ * The one HTTP client of the app: URL building under the API prefix, standard headers, time limits, envelope
+ * unwrapping, one error type, and a shared access-token refresh on 401 with a single retry.
+ */
+export class ApiClient {
+  readonly tokenStore: TokenStore;
+  readonly timeout: number;
+  readonly uploadTimeout: number;
+  accessToken: string | null = null;
+  onSessionExpired: (() => void) | null = null;
+  onUserUpdated: ((user: Json) => void) | null = null;
+
+  private readonly _baseUrlSetting: string | (() => string);
+  private _resolvedBaseUrl: string | null = null;
+  private readonly _fetch: typeof fetch;
+  private _refreshing: Promise<boolean> | null = null;
+  private readonly _inFlight = new Set<AbortController>();
+  private _closed = false;
+
+  constructor(options: ApiClientOptions) {
+    this._baseUrlSetting = options.baseUrl;
+    this.tokenStore = options.tokenStore;
+    this.timeout = options.timeout ?? 20_000;
+    this.uploadTimeout = options.uploadTimeout ?? 60_000;
+    // Looked up on each call so that a fetch installed later (test interceptors) is used.
+    this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  get baseUrl(): string {
+    this._resolvedBaseUrl ??=
+      typeof this._baseUrlSetting === "function" ? this._baseUrlSetting() : this._baseUrlSetting;
+    return this._resolvedBaseUrl;
+  }
+
+  get<T = unknown>(path: string, query?: Record<string, unknown>): Promise<T> {
+    return this._send("GET", path, { query }) as Promise<T>;
+  }
+
+  post<T = unknown>(path: string, body: Json = {}, headers?: Record<string, string>): Promise<T> {
+    return this._send("POST", path, { body, headers }) as Promise<T>;
+  }
+
+  put<T = unknown>(path: string, body: Json): Promise<T> {
+    return this._send("PUT", path, { body }) as Promise<T>;
+  }
+
+  delete<T = unknown>(path: string): Promise<T> {
+    return this._send("DELETE", path, {}) as Promise<T>;
+  }
+
+  /** Uploads one file as a multipart form to `/media`. */
+  async uploadMedia(bytes: Blob | Uint8Array, fileName: string, mime: string, purpose: string): Promise<MediaUpload> {
+    if (!mimePattern.test(mime.trim())) throw new TypeError(`Malformed MIME type: "${mime}"`);
+    const file = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    const url = this._uri("/media");
+    const upload = async (retried: boolean): Promise<unknown> => {
+      const form = new FormData();
+      form.append("purpose", purpose);
+      form.append("file", new File([file], fileName, { type: mime.trim() }));
+      const answer = await this._exchange(url, { method: "POST", headers: this._headers(false), body: form }, this.uploadTimeout);
+      if (answer.status === 401 && !retried && (await this.refresh())) return upload(true);
+      return this._decode(answer);
+    };
+    return MediaUpload.fromJson(asJson(await upload(false)));
+  }
+
+  /** Obtains a new access token from the stored refresh token; concurrent callers share one exchange. */
+  refresh(): Promise<boolean> {
+    this._refreshing ??= this._doRefresh().finally(() => {
+      this._refreshing = null;
+    });
+    return this._refreshing;
+  }
+
+  /** Ends every request in flight; later requests fail as network failures. */
+  close(): void {
+    this._closed = true;
+    for (const controller of this._inFlight) controller.abort(new Error("The HTTP client was closed"));
+    this._inFlight.clear();
+  }
+
+  private _uri(path: string, query?: Record<string, unknown>): URL {
+    const url = new URL(this.baseUrl + prefix + path);
+    const params = new URLSearchParams();
+    for (const [key, value] of Object.entries(query ?? {})) {
+      const text = queryText(value);
+      if (text !== null) params.append(key, text);
+    }
+    if (params.size > 0) url.search = params.toString();
+    return url;
+  }
+
+  private _headers(jsonBody: boolean, extra?: Record<string, string>): Record<string, string> {
+    const headers: Record<string, string> = { Accept: "application/json" };
+    if (jsonBody) headers["Content-Type"] = "application/json";
+    headers["X-Client"] = "mobile";
+    if (this.accessToken) headers["Authorization"] = `Bearer ${this.accessToken}`;
+    return { ...headers, ...extra };
+  }
+
+  private async _send(
+    method: Method,
+    path: string,
+    request: { query?: Record<string, unknown>; body?: Json; headers?: Record<string, string> },
+    retried = false,
+  ): Promise<unknown> {
+    const url = this._uri(path, request.query);
+    const init: RequestInit = {
+      method,
+      headers: this._headers(true, request.headers),
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+    };
+    const answer = await this._exchange(url, init, this.timeout);
+    if (answer.status === 401 && !retried && !path.startsWith("/auth/") && (await this.refresh())) {
+      return this._send(method, path, request, true);
+    }
+    return this._decode(answer);
+  }
+
+  /** One HTTP exchange: waits at most `limitMs` for the response head, then reads the whole body. */
+  private async _exchange(url: URL, init: RequestInit, limitMs: number): Promise<Answer> {
+    const controller = new AbortController();
+    const timer = setTimeout(
+      () => controller.abort(new DOMException(`No answer within ${limitMs} ms`, "TimeoutError")),
+      limitMs,
+    );
+    this._inFlight.add(controller);
+    try {
+      if (this._closed) throw new Error("The HTTP client was closed");
+      const response = await this._fetch(url, { ...init, signal: controller.signal });
+      clearTimeout(timer);
+      return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+    } catch (failure) {
+      if (failure instanceof ApiException) throw failure;
+      throw ApiException.network(controller.signal.aborted ? controller.signal.reason : failure);
+    } finally {
+      clearTimeout(timer);
+      this._inFlight.delete(controller);
+    }
+  }
+
+  private _decode(answer: Answer): unknown {
+    const text = new TextDecoder("utf-8").decode(answer.body);
+    if (answer.status < 200 || answer.status > 299) throw ApiException.fromResponse(answer.status, text);
+    if (text === "") return null;
+    let parsed: unknown;
+    try {
+      parsed = parseJson(text);
+    } catch (failure) {
+      // A success status with a body that is not JSON (a captive portal's page, a broken proxy) is no answer.
+      throw ApiException.network(failure);
+    }
+    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed) && Object.hasOwn(parsed, "data")) {
+      return (parsed as Json)["data"];
+    }
+    return parsed;
+  }
+
+  private async _doRefresh(): Promise<boolean> {
+    const url = new URL(`${this.baseUrl}${prefix}/auth/token/refresh`);
+    let stored: string | null;
+    try {
+      stored = await this.tokenStore.readRefreshToken();
+    } catch {
+      stored = null;
+    }
+    if (stored === null) {
+      this.accessToken = null;
+      return false;
+    }
+    let answer: Answer;
+    let data: Json;
+    try {
+      answer = await this._exchange(
+        url,
+        {
+          method: "POST",
+          headers: { "Content-Type": "application/json", "X-Client": "mobile" },
+          body: JSON.stringify({ refreshToken: stored }),
+        },
+        this.timeout,
+      );
+      if (answer.status !== 200) data = {};
+      else data = read(asJson(parseJson(new TextDecoder("utf-8").decode(answer.body)))).obj("data");
+    } catch {
+      return false;
+    }
+    if (answer.status === 401 || answer.status === 403) {
+      this.accessToken = null;
+      await this.tokenStore.writeRefreshToken(null).catch(() => undefined);
+      this.onSessionExpired?.();
+      return false;
+    }
+    if (answer.status !== 200) return false;
+    const r = read(data);
+    this.accessToken = r.strOrNull("accessToken");
+    const rotated = r.strOrNull("refreshToken");
+    // A failed write leaves the rotated token in the store's memory for the rest of this run.
+    if (rotated !== null) await this.tokenStore.writeRefreshToken(rotated).catch(() => undefined);
+    const user = r.objOrNull("user");
+    if (user !== null) this.onUserUpdated?.(user);
+    return this.accessToken !== null;
+  }
+}
