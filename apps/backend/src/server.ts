@@ -32,7 +32,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     for (const sim of running) sim.stop();
     ctx.db.close();
   });
-  installErrorHandling(app);
+  const serveApp = config.appDir !== null && existsSync(config.appDir);
+  // The app routes in the browser: unknown page paths get its index page.
+  installErrorHandling(app, serveApp ? (_request, reply) => reply.sendFile("index.html") : undefined);
 
   await app.register(
     async (api) => {
@@ -55,18 +57,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     }, { prefix: "/__dev" });
   }
 
-  if (config.appDir && existsSync(config.appDir)) {
-    await app.register(fastifyStatic, { root: config.appDir, wildcard: false });
-    // The app routes in the browser: unknown non-API paths get its page.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === "GET" && !request.url.startsWith("/api/") && !request.url.startsWith("/__dev/")) {
-        return reply.sendFile("index.html");
-      }
-      return reply.status(404).send({
-        error: { code: "NOT_FOUND", message: "Not found", fields: {}, details: {}, requestId: request.id },
-      });
-    });
-  }
+  if (serveApp) await app.register(fastifyStatic, { root: config.appDir!, wildcard: false });
   return app;
 }
 

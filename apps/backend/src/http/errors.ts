@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /** An error that reaches the client as the standard error envelope. */
 export class HttpError extends Error {
@@ -36,7 +36,10 @@ export function envelope<T>(data: T): { data: T } {
   return { data };
 }
 
-export function installErrorHandling(app: FastifyInstance): void {
+/** Serves the app's page for browser routes that are not API paths. */
+export type PageFallback = (request: FastifyRequest, reply: FastifyReply) => unknown;
+
+export function installErrorHandling(app: FastifyInstance, pageFallback?: PageFallback): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.status(error.status).send(errorBody(error.code, error.message, request.id, error.fields, error.details));
@@ -56,9 +59,13 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     return reply.status(status).send(errorBody(error.code ?? "BAD_REQUEST", error.message, request.id));
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply.status(404).send(errorBody("NOT_FOUND", `No route for ${request.method} ${request.url.split("?")[0]}`, request.id)),
-  );
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = request.url.startsWith("/api/") || request.url.startsWith("/__dev/");
+    if (pageFallback && request.method === "GET" && !isApi) return pageFallback(request, reply);
+    return reply
+      .status(404)
+      .send(errorBody("NOT_FOUND", `No route for ${request.method} ${request.url.split("?")[0]}`, request.id));
+  });
 }
 
 function errorBody(
