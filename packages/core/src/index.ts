@@ -8,4 +8,8 @@ export { ApiClient, type ApiClientOptions } from "./api/api-client";
 export { MediaUpload } from "./api/media-upload";
 export { SecureTokenStore, type TokenStore, type SecureKeyValueStore } from "./api/token-store";
 export { Me, RoleAssignment, OtpChallenge, AuthSession } from "./models/auth";
+export { AuthApi } from "./api/auth-api";
+export { AuthController, AuthState, AuthStatus, type AuthDeps } from "./auth/auth";
+export { normalizeIndianMobile, IndianMobileInputFormatter, type TextEditState } from "./auth/phone";
+export { createCoreScope, portalProvider, type CoreScope, type CoreScopeOptions } from "./auth/core-scope";
 export { FakeSecureStore } from "./testing/fake-secure-store";
