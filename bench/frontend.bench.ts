@@ -1,0 +1,133 @@
+// Front-end figures: what the first screen downloads (gzip) and a Lighthouse mobile run of the welcome page.
+// Prints figures only; a figure over its budget is reported, never a failure.
+import { spawn, type ChildProcess } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { createServer } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const distDir = path.join(repoRoot, "apps/partner/dist");
+const jsBudgetBytes = 120 * 1024;
+
+interface Asset {
+  readonly file: string;
+  readonly kind: "js" | "css";
+}
+
+/** The entry script, its module preloads and the stylesheets named in the built page: what the first screen needs. */
+function firstScreenAssets(html: string): Asset[] {
+  const assets = new Map<string, Asset>();
+  const add = (href: string, kind: Asset["kind"]) => {
+    if (/^[a-z]+:\/\//i.test(href)) return;
+    assets.set(href, { file: href.replace(/^\//, ""), kind });
+  };
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const attr = (name: string) => new RegExp(`\\b${name}="([^"]*)"`, "i").exec(tag)?.[1];
+    const src = attr("src");
+    const href = attr("href");
+    const rel = attr("rel");
+    if (tag.toLowerCase().startsWith("<script") && src && attr("type") === "module") add(src, "js");
+    else if (href && rel === "modulepreload") add(href, "js");
+    else if (href && rel === "stylesheet") add(href, "css");
+  }
+  return [...assets.values()];
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function reportBundle(): void {
+  const indexPath = path.join(distDir, "index.html");
+  if (!existsSync(indexPath)) {
+    console.log(`No built app at ${indexPath}; run the build first`);
+    return;
+  }
+  const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  console.log("First screen assets (raw → gzip):");
+  for (const asset of firstScreenAssets(readFileSync(indexPath, "utf8"))) {
+    const bytes = readFileSync(path.join(distDir, asset.file));
+    const gzip = gzipSync(bytes).length;
+    totals[asset.kind].raw += bytes.length;
+    totals[asset.kind].gzip += gzip;
+    console.log(`  ${asset.file}  ${kb(bytes.length)} → ${kb(gzip)}`);
+  }
+  const over = totals.js.gzip > jsBudgetBytes ? "OVER budget" : "within budget";
+  console.log(`JavaScript (gzip): ${kb(totals.js.gzip)} of ${kb(jsBudgetBytes)} budget — ${over}`);
+  console.log(`CSS (gzip): ${kb(totals.css.gzip)}`);
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(baseUrl: string, backend: ChildProcess, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (backend.exitCode !== null) throw new Error(`the backend exited with code ${backend.exitCode}`);
+    try {
+      if ((await fetch(`${baseUrl}/api/v1/health`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error("the backend did not answer in time");
+}
+
+function startBackend(port: number): ChildProcess {
+  return spawn(process.execPath, [path.join(repoRoot, "apps/backend/src/main.ts")], {
+    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DB_PATH: ":memory:", TORVY_MODE: "dev", LOG_LEVEL: "warn" },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+}
+
+async function reportLighthouse(): Promise<void> {
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const backend = startBackend(port);
+  let chrome: chromeLauncher.LaunchedChrome | undefined;
+  try {
+    await waitForHealth(baseUrl, backend, 30_000);
+    const chromeFlags = ["--headless=new", "--disable-gpu"];
+    if (process.getuid?.() === 0) chromeFlags.push("--no-sandbox");
+    chrome = await chromeLauncher.launch({ chromePath: process.env.CHROME_PATH ?? "/usr/bin/chromium", chromeFlags });
+    // Default settings: the mobile form factor with simulated throttling.
+    const result = await lighthouse(`${baseUrl}/`, { port: chrome.port, output: "json", logLevel: "error", onlyCategories: ["performance"] });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error("Lighthouse returned no result");
+    const score = lhr.categories.performance?.score;
+    const ms = (id: string) => {
+      const value = lhr.audits[id]?.numericValue;
+      return value === undefined ? "n/a" : `${Math.round(value)} ms`;
+    };
+    console.log(`Lighthouse mobile (${lhr.lighthouseVersion}) of ${lhr.finalDisplayedUrl}`);
+    console.log(`  performance score: ${score == null ? "n/a" : Math.round(score * 100)}`);
+    console.log(`  time to interactive: ${ms("interactive")}`);
+    console.log(`  first contentful paint: ${ms("first-contentful-paint")}`);
+    console.log(`  largest contentful paint: ${ms("largest-contentful-paint")}`);
+    console.log(`  total blocking time: ${ms("total-blocking-time")}`);
+  } finally {
+    chrome?.kill();
+    backend.kill();
+  }
+}
+
+reportBundle();
+try {
+  await reportLighthouse();
+} catch (error) {
+  console.log(`Lighthouse run skipped: ${error instanceof Error ? error.message : String(error)}`);
+}
