@@ -12,6 +12,8 @@ export interface Config {
   readonly appDir: string | null;
   /** Folder for uploaded media files. */
   readonly mediaDir: string;
+  /** Secret key for hashing one-time codes (TORVY_OTP_PEPPER); unset, each process makes its own. */
+  readonly otpPepper?: string;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
@@ -31,5 +33,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     mode,
     appDir: env.APP_DIR ?? path.join(repoRoot, "apps/partner/dist"),
     mediaDir: env.MEDIA_DIR ?? path.join(dataDir, "media"),
+    otpPepper: env.TORVY_OTP_PEPPER || undefined,
   };
 }

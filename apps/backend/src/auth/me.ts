@@ -1,0 +1,19 @@
+import type { UserRow } from "./users.ts";
+
+/** The signed-in user as the app reads it. */
+export function meJson(user: UserRow) {
+  return {
+    id: user.id,
+    displayName: user.display_name,
+    phone: `+91${user.phone}`,
+    email: user.email,
+    phoneVerified: true,
+    locale: "en-IN",
+    avatarUrl: user.avatar_url,
+    status: user.status,
+    roles: [],
+    permissions: [],
+    partnerId: null,
+    createdAt: user.created_at,
+  };
+}

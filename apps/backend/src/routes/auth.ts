@@ -1,0 +1,93 @@
+import type { FastifyRequest } from "fastify";
+import type { AppContext } from "../context.ts";
+import { transaction } from "../db/database.ts";
+import { HttpError, badRequest, envelope } from "../http/errors.ts";
+import { deviceLabel } from "../auth/device-label.ts";
+import { bearerToken, clientIp } from "../auth/guard.ts";
+import { meJson } from "../auth/me.ts";
+import { issueChallenge, redeemChallenge, type IssuedChallenge } from "../auth/otp.ts";
+import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
+import { jsonBody, requiredString } from "../auth/request-body.ts";
+import {
+  grantOfAccessToken,
+  revokeSession,
+  rotateRefreshToken,
+  sessionOfRefreshToken,
+  startSession,
+} from "../auth/sessions.ts";
+import { createUser, findUserByPhone, newUserDisplayName, userById } from "../auth/users.ts";
+import type { RouteGroup } from "./index.ts";
+
+const sessionEnded = () => new HttpError(401, "SESSION_EXPIRED", "Your session has ended. Sign in again.");
+
+export const authRoutes: RouteGroup = (api, ctx) => {
+  api.post("/auth/otp/request", async (request) => {
+    const body = jsonBody(request);
+    const destination = tenDigitsOf(body.destination);
+    if (!destination) throw badRequest(invalidMobileMessage, { destination: invalidMobileMessage });
+    assertSmsChannel(body.channel);
+    const portal = typeof body.portal === "string" ? body.portal.slice(0, 40) : undefined;
+    const challenge = issueChallenge(ctx, { purpose: "SIGN_IN", destination, portal });
+    return envelope(challengeJson(ctx, challenge));
+  });
+
+  api.post("/auth/otp/verify", async (request) => {
+    const body = jsonBody(request);
+    const challengeId = requiredString(body, "challengeId", "The code request is missing. Request a new code.");
+    const code = requiredString(body, "code", "Enter all 6 digits.", 16);
+    const phone = redeemChallenge(ctx, { challengeId, code, purpose: "SIGN_IN" });
+    const now = ctx.now();
+    return envelope(
+      transaction(ctx.db, () => {
+        const existing = findUserByPhone(ctx.db, phone);
+        const user = existing ?? createUser(ctx.db, { phone, displayName: newUserDisplayName, createdAt: now });
+        const { tokens } = startSession(ctx.db, now, { userId: user.id, ...deviceOf(request) });
+        return { ...tokens, user: meJson(user), isNewUser: !existing };
+      }),
+    );
+  });
+
+  api.post("/auth/token/refresh", async (request) => {
+    const body = jsonBody(request);
+    const refreshToken = body.refreshToken;
+    if (typeof refreshToken !== "string" || refreshToken === "") throw sessionEnded();
+    const outcome = transaction(ctx.db, () => rotateRefreshToken(ctx.db, ctx.now(), refreshToken));
+    const user = outcome.ok ? userById(ctx.db, outcome.userId) : undefined;
+    if (!outcome.ok || !user) throw sessionEnded();
+    return envelope({ ...outcome.tokens, user: meJson(user) });
+  });
+
+  // Signing out always succeeds; it ends whichever session the presented tokens belong to.
+  api.post("/auth/logout", async (request, reply) => {
+    const body = jsonBody(request);
+    const now = ctx.now();
+    const sessions = new Set<string>();
+    if (typeof body.refreshToken === "string") {
+      const fromRefresh = sessionOfRefreshToken(ctx.db, body.refreshToken);
+      if (fromRefresh) sessions.add(fromRefresh);
+    }
+    const access = bearerToken(request);
+    const grant = access ? grantOfAccessToken(ctx.db, now, access) : null;
+    if (grant) sessions.add(grant.sessionId);
+    transaction(ctx.db, () => {
+      for (const id of sessions) revokeSession(ctx.db, now, id);
+    });
+    return reply.status(204).send();
+  });
+};
+
+export function assertSmsChannel(channel: unknown): void {
+  if (channel !== undefined && channel !== "SMS") {
+    throw badRequest("Codes are sent by SMS only.", { channel: "Codes are sent by SMS only." });
+  }
+}
+
+/** The answer to a code request; the code itself is shown only by a development server. */
+export function challengeJson(ctx: AppContext, challenge: IssuedChallenge) {
+  const { challengeId, expiresAt, resendAfter } = challenge;
+  return ctx.config.mode === "dev" ? { challengeId, expiresAt, resendAfter, devCode: challenge.code } : { challengeId, expiresAt, resendAfter };
+}
+
+function deviceOf(request: FastifyRequest) {
+  return { device: deviceLabel(request.headers["user-agent"]), ip: clientIp(request) };
+}
