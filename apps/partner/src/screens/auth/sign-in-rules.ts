@@ -1,0 +1,38 @@
+import type { ApiException } from "@torvy/core";
+
+/** The demonstration accounts offered as one-tap sign-ins, in the order shown. */
+export const quickLogins: readonly { readonly label: string; readonly mobile: string }[] = [
+  { label: "Approved rider", mobile: "9200000001" },
+  { label: "Changes requested", mobile: "9200000010" },
+];
+
+export const invalidMobileMessage = "Enter a valid 10-digit mobile number.";
+export const missingCodeDigitsMessage = "Enter all 6 digits.";
+
+/** The line under the number field when there is no error: how many digits are missing, or a reassurance. */
+export function mobileHint(digits: string): string {
+  const missing = 10 - digits.length;
+  if (missing <= 0) return "We’ll never share your number with customers.";
+  return `${missing} more digit${missing === 1 ? "" : "s"}`;
+}
+
+/** Whole seconds until a new code may be requested; never negative. */
+export function resendCooldownSeconds(resendAfter: Date, now: Date): number {
+  return Math.max(0, Math.ceil((resendAfter.getTime() - now.getTime()) / 1000));
+}
+
+/** A cool-down as minutes and two-digit seconds ("1:30"). */
+export function formatCooldown(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
+}
+
+/** The text shown for a failed verification: the plain wrong-code answer gets a friendlier wording. */
+export function verifyErrorText(error: ApiException): string {
+  if (error.code === "OTP_INVALID" && error.message === "Incorrect code") return "Incorrect OTP. Check the code and try again.";
+  return error.userMessage;
+}
+
+/** "98765 43210" — a ten-digit number as two groups of five. */
+export function groupedMobile(digits: string): string {
+  return `${digits.slice(0, 5)} ${digits.slice(5)}`;
+}

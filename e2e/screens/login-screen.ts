@@ -1,0 +1,34 @@
+import { expect, type Locator } from "@playwright/test";
+import { Screen } from "./screen.ts";
+
+export class LoginScreen extends Screen {
+  readonly name = "mobile number";
+
+  get heading(): Locator {
+    return this.page.getByRole("heading", { name: "Enter your mobile number" });
+  }
+
+  get numberField(): Locator {
+    return this.page.getByRole("textbox", { name: "Mobile number" });
+  }
+
+  get getOtp(): Locator {
+    return this.button("Get OTP");
+  }
+
+  async typeNumber(digits: string): Promise<void> {
+    await this.numberField.pressSequentially(digits);
+  }
+
+  async expectHint(text: string): Promise<void> {
+    await expect(this.page.getByText(text, { exact: true })).toBeVisible();
+  }
+
+  async quickLogin(label: string): Promise<void> {
+    await this.button(`Quick login: ${label}`).click();
+  }
+
+  async requestCode(): Promise<void> {
+    await this.getOtp.click();
+  }
+}

@@ -1,0 +1,39 @@
+import { expect, type Locator } from "@playwright/test";
+import { Screen } from "./screen.ts";
+
+export class OtpScreen extends Screen {
+  readonly name = "verify code";
+
+  get heading(): Locator {
+    return this.page.getByRole("heading", { name: "Verify OTP" });
+  }
+
+  get codeField(): Locator {
+    return this.page.getByRole("textbox", { name: "One-time code" });
+  }
+
+  /** The code the development backend shows beside the resend row. */
+  async devCode(): Promise<string> {
+    const line = this.page.getByText(/^Dev code: \d{6}$/);
+    await expect(line).toBeVisible();
+    const code = /(\d{6})$/.exec((await line.textContent()) ?? "")?.[1];
+    expect(code, "the development code").toBeTruthy();
+    return code!;
+  }
+
+  async expectSentTo(grouped: string): Promise<void> {
+    await expect(this.page.getByText(`+91 ${grouped}`)).toBeVisible();
+  }
+
+  async typeCode(code: string): Promise<void> {
+    await this.codeField.pressSequentially(code);
+  }
+
+  async useDevCode(): Promise<void> {
+    await this.button("Quick login: use this code").click();
+  }
+
+  async expectError(text: string): Promise<void> {
+    await expect(this.page.getByText(text, { exact: true })).toBeVisible();
+  }
+}

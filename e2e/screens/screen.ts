@@ -1,0 +1,25 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { expectNoSeriousA11yViolations } from "../support/accessibility.ts";
+
+/** One screen of the app as the courier sees it: recognised by its heading, checked for accessibility. */
+export abstract class Screen {
+  readonly page: Page;
+  abstract readonly name: string;
+
+  constructor(page: Page) {
+    this.page = page;
+  }
+
+  abstract get heading(): Locator;
+
+  /** Waits until the screen is shown and settled, then checks it for serious accessibility faults. */
+  async expectShown(): Promise<void> {
+    await expect(this.heading).toBeVisible();
+    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity));
+    await expectNoSeriousA11yViolations(this.page, this.name);
+  }
+
+  protected button(name: string | RegExp): Locator {
+    return this.page.getByRole("button", { name, exact: typeof name === "string" });
+  }
+}

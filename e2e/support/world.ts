@@ -1,0 +1,24 @@
+import { randomInt } from "node:crypto";
+import { expect, type APIRequestContext } from "@playwright/test";
+
+/** A valid mobile number that no seeded account uses (each run starts from a fresh database). */
+export function freshApplicantNumber(): string {
+  return `98${randomInt(10_000_000, 100_000_000)}`;
+}
+
+/** Sets a partner's verification status through the backend's development control API. */
+export async function setVerification(
+  request: APIRequestContext,
+  phone: string,
+  status: "SUBMITTED" | "APPROVED" | "CHANGES_REQUESTED" | "REJECTED",
+  note?: string,
+): Promise<void> {
+  const answer = await request.post("/__dev/verification", { data: { phone, status, ...(note ? { note } : {}) } });
+  expect(answer.ok(), `POST /__dev/verification answered ${answer.status()}: ${await answer.text()}`).toBe(true);
+}
+
+/** Ends the session that an access token belongs to, as a sign-out on another device would. */
+export async function endSessionOf(request: APIRequestContext, accessToken: string): Promise<void> {
+  const answer = await request.post("/api/v1/auth/logout", { data: {}, headers: { Authorization: `Bearer ${accessToken}` } });
+  expect(answer.ok(), `POST /auth/logout answered ${answer.status()}`).toBe(true);
+}
