@@ -1,0 +1,93 @@
+import { FakeSecureStore } from "@torvy/core";
+import type { AppLifecycle, Clock, Haptics, LifecycleEvent, Platform, PushClient, SystemBackSource } from "./platform";
+
+/** A lifecycle whose events the test fires with `emit`. */
+export class FakeLifecycle implements AppLifecycle {
+  private readonly _listeners = new Set<(event: LifecycleEvent) => void>();
+
+  subscribe(listener: (event: LifecycleEvent) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  emit(event: LifecycleEvent): void {
+    for (const listener of [...this._listeners]) listener(event);
+  }
+}
+
+/** Records every haptic pulse by name. */
+export class FakeHaptics implements Haptics {
+  readonly pulses: string[] = [];
+  heavyImpact(): void {
+    this.pulses.push("heavy");
+  }
+  mediumImpact(): void {
+    this.pulses.push("medium");
+  }
+  selectionClick(): void {
+    this.pulses.push("selection");
+  }
+}
+
+export class FakeClock implements Clock {
+  private _ms: number;
+  constructor(start = new Date("2026-01-15T10:00:00+05:30")) {
+    this._ms = start.getTime();
+  }
+  now(): Date {
+    return new Date(this._ms);
+  }
+  advance(ms: number): void {
+    this._ms += ms;
+  }
+}
+
+/** An Android-style back button the test presses with `press`. */
+export class FakeSystemBack implements SystemBackSource {
+  private readonly _listeners = new Set<() => void>();
+  leftApp = 0;
+
+  subscribe(onBack: () => void): () => void {
+    this._listeners.add(onBack);
+    return () => this._listeners.delete(onBack);
+  }
+  press(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+  leaveApp(): void {
+    this.leftApp += 1;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly secureStore: FakeSecureStore;
+  readonly lifecycle: FakeLifecycle;
+  readonly haptics: FakeHaptics;
+  readonly clock: FakeClock;
+  readonly alertsPlayed: { count: number };
+  readonly launched: string[];
+}
+
+/** Device services for tests: nothing touches a real device, everything is recorded. */
+export function fakePlatform(options: { push?: PushClient; launchSucceeds?: boolean } = {}): FakePlatform {
+  const alertsPlayed = { count: 0 };
+  const launched: string[] = [];
+  return {
+    name: "web",
+    secureStore: new FakeSecureStore(),
+    lifecycle: new FakeLifecycle(),
+    haptics: new FakeHaptics(),
+    alertSound: { play: () => void (alertsPlayed.count += 1) },
+    urlLauncher: {
+      async launch(url) {
+        launched.push(url);
+        return options.launchSucceeds ?? true;
+      },
+    },
+    clock: new FakeClock(),
+    systemBack: null,
+    push: options.push ?? { prepare: () => Promise.reject(new Error("push is not available in the browser")) },
+    alertsPlayed,
+    launched,
+  };
+}

@@ -1,0 +1,56 @@
+import type { SecureKeyValueStore } from "@torvy/core";
+
+/** The app going to the background ("hidden") and coming back ("resumed"). */
+export type LifecycleEvent = "resumed" | "hidden";
+
+export interface AppLifecycle {
+  /** Returns the function that stops listening. */
+  subscribe(listener: (event: LifecycleEvent) => void): () => void;
+}
+
+/** Short vibrations; each is best effort and never fails. */
+export interface Haptics {
+  heavyImpact(): void;
+  mediumImpact(): void;
+  selectionClick(): void;
+}
+
+export interface AlertSound {
+  play(): void;
+}
+
+export interface UrlLauncher {
+  /** Opens an https or tel link in another app; completes with false when it could not be opened. */
+  launch(url: string): Promise<boolean>;
+}
+
+export interface Clock {
+  now(): Date;
+}
+
+/** The device's own back action (Android's back button); the browser's back goes through history instead. */
+export interface SystemBackSource {
+  subscribe(onBack: () => void): () => void;
+  /** What back does when nothing in the app takes it. */
+  leaveApp(): void;
+}
+
+/** The device's push-messaging service. */
+export interface PushClient {
+  /** Rejects when push messaging cannot be used on this device. */
+  prepare(): Promise<void>;
+}
+
+/** Every device service the app uses, chosen once for the platform it runs on. */
+export interface Platform {
+  readonly name: "web" | "android";
+  readonly secureStore: SecureKeyValueStore;
+  readonly lifecycle: AppLifecycle;
+  readonly haptics: Haptics;
+  readonly alertSound: AlertSound;
+  readonly urlLauncher: UrlLauncher;
+  readonly clock: Clock;
+  /** Null in the browser, where back arrives as history navigation. */
+  readonly systemBack: SystemBackSource | null;
+  readonly push: PushClient;
+}
