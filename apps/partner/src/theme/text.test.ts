@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import { tx } from "./text";
+
+describe("tx", () => {
+  it("defaults to ink, no line height and no letter spacing", () => {
+    expect(tx(800, 20)).toEqual({
+      fontFamily: "var(--font-family)",
+      fontWeight: 800,
+      fontSize: "20px",
+      color: "#111827",
+    });
+  });
+
+  it("multiplies a non-zero em spacing by the size and keeps the given colour and line height", () => {
+    expect(tx(700, 13, { color: "#FFFFFF", lineHeight: 1.5, letterSpacingEm: 0.2 })).toMatchObject({
+      color: "#FFFFFF",
+      lineHeight: 1.5,
+      letterSpacing: `${0.2 * 13}px`,
+    });
+  });
+
+  it("leaves letter spacing out for zero em", () => {
+    expect(tx(500, 15, { letterSpacingEm: 0 })).not.toHaveProperty("letterSpacing");
+  });
+});
