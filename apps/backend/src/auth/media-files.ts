@@ -1,0 +1,88 @@
+import { mkdir, readFile, writeFile } from "node:fs/promises";
+import path from "node:path";
+import type { Db } from "../db/database.ts";
+
+export const mediaPurposes = ["AVATAR", "KYC", "EVIDENCE"] as const;
+export type MediaPurpose = (typeof mediaPurposes)[number];
+export const isMediaPurpose = (value: unknown): value is MediaPurpose =>
+  typeof value === "string" && (mediaPurposes as readonly string[]).includes(value);
+
+export const maxMediaBytes = 8 * 1024 * 1024;
+
+const imageTypes = [
+  { mime: "image/jpeg", ext: "jpg", matches: (b: Buffer) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    mime: "image/png",
+    ext: "png",
+    matches: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    mime: "image/webp",
+    ext: "webp",
+    matches: (b: Buffer) => b.subarray(0, 4).toString("latin1") === "RIFF" && b.subarray(8, 12).toString("latin1") === "WEBP",
+  },
+] as const;
+
+export const acceptedMimes: readonly string[] = imageTypes.map((t) => t.mime);
+
+/** The image type the bytes really are, judged by their first bytes, or null when not an accepted image. */
+export function sniffImage(bytes: Buffer): { readonly mime: string; readonly ext: string } | null {
+  return imageTypes.find((t) => t.matches(bytes)) ?? null;
+}
+
+/** A client's file name reduced to a harmless label; it never names a stored file. */
+export function displayFileName(given: string | undefined, ext: string): string {
+  const base = path.basename((given ?? "").replaceAll("\\", "/"));
+  const clean = base.replace(/[^\w.\- ]+/g, "_").replace(/^\.+/, "").slice(0, 100).trim();
+  return clean || `upload.${ext}`;
+}
+
+export interface MediaRow {
+  readonly id: string;
+  readonly owner_id: string;
+  readonly purpose: string;
+  readonly mime: string;
+  readonly file_name: string;
+  readonly size_bytes: number;
+  readonly stored_name: string;
+  readonly created_at: string;
+}
+
+export async function storeMedia(
+  db: Db,
+  mediaDir: string,
+  upload: {
+    readonly ownerId: string;
+    readonly purpose: MediaPurpose;
+    readonly bytes: Buffer;
+    readonly mime: string;
+    readonly ext: string;
+    readonly fileName: string;
+    readonly createdAt: Date;
+  },
+): Promise<MediaRow> {
+  const id = crypto.randomUUID();
+  const storedName = `${id}.${upload.ext}`;
+  await mkdir(mediaDir, { recursive: true });
+  await writeFile(path.join(mediaDir, storedName), upload.bytes, { flag: "wx" });
+  db.prepare(
+    `INSERT INTO media (id, owner_id, purpose, mime, file_name, size_bytes, stored_name, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, upload.ownerId, upload.purpose, upload.mime, upload.fileName, upload.bytes.length, storedName, upload.createdAt.toISOString());
+  return mediaOwnedBy(db, id, upload.ownerId)!;
+}
+
+/** The upload when it exists and belongs to the user; other people's uploads are treated as absent. */
+export function mediaOwnedBy(db: Db, mediaId: string, userId: string): MediaRow | undefined {
+  return db.prepare("SELECT * FROM media WHERE id = ? AND owner_id = ?").get(mediaId, userId) as MediaRow | undefined;
+}
+
+export function readMediaFile(mediaDir: string, media: MediaRow): Promise<Buffer> {
+  return readFile(path.join(mediaDir, media.stored_name));
+}
+
+export const mediaUrl = (id: string) => `/api/v1/media/${id}`;
+
+export function mediaJson(media: MediaRow) {
+  return { id: media.id, url: mediaUrl(media.id), mime: media.mime, fileName: media.file_name, sizeBytes: media.size_bytes };
+}

@@ -1,0 +1,26 @@
+import type { Db } from "../db/database.ts";
+
+/** The notification channels a partner can switch; each is on until switched off. */
+export const preferenceKeys = ["orderUpdates", "promotions", "sms", "email"] as const;
+export type PreferenceKey = (typeof preferenceKeys)[number];
+export type Preferences = Record<PreferenceKey, boolean>;
+
+export const isPreferenceKey = (key: string): key is PreferenceKey => (preferenceKeys as readonly string[]).includes(key);
+
+export function preferencesOf(db: Db, userId: string): Preferences {
+  const prefs = Object.fromEntries(preferenceKeys.map((key) => [key, true])) as Preferences;
+  const stored = db.prepare("SELECT key, value FROM user_preferences WHERE user_id = ?").all(userId) as {
+    key: string;
+    value: number;
+  }[];
+  for (const { key, value } of stored) if (isPreferenceKey(key)) prefs[key] = value === 1;
+  return prefs;
+}
+
+export function savePreferences(db: Db, userId: string, changes: Partial<Preferences>): void {
+  const upsert = db.prepare(
+    `INSERT INTO user_preferences (user_id, key, value) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, key) DO UPDATE SET value = excluded.value`,
+  );
+  for (const [key, value] of Object.entries(changes)) upsert.run(userId, key, value ? 1 : 0);
+}

@@ -1,0 +1,256 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { startTestServer } from "../testing/test-server.ts";
+import { call, requestCode, testClock, verifyCode, wrongCode } from "../auth/test-kit.ts";
+
+const clock = testClock();
+let app: FastifyInstance;
+let baseUrl: string;
+beforeAll(async () => ({ app, baseUrl } = await startTestServer({}, { now: clock.now })));
+afterAll(async () => app.close());
+
+// Each test takes its own numbers so cool-downs and limits never leak between tests.
+let nextNumber = 9000000100;
+const freshNumber = () => String(nextNumber++);
+
+async function signedIn(phone = freshNumber()) {
+  const challenge = (await requestCode(baseUrl, phone)).body.data;
+  const session = (await verifyCode(baseUrl, challenge.challengeId, challenge.devCode)).body.data;
+  return session as { accessToken: string; refreshToken: string; user: { id: string } };
+}
+
+describe("requesting a code", () => {
+  it("answers a challenge with its times and, in development, the code", async () => {
+    const res = await requestCode(baseUrl, freshNumber());
+    expect(res.status).toBe(200);
+    const { challengeId, expiresAt, resendAfter, devCode } = res.body.data;
+    expect(challengeId).toEqual(expect.any(String));
+    expect(devCode).toMatch(/^\d{6}$/);
+    expect(new Date(expiresAt).getTime() - clock.now().getTime()).toBe(300_000);
+    expect(new Date(resendAfter).getTime() - clock.now().getTime()).toBe(30_000);
+  });
+
+  it.each([
+    ["ten digits without +91", "9876543210"],
+    ["a number starting with 5", "+915876543210"],
+    ["nine digits", "+91987654321"],
+    ["eleven digits", "+9198765432101"],
+    ["a number", 919876543210],
+    ["nothing", undefined],
+  ])("refuses %s with a field message", async (_, destination) => {
+    const res = await call(baseUrl, "POST", "/auth/otp/request", { body: { destination, channel: "SMS" } });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toMatchObject({
+      code: "VALIDATION_FAILED",
+      fields: { destination: "Enter a valid 10-digit mobile number." },
+      details: {},
+    });
+    expect(res.body.error.requestId).toEqual(expect.any(String));
+  });
+
+  it("refuses a channel other than SMS", async () => {
+    const res = await call(baseUrl, "POST", "/auth/otp/request", {
+      body: { destination: `+91${freshNumber()}`, channel: "EMAIL" },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error.fields).toHaveProperty("channel");
+  });
+
+  it("refuses a resend before the cool-down ends, then allows it", async () => {
+    const phone = freshNumber();
+    await requestCode(baseUrl, phone);
+    clock.advance(20);
+    const early = await requestCode(baseUrl, phone);
+    expect(early.status).toBe(429);
+    expect(early.body.error).toMatchObject({
+      code: "OTP_RESEND_TOO_SOON",
+      message: "Please wait 10 seconds before requesting a new code.",
+      details: { retryAfterS: 10 },
+    });
+    clock.advance(10);
+    expect((await requestCode(baseUrl, phone)).status).toBe(200);
+  });
+
+  it("limits one number to five codes in fifteen minutes", async () => {
+    const phone = freshNumber();
+    for (let i = 0; i < 5; i++) {
+      expect((await requestCode(baseUrl, phone)).status).toBe(200);
+      clock.advance(30);
+    }
+    const sixth = await requestCode(baseUrl, phone);
+    expect(sixth.status).toBe(429);
+    expect(sixth.body.error.code).toBe("OTP_RATE_LIMITED");
+    // The first code was asked 150 s ago; the window frees up 750 s from now.
+    expect(sixth.body.error.details).toEqual({ retryAfterS: 750 });
+    expect(sixth.body.error.message).toBe("Too many codes requested for this number. Try again in 13 minutes.");
+    expect((await requestCode(baseUrl, freshNumber())).status).toBe(200);
+    clock.advance(750);
+    expect((await requestCode(baseUrl, phone)).status).toBe(200);
+  });
+});
+
+describe("verifying a code", () => {
+  it("signs a new number up as a new user", async () => {
+    const phone = freshNumber();
+    const challenge = (await requestCode(baseUrl, phone)).body.data;
+    const res = await verifyCode(baseUrl, challenge.challengeId, challenge.devCode);
+    expect(res.status).toBe(200);
+    const session = res.body.data;
+    expect(session).toMatchObject({ isNewUser: true, accessToken: expect.any(String), refreshToken: expect.any(String) });
+    expect(new Date(session.accessTokenExpiresAt).getTime() - clock.now().getTime()).toBe(900_000);
+    expect(session.user).toEqual({
+      id: expect.any(String),
+      displayName: "Delivery partner",
+      phone: `+91${phone}`,
+      email: null,
+      phoneVerified: true,
+      locale: "en-IN",
+      avatarUrl: null,
+      status: "ACTIVE",
+      roles: [],
+      permissions: [],
+      partnerId: null,
+      createdAt: clock.now().toISOString(),
+    });
+  });
+
+  it("signs a demonstration account in as an existing user", async () => {
+    const challenge = (await requestCode(baseUrl, "9200000001")).body.data;
+    const session = (await verifyCode(baseUrl, challenge.challengeId, challenge.devCode)).body.data;
+    expect(session.isNewUser).toBe(false);
+    expect(session.user).toMatchObject({ displayName: "Ravi Kumar", phone: "+919200000001" });
+  });
+
+  it("answers a wrong code with OTP_INVALID and “Incorrect code”", async () => {
+    const challenge = (await requestCode(baseUrl, freshNumber())).body.data;
+    const res = await verifyCode(baseUrl, challenge.challengeId, wrongCode(challenge.devCode));
+    expect(res.status).toBe(400);
+    expect(res.body.error).toMatchObject({ code: "OTP_INVALID", message: "Incorrect code", details: { attemptsLeft: 4 } });
+  });
+
+  it("accepts a code only once", async () => {
+    const challenge = (await requestCode(baseUrl, freshNumber())).body.data;
+    expect((await verifyCode(baseUrl, challenge.challengeId, challenge.devCode)).status).toBe(200);
+    const again = await verifyCode(baseUrl, challenge.challengeId, challenge.devCode);
+    expect(again.status).toBe(400);
+    expect(again.body.error).toMatchObject({
+      code: "OTP_INVALID",
+      message: "This code is no longer valid. Request a new one.",
+    });
+  });
+
+  it("refuses a code after five minutes", async () => {
+    const challenge = (await requestCode(baseUrl, freshNumber())).body.data;
+    clock.advance(300);
+    const res = await verifyCode(baseUrl, challenge.challengeId, challenge.devCode);
+    expect(res.body.error).toMatchObject({ code: "OTP_INVALID", message: "This code has expired. Request a new one." });
+  });
+
+  it("kills the challenge on the fifth wrong code, even for the right code after it", async () => {
+    const challenge = (await requestCode(baseUrl, freshNumber())).body.data;
+    const wrong = wrongCode(challenge.devCode);
+    const messages: string[] = [];
+    for (let i = 0; i < 5; i++) messages.push((await verifyCode(baseUrl, challenge.challengeId, wrong)).body.error.message);
+    expect(messages).toEqual([...Array(4).fill("Incorrect code"), "Too many incorrect attempts. Request a new code."]);
+    const right = await verifyCode(baseUrl, challenge.challengeId, challenge.devCode);
+    expect(right.status).toBe(400);
+    expect(right.body.error).toMatchObject({ code: "OTP_INVALID", message: "Too many incorrect attempts. Request a new code." });
+  });
+
+  it("retires the earlier code when a new one is sent", async () => {
+    const phone = freshNumber();
+    const first = (await requestCode(baseUrl, phone)).body.data;
+    clock.advance(30);
+    const second = (await requestCode(baseUrl, phone)).body.data;
+    expect((await verifyCode(baseUrl, first.challengeId, first.devCode)).body.error.code).toBe("OTP_INVALID");
+    expect((await verifyCode(baseUrl, second.challengeId, second.devCode)).status).toBe(200);
+  });
+
+  it.each([
+    ["an unknown challenge", { challengeId: "nope", code: "123456" }, 400, "OTP_INVALID"],
+    ["a missing code", { challengeId: "nope" }, 400, "VALIDATION_FAILED"],
+    ["a missing challenge", { code: "123456" }, 400, "VALIDATION_FAILED"],
+  ])("refuses %s", async (_, body, status, code) => {
+    const res = await call(baseUrl, "POST", "/auth/otp/verify", { body });
+    expect(res.status).toBe(status);
+    expect(res.body.error.code).toBe(code);
+  });
+});
+
+describe("refreshing the access token", () => {
+  const refresh = (refreshToken: unknown) => call(baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken } });
+
+  it("rotates the refresh token and answers the user", async () => {
+    const session = await signedIn();
+    const res = await refresh(session.refreshToken);
+    expect(res.status).toBe(200);
+    const next = res.body.data;
+    expect(next.refreshToken).not.toBe(session.refreshToken);
+    expect(next.accessToken).not.toBe(session.accessToken);
+    expect(next.user.id).toBe(session.user.id);
+    expect((await call(baseUrl, "GET", "/me", { token: next.accessToken })).status).toBe(200);
+    expect((await refresh(next.refreshToken)).status).toBe(200);
+  });
+
+  it("ends the whole session when a rotated token comes back", async () => {
+    const session = await signedIn();
+    const next = (await refresh(session.refreshToken)).body.data;
+    const replay = await refresh(session.refreshToken);
+    expect(replay.status).toBe(401);
+    expect(replay.body.error.code).toBe("SESSION_EXPIRED");
+    expect((await refresh(next.refreshToken)).status).toBe(401);
+    expect((await call(baseUrl, "GET", "/me", { token: next.accessToken })).status).toBe(401);
+  });
+
+  it.each([
+    ["an unknown token", "rt_unknown"],
+    ["an empty token", ""],
+    ["no token", undefined],
+  ])("refuses %s with 401", async (_, token) => {
+    const res = await refresh(token);
+    expect(res.status).toBe(401);
+    expect(res.body.error.code).toBe("SESSION_EXPIRED");
+  });
+
+  it("keeps an access token for fifteen minutes only", async () => {
+    const session = await signedIn();
+    clock.advance(899);
+    expect((await call(baseUrl, "GET", "/me", { token: session.accessToken })).status).toBe(200);
+    clock.advance(1);
+    const late = await call(baseUrl, "GET", "/me", { token: session.accessToken });
+    expect(late.status).toBe(401);
+    expect(late.body.error.code).toBe("UNAUTHORIZED");
+    expect((await refresh(session.refreshToken)).status).toBe(200);
+  });
+});
+
+describe("signing out", () => {
+  it.each([
+    ["the refresh token", (s: { refreshToken: string }) => ({ body: { refreshToken: s.refreshToken } })],
+    ["the bearer token only", (s: { accessToken: string }) => ({ body: {}, token: s.accessToken })],
+  ])("with %s ends refresh and access at once", async (_, request) => {
+    const session = await signedIn();
+    const res = await call(baseUrl, "POST", "/auth/logout", request(session));
+    expect(res.status).toBe(204);
+    expect((await call(baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken: session.refreshToken } })).status).toBe(401);
+    expect((await call(baseUrl, "GET", "/me", { token: session.accessToken })).status).toBe(401);
+  });
+
+  it("succeeds without any token", async () => {
+    expect((await call(baseUrl, "POST", "/auth/logout", { body: {} })).status).toBe(204);
+  });
+});
+
+describe("in production mode", () => {
+  it("never reveals the code", async () => {
+    const production = await startTestServer({ mode: "production" });
+    try {
+      const res = await requestCode(production.baseUrl, freshNumber());
+      expect(res.status).toBe(200);
+      expect(res.body.data.challengeId).toEqual(expect.any(String));
+      expect(res.body.data).not.toHaveProperty("devCode");
+    } finally {
+      await production.app.close();
+    }
+  });
+});

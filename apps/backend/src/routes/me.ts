@@ -1,0 +1,106 @@
+import { transaction } from "../db/database.ts";
+import { badRequest, conflict, envelope } from "../http/errors.ts";
+import { requireUser } from "../auth/guard.ts";
+import { meJson } from "../auth/me.ts";
+import { issueChallenge, redeemChallenge } from "../auth/otp.ts";
+import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
+import { isPreferenceKey, preferencesOf, savePreferences, type Preferences } from "../auth/preferences.ts";
+import { jsonBody, requiredString } from "../auth/request-body.ts";
+import { findUserByPhone, userById } from "../auth/users.ts";
+import { assertSmsChannel, challengeJson } from "./auth.ts";
+import type { RouteGroup } from "./index.ts";
+
+const pushPlatforms = ["android", "ios", "web"];
+
+export const meRoutes: RouteGroup = (api, ctx) => {
+  api.get("/me", async (request) => {
+    const { userId } = requireUser(request, ctx);
+    return envelope(meJson(userById(ctx.db, userId)!));
+  });
+
+  // A push token belongs to one device, so registering it moves it to the caller's current session.
+  api.post("/me/devices", async (request, reply) => {
+    const caller = requireUser(request, ctx);
+    const body = jsonBody(request);
+    const token = requiredString(body, "token", "The push token is missing.", 4096);
+    const platform = requiredString(body, "platform", "The platform is missing.", 20);
+    if (!pushPlatforms.includes(platform)) {
+      throw badRequest("Unknown platform.", { platform: `Use one of: ${pushPlatforms.join(", ")}.` });
+    }
+    const appId = requiredString(body, "appId", "The app is missing.", 40);
+    ctx.db
+      .prepare(
+        `INSERT INTO push_devices (token, user_id, session_id, platform, app_id, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, session_id = excluded.session_id,
+           platform = excluded.platform, app_id = excluded.app_id, updated_at = excluded.updated_at`,
+      )
+      .run(token, caller.userId, caller.sessionId, platform, appId, ctx.now().toISOString());
+    return reply.status(204).send();
+  });
+
+  api.delete("/me/devices", async (request, reply) => {
+    const { userId } = requireUser(request, ctx);
+    const { token } = request.query as { token?: unknown };
+    if (typeof token !== "string" || token === "") {
+      throw badRequest("The push token is missing.", { token: "The push token is missing." });
+    }
+    ctx.db.prepare("DELETE FROM push_devices WHERE token = ? AND user_id = ?").run(token, userId);
+    return reply.status(204).send();
+  });
+
+  api.post("/me/contact/otp", async (request) => {
+    const caller = requireUser(request, ctx);
+    const body = jsonBody(request);
+    assertSmsChannel(body.channel);
+    const destination = tenDigitsOf(body.destination);
+    if (!destination) throw badRequest(invalidMobileMessage, { destination: invalidMobileMessage });
+    if (destination === caller.phone) {
+      const message = "This is already your mobile number.";
+      throw badRequest(message, { destination: message });
+    }
+    const challenge = issueChallenge(ctx, { purpose: "CONTACT_CHANGE", destination, userId: caller.userId });
+    return envelope(challengeJson(ctx, challenge));
+  });
+
+  // Whether another account holds the number is told only after the code proved the caller owns it.
+  api.post("/me/contact/verify", async (request) => {
+    const caller = requireUser(request, ctx);
+    const body = jsonBody(request);
+    const challengeId = requiredString(body, "challengeId", "The code request is missing. Request a new code.");
+    const code = requiredString(body, "code", "Enter all 6 digits.", 16);
+    const phone = redeemChallenge(ctx, { challengeId, code, purpose: "CONTACT_CHANGE", userId: caller.userId });
+    const user = transaction(ctx.db, () => {
+      const holder = findUserByPhone(ctx.db, phone);
+      if (holder && holder.id !== caller.userId) {
+        throw conflict("PHONE_IN_USE", "This number is already linked to another account.");
+      }
+      ctx.db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(phone, caller.userId);
+      return userById(ctx.db, caller.userId)!;
+    });
+    return envelope(meJson(user));
+  });
+
+  api.get("/me/preferences", async (request) => {
+    const { userId } = requireUser(request, ctx);
+    return envelope(preferencesOf(ctx.db, userId));
+  });
+
+  api.put("/me/preferences", async (request) => {
+    const { userId } = requireUser(request, ctx);
+    const changes = preferenceChanges(jsonBody(request));
+    transaction(ctx.db, () => savePreferences(ctx.db, userId, changes));
+    return envelope(preferencesOf(ctx.db, userId));
+  });
+};
+
+function preferenceChanges(body: Readonly<Record<string, unknown>>): Partial<Preferences> {
+  const changes: Partial<Preferences> = {};
+  const fields: Record<string, string> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (!isPreferenceKey(key)) fields[key] = "Unknown notification setting.";
+    else if (typeof value !== "boolean") fields[key] = "Use true or false.";
+    else changes[key] = value;
+  }
+  if (Object.keys(fields).length > 0) throw badRequest("Some notification settings could not be saved.", fields);
+  return changes;
+}
