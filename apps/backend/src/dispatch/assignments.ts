@@ -1,0 +1,45 @@
+import type { AppContext } from "../context.ts";
+import { conflict, notFound } from "../http/errors.ts";
+import { atomically, prepared } from "../partners/prepared.ts";
+import { recordEvent } from "./events.ts";
+
+export const outcomes = ["COMPLETED", "CANCELLED", "REASSIGNED", "FAILED"] as const;
+export type Outcome = (typeof outcomes)[number];
+
+/** How each way of ending leaves the assignment and its order (the assignment vocabulary has no "cancelled"). */
+const endings: Record<Outcome, { status: string; orderStatus: string | null; note: string }> = {
+  COMPLETED: { status: "COMPLETED", orderStatus: "DELIVERED", note: "Delivery confirmed by Torvy support" },
+  CANCELLED: { status: "FAILED", orderStatus: "CANCELLED", note: "Order cancelled" },
+  REASSIGNED: { status: "REASSIGNED", orderStatus: null, note: "Order moved to another partner by Torvy support" },
+  FAILED: { status: "FAILED", orderStatus: "DELIVERY_FAILED", note: "Delivery could not be completed" },
+};
+
+/**
+ * The platform ends an active delivery with the given outcome (support closing it, a cancelled order, a report
+ * that cannot be resolved on the spot). Throws 404 for an unknown assignment and 409 when it has already ended.
+ */
+export function endAssignment(ctx: AppContext, assignmentId: string, outcome: Outcome, reason?: string): void {
+  const now = ctx.now();
+  const at = now.toISOString();
+  const ending = endings[outcome];
+  atomically(ctx.db, () => {
+    const row = prepared(ctx.db, "SELECT order_id, ended_at FROM assignments WHERE id = ?").get(assignmentId) as
+      | { order_id: string; ended_at: string | null }
+      | undefined;
+    if (!row) throw notFound("No such assignment", "ASSIGNMENT_NOT_FOUND");
+    if (row.ended_at) throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.");
+    prepared(
+      ctx.db,
+      `UPDATE assignments SET status = ?, outcome = ?, ended_at = ?, end_reason = ?,
+         delivered_at = CASE WHEN ? = 'COMPLETED' THEN ? ELSE delivered_at END,
+         delivery_confirmation = CASE WHEN ? = 'COMPLETED' THEN 'PLATFORM' ELSE delivery_confirmation END
+       WHERE id = ?`,
+    ).run(ending.status, outcome, at, reason ?? null, outcome, at, outcome, assignmentId);
+    // A reassigned order goes on with another carrier outside this partner's view; nobody here offers it again.
+    prepared(
+      ctx.db,
+      "UPDATE orders SET order_status = COALESCE(?, order_status), dispatch_status = 'CLOSED' WHERE id = ?",
+    ).run(ending.orderStatus, row.order_id);
+    recordEvent(ctx.db, assignmentId, ending.status, now, reason ?? ending.note);
+  });
+}

@@ -1,0 +1,25 @@
+import type { FastifyRequest } from "fastify";
+import type { AppContext } from "../context.ts";
+import { requireUser } from "../auth/guard.ts";
+import { notFound } from "../http/errors.ts";
+import { prepared } from "./prepared.ts";
+
+export interface CurrentPartner {
+  readonly userId: string;
+  readonly partnerId: string;
+  /** Ten digits, without the country code. */
+  readonly phone: string;
+}
+
+/** The signed-in caller's partner record; 401 without a valid session, 404 when the caller never applied. */
+export function requirePartner(request: FastifyRequest, ctx: AppContext): CurrentPartner {
+  const user = requireUser(request, ctx);
+  const partnerId = partnerIdOfUser(ctx, user.userId);
+  if (!partnerId) throw notFound("You have no delivery partner account yet. Apply first.", "PARTNER_NOT_FOUND");
+  return { userId: user.userId, partnerId, phone: user.phone };
+}
+
+export function partnerIdOfUser(ctx: AppContext, userId: string): string | null {
+  const row = prepared(ctx.db, "SELECT id FROM partners WHERE user_id = ?").get(userId) as { id: string } | undefined;
+  return row?.id ?? null;
+}
