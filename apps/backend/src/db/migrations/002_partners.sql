@@ -158,8 +158,7 @@ CREATE INDEX offers_by_order ON offers (order_id, status);
 -- Pay of a delivery: earnings (excluding tip) = base_pay_minor + distance_pay_minor + incentive_minor;
 -- what the partner earned in all = that + tip_minor. Earnings count only for outcome = 'COMPLETED'.
 -- Cash: cod_collected_minor is the cash taken from the customer and owed to the platform until deposited.
--- The payment mode, the cash to collect and the hand-over code are the order's (orders.payment_mode,
--- orders.cod_amount_minor, orders.requires_delivery_otp, orders.delivery_code).
+-- Whether the hand-over needs the customer's code, and the code itself, are the order's.
 CREATE TABLE assignments (
   id TEXT PRIMARY KEY,
   order_id TEXT NOT NULL REFERENCES orders(id),
@@ -171,6 +170,8 @@ CREATE TABLE assignments (
   status TEXT NOT NULL DEFAULT 'ASSIGNED' CHECK (status IN
     ('ASSIGNED', 'ARRIVED_AT_PICKUP', 'PICKED_UP', 'OUT_FOR_DELIVERY', 'COMPLETED', 'FAILED', 'REASSIGNED')),
   outcome TEXT CHECK (outcome IN ('COMPLETED', 'CANCELLED', 'REASSIGNED', 'FAILED')), -- null while active
+  payment_mode TEXT NOT NULL CHECK (payment_mode IN ('COD', 'PREPAID')), -- the order's, when the job was taken
+  cod_amount_minor INTEGER NOT NULL DEFAULT 0, -- cash to collect on this delivery; 0 when prepaid
   cod_collected_minor INTEGER, -- cash recorded as collected (cash orders); null until the collect-cash step
   otp_attempts INTEGER NOT NULL DEFAULT 0, -- wrong delivery codes entered; three lock the code check
   proof_media_id TEXT REFERENCES media(id) ON DELETE SET NULL, -- the proof-of-delivery photo
