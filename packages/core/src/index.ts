@@ -13,3 +13,16 @@ export { AuthController, AuthState, AuthStatus, type AuthDeps } from "./auth/aut
 export { normalizeIndianMobile, IndianMobileInputFormatter, type TextEditState } from "./auth/phone";
 export { createCoreScope, portalProvider, type CoreScope, type CoreScopeOptions } from "./auth/core-scope";
 export { FakeSecureStore } from "./testing/fake-secure-store";
+
+// Partner, delivery, route, support, privacy and account-security records and their endpoint groups.
+export { PartnerMe, PartnerStats, KycDocument, DecisionEntry } from "./models/partner";
+export { Assignment, AssignmentStop, AssignmentItem, AssignmentEvent, Offer, ServiceAreaOption } from "./models/catalog";
+export { AssignmentRoute, RouteStep, metres, seconds, type Brand, type Metres, type Seconds, type GeoPoint } from "./models/geo";
+export { PageOf, TicketSummary, TicketDetail, TicketMessage, NotificationItem } from "./models/support";
+export { PrivacyRequest } from "./models/privacy";
+export { SignedInDevice } from "./models/account-security";
+export { PartnerApi } from "./api/partner-api";
+export { CatalogApi } from "./api/catalog-api";
+export { SupportApi, type NewTicket } from "./api/support-api";
+export { PrivacyApi } from "./api/privacy-api";
+export { AccountSecurityApi } from "./auth/account-security";

@@ -1,0 +1,25 @@
+import { read, type Json } from "../json/json-read";
+
+/** A device signed in to the account. */
+export interface SignedInDevice {
+  readonly id: string;
+  /** The device's description. */
+  readonly device: string;
+  readonly ip: string | null;
+  readonly lastSeenAt: Date;
+  /** The device this app runs on. */
+  readonly isCurrent: boolean;
+}
+
+export const SignedInDevice = {
+  fromJson(json: Json, now: Date = new Date()): SignedInDevice {
+    const r = read(json);
+    return {
+      id: r.str("id"),
+      device: r.str("device", "Unknown device"),
+      ip: r.strOrNull("ip"),
+      lastSeenAt: r.dateOr("lastSeenAt", now),
+      isCurrent: r.boolean("isCurrent"),
+    };
+  },
+};
