@@ -39,8 +39,9 @@ function migrate(db: Db): void {
   }
 }
 
-/** Runs fn inside one transaction. */
+/** Runs fn inside one transaction; called inside another, it joins that one. */
 export function transaction<T>(db: Db, fn: () => T): T {
+  if (db.isTransaction) return fn();
   db.exec("BEGIN IMMEDIATE");
   try {
     const result = fn();
