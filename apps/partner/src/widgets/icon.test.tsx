@@ -1,6 +1,8 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
 import { Icon, iconNameFor } from "./icon";
+
+afterEach(cleanup);
 
 describe("Icon", () => {
   it("is hidden from screen readers unless labelled", () => {

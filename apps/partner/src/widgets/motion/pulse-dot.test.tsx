@@ -1,0 +1,31 @@
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PulseDot } from "./pulse-dot";
+import styles from "./motion.module.css";
+
+afterEach(cleanup);
+
+function preferReducedMotion(reduce: boolean) {
+  vi.stubGlobal(
+    "matchMedia",
+    (query: string): Partial<MediaQueryList> => ({
+      matches: reduce && query === "(prefers-reduced-motion: reduce)",
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }),
+  );
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("PulseDot", () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])("with reduced motion %s pulses: %s", (reduce, pulses) => {
+    preferReducedMotion(reduce);
+    const { container } = render(<PulseDot color="#16A34A" />);
+    const dot = container.firstElementChild!;
+    expect(dot.classList.contains(styles.pulseDotMoving!)).toBe(pulses);
+  });
+});
