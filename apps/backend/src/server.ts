@@ -35,6 +35,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   const serveApp = config.appDir !== null && existsSync(config.appDir);
   // The app routes in the browser: unknown page paths get its index page.
   installErrorHandling(app, serveApp ? (_request, reply) => reply.sendFile("index.html") : undefined);
+  acceptEmptyJsonBodies(app);
 
   await app.register(
     async (api) => {
@@ -70,4 +71,15 @@ function loggerOptions() {
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
     },
   };
+}
+
+/** The app labels every request as JSON, also a DELETE without a body: an empty JSON body counts as none. */
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    const text = body.toString();
+    if (text === "") return done(null, undefined);
+    return parseJson(request, text, done);
+  });
 }
