@@ -12,6 +12,8 @@ export { AuthApi } from "./api/auth-api";
 export { AuthController, AuthState, AuthStatus, type AuthDeps } from "./auth/auth";
 export { normalizeIndianMobile, IndianMobileInputFormatter, type TextEditState } from "./auth/phone";
 export { createCoreScope, portalProvider, type CoreScope, type CoreScopeOptions } from "./auth/core-scope";
+export { StatusDomain, StatusTone, statusMeta, humanize, type StatusMeta } from "./status/status";
+export { formatMoney, minorDigitsFor } from "./money/money";
 export { FakeSecureStore } from "./testing/fake-secure-store";
 
 // Partner, delivery, route, support, privacy and account-security records and their endpoint groups.
