@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { http, HttpResponse } from "msw";
+import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
 import { FakeSecureStore } from "../testing/fake-secure-store";
 import { ApiClient } from "./api-client";
@@ -21,7 +21,7 @@ function setup() {
 }
 
 /** Answers `path` with `data` and remembers the JSON body it received. */
-function answering(method: "post" | "put" | "get" | "delete", path: string, data: unknown, status = 200) {
+function answering(method: "post" | "put" | "get" | "delete", path: string, data: JsonBodyType, status = 200) {
   const seen: { body: unknown; url: string }[] = [];
   server.use(
     http[method](api(path), async ({ request }) => {
