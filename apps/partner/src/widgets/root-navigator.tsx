@@ -1,0 +1,381 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { createStore } from "zustand/vanilla";
+import type { SystemBackSource } from "../platform/platform";
+import { browserHistory, syncHistory, type BackTarget, type HistoryPort } from "./root-navigator-history";
+import styles from "./root-navigator.module.css";
+
+export type RouteKind = "page" | "sheet" | "dialog";
+
+/** What a route shows: a node, or a function of the route's own close action. */
+export type RouteContent<T> = ReactNode | ((close: (result?: T) => void) => ReactNode);
+
+interface RouteEntry {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly name: string | null;
+  readonly label: string | null;
+  /** Whether a tap on the scrim closes the route (sheets and dialogs). */
+  readonly barrierDismissible: boolean;
+  readonly content: RouteContent<unknown>;
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface PageOptions {
+  /** Lets others find the page again, e.g. "/active". */
+  readonly name?: string;
+}
+
+export interface SheetOptions {
+  readonly dismissible?: boolean;
+  /** Accessible name of the sheet. */
+  readonly label?: string;
+}
+
+export interface DialogOptions {
+  readonly barrierDismissible?: boolean;
+  readonly label?: string;
+}
+
+/** The root level (no route) takes back handlers too: screens shown by the root gate itself. */
+const rootLevel = 0;
+
+/**
+ * The app-wide navigator: a stack of pages, bottom sheets and dialogs above the root gate. Every route
+ * resolves its promise when it closes (with `undefined` when dismissed), so resetting the stack also
+ * settles every open sheet and dialog.
+ */
+export class RootNavigator implements BackTarget {
+  private readonly _store = createStore<{ routes: readonly RouteEntry[] }>()(() => ({ routes: [] }));
+  private readonly _backHandlers = new Map<number, Array<{ run: () => void }>>();
+  private readonly _depthListeners = new Set<() => void>();
+  private _nextId = 1;
+  private _hosts = 0;
+
+  /** True while a `NavigatorHost` shows the stack, so overlays such as toasts have somewhere to go. */
+  get isMounted(): boolean {
+    return this._hosts > 0;
+  }
+
+  get routes(): readonly { readonly kind: RouteKind; readonly name: string | null }[] {
+    return this._store.getState().routes;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this._store.subscribe(listener);
+  }
+
+  push<T = unknown>(page: RouteContent<T>, options: PageOptions = {}): Promise<T | undefined> {
+    return this._open("page", page, { name: options.name ?? null, label: null, barrierDismissible: false });
+  }
+
+  /** Puts `page` in place of the top route, which is dismissed; pushes when the stack is empty. */
+  replace<T = unknown>(page: RouteContent<T>, options: PageOptions = {}): Promise<T | undefined> {
+    const routes = this._store.getState().routes;
+    const top = routes.at(-1);
+    return new Promise((resolve) => {
+      const entry = this._entry("page", page, { name: options.name ?? null, label: null, barrierDismissible: false }, resolve);
+      this._setRoutes(top === undefined ? [...routes, entry] : [...routes.slice(0, -1), entry]);
+      top?.resolve(undefined);
+    });
+  }
+
+  showSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: SheetOptions = {}) {
+    return this._open<T>("sheet", render, {
+      name: null,
+      label: options.label ?? null,
+      barrierDismissible: options.dismissible ?? true,
+    });
+  }
+
+  showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}) {
+    return this._open<T>("dialog", render, {
+      name: null,
+      label: options.label ?? null,
+      barrierDismissible: options.barrierDismissible ?? true,
+    });
+  }
+
+  canPop(): boolean {
+    return this._store.getState().routes.length > 0;
+  }
+
+  /** Closes the top route with `result`; false when only the root is left. */
+  pop(result?: unknown): boolean {
+    const top = this._store.getState().routes.at(-1);
+    if (top === undefined) return false;
+    this._close(top.id, result);
+    return true;
+  }
+
+  /** Closes every route; the root gate's screen stays. */
+  popToFirst(): void {
+    this._closeAbove(0);
+  }
+
+  /** Closes the routes above the one called `name`, or every route when none is. */
+  popUntil(name: string): void {
+    const routes = this._store.getState().routes;
+    const index = routes.findLastIndex((route) => route.name === name);
+    this._closeAbove(index + 1);
+  }
+
+  hasRoute(name: string): boolean {
+    return this._store.getState().routes.some((route) => route.name === name);
+  }
+
+  /** One system back action (Android's back button, the browser's back, Escape on a sheet or dialog). */
+  handleSystemBack(): boolean {
+    const top = this._store.getState().routes.at(-1);
+    const handler = this._backHandlers.get(top?.id ?? rootLevel)?.at(-1);
+    if (handler !== undefined) {
+      handler.run();
+      return true;
+    }
+    if (top === undefined) return false;
+    this._close(top.id, undefined);
+    return true;
+  }
+
+  /** Makes back at `level` (a route's id, or the root) run `run` instead of closing; the last one added wins. */
+  addBackHandler(level: number, run: () => void): () => void {
+    const entry = { run };
+    const handlers = this._backHandlers.get(level) ?? [];
+    this._backHandlers.set(level, [...handlers, entry]);
+    this._notifyDepth();
+    return () => {
+      const left = (this._backHandlers.get(level) ?? []).filter((h) => h !== entry);
+      if (left.length === 0) this._backHandlers.delete(level);
+      else this._backHandlers.set(level, left);
+      this._notifyDepth();
+    };
+  }
+
+  wantedDepth(): number {
+    const rootTakesBack = (this._backHandlers.get(rootLevel)?.length ?? 0) > 0;
+    return this._store.getState().routes.length + (rootTakesBack ? 1 : 0);
+  }
+
+  onDepthChange(listener: () => void): () => void {
+    this._depthListeners.add(listener);
+    const stopRoutes = this._store.subscribe(listener);
+    return () => {
+      this._depthListeners.delete(listener);
+      stopRoutes();
+    };
+  }
+
+  /** @internal for `NavigatorHost` */
+  _snapshot(): readonly RouteEntry[] {
+    return this._store.getState().routes;
+  }
+
+  /** @internal for `NavigatorHost` */
+  _hostMounted(): () => void {
+    this._hosts += 1;
+    return () => {
+      this._hosts -= 1;
+    };
+  }
+
+  /** @internal closes one route wherever it is in the stack. */
+  _close(id: number, result: unknown): void {
+    const routes = this._store.getState().routes;
+    const route = routes.find((r) => r.id === id);
+    if (route === undefined) return;
+    this._setRoutes(routes.filter((r) => r.id !== id));
+    route.resolve(result);
+  }
+
+  private _closeAbove(keep: number): void {
+    const routes = this._store.getState().routes;
+    if (routes.length <= keep) return;
+    const closed = routes.slice(keep);
+    this._setRoutes(routes.slice(0, keep));
+    for (const route of closed.reverse()) route.resolve(undefined);
+  }
+
+  private _open<T>(
+    kind: RouteKind,
+    content: RouteContent<T>,
+    options: Pick<RouteEntry, "name" | "label" | "barrierDismissible">,
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = this._entry(kind, content, options, resolve);
+      this._setRoutes([...this._store.getState().routes, entry]);
+    });
+  }
+
+  private _entry<T>(
+    kind: RouteKind,
+    content: RouteContent<T>,
+    options: Pick<RouteEntry, "name" | "label" | "barrierDismissible">,
+    resolve: (result: T | undefined) => void,
+  ): RouteEntry {
+    return {
+      id: this._nextId++,
+      kind,
+      ...options,
+      content: content as RouteContent<unknown>,
+      resolve: resolve as (result: unknown) => void,
+    };
+  }
+
+  private _setRoutes(routes: readonly RouteEntry[]): void {
+    this._store.setState({ routes });
+  }
+
+  private _notifyDepth(): void {
+    for (const listener of [...this._depthListeners]) listener();
+  }
+}
+
+/** The app's one navigator, reachable without a view context. */
+export const rootNavigator = new RootNavigator();
+
+interface RouteScope {
+  readonly navigator: RootNavigator;
+  readonly level: number;
+  readonly close: (result?: unknown) => void;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+const NavigatorContext = createContext<RootNavigator>(rootNavigator);
+
+/** The route this component is shown in: its close action (null in the root gate's own screens). */
+export function useRoute(): { close: (result?: unknown) => void } | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * While mounted with a handler, the system back action on this component's route (or on the root screen)
+ * runs the handler instead of closing anything.
+ */
+export function useSystemBack(handler: (() => void) | null): void {
+  const route = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const active = handler !== null;
+  const level = route?.level ?? rootLevel;
+  useEffect(() => {
+    if (!active) return;
+    return navigator.addBackHandler(level, () => latest.current?.());
+  }, [navigator, level, active]);
+}
+
+export interface NavigatorHostProps {
+  readonly children: ReactNode;
+  readonly navigator?: RootNavigator;
+  /** Android's back button; null in the browser. */
+  readonly systemBack?: SystemBackSource | null;
+  /** The browser's history; null keeps history untouched (tests of the stack alone). */
+  readonly history?: HistoryPort | null;
+}
+
+/** Shows the root gate's screen with the navigator's routes above it, and feeds it the system back action. */
+export function NavigatorHost({ children, navigator = rootNavigator, systemBack = null, history }: NavigatorHostProps) {
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const routes = useSyncExternalStore(subscribe, () => navigator._snapshot());
+
+  useEffect(() => navigator._hostMounted(), [navigator]);
+
+  useEffect(() => {
+    const port = history === undefined ? browserHistory() : history;
+    if (port === null) return;
+    return syncHistory(port, navigator);
+  }, [navigator, history]);
+
+  useEffect(() => {
+    if (systemBack === null) return;
+    return systemBack.subscribe(() => {
+      if (!navigator.handleSystemBack()) systemBack.leaveApp();
+    });
+  }, [navigator, systemBack]);
+
+  const topKind = routes.at(-1)?.kind;
+  useEffect(() => {
+    if (topKind !== "sheet" && topKind !== "dialog") return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      event.preventDefault();
+      navigator.handleSystemBack();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [navigator, topKind]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.host}>
+        <div className={styles.base} inert={routes.length > 0}>
+          {children}
+        </div>
+        {routes.map((route, index) => (
+          <RouteView key={route.id} navigator={navigator} route={route} isTop={index === routes.length - 1} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteView({ navigator, route, isTop }: { navigator: RootNavigator; route: RouteEntry; isTop: boolean }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useRouteFocus(frame);
+  const close = (result?: unknown) => navigator._close(route.id, result);
+  const body = typeof route.content === "function" ? route.content(close) : route.content;
+  const scope: RouteScope = { navigator, level: route.id, close };
+  const dismiss = route.barrierDismissible ? () => close(undefined) : undefined;
+
+  return (
+    <RouteContext.Provider value={scope}>
+      {route.kind === "page" ? (
+        <div ref={frame} className={styles.page} tabIndex={-1} inert={!isTop} data-route={route.name ?? undefined}>
+          {body}
+        </div>
+      ) : (
+        <div className={route.kind === "sheet" ? styles.sheetLayer : styles.dialogLayer} inert={!isTop}>
+          <div className={styles.scrim} aria-hidden="true" onClick={dismiss} />
+          <div
+            ref={frame}
+            role="dialog"
+            aria-modal="true"
+            aria-label={route.label ?? undefined}
+            tabIndex={-1}
+            className={route.kind === "sheet" ? styles.sheet : styles.dialog}
+          >
+            {body}
+          </div>
+        </div>
+      )}
+    </RouteContext.Provider>
+  );
+}
+
+/** Moves focus into a route when it opens and back to where it was when it closes. */
+function useRouteFocus(frame: RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const element = frame.current;
+    if (element !== null) {
+      const preferred = element.querySelector<HTMLElement>("[autofocus], [data-autofocus]");
+      (preferred ?? element).focus({ preventScroll: true });
+    }
+    return () => {
+      const focusLost = document.activeElement === null || document.activeElement === document.body;
+      const focusInside = element !== null && element.contains(document.activeElement);
+      if ((focusLost || focusInside) && previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, [frame]);
+}
