@@ -1,0 +1,142 @@
+import { describe, expect, it } from "vitest";
+import {
+  ago,
+  clock,
+  dateTime,
+  dayLabel,
+  dayMonth,
+  formatPlate,
+  hm,
+  mobile10,
+  money,
+  monthYear,
+  normalizePlate,
+  phoneFmt,
+  sameDay,
+  weekdayDate,
+  whenLabel,
+} from "./format";
+
+// Local times, so the expectations hold in any time zone.
+const tue5Mar = new Date(2024, 2, 5, 13, 30);
+const now = new Date(2024, 2, 5, 9, 15);
+const minutes = (n: number) => n * 60_000;
+const before = (ms: number) => new Date(now.getTime() - ms);
+
+describe("money", () => {
+  it("formats rupees by default and another currency when named", () => {
+    expect(money(123456)).toBe("₹1,234.56");
+    expect(money(123456, { currency: "USD" })).toBe("$1,234.56");
+  });
+});
+
+describe("dates and times", () => {
+  it.each([
+    ["dayMonth", dayMonth(tue5Mar), "5 Mar"],
+    ["weekdayDate", weekdayDate(tue5Mar), "Tue, 5 Mar"],
+    ["weekdayDate on a Sunday", weekdayDate(new Date(2024, 2, 10)), "Sun, 10 Mar"],
+    ["monthYear", monthYear(tue5Mar), "March 2024"],
+    ["monthYear in December", monthYear(new Date(2023, 11, 31)), "December 2023"],
+    ["dateTime", dateTime(tue5Mar), "5 Mar, 1:30 PM"],
+  ])("%s", (_name, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it.each([
+    [0, 0, "12:00 AM"],
+    [0, 5, "12:05 AM"],
+    [9, 7, "9:07 AM"],
+    [11, 59, "11:59 AM"],
+    [12, 0, "12:00 PM"],
+    [13, 30, "1:30 PM"],
+    [23, 59, "11:59 PM"],
+  ])("clock of %i:%i is %s", (hour, minute, text) => {
+    expect(clock(new Date(2024, 2, 5, hour, minute))).toBe(text);
+  });
+
+  it("sameDay compares the calendar day only", () => {
+    expect(sameDay(new Date(2024, 2, 5, 0, 0), new Date(2024, 2, 5, 23, 59))).toBe(true);
+    expect(sameDay(new Date(2024, 2, 5), new Date(2024, 3, 5))).toBe(false);
+    expect(sameDay(new Date(2024, 2, 5), new Date(2023, 2, 5))).toBe(false);
+  });
+
+  it.each([
+    ["earlier today", new Date(2024, 2, 5, 0, 1), "Today"],
+    ["late yesterday", new Date(2024, 2, 4, 23, 59), "Yesterday"],
+    ["early yesterday", new Date(2024, 2, 4, 0, 0), "Yesterday"],
+    ["two days ago", new Date(2024, 2, 3, 23, 0), "3 Mar"],
+    ["tomorrow", new Date(2024, 2, 6, 8, 0), "6 Mar"],
+  ])("dayLabel %s", (_name, t, label) => {
+    expect(dayLabel(t, now)).toBe(label);
+  });
+
+  it("whenLabel joins the day label and the clock", () => {
+    expect(whenLabel(new Date(2024, 2, 5, 9, 15), now)).toBe("Today, 9:15 AM");
+    expect(whenLabel(new Date(2024, 2, 1, 18, 0), now)).toBe("1 Mar, 6:00 PM");
+  });
+
+  it.each([
+    ["59 seconds ago", before(59_000), "just now"],
+    ["in the future", new Date(now.getTime() + minutes(5)), "just now"],
+    ["one minute ago", before(minutes(1)), "1m ago"],
+    ["59 minutes 59 seconds ago", before(minutes(60) - 1_000), "59m ago"],
+    ["61 minutes ago", before(minutes(61)), "1h ago"],
+    ["23 hours 59 minutes ago", before(minutes(24 * 60 - 1)), "23h ago"],
+    ["24 hours ago", before(minutes(24 * 60)), "4 Mar"],
+    ["30 hours ago", before(minutes(30 * 60)), "4 Mar"],
+  ])("ago of %s is %s", (_name, t, text) => {
+    expect(ago(t, now)).toBe(text);
+  });
+
+  it.each([
+    [minutes(45), "45m"],
+    [minutes(60) - 1_000, "59m"],
+    [minutes(60), "1h 0m"],
+    [minutes(65), "1h 5m"],
+    [minutes(120), "2h 0m"],
+    [0, "0m"],
+    [-minutes(3), "0m"],
+  ])("hm of %i ms is %s", (ms, text) => {
+    expect(hm(ms)).toBe(text);
+  });
+});
+
+describe("phone numbers", () => {
+  it.each([
+    ["+91 98765-43210", "98765 43210"],
+    ["9876543210", "98765 43210"],
+    ["919876543210", "98765 43210"],
+    ["987654321", "987654321"],
+    ["+1 555 0100", "+1 555 0100"],
+    [null, ""],
+  ])("mobile10 of %j is %j", (text, expected) => {
+    expect(mobile10(text)).toBe(expected);
+  });
+
+  it.each([
+    ["919876543210", "+91 98765 43210"],
+    ["+91 98765 43210", "+91 98765 43210"],
+    ["9876543210", "9876543210"],
+    ["+44 20 7946 0958", "+44 20 7946 0958"],
+    [null, ""],
+  ])("phoneFmt of %j is %j", (text, expected) => {
+    expect(phoneFmt(text)).toBe(expected);
+  });
+});
+
+describe("vehicle plates", () => {
+  it.each([
+    ["ka01ab1234", "KA 01 AB 1234"],
+    ["ka-01 ab 1234", "KA 01 AB 1234"],
+    ["  MH 12-de 9 ", "MH 12 DE 9"],
+    ["", ""],
+    [null, ""],
+  ])("formatPlate of %j is %j", (text, expected) => {
+    expect(formatPlate(text)).toBe(expected);
+  });
+
+  it("normalizePlate keeps capitals and digits only", () => {
+    expect(normalizePlate("ka-01 ab 1234")).toBe("KA01AB1234");
+    expect(normalizePlate("dl 3c·ab 0001")).toBe("DL3CAB0001");
+  });
+});
