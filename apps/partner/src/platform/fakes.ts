@@ -1,5 +1,6 @@
 import { FakeSecureStore } from "@torvy/core";
 import type { AppLifecycle, Clock, Haptics, LifecycleEvent, Platform, PushClient, SystemBackSource } from "./platform";
+import { unavailablePushClient } from "./push-client";
 
 /** A lifecycle whose events the test fires with `emit`. */
 export class FakeLifecycle implements AppLifecycle {
@@ -86,8 +87,32 @@ export function fakePlatform(options: { push?: PushClient; launchSucceeds?: bool
     },
     clock: new FakeClock(),
     systemBack: null,
-    push: options.push ?? { prepare: () => Promise.reject(new Error("push is not available in the browser")) },
+    push: options.push ?? unavailablePushClient("push is not available in the browser"),
     alertsPlayed,
     launched,
   };
+}
+
+/** A push service that works: it grants permission and hands out `token`; calls are recorded. */
+export class FakePushClient implements PushClient {
+  readonly calls: string[] = [];
+  token: string | null;
+
+  constructor(token: string | null = "push-token-1") {
+    this.token = token;
+  }
+  async prepare(): Promise<void> {
+    this.calls.push("prepare");
+  }
+  async requestPermission(): Promise<boolean> {
+    this.calls.push("requestPermission");
+    return true;
+  }
+  async getToken(): Promise<string | null> {
+    this.calls.push("getToken");
+    return this.token;
+  }
+  async deleteToken(): Promise<void> {
+    this.calls.push("deleteToken");
+  }
 }

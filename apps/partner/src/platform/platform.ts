@@ -39,6 +39,11 @@ export interface SystemBackSource {
 export interface PushClient {
   /** Rejects when push messaging cannot be used on this device. */
   prepare(): Promise<void>;
+  /** Asks to show notifications; the system asks the person only the first time. */
+  requestPermission(): Promise<boolean>;
+  /** This device's push token, or null when the service has none for it. */
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
 }
 
 /** Every device service the app uses, chosen once for the platform it runs on. */

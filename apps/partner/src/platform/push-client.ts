@@ -1,8 +1,7 @@
 import type { PushClient } from "./platform";
 
-/** A push client for where no push-messaging service can be reached; preparing it always fails with `reason`. */
+/** A push client for where no push-messaging service can be reached: every call fails with `reason`. */
 export function unavailablePushClient(reason: string): PushClient {
-  return {
-    prepare: () => Promise.reject(new Error(reason)),
-  };
+  const fail = () => Promise.reject(new Error(reason));
+  return { prepare: fail, requestPermission: fail, getToken: fail, deleteToken: fail };
 }
