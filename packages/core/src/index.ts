@@ -24,6 +24,7 @@ export { PageOf, TicketSummary, TicketDetail, TicketMessage, NotificationItem } 
 export { PrivacyRequest } from "./models/privacy";
 export { SignedInDevice } from "./models/account-security";
 export { PartnerApi } from "./api/partner-api";
+export { pathSegment } from "./api/path-segment";
 export { CatalogApi } from "./api/catalog-api";
 export { SupportApi, type NewTicket } from "./api/support-api";
 export { PrivacyApi } from "./api/privacy-api";
