@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { EdgeSpec } from "./edge-spec";
+
+const red = "#EF4444";
+const amber = "#F59E0B";
+
+describe("EdgeSpec builders", () => {
+  it.each([
+    [
+      "cancelled",
+      EdgeSpec.cancelled("#TRV-1042"),
+      {
+        icon: "cancel",
+        tone: red,
+        title: "Order cancelled",
+        body: "#TRV-1042 was cancelled. Follow support’s instructions for the food. Cancellation pay follows policy.",
+        actionLabel: "Back to home",
+      },
+    ],
+    [
+      "reassigned",
+      EdgeSpec.reassigned("#TRV-1042"),
+      {
+        icon: "swap_horiz",
+        tone: amber,
+        title: "Order reassigned",
+        body: "#TRV-1042 was moved to another partner by Torvy support. Nothing more is needed from you for this order.",
+        actionLabel: "Back to home",
+      },
+    ],
+    [
+      "unreachable",
+      EdgeSpec.unreachable("Priya"),
+      {
+        icon: "phone_disabled",
+        tone: amber,
+        title: "Customer not reachable",
+        body: "Support is trying to reach Priya. Stay at the drop location until support confirms the next step.",
+        actionLabel: "Talk to support",
+      },
+    ],
+    [
+      "restClosed",
+      EdgeSpec.restClosed("Biryani House"),
+      {
+        icon: "storefront",
+        tone: red,
+        title: "Restaurant is closed",
+        body: "Biryani House has been reported closed. Support will cancel or reassign this order. Don’t wait at the restaurant.",
+        actionLabel: "Contact support",
+      },
+    ],
+    [
+      "suspended",
+      EdgeSpec.suspended(null),
+      {
+        icon: "block",
+        tone: red,
+        title: "Account suspended",
+        body: "You can’t go online while your account is under review.",
+        actionLabel: "Contact support",
+      },
+    ],
+    [
+      "missingDocs",
+      EdgeSpec.missingDocs("Driving licence", "12 Mar 2026"),
+      {
+        icon: "description",
+        tone: amber,
+        title: "Driving licence expiring soon",
+        body: "Your driving licence expires on 12 Mar 2026. Upload a renewed one to keep receiving orders.",
+        actionLabel: "Contact support",
+      },
+    ],
+  ])("%s", (_name, spec, expected) => {
+    expect(spec).toEqual(expected);
+  });
+
+  it("names the customer generically when the name is empty", () => {
+    expect(EdgeSpec.unreachable("").body).toBe(
+      "Support is trying to reach the customer. Stay at the drop location until support confirms the next step.",
+    );
+  });
+
+  const sentence = "You can’t go online while your account is under review.";
+  it.each([
+    ["DOC_EXPIRED: Licence expired", `${sentence} Licence expired.`],
+    ["a:b:c", `${sentence} b:c.`],
+    ["CODE:  spaced words  ", `${sentence} spaced words.`],
+    ["Licence expired", sentence],
+    [undefined, sentence],
+    [null, sentence],
+  ])("suspended with reason %j reads %j", (reason, body) => {
+    expect(EdgeSpec.suspended(reason).body).toBe(body);
+  });
+});

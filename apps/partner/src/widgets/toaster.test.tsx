@@ -1,0 +1,93 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { ApiException } from "@torvy/core";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Toaster, ToastHost } from "./toaster";
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  Toaster.hide();
+  cleanup();
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const toasts = () => screen.getByRole("status").querySelectorAll("[data-kind]");
+
+describe("Toaster", () => {
+  it("does nothing before a host is mounted", () => {
+    expect(() => Toaster.show("Saved")).not.toThrow();
+    render(<ToastHost />);
+    expect(screen.queryByText("Saved")).toBeNull();
+  });
+
+  it("shows one toast at a time: a new one replaces the old with a fresh timer", () => {
+    render(<ToastHost />);
+    act(() => Toaster.show("First"));
+    advance(2000);
+    act(() => Toaster.success("Second"));
+    expect(toasts()).toHaveLength(1);
+    expect(screen.getByText("Second")).toBeInTheDocument();
+    expect(screen.queryByText("First")).toBeNull();
+    // The first toast's timer would have fired here.
+    advance(1500);
+    expect(screen.getByText("Second")).toBeInTheDocument();
+    advance(1700);
+    expect(screen.queryByText("Second")).toBeNull();
+  });
+
+  it.each([
+    ["without a retry", undefined, 3200],
+    ["with a retry", () => {}, 7000],
+  ])("stays %s for %i ms", (_case, retry, ms) => {
+    render(<ToastHost />);
+    act(() => Toaster.show("Hello", "info", retry));
+    advance(ms - 1);
+    expect(screen.getByText("Hello")).toBeInTheDocument();
+    advance(1);
+    expect(screen.queryByText("Hello")).toBeNull();
+  });
+
+  it("hides the toast, then runs the action when Retry is tapped", async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    render(<ToastHost />);
+    // A retry that fails again shows its own toast, which must survive the hiding of the first.
+    const retry = vi.fn(() => Toaster.show("Still failing", "error", retry));
+    act(() => Toaster.show("Failed", "error", retry));
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(retry).toHaveBeenCalledOnce();
+    expect(screen.queryByText("Failed")).toBeNull();
+    expect(screen.getByText("Still failing")).toBeInTheDocument();
+  });
+
+  it("removes the toast at once on hide", () => {
+    render(<ToastHost />);
+    act(() => Toaster.show("Bye"));
+    act(() => Toaster.hide());
+    expect(screen.queryByText("Bye")).toBeNull();
+  });
+
+  it("shows an API failure's user message as an error", () => {
+    render(<ToastHost />);
+    act(() => Toaster.error(new ApiException({ statusCode: 422, code: "INVALID", message: "Name is too long" })));
+    expect(toasts()[0]).toHaveAttribute("data-kind", "error");
+    expect(screen.getByText("Name is too long")).toBeInTheDocument();
+  });
+
+  describe("statusFailed", () => {
+    const kept = "Couldn’t update status. Your last confirmed status is kept.";
+    it.each([
+      ["a network failure", ApiException.network("offline"), kept],
+      ["a server fault", new ApiException({ statusCode: 503, code: "INTERNAL", message: "Down" }), kept],
+      ["a refused step", new ApiException({ statusCode: 422, code: "ORDER_NOT_READY", message: "Order is not ready" }), "Order is not ready"],
+    ])("after %s reads %j and offers a retry", (_case, exception, text) => {
+      render(<ToastHost />);
+      act(() => Toaster.statusFailed(exception, () => {}));
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    });
+  });
+});
