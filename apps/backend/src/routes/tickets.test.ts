@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { startTestServer } from "../testing/test-server.ts";
+import { signIn } from "../testing/sign-in.ts";
+import { api, dev } from "../support/test-calls.ts";
+
+let app: FastifyInstance;
+let baseUrl: string;
+let owner: string;
+let stranger: string;
+// Every reading of the clock moves it on a millisecond, so "most recent" never ties.
+let tick = Date.parse("2026-03-02T06:00:00.000Z");
+beforeAll(async () => {
+  ({ app, baseUrl } = await startTestServer({}, { now: () => new Date(tick++) }));
+  owner = (await signIn(baseUrl, "9300000001")).accessToken;
+  stranger = (await signIn(baseUrl, "9300000002")).accessToken;
+});
+afterAll(async () => app.close());
+
+const newTicket = (token: string, body: Record<string, unknown> = {}) =>
+  api(baseUrl, "POST", "/tickets", {
+    token,
+    body: { subject: "Payments · Payout missing", category: "PAYMENT", body: "My payout did not arrive.", orderId: null, attachmentIds: [], ...body },
+  });
+
+describe("raising a ticket", () => {
+  it("answers the ticket with the partner's first message", async () => {
+    const res = await newTicket(owner);
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject({
+      subject: "Payments · Payout missing",
+      category: "PAYMENT",
+      priority: "MEDIUM",
+      state: "OPEN",
+      orderId: null,
+      publicOrderNo: null,
+    });
+    expect(res.body.data.ticketNo).toMatch(/^TKT-\d{6}$/);
+    expect(res.body.data.messages).toEqual([
+      expect.objectContaining({ body: "My payout did not arrive.", author: expect.objectContaining({ role: "DELIVERY_PARTNER" }) }),
+    ]);
+  });
+
+  it("makes a safety ticket urgent", async () => {
+    const res = await newTicket(owner, { category: "SAFETY", subject: "Unsafe drop location" });
+    expect(res.body.data.priority).toBe("URGENT");
+  });
+
+  it.each([
+    [{ subject: "  " }, "subject"],
+    [{ subject: "x".repeat(141) }, "subject"],
+    [{ category: "ROBBERY" }, "category"],
+    [{ body: "" }, "body"],
+    [{ orderId: "someone-elses-order" }, "orderId"],
+    [{ attachmentIds: "m1" }, "attachmentIds"],
+    [{ attachmentIds: ["not-my-upload"] }, "attachmentIds"],
+  ])("refuses %o with a message for %s", async (change, field) => {
+    const res = await newTicket(owner, change);
+    expect(res.status).toBe(400);
+    expect(res.body.error.code).toBe("VALIDATION_FAILED");
+    expect(Object.keys(res.body.error.fields)).toEqual([field]);
+  });
+
+  it("names every wrong field at once", async () => {
+    const res = await api(baseUrl, "POST", "/tickets", { token: owner, body: {} });
+    expect(res.status).toBe(400);
+    expect(Object.keys(res.body.error.fields).sort()).toEqual(["body", "category", "subject"]);
+  });
+});
+
+describe("the ticket list", () => {
+  it("pages the caller's tickets, the most recently active first", async () => {
+    const token = (await signIn(baseUrl, "9300000003")).accessToken;
+    const first = await newTicket(token, { subject: "First" });
+    await newTicket(token, { subject: "Second" });
+    await api(baseUrl, "POST", `/tickets/${first.body.data.id}/messages`, { token, body: { body: "Any news?", attachmentIds: [] } });
+
+    const page = await api(baseUrl, "GET", "/tickets?page=1", { token });
+    expect(page.status).toBe(200);
+    expect(page.body.data).toMatchObject({ page: 1, pageSize: 25, total: 2 });
+    expect(page.body.data.items.map((t: { subject: string }) => t.subject)).toEqual(["First", "Second"]);
+    expect(page.body.data.items[0]).not.toHaveProperty("messages");
+
+    const beyond = await api(baseUrl, "GET", "/tickets?page=2&pageSize=1", { token });
+    expect(beyond.body.data).toMatchObject({ page: 2, pageSize: 1, total: 2 });
+    expect(beyond.body.data.items.map((t: { subject: string }) => t.subject)).toEqual(["Second"]);
+  });
+
+  it.each(["page=0", "page=two", "pageSize=500"])("refuses %s", async (query) => {
+    const res = await api(baseUrl, "GET", `/tickets?${query}`, { token: owner });
+    expect(res.status).toBe(400);
+    expect(res.body.error.code).toBe("VALIDATION_FAILED");
+  });
+});
+
+describe("replies", () => {
+  it("adds the partner's reply and answers the whole ticket", async () => {
+    const ticket = (await newTicket(owner)).body.data;
+    const res = await api(baseUrl, "POST", `/tickets/${ticket.id}/messages`, {
+      token: owner,
+      body: { body: "  Here is more detail.  ", attachmentIds: [] },
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.data.messages.map((m: { body: string }) => m.body)).toEqual(["My payout did not arrive.", "Here is more detail."]);
+  });
+
+  it("refuses an empty reply", async () => {
+    const ticket = (await newTicket(owner)).body.data;
+    const res = await api(baseUrl, "POST", `/tickets/${ticket.id}/messages`, { token: owner, body: { body: " " } });
+    expect(res.status).toBe(400);
+    expect(res.body.error.fields).toHaveProperty("body");
+  });
+});
+
+describe("someone else's ticket", () => {
+  it("is not found, not listed and cannot be answered", async () => {
+    const ticket = (await newTicket(owner)).body.data;
+    expect((await api(baseUrl, "GET", `/tickets/${ticket.id}`, { token: stranger })).status).toBe(404);
+    const reply = await api(baseUrl, "POST", `/tickets/${ticket.id}/messages`, { token: stranger, body: { body: "Hi" } });
+    expect(reply.status).toBe(404);
+    expect(reply.body.error.code).toBe("TICKET_NOT_FOUND");
+    const list = await api(baseUrl, "GET", "/tickets", { token: stranger });
+    expect(list.body.data.items.map((t: { id: string }) => t.id)).not.toContain(ticket.id);
+  });
+
+  it.each([
+    ["GET", "/tickets"],
+    ["GET", "/tickets/any"],
+    ["POST", "/tickets"],
+    ["POST", "/tickets/any/messages"],
+  ])("%s %s needs a signed-in caller", async (method, path) => {
+    const res = await api(baseUrl, method, path, method === "POST" ? { body: {} } : {});
+    expect(res.status).toBe(401);
+  });
+});
+
+describe("support answering through the control routes", () => {
+  it("adds support's message, moves the ticket on and notifies the partner", async () => {
+    const ticket = (await newTicket(owner)).body.data;
+    const res = await dev(baseUrl, "/tickets/reply", { ticketId: ticket.id, body: "We are checking with the bank." });
+    expect(res.status).toBe(200);
+    expect(res.body.data.state).toBe("INVESTIGATING");
+    expect(res.body.data.messages.at(-1)).toMatchObject({
+      body: "We are checking with the bank.",
+      author: { role: "SUPPORT_AGENT" },
+    });
+    const seen = await api(baseUrl, "GET", `/tickets/${ticket.id}`, { token: owner });
+    expect(seen.body.data.messages).toHaveLength(2);
+    const notes = await api(baseUrl, "GET", "/notifications", { token: owner });
+    expect(notes.body.data.items[0]).toMatchObject({
+      eventKey: "support.ticket_reply",
+      deepLink: `/support/${ticket.id}`,
+      readAt: null,
+    });
+  });
+
+  it.each([
+    [{ ticketId: "nope", body: "Hello" }, 404],
+    [{ ticketId: "nope" }, 400],
+    [{ body: "Hello" }, 400],
+  ])("answers %o with %i", async (body, status) => {
+    expect((await dev(baseUrl, "/tickets/reply", body)).status).toBe(status);
+  });
+});

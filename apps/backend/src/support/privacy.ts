@@ -1,0 +1,93 @@
+import type { Db } from "../db/database.ts";
+import { badRequest, conflict, notFound } from "../http/errors.ts";
+
+export const privacyTypes = ["EXPORT", "DELETE"] as const;
+export type PrivacyType = (typeof privacyTypes)[number];
+export const privacyStatuses = ["SUBMITTED", "IN_REVIEW", "ON_HOLD", "COMPLETED", "REJECTED"] as const;
+export type PrivacyStatus = (typeof privacyStatuses)[number];
+
+const closedStatuses: readonly PrivacyStatus[] = ["COMPLETED", "REJECTED"];
+
+interface PrivacyRow {
+  readonly id: string;
+  readonly user_id: string;
+  readonly type: PrivacyType;
+  readonly status: PrivacyStatus;
+  readonly reason: string | null;
+  readonly resolution_note: string | null;
+  readonly export_url: string | null;
+  readonly created_at: string;
+  readonly updated_at: string;
+}
+
+function privacyJson(row: PrivacyRow) {
+  return {
+    id: row.id,
+    type: row.type,
+    status: row.status,
+    reason: row.reason,
+    resolutionNote: row.resolution_note,
+    exportUrl: row.export_url,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+function rowById(db: Db, id: string): PrivacyRow | undefined {
+  return db.prepare("SELECT * FROM privacy_requests WHERE id = ?").get(id) as PrivacyRow | undefined;
+}
+
+/** A new request; one of each type may be open at a time. */
+export function createPrivacyRequest(db: Db, now: Date, userId: string, type: PrivacyType, reason: string | null) {
+  const open = db
+    .prepare(`SELECT id FROM privacy_requests WHERE user_id = ? AND type = ? AND status NOT IN ('COMPLETED', 'REJECTED')`)
+    .get(userId, type) as { id: string } | undefined;
+  if (open) {
+    const what = type === "EXPORT" ? "A data export" : "An account deletion";
+    throw conflict("PRIVACY_REQUEST_OPEN", `${what} request is already in progress.`, { requestId: open.id });
+  }
+  const id = crypto.randomUUID();
+  const at = now.toISOString();
+  db.prepare(
+    `INSERT INTO privacy_requests (id, user_id, type, status, reason, created_at, updated_at) VALUES (?, ?, ?, 'SUBMITTED', ?, ?, ?)`,
+  ).run(id, userId, type, reason, at, at);
+  return privacyJson(rowById(db, id)!);
+}
+
+/** The caller's requests, newest first. */
+export function privacyRequestsOf(db: Db, userId: string) {
+  const rows = db
+    .prepare("SELECT * FROM privacy_requests WHERE user_id = ? ORDER BY created_at DESC, rowid DESC")
+    .all(userId) as unknown as PrivacyRow[];
+  return rows.map(privacyJson);
+}
+
+export interface PrivacyStep {
+  readonly status: PrivacyStatus;
+  readonly exportUrl: string | null;
+  readonly resolutionNote: string | null;
+}
+
+/** Moves a request on, as the privacy team would; a finished request stays finished. */
+export function advancePrivacyRequest(db: Db, now: Date, id: string, step: PrivacyStep) {
+  const row = rowById(db, id);
+  if (!row) throw notFound("No such privacy request", "PRIVACY_REQUEST_NOT_FOUND");
+  if (closedStatuses.includes(row.status)) {
+    throw conflict("PRIVACY_REQUEST_CLOSED", `This request is already ${row.status.toLowerCase()}.`, { status: row.status });
+  }
+  if (step.exportUrl !== null && row.type !== "EXPORT") {
+    throw badRequest("Only a data export has a download address.", { exportUrl: "Only a data export has a download address." });
+  }
+  db.prepare(
+    `UPDATE privacy_requests SET status = ?, export_url = COALESCE(?, export_url), resolution_note = COALESCE(?, resolution_note),
+       updated_at = ? WHERE id = ?`,
+  ).run(step.status, step.exportUrl, step.resolutionNote, now.toISOString(), id);
+  return { userId: row.user_id, type: row.type, request: privacyJson(rowById(db, id)!) };
+}
+
+/** Requests still waiting for the privacy team's first look, oldest first. */
+export function submittedPrivacyRequests(db: Db, submittedBefore: Date): { id: string }[] {
+  return db
+    .prepare("SELECT id FROM privacy_requests WHERE status = 'SUBMITTED' AND created_at <= ? ORDER BY created_at")
+    .all(submittedBefore.toISOString()) as { id: string }[];
+}

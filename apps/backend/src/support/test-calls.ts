@@ -1,0 +1,32 @@
+/** Calls against a test server, read loosely: `res.body.data.x` or `res.body.error.code`. */
+export interface Answer {
+  readonly status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly body: any;
+}
+
+export interface CallOptions {
+  readonly body?: unknown;
+  readonly token?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+async function send(url: string, method: string, options: CallOptions): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.body !== undefined) headers["Content-Type"] = "application/json";
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const res = await fetch(url, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : null };
+}
+
+/** A request under /api/v1. */
+export const api = (baseUrl: string, method: string, path: string, options: CallOptions = {}) =>
+  send(`${baseUrl}/api/v1${path}`, method, options);
+
+/** A request to the development control routes. */
+export const dev = (baseUrl: string, path: string, body: unknown) => send(`${baseUrl}/__dev${path}`, "POST", { body });
