@@ -1,11 +1,19 @@
+import { StateView } from "../../widgets/state-view";
+import type { EdgeSpec } from "../../widgets/edge-spec";
+
+const sessionExpired: EdgeSpec = {
+  icon: "lock",
+  tone: "#2563EB",
+  title: "Session expired",
+  body: "For your security, log in again with your mobile number.",
+  actionLabel: "Log in",
+};
+
+/** Shown instead of the sign-in pages after the backend ended the session. */
 export function SessionExpiredView({ onLogIn }: { onLogIn: () => void }) {
   return (
-    <main>
-      <h1>Session expired</h1>
-      <p>For your security, log in again with your mobile number.</p>
-      <button type="button" onClick={onLogIn}>
-        Log in
-      </button>
-    </main>
+    <div style={{ position: "absolute", inset: 0, background: "#FFFFFF" }}>
+      <StateView spec={sessionExpired} onPrimary={onLogIn} />
+    </div>
   );
 }

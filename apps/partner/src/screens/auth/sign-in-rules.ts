@@ -1,4 +1,4 @@
-import type { ApiException } from "@torvy/core";
+import type { ApiException, AuthController } from "@torvy/core";
 
 /** The demonstration accounts offered as one-tap sign-ins, in the order shown. */
 export const quickLogins: readonly { readonly label: string; readonly mobile: string }[] = [
@@ -36,3 +36,6 @@ export function verifyErrorText(error: ApiException): string {
 export function groupedMobile(digits: string): string {
   return `${digits.slice(0, 5)} ${digits.slice(5)}`;
 }
+
+/** What the sign-in pages need from the signed-in state. */
+export type SignInAuth = Pick<AuthController, "requestOtp" | "verify">;

@@ -1,19 +1,43 @@
+import { palette } from "../../theme/palette";
+import { padBottom, padTop } from "../../theme/safe-area";
+import { Icon } from "../../widgets/icon";
+import { Stripes } from "../../widgets/motion/stripes";
+import { Btn, outlinedBtn } from "../../widgets/ui/btn";
+import { LogoTile } from "../../widgets/ui/logo-tile";
+import styles from "./auth.module.css";
+import { useCompactLayout } from "./use-compact-layout";
+
+const promises = ["Choose when you go online", "Weekly payouts to bank or UPI", "Support on every delivery"];
+
 export function WelcomeView({ onJoin, onHaveAccount }: { onJoin: () => void; onHaveAccount: () => void }) {
+  const compact = useCompactLayout();
   return (
-    <main>
-      <p>torvy partner</p>
-      <h1>Deliver food across your city, when it suits you.</h1>
-      <ul>
-        <li>Choose when you go online</li>
-        <li>Weekly payouts to bank or UPI</li>
-        <li>Support on every delivery</li>
-      </ul>
-      <button type="button" onClick={onJoin}>
-        Join as delivery partner
-      </button>
-      <button type="button" onClick={onHaveAccount}>
-        I already have an account
-      </button>
-    </main>
+    <div className={`${styles.page} ${compact ? styles.scrolls : ""}`}>
+      <div className={styles.welcome} style={{ paddingTop: padTop(16), paddingBottom: padBottom(24) }}>
+        <div className={compact ? styles.artCompact : styles.art}>
+          <Stripes base="#FFEDD5" stripe="#FFE4CC" stripeWidth={14} radius={28} />
+          <div className={styles.artCircle}>
+            <Icon name="moped" color={palette.deepOrange} className={styles.artIcon} />
+          </div>
+        </div>
+        <div className={styles.brandRow}>
+          <LogoTile size={36} />
+          <span className={styles.wordmark}>torvy partner</span>
+        </div>
+        <h1 className={styles.headline}>Deliver food across your city, when it suits you.</h1>
+        <ul className={styles.promises}>
+          {promises.map((line) => (
+            <li key={line}>
+              <Icon name="check_circle" size={20} color={palette.success} />
+              {line}
+            </li>
+          ))}
+        </ul>
+        <div className={styles.actions}>
+          <Btn label="Join as delivery partner" onPress={onJoin} background={palette.deepOrange} />
+          <Btn {...outlinedBtn} label="I already have an account" onPress={onHaveAccount} />
+        </div>
+      </div>
+    </div>
   );
 }

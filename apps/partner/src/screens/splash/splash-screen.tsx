@@ -1,13 +1,28 @@
+import { palette } from "../../theme/palette";
+import { padBottom } from "../../theme/safe-area";
+import { PopIn } from "../../widgets/motion/pop-in";
+import { SlidingBar } from "../../widgets/motion/sliding-bar";
 import styles from "./splash-screen.module.css";
 
+/** The brand screen shown while the app starts; it has no controls. */
 export function SplashScreen() {
   return (
     <div className={styles.screen} role="status" aria-label="Torvy Partner is starting">
-      <div className={styles.tile} aria-hidden="true">
-        t
+      <PopIn>
+        <div className={styles.tile} aria-hidden="true">
+          t
+        </div>
+      </PopIn>
+      {/* The status label announces the start; the brand words are decoration. */}
+      <p className={styles.wordmark} aria-hidden="true">
+        torvy
+      </p>
+      <p className={styles.tagline} aria-hidden="true">
+        DELIVERY PARTNER
+      </p>
+      <div className={styles.bar} style={{ bottom: padBottom(90) }}>
+        <SlidingBar color={palette.white} trackColor="rgb(255 255 255 / 0.3)" height={4} period={1100} />
       </div>
-      <p className={styles.wordmark}>torvy</p>
-      <p className={styles.tagline}>DELIVERY PARTNER</p>
     </div>
   );
 }

@@ -1,0 +1,143 @@
+import { useId, useRef, useState, type FormEvent } from "react";
+import { ApiException, IndianMobileInputFormatter, normalizeIndianMobile, type OtpChallenge } from "@torvy/core";
+import { palette } from "../../theme/palette";
+import { padBottom, padTop } from "../../theme/safe-area";
+import { ErrorRow } from "../../widgets/error-row";
+import { BackSquare } from "../../widgets/ui/back-square";
+import { Btn, outlinedBtn } from "../../widgets/ui/btn";
+import { FieldBox } from "../../widgets/ui/field-box";
+import styles from "./auth.module.css";
+import { IndiaFlag } from "./india-flag";
+import { invalidMobileMessage, mobileHint, quickLogins, type SignInAuth } from "./sign-in-rules";
+import { useMounted } from "./use-mounted";
+
+export interface LoginViewProps {
+  readonly auth: SignInAuth;
+  /** The number to start with, so it survives a step back from the code page. */
+  readonly initialNumber: string;
+  readonly onBack: () => void;
+  readonly onSent: (digits: string, challenge: OtpChallenge) => void;
+  readonly onOpenTerms?: () => void;
+  readonly onOpenPrivacy?: () => void;
+}
+
+/** The mobile-number page: asks for the number and requests a one-time code for it. */
+export function LoginView({ auth, initialNumber, onBack, onSent, onOpenTerms, onOpenPrivacy }: LoginViewProps) {
+  const [text, setText] = useState(initialNumber);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const sendRunning = useRef(false);
+  const mounted = useMounted();
+  const lineId = useId();
+  const digits = text.replace(/\D/g, "");
+
+  const send = async (raw: string) => {
+    const entered = raw.replace(/\D/g, "");
+    if (entered.length !== 10 || sendRunning.current) return;
+    if (normalizeIndianMobile(entered) === null) {
+      setError(invalidMobileMessage);
+      return;
+    }
+    sendRunning.current = true;
+    setSending(true);
+    setError(null);
+    try {
+      const challenge = await auth.requestOtp(`+91${entered}`);
+      if (mounted.current) onSent(entered, challenge);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (mounted.current) setError(failure.userMessage);
+    } finally {
+      sendRunning.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void send(text);
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.form} style={{ paddingTop: padTop(16), paddingBottom: padBottom(24) }}>
+        <BackSquare onPress={onBack} />
+        <h1 className={styles.title}>Enter your mobile number</h1>
+        <p className={styles.lead}>We’ll send a 6-digit OTP to verify it’s you.</p>
+        <form className={styles.numberRow} onSubmit={submit}>
+          <div className={styles.prefix}>
+            <IndiaFlag width={22} />
+            <span>+91</span>
+          </div>
+          <div className={styles.numberField}>
+            <FieldBox
+              value={text}
+              onChange={(next) => {
+                setText(next);
+                setError(null);
+              }}
+              hint="10-digit number"
+              keyboard="tel"
+              autoComplete="tel-national"
+              formatters={[IndianMobileInputFormatter]}
+              fontSize={17}
+              letterSpacingEm={0.04}
+              autoFocus
+              describedBy={lineId}
+            />
+          </div>
+        </form>
+        <div className={styles.fieldLine}>
+          {error !== null ? (
+            <ErrorRow id={lineId} message={error} />
+          ) : (
+            <p id={lineId} className={styles.hint}>
+              {mobileHint(digits)}
+            </p>
+          )}
+        </div>
+        <div className={styles.quickLogins}>
+          {quickLogins.map(({ label, mobile }) => (
+            <Btn
+              key={mobile}
+              {...outlinedBtn}
+              label={`Quick login: ${label}`}
+              height={44}
+              fontSize={14}
+              radius={12}
+              onPress={
+                sending
+                  ? null
+                  : () => {
+                      setText(mobile);
+                      setError(null);
+                      void send(mobile);
+                    }
+              }
+            />
+          ))}
+        </div>
+        <div className={styles.grow} />
+        <Btn
+          label="Get OTP"
+          onPress={digits.length === 10 ? () => void send(text) : null}
+          busy={sending}
+          background={palette.deepOrange}
+          disabledBackground={palette.hairline}
+          disabledForeground={palette.muted}
+        />
+        <p className={styles.terms}>
+          By continuing you agree to the{" "}
+          <button type="button" className={styles.link} onClick={onOpenTerms}>
+            Partner Terms
+          </button>{" "}
+          and{" "}
+          <button type="button" className={styles.link} onClick={onOpenPrivacy}>
+            Privacy Policy
+          </button>
+          .
+        </p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState } from "react";
+import { ApiException, type OtpChallenge } from "@torvy/core";
+import { palette } from "../../theme/palette";
+import { padBottom, padTop } from "../../theme/safe-area";
+import { mobile10 } from "../../util/format";
+import { ErrorRow } from "../../widgets/error-row";
+import { BackSquare } from "../../widgets/ui/back-square";
+import { Btn } from "../../widgets/ui/btn";
+import styles from "./auth.module.css";
+import {
+  formatCooldown,
+  missingCodeDigitsMessage,
+  resendCooldownSeconds,
+  verifyErrorText,
+  type SignInAuth,
+} from "./sign-in-rules";
+import { useMounted } from "./use-mounted";
+
+export interface OtpViewProps {
+  readonly auth: SignInAuth;
+  /** The ten digits the code was sent to. */
+  readonly mobile: string;
+  readonly challenge: OtpChallenge;
+  readonly onBack: () => void;
+  readonly onResent: (challenge: OtpChallenge) => void;
+}
+
+/** The code page: verifies the one-time code, which signs the partner in. */
+export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewProps) {
+  const [code, setCode] = useState("");
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+  const verifyRunning = useRef(false);
+  const resendRunning = useRef(false);
+  const mounted = useMounted();
+
+  // Redraws once a second so the cool-down counts down.
+  useEffect(() => {
+    const ticker = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(ticker);
+  }, []);
+
+  const cooldown = resendCooldownSeconds(challenge.resendAfter, new Date(now));
+
+  const verify = async (entered: string) => {
+    if (verifyRunning.current) return;
+    if (entered.length < 6) {
+      setError(missingCodeDigitsMessage);
+      return;
+    }
+    verifyRunning.current = true;
+    setVerifying(true);
+    setError(null);
+    try {
+      await auth.verify(challenge.challengeId, entered);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (mounted.current) setError(verifyErrorText(failure));
+    } finally {
+      verifyRunning.current = false;
+      if (mounted.current) setVerifying(false);
+    }
+  };
+
+  const resend = async () => {
+    if (resendRunning.current || cooldown > 0) return;
+    resendRunning.current = true;
+    setResending(true);
+    try {
+      const next = await auth.requestOtp(`+91${mobile}`);
+      if (!mounted.current) return;
+      onResent(next);
+      setCode("");
+      setError(null);
+      setNow(Date.now());
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (mounted.current) setError(failure.userMessage);
+    } finally {
+      resendRunning.current = false;
+      if (mounted.current) setResending(false);
+    }
+  };
+
+  const changeCode = (typed: string) => {
+    const digits = typed.replace(/\D/g, "").slice(0, 6);
+    setCode(digits);
+    setError(null);
+    if (digits.length === 6 && digits !== code) void verify(digits);
+  };
+
+  const devCode = challenge.devCode;
+  return (
+    <div className={styles.page}>
+      <div className={styles.form} style={{ paddingTop: padTop(16), paddingBottom: padBottom(24) }}>
+        <BackSquare onPress={onBack} />
+        <h1 className={styles.title}>Verify OTP</h1>
+        <p className={styles.lead}>
+          Sent to <strong className={styles.strong}>+91 {mobile10(mobile)}</strong> ·{" "}
+          <button type="button" className={styles.link} onClick={onBack}>
+            Change
+          </button>
+        </p>
+        <input
+          className={`${styles.codeField} ${error !== null ? styles.codeFieldError : ""}`}
+          value={code}
+          onChange={(event) => changeCode(event.target.value)}
+          aria-label="One-time code"
+          aria-invalid={error !== null}
+          placeholder="••••••"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={6}
+          autoFocus
+        />
+        {error !== null && (
+          <div className={styles.fieldLine}>
+            <ErrorRow message={error} />
+          </div>
+        )}
+        <p className={styles.resendRow}>
+          <span>Didn’t get it? </span>
+          {cooldown > 0 ? (
+            <span>
+              Resend in <strong className={styles.strong}>{formatCooldown(cooldown)}</strong>
+            </span>
+          ) : (
+            <button type="button" className={styles.link} onClick={() => void resend()}>
+              {resending ? "Sending…" : "Resend OTP"}
+            </button>
+          )}
+          {devCode !== null && (
+            <>
+              <span aria-hidden="true"> · </span>
+              <span>Dev code: {devCode}</span>
+            </>
+          )}
+        </p>
+        {devCode !== null && !verifying && (
+          <button
+            type="button"
+            className={styles.textButton}
+            onClick={() => {
+              setCode(devCode);
+              setError(null);
+              void verify(devCode);
+            }}
+          >
+            Quick login: use this code
+          </button>
+        )}
+        <div className={styles.grow} />
+        <Btn label="Verify and continue" onPress={() => void verify(code)} busy={verifying} background={palette.deepOrange} />
+      </div>
+    </div>
+  );
+}
