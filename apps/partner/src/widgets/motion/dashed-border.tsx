@@ -17,7 +17,7 @@ export function DashedBorder({ children, color, strokeWidth = 1.5, radius = 12, 
   const half = strokeWidth / 2;
   const corner = oval ? `calc(50% - ${half}px)` : `${Math.max(0, radius - half)}px`;
   return (
-    <div className={styles.dashed} style={{ borderRadius: oval ? "50%" : radius }}>
+    <div className={styles.dashed}>
       {children}
       <svg className={styles.dashedOutline} aria-hidden="true">
         <rect
