@@ -1,0 +1,271 @@
+import { ApiException, type AuthController, type AuthState, type Json, type PartnerMe } from "@torvy/core";
+import { createStore, type StoreApi } from "zustand/vanilla";
+import { MeExtras } from "../data/models";
+import type { PartnerRepo, ProfilePair } from "../data/repo";
+import type { SosQueue } from "../data/sos-queue";
+
+/** The account stage, which picks the signed-in partner's top-level screen. */
+export type Stage = "loading" | "failed" | "apply" | "pending" | "changesRequested" | "suspended" | "approved" | "dashboard";
+
+const stageByStatus: Readonly<Record<string, Stage>> = {
+  DRAFT: "apply",
+  SUBMITTED: "pending",
+  CHANGES_REQUESTED: "changesRequested",
+  // A rejected application can be corrected and sent again.
+  REJECTED: "changesRequested",
+  SUSPENDED: "suspended",
+};
+
+interface SessionFields {
+  readonly me: PartnerMe | null;
+  readonly extras: MeExtras;
+  readonly loaded: boolean;
+  readonly loading: boolean;
+  readonly error: ApiException | null;
+  readonly justApproved: boolean;
+}
+
+/** Changes for `copyWith`: a missing or null value keeps the current one; `clearError` removes the error. */
+export interface SessionChanges {
+  readonly me?: PartnerMe | null;
+  readonly extras?: MeExtras | null;
+  readonly loaded?: boolean | null;
+  readonly loading?: boolean | null;
+  readonly error?: ApiException | null;
+  readonly justApproved?: boolean | null;
+  readonly clearError?: boolean;
+}
+
+/** The partner's profile as the session holds it. */
+export class SessionState implements SessionFields {
+  /** No signed-in user. */
+  static readonly idle = new SessionState({
+    me: null,
+    extras: MeExtras.empty,
+    loaded: false,
+    loading: false,
+    error: null,
+    justApproved: false,
+  });
+  /** A user signed in, the first load on its way. */
+  static readonly initialLoading = SessionState.idle.copyWith({ loading: true });
+
+  readonly me: PartnerMe | null;
+  readonly extras: MeExtras;
+  /** A load has succeeded at least once. */
+  readonly loaded: boolean;
+  readonly loading: boolean;
+  /** The failure of the last load. */
+  readonly error: ApiException | null;
+  /** The application was approved while the app ran and the partner has not acknowledged it yet. */
+  readonly justApproved: boolean;
+
+  constructor(fields: SessionFields) {
+    this.me = fields.me;
+    this.extras = fields.extras;
+    this.loaded = fields.loaded;
+    this.loading = fields.loading;
+    this.error = fields.error;
+    this.justApproved = fields.justApproved;
+  }
+
+  copyWith(changes: SessionChanges): SessionState {
+    return new SessionState({
+      me: changes.me ?? this.me,
+      extras: changes.extras ?? this.extras,
+      loaded: changes.loaded ?? this.loaded,
+      loading: changes.loading ?? this.loading,
+      error: changes.clearError ? null : (changes.error ?? this.error),
+      justApproved: changes.justApproved ?? this.justApproved,
+    });
+  }
+
+  get stage(): Stage {
+    if (!this.loaded) return this.error === null ? "loading" : "failed";
+    if (this.me === null) return "apply";
+    const status = this.me.verificationStatus;
+    if (status === "APPROVED") return this.justApproved ? "approved" : "dashboard";
+    return Object.hasOwn(stageByStatus, status) ? (stageByStatus[status] as Stage) : "pending";
+  }
+}
+
+/** The session's profile; the selected value changes only when the profile does. */
+export const meProvider = (state: SessionState): PartnerMe | null => state.me;
+/** The session's extras; the selected value changes only when the extras do. */
+export const meExtrasProvider = (state: SessionState): MeExtras => state.extras;
+
+export type SessionRepo = Pick<
+  PartnerRepo,
+  "me" | "setOnline" | "apply" | "setEmergencyContact" | "setPayoutMethod" | "setPhoto" | "triggerSos"
+>;
+
+export interface SessionDeps {
+  readonly auth: Pick<AuthController, "state" | "subscribe">;
+  readonly repo: SessionRepo;
+  readonly sosQueue: Pick<SosQueue, "flush">;
+  readonly log?: (line: string) => void;
+}
+
+/** A picked image to set as the profile photo. */
+export interface PhotoFile {
+  readonly bytes: Blob | Uint8Array;
+  readonly fileName: string;
+  readonly mime: string;
+}
+
+function signedInUserId(auth: AuthState): string | null {
+  return auth.status === "signedIn" && auth.user !== null ? auth.user.id : null;
+}
+
+/**
+ * Loads and updates the signed-in partner's profile and derives the account stage from it. It follows the
+ * signed-in user's id: another id (sign-in, sign-out, another account) starts the session over.
+ */
+export class SessionController {
+  private readonly deps: SessionDeps;
+  private readonly store: StoreApi<SessionState> = createStore<SessionState>()(() => SessionState.idle);
+  private readonly log: (line: string) => void;
+  private readonly stopWatchingAuth: () => void;
+  private userId: string | null;
+  /** Raised on every rebuild and on disposal; an answer that started under an older value is dropped. */
+  private generation = 0;
+  private disposed = false;
+  private firstLoad: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(deps: SessionDeps) {
+    this.deps = deps;
+    this.log = deps.log ?? ((line) => console.debug(line));
+    this.userId = signedInUserId(deps.auth.state);
+    this.rebuild();
+    this.stopWatchingAuth = deps.auth.subscribe((next) => {
+      const id = signedInUserId(next);
+      if (id === this.userId) return;
+      this.userId = id;
+      this.rebuild();
+    });
+  }
+
+  get state(): SessionState {
+    return this.store.getState();
+  }
+
+  subscribe(listener: (next: SessionState, prev: SessionState) => void): () => void {
+    return this.store.subscribe(listener);
+  }
+
+  /** The underlying store, for React's `useStore`. */
+  get storeApi(): StoreApi<SessionState> {
+    return this.store;
+  }
+
+  async load(): Promise<void> {
+    if (this.disposed || this.userId === null) return;
+    const generation = this.generation;
+    this.set(this.state.copyWith({ loading: true, clearError: true }));
+    let pair: ProfilePair | null;
+    try {
+      pair = await this.deps.repo.me();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (this.isCurrent(generation)) this.set(this.state.copyWith({ loading: false, error }));
+      return;
+    }
+    if (!this.isCurrent(generation)) return;
+    const previous = this.state;
+    const wasWaiting = previous.loaded && previous.me !== null && previous.me.verificationStatus !== "APPROVED";
+    const approvedNow = pair !== null && pair.me.verificationStatus === "APPROVED";
+    this.set(
+      new SessionState({
+        me: pair?.me ?? null,
+        extras: pair?.x ?? MeExtras.empty,
+        loaded: true,
+        loading: false,
+        error: null,
+        justApproved: previous.justApproved || (wasWaiting && approvedNow),
+      }),
+    );
+    this.flushSos();
+  }
+
+  ackApproved(): void {
+    this.set(this.state.copyWith({ justApproved: false }));
+  }
+
+  async setOnline(online: boolean): Promise<PartnerMe> {
+    const generation = this.generation;
+    const pair = await this.deps.repo.setOnline(online);
+    const stored = this.storePair(pair, generation);
+    if (online && stored) this.flushSos();
+    return pair.me;
+  }
+
+  /** Saves or submits the application. */
+  apply(body: Json): Promise<PartnerMe> {
+    return this.write(this.deps.repo.apply(body));
+  }
+
+  setEmergencyContact(name: string, phone: string): Promise<PartnerMe> {
+    return this.write(this.deps.repo.setEmergencyContact(name, phone));
+  }
+
+  setPayoutMethod(body: Json): Promise<PartnerMe> {
+    return this.write(this.deps.repo.setPayoutMethod(body));
+  }
+
+  setPhoto(photo: PhotoFile): Promise<PartnerMe> {
+    return this.write(this.deps.repo.setPhoto(photo.bytes, photo.fileName, photo.mime));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+    this.cancelFirstLoad();
+    this.stopWatchingAuth();
+  }
+
+  private rebuild(): void {
+    this.generation++;
+    this.cancelFirstLoad();
+    if (this.userId === null) {
+      this.set(SessionState.idle);
+      return;
+    }
+    this.set(SessionState.initialLoading);
+    // As a task of its own, so that whoever built the controller sees the loading state first.
+    this.firstLoad = setTimeout(() => {
+      this.firstLoad = null;
+      void this.load();
+    }, 0);
+  }
+
+  private cancelFirstLoad(): void {
+    if (this.firstLoad !== null) clearTimeout(this.firstLoad);
+    this.firstLoad = null;
+  }
+
+  private async write(request: Promise<ProfilePair>): Promise<PartnerMe> {
+    const generation = this.generation;
+    const pair = await request;
+    this.storePair(pair, generation);
+    return pair.me;
+  }
+
+  /** Stores a write's answer unless the session started over meanwhile; tells whether it did. */
+  private storePair(pair: ProfilePair, generation: number): boolean {
+    if (!this.isCurrent(generation)) return false;
+    this.set(this.state.copyWith({ me: pair.me, extras: pair.x, loaded: true, loading: false, clearError: true }));
+    return true;
+  }
+
+  private flushSos(): void {
+    this.deps.sosQueue.flush(this.deps.repo).catch((error: unknown) => this.log(`SOS flush failed: ${String(error)}`));
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.disposed && generation === this.generation;
+  }
+
+  private set(next: SessionState): void {
+    this.store.setState(next, true);
+  }
+}
