@@ -251,6 +251,11 @@ interface RouteScope {
 const RouteContext = createContext<RouteScope | null>(null);
 const NavigatorContext = createContext<RootNavigator>(rootNavigator);
 
+/** The navigator of the nearest `NavigatorHost` (the app's `rootNavigator`). */
+export function useNavigator(): RootNavigator {
+  return useContext(NavigatorContext);
+}
+
 /** The route this component is shown in: its close action (null in the root gate's own screens). */
 export function useRoute(): { close: (result?: unknown) => void } | null {
   return useContext(RouteContext);

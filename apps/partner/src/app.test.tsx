@@ -1,0 +1,212 @@
+import { act, render, screen } from "@testing-library/react";
+import { http, HttpResponse, type JsonBodyType } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { splashMinimumMs, TorvyPartnerApp } from "./app";
+import { FakePushClient, fakePlatform } from "./platform/fakes";
+import { createAppScope, ScopeProvider, type AppScope } from "./scope";
+import { signOutOnRequest } from "./sign-out";
+import { rootNavigator } from "./widgets/root-navigator";
+
+const base = "https://api.test";
+const api = (path: string) => `${base}/api/v1${path}`;
+const server = setupServer();
+const scopes: AppScope[] = [];
+
+beforeAll(() => server.listen({ onUnhandledFrame: "error" }));
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => {
+  act(() => rootNavigator.popToFirst());
+  scopes.splice(0).forEach((scope) => scope.dispose());
+  server.resetHandlers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+/** A pending answer the test lets through when it wants. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
+const user = { id: "u1", displayName: "Ravi Kumar", phone: "+919200000001" };
+const data = (value: JsonBodyType) => HttpResponse.json({ data: value });
+
+/** The backend of a signed-in partner whose profile has the given verification status. */
+function backend(options: { status?: string; refreshGate?: Promise<void> } = {}) {
+  let status = options.status ?? "SUBMITTED";
+  server.use(
+    http.post(api("/auth/token/refresh"), async () => {
+      await options.refreshGate;
+      return data({ accessToken: "a1", refreshToken: "r2" });
+    }),
+    http.get(api("/me"), () => data(user)),
+    http.get(api("/partners/me"), () => data({ id: "p1", fullName: "Ravi Kumar", verificationStatus: status })),
+    http.post(api("/auth/logout"), () => data(null)),
+    http.post(api("/auth/otp/verify"), () => data({ accessToken: "a1", refreshToken: "r1", user })),
+    http.post(api("/me/devices"), () => data(null)),
+  );
+  return {
+    setStatus(next: string) {
+      status = next;
+    },
+  };
+}
+
+function startApp(options: { storedToken?: string } = {}) {
+  const platform = fakePlatform({ push: new FakePushClient("device-1") });
+  if (options.storedToken !== undefined) platform.secureStore.values.set("torvy.partner.refresh", options.storedToken);
+  const scope = createAppScope({ portal: "partner", platform, baseUrl: base });
+  scopes.push(scope);
+  const register = vi.spyOn(scope.push, "register");
+  render(
+    <ScopeProvider scope={scope}>
+      <TorvyPartnerApp />
+    </ScopeProvider>,
+  );
+  return { scope, platform, register };
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const splash = () => screen.queryByRole("status", { name: "Torvy Partner is starting" });
+const welcome = () => screen.findByRole("button", { name: "Join as delivery partner" });
+const underReview = () => screen.findByRole("heading", { name: "Application under review" });
+
+describe("root gate: splash", () => {
+  it("keeps the splash for the full minimum when the restore finishes early", async () => {
+    backend();
+    startApp();
+    await advance(splashMinimumMs - 100);
+    expect(splash()).toBeInTheDocument();
+    await advance(200);
+    expect(await welcome()).toBeInTheDocument();
+  });
+
+  it("keeps the splash until a slow restore finishes", async () => {
+    const refresh = gate();
+    backend({ refreshGate: refresh.opened });
+    const { scope } = startApp({ storedToken: "r1" });
+    await advance(splashMinimumMs + 2000);
+    expect(scope.auth.state.status).toBe("unknown");
+    expect(splash()).toBeInTheDocument();
+
+    refresh.open();
+    expect(await underReview()).toBeInTheDocument();
+  });
+});
+
+describe("root gate: sign-out", () => {
+  async function signedInApp() {
+    backend();
+    const app = startApp({ storedToken: "r1" });
+    await advance(splashMinimumMs);
+    await underReview();
+    return app;
+  }
+
+  it("opens the welcome page after a sign-out the partner asked for", async () => {
+    const { scope } = await signedInApp();
+    await act(() => signOutOnRequest(scope.auth));
+    expect(await welcome()).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "Session expired" })).not.toBeInTheDocument();
+  });
+
+  it("opens the session-expired page when the backend rejects the refresh token", async () => {
+    const { scope, platform } = await signedInApp();
+    server.use(
+      http.get(api("/partners/me"), () => HttpResponse.json({ error: { code: "TOKEN_EXPIRED" } }, { status: 401 })),
+      http.post(api("/auth/token/refresh"), () =>
+        HttpResponse.json({ error: { code: "REFRESH_REVOKED" } }, { status: 401 }),
+      ),
+    );
+    await act(() => scope.session.load());
+    expect(await screen.findByRole("heading", { name: "Session expired" })).toBeInTheDocument();
+    expect(platform.secureStore.values.has("torvy.partner.refresh")).toBe(false);
+  });
+
+  it("closes an open dialog on sign-out", async () => {
+    const { scope } = await signedInApp();
+    let dialog: Promise<unknown> = Promise.resolve("open");
+    act(() => {
+      dialog = rootNavigator.showDialog(() => <p>Leave the review?</p>);
+    });
+    expect(screen.getByText("Leave the review?")).toBeInTheDocument();
+    await act(() => signOutOnRequest(scope.auth));
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.queryByText("Leave the review?")).not.toBeInTheDocument();
+  });
+});
+
+describe("root gate: stage changes", () => {
+  it("closes an open sheet when the account stage changes", async () => {
+    const world = backend({ status: "SUBMITTED" });
+    const { scope } = startApp({ storedToken: "r1" });
+    await advance(splashMinimumMs);
+    await underReview();
+    let sheet: Promise<unknown> = Promise.resolve("open");
+    act(() => {
+      sheet = rootNavigator.showSheet(() => <p>Documents</p>);
+    });
+
+    world.setStatus("APPROVED");
+    await act(() => scope.session.load());
+    await expect(sheet).resolves.toBeUndefined();
+    expect(scope.session.state.stage).toBe("approved");
+    expect(rootNavigator.canPop()).toBe(false);
+  });
+
+  it("keeps an open sheet when a reload leaves the stage as it was", async () => {
+    backend({ status: "SUBMITTED" });
+    const { scope } = startApp({ storedToken: "r1" });
+    await advance(splashMinimumMs);
+    await underReview();
+    act(() => void rootNavigator.showSheet(() => <p>Documents</p>));
+    await act(() => scope.session.load());
+    expect(screen.getByText("Documents")).toBeInTheDocument();
+  });
+});
+
+describe("root gate: push registration", () => {
+  it("registers once on a restored start, when the status turns signed in", async () => {
+    backend();
+    const { register } = startApp({ storedToken: "r1" });
+    expect(register).not.toHaveBeenCalled();
+    await advance(splashMinimumMs);
+    await underReview();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it("registers once on sign-in", async () => {
+    backend();
+    const { scope, register } = startApp();
+    await advance(splashMinimumMs);
+    await welcome();
+    expect(register).not.toHaveBeenCalled();
+    await act(() => scope.auth.verify("c1", "123456"));
+    await underReview();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it("registers at once when the gate starts with a partner already signed in", async () => {
+    backend();
+    const platform = fakePlatform({ push: new FakePushClient() });
+    platform.secureStore.values.set("torvy.partner.refresh", "r1");
+    const scope = createAppScope({ portal: "partner", platform, baseUrl: base });
+    scopes.push(scope);
+    await vi.waitFor(() => expect(scope.auth.state.status).toBe("signedIn"));
+    const register = vi.spyOn(scope.push, "register");
+    render(
+      <ScopeProvider scope={scope}>
+        <TorvyPartnerApp />
+      </ScopeProvider>,
+    );
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,140 @@
+import { Suspense, useEffect, useRef, useState } from "react";
+import { AuthStatus, type AuthState } from "@torvy/core";
+import { CrossFade } from "./cross-fade";
+import { useAppScope, useAuthState, useSessionState, type AppScope } from "./scope";
+import { PreAuthFlow } from "./screens/auth/pre-auth-flow";
+import { SplashScreen } from "./screens/splash/splash-screen";
+import { manualSignOut } from "./sign-out";
+import { HelpPlaceholder, signedInScreen, type TopScreen } from "./stage-routing";
+import type { SessionState } from "./state/session";
+import { NavigatorHost, useNavigator, type RootNavigator } from "./widgets/root-navigator";
+import { Toaster, ToastHost } from "./widgets/toaster";
+import styles from "./app.module.css";
+
+/** However quickly the session is restored, the splash stays this long. */
+export const splashMinimumMs = 1800;
+
+const isSignedIn = (state: AuthState) => state.status === AuthStatus.signedIn && state.user !== null;
+
+/** The app object: the phone-width frame, the navigator with the root gate under it, and the toasts. */
+export function TorvyPartnerApp() {
+  const { platform } = useAppScope();
+  return (
+    <div className={styles.backdrop}>
+      <div className={styles.column}>
+        <NavigatorHost systemBack={platform.systemBack}>
+          <RootGate />
+        </NavigatorHost>
+        <ToastHost />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Decides the top-level screen from the signed-in state and the account stage, and returns the navigator to
+ * its first route whenever that decision changes.
+ */
+export function RootGate() {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const [splashDone, setSplashDone] = useState(false);
+  const [showExpired, setShowExpired] = useState(false);
+  const [resubmit, setResubmit] = useState(false);
+  const auth = useAuthState((state) => state);
+  const seenStatus = useRef(auth.status);
+
+  useRegisterPushOnCreation(scope);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSplashDone(true), splashMinimumMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(
+    () =>
+      followStatus(scope, seenStatus, (next, previous) => {
+        if (previous === AuthStatus.signedIn && next === AuthStatus.signedOut) {
+          setShowExpired(!manualSignOut.requested);
+          setResubmit(false);
+          manualSignOut.requested = false;
+          Toaster.hide();
+        }
+        if (next === AuthStatus.signedIn && previous !== AuthStatus.signedIn) void scope.push.register();
+        resetStack(navigator);
+      }),
+    [scope, navigator],
+  );
+
+  useEffect(
+    () =>
+      scope.session.subscribe((next: SessionState, previous: SessionState) => {
+        if (next.stage === previous.stage) return;
+        if (next.stage !== "changesRequested") setResubmit(false);
+        resetStack(navigator);
+      }),
+    [scope, navigator],
+  );
+
+  const session = useSessionState((state) => state);
+  let screen: TopScreen;
+  if (!splashDone || auth.status === AuthStatus.unknown) {
+    screen = { identity: "splash", node: <SplashScreen /> };
+  } else if (!isSignedIn(auth)) {
+    screen = {
+      identity: "preauth",
+      node: <PreAuthFlow showExpired={showExpired} onAckExpired={() => setShowExpired(false)} />,
+    };
+  } else {
+    screen = signedInScreen(
+      { stage: session.stage, me: session.me, loading: session.loading, error: session.error, resubmit },
+      {
+        load: () => void scope.session.load(),
+        ackApproved: () => scope.session.ackApproved(),
+        startResubmit: () => setResubmit(true),
+        openHelp: () => void navigator.push(<HelpPlaceholder />),
+      },
+    );
+  }
+
+  return (
+    <CrossFade identity={screen.identity}>
+      <Suspense fallback={<div className={styles.loadingPage} />}>{screen.node}</Suspense>
+    </CrossFade>
+  );
+}
+
+/** A gate created for a partner who is already signed in registers push at once. */
+function useRegisterPushOnCreation(scope: AppScope) {
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    if (isSignedIn(scope.auth.state)) void scope.push.register();
+  }, [scope]);
+}
+
+/** Dialogs, sheets and pages of the previous situation go; the root gate stays. */
+function resetStack(navigator: RootNavigator) {
+  if (navigator.canPop()) navigator.popToFirst();
+}
+
+/**
+ * Calls `onChange` for every change of the signed-in status after the one in `seen`, including a change
+ * that happened between the gate's first render and this subscription.
+ */
+function followStatus(
+  scope: AppScope,
+  seen: { current: AuthStatus },
+  onChange: (next: AuthStatus, previous: AuthStatus) => void,
+): () => void {
+  const report = (next: AuthStatus) => {
+    const previous = seen.current;
+    if (next === previous) return;
+    seen.current = next;
+    onChange(next, previous);
+  };
+  const stop = scope.auth.subscribe((next) => report(next.status));
+  report(scope.auth.state.status);
+  return stop;
+}

@@ -1,0 +1,115 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { createCoreScope, type AuthController, type AuthState, type CoreScope } from "@torvy/core";
+import { createContext, createElement, useContext, type ReactNode } from "react";
+import { useStore } from "zustand";
+import { PartnerRepo } from "./data/repo";
+import { SosQueue } from "./data/sos-queue";
+import type { Platform } from "./platform/platform";
+import { PushService } from "./push/push";
+import { SessionController, meExtrasProvider, meProvider, type SessionState } from "./state/session";
+
+export interface AppScopeOptions {
+  /** Fixed for the whole run; names the stored refresh token and goes with every code request. */
+  readonly portal: string;
+  readonly platform: Platform;
+  /** The build's `API_BASE_URL`; "" means the page's own origin. */
+  readonly baseUrl: string;
+  /** Release builds accept only a secure, non-local base URL. */
+  readonly release?: boolean;
+  readonly fetch?: typeof fetch;
+}
+
+/** Everything the app shares, built once: services, controllers and the feeds' query cache. */
+export interface AppScope {
+  readonly platform: Platform;
+  readonly core: CoreScope;
+  readonly auth: AuthController;
+  readonly repo: PartnerRepo;
+  readonly sosQueue: SosQueue;
+  readonly session: SessionController;
+  readonly push: PushService;
+  readonly queryClient: QueryClient;
+  dispose(): void;
+}
+
+/** Failed feeds stay failed until a screen retries them; nothing reloads behind the partner's back. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, staleTime: Infinity },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export function createAppScope(options: AppScopeOptions): AppScope {
+  const core = createCoreScope({
+    portal: options.portal,
+    secureStore: options.platform.secureStore,
+    baseUrl: options.baseUrl,
+    release: options.release ?? false,
+    fetch: options.fetch,
+  });
+  const repo = new PartnerRepo(core.apiClient);
+  const sosQueue = new SosQueue();
+  const session = new SessionController({ auth: core.auth, repo, sosQueue });
+  const push = new PushService({ client: options.platform.push, devices: core.authApi });
+  const queryClient = createQueryClient();
+  return {
+    platform: options.platform,
+    core,
+    auth: core.auth,
+    repo,
+    sosQueue,
+    session,
+    push,
+    queryClient,
+    dispose() {
+      session.dispose();
+      queryClient.clear();
+      core.dispose();
+    },
+  };
+}
+
+const ScopeContext = createContext<AppScope | null>(null);
+
+/** Hands the scope and its query cache to every screen below. */
+export function ScopeProvider({ scope, children }: { scope: AppScope; children: ReactNode }) {
+  return createElement(
+    ScopeContext.Provider,
+    { value: scope },
+    createElement(QueryClientProvider, { client: scope.queryClient }, children),
+  );
+}
+
+export function useAppScope(): AppScope {
+  const scope = useContext(ScopeContext);
+  if (scope === null) throw new Error("useAppScope needs a ScopeProvider above it");
+  return scope;
+}
+
+/** The signed-in state (`authProvider`), or the part of it that `selector` picks. */
+export function useAuthState<T>(selector: (state: AuthState) => T): T {
+  return useStore(useAppScope().auth.storeApi, selector);
+}
+
+/** The partner session (`sessionProvider`), or the part of it that `selector` picks. */
+export function useSessionState<T>(selector: (state: SessionState) => T): T {
+  return useStore(useAppScope().session.storeApi, selector);
+}
+
+/** The partner profile (`meProvider`); re-renders only when the profile itself changes. */
+export function useMe() {
+  return useSessionState(meProvider);
+}
+
+/** The profile extras (`meExtrasProvider`); re-renders only when they change. */
+export function useMeExtras() {
+  return useSessionState(meExtrasProvider);
+}
+
+/** The partner repository (`partnerRepoProvider`). */
+export function usePartnerRepo(): PartnerRepo {
+  return useAppScope().repo;
+}

@@ -1,0 +1,85 @@
+import { lazy, type ReactNode } from "react";
+import type { ApiException, PartnerMe } from "@torvy/core";
+import { SplashScreen } from "./screens/splash/splash-screen";
+import type { Stage } from "./state/session";
+import { EdgeSpec } from "./widgets/edge-spec";
+import { loadErrorSpec } from "./widgets/load-error-view";
+import { StateView } from "./widgets/state-view";
+
+// Everything past sign-in loads on demand, so the first screen's script stays small.
+const reviewStatus = () => import("./screens/review-status/review-status");
+const PendingScreen = lazy(() => reviewStatus().then((m) => ({ default: m.PendingScreen })));
+const ChangesRequestedScreen = lazy(() => reviewStatus().then((m) => ({ default: m.ChangesRequestedScreen })));
+const ApprovedScreen = lazy(() => reviewStatus().then((m) => ({ default: m.ApprovedScreen })));
+const StagePlaceholder = lazy(() =>
+  import("./screens/shell/stage-placeholder").then((m) => ({ default: m.StagePlaceholder })),
+);
+
+/** A top-level screen and the identity that decides whether changing to it cross-fades. */
+export interface TopScreen {
+  readonly identity: string;
+  readonly node: ReactNode;
+}
+
+export interface StageRouting {
+  readonly stage: Stage;
+  readonly me: PartnerMe | null;
+  readonly loading: boolean;
+  readonly error: ApiException | null;
+  /** The partner chose to correct the application from the changes-requested screen. */
+  readonly resubmit: boolean;
+}
+
+export interface StageActions {
+  readonly load: () => void;
+  readonly ackApproved: () => void;
+  readonly startResubmit: () => void;
+  readonly openHelp: () => void;
+}
+
+/** The signed-in partner's top-level screen for the account stage. */
+export function signedInScreen(routing: StageRouting, actions: StageActions): TopScreen {
+  const { stage, me } = routing;
+  switch (stage) {
+    case "loading":
+      return { identity: "splash", node: <SplashScreen /> };
+    case "failed":
+      return {
+        identity: "failed",
+        node: <StateView spec={loadErrorSpec(routing.error)} onPrimary={actions.load} busy={routing.loading} />,
+      };
+    case "apply":
+      return { identity: "apply", node: <StagePlaceholder stage="apply" /> };
+  }
+  // Every later stage is derived from a profile; without one the partner can only apply.
+  if (me === null) return { identity: "apply", node: <StagePlaceholder stage="apply" /> };
+  switch (stage) {
+    case "pending":
+      return { identity: "pending", node: <PendingScreen me={me} /> };
+    case "changesRequested":
+      return routing.resubmit
+        ? { identity: "resubmit", node: <StagePlaceholder stage="resubmit" /> }
+        : { identity: "changes", node: <ChangesRequestedScreen me={me} onResubmit={actions.startResubmit} /> };
+    case "suspended":
+      return {
+        identity: "suspended",
+        node: (
+          <StateView
+            spec={EdgeSpec.suspended(me.blockedReason)}
+            onPrimary={actions.openHelp}
+            secondaryLabel="Refresh status"
+            onSecondary={actions.load}
+          />
+        ),
+      };
+    case "approved":
+      return { identity: "approved", node: <ApprovedScreen me={me} onContinue={actions.ackApproved} /> };
+    case "dashboard":
+      return { identity: "shell", node: <StagePlaceholder stage="dashboard" /> };
+  }
+}
+
+/** The help centre, until it exists. */
+export function HelpPlaceholder() {
+  return <StagePlaceholder stage="help" />;
+}
