@@ -1,7 +1,9 @@
 import type { AppContext } from "../context.ts";
 import { conflict, notFound } from "../http/errors.ts";
-import { atomically, prepared } from "../partners/prepared.ts";
+import { transaction, type Db } from "../db/database.ts";
+import { prepared } from "../partners/prepared.ts";
 import { recordEvent } from "./events.ts";
+import { jobSelect, type JobRow } from "./job-json.ts";
 
 export const outcomes = ["COMPLETED", "CANCELLED", "REASSIGNED", "FAILED"] as const;
 export type Outcome = (typeof outcomes)[number];
@@ -22,7 +24,7 @@ export function endAssignment(ctx: AppContext, assignmentId: string, outcome: Ou
   const now = ctx.now();
   const at = now.toISOString();
   const ending = endings[outcome];
-  atomically(ctx.db, () => {
+  transaction(ctx.db, () => {
     const row = prepared(ctx.db, "SELECT order_id, ended_at FROM assignments WHERE id = ?").get(assignmentId) as
       | { order_id: string; ended_at: string | null }
       | undefined;
@@ -42,4 +44,34 @@ export function endAssignment(ctx: AppContext, assignmentId: string, outcome: Ou
     ).run(ending.orderStatus, row.order_id);
     recordEvent(ctx.db, assignmentId, ending.status, now, reason ?? ending.note);
   });
+}
+
+/** The partner's delivery in progress (at most one), as a list. */
+export function activeJobRows(db: Db, partnerId: string): JobRow[] {
+  return prepared(db, `${jobSelect} WHERE a.partner_id = ? AND a.ended_at IS NULL`).all(partnerId) as unknown as JobRow[];
+}
+
+export interface HistoryFilter {
+  readonly from: Date | null;
+  readonly to: Date | null;
+  readonly outcome: Outcome | null;
+  readonly limit: number;
+}
+
+/** The partner's finished deliveries that ended in [from, to), latest first. */
+export function historyJobRows(db: Db, partnerId: string, filter: HistoryFilter): JobRow[] {
+  return prepared(
+    db,
+    `${jobSelect}
+     WHERE a.partner_id = :partnerId AND a.ended_at IS NOT NULL
+       AND (:from IS NULL OR a.ended_at >= :from) AND (:to IS NULL OR a.ended_at < :to)
+       AND (:outcome IS NULL OR a.outcome = :outcome)
+     ORDER BY a.ended_at DESC, a.id LIMIT :limit`,
+  ).all({
+    partnerId,
+    from: filter.from?.toISOString() ?? null,
+    to: filter.to?.toISOString() ?? null,
+    outcome: filter.outcome,
+    limit: filter.limit,
+  }) as unknown as JobRow[];
 }

@@ -1,5 +1,5 @@
 import type { StatementSync } from "node:sqlite";
-import { transaction, type Db } from "../db/database.ts";
+import type { Db } from "../db/database.ts";
 
 const cache = new WeakMap<Db, Map<string, StatementSync>>();
 
@@ -16,9 +16,4 @@ export function prepared(db: Db, sql: string): StatementSync {
     statements.set(sql, statement);
   }
   return statement;
-}
-
-/** Runs fn in a transaction, joining the caller's when one is already open. */
-export function atomically<T>(db: Db, fn: () => T): T {
-  return db.isTransaction ? fn() : transaction(db, fn);
 }

@@ -11,14 +11,26 @@ import { privacyRoutes } from "./privacy.ts";
 import { devNotificationRoutes } from "./dev/notifications.ts";
 import { devTicketRoutes } from "./dev/tickets.ts";
 import { devPrivacyRoutes } from "./dev/privacy.ts";
+import { partnerRoutes } from "./partners.ts";
+import { serviceAreaRoutes } from "./service-areas.ts";
+import { offerRoutes } from "./offers.ts";
+import { assignmentRoutes } from "./assignments.ts";
+import { routeRoutes } from "./route.ts";
+import { devOfferRoutes } from "./dev/offers.ts";
+import { devOrderRoutes } from "./dev/orders.ts";
+import { devAssignmentRoutes } from "./dev/assignments.ts";
+import { devVerificationRoutes } from "./dev/verification.ts";
+import { devSimRoutes } from "./dev/sim.ts";
 
 /** A group of routes under /api/v1. */
 export type RouteGroup = (api: FastifyInstance, ctx: AppContext) => Promise<void> | void;
 
 // Each endpoint group adds itself here, one line each.
 export const routeGroups: readonly RouteGroup[] = [healthRoutes, authRoutes, meRoutes, sessionRoutes, mediaRoutes,
-  ticketRoutes, notificationRoutes, privacyRoutes];
+  ticketRoutes, notificationRoutes, privacyRoutes,
+  partnerRoutes, serviceAreaRoutes, offerRoutes, assignmentRoutes, routeRoutes];
 
 // Control routes under /__dev (dev mode, loopback callers only), one line each.
 export const devRouteGroups: readonly RouteGroup[] = [
-  devNotificationRoutes, devTicketRoutes, devPrivacyRoutes];
+  devNotificationRoutes, devTicketRoutes, devPrivacyRoutes,
+  devOfferRoutes, devOrderRoutes, devAssignmentRoutes, devVerificationRoutes, devSimRoutes];

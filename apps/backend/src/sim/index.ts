@@ -1,4 +1,6 @@
 import type { AppContext } from "../context.ts";
+import { dispatchSimulator } from "./dispatch.ts";
+import { kitchenSimulator } from "./kitchen.ts";
 
 /** A background simulator of the world around the courier; started with the server, stopped on close. */
 export interface Simulator {
@@ -8,4 +10,4 @@ export interface Simulator {
 }
 
 // Each simulator adds itself here, one line each.
-export const simulators: readonly Simulator[] = [];
+export const simulators: readonly Simulator[] = [dispatchSimulator, kitchenSimulator];

@@ -152,6 +152,7 @@ CREATE TABLE offers (
   pickup_distance_m INTEGER NOT NULL -- riding distance from the partner to the restaurant
 );
 CREATE INDEX offers_open_by_partner ON offers (partner_id, status, expires_at);
+CREATE INDEX offers_by_status ON offers (status, expires_at);
 CREATE INDEX offers_by_order ON offers (order_id, status);
 
 -- One partner's delivery of one order: the job, its steps, its cash and its pay.

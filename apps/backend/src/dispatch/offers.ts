@@ -1,0 +1,261 @@
+import type { Db } from "../db/database.ts";
+import { transaction } from "../db/database.ts";
+import { HttpError, conflict, forbidden, notFound } from "../http/errors.ts";
+import { prepared } from "../partners/prepared.ts";
+import { recordEvent } from "./events.ts";
+import { rideMinutes, roadDistanceM } from "./geo.ts";
+import { earningsOf } from "./pay.ts";
+
+interface OfferJoinRow {
+  readonly id: string;
+  readonly order_id: string;
+  readonly status: string;
+  readonly offered_at: string;
+  readonly expires_at: string;
+  readonly earnings_estimate_minor: number;
+  readonly pickup_distance_m: number;
+  readonly public_order_no: string;
+  readonly payment_mode: "COD" | "PREPAID";
+  readonly cod_amount_minor: number;
+  readonly items_json: string;
+  readonly distance_m: number;
+  readonly outlet_name: string;
+  readonly outlet_area: string;
+  readonly outlet_address: string;
+  readonly outlet_lat: number;
+  readonly outlet_lng: number;
+  readonly drop_area: string;
+  readonly drop_city: string;
+}
+
+const offerSelect = `
+  SELECT f.id, f.order_id, f.status, f.offered_at, f.expires_at, f.earnings_estimate_minor, f.pickup_distance_m,
+    o.public_order_no, o.payment_mode, o.cod_amount_minor, o.items_json, o.distance_m,
+    r.name AS outlet_name, r.area AS outlet_area, r.address_line AS outlet_address, r.lat AS outlet_lat,
+    r.lng AS outlet_lng, c.area AS drop_area, c.city AS drop_city
+  FROM offers f
+  JOIN orders o ON o.id = f.order_id
+  JOIN restaurants r ON r.id = o.restaurant_id
+  JOIN customers c ON c.id = o.customer_id`;
+
+/** Puts an order to a partner for `answerS` seconds. Returns the offer id. */
+export function offerOrderTo(db: Db, orderId: string, partnerId: string, at: Date, answerS: number): string {
+  const order = prepared(
+    db,
+    `SELECT o.base_pay_minor, o.distance_pay_minor, o.incentive_minor, r.lat, r.lng, a.center_lat, a.center_lng
+     FROM orders o JOIN restaurants r ON r.id = o.restaurant_id JOIN service_areas a ON a.id = r.service_area_id
+     WHERE o.id = ?`,
+  ).get(orderId) as {
+    base_pay_minor: number;
+    distance_pay_minor: number;
+    incentive_minor: number;
+    lat: number;
+    lng: number;
+    center_lat: number;
+    center_lng: number;
+  };
+  // Partners' positions are not tracked: the ride to the restaurant is estimated from the middle of the area.
+  const pickupDistanceM = Math.max(400, roadDistanceM({ lat: order.center_lat, lng: order.center_lng }, order));
+  const id = crypto.randomUUID();
+  prepared(
+    db,
+    `INSERT INTO offers (id, order_id, partner_id, status, offered_at, expires_at, earnings_estimate_minor, pickup_distance_m)
+     VALUES (?, ?, ?, 'OFFERED', ?, ?, ?, ?)`,
+  ).run(
+    id,
+    orderId,
+    partnerId,
+    at.toISOString(),
+    new Date(at.getTime() + answerS * 1000).toISOString(),
+    earningsOf({
+      basePayMinor: order.base_pay_minor,
+      distancePayMinor: order.distance_pay_minor,
+      incentiveMinor: order.incentive_minor,
+    }),
+    pickupDistanceM,
+  );
+  return id;
+}
+
+/** The offers the partner can still answer, oldest first, as the app reads them. */
+export function openOffersJson(db: Db, partnerId: string, now: Date) {
+  const rows = prepared(
+    db,
+    `${offerSelect}
+     WHERE f.partner_id = ? AND f.status = 'OFFERED' AND f.expires_at > ? AND o.dispatch_status = 'OPEN'
+     ORDER BY f.offered_at, f.id`,
+  ).all(partnerId, now.toISOString()) as unknown as OfferJoinRow[];
+  return rows.map((row) => offerJson(row, "OFFERED"));
+}
+
+export function offerJsonById(db: Db, offerId: string) {
+  const row = prepared(db, `${offerSelect} WHERE f.id = ?`).get(offerId) as OfferJoinRow | undefined;
+  return row ? offerJson(row, row.status) : null;
+}
+
+function offerJson(row: OfferJoinRow, state: string) {
+  const items = JSON.parse(row.items_json) as { qty: number }[];
+  return {
+    id: row.id,
+    orderId: row.order_id,
+    publicOrderNo: row.public_order_no,
+    state,
+    offeredAt: row.offered_at,
+    expiresAt: row.expires_at,
+    pickup: {
+      outletName: row.outlet_name,
+      area: row.outlet_area,
+      addressLine: row.outlet_address,
+      lat: row.outlet_lat,
+      lng: row.outlet_lng,
+    },
+    drop: { area: row.drop_area, city: row.drop_city, distanceBand: distanceBand(row.distance_m) },
+    distanceKm: Math.round(row.distance_m / 100) / 10,
+    earningsEstimateMinor: row.earnings_estimate_minor,
+    currency: "INR",
+    paymentMethod: row.payment_mode === "COD" ? "COD" : "ONLINE",
+    codAmountMinor: row.cod_amount_minor,
+    itemCount: items.reduce((sum, item) => sum + item.qty, 0),
+    rideMinutes: rideMinutes(row.pickup_distance_m),
+  };
+}
+
+function distanceBand(metres: number): string {
+  if (metres < 2000) return "Under 2 km";
+  if (metres < 4000) return "2–4 km";
+  if (metres < 6000) return "4–6 km";
+  return "6 km+";
+}
+
+interface OfferRow {
+  readonly id: string;
+  readonly order_id: string;
+  readonly status: string;
+  readonly expires_at: string;
+}
+
+/** The caller's offer; anyone else's is answered as if it did not exist. */
+function ownOffer(db: Db, partnerId: string, offerId: string): OfferRow {
+  const offer = prepared(db, "SELECT id, order_id, status, expires_at FROM offers WHERE id = ? AND partner_id = ?").get(
+    offerId,
+    partnerId,
+  ) as OfferRow | undefined;
+  if (!offer) throw notFound("This request is no longer available.", "OFFER_NOT_FOUND");
+  return offer;
+}
+
+const expired = () => conflict("OFFER_EXPIRED", "This request has expired.", { currentState: "EXPIRED" });
+const taken = () => conflict("OFFER_TAKEN", "This request went to another partner.", { currentState: "REVOKED" });
+
+/**
+ * Why an offer can no longer be answered, or null when it can. An open offer found past its time is marked
+ * expired on the way; the caller commits that even though it refuses the answer.
+ */
+function answerRefusal(db: Db, offer: OfferRow, now: Date): HttpError | null {
+  if (offer.status === "OFFERED" && offer.expires_at <= now.toISOString()) {
+    prepared(db, "UPDATE offers SET status = 'EXPIRED' WHERE id = ? AND status = 'OFFERED'").run(offer.id);
+    return expired();
+  }
+  if (offer.status === "OFFERED") return null;
+  if (offer.status === "EXPIRED") return expired();
+  if (offer.status === "REVOKED") return taken();
+  return conflict("OFFER_ANSWERED", "You have already answered this request.", { currentState: offer.status });
+}
+
+type Answer = { readonly assignmentId: string } | { readonly refusal: HttpError };
+
+/**
+ * The partner takes the offered order. Exactly one partner can win an order: the order moves from OPEN to ASSIGNED
+ * in one conditional update, and whoever finds it no longer OPEN is told it went to someone else.
+ * Accepting the same offer again returns the assignment it already made. Returns the assignment id.
+ */
+export function acceptOffer(db: Db, partnerId: string, offerId: string, now: Date): string {
+  const answer = transaction(db, (): Answer => {
+    const offer = ownOffer(db, partnerId, offerId);
+    if (offer.status === "ACCEPTED") {
+      const made = prepared(db, "SELECT id FROM assignments WHERE offer_id = ? AND ended_at IS NULL").get(offer.id) as
+        | { id: string }
+        | undefined;
+      if (made) return { assignmentId: made.id };
+    }
+    const refusal = answerRefusal(db, offer, now);
+    if (refusal) return { refusal };
+    const partner = prepared(db, "SELECT verification_status, blocked_reason FROM partners WHERE id = ?").get(partnerId) as {
+      verification_status: string;
+      blocked_reason: string | null;
+    };
+    if (partner.verification_status !== "APPROVED" || partner.blocked_reason) {
+      throw forbidden("Your account can’t take deliveries right now.", "NOT_APPROVED");
+    }
+    if (prepared(db, "SELECT 1 FROM assignments WHERE partner_id = ? AND ended_at IS NULL").get(partnerId)) {
+      throw conflict("ACTIVE_ASSIGNMENT", "Finish your current delivery before taking another.");
+    }
+    const won = prepared(db, "UPDATE orders SET dispatch_status = 'ASSIGNED' WHERE id = ? AND dispatch_status = 'OPEN'").run(
+      offer.order_id,
+    );
+    if (won.changes === 0) {
+      prepared(db, "UPDATE offers SET status = 'REVOKED', answered_at = ? WHERE id = ?").run(now.toISOString(), offer.id);
+      return { refusal: taken() };
+    }
+    prepared(db, "UPDATE offers SET status = 'ACCEPTED', answered_at = ? WHERE id = ?").run(now.toISOString(), offer.id);
+    prepared(db, "UPDATE offers SET status = 'REVOKED' WHERE order_id = ? AND status = 'OFFERED'").run(offer.order_id);
+    return { assignmentId: createAssignment(db, offer, partnerId, now) };
+  });
+  if ("refusal" in answer) throw answer.refusal;
+  return answer.assignmentId;
+}
+
+function createAssignment(db: Db, offer: OfferRow, partnerId: string, now: Date): string {
+  const id = crypto.randomUUID();
+  const attempt = prepared(db, "SELECT COUNT(*) + 1 AS n FROM assignments WHERE order_id = ?").get(offer.order_id) as {
+    n: number;
+  };
+  prepared(
+    db,
+    `INSERT INTO assignments (id, order_id, partner_id, offer_id, attempt_no, status, payment_mode, cod_amount_minor,
+       base_pay_minor, distance_pay_minor, tip_minor, incentive_minor, distance_m, accepted_at)
+     SELECT ?, o.id, ?, ?, ?, 'ASSIGNED', o.payment_mode, o.cod_amount_minor, o.base_pay_minor, o.distance_pay_minor,
+       o.tip_minor, o.incentive_minor, o.distance_m, ?
+     FROM orders o WHERE o.id = ?`,
+  ).run(id, partnerId, offer.id, attempt.n, now.toISOString(), offer.order_id);
+  recordEvent(db, id, "ASSIGNED", now);
+  return id;
+}
+
+/** The partner turns the offer down; the reason is kept for dispatch. */
+export function declineOffer(db: Db, partnerId: string, offerId: string, reason: string | null, now: Date): void {
+  const refusal = transaction(db, () => {
+    const offer = ownOffer(db, partnerId, offerId);
+    const refused = answerRefusal(db, offer, now);
+    if (refused) return refused;
+    prepared(db, "UPDATE offers SET status = 'DECLINED', answered_at = ?, decline_reason = ? WHERE id = ?").run(
+      now.toISOString(),
+      reason,
+      offer.id,
+    );
+    return null;
+  });
+  if (refusal) throw refusal;
+}
+
+/** Withdraws every open offer of a partner who went offline or may no longer work. */
+export function revokeOpenOffers(db: Db, partnerId: string, at: Date): void {
+  prepared(db, "UPDATE offers SET status = 'REVOKED', answered_at = ? WHERE partner_id = ? AND status = 'OFFERED'").run(
+    at.toISOString(),
+    partnerId,
+  );
+}
+
+/** Marks offers past their time as expired and closes orders nobody can take any more. */
+export function expireOffers(db: Db, now: Date): void {
+  const at = now.toISOString();
+  transaction(db, () => {
+    prepared(db, "UPDATE offers SET status = 'EXPIRED' WHERE status = 'OFFERED' AND expires_at <= ?").run(at);
+    prepared(
+      db,
+      `UPDATE orders SET dispatch_status = 'CLOSED', order_status = 'CANCELLED'
+       WHERE dispatch_status = 'OPEN'
+         AND NOT EXISTS (SELECT 1 FROM offers f WHERE f.order_id = orders.id AND f.status = 'OFFERED')`,
+    ).run();
+  });
+}

@@ -1,0 +1,33 @@
+import type { Db } from "../db/database.ts";
+import { prepared } from "../partners/prepared.ts";
+
+/** The simulated platform's pace; kept in the database so each server has its own. */
+export interface SimSettings {
+  readonly dispatchEnabled: boolean;
+  readonly offerEveryS: number;
+  readonly offerAnswerS: number;
+  readonly kitchenReadyAfterS: number;
+}
+
+export function simSettings(db: Db): SimSettings {
+  const row = prepared(
+    db,
+    "SELECT dispatch_enabled, offer_every_s, offer_answer_s, kitchen_ready_after_s FROM sim_settings WHERE id = 1",
+  ).get() as { dispatch_enabled: number; offer_every_s: number; offer_answer_s: number; kitchen_ready_after_s: number };
+  return {
+    dispatchEnabled: row.dispatch_enabled === 1,
+    offerEveryS: row.offer_every_s,
+    offerAnswerS: row.offer_answer_s,
+    kitchenReadyAfterS: row.kitchen_ready_after_s,
+  };
+}
+
+export function updateSimSettings(db: Db, change: Partial<SimSettings>): SimSettings {
+  const next = { ...simSettings(db), ...change };
+  prepared(
+    db,
+    `UPDATE sim_settings SET dispatch_enabled = ?, offer_every_s = ?, offer_answer_s = ?, kitchen_ready_after_s = ?
+     WHERE id = 1`,
+  ).run(next.dispatchEnabled ? 1 : 0, next.offerEveryS, next.offerAnswerS, next.kitchenReadyAfterS);
+  return next;
+}

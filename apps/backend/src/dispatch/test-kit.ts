@@ -1,0 +1,103 @@
+/** Helpers for the partner, dispatch and delivery tests: real HTTP against a test server. */
+import { call, type Answer } from "../auth/test-kit.ts";
+import { signIn } from "../testing/sign-in.ts";
+
+export { call, testClock } from "../auth/test-kit.ts";
+
+export const riderPhone = "9200000001";
+export const changesRequestedPhone = "9200000010";
+
+/** A request to the development control routes. */
+export async function devCall(baseUrl: string, method: "GET" | "POST", path: string, body?: unknown): Promise<Answer> {
+  const res = await fetch(`${baseUrl}/__dev${path}`, {
+    method,
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, headers: res.headers, body: text ? JSON.parse(text) : null };
+}
+
+/** The data of a successful answer; fails the test with the error envelope otherwise. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function dataOf(answer: Answer): any {
+  if (answer.status !== 200) throw new Error(`expected 200, got ${answer.status}: ${JSON.stringify(answer.body)}`);
+  return answer.body.data;
+}
+
+let phoneCounter = 0;
+/** A fresh valid mobile number for each call within a test file. */
+export const freshPhone = (): string => `97${String(10_000_000 + ++phoneCounter).slice(-8)}`;
+
+export const tokenOf = async (baseUrl: string, phone: string): Promise<string> => (await signIn(baseUrl, phone)).accessToken;
+
+const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("a small jpeg")]);
+
+/** Uploads a tiny JPEG as the caller and returns its media id. */
+export async function uploadPhoto(baseUrl: string, token: string, purpose: "AVATAR" | "KYC" | "EVIDENCE"): Promise<string> {
+  const form = new FormData();
+  form.append("purpose", purpose);
+  form.append("file", new Blob([new Uint8Array(jpeg)], { type: "image/jpeg" }), "photo.jpg");
+  const res = await fetch(`${baseUrl}/api/v1/media`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: form });
+  const body = (await res.json()) as { data: { id: string } };
+  if (res.status !== 200) throw new Error(`upload answered ${res.status}`);
+  return body.data.id;
+}
+
+/** A complete application body for a motorbike rider in Koramangala, with the documents uploaded. */
+export async function completeApplication(baseUrl: string, token: string) {
+  const documents = [];
+  for (const docType of ["PROFILE_PHOTO", "DRIVING_LICENSE", "ID_PROOF"]) {
+    documents.push({ docType, mediaId: await uploadPhoto(baseUrl, token, "KYC") });
+  }
+  return {
+    fullName: "Meena Rao",
+    email: null,
+    vehicleType: "MOTORCYCLE",
+    vehicleNumber: "KA03HB7788",
+    licenseNumber: null,
+    serviceAreaId: "blr-koramangala",
+    upi: { vpa: "meena.rao@okicici" },
+    documents,
+    saveAsDraft: false,
+  };
+}
+
+/** A new partner who applied, was approved and went online. */
+export async function onlinePartner(baseUrl: string, phone = freshPhone()): Promise<{ phone: string; token: string }> {
+  const token = await tokenOf(baseUrl, phone);
+  dataOf(await call(baseUrl, "POST", "/partners/apply", { token, body: await completeApplication(baseUrl, token) }));
+  dataOf(await devCall(baseUrl, "POST", "/verification", { phone, status: "APPROVED" }));
+  dataOf(await call(baseUrl, "PUT", "/partners/me/availability", { token, body: { availability: "ONLINE" } }));
+  return { phone, token };
+}
+
+export async function offerTo(baseUrl: string, phone: string, options: { cod?: boolean; requiresOtp?: boolean; expiresInS?: number } = {}) {
+  return dataOf(await devCall(baseUrl, "POST", "/offers", { phone, ...options }));
+}
+
+export const step = (baseUrl: string, token: string, assignmentId: string, action: string, body: unknown = {}) =>
+  call(baseUrl, "POST", `/partners/assignments/${assignmentId}/${action}`, { token, body });
+
+/** An online partner who accepted a fresh offer; returns the job as the accept answered it. */
+export async function partnerWithJob(baseUrl: string, options: { cod?: boolean; requiresOtp?: boolean } = {}) {
+  const partner = await onlinePartner(baseUrl);
+  const offer = await offerTo(baseUrl, partner.phone, options);
+  const job = dataOf(await call(baseUrl, "POST", `/partners/offers/${offer.id}/accept`, { token: partner.token, body: {} }));
+  return { ...partner, job };
+}
+
+/** A partner standing at the customer's door with the food. */
+export async function partnerAtDrop(baseUrl: string, options: { cod?: boolean; requiresOtp?: boolean } = {}) {
+  const partner = await partnerWithJob(baseUrl, options);
+  const id: string = partner.job.id;
+  dataOf(await step(baseUrl, partner.token, id, "arrive"));
+  dataOf(await devCall(baseUrl, "POST", "/orders/ready", { assignmentId: id }));
+  dataOf(await step(baseUrl, partner.token, id, "pickup"));
+  dataOf(await step(baseUrl, partner.token, id, "out-for-delivery"));
+  const job = dataOf(await step(baseUrl, partner.token, id, "arrive-drop"));
+  return { ...partner, job };
+}
+
+export const deliveryCode = async (baseUrl: string, assignmentId: string): Promise<string> =>
+  dataOf(await devCall(baseUrl, "GET", `/assignments/otp?assignmentId=${assignmentId}`)).otp;

@@ -1,0 +1,238 @@
+import type { AppContext } from "../context.ts";
+import { transaction } from "../db/database.ts";
+import { HttpError, conflict } from "../http/errors.ts";
+import { mediaOwnedBy } from "../auth/media-files.ts";
+import { newUserDisplayName } from "../auth/users.ts";
+import { docTypes, documentsOf, missingDocTypes, type DocType } from "./documents.ts";
+import { readEmergencyContact, type EmergencyContact } from "./emergency-contact.ts";
+import { FieldErrors, isObject, trimmedText } from "./field-errors.ts";
+import { partnerOfUser, vehicleTypes, type PartnerRow, type VehicleType } from "./partner-row.ts";
+import { readPayoutChoice, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
+import { prepared } from "./prepared.ts";
+
+const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** The application as sent; `undefined` means "not sent, keep what is on file". */
+interface Application {
+  readonly saveAsDraft: boolean;
+  readonly fullName: string | undefined;
+  readonly email: string | null | undefined;
+  readonly vehicleType: VehicleType | undefined;
+  readonly vehicleNumber: string | null | undefined;
+  readonly licenseNumber: string | null | undefined;
+  readonly serviceAreaId: string | null | undefined;
+  readonly emergencyContact: EmergencyContact | undefined;
+  readonly payout: PayoutChoice | null;
+  readonly documents: readonly { readonly docType: DocType; readonly mediaId: string; readonly fileName: string; readonly mime: string }[];
+}
+
+/**
+ * Saves the caller's application as a draft or submits it for review, creating the partner record on the first
+ * call. Returns the partner id. Refuses a submission that lacks a required document (400, `details.missing`).
+ */
+export function applyAsPartner(ctx: AppContext, userId: string, body: Record<string, unknown>): string {
+  const existing = partnerOfUser(ctx.db, userId);
+  if (existing?.verification_status === "SUBMITTED") {
+    throw conflict("APPLICATION_IN_REVIEW", "Your application is already under review.");
+  }
+  if (existing?.verification_status === "APPROVED" || existing?.verification_status === "SUSPENDED") {
+    throw conflict("ALREADY_PARTNER", "You are already a Torvy delivery partner.");
+  }
+  const application = readApplication(ctx, userId, body, existing);
+  const now = ctx.now();
+  return transaction(ctx.db, () => {
+    const partnerId = existing?.id ?? createPartner(ctx, userId, now);
+    saveApplication(ctx, partnerId, application, now);
+    if (!application.saveAsDraft) submit(ctx, partnerId, now);
+    return partnerId;
+  });
+}
+
+function readApplication(
+  ctx: AppContext,
+  userId: string,
+  body: Record<string, unknown>,
+  existing: PartnerRow | undefined,
+): Application {
+  const errors = new FieldErrors();
+  const saveAsDraft = body.saveAsDraft ?? false;
+  if (typeof saveAsDraft !== "boolean") errors.add("saveAsDraft", "saveAsDraft must be true or false.");
+  const submitting = saveAsDraft !== true;
+
+  const fullName = trimmedText(body.fullName);
+  if (fullName === undefined || (fullName !== null && fullName.length > 100)) {
+    errors.add("fullName", "Enter your full name as on your ID.");
+  } else if (submitting && (fullName ?? existing?.full_name ?? "").length < 2) {
+    errors.add("fullName", "Enter your full name as on your ID.");
+  }
+
+  const email = trimmedText(body.email);
+  if (email === undefined || (email !== null && (email.length > 200 || !emailPattern.test(email)))) {
+    errors.add("email", "Enter a valid email or leave it empty.");
+  }
+
+  let vehicleType: VehicleType | undefined;
+  if (body.vehicleType !== undefined) {
+    if (typeof body.vehicleType === "string" && (vehicleTypes as readonly string[]).includes(body.vehicleType)) {
+      vehicleType = body.vehicleType as VehicleType;
+    } else {
+      errors.add("vehicleType", "Choose your vehicle: MOTORCYCLE, SCOOTER or BICYCLE.");
+    }
+  }
+  const vehicle = vehicleType ?? existing?.vehicle_type ?? "SCOOTER";
+
+  const plate = trimmedText(body.vehicleNumber);
+  if (plate === undefined) errors.add("vehicleNumber", "Enter your vehicle registration number.");
+  // A bicycle carries no plate; otherwise the plate is kept as capitals and digits only.
+  const vehicleNumber =
+    vehicle === "BICYCLE" ? null : body.vehicleNumber === undefined ? undefined : (plate?.toUpperCase().replace(/[^A-Z0-9]/g, "") ?? null);
+  if (vehicleNumber && (vehicleNumber.length < 4 || vehicleNumber.length > 12)) {
+    errors.add("vehicleNumber", "Enter your vehicle registration number.");
+  }
+  const plateOnFile = vehicleNumber === undefined ? existing?.vehicle_number : vehicleNumber;
+  if (submitting && vehicle !== "BICYCLE" && !plateOnFile) {
+    errors.add("vehicleNumber", "Enter your vehicle registration number.");
+  }
+
+  const licenseNumber = trimmedText(body.licenseNumber);
+  if (licenseNumber === undefined || (licenseNumber !== null && licenseNumber.length > 30)) {
+    errors.add("licenseNumber", "Enter the licence number as printed, or leave it out.");
+  }
+
+  const serviceAreaId = trimmedText(body.serviceAreaId);
+  if (serviceAreaId === undefined || (serviceAreaId && !isOpenArea(ctx, serviceAreaId))) {
+    errors.add("serviceAreaId", "Choose a city where Torvy is open.");
+  } else if (submitting && !(serviceAreaId ?? existing?.service_area_id)) {
+    errors.add("serviceAreaId", "Choose the city you’ll deliver in.");
+  }
+
+  let emergencyContact: EmergencyContact | undefined;
+  if (body.emergencyContact !== undefined && body.emergencyContact !== null) {
+    if (isObject(body.emergencyContact)) emergencyContact = readEmergencyContact(body.emergencyContact, errors, "emergencyContact.");
+    else errors.add("emergencyContact", "Enter your emergency contact’s name and mobile number.");
+  }
+
+  const payout = readPayoutChoice(body, errors);
+  if (submitting && !payout && !existing?.payout_method && errors.isEmpty) {
+    errors.add("upi", "Add a UPI ID or a bank account for your payouts.");
+  }
+
+  const documents = readDocuments(ctx, userId, body.documents, errors);
+  errors.throwIfAny();
+  return {
+    saveAsDraft: saveAsDraft === true,
+    fullName: fullName ?? undefined,
+    email: body.email === undefined ? undefined : (email ?? null),
+    vehicleType,
+    vehicleNumber,
+    licenseNumber: body.licenseNumber === undefined ? undefined : (licenseNumber ?? null),
+    serviceAreaId: body.serviceAreaId === undefined ? undefined : (serviceAreaId ?? null),
+    emergencyContact,
+    payout,
+    documents,
+  };
+}
+
+function readDocuments(ctx: AppContext, userId: string, value: unknown, errors: FieldErrors): Application["documents"] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > docTypes.length * 2) {
+    errors.add("documents", "Send the documents as a list of { mediaId, docType }.");
+    return [];
+  }
+  const documents: Application["documents"][number][] = [];
+  value.forEach((entry: unknown, i) => {
+    const docType = isObject(entry) ? entry.docType : undefined;
+    const mediaId = isObject(entry) ? entry.mediaId : undefined;
+    if (typeof docType !== "string" || !(docTypes as readonly string[]).includes(docType)) {
+      errors.add(`documents.${i}.docType`, "Unknown document type.");
+      return;
+    }
+    // Only the caller's own uploads can be attached; anyone else's counts as missing.
+    const media = typeof mediaId === "string" && mediaId.length <= 100 ? mediaOwnedBy(ctx.db, mediaId, userId) : undefined;
+    if (!media || media.purpose === "EVIDENCE") {
+      errors.add(`documents.${i}.mediaId`, "This document’s upload was not found. Upload it again.");
+      return;
+    }
+    documents.push({ docType: docType as DocType, mediaId: media.id, fileName: media.file_name, mime: media.mime });
+  });
+  return documents;
+}
+
+function isOpenArea(ctx: AppContext, areaId: string): boolean {
+  return prepared(ctx.db, "SELECT 1 FROM service_areas WHERE id = ? AND enabled = 1").get(areaId) !== undefined;
+}
+
+function createPartner(ctx: AppContext, userId: string, now: Date): string {
+  const id = crypto.randomUUID();
+  const user = prepared(ctx.db, "SELECT display_name FROM users WHERE id = ?").get(userId) as { display_name: string };
+  const name = user.display_name === newUserDisplayName ? "" : user.display_name;
+  prepared(
+    ctx.db,
+    "INSERT INTO partners (id, user_id, full_name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
+  ).run(id, userId, name, now.toISOString(), now.toISOString());
+  return id;
+}
+
+function saveApplication(ctx: AppContext, partnerId: string, a: Application, now: Date): void {
+  const keep = (value: unknown) => (value === undefined ? 0 : 1);
+  prepared(
+    ctx.db,
+    `UPDATE partners SET
+       full_name = CASE WHEN :setName THEN :fullName ELSE full_name END,
+       email = CASE WHEN :setEmail THEN :email ELSE email END,
+       vehicle_type = COALESCE(:vehicleType, vehicle_type),
+       vehicle_number = CASE WHEN :setPlate THEN :vehicleNumber ELSE vehicle_number END,
+       license_number = CASE WHEN :setLicence THEN :licenseNumber ELSE license_number END,
+       service_area_id = CASE WHEN :setArea THEN :serviceAreaId ELSE service_area_id END,
+       emergency_name = CASE WHEN :setEmergency THEN :emergencyName ELSE emergency_name END,
+       emergency_phone = CASE WHEN :setEmergency THEN :emergencyPhone ELSE emergency_phone END,
+       updated_at = :now
+     WHERE id = :partnerId`,
+  ).run({
+    setName: keep(a.fullName),
+    fullName: a.fullName ?? null,
+    setEmail: keep(a.email),
+    email: a.email ?? null,
+    vehicleType: a.vehicleType ?? null,
+    setPlate: keep(a.vehicleNumber),
+    vehicleNumber: a.vehicleNumber ?? null,
+    setLicence: keep(a.licenseNumber),
+    licenseNumber: a.licenseNumber ?? null,
+    setArea: keep(a.serviceAreaId),
+    serviceAreaId: a.serviceAreaId ?? null,
+    setEmergency: keep(a.emergencyContact),
+    emergencyName: a.emergencyContact?.name ?? null,
+    emergencyPhone: a.emergencyContact?.phone ?? null,
+    now: now.toISOString(),
+    partnerId,
+  });
+  if (a.payout) savePayoutChoice(ctx.db, partnerId, a.payout, now);
+  const insertDocument = prepared(
+    ctx.db,
+    `INSERT INTO kyc_documents (id, partner_id, doc_type, media_id, file_name, mime, uploaded_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const doc of a.documents) {
+    insertDocument.run(crypto.randomUUID(), partnerId, doc.docType, doc.mediaId, doc.fileName, doc.mime, now.toISOString());
+  }
+}
+
+function submit(ctx: AppContext, partnerId: string, now: Date): void {
+  const partner = prepared(ctx.db, "SELECT full_name, vehicle_type FROM partners WHERE id = ?").get(partnerId) as {
+    full_name: string;
+    vehicle_type: VehicleType;
+  };
+  const missing = missingDocTypes(documentsOf(ctx.db, partnerId), partner.vehicle_type);
+  if (missing.length > 0) {
+    throw new HttpError(400, "DOCUMENTS_MISSING", "Upload the required documents before submitting.", {}, { missing });
+  }
+  prepared(
+    ctx.db,
+    "UPDATE partners SET verification_status = 'SUBMITTED', submitted_at = ?, updated_at = ? WHERE id = ?",
+  ).run(now.toISOString(), now.toISOString(), partnerId);
+  prepared(
+    ctx.db,
+    `INSERT INTO verification_decisions (id, partner_id, decision, actor_name, created_at)
+     VALUES (?, ?, 'SUBMITTED', ?, ?)`,
+  ).run(crypto.randomUUID(), partnerId, partner.full_name, now.toISOString());
+}

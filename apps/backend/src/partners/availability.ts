@@ -1,0 +1,31 @@
+import type { Db } from "../db/database.ts";
+import { transaction } from "../db/database.ts";
+import { HttpError } from "../http/errors.ts";
+import { revokeOpenOffers } from "../dispatch/offers.ts";
+import { formatBlockedReason, onlineBlock } from "./online-rules.ts";
+import { partnerById } from "./partner-row.ts";
+import { prepared } from "./prepared.ts";
+
+/**
+ * Takes the partner online or offline. Going online is refused (403, the block's code) while anything keeps the
+ * partner from working; going offline is always allowed and withdraws the offers still open to the partner.
+ */
+export function setAvailability(db: Db, partnerId: string, online: boolean, now: Date): void {
+  transaction(db, () => {
+    const partner = partnerById(db, partnerId)!;
+    if (!online) {
+      prepared(db, "UPDATE partners SET availability = 'OFFLINE', online_since = NULL, updated_at = ? WHERE id = ?").run(
+        now.toISOString(),
+        partnerId,
+      );
+      revokeOpenOffers(db, partnerId, now);
+      return;
+    }
+    const block = onlineBlock(partner);
+    if (block) throw new HttpError(403, block.code, `${block.words}.`, {}, { blockedReason: formatBlockedReason(block) });
+    prepared(
+      db,
+      `UPDATE partners SET availability = 'ONLINE', online_since = COALESCE(online_since, ?), updated_at = ? WHERE id = ?`,
+    ).run(now.toISOString(), now.toISOString(), partnerId);
+  });
+}

@@ -1,0 +1,27 @@
+/** The first four letters of an IFSC name the bank. */
+const banksByIfscPrefix: Readonly<Record<string, string>> = {
+  HDFC: "HDFC Bank",
+  SBIN: "State Bank of India",
+  ICIC: "ICICI Bank",
+  UTIB: "Axis Bank",
+  KKBK: "Kotak Mahindra Bank",
+  PUNB: "Punjab National Bank",
+  BARB: "Bank of Baroda",
+  CNRB: "Canara Bank",
+  UBIN: "Union Bank of India",
+  IDIB: "Indian Bank",
+  YESB: "Yes Bank",
+  INDB: "IndusInd Bank",
+  IDFB: "IDFC FIRST Bank",
+  BKID: "Bank of India",
+  MAHB: "Bank of Maharashtra",
+  IOBA: "Indian Overseas Bank",
+  UCBA: "UCO Bank",
+  CBIN: "Central Bank of India",
+  FDRL: "Federal Bank",
+  KARB: "Karnataka Bank",
+  AIRP: "Airtel Payments Bank",
+  PYTM: "Paytm Payments Bank",
+};
+
+export const bankOfIfsc = (ifsc: string): string => banksByIfscPrefix[ifsc.slice(0, 4).toUpperCase()] ?? "Bank";

@@ -1,0 +1,54 @@
+import type { Db } from "../db/database.ts";
+import { mediaUrl } from "../auth/media-files.ts";
+import type { VehicleType } from "./partner-row.ts";
+import { prepared } from "./prepared.ts";
+
+export const docTypes = ["ID_PROOF", "DRIVING_LICENSE", "VEHICLE_RC", "BANK_PROOF", "PROFILE_PHOTO"] as const;
+export type DocType = (typeof docTypes)[number];
+
+export interface DocumentRow {
+  readonly id: string;
+  readonly doc_type: DocType;
+  readonly media_id: string | null;
+  readonly file_name: string;
+  readonly mime: string;
+  readonly review_status: "PENDING" | "VERIFIED" | "REJECTED" | "EXPIRED";
+  readonly reviewer_note: string | null;
+  readonly expires_at: string | null;
+  readonly uploaded_at: string;
+}
+
+/** A bicycle needs no licence; every motor vehicle does. */
+export const requiredDocTypes = (vehicle: VehicleType): readonly DocType[] =>
+  vehicle === "BICYCLE" ? ["ID_PROOF", "PROFILE_PHOTO"] : ["DRIVING_LICENSE", "ID_PROOF", "PROFILE_PHOTO"];
+
+/** Every document of the partner, newest first. */
+export function documentsOf(db: Db, partnerId: string): DocumentRow[] {
+  return prepared(
+    db,
+    `SELECT id, doc_type, media_id, file_name, mime, review_status, reviewer_note, expires_at, uploaded_at
+     FROM kyc_documents WHERE partner_id = ? ORDER BY uploaded_at DESC, rowid DESC`,
+  ).all(partnerId) as unknown as DocumentRow[];
+}
+
+/** The required types whose newest document is missing, rejected or expired. */
+export function missingDocTypes(documents: readonly DocumentRow[], vehicle: VehicleType): DocType[] {
+  return requiredDocTypes(vehicle).filter((type) => {
+    const newest = documents.find((d) => d.doc_type === type);
+    return !newest || newest.review_status === "REJECTED" || newest.review_status === "EXPIRED";
+  });
+}
+
+export function documentJson(doc: DocumentRow) {
+  return {
+    id: doc.id,
+    docType: doc.doc_type,
+    fileName: doc.file_name,
+    mime: doc.mime,
+    reviewStatus: doc.review_status,
+    expiresAt: doc.expires_at,
+    reviewerNote: doc.reviewer_note,
+    uploadedAt: doc.uploaded_at,
+    url: doc.media_id ? mediaUrl(doc.media_id) : "",
+  };
+}

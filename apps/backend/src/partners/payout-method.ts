@@ -1,0 +1,96 @@
+import type { Db } from "../db/database.ts";
+import { bankOfIfsc } from "./banks.ts";
+import { FieldErrors, isObject, trimmedText } from "./field-errors.ts";
+import type { PartnerRow } from "./partner-row.ts";
+import { prepared } from "./prepared.ts";
+
+export type PayoutChoice =
+  | { readonly method: "UPI"; readonly vpa: string }
+  | { readonly method: "BANK"; readonly accountName: string; readonly accountNumber: string; readonly ifsc: string };
+
+const vpaPattern = /^[a-zA-Z0-9.\-_]{2,256}@[a-zA-Z][a-zA-Z0-9]{1,63}$/;
+const ifscPattern = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+const accountNumberPattern = /^\d{9,18}$/;
+
+/**
+ * Reads `upi` {vpa} or `bank` {accountName, accountNumber, ifsc} from a body; null when the body has neither.
+ * Wrong values are added to `errors` under their dotted keys.
+ */
+export function readPayoutChoice(body: Record<string, unknown>, errors: FieldErrors): PayoutChoice | null {
+  const upi = body.upi;
+  const bank = body.bank;
+  if (upi !== undefined && upi !== null && bank !== undefined && bank !== null) {
+    errors.add("upi", "Send either a UPI ID or a bank account, not both.");
+    return null;
+  }
+  if (upi !== undefined && upi !== null) {
+    const vpa = isObject(upi) ? trimmedText(upi.vpa)?.toLowerCase() : undefined;
+    if (!vpa || !vpaPattern.test(vpa)) {
+      errors.add("upi.vpa", "Enter a valid UPI ID, like name@okhdfc.");
+      return null;
+    }
+    return { method: "UPI", vpa };
+  }
+  if (bank !== undefined && bank !== null) {
+    if (!isObject(bank)) {
+      errors.add("bank", "Enter the bank account details.");
+      return null;
+    }
+    const accountName = trimmedText(bank.accountName);
+    const accountNumber = trimmedText(bank.accountNumber);
+    const ifsc = trimmedText(bank.ifsc)?.toUpperCase();
+    let ok = true;
+    if (!accountName || accountName.length < 2 || accountName.length > 100) {
+      errors.add("bank.accountName", "Enter the account holder name.");
+      ok = false;
+    }
+    if (!accountNumber || !accountNumberPattern.test(accountNumber)) {
+      errors.add("bank.accountNumber", "Enter a valid account number (9–18 digits).");
+      ok = false;
+    }
+    if (!ifsc || !ifscPattern.test(ifsc)) {
+      errors.add("bank.ifsc", "Enter a valid IFSC code.");
+      ok = false;
+    }
+    return ok ? { method: "BANK", accountName: accountName!, accountNumber: accountNumber!, ifsc: ifsc! } : null;
+  }
+  return null;
+}
+
+/** Stores the method; of a bank account only the last four digits are kept. */
+export function savePayoutChoice(db: Db, partnerId: string, choice: PayoutChoice, at: Date): void {
+  if (choice.method === "UPI") {
+    prepared(db, "UPDATE partners SET payout_method = 'UPI', payout_vpa = ?, updated_at = ? WHERE id = ?").run(
+      choice.vpa,
+      at.toISOString(),
+      partnerId,
+    );
+    return;
+  }
+  prepared(
+    db,
+    `UPDATE partners SET payout_method = 'BANK', bank_account_name = ?, bank_account_last4 = ?, bank_ifsc = ?,
+       updated_at = ? WHERE id = ?`,
+  ).run(choice.accountName, choice.accountNumber.slice(-4), choice.ifsc, at.toISOString(), partnerId);
+}
+
+/** The method on file as the app reads it, with a masked label; null when there is none. */
+export function payoutMethodJson(partner: PartnerRow) {
+  if (partner.payout_method === "UPI" && partner.payout_vpa) {
+    return { method: "UPI", label: `UPI · ${maskVpa(partner.payout_vpa)}`, accountName: partner.full_name || null };
+  }
+  if (partner.payout_method === "BANK" && partner.bank_account_last4 && partner.bank_ifsc) {
+    return {
+      method: "BANK",
+      label: `${bankOfIfsc(partner.bank_ifsc)} ••${partner.bank_account_last4}`,
+      accountName: partner.bank_account_name,
+    };
+  }
+  return null;
+}
+
+/** "ravi.kumar@okhdfc" → "ra•••@okhdfc". */
+function maskVpa(vpa: string): string {
+  const [name = "", handle = ""] = vpa.split("@");
+  return `${name.slice(0, 2)}•••@${handle}`;
+}

@@ -1,0 +1,137 @@
+import type { Db } from "../db/database.ts";
+import { mediaUrl } from "../auth/media-files.ts";
+import { codInHand } from "../money/cod.ts";
+import { documentJson, documentsOf } from "./documents.ts";
+import { formatBlockedReason, onlineBlock } from "./online-rules.ts";
+import { partnerById, type PartnerRow } from "./partner-row.ts";
+import { payoutMethodJson } from "./payout-method.ts";
+import { prepared } from "./prepared.ts";
+import { istMidnight } from "./time.ts";
+
+const defaultSupportContact = "Torvy partner support (24×7): +91 80 4718 2200";
+
+interface AreaRow {
+  readonly id: string;
+  readonly city: string;
+  readonly name: string;
+  readonly slug: string;
+  readonly timezone: string;
+  readonly center_lat: number;
+  readonly center_lng: number;
+  readonly enabled: number;
+  readonly support_contact: string;
+}
+
+/** The partner's whole profile as `GET /partners/me` and every profile write answer it. */
+export function partnerProfileJson(db: Db, partnerId: string, now: Date) {
+  const partner = partnerById(db, partnerId);
+  if (!partner) throw new Error(`partner ${partnerId} vanished`);
+  const phone = (prepared(db, "SELECT phone FROM users WHERE id = ?").get(partner.user_id) as { phone: string }).phone;
+  const area = partner.service_area_id
+    ? (prepared(db, "SELECT * FROM service_areas WHERE id = ?").get(partner.service_area_id) as AreaRow | undefined)
+    : undefined;
+  const documents = documentsOf(db, partner.id);
+  const block = onlineBlock(partner);
+  const pay = payCounters(db, partner.id, now);
+  const active = prepared(db, "SELECT id FROM assignments WHERE partner_id = ? AND ended_at IS NULL").get(partner.id) as
+    | { id: string }
+    | undefined;
+  const photo = partner.photo_media_id ?? documents.find((d) => d.doc_type === "PROFILE_PHOTO" && d.media_id)?.media_id;
+  return {
+    id: partner.id,
+    fullName: partner.full_name,
+    phone: `+91${phone}`,
+    email: partner.email,
+    verificationStatus: partner.verification_status,
+    availability: partner.availability,
+    canGoOnline: block === null,
+    blockedReason: block ? formatBlockedReason(block) : null,
+    vehicleType: partner.vehicle_type,
+    vehicleNumber: partner.vehicle_number,
+    licenseNumber: partner.license_number,
+    serviceArea: area ? serviceAreaJson(area) : null,
+    bankMasked: bankMaskedJson(partner),
+    documents: documents.map(documentJson),
+    history: decisionsOf(db, partner.id),
+    rating: partner.rating,
+    activeAssignmentId: active?.id ?? null,
+    stats: {
+      todayTrips: pay.todayTrips,
+      todayEarningsMinor: pay.todayEarningsMinor,
+      weekTrips: pay.weekTrips,
+      weekEarningsMinor: pay.weekEarningsMinor,
+      codDueMinor: codInHand(db, partner.id).dueMinor,
+    },
+    currency: "INR",
+    partnerCode: partner.partner_code,
+    onlineSince: partner.availability === "ONLINE" ? partner.online_since : null,
+    lifetimeTrips: pay.lifetimeTrips,
+    lifetimeEarningsMinor: pay.lifetimeEarningsMinor,
+    payoutMethod: payoutMethodJson(partner),
+    avatarUrl: photo ? mediaUrl(photo) : null,
+    emergencyContact:
+      partner.emergency_name || partner.emergency_phone
+        ? { name: partner.emergency_name, phone: partner.emergency_phone }
+        : null,
+    supportContact: area?.support_contact ?? defaultSupportContact,
+  };
+}
+
+export function serviceAreaJson(area: AreaRow) {
+  return {
+    id: area.id,
+    city: area.city,
+    name: area.name,
+    slug: area.slug,
+    timezone: area.timezone,
+    centerLat: area.center_lat,
+    centerLng: area.center_lng,
+    enabled: area.enabled === 1,
+  };
+}
+
+export function serviceAreasJson(db: Db) {
+  const areas = prepared(db, "SELECT * FROM service_areas ORDER BY sort_order, city, name").all() as unknown as AreaRow[];
+  return areas.map(serviceAreaJson);
+}
+
+function bankMaskedJson(partner: PartnerRow) {
+  if (!partner.bank_account_last4) return null;
+  return {
+    accountName: partner.bank_account_name,
+    accountNumberLast4: partner.bank_account_last4,
+    ifsc: partner.bank_ifsc,
+  };
+}
+
+function decisionsOf(db: Db, partnerId: string) {
+  return prepared(
+    db,
+    `SELECT id, decision, reason_code AS reasonCode, reviewer_note AS reasonNote, actor_name AS actorName,
+       created_at AS createdAt
+     FROM verification_decisions WHERE partner_id = ? ORDER BY created_at DESC, rowid DESC`,
+  ).all(partnerId);
+}
+
+/** Completed deliveries today (India time), over the last seven days and ever; earnings include tips. */
+function payCounters(db: Db, partnerId: string, now: Date) {
+  const today = istMidnight(now).toISOString();
+  const week = new Date(now.getTime() - 7 * 24 * 3600_000).toISOString();
+  const row = prepared(
+    db,
+    `SELECT
+       COALESCE(SUM(delivered_at >= :today), 0) AS todayTrips,
+       COALESCE(SUM(CASE WHEN delivered_at >= :today THEN ${totalPay} END), 0) AS todayEarningsMinor,
+       COALESCE(SUM(delivered_at >= :week), 0) AS weekTrips,
+       COALESCE(SUM(CASE WHEN delivered_at >= :week THEN ${totalPay} END), 0) AS weekEarningsMinor,
+       COUNT(*) AS lifetimeTrips,
+       COALESCE(SUM(${totalPay}), 0) AS lifetimeEarningsMinor
+     FROM assignments WHERE partner_id = :partnerId AND outcome = 'COMPLETED'`,
+  ).get({ today, week, partnerId }) as Record<
+    "todayTrips" | "todayEarningsMinor" | "weekTrips" | "weekEarningsMinor" | "lifetimeTrips" | "lifetimeEarningsMinor",
+    number
+  >;
+  return row;
+}
+
+const totalPay = "base_pay_minor + distance_pay_minor + incentive_minor + tip_minor";

@@ -1,0 +1,62 @@
+import type { Db } from "../db/database.ts";
+import { transaction } from "../db/database.ts";
+import { revokeOpenOffers } from "../dispatch/offers.ts";
+import type { VerificationStatus } from "./partner-row.ts";
+import { prepared } from "./prepared.ts";
+
+export const reviewerName = "Torvy verification team";
+
+/**
+ * A reviewer's decision on a partner: records it in the history with the note shown to the partner and moves the
+ * verification status. Approval verifies the pending documents and gives the partner code; a suspension takes the
+ * partner offline and records the note as the reason going online is refused.
+ */
+export function decideVerification(
+  db: Db,
+  partnerId: string,
+  decision: { readonly status: VerificationStatus; readonly note: string | null; readonly reasonCode?: string | null },
+  at: Date,
+): void {
+  const now = at.toISOString();
+  transaction(db, () => {
+    prepared(
+      db,
+      `INSERT INTO verification_decisions (id, partner_id, decision, reason_code, reviewer_note, actor_name, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(crypto.randomUUID(), partnerId, decision.status, decision.reasonCode ?? null, decision.note, reviewerName, now);
+    const blockedReason =
+      decision.status === "SUSPENDED" ? `ACCOUNT_SUSPENDED: ${sentenceWithoutStop(decision.note) ?? "Contact support to know more"}` : null;
+    prepared(
+      db,
+      `UPDATE partners SET verification_status = ?, blocked_reason = ?, updated_at = ?,
+         submitted_at = CASE WHEN ? = 'SUBMITTED' THEN ? ELSE submitted_at END
+       WHERE id = ?`,
+    ).run(decision.status, blockedReason, now, decision.status, now, partnerId);
+    if (decision.status === "APPROVED") approve(db, partnerId, now);
+    if (decision.status !== "APPROVED") {
+      prepared(db, "UPDATE partners SET availability = 'OFFLINE', online_since = NULL WHERE id = ?").run(partnerId);
+      revokeOpenOffers(db, partnerId, at);
+    }
+  });
+}
+
+function approve(db: Db, partnerId: string, now: string): void {
+  prepared(
+    db,
+    "UPDATE kyc_documents SET review_status = 'VERIFIED', reviewed_at = ? WHERE partner_id = ? AND review_status = 'PENDING'",
+  ).run(now, partnerId);
+  const row = prepared(
+    db,
+    `SELECT p.partner_code, a.city FROM partners p LEFT JOIN service_areas a ON a.id = p.service_area_id WHERE p.id = ?`,
+  ).get(partnerId) as { partner_code: string | null; city: string | null };
+  if (row.partner_code) return;
+  const city = (row.city ?? "").replace(/[^A-Za-z]/g, "").slice(0, 3).toUpperCase();
+  const code = `TP-${city.length === 3 ? city : "TVY"}-${partnerId.replace(/-/g, "").slice(-5).toUpperCase()}`;
+  prepared(db, "UPDATE partners SET partner_code = ? WHERE id = ?").run(code, partnerId);
+}
+
+/** The reason is shown inside a sentence that supplies its own full stop. */
+function sentenceWithoutStop(note: string | null): string | null {
+  const trimmed = note?.trim().replace(/\.+$/, "");
+  return trimmed ? trimmed : null;
+}

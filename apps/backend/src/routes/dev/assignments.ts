@@ -1,0 +1,37 @@
+import { FieldErrors, isObject, trimmedText } from "../../partners/field-errors.ts";
+import { badRequest, envelope, notFound } from "../../http/errors.ts";
+import { endAssignment, outcomes, type Outcome } from "../../dispatch/assignments.ts";
+import { jobJson, jobRowById } from "../../dispatch/job-json.ts";
+import { prepared } from "../../partners/prepared.ts";
+import type { RouteGroup } from "../index.ts";
+
+export const devAssignmentRoutes: RouteGroup = (dev, ctx) => {
+  /** The platform ends a delivery: support confirmed it, the order was cancelled or moved, or it failed. */
+  dev.post("/assignments/end", async (request) => {
+    const body = isObject(request.body) ? request.body : {};
+    const errors = new FieldErrors();
+    const assignmentId = trimmedText(body.assignmentId);
+    if (!assignmentId) errors.add("assignmentId", "Give the assignment's id.");
+    const outcome = body.outcome;
+    if (typeof outcome !== "string" || !(outcomes as readonly string[]).includes(outcome)) {
+      errors.add("outcome", `Choose an outcome: ${outcomes.join(", ")}.`);
+    }
+    const reason = trimmedText(body.reason);
+    if (reason === undefined || (reason && reason.length > 200)) errors.add("reason", "Give the reason as a short text.");
+    errors.throwIfAny();
+    endAssignment(ctx, assignmentId!, outcome as Outcome, reason ?? undefined);
+    return envelope(jobJson(ctx.db, jobRowById(ctx.db, assignmentId!)!));
+  });
+
+  /** The hand-over code the customer's app shows; the partner app never receives it. */
+  dev.get("/assignments/otp", async (request) => {
+    const assignmentId = isObject(request.query) ? trimmedText(request.query.assignmentId) : null;
+    if (!assignmentId) throw badRequest("Give the assignment's id.", { assignmentId: "Give the assignment's id." });
+    const row = prepared(
+      ctx.db,
+      `SELECT o.delivery_code, o.requires_delivery_otp FROM assignments a JOIN orders o ON o.id = a.order_id WHERE a.id = ?`,
+    ).get(assignmentId) as { delivery_code: string; requires_delivery_otp: number } | undefined;
+    if (!row) throw notFound("No such assignment", "ASSIGNMENT_NOT_FOUND");
+    return envelope({ assignmentId, otp: row.delivery_code, requiresDeliveryOtp: row.requires_delivery_otp === 1 });
+  });
+};
