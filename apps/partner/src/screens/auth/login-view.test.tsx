@@ -1,7 +1,7 @@
 import { ApiException } from "@torvy/core";
-import { cleanup, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LoginView } from "./login-view";
 import { challengeFor, deferred, fakeAuth } from "./test-fakes";
 
@@ -16,8 +16,6 @@ function showLogin(initialNumber = "") {
 }
 
 describe("LoginView", () => {
-  afterEach(cleanup);
-
   it.each([
     ["", "10 more digits", false],
     ["98765", "5 more digits", false],

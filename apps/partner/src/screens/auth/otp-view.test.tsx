@@ -1,5 +1,5 @@
 import type { AuthSession, OtpChallenge } from "@torvy/core";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OtpView } from "./otp-view";
@@ -21,7 +21,6 @@ describe("OtpView", () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
   });
   afterEach(() => {
-    cleanup();
     vi.useRealTimers();
   });
 

@@ -1,26 +1,67 @@
 import { useState } from "react";
-import { WelcomeView } from "./welcome-view";
+import type { OtpChallenge } from "@torvy/core";
+import { useAppScope } from "../../scope";
+import { useSystemBack } from "../../widgets/root-navigator";
+import styles from "./auth.module.css";
+import { LoginView } from "./login-view";
+import { OtpView } from "./otp-view";
 import { SessionExpiredView } from "./session-expired-view";
+import { WelcomeView } from "./welcome-view";
 
 type AuthPage = "welcome" | "login" | "otp";
 
-export function PreAuthFlow({ showExpired, onAckExpired }: { showExpired: boolean; onAckExpired: () => void }) {
-  const [page, setPage] = useState<AuthPage>("welcome");
+interface FlowState {
+  readonly page: AuthPage;
+  readonly mobile: string;
+  readonly challenge: OtpChallenge | null;
+}
+
+export interface PreAuthFlowProps {
+  readonly showExpired: boolean;
+  readonly onAckExpired: () => void;
+}
+
+/** The signed-out part of the app: welcome, mobile number and code pages, or the session-expired page. */
+export function PreAuthFlow({ showExpired, onAckExpired }: PreAuthFlowProps) {
+  const { auth } = useAppScope();
+  const [flow, setFlow] = useState<FlowState>({ page: "welcome", mobile: "", challenge: null });
+  const go = (page: AuthPage) => setFlow((current) => ({ ...current, page }));
+
+  // Back leaves the app only from the welcome page; the other pages step back one page.
+  const back = showExpired ? null : flow.page === "otp" ? () => go("login") : flow.page === "login" ? () => go("welcome") : null;
+  useSystemBack(back);
 
   if (showExpired) {
     return (
       <SessionExpiredView
         onLogIn={() => {
           onAckExpired();
-          setPage("login");
+          go("login");
         }}
       />
     );
   }
-  if (page === "welcome") return <WelcomeView onJoin={() => setPage("login")} onHaveAccount={() => setPage("login")} />;
+
   return (
-    <main>
-      <h1>Enter your mobile number</h1>
-    </main>
+    <div key={flow.page} className={styles.pageEnter}>
+      {flow.page === "welcome" && <WelcomeView onJoin={() => go("login")} onHaveAccount={() => go("login")} />}
+      {flow.page === "login" && (
+        <LoginView
+          auth={auth}
+          initialNumber={flow.mobile}
+          onBack={() => go("welcome")}
+          onSent={(mobile, challenge) => setFlow({ page: "otp", mobile, challenge })}
+        />
+      )}
+      {flow.page === "otp" && flow.challenge !== null && (
+        <OtpView
+          auth={auth}
+          mobile={flow.mobile}
+          challenge={flow.challenge}
+          onBack={() => go("login")}
+          onResent={(challenge) => setFlow((current) => ({ ...current, challenge }))}
+        />
+      )}
+    </div>
   );
 }

@@ -1,16 +1,25 @@
+import { useAppScope } from "../../scope";
+import { signOutOnRequest } from "../../sign-out";
+import { Btn, outlinedBtn } from "../../widgets/ui/btn";
 import styles from "./stage-placeholder.module.css";
 
 // Stand-in for the screens that are not built yet, so every stage still has a page of its own.
 const pageNames: Record<string, string> = {
   dashboard: "Main app",
   apply: "Application",
+  resubmit: "Application",
+  help: "Help centre",
 };
 
 export function StagePlaceholder({ stage }: { stage: string }) {
+  const { auth } = useAppScope();
   return (
     <main className={styles.page}>
       <h1 className={styles.title}>{pageNames[stage] ?? "This page"} — coming soon</h1>
       <p className={styles.stage}>Stage: {stage}</p>
+      <div className={styles.action}>
+        <Btn {...outlinedBtn} label="Sign out" onPress={() => void signOutOnRequest(auth)} />
+      </div>
     </main>
   );
 }
