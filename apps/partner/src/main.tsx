@@ -7,7 +7,7 @@ import { ScopeProvider, createAppScope } from "./scope";
 import { setHapticsHandler } from "./widgets/haptics";
 
 async function main(): Promise<void> {
-  const platform = createPlatform();
+  const platform = await createPlatform();
   setHapticsHandler(() => platform.haptics.selectionClick());
   const scope = createAppScope({
     portal: "partner",

@@ -1,4 +1,3 @@
-import { AppLauncher } from "@capacitor/app-launcher";
 import type { UrlLauncher } from "./platform";
 
 const allowedSchemes = new Set(["https:", "tel:"]);
@@ -23,17 +22,5 @@ export const webUrlLauncher: UrlLauncher = {
     }
     link.click();
     return true;
-  },
-};
-
-export const nativeUrlLauncher: UrlLauncher = {
-  async launch(url) {
-    if (!isLaunchable(url)) return false;
-    try {
-      const { completed } = await AppLauncher.openUrl({ url });
-      return completed;
-    } catch {
-      return false;
-    }
   },
 };

@@ -1,7 +1,7 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FakeSystemBack } from "../platform/fakes";
 import { NavigatorHost, RootNavigator, useRoute, useSystemBack } from "./root-navigator";
 import type { HistoryPort } from "./root-navigator-history";
@@ -50,8 +50,6 @@ function setup(options: { history?: FakeHistory; systemBack?: FakeSystemBack; ro
 }
 
 const flush = () => act(async () => {});
-
-afterEach(cleanup);
 
 describe("RootNavigator stack", () => {
   it("pushes a page above the root and resolves its promise with the pop result", async () => {

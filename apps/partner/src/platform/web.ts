@@ -1,0 +1,23 @@
+import { webAlertSound } from "./alert-sound";
+import { systemClock } from "./clock";
+import { webHaptics } from "./haptics";
+import { webLifecycle } from "./lifecycle";
+import type { Platform } from "./platform";
+import { unavailablePushClient } from "./push-client";
+import { webUrlLauncher } from "./url-launcher";
+import { WebSecureStore } from "./web-secure-store";
+
+/** The device services of a plain browser. */
+export function webPlatform(): Platform {
+  return {
+    name: "web",
+    secureStore: new WebSecureStore(),
+    lifecycle: webLifecycle,
+    haptics: webHaptics,
+    alertSound: webAlertSound(),
+    urlLauncher: webUrlLauncher,
+    clock: systemClock,
+    systemBack: null,
+    push: unavailablePushClient("push is not available in the browser"),
+  };
+}
