@@ -8,6 +8,10 @@ import { mediaRoutes } from "./media.ts";
 import { ticketRoutes } from "./tickets.ts";
 import { notificationRoutes } from "./notifications.ts";
 import { privacyRoutes } from "./privacy.ts";
+import { earningsRoutes } from "./earnings.ts";
+import { walletRoutes } from "./wallet.ts";
+import { issueRoutes } from "./issues.ts";
+import { sosRoutes } from "./sos.ts";
 import { devNotificationRoutes } from "./dev/notifications.ts";
 import { devTicketRoutes } from "./dev/tickets.ts";
 import { devPrivacyRoutes } from "./dev/privacy.ts";
@@ -27,7 +31,7 @@ export type RouteGroup = (api: FastifyInstance, ctx: AppContext) => Promise<void
 
 // Each endpoint group adds itself here, one line each.
 export const routeGroups: readonly RouteGroup[] = [healthRoutes, authRoutes, meRoutes, sessionRoutes, mediaRoutes,
-  ticketRoutes, notificationRoutes, privacyRoutes,
+  ticketRoutes, notificationRoutes, privacyRoutes, earningsRoutes, walletRoutes, issueRoutes, sosRoutes,
   partnerRoutes, serviceAreaRoutes, offerRoutes, assignmentRoutes, routeRoutes];
 
 // Control routes under /__dev (dev mode, loopback callers only), one line each.

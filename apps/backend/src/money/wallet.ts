@@ -1,0 +1,37 @@
+import type { Db } from "../db/database.ts";
+import { codInHand } from "./cod.ts";
+import { netEarned } from "./deliveries.ts";
+import { startOfIndianMonth } from "./india-time.ts";
+import { isOpen, payDay, payoutsOf } from "./payouts.ts";
+import { partnerById } from "../partners/partner-row.ts";
+import { payoutMethodJson } from "../partners/payout-method.ts";
+
+const sinceEver = new Date(0);
+/** The wallet lists about a year of weekly payouts. */
+const payoutRows = 52;
+
+/** What the platform owes the partner and what the partner owes it. */
+export function walletOf(db: Db, partnerId: string, now: Date) {
+  const payouts = payoutsOf(db, partnerId, now);
+  const monthStart = startOfIndianMonth(now);
+  const nextPay = payouts
+    .filter((p) => isOpen(p) && p.status !== "HELD")
+    .map(payDay)
+    .sort((a, b) => a.getTime() - b.getTime())[0];
+  const cash = codInHand(db, partnerId);
+  const partner = partnerById(db, partnerId);
+  return {
+    // A failed transfer is retried, so its amount is still owed.
+    pendingPayoutMinor: payouts.filter((p) => p.status !== "PAID").reduce((sum, p) => sum + p.netMinor, 0),
+    nextPayoutOn: nextPay ? nextPay.toISOString() : null,
+    paidThisMonthMinor: payouts
+      .filter((p) => p.status === "PAID" && p.paidAt !== null && new Date(p.paidAt) >= monthStart)
+      .reduce((sum, p) => sum + p.netMinor, 0),
+    lifetimeEarningsMinor: netEarned(db, partnerId, sinceEver, now).netMinor,
+    codInHandMinor: cash.dueMinor,
+    codOrders: cash.orders,
+    payoutMethod: partner ? payoutMethodJson(partner) : null,
+    payouts: payouts.slice(0, payoutRows),
+    currency: "INR",
+  };
+}

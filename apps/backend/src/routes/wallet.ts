@@ -1,0 +1,11 @@
+import { envelope } from "../http/errors.ts";
+import { walletOf } from "../money/wallet.ts";
+import { requirePartner } from "../partners/current-partner.ts";
+import type { RouteGroup } from "./index.ts";
+
+export const walletRoutes: RouteGroup = (api, ctx) => {
+  api.get("/partners/wallet", async (request) => {
+    const partner = requirePartner(request, ctx);
+    return envelope(walletOf(ctx.db, partner.partnerId, ctx.now()));
+  });
+};
