@@ -1,14 +1,28 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
+import { rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { openDatabase, type Db } from "../db/database.ts";
+import { moneyFixture } from "../money/test-fixture.ts";
 import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
 import { api, dev } from "../support/test-calls.ts";
 
 let tick = Date.parse("2026-03-02T06:00:00.000Z");
+const dbPath = path.join(tmpdir(), `torvy-privacy-${process.pid}-${Date.now()}.sqlite`);
 let app: FastifyInstance;
 let baseUrl: string;
-beforeAll(async () => ({ app, baseUrl } = await startTestServer({}, { now: () => new Date(tick++) })));
-afterAll(async () => app.close());
+let db: Db;
+beforeAll(async () => {
+  ({ app, baseUrl } = await startTestServer({ dbPath }, { now: () => new Date(tick++) }));
+  db = openDatabase(dbPath);
+});
+afterAll(async () => {
+  await app.close();
+  db.close();
+  for (const suffix of ["", "-wal", "-shm"]) rmSync(dbPath + suffix, { force: true });
+});
 
 let nextNumber = 9300000200;
 const someone = async () => (await signIn(baseUrl, String(nextNumber++))).accessToken;
@@ -45,6 +59,25 @@ describe("asking for an export or a deletion", () => {
     const first = (await request(token, { type: "DELETE" })).body.data;
     await dev(baseUrl, "/privacy/advance", { requestId: first.id, status: "REJECTED", resolutionNote: "Payouts pending" });
     expect((await request(token, { type: "DELETE" })).status).toBe(200);
+  });
+
+  it("refuses a deletion while a delivery is under way or cash is still owed, never an export", async () => {
+    const fx = moneyFixture(db);
+    const busy = await signIn(baseUrl, String(nextNumber++));
+    fx.activeDelivery(fx.partner(busy.userId), "2026-03-02T05:00:00.000Z");
+    const owing = await signIn(baseUrl, String(nextNumber++));
+    const owingPartner = fx.partner(owing.userId);
+    const cashJob = fx.delivery(owingPartner, "2026-03-01T05:00:00.000Z", { base: 3000, codCollected: 30000 });
+    fx.deposit(owingPartner, cashJob.assignmentId, 10000, "2026-03-01T09:00:00.000Z");
+
+    const whileBusy = await request(busy.accessToken, { type: "DELETE" });
+    expect(whileBusy.status).toBe(409);
+    expect(whileBusy.body.error.code).toBe("ACTIVE_DELIVERY");
+    const whileOwing = await request(owing.accessToken, { type: "DELETE" });
+    expect(whileOwing.status).toBe(409);
+    expect(whileOwing.body.error).toMatchObject({ code: "COD_DUE", details: { codDueMinor: 20000 } });
+    expect((await request(owing.accessToken, { type: "EXPORT" })).status).toBe(200);
+    expect(await list(busy.accessToken)).toEqual([]);
   });
 
   it.each([
