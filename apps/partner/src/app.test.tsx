@@ -173,6 +173,36 @@ describe("root gate: stage changes", () => {
   });
 });
 
+describe("root gate: resubmission", () => {
+  it("leads from the changes screen into the application and forgets it when the stage moves on", async () => {
+    const world = backend({ status: "CHANGES_REQUESTED" });
+    const { scope } = startApp({ storedToken: "r1" });
+    await advance(splashMinimumMs);
+    const resubmit = await screen.findByRole("button", { name: "Update application" });
+    await act(async () => resubmit.click());
+    expect(await screen.findByText("Stage: resubmit")).toBeInTheDocument();
+
+    world.setStatus("SUBMITTED");
+    await act(() => scope.session.load());
+    await underReview();
+    world.setStatus("CHANGES_REQUESTED");
+    await act(() => scope.session.load());
+    expect(await screen.findByRole("button", { name: "Update application" })).toBeInTheDocument();
+    expect(screen.queryByText("Stage: resubmit")).not.toBeInTheDocument();
+  });
+
+  it("returns from the application to the changes screen on back", async () => {
+    backend({ status: "CHANGES_REQUESTED" });
+    startApp({ storedToken: "r1" });
+    await advance(splashMinimumMs);
+    const resubmit = await screen.findByRole("button", { name: "Update application" });
+    await act(async () => resubmit.click());
+    await screen.findByText("Stage: resubmit");
+    act(() => void rootNavigator.handleSystemBack());
+    expect(await screen.findByRole("button", { name: "Update application" })).toBeInTheDocument();
+  });
+});
+
 describe("root gate: push registration", () => {
   it("registers once on a restored start, when the status turns signed in", async () => {
     backend();

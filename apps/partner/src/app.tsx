@@ -92,6 +92,7 @@ export function RootGate() {
         load: () => void scope.session.load(),
         ackApproved: () => scope.session.ackApproved(),
         startResubmit: () => setResubmit(true),
+        leaveResubmit: () => setResubmit(false),
         openHelp: () => void navigator.push(<HelpPlaceholder />),
       },
     );

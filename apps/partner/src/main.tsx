@@ -9,13 +9,16 @@ import { setHapticsHandler } from "./widgets/haptics";
 async function main(): Promise<void> {
   const platform = await createPlatform();
   setHapticsHandler(() => platform.haptics.selectionClick());
+  // Production Android builds (`vite build --mode release`) accept only a secure, non-local backend.
+  const release = import.meta.env.MODE === "release";
+  const configured = (import.meta.env.VITE_API_BASE_URL ?? "").trim();
   const scope = createAppScope({
     portal: "partner",
     platform,
-    // Empty means the page's own origin, where the local backend serves both the app and the API.
-    baseUrl: import.meta.env.VITE_API_BASE_URL ?? "",
-    // Production Android builds (`vite build --mode release`) accept only a secure, non-local backend.
-    release: import.meta.env.MODE === "release",
+    // Left empty, a development or demo build talks to the page's own origin, where the local backend
+    // serves both the app and the API; a release build keeps it empty so the release check rejects it.
+    baseUrl: configured === "" && !release ? window.location.origin : configured,
+    release,
   });
   await scope.push.init();
   const root = document.getElementById("root");

@@ -12,6 +12,7 @@ function actions() {
     load: vi.fn<() => void>(),
     ackApproved: vi.fn<() => void>(),
     startResubmit: vi.fn<() => void>(),
+    leaveResubmit: vi.fn<() => void>(),
     openHelp: vi.fn<() => void>(),
   } satisfies StageActions;
 }

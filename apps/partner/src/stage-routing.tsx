@@ -4,6 +4,7 @@ import { SplashScreen } from "./screens/splash/splash-screen";
 import type { Stage } from "./state/session";
 import { EdgeSpec } from "./widgets/edge-spec";
 import { loadErrorSpec } from "./widgets/load-error-view";
+import { useSystemBack } from "./widgets/root-navigator";
 import { StateView } from "./widgets/state-view";
 
 // Everything past sign-in loads on demand, so the first screen's script stays small.
@@ -34,6 +35,7 @@ export interface StageActions {
   readonly load: () => void;
   readonly ackApproved: () => void;
   readonly startResubmit: () => void;
+  readonly leaveResubmit: () => void;
   readonly openHelp: () => void;
 }
 
@@ -58,7 +60,7 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
       return { identity: "pending", node: <PendingScreen me={me} /> };
     case "changesRequested":
       return routing.resubmit
-        ? { identity: "resubmit", node: <StagePlaceholder stage="resubmit" /> }
+        ? { identity: "resubmit", node: <ResubmitPlaceholder onLeave={actions.leaveResubmit} /> }
         : { identity: "changes", node: <ChangesRequestedScreen me={me} onResubmit={actions.startResubmit} /> };
     case "suspended":
       return {
@@ -77,6 +79,12 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
     case "dashboard":
       return { identity: "shell", node: <StagePlaceholder stage="dashboard" /> };
   }
+}
+
+/** The corrected application, until the wizard exists; back returns to the changes-requested screen. */
+function ResubmitPlaceholder({ onLeave }: { onLeave: () => void }) {
+  useSystemBack(onLeave);
+  return <StagePlaceholder stage="resubmit" />;
 }
 
 /** The help centre, until it exists. */
