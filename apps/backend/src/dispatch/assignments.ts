@@ -12,7 +12,11 @@ export type Outcome = (typeof outcomes)[number];
 const endings: Record<Outcome, { status: string; orderStatus: string | null; note: string }> = {
   COMPLETED: { status: "COMPLETED", orderStatus: "DELIVERED", note: "Delivery confirmed by Torvy support" },
   CANCELLED: { status: "FAILED", orderStatus: "CANCELLED", note: "Order cancelled" },
-  REASSIGNED: { status: "REASSIGNED", orderStatus: null, note: "Order moved to another partner by Torvy support" },
+  REASSIGNED: {
+    status: "REASSIGNED",
+    orderStatus: null,
+    note: "Order moved to another partner by Torvy support",
+  },
   FAILED: { status: "FAILED", orderStatus: "DELIVERY_FAILED", note: "Delivery could not be completed" },
 };
 
@@ -20,14 +24,19 @@ const endings: Record<Outcome, { status: string; orderStatus: string | null; not
  * The platform ends an active delivery with the given outcome (support closing it, a cancelled order, a report
  * that cannot be resolved on the spot). Throws 404 for an unknown assignment and 409 when it has already ended.
  */
-export function endAssignment(ctx: AppContext, assignmentId: string, outcome: Outcome, reason?: string): void {
+export function endAssignment(
+  ctx: AppContext,
+  assignmentId: string,
+  outcome: Outcome,
+  reason?: string,
+): void {
   const now = ctx.now();
   const at = now.toISOString();
   const ending = endings[outcome];
   transaction(ctx.db, () => {
-    const row = prepared(ctx.db, "SELECT order_id, ended_at FROM assignments WHERE id = ?").get(assignmentId) as
-      | { order_id: string; ended_at: string | null }
-      | undefined;
+    const row = prepared(ctx.db, "SELECT order_id, ended_at FROM assignments WHERE id = ?").get(
+      assignmentId,
+    ) as { order_id: string; ended_at: string | null } | undefined;
     if (!row) throw notFound("No such assignment", "ASSIGNMENT_NOT_FOUND");
     if (row.ended_at) throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.");
     prepared(
@@ -48,7 +57,9 @@ export function endAssignment(ctx: AppContext, assignmentId: string, outcome: Ou
 
 /** The partner's delivery in progress (at most one), as a list. */
 export function activeJobRows(db: Db, partnerId: string): JobRow[] {
-  return prepared(db, `${jobSelect} WHERE a.partner_id = ? AND a.ended_at IS NULL`).all(partnerId) as unknown as JobRow[];
+  return prepared(db, `${jobSelect} WHERE a.partner_id = ? AND a.ended_at IS NULL`).all(
+    partnerId,
+  ) as unknown as JobRow[];
 }
 
 export interface HistoryFilter {

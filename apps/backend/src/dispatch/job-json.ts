@@ -68,8 +68,7 @@ export const jobSelect = `
 /** The partner's own assignment, or undefined for an unknown one or anyone else's. */
 export function ownJobRow(db: Db, partnerId: string, assignmentId: string): JobRow | undefined {
   return prepared(db, `${jobSelect} WHERE a.id = ? AND a.partner_id = ?`).get(assignmentId, partnerId) as
-    | JobRow
-    | undefined;
+    JobRow | undefined;
 }
 
 export function jobRowById(db: Db, assignmentId: string): JobRow | undefined {

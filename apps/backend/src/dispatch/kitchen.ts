@@ -11,7 +11,9 @@ export function markOrderReady(db: Db, assignmentId: string, now: Date): void {
     const job = jobRowById(db, assignmentId);
     if (!job) throw notFound("No such assignment", "ASSIGNMENT_NOT_FOUND");
     if (job.ended_at) throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.");
-    if (!inPickupPhase(job)) throw conflict("ALREADY_PICKED_UP", "The order has already left the restaurant.");
+    if (!inPickupPhase(job)) {
+      throw conflict("ALREADY_PICKED_UP", "The order has already left the restaurant.");
+    }
     if (job.order_status === "READY_FOR_PICKUP") return;
     prepared(db, "UPDATE orders SET order_status = 'READY_FOR_PICKUP', ready_at = ? WHERE id = ?").run(
       now.toISOString(),

@@ -1,5 +1,9 @@
 /** Dishes the simulated customers order, with their prices in paise. */
-const dishes: readonly { readonly name: string; readonly options: string | null; readonly priceMinor: number }[] = [
+const dishes: readonly {
+  readonly name: string;
+  readonly options: string | null;
+  readonly priceMinor: number;
+}[] = [
   { name: "Chicken Biryani", options: "Large, extra raita", priceMinor: 28900 },
   { name: "Masala Dosa", options: null, priceMinor: 11900 },
   { name: "Paneer Butter Masala", options: "Medium spicy", priceMinor: 24900 },

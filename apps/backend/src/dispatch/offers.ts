@@ -1,6 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { transaction } from "../db/database.ts";
-import { HttpError, conflict, forbidden, notFound } from "../http/errors.ts";
+import type { HttpError } from "../http/errors.ts";
+import { conflict, forbidden, notFound } from "../http/errors.ts";
 import { prepared } from "../partners/prepared.ts";
 import { recordEvent } from "./events.ts";
 import { rideMinutes, roadDistanceM } from "./geo.ts";
@@ -55,7 +56,10 @@ export function offerOrderTo(db: Db, orderId: string, partnerId: string, at: Dat
     center_lng: number;
   };
   // Partners' positions are not tracked: the ride to the restaurant is estimated from the middle of the area.
-  const pickupDistanceM = Math.max(400, roadDistanceM({ lat: order.center_lat, lng: order.center_lng }, order));
+  const pickupDistanceM = Math.max(
+    400,
+    roadDistanceM({ lat: order.center_lat, lng: order.center_lng }, order),
+  );
   const id = crypto.randomUUID();
   prepared(
     db,
@@ -136,16 +140,17 @@ interface OfferRow {
 
 /** The caller's offer; anyone else's is answered as if it did not exist. */
 function ownOffer(db: Db, partnerId: string, offerId: string): OfferRow {
-  const offer = prepared(db, "SELECT id, order_id, status, expires_at FROM offers WHERE id = ? AND partner_id = ?").get(
-    offerId,
-    partnerId,
-  ) as OfferRow | undefined;
+  const offer = prepared(
+    db,
+    "SELECT id, order_id, status, expires_at FROM offers WHERE id = ? AND partner_id = ?",
+  ).get(offerId, partnerId) as OfferRow | undefined;
   if (!offer) throw notFound("This request is no longer available.", "OFFER_NOT_FOUND");
   return offer;
 }
 
 const expired = () => conflict("OFFER_EXPIRED", "This request has expired.", { currentState: "EXPIRED" });
-const taken = () => conflict("OFFER_TAKEN", "This request went to another partner.", { currentState: "REVOKED" });
+const taken = () =>
+  conflict("OFFER_TAKEN", "This request went to another partner.", { currentState: "REVOKED" });
 
 /**
  * Why an offer can no longer be answered, or null when it can. An open offer found past its time is marked
@@ -159,7 +164,9 @@ function answerRefusal(db: Db, offer: OfferRow, now: Date): HttpError | null {
   if (offer.status === "OFFERED") return null;
   if (offer.status === "EXPIRED") return expired();
   if (offer.status === "REVOKED") return taken();
-  return conflict("OFFER_ANSWERED", "You have already answered this request.", { currentState: offer.status });
+  return conflict("OFFER_ANSWERED", "You have already answered this request.", {
+    currentState: offer.status,
+  });
 }
 
 type Answer = { readonly assignmentId: string } | { readonly refusal: HttpError };
@@ -173,14 +180,16 @@ export function acceptOffer(db: Db, partnerId: string, offerId: string, now: Dat
   const answer = transaction(db, (): Answer => {
     const offer = ownOffer(db, partnerId, offerId);
     if (offer.status === "ACCEPTED") {
-      const made = prepared(db, "SELECT id FROM assignments WHERE offer_id = ? AND ended_at IS NULL").get(offer.id) as
-        | { id: string }
-        | undefined;
+      const made = prepared(db, "SELECT id FROM assignments WHERE offer_id = ? AND ended_at IS NULL").get(
+        offer.id,
+      ) as { id: string } | undefined;
       if (made) return { assignmentId: made.id };
     }
     const refusal = answerRefusal(db, offer, now);
     if (refusal) return { refusal };
-    const partner = prepared(db, "SELECT verification_status, blocked_reason FROM partners WHERE id = ?").get(partnerId) as {
+    const partner = prepared(db, "SELECT verification_status, blocked_reason FROM partners WHERE id = ?").get(
+      partnerId,
+    ) as {
       verification_status: string;
       blocked_reason: string | null;
     };
@@ -190,15 +199,24 @@ export function acceptOffer(db: Db, partnerId: string, offerId: string, now: Dat
     if (prepared(db, "SELECT 1 FROM assignments WHERE partner_id = ? AND ended_at IS NULL").get(partnerId)) {
       throw conflict("ACTIVE_ASSIGNMENT", "Finish your current delivery before taking another.");
     }
-    const won = prepared(db, "UPDATE orders SET dispatch_status = 'ASSIGNED' WHERE id = ? AND dispatch_status = 'OPEN'").run(
-      offer.order_id,
-    );
+    const won = prepared(
+      db,
+      "UPDATE orders SET dispatch_status = 'ASSIGNED' WHERE id = ? AND dispatch_status = 'OPEN'",
+    ).run(offer.order_id);
     if (won.changes === 0) {
-      prepared(db, "UPDATE offers SET status = 'REVOKED', answered_at = ? WHERE id = ?").run(now.toISOString(), offer.id);
+      prepared(db, "UPDATE offers SET status = 'REVOKED', answered_at = ? WHERE id = ?").run(
+        now.toISOString(),
+        offer.id,
+      );
       return { refusal: taken() };
     }
-    prepared(db, "UPDATE offers SET status = 'ACCEPTED', answered_at = ? WHERE id = ?").run(now.toISOString(), offer.id);
-    prepared(db, "UPDATE offers SET status = 'REVOKED' WHERE order_id = ? AND status = 'OFFERED'").run(offer.order_id);
+    prepared(db, "UPDATE offers SET status = 'ACCEPTED', answered_at = ? WHERE id = ?").run(
+      now.toISOString(),
+      offer.id,
+    );
+    prepared(db, "UPDATE offers SET status = 'REVOKED' WHERE order_id = ? AND status = 'OFFERED'").run(
+      offer.order_id,
+    );
     return { assignmentId: createAssignment(db, offer, partnerId, now) };
   });
   if ("refusal" in answer) throw answer.refusal;
@@ -207,7 +225,9 @@ export function acceptOffer(db: Db, partnerId: string, offerId: string, now: Dat
 
 function createAssignment(db: Db, offer: OfferRow, partnerId: string, now: Date): string {
   const id = crypto.randomUUID();
-  const attempt = prepared(db, "SELECT COUNT(*) + 1 AS n FROM assignments WHERE order_id = ?").get(offer.order_id) as {
+  const attempt = prepared(db, "SELECT COUNT(*) + 1 AS n FROM assignments WHERE order_id = ?").get(
+    offer.order_id,
+  ) as {
     n: number;
   };
   prepared(
@@ -223,16 +243,21 @@ function createAssignment(db: Db, offer: OfferRow, partnerId: string, now: Date)
 }
 
 /** The partner turns the offer down; the reason is kept for dispatch. */
-export function declineOffer(db: Db, partnerId: string, offerId: string, reason: string | null, now: Date): void {
+export function declineOffer(
+  db: Db,
+  partnerId: string,
+  offerId: string,
+  reason: string | null,
+  now: Date,
+): void {
   const refusal = transaction(db, () => {
     const offer = ownOffer(db, partnerId, offerId);
     const refused = answerRefusal(db, offer, now);
     if (refused) return refused;
-    prepared(db, "UPDATE offers SET status = 'DECLINED', answered_at = ?, decline_reason = ? WHERE id = ?").run(
-      now.toISOString(),
-      reason,
-      offer.id,
-    );
+    prepared(
+      db,
+      "UPDATE offers SET status = 'DECLINED', answered_at = ?, decline_reason = ? WHERE id = ?",
+    ).run(now.toISOString(), reason, offer.id);
     return null;
   });
   if (refusal) throw refusal;
@@ -240,10 +265,10 @@ export function declineOffer(db: Db, partnerId: string, offerId: string, reason:
 
 /** Withdraws every open offer of a partner who went offline or may no longer work. */
 export function revokeOpenOffers(db: Db, partnerId: string, at: Date): void {
-  prepared(db, "UPDATE offers SET status = 'REVOKED', answered_at = ? WHERE partner_id = ? AND status = 'OFFERED'").run(
-    at.toISOString(),
-    partnerId,
-  );
+  prepared(
+    db,
+    "UPDATE offers SET status = 'REVOKED', answered_at = ? WHERE partner_id = ? AND status = 'OFFERED'",
+  ).run(at.toISOString(), partnerId);
 }
 
 /** Marks offers past their time as expired and closes orders nobody can take any more. */

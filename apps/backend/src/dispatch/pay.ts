@@ -25,4 +25,5 @@ function isPeakHour(at: Date): boolean {
   return (istHour >= 12 && istHour < 15) || (istHour >= 19 && istHour < 23);
 }
 
-export const earningsOf = (pay: PayLines): number => pay.basePayMinor + pay.distancePayMinor + pay.incentiveMinor;
+export const earningsOf = (pay: PayLines): number =>
+  pay.basePayMinor + pay.distancePayMinor + pay.incentiveMinor;

@@ -25,8 +25,18 @@ const gridReachM = 25_000;
 const pointSpacingM = 80;
 
 const roadNames = [
-  "Main Road", "1st Cross Road", "2nd Main Road", "Station Road", "Temple Street", "Ring Road", "Church Street",
-  "Market Road", "Link Road", "Hospital Road", "College Road", "Park Avenue",
+  "Main Road",
+  "1st Cross Road",
+  "2nd Main Road",
+  "Station Road",
+  "Temple Street",
+  "Ring Road",
+  "Church Street",
+  "Market Road",
+  "Link Road",
+  "Hospital Road",
+  "College Road",
+  "Park Avenue",
 ];
 
 /**
@@ -36,8 +46,10 @@ const roadNames = [
 export function planRoute(from: Point, to: Point, seed: string): RoutePlan {
   if (distanceM(from, to) > gridReachM) return straightLine(from, to);
   const midLat = (from.lat + to.lat) / 2;
-  const corners = [from, { lat: midLat, lng: from.lng }, { lat: midLat, lng: to.lng }, to].filter(
-    (p, i, all) => i === 0 || distanceM(all[i - 1]!, p) >= 1,
+  const corners = withoutStraightCorners(
+    [from, { lat: midLat, lng: from.lng }, { lat: midLat, lng: to.lng }, to].filter(
+      (p, i, all) => i === 0 || distanceM(all[i - 1]!, p) >= 1,
+    ),
   );
   if (corners.length < 2) return straightLine(from, to);
   const names = streetNames(seed, corners.length - 1);
@@ -49,7 +61,12 @@ export function planRoute(from: Point, to: Point, seed: string): RoutePlan {
     const length = distanceM(start, end);
     const pieces = Math.max(1, Math.ceil(length / pointSpacingM));
     for (let k = 1; k <= pieces; k++) {
-      geometry.push(pair({ lat: start.lat + ((end.lat - start.lat) * k) / pieces, lng: start.lng + ((end.lng - start.lng) * k) / pieces }));
+      geometry.push(
+        pair({
+          lat: start.lat + ((end.lat - start.lat) * k) / pieces,
+          lng: start.lng + ((end.lng - start.lng) * k) / pieces,
+        }),
+      );
     }
     const turn = i === 0 ? null : turnModifier(corners[i - 1]!, start, end);
     steps.push({
@@ -61,7 +78,14 @@ export function planRoute(from: Point, to: Point, seed: string): RoutePlan {
       location: pair(start),
     });
   }
-  steps.push({ maneuver: "arrive", modifier: null, name: "", distanceM: 0, durationS: 0, location: pair(to) });
+  steps.push({
+    maneuver: "arrive",
+    modifier: null,
+    name: "",
+    distanceM: 0,
+    durationS: 0,
+    location: pair(to),
+  });
   const total = steps.reduce((sum, s) => sum + s.distanceM, 0);
   return {
     provider: "torvy-grid",
@@ -82,19 +106,32 @@ function straightLine(from: Point, to: Point): RoutePlan {
     durationS: Math.round(length / ridingSpeedMps),
     geometry: [pair(from), pair(to)],
     steps: [
-      { maneuver: "depart", modifier: null, name: "", distanceM: length, durationS: Math.round(length / ridingSpeedMps), location: pair(from) },
+      {
+        maneuver: "depart",
+        modifier: null,
+        name: "",
+        distanceM: length,
+        durationS: Math.round(length / ridingSpeedMps),
+        location: pair(from),
+      },
       { maneuver: "arrive", modifier: null, name: "", distanceM: 0, durationS: 0, location: pair(to) },
     ],
   };
 }
 
 /** Left or right, seen by someone riding from a through b and on to c (north up, east right). */
-function turnModifier(a: Point, b: Point, c: Point): string {
-  const inX = b.lng - a.lng;
-  const inY = b.lat - a.lat;
-  const outX = c.lng - b.lng;
-  const outY = c.lat - b.lat;
-  return inX * outY - inY * outX > 0 ? "left" : "right";
+const turnModifier = (a: Point, b: Point, c: Point): string => (cross(a, b, c) > 0 ? "left" : "right");
+
+function cross(a: Point, b: Point, c: Point): number {
+  return (b.lng - a.lng) * (c.lat - b.lat) - (b.lat - a.lat) * (c.lng - b.lng);
+}
+
+/** A corner where the road goes on in the same direction is no turn. */
+function withoutStraightCorners(points: Point[]): Point[] {
+  return points.filter(
+    (p, i) =>
+      i === 0 || i === points.length - 1 || Math.abs(cross(points[i - 1]!, p, points[i + 1]!)) > 1e-12,
+  );
 }
 
 function streetNames(seed: string, count: number): string[] {

@@ -13,7 +13,12 @@ export function simSettings(db: Db): SimSettings {
   const row = prepared(
     db,
     "SELECT dispatch_enabled, offer_every_s, offer_answer_s, kitchen_ready_after_s FROM sim_settings WHERE id = 1",
-  ).get() as { dispatch_enabled: number; offer_every_s: number; offer_answer_s: number; kitchen_ready_after_s: number };
+  ).get() as {
+    dispatch_enabled: number;
+    offer_every_s: number;
+    offer_answer_s: number;
+    kitchen_ready_after_s: number;
+  };
   return {
     dispatchEnabled: row.dispatch_enabled === 1,
     offerEveryS: row.offer_every_s,

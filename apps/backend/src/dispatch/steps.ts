@@ -10,7 +10,14 @@ import { allowedActions, inPickupPhase, maxOtpAttempts, ownJobRow, type JobRow }
 import { rupees } from "./rupees.ts";
 import { simSettings } from "./settings.ts";
 
-export const stepActions = ["arrive", "pickup", "out-for-delivery", "arrive-drop", "collect-cash", "deliver"] as const;
+export const stepActions = [
+  "arrive",
+  "pickup",
+  "out-for-delivery",
+  "arrive-drop",
+  "collect-cash",
+  "deliver",
+] as const;
 export type StepAction = (typeof stepActions)[number];
 
 interface StepCaller {
@@ -22,7 +29,14 @@ interface StepCaller {
  * Moves the caller's delivery one step on. Steps out of order are refused with 409 and words for the partner;
  * repeating the step that was just done answers the job as it is, so a retry after a lost answer is harmless.
  */
-export function performStep(db: Db, caller: StepCaller, assignmentId: string, action: StepAction, body: unknown, now: Date): JobRow {
+export function performStep(
+  db: Db,
+  caller: StepCaller,
+  assignmentId: string,
+  action: StepAction,
+  body: unknown,
+  now: Date,
+): JobRow {
   const input = isObject(body) ? body : {};
   const refusal = transaction(db, () => {
     const job = ownJobRow(db, caller.partnerId, assignmentId);
@@ -37,7 +51,13 @@ export function performStep(db: Db, caller: StepCaller, assignmentId: string, ac
 }
 
 /** Each step either changes the job, or returns a refusal that must reach the caller after the change is kept. */
-type Step = (db: Db, job: JobRow, body: Record<string, unknown>, caller: StepCaller, now: Date) => HttpError | null;
+type Step = (
+  db: Db,
+  job: JobRow,
+  body: Record<string, unknown>,
+  caller: StepCaller,
+  now: Date,
+) => HttpError | null;
 
 const outOfOrder = (job: JobRow, code: string, message: string) =>
   conflict(code, message, { currentState: job.status, allowedActions: allowedActions(job) });
@@ -45,16 +65,23 @@ const outOfOrder = (job: JobRow, code: string, message: string) =>
 const steps: Record<StepAction, Step> = {
   arrive(db, job, _body, _caller, now) {
     if (job.status === "ARRIVED_AT_PICKUP") return null;
-    if (job.status !== "ASSIGNED") throw outOfOrder(job, "STEP_OUT_OF_ORDER", "You’ve already picked up this order.");
+    if (job.status !== "ASSIGNED") {
+      throw outOfOrder(job, "STEP_OUT_OF_ORDER", "You’ve already picked up this order.");
+    }
     setStatus(db, job, "ARRIVED_AT_PICKUP", "arrived_at", now);
     const readyBy = new Date(now.getTime() + simSettings(db).kitchenReadyAfterS * 1000).toISOString();
-    prepared(db, "UPDATE orders SET ready_estimate_at = ? WHERE id = ? AND order_status = 'PREPARING'").run(readyBy, job.order_id);
+    prepared(db, "UPDATE orders SET ready_estimate_at = ? WHERE id = ? AND order_status = 'PREPARING'").run(
+      readyBy,
+      job.order_id,
+    );
     return null;
   },
 
   pickup(db, job, _body, _caller, now) {
     if (job.status === "PICKED_UP") return null;
-    if (job.status === "ASSIGNED") throw outOfOrder(job, "NOT_AT_RESTAURANT", "Mark your arrival at the restaurant first.");
+    if (job.status === "ASSIGNED") {
+      throw outOfOrder(job, "NOT_AT_RESTAURANT", "Mark your arrival at the restaurant first.");
+    }
     if (job.status !== "ARRIVED_AT_PICKUP") {
       throw outOfOrder(job, "STEP_OUT_OF_ORDER", "This order is already on its way to the customer.");
     }
@@ -68,7 +95,9 @@ const steps: Record<StepAction, Step> = {
 
   "out-for-delivery"(db, job, _body, _caller, now) {
     if (job.status === "OUT_FOR_DELIVERY") return null;
-    if (job.status !== "PICKED_UP") throw outOfOrder(job, "NOT_PICKED_UP", "Confirm pickup at the restaurant first.");
+    if (job.status !== "PICKED_UP") {
+      throw outOfOrder(job, "NOT_PICKED_UP", "Confirm pickup at the restaurant first.");
+    }
     setStatus(db, job, "OUT_FOR_DELIVERY", "out_for_delivery_at", now);
     prepared(db, "UPDATE orders SET order_status = 'OUT_FOR_DELIVERY' WHERE id = ?").run(job.order_id);
     return null;
@@ -86,11 +115,15 @@ const steps: Record<StepAction, Step> = {
   },
 
   "collect-cash"(db, job, body, _caller, now) {
-    if (job.payment_mode !== "COD") throw outOfOrder(job, "NOT_CASH_ORDER", "This order is prepaid. Don’t collect any cash.");
+    if (job.payment_mode !== "COD") {
+      throw outOfOrder(job, "NOT_CASH_ORDER", "This order is prepaid. Don’t collect any cash.");
+    }
     assertAtDrop(job);
     const amount = body.codCollectedMinor;
     if (typeof amount !== "number" || !Number.isInteger(amount) || amount < 0) {
-      throw badRequest("Enter the cash collected.", { codCollectedMinor: "Enter the cash collected, in paise." });
+      throw badRequest("Enter the cash collected.", {
+        codCollectedMinor: "Enter the cash collected, in paise.",
+      });
     }
     if (amount !== job.cod_amount_minor) {
       const message = `Collect the full amount of ${rupees(job.cod_amount_minor)}.`;
@@ -105,11 +138,17 @@ const steps: Record<StepAction, Step> = {
   deliver(db, job, body, caller, now) {
     assertAtDrop(job);
     if (job.payment_mode === "COD" && job.cod_collected_minor === null) {
-      throw outOfOrder(job, "CASH_NOT_COLLECTED", `Collect ${rupees(job.cod_amount_minor)} cash before completing the delivery.`);
+      throw outOfOrder(
+        job,
+        "CASH_NOT_COLLECTED",
+        `Collect ${rupees(job.cod_amount_minor)} cash before completing the delivery.`,
+      );
     }
     const otp = body.otp;
     if (otp !== undefined && otp !== null && typeof otp !== "string") {
-      throw badRequest("Enter the 4-digit code from the customer.", { otp: "Enter the 4-digit code from the customer." });
+      throw badRequest("Enter the 4-digit code from the customer.", {
+        otp: "Enter the 4-digit code from the customer.",
+      });
     }
     const proof = proofPhoto(db, body.proofFileId, caller.userId);
     if (job.requires_delivery_otp === 1) {
@@ -122,7 +161,9 @@ const steps: Record<StepAction, Step> = {
       `UPDATE assignments SET status = 'COMPLETED', outcome = 'COMPLETED', delivered_at = ?, ended_at = ?,
          proof_media_id = ?, delivery_confirmation = ? WHERE id = ?`,
     ).run(now.toISOString(), now.toISOString(), proof?.id ?? null, confirmation, job.id);
-    prepared(db, "UPDATE orders SET order_status = 'DELIVERED', dispatch_status = 'CLOSED' WHERE id = ?").run(job.order_id);
+    prepared(db, "UPDATE orders SET order_status = 'DELIVERED', dispatch_status = 'CLOSED' WHERE id = ?").run(
+      job.order_id,
+    );
     recordEvent(db, job.id, "COMPLETED", now);
     return null;
   },
@@ -131,15 +172,24 @@ const steps: Record<StepAction, Step> = {
 /** The caller's own proof-of-delivery upload, null when none was sent; anything else is refused. */
 function proofPhoto(db: Db, proofFileId: unknown, userId: string) {
   if (proofFileId === undefined || proofFileId === null) return null;
-  const media = typeof proofFileId === "string" && proofFileId.length <= 100 ? mediaOwnedBy(db, proofFileId, userId) : undefined;
+  const media =
+    typeof proofFileId === "string" && proofFileId.length <= 100
+      ? mediaOwnedBy(db, proofFileId, userId)
+      : undefined;
   if (!media || media.purpose !== "EVIDENCE") {
-    throw badRequest("Upload the proof-of-delivery photo again.", { proofFileId: "Upload the proof-of-delivery photo again." });
+    throw badRequest("Upload the proof-of-delivery photo again.", {
+      proofFileId: "Upload the proof-of-delivery photo again.",
+    });
   }
   return media;
 }
 
 function setStatus(db: Db, job: JobRow, status: string, timeColumn: string, now: Date): void {
-  prepared(db, `UPDATE assignments SET status = ?, ${timeColumn} = ? WHERE id = ?`).run(status, now.toISOString(), job.id);
+  prepared(db, `UPDATE assignments SET status = ?, ${timeColumn} = ? WHERE id = ?`).run(
+    status,
+    now.toISOString(),
+    job.id,
+  );
   recordEvent(db, job.id, status, now);
 }
 
@@ -153,12 +203,17 @@ const lockedWords = "Too many incorrect codes. Support can verify the delivery f
 
 /** Checks the customer's code; a wrong one uses up an attempt, which is kept even though the step is refused. */
 function checkDeliveryCode(db: Db, job: JobRow, otp: string | null): HttpError | null {
-  const locked = () => new HttpError(423, "OTP_LOCKED", lockedWords, {}, { reason: "OTP_LOCKED", attemptsLeft: 0 });
+  const locked = () =>
+    new HttpError(423, "OTP_LOCKED", lockedWords, {}, { reason: "OTP_LOCKED", attemptsLeft: 0 });
   if (job.otp_attempts >= maxOtpAttempts) throw locked();
   if (otp === null || !/^\d{4}$/.test(otp)) {
-    throw badRequest("Enter the 4-digit code from the customer.", { otp: "Enter the 4-digit code from the customer." });
+    throw badRequest("Enter the 4-digit code from the customer.", {
+      otp: "Enter the 4-digit code from the customer.",
+    });
   }
-  const { delivery_code: code } = prepared(db, "SELECT delivery_code FROM orders WHERE id = ?").get(job.order_id) as {
+  const { delivery_code: code } = prepared(db, "SELECT delivery_code FROM orders WHERE id = ?").get(
+    job.order_id,
+  ) as {
     delivery_code: string;
   };
   if (timingSafeEqual(Buffer.from(otp), Buffer.from(code))) return null;

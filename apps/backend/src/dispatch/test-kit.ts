@@ -8,7 +8,12 @@ export const riderPhone = "9200000001";
 export const changesRequestedPhone = "9200000010";
 
 /** A request to the development control routes. */
-export async function devCall(baseUrl: string, method: "GET" | "POST", path: string, body?: unknown): Promise<Answer> {
+export async function devCall(
+  baseUrl: string,
+  method: "GET" | "POST",
+  path: string,
+  body?: unknown,
+): Promise<Answer> {
   const res = await fetch(`${baseUrl}/__dev${path}`, {
     method,
     headers: body === undefined ? {} : { "Content-Type": "application/json" },
@@ -21,7 +26,9 @@ export async function devCall(baseUrl: string, method: "GET" | "POST", path: str
 /** The data of a successful answer; fails the test with the error envelope otherwise. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function dataOf(answer: Answer): any {
-  if (answer.status !== 200) throw new Error(`expected 200, got ${answer.status}: ${JSON.stringify(answer.body)}`);
+  if (answer.status !== 200) {
+    throw new Error(`expected 200, got ${answer.status}: ${JSON.stringify(answer.body)}`);
+  }
   return answer.body.data;
 }
 
@@ -29,16 +36,25 @@ let phoneCounter = 0;
 /** A fresh valid mobile number for each call within a test file. */
 export const freshPhone = (): string => `97${String(10_000_000 + ++phoneCounter).slice(-8)}`;
 
-export const tokenOf = async (baseUrl: string, phone: string): Promise<string> => (await signIn(baseUrl, phone)).accessToken;
+export const tokenOf = async (baseUrl: string, phone: string): Promise<string> =>
+  (await signIn(baseUrl, phone)).accessToken;
 
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("a small jpeg")]);
 
 /** Uploads a tiny JPEG as the caller and returns its media id. */
-export async function uploadPhoto(baseUrl: string, token: string, purpose: "AVATAR" | "KYC" | "EVIDENCE"): Promise<string> {
+export async function uploadPhoto(
+  baseUrl: string,
+  token: string,
+  purpose: "AVATAR" | "KYC" | "EVIDENCE",
+): Promise<string> {
   const form = new FormData();
   form.append("purpose", purpose);
   form.append("file", new Blob([new Uint8Array(jpeg)], { type: "image/jpeg" }), "photo.jpg");
-  const res = await fetch(`${baseUrl}/api/v1/media`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: form });
+  const res = await fetch(`${baseUrl}/api/v1/media`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
   const body = (await res.json()) as { data: { id: string } };
   if (res.status !== 200) throw new Error(`upload answered ${res.status}`);
   return body.data.id;
@@ -64,26 +80,50 @@ export async function completeApplication(baseUrl: string, token: string) {
 }
 
 /** A new partner who applied, was approved and went online. */
-export async function onlinePartner(baseUrl: string, phone = freshPhone()): Promise<{ phone: string; token: string }> {
+export async function onlinePartner(
+  baseUrl: string,
+  phone = freshPhone(),
+): Promise<{ phone: string; token: string }> {
   const token = await tokenOf(baseUrl, phone);
-  dataOf(await call(baseUrl, "POST", "/partners/apply", { token, body: await completeApplication(baseUrl, token) }));
+  dataOf(
+    await call(baseUrl, "POST", "/partners/apply", {
+      token,
+      body: await completeApplication(baseUrl, token),
+    }),
+  );
   dataOf(await devCall(baseUrl, "POST", "/verification", { phone, status: "APPROVED" }));
-  dataOf(await call(baseUrl, "PUT", "/partners/me/availability", { token, body: { availability: "ONLINE" } }));
+  dataOf(
+    await call(baseUrl, "PUT", "/partners/me/availability", { token, body: { availability: "ONLINE" } }),
+  );
   return { phone, token };
 }
 
-export async function offerTo(baseUrl: string, phone: string, options: { cod?: boolean; requiresOtp?: boolean; expiresInS?: number } = {}) {
+export async function offerTo(
+  baseUrl: string,
+  phone: string,
+  options: { cod?: boolean; requiresOtp?: boolean; expiresInS?: number } = {},
+) {
   return dataOf(await devCall(baseUrl, "POST", "/offers", { phone, ...options }));
 }
 
-export const step = (baseUrl: string, token: string, assignmentId: string, action: string, body: unknown = {}) =>
-  call(baseUrl, "POST", `/partners/assignments/${assignmentId}/${action}`, { token, body });
+export const step = (
+  baseUrl: string,
+  token: string,
+  assignmentId: string,
+  action: string,
+  body: unknown = {},
+) => call(baseUrl, "POST", `/partners/assignments/${assignmentId}/${action}`, { token, body });
 
 /** An online partner who accepted a fresh offer; returns the job as the accept answered it. */
-export async function partnerWithJob(baseUrl: string, options: { cod?: boolean; requiresOtp?: boolean } = {}) {
+export async function partnerWithJob(
+  baseUrl: string,
+  options: { cod?: boolean; requiresOtp?: boolean } = {},
+) {
   const partner = await onlinePartner(baseUrl);
   const offer = await offerTo(baseUrl, partner.phone, options);
-  const job = dataOf(await call(baseUrl, "POST", `/partners/offers/${offer.id}/accept`, { token: partner.token, body: {} }));
+  const job = dataOf(
+    await call(baseUrl, "POST", `/partners/offers/${offer.id}/accept`, { token: partner.token, body: {} }),
+  );
   return { ...partner, job };
 }
 

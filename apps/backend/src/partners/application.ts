@@ -23,7 +23,12 @@ interface Application {
   readonly serviceAreaId: string | null | undefined;
   readonly emergencyContact: EmergencyContact | undefined;
   readonly payout: PayoutChoice | null;
-  readonly documents: readonly { readonly docType: DocType; readonly mediaId: string; readonly fileName: string; readonly mime: string }[];
+  readonly documents: readonly {
+    readonly docType: DocType;
+    readonly mediaId: string;
+    readonly fileName: string;
+    readonly mime: string;
+  }[];
 }
 
 /**
@@ -73,7 +78,10 @@ function readApplication(
 
   let vehicleType: VehicleType | undefined;
   if (body.vehicleType !== undefined) {
-    if (typeof body.vehicleType === "string" && (vehicleTypes as readonly string[]).includes(body.vehicleType)) {
+    if (
+      typeof body.vehicleType === "string" &&
+      (vehicleTypes as readonly string[]).includes(body.vehicleType)
+    ) {
       vehicleType = body.vehicleType as VehicleType;
     } else {
       errors.add("vehicleType", "Choose your vehicle: MOTORCYCLE, SCOOTER or BICYCLE.");
@@ -85,7 +93,11 @@ function readApplication(
   if (plate === undefined) errors.add("vehicleNumber", "Enter your vehicle registration number.");
   // A bicycle carries no plate; otherwise the plate is kept as capitals and digits only.
   const vehicleNumber =
-    vehicle === "BICYCLE" ? null : body.vehicleNumber === undefined ? undefined : (plate?.toUpperCase().replace(/[^A-Z0-9]/g, "") ?? null);
+    vehicle === "BICYCLE"
+      ? null
+      : body.vehicleNumber === undefined
+        ? undefined
+        : (plate?.toUpperCase().replace(/[^A-Z0-9]/g, "") ?? null);
   if (vehicleNumber && (vehicleNumber.length < 4 || vehicleNumber.length > 12)) {
     errors.add("vehicleNumber", "Enter your vehicle registration number.");
   }
@@ -108,8 +120,9 @@ function readApplication(
 
   let emergencyContact: EmergencyContact | undefined;
   if (body.emergencyContact !== undefined && body.emergencyContact !== null) {
-    if (isObject(body.emergencyContact)) emergencyContact = readEmergencyContact(body.emergencyContact, errors, "emergencyContact.");
-    else errors.add("emergencyContact", "Enter your emergency contact’s name and mobile number.");
+    if (isObject(body.emergencyContact)) {
+      emergencyContact = readEmergencyContact(body.emergencyContact, errors, "emergencyContact.");
+    } else errors.add("emergencyContact", "Enter your emergency contact’s name and mobile number.");
   }
 
   const payout = readPayoutChoice(body, errors);
@@ -133,7 +146,12 @@ function readApplication(
   };
 }
 
-function readDocuments(ctx: AppContext, userId: string, value: unknown, errors: FieldErrors): Application["documents"] {
+function readDocuments(
+  ctx: AppContext,
+  userId: string,
+  value: unknown,
+  errors: FieldErrors,
+): Application["documents"] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.length > docTypes.length * 2) {
     errors.add("documents", "Send the documents as a list of { mediaId, docType }.");
@@ -148,23 +166,35 @@ function readDocuments(ctx: AppContext, userId: string, value: unknown, errors: 
       return;
     }
     // Only the caller's own uploads can be attached; anyone else's counts as missing.
-    const media = typeof mediaId === "string" && mediaId.length <= 100 ? mediaOwnedBy(ctx.db, mediaId, userId) : undefined;
+    const media =
+      typeof mediaId === "string" && mediaId.length <= 100
+        ? mediaOwnedBy(ctx.db, mediaId, userId)
+        : undefined;
     if (!media || media.purpose === "EVIDENCE") {
       errors.add(`documents.${i}.mediaId`, "This document’s upload was not found. Upload it again.");
       return;
     }
-    documents.push({ docType: docType as DocType, mediaId: media.id, fileName: media.file_name, mime: media.mime });
+    documents.push({
+      docType: docType as DocType,
+      mediaId: media.id,
+      fileName: media.file_name,
+      mime: media.mime,
+    });
   });
   return documents;
 }
 
 function isOpenArea(ctx: AppContext, areaId: string): boolean {
-  return prepared(ctx.db, "SELECT 1 FROM service_areas WHERE id = ? AND enabled = 1").get(areaId) !== undefined;
+  return (
+    prepared(ctx.db, "SELECT 1 FROM service_areas WHERE id = ? AND enabled = 1").get(areaId) !== undefined
+  );
 }
 
 function createPartner(ctx: AppContext, userId: string, now: Date): string {
   const id = crypto.randomUUID();
-  const user = prepared(ctx.db, "SELECT display_name FROM users WHERE id = ?").get(userId) as { display_name: string };
+  const user = prepared(ctx.db, "SELECT display_name FROM users WHERE id = ?").get(userId) as {
+    display_name: string;
+  };
   const name = user.display_name === newUserDisplayName ? "" : user.display_name;
   prepared(
     ctx.db,
@@ -213,18 +243,34 @@ function saveApplication(ctx: AppContext, partnerId: string, a: Application, now
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const doc of a.documents) {
-    insertDocument.run(crypto.randomUUID(), partnerId, doc.docType, doc.mediaId, doc.fileName, doc.mime, now.toISOString());
+    insertDocument.run(
+      crypto.randomUUID(),
+      partnerId,
+      doc.docType,
+      doc.mediaId,
+      doc.fileName,
+      doc.mime,
+      now.toISOString(),
+    );
   }
 }
 
 function submit(ctx: AppContext, partnerId: string, now: Date): void {
-  const partner = prepared(ctx.db, "SELECT full_name, vehicle_type FROM partners WHERE id = ?").get(partnerId) as {
+  const partner = prepared(ctx.db, "SELECT full_name, vehicle_type FROM partners WHERE id = ?").get(
+    partnerId,
+  ) as {
     full_name: string;
     vehicle_type: VehicleType;
   };
   const missing = missingDocTypes(documentsOf(ctx.db, partnerId), partner.vehicle_type);
   if (missing.length > 0) {
-    throw new HttpError(400, "DOCUMENTS_MISSING", "Upload the required documents before submitting.", {}, { missing });
+    throw new HttpError(
+      400,
+      "DOCUMENTS_MISSING",
+      "Upload the required documents before submitting.",
+      {},
+      { missing },
+    );
   }
   prepared(
     ctx.db,

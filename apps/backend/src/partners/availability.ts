@@ -14,15 +14,23 @@ export function setAvailability(db: Db, partnerId: string, online: boolean, now:
   transaction(db, () => {
     const partner = partnerById(db, partnerId)!;
     if (!online) {
-      prepared(db, "UPDATE partners SET availability = 'OFFLINE', online_since = NULL, updated_at = ? WHERE id = ?").run(
-        now.toISOString(),
-        partnerId,
-      );
+      prepared(
+        db,
+        "UPDATE partners SET availability = 'OFFLINE', online_since = NULL, updated_at = ? WHERE id = ?",
+      ).run(now.toISOString(), partnerId);
       revokeOpenOffers(db, partnerId, now);
       return;
     }
     const block = onlineBlock(partner);
-    if (block) throw new HttpError(403, block.code, `${block.words}.`, {}, { blockedReason: formatBlockedReason(block) });
+    if (block) {
+      throw new HttpError(
+        403,
+        block.code,
+        `${block.words}.`,
+        {},
+        { blockedReason: formatBlockedReason(block) },
+      );
+    }
     prepared(
       db,
       `UPDATE partners SET availability = 'ONLINE', online_since = COALESCE(online_since, ?), updated_at = ? WHERE id = ?`,

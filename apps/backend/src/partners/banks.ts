@@ -24,4 +24,5 @@ const banksByIfscPrefix: Readonly<Record<string, string>> = {
   PYTM: "Paytm Payments Bank",
 };
 
-export const bankOfIfsc = (ifsc: string): string => banksByIfscPrefix[ifsc.slice(0, 4).toUpperCase()] ?? "Bank";
+export const bankOfIfsc = (ifsc: string): string =>
+  banksByIfscPrefix[ifsc.slice(0, 4).toUpperCase()] ?? "Bank";

@@ -15,11 +15,14 @@ export interface CurrentPartner {
 export function requirePartner(request: FastifyRequest, ctx: AppContext): CurrentPartner {
   const user = requireUser(request, ctx);
   const partnerId = partnerIdOfUser(ctx, user.userId);
-  if (!partnerId) throw notFound("You have no delivery partner account yet. Apply first.", "PARTNER_NOT_FOUND");
+  if (!partnerId) {
+    throw notFound("You have no delivery partner account yet. Apply first.", "PARTNER_NOT_FOUND");
+  }
   return { userId: user.userId, partnerId, phone: user.phone };
 }
 
 export function partnerIdOfUser(ctx: AppContext, userId: string): string | null {
-  const row = prepared(ctx.db, "SELECT id FROM partners WHERE user_id = ?").get(userId) as { id: string } | undefined;
+  const row = prepared(ctx.db, "SELECT id FROM partners WHERE user_id = ?").get(userId) as
+    { id: string } | undefined;
   return row?.id ?? null;
 }

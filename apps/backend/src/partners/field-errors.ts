@@ -16,7 +16,9 @@ export class FieldErrors {
   throwIfAny(): void {
     const messages = Object.values(this.#fields);
     if (messages.length === 0) return;
-    throw badRequest(messages.length === 1 ? messages[0]! : "Check the highlighted fields", { ...this.#fields });
+    throw badRequest(messages.length === 1 ? messages[0]! : "Check the highlighted fields", {
+      ...this.#fields,
+    });
   }
 }
 

@@ -18,7 +18,9 @@ export function onlineBlock(partner: PartnerRow): OnlineBlock | null {
   if (partner.blocked_reason) return parseBlockedReason(partner.blocked_reason);
   const forStatus = byStatus[partner.verification_status];
   if (forStatus) return forStatus;
-  if (!partner.service_area_id) return { code: "NO_SERVICE_AREA", words: "Choose the city you deliver in first" };
+  if (!partner.service_area_id) {
+    return { code: "NO_SERVICE_AREA", words: "Choose the city you deliver in first" };
+  }
   return null;
 }
 

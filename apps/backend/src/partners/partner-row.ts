@@ -1,7 +1,14 @@
 import type { Db } from "../db/database.ts";
 import { prepared } from "./prepared.ts";
 
-export const verificationStatuses = ["DRAFT", "SUBMITTED", "CHANGES_REQUESTED", "APPROVED", "REJECTED", "SUSPENDED"] as const;
+export const verificationStatuses = [
+  "DRAFT",
+  "SUBMITTED",
+  "CHANGES_REQUESTED",
+  "APPROVED",
+  "REJECTED",
+  "SUSPENDED",
+] as const;
 export type VerificationStatus = (typeof verificationStatuses)[number];
 
 export const vehicleTypes = ["MOTORCYCLE", "SCOOTER", "BICYCLE"] as const;

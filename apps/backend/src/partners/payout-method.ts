@@ -1,12 +1,18 @@
 import type { Db } from "../db/database.ts";
 import { bankOfIfsc } from "./banks.ts";
-import { FieldErrors, isObject, trimmedText } from "./field-errors.ts";
+import type { FieldErrors } from "./field-errors.ts";
+import { isObject, trimmedText } from "./field-errors.ts";
 import type { PartnerRow } from "./partner-row.ts";
 import { prepared } from "./prepared.ts";
 
 export type PayoutChoice =
   | { readonly method: "UPI"; readonly vpa: string }
-  | { readonly method: "BANK"; readonly accountName: string; readonly accountNumber: string; readonly ifsc: string };
+  | {
+      readonly method: "BANK";
+      readonly accountName: string;
+      readonly accountNumber: string;
+      readonly ifsc: string;
+    };
 
 const vpaPattern = /^[a-zA-Z0-9.\-_]{2,256}@[a-zA-Z][a-zA-Z0-9]{1,63}$/;
 const ifscPattern = /^[A-Z]{4}0[A-Z0-9]{6}$/;
@@ -52,7 +58,9 @@ export function readPayoutChoice(body: Record<string, unknown>, errors: FieldErr
       errors.add("bank.ifsc", "Enter a valid IFSC code.");
       ok = false;
     }
-    return ok ? { method: "BANK", accountName: accountName!, accountNumber: accountNumber!, ifsc: ifsc! } : null;
+    return ok
+      ? { method: "BANK", accountName: accountName!, accountNumber: accountNumber!, ifsc: ifsc! }
+      : null;
   }
   return null;
 }
@@ -60,11 +68,10 @@ export function readPayoutChoice(body: Record<string, unknown>, errors: FieldErr
 /** Stores the method; of a bank account only the last four digits are kept. */
 export function savePayoutChoice(db: Db, partnerId: string, choice: PayoutChoice, at: Date): void {
   if (choice.method === "UPI") {
-    prepared(db, "UPDATE partners SET payout_method = 'UPI', payout_vpa = ?, updated_at = ? WHERE id = ?").run(
-      choice.vpa,
-      at.toISOString(),
-      partnerId,
-    );
+    prepared(
+      db,
+      "UPDATE partners SET payout_method = 'UPI', payout_vpa = ?, updated_at = ? WHERE id = ?",
+    ).run(choice.vpa, at.toISOString(), partnerId);
     return;
   }
   prepared(
@@ -77,7 +84,11 @@ export function savePayoutChoice(db: Db, partnerId: string, choice: PayoutChoice
 /** The method on file as the app reads it, with a masked label; null when there is none. */
 export function payoutMethodJson(partner: PartnerRow) {
   if (partner.payout_method === "UPI" && partner.payout_vpa) {
-    return { method: "UPI", label: `UPI · ${maskVpa(partner.payout_vpa)}`, accountName: partner.full_name || null };
+    return {
+      method: "UPI",
+      label: `UPI · ${maskVpa(partner.payout_vpa)}`,
+      accountName: partner.full_name || null,
+    };
   }
   if (partner.payout_method === "BANK" && partner.bank_account_last4 && partner.bank_ifsc) {
     return {

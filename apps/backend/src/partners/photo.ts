@@ -4,11 +4,23 @@ import { badRequest } from "../http/errors.ts";
 import { prepared } from "./prepared.ts";
 
 /** Sets the profile photo to one of the caller's own image uploads; anyone else's upload counts as unknown. */
-export function setProfilePhoto(db: Db, caller: { readonly partnerId: string; readonly userId: string }, mediaId: unknown, now: Date): void {
+export function setProfilePhoto(
+  db: Db,
+  caller: { readonly partnerId: string; readonly userId: string },
+  mediaId: unknown,
+  now: Date,
+): void {
   const message = "Upload the photo first, then set it.";
-  const media = typeof mediaId === "string" && mediaId.length <= 100 ? mediaOwnedBy(db, mediaId, caller.userId) : undefined;
+  const media =
+    typeof mediaId === "string" && mediaId.length <= 100
+      ? mediaOwnedBy(db, mediaId, caller.userId)
+      : undefined;
   if (!media || media.purpose === "EVIDENCE" || !media.mime.startsWith("image/")) {
     throw badRequest(message, { mediaId: message });
   }
-  prepared(db, "UPDATE partners SET photo_media_id = ?, updated_at = ? WHERE id = ?").run(media.id, now.toISOString(), caller.partnerId);
+  prepared(db, "UPDATE partners SET photo_media_id = ?, updated_at = ? WHERE id = ?").run(
+    media.id,
+    now.toISOString(),
+    caller.partnerId,
+  );
 }

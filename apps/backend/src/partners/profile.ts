@@ -26,17 +26,21 @@ interface AreaRow {
 export function partnerProfileJson(db: Db, partnerId: string, now: Date) {
   const partner = partnerById(db, partnerId);
   if (!partner) throw new Error(`partner ${partnerId} vanished`);
-  const phone = (prepared(db, "SELECT phone FROM users WHERE id = ?").get(partner.user_id) as { phone: string }).phone;
+  const phone = (
+    prepared(db, "SELECT phone FROM users WHERE id = ?").get(partner.user_id) as { phone: string }
+  ).phone;
   const area = partner.service_area_id
-    ? (prepared(db, "SELECT * FROM service_areas WHERE id = ?").get(partner.service_area_id) as AreaRow | undefined)
+    ? (prepared(db, "SELECT * FROM service_areas WHERE id = ?").get(partner.service_area_id) as
+        AreaRow | undefined)
     : undefined;
   const documents = documentsOf(db, partner.id);
   const block = onlineBlock(partner);
   const pay = payCounters(db, partner.id, now);
-  const active = prepared(db, "SELECT id FROM assignments WHERE partner_id = ? AND ended_at IS NULL").get(partner.id) as
-    | { id: string }
-    | undefined;
-  const photo = partner.photo_media_id ?? documents.find((d) => d.doc_type === "PROFILE_PHOTO" && d.media_id)?.media_id;
+  const active = prepared(db, "SELECT id FROM assignments WHERE partner_id = ? AND ended_at IS NULL").get(
+    partner.id,
+  ) as { id: string } | undefined;
+  const photo =
+    partner.photo_media_id ?? documents.find((d) => d.doc_type === "PROFILE_PHOTO" && d.media_id)?.media_id;
   return {
     id: partner.id,
     fullName: partner.full_name,
@@ -91,7 +95,10 @@ export function serviceAreaJson(area: AreaRow) {
 }
 
 export function serviceAreasJson(db: Db) {
-  const areas = prepared(db, "SELECT * FROM service_areas ORDER BY sort_order, city, name").all() as unknown as AreaRow[];
+  const areas = prepared(
+    db,
+    "SELECT * FROM service_areas ORDER BY sort_order, city, name",
+  ).all() as unknown as AreaRow[];
   return areas.map(serviceAreaJson);
 }
 
@@ -128,7 +135,12 @@ function payCounters(db: Db, partnerId: string, now: Date) {
        COALESCE(SUM(${totalPay}), 0) AS lifetimeEarningsMinor
      FROM assignments WHERE partner_id = :partnerId AND outcome = 'COMPLETED'`,
   ).get({ today, week, partnerId }) as Record<
-    "todayTrips" | "todayEarningsMinor" | "weekTrips" | "weekEarningsMinor" | "lifetimeTrips" | "lifetimeEarningsMinor",
+    | "todayTrips"
+    | "todayEarningsMinor"
+    | "weekTrips"
+    | "weekEarningsMinor"
+    | "lifetimeTrips"
+    | "lifetimeEarningsMinor",
     number
   >;
   return row;

@@ -14,7 +14,11 @@ export const reviewerName = "Torvy verification team";
 export function decideVerification(
   db: Db,
   partnerId: string,
-  decision: { readonly status: VerificationStatus; readonly note: string | null; readonly reasonCode?: string | null },
+  decision: {
+    readonly status: VerificationStatus;
+    readonly note: string | null;
+    readonly reasonCode?: string | null;
+  },
   at: Date,
 ): void {
   const now = at.toISOString();
@@ -23,9 +27,19 @@ export function decideVerification(
       db,
       `INSERT INTO verification_decisions (id, partner_id, decision, reason_code, reviewer_note, actor_name, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(crypto.randomUUID(), partnerId, decision.status, decision.reasonCode ?? null, decision.note, reviewerName, now);
+    ).run(
+      crypto.randomUUID(),
+      partnerId,
+      decision.status,
+      decision.reasonCode ?? null,
+      decision.note,
+      reviewerName,
+      now,
+    );
     const blockedReason =
-      decision.status === "SUSPENDED" ? `ACCOUNT_SUSPENDED: ${sentenceWithoutStop(decision.note) ?? "Contact support to know more"}` : null;
+      decision.status === "SUSPENDED"
+        ? `ACCOUNT_SUSPENDED: ${sentenceWithoutStop(decision.note) ?? "Contact support to know more"}`
+        : null;
     prepared(
       db,
       `UPDATE partners SET verification_status = ?, blocked_reason = ?, updated_at = ?,
@@ -34,7 +48,9 @@ export function decideVerification(
     ).run(decision.status, blockedReason, now, decision.status, now, partnerId);
     if (decision.status === "APPROVED") approve(db, partnerId, now);
     if (decision.status !== "APPROVED") {
-      prepared(db, "UPDATE partners SET availability = 'OFFLINE', online_since = NULL WHERE id = ?").run(partnerId);
+      prepared(db, "UPDATE partners SET availability = 'OFFLINE', online_since = NULL WHERE id = ?").run(
+        partnerId,
+      );
       revokeOpenOffers(db, partnerId, at);
     }
   });
@@ -50,7 +66,10 @@ function approve(db: Db, partnerId: string, now: string): void {
     `SELECT p.partner_code, a.city FROM partners p LEFT JOIN service_areas a ON a.id = p.service_area_id WHERE p.id = ?`,
   ).get(partnerId) as { partner_code: string | null; city: string | null };
   if (row.partner_code) return;
-  const city = (row.city ?? "").replace(/[^A-Za-z]/g, "").slice(0, 3).toUpperCase();
+  const city = (row.city ?? "")
+    .replace(/[^A-Za-z]/g, "")
+    .slice(0, 3)
+    .toUpperCase();
   const code = `TP-${city.length === 3 ? city : "TVY"}-${partnerId.replace(/-/g, "").slice(-5).toUpperCase()}`;
   prepared(db, "UPDATE partners SET partner_code = ? WHERE id = ?").run(code, partnerId);
 }

@@ -1,7 +1,13 @@
 import { badRequest, envelope, notFound } from "../http/errors.ts";
 import { requirePartner } from "../partners/current-partner.ts";
 import { FieldErrors, isObject } from "../partners/field-errors.ts";
-import { activeJobRows, historyJobRows, outcomes, type HistoryFilter, type Outcome } from "../dispatch/assignments.ts";
+import {
+  activeJobRows,
+  historyJobRows,
+  outcomes,
+  type HistoryFilter,
+  type Outcome,
+} from "../dispatch/assignments.ts";
 import { jobJson, ownJobRow } from "../dispatch/job-json.ts";
 import { performStep, stepActions } from "../dispatch/steps.ts";
 import type { RouteGroup } from "./index.ts";
@@ -12,9 +18,14 @@ export const assignmentRoutes: RouteGroup = (api, ctx) => {
     const query = isObject(request.query) ? request.query : {};
     const scope = query.scope ?? "active";
     if (scope !== "active" && scope !== "history") {
-      throw badRequest("Choose the scope active or history.", { scope: "Choose the scope active or history." });
+      throw badRequest("Choose the scope active or history.", {
+        scope: "Choose the scope active or history.",
+      });
     }
-    const rows = scope === "active" ? activeJobRows(ctx.db, caller.partnerId) : historyJobRows(ctx.db, caller.partnerId, historyFilter(query));
+    const rows =
+      scope === "active"
+        ? activeJobRows(ctx.db, caller.partnerId)
+        : historyJobRows(ctx.db, caller.partnerId, historyFilter(query));
     return envelope(rows.map((row) => jobJson(ctx.db, row)));
   });
 
@@ -53,7 +64,8 @@ function historyFilter(query: Record<string, unknown>): HistoryFilter {
   const limitText = query.limit ?? "30";
   const limit = typeof limitText === "string" && /^\d{1,3}$/.test(limitText) ? Number(limitText) : NaN;
   if (!(limit >= 1 && limit <= 100)) errors.add("limit", "Ask for 1 to 100 deliveries.");
-  const outcomeText = typeof query.outcome === "string" && query.outcome !== "" ? query.outcome.toUpperCase() : null;
+  const outcomeText =
+    typeof query.outcome === "string" && query.outcome !== "" ? query.outcome.toUpperCase() : null;
   if (outcomeText !== null && !(outcomes as readonly string[]).includes(outcomeText)) {
     errors.add("outcome", "Filter by completed, cancelled, reassigned or failed.");
   }

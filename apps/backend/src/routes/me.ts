@@ -7,6 +7,7 @@ import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
 import { isPreferenceKey, preferencesOf, savePreferences, type Preferences } from "../auth/preferences.ts";
 import { jsonBody, requiredString } from "../auth/request-body.ts";
 import { findUserByPhone, userById } from "../auth/users.ts";
+import { partnerIdOfUser } from "../partners/current-partner.ts";
 import { assertSmsChannel, challengeJson } from "./auth.ts";
 import type { RouteGroup } from "./index.ts";
 
@@ -15,7 +16,7 @@ const pushPlatforms = ["android", "ios", "web"];
 export const meRoutes: RouteGroup = (api, ctx) => {
   api.get("/me", async (request) => {
     const { userId } = requireUser(request, ctx);
-    return envelope(meJson(userById(ctx.db, userId)!));
+    return envelope({ ...meJson(userById(ctx.db, userId)!), partnerId: partnerIdOfUser(ctx, userId) });
   });
 
   // A push token belongs to one device, so registering it moves it to the caller's current session.

@@ -72,18 +72,30 @@ describe("the partner profile", () => {
     expect(profile.history.map((h: { decision: string }) => h.decision)).toEqual(["APPROVED", "SUBMITTED"]);
   });
 
+  it("gives the signed-in user's partner id in GET /me", async () => {
+    const profile = dataOf(await me(riderToken));
+    expect(dataOf(await call(baseUrl, "GET", "/me", { token: riderToken })).partnerId).toBe(profile.id);
+  });
+
   it("shows the applicant what the reviewer asked to change", async () => {
     const profile = dataOf(await me(applicantToken));
     expect(profile.verificationStatus).toBe("CHANGES_REQUESTED");
     expect(profile.canGoOnline).toBe(false);
     const idProof = profile.documents.find((d: { docType: string }) => d.docType === "ID_PROOF");
-    expect(idProof).toMatchObject({ reviewStatus: "REJECTED", reviewerNote: expect.stringContaining("blurred") });
+    expect(idProof).toMatchObject({
+      reviewStatus: "REJECTED",
+      reviewerNote: expect.stringContaining("blurred"),
+    });
     expect(profile.history[0]).toMatchObject({
       decision: "CHANGES_REQUESTED",
       reasonNote: expect.stringContaining("ID proof"),
       actorName: "Torvy verification team",
     });
-    expect(profile.payoutMethod).toEqual({ method: "UPI", label: "UPI · an•••@okaxis", accountName: "Anjali Verma" });
+    expect(profile.payoutMethod).toEqual({
+      method: "UPI",
+      label: "UPI · an•••@okaxis",
+      accountName: "Anjali Verma",
+    });
   });
 });
 
@@ -114,7 +126,11 @@ describe("availability", () => {
   it("refuses a suspended partner with the suspension's words as the blocked reason", async () => {
     const { phone, token } = await onlinePartner(baseUrl);
     const suspended = dataOf(
-      await devCall(baseUrl, "POST", "/verification", { phone, status: "SUSPENDED", note: "Licence expired." }),
+      await devCall(baseUrl, "POST", "/verification", {
+        phone,
+        status: "SUSPENDED",
+        note: "Licence expired.",
+      }),
     );
     expect(suspended).toMatchObject({
       verificationStatus: "SUSPENDED",
@@ -177,7 +193,10 @@ describe("payout method", () => {
   it.each([
     [{ upi: { vpa: "no-at-sign" } }, "upi.vpa"],
     [{ bank: { accountName: "M", accountNumber: "12345678", ifsc: "HDFC1234567" } }, "bank.accountName"],
-    [{ bank: { accountName: "Meena", accountNumber: "12345678", ifsc: "HDFC0001234" } }, "bank.accountNumber"],
+    [
+      { bank: { accountName: "Meena", accountNumber: "12345678", ifsc: "HDFC0001234" } },
+      "bank.accountNumber",
+    ],
     [{ bank: { accountName: "Meena", accountNumber: "123456789", ifsc: "HDFC1234567" } }, "bank.ifsc"],
     [{}, "upi"],
   ])("refuses %j", async (body, field) => {
@@ -198,7 +217,10 @@ describe("profile photo", () => {
   it("treats someone else's upload as unknown", async () => {
     const other = await onlinePartner(baseUrl);
     const theirs = await uploadPhoto(baseUrl, other.token, "AVATAR");
-    const res = await call(baseUrl, "PUT", "/partners/me/photo", { token: riderToken, body: { mediaId: theirs } });
+    const res = await call(baseUrl, "PUT", "/partners/me/photo", {
+      token: riderToken,
+      body: { mediaId: theirs },
+    });
     expect(res.status).toBe(400);
     expect(res.body.error.fields).toHaveProperty("mediaId");
     expect(dataOf(await me(riderToken)).avatarUrl).toBeNull();

@@ -43,12 +43,10 @@ export const partnerRoutes: RouteGroup = (api, ctx) => {
     const errors = new FieldErrors();
     const contact = readEmergencyContact(objectBody(request.body), errors);
     errors.throwIfAny();
-    prepared(ctx.db, "UPDATE partners SET emergency_name = ?, emergency_phone = ?, updated_at = ? WHERE id = ?").run(
-      contact!.name,
-      contact!.phone,
-      ctx.now().toISOString(),
-      caller.partnerId,
-    );
+    prepared(
+      ctx.db,
+      "UPDATE partners SET emergency_name = ?, emergency_phone = ?, updated_at = ? WHERE id = ?",
+    ).run(contact!.name, contact!.phone, ctx.now().toISOString(), caller.partnerId);
     return profile(caller.partnerId);
   });
 

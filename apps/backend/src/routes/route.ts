@@ -12,7 +12,9 @@ export const routeRoutes: RouteGroup = (api, ctx) => {
     const from = origin(isObject(request.query) ? request.query : {});
     const job = ownJobRow(ctx.db, caller.partnerId, request.params.id);
     if (!job) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
-    if (job.ended_at) throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.", { currentState: job.status });
+    if (job.ended_at) {
+      throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.", { currentState: job.status });
+    }
     const pickup = inPickupPhase(job);
     const destination = pickup
       ? { lat: job.outlet_lat, lng: job.outlet_lng, name: job.outlet_name }

@@ -22,7 +22,8 @@ interface PartnerSeed {
   readonly decisions: readonly (readonly [number, string, string | null])[];
 }
 
-const rejectedIdNote = "The photo of your Aadhaar card is blurred. Upload a clear photo showing all four corners.";
+const rejectedIdNote =
+  "The photo of your Aadhaar card is blurred. Upload a clear photo showing all four corners.";
 
 const partnerSeeds: readonly PartnerSeed[] = [
   {
@@ -78,7 +79,11 @@ const partnerSeeds: readonly PartnerSeed[] = [
     ],
     decisions: [
       [3, "SUBMITTED", null],
-      [2, "CHANGES_REQUESTED", "Your ID proof couldn’t be read. Upload a clearer photo of your Aadhaar or PAN card."],
+      [
+        2,
+        "CHANGES_REQUESTED",
+        "Your ID proof couldn’t be read. Upload a clearer photo of your Aadhaar or PAN card.",
+      ],
     ],
   },
 ];
@@ -100,7 +105,14 @@ function insertPartner(db: Db, userId: string, seed: PartnerSeed, now: number): 
   const id = crypto.randomUUID();
   const daysAgo = (days: number) => new Date(now - days * dayMs).toISOString();
   const joined = daysAgo(seed.joinedDaysAgo);
-  const columns = { id, user_id: userId, ...seed.columns, submitted_at: joined, created_at: joined, updated_at: joined };
+  const columns = {
+    id,
+    user_id: userId,
+    ...seed.columns,
+    submitted_at: joined,
+    created_at: joined,
+    updated_at: joined,
+  };
   const names = Object.keys(columns);
   db.prepare(`INSERT INTO partners (${names.join(", ")}) VALUES (${names.map(() => "?").join(", ")})`).run(
     ...Object.values(columns),

@@ -14,29 +14,141 @@ interface AreaSeed {
 
 /** Bengaluru first: the demonstration rider works there. The last area is announced but not open yet. */
 export const seedAreas: readonly AreaSeed[] = [
-  { id: "blr-koramangala", city: "Bengaluru", name: "Koramangala", center: { lat: 12.9352, lng: 77.6245 }, postalCode: "560034", phonePrefix: "80" },
-  { id: "blr-indiranagar", city: "Bengaluru", name: "Indiranagar", center: { lat: 12.9719, lng: 77.6412 }, postalCode: "560038", phonePrefix: "80" },
-  { id: "blr-hsr-layout", city: "Bengaluru", name: "HSR Layout", center: { lat: 12.9116, lng: 77.6474 }, postalCode: "560102", phonePrefix: "80" },
-  { id: "mum-andheri-west", city: "Mumbai", name: "Andheri West", center: { lat: 19.1364, lng: 72.8296 }, postalCode: "400053", phonePrefix: "22" },
-  { id: "mum-bandra-west", city: "Mumbai", name: "Bandra West", center: { lat: 19.0596, lng: 72.8295 }, postalCode: "400050", phonePrefix: "22" },
-  { id: "del-connaught-place", city: "Delhi", name: "Connaught Place", center: { lat: 28.6315, lng: 77.2167 }, postalCode: "110001", phonePrefix: "11" },
-  { id: "del-hauz-khas", city: "Delhi", name: "Hauz Khas", center: { lat: 28.5494, lng: 77.2001 }, postalCode: "110016", phonePrefix: "11" },
-  { id: "hyd-hitec-city", city: "Hyderabad", name: "HITEC City", center: { lat: 17.4435, lng: 78.3772 }, postalCode: "500081", phonePrefix: "40" },
-  { id: "hyd-banjara-hills", city: "Hyderabad", name: "Banjara Hills", center: { lat: 17.4126, lng: 78.4482 }, postalCode: "500034", phonePrefix: "40" },
-  { id: "kol-salt-lake", city: "Kolkata", name: "Salt Lake", center: { lat: 22.5867, lng: 88.4171 }, postalCode: "700091", phonePrefix: "33", enabled: false },
+  {
+    id: "blr-koramangala",
+    city: "Bengaluru",
+    name: "Koramangala",
+    center: { lat: 12.9352, lng: 77.6245 },
+    postalCode: "560034",
+    phonePrefix: "80",
+  },
+  {
+    id: "blr-indiranagar",
+    city: "Bengaluru",
+    name: "Indiranagar",
+    center: { lat: 12.9719, lng: 77.6412 },
+    postalCode: "560038",
+    phonePrefix: "80",
+  },
+  {
+    id: "blr-hsr-layout",
+    city: "Bengaluru",
+    name: "HSR Layout",
+    center: { lat: 12.9116, lng: 77.6474 },
+    postalCode: "560102",
+    phonePrefix: "80",
+  },
+  {
+    id: "mum-andheri-west",
+    city: "Mumbai",
+    name: "Andheri West",
+    center: { lat: 19.1364, lng: 72.8296 },
+    postalCode: "400053",
+    phonePrefix: "22",
+  },
+  {
+    id: "mum-bandra-west",
+    city: "Mumbai",
+    name: "Bandra West",
+    center: { lat: 19.0596, lng: 72.8295 },
+    postalCode: "400050",
+    phonePrefix: "22",
+  },
+  {
+    id: "del-connaught-place",
+    city: "Delhi",
+    name: "Connaught Place",
+    center: { lat: 28.6315, lng: 77.2167 },
+    postalCode: "110001",
+    phonePrefix: "11",
+  },
+  {
+    id: "del-hauz-khas",
+    city: "Delhi",
+    name: "Hauz Khas",
+    center: { lat: 28.5494, lng: 77.2001 },
+    postalCode: "110016",
+    phonePrefix: "11",
+  },
+  {
+    id: "hyd-hitec-city",
+    city: "Hyderabad",
+    name: "HITEC City",
+    center: { lat: 17.4435, lng: 78.3772 },
+    postalCode: "500081",
+    phonePrefix: "40",
+  },
+  {
+    id: "hyd-banjara-hills",
+    city: "Hyderabad",
+    name: "Banjara Hills",
+    center: { lat: 17.4126, lng: 78.4482 },
+    postalCode: "500034",
+    phonePrefix: "40",
+  },
+  {
+    id: "kol-salt-lake",
+    city: "Kolkata",
+    name: "Salt Lake",
+    center: { lat: 22.5867, lng: 88.4171 },
+    postalCode: "700091",
+    phonePrefix: "33",
+    enabled: false,
+  },
 ];
 
 const restaurantNames = [
-  "Udupi Grand", "Biryani Bhavan", "Dosa Corner", "Tandoor Tales", "The Chai Room", "Punjabi Dhaba Express",
-  "Coastal Curry House", "Momo Junction", "Royal Kebab Co.", "Green Leaf Thali", "Rolls & Bowls", "Filter Coffee Co.",
+  "Udupi Grand",
+  "Biryani Bhavan",
+  "Dosa Corner",
+  "Tandoor Tales",
+  "The Chai Room",
+  "Punjabi Dhaba Express",
+  "Coastal Curry House",
+  "Momo Junction",
+  "Royal Kebab Co.",
+  "Green Leaf Thali",
+  "Rolls & Bowls",
+  "Filter Coffee Co.",
 ];
-const streets = ["1st Main Road", "80 Feet Road", "5th Cross Road", "Service Road", "Market Street", "Temple Road"];
+const streets = [
+  "1st Main Road",
+  "80 Feet Road",
+  "5th Cross Road",
+  "Service Road",
+  "Market Street",
+  "Temple Road",
+];
 const customerNames = [
-  "Priya Sharma", "Arjun Nair", "Sneha Iyer", "Rahul Gupta", "Kavya Reddy", "Vikram Singh", "Meera Pillai",
-  "Aditya Rao", "Pooja Desai", "Karan Mehta", "Divya Menon", "Siddharth Joshi", "Ananya Das", "Rohan Kulkarni",
+  "Priya Sharma",
+  "Arjun Nair",
+  "Sneha Iyer",
+  "Rahul Gupta",
+  "Kavya Reddy",
+  "Vikram Singh",
+  "Meera Pillai",
+  "Aditya Rao",
+  "Pooja Desai",
+  "Karan Mehta",
+  "Divya Menon",
+  "Siddharth Joshi",
+  "Ananya Das",
+  "Rohan Kulkarni",
 ];
-const buildings = ["Lakeview Apartments", "Green Park Residency", "Sai Enclave", "Prestige Towers", "Sunrise Villas"];
-const landmarks = ["Opposite the park", "Next to the pharmacy", "Behind the temple", "Near the bus stop", null];
+const buildings = [
+  "Lakeview Apartments",
+  "Green Park Residency",
+  "Sai Enclave",
+  "Prestige Towers",
+  "Sunrise Villas",
+];
+const landmarks = [
+  "Opposite the park",
+  "Next to the pharmacy",
+  "Behind the temple",
+  "Near the bus stop",
+  null,
+];
 const instructions = ["Ring the bell once", "Leave with the security guard", "Call on arrival", null, null];
 
 const perArea = { restaurants: 4, customers: 6 };

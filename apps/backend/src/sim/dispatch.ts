@@ -1,3 +1,4 @@
+import type { AppContext } from "../context.ts";
 import type { Db } from "../db/database.ts";
 import { transaction } from "../db/database.ts";
 import { expireOffers, offerOrderTo } from "../dispatch/offers.ts";
@@ -23,7 +24,7 @@ interface IdlePartner {
  * Customers keep ordering: every idle, approved, online partner gets an order of their area offered at the set
  * pace, and stale offers expire.
  */
-export const dispatchSimulator = periodicSimulator("dispatch", 1000, (ctx) => {
+export function dispatchTick(ctx: AppContext): void {
   const now = ctx.now();
   expireOffers(ctx.db, now);
   const settings = simSettings(ctx.db);
@@ -46,7 +47,9 @@ export const dispatchSimulator = periodicSimulator("dispatch", 1000, (ctx) => {
       }
     }
   });
-});
+}
+
+export const dispatchSimulator = periodicSimulator("dispatch", 1000, dispatchTick);
 
 function idlePartners(db: Db, now: Date): IdlePartner[] {
   return prepared(

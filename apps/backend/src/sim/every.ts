@@ -2,7 +2,11 @@ import type { AppContext } from "../context.ts";
 import type { Simulator } from "./index.ts";
 
 /** A simulator that runs `tick` every `periodMs` for each started server; one failed tick does not stop the next. */
-export function periodicSimulator(name: string, periodMs: number, tick: (ctx: AppContext) => void): Simulator {
+export function periodicSimulator(
+  name: string,
+  periodMs: number,
+  tick: (ctx: AppContext) => void,
+): Simulator {
   const timers = new Set<NodeJS.Timeout>();
   return {
     name,

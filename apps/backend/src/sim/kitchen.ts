@@ -1,11 +1,14 @@
+import type { AppContext } from "../context.ts";
 import { markOrderReady, ordersDueReady } from "../dispatch/kitchen.ts";
 import { simSettings } from "../dispatch/settings.ts";
 import { periodicSimulator } from "./every.ts";
 
 /** Restaurants finish cooking a while after the partner arrives to collect. */
-export const kitchenSimulator = periodicSimulator("kitchen", 1000, (ctx) => {
+export function kitchenTick(ctx: AppContext): void {
   const now = ctx.now();
   for (const assignmentId of ordersDueReady(ctx.db, now, simSettings(ctx.db).kitchenReadyAfterS)) {
     markOrderReady(ctx.db, assignmentId, now);
   }
-});
+}
+
+export const kitchenSimulator = periodicSimulator("kitchen", 1000, kitchenTick);

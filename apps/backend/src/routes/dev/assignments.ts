@@ -17,7 +17,9 @@ export const devAssignmentRoutes: RouteGroup = (dev, ctx) => {
       errors.add("outcome", `Choose an outcome: ${outcomes.join(", ")}.`);
     }
     const reason = trimmedText(body.reason);
-    if (reason === undefined || (reason && reason.length > 200)) errors.add("reason", "Give the reason as a short text.");
+    if (reason === undefined || (reason && reason.length > 200)) {
+      errors.add("reason", "Give the reason as a short text.");
+    }
     errors.throwIfAny();
     endAssignment(ctx, assignmentId!, outcome as Outcome, reason ?? undefined);
     return envelope(jobJson(ctx.db, jobRowById(ctx.db, assignmentId!)!));
@@ -26,12 +28,18 @@ export const devAssignmentRoutes: RouteGroup = (dev, ctx) => {
   /** The hand-over code the customer's app shows; the partner app never receives it. */
   dev.get("/assignments/otp", async (request) => {
     const assignmentId = isObject(request.query) ? trimmedText(request.query.assignmentId) : null;
-    if (!assignmentId) throw badRequest("Give the assignment's id.", { assignmentId: "Give the assignment's id." });
+    if (!assignmentId) {
+      throw badRequest("Give the assignment's id.", { assignmentId: "Give the assignment's id." });
+    }
     const row = prepared(
       ctx.db,
       `SELECT o.delivery_code, o.requires_delivery_otp FROM assignments a JOIN orders o ON o.id = a.order_id WHERE a.id = ?`,
     ).get(assignmentId) as { delivery_code: string; requires_delivery_otp: number } | undefined;
     if (!row) throw notFound("No such assignment", "ASSIGNMENT_NOT_FOUND");
-    return envelope({ assignmentId, otp: row.delivery_code, requiresDeliveryOtp: row.requires_delivery_otp === 1 });
+    return envelope({
+      assignmentId,
+      otp: row.delivery_code,
+      requiresDeliveryOtp: row.requires_delivery_otp === 1,
+    });
   });
 };

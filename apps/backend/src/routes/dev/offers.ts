@@ -16,11 +16,18 @@ export const devOfferRoutes: RouteGroup = (dev, ctx) => {
     const phone = tenDigitMobile(body.phone);
     if (!phone) errors.add("phone", "Give the partner's 10-digit mobile number.");
     const expiresInS = body.expiresInS ?? simSettings(ctx.db).offerAnswerS;
-    if (typeof expiresInS !== "number" || !Number.isInteger(expiresInS) || expiresInS < 1 || expiresInS > 3600) {
+    if (
+      typeof expiresInS !== "number" ||
+      !Number.isInteger(expiresInS) ||
+      expiresInS < 1 ||
+      expiresInS > 3600
+    ) {
       errors.add("expiresInS", "Give the answer time in whole seconds, 1 to 3600.");
     }
     for (const key of ["cod", "requiresOtp"] as const) {
-      if (body[key] !== undefined && typeof body[key] !== "boolean") errors.add(key, `${key} must be true or false.`);
+      if (body[key] !== undefined && typeof body[key] !== "boolean") {
+        errors.add(key, `${key} must be true or false.`);
+      }
     }
     errors.throwIfAny();
     const partner = partnerByPhone(ctx.db, phone!);
@@ -29,15 +36,25 @@ export const devOfferRoutes: RouteGroup = (dev, ctx) => {
     }
     const now = ctx.now();
     const offerId = transaction(ctx.db, () => {
-      if (prepared(ctx.db, "SELECT 1 FROM assignments WHERE partner_id = ? AND ended_at IS NULL").get(partner.id)) {
+      if (
+        prepared(ctx.db, "SELECT 1 FROM assignments WHERE partner_id = ? AND ended_at IS NULL").get(
+          partner.id,
+        )
+      ) {
         throw conflict("ACTIVE_ASSIGNMENT", "This partner is on a delivery.");
       }
       const orderId = placeOrder(
         ctx.db,
-        { serviceAreaId: partner.service_area_id!, cod: body.cod as boolean | undefined, requiresOtp: body.requiresOtp as boolean | undefined },
+        {
+          serviceAreaId: partner.service_area_id!,
+          cod: body.cod as boolean | undefined,
+          requiresOtp: body.requiresOtp as boolean | undefined,
+        },
         now,
       );
-      if (!orderId) throw conflict("NO_RESTAURANTS", "The partner's service area has no restaurants or customers.");
+      if (!orderId) {
+        throw conflict("NO_RESTAURANTS", "The partner's service area has no restaurants or customers.");
+      }
       return offerOrderTo(ctx.db, orderId, partner.id, now, expiresInS as number);
     });
     return envelope(offerJsonById(ctx.db, offerId));

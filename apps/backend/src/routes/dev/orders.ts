@@ -8,7 +8,9 @@ import type { RouteGroup } from "../index.ts";
 export const devOrderRoutes: RouteGroup = (dev, ctx) => {
   dev.post("/orders/ready", async (request) => {
     const assignmentId = isObject(request.body) ? trimmedText(request.body.assignmentId) : null;
-    if (!assignmentId) throw badRequest("Give the assignment's id.", { assignmentId: "Give the assignment's id." });
+    if (!assignmentId) {
+      throw badRequest("Give the assignment's id.", { assignmentId: "Give the assignment's id." });
+    }
     markOrderReady(ctx.db, assignmentId, ctx.now());
     return envelope(jobJson(ctx.db, jobRowById(ctx.db, assignmentId)!));
   });

@@ -18,8 +18,9 @@ export const devSimRoutes: RouteGroup = (dev, ctx) => {
     const seconds = (key: "offerEveryS" | "offerAnswerS" | "kitchenReadyAfterS", max: number) => {
       const value = body[key];
       if (value === undefined) return;
-      if (typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= max) change[key] = value;
-      else errors.add(key, `Give ${key} in whole seconds, 1 to ${max}.`);
+      if (typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= max) {
+        change[key] = value;
+      } else errors.add(key, `Give ${key} in whole seconds, 1 to ${max}.`);
     };
     seconds("offerEveryS", 3600);
     seconds("offerAnswerS", 600);

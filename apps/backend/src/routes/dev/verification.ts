@@ -18,7 +18,9 @@ export const devVerificationRoutes: RouteGroup = (dev, ctx) => {
       errors.add("status", `Choose a status: ${verificationStatuses.join(", ")}.`);
     }
     const note = trimmedText(body.note);
-    if (note === undefined || (note && note.length > 500)) errors.add("note", "Keep the note to 500 characters.");
+    if (note === undefined || (note && note.length > 500)) {
+      errors.add("note", "Keep the note to 500 characters.");
+    }
     errors.throwIfAny();
     const partner = partnerByPhone(ctx.db, phone!);
     const now = ctx.now();
