@@ -149,6 +149,20 @@ describe("the idempotency key", () => {
   });
 });
 
+describe("a ticket about an order", () => {
+  it("names one of the partner's own orders and refuses anyone else's", async () => {
+    const mine = fx.delivery(rider.partnerId, "2026-03-03T08:00:00.000Z", { base: 3000 });
+    const theirs = fx.delivery(otherRider.partnerId, "2026-03-03T08:00:00.000Z", { base: 3000 });
+    const body = { subject: "Order issue · Items missing", category: "DELIVERY", body: "Two items missing", attachmentIds: [] };
+    const res = await api(baseUrl, "POST", "/tickets", { token: rider.token, body: { ...body, orderId: mine.orderId } });
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject({ orderId: mine.orderId, publicOrderNo: mine.orderNo });
+    const refused = await api(baseUrl, "POST", "/tickets", { token: rider.token, body: { ...body, orderId: theirs.orderId } });
+    expect(refused.status).toBe(400);
+    expect(refused.body.error.fields).toHaveProperty("orderId");
+  });
+});
+
 describe("what is refused", () => {
   it("someone else's delivery answers 404 and raises nothing", async () => {
     const theirs = job({}, otherRider.partnerId);

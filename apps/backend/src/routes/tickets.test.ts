@@ -68,6 +68,21 @@ describe("raising a ticket", () => {
   });
 });
 
+describe("attachments", () => {
+  it("carries the caller's own uploads with their addresses", async () => {
+    const form = new FormData();
+    form.append("purpose", "EVIDENCE");
+    form.append("file", new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], { type: "image/jpeg" }), "proof.jpg");
+    const upload = await fetch(`${baseUrl}/api/v1/media`, { method: "POST", headers: { Authorization: `Bearer ${owner}` }, body: form });
+    const media = ((await upload.json()) as { data: { id: string } }).data;
+    const res = await newTicket(owner, { attachmentIds: [media.id] });
+    expect(res.status).toBe(200);
+    expect(res.body.data.messages[0].attachments).toEqual([{ id: media.id, fileName: "proof.jpg", url: `/api/v1/media/${media.id}` }]);
+    const theirs = await newTicket(stranger, { attachmentIds: [media.id] });
+    expect(theirs.status).toBe(400);
+  });
+});
+
 describe("the ticket list", () => {
   it("pages the caller's tickets, the most recently active first", async () => {
     const token = (await signIn(baseUrl, "9300000003")).accessToken;
