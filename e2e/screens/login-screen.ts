@@ -9,7 +9,7 @@ export class LoginScreen extends Screen {
   }
 
   get numberField(): Locator {
-    return this.page.getByRole("textbox", { name: "Mobile number" });
+    return this.page.getByRole("textbox", { name: "10-digit number" });
   }
 
   get getOtp(): Locator {

@@ -5,6 +5,8 @@ import { expectNoSeriousA11yViolations } from "../support/accessibility.ts";
 export abstract class Screen {
   readonly page: Page;
   abstract readonly name: string;
+  /** Parts of the screen the accessibility check leaves out. */
+  protected readonly a11yExclusions: readonly string[] = [];
 
   constructor(page: Page) {
     this.page = page;
@@ -16,7 +18,7 @@ export abstract class Screen {
   async expectShown(): Promise<void> {
     await expect(this.heading).toBeVisible();
     await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity));
-    await expectNoSeriousA11yViolations(this.page, this.name);
+    await expectNoSeriousA11yViolations(this.page, this.name, this.a11yExclusions);
   }
 
   protected button(name: string | RegExp): Locator {

@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import { expect, type APIRequestContext } from "@playwright/test";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
 /** A valid mobile number that no seeded account uses (each run starts from a fresh database). */
 export function freshApplicantNumber(): string {
@@ -21,4 +21,20 @@ export async function setVerification(
 export async function endSessionOf(request: APIRequestContext, accessToken: string): Promise<void> {
   const answer = await request.post("/api/v1/auth/logout", { data: {}, headers: { Authorization: `Bearer ${accessToken}` } });
   expect(answer.ok(), `POST /auth/logout answered ${answer.status()}`).toBe(true);
+}
+
+/** The access token of the next API request the app sends with one; start waiting before the app acts. */
+export function nextAccessToken(page: Page): Promise<string> {
+  return page
+    .waitForRequest((r) => r.url().includes("/api/v1/") && r.headers()["authorization"]?.startsWith("Bearer ") === true)
+    .then((r) => r.headers()["authorization"]!.slice("Bearer ".length));
+}
+
+/** Saves a partner application draft for the signed-in user, as the application wizard would. */
+export async function saveDraftApplication(request: APIRequestContext, accessToken: string, fullName: string): Promise<void> {
+  const answer = await request.post("/api/v1/partners/apply", {
+    data: { saveAsDraft: true, fullName },
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  expect(answer.ok(), `POST /partners/apply answered ${answer.status()}: ${await answer.text()}`).toBe(true);
 }

@@ -13,13 +13,11 @@ export function SplashScreen() {
           t
         </div>
       </PopIn>
-      {/* The status label announces the start; the brand words are decoration. */}
-      <p className={styles.wordmark} aria-hidden="true">
-        torvy
-      </p>
-      <p className={styles.tagline} aria-hidden="true">
-        DELIVERY PARTNER
-      </p>
+      {/* The brand's logotype; the status label already announces the start. */}
+      <div className={styles.logotype} data-logotype aria-hidden="true">
+        <p className={styles.wordmark}>torvy</p>
+        <p className={styles.tagline}>DELIVERY PARTNER</p>
+      </div>
       <div className={styles.bar} style={{ bottom: padBottom(90) }}>
         <SlidingBar color={palette.white} trackColor="rgb(255 255 255 / 0.3)" height={4} period={1100} />
       </div>

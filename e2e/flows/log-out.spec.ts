@@ -1,0 +1,20 @@
+import { expect, test } from "@playwright/test";
+import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { WelcomeScreen } from "../screens/welcome-screen.ts";
+import { signInWithTypedNumber } from "../support/journeys.ts";
+import { freshApplicantNumber } from "../support/world.ts";
+
+test("logging out returns to the welcome page, also after a reload", async ({ page }) => {
+  await signInWithTypedNumber(page, freshApplicantNumber());
+  const application = new StagePlaceholderScreen(page, "Application");
+  await application.expectShown();
+
+  await application.signOut();
+  const welcome = new WelcomeScreen(page);
+  await welcome.expectShown();
+  // A sign-out the partner asked for is not an expiry.
+  await expect(page.getByRole("heading", { name: "Session expired" })).toHaveCount(0);
+
+  await page.reload();
+  await welcome.expectShown();
+});

@@ -1,0 +1,31 @@
+import { expect, test } from "@playwright/test";
+import { ApprovedScreen, PendingScreen } from "../screens/review-screens.ts";
+import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { signInWithTypedNumber } from "../support/journeys.ts";
+import { freshApplicantNumber, nextAccessToken, saveDraftApplication, setVerification } from "../support/world.ts";
+
+test("a submitted application waits for review and the approval leads to the main app", async ({ page, request }) => {
+  const mobile = freshApplicantNumber();
+  const token = nextAccessToken(page);
+  await signInWithTypedNumber(page, mobile);
+  await new StagePlaceholderScreen(page, "Application").expectShown();
+
+  // The application itself is made through the API: the partner's draft, then the reviewers' side.
+  await saveDraftApplication(request, await token, "Asha Verma");
+  await setVerification(request, mobile, "SUBMITTED");
+  await page.reload();
+
+  const pending = new PendingScreen(page);
+  await pending.expectShown();
+  await pending.refreshStatus();
+  await expect(page.getByText("Still under review. We’ll notify you as soon as it’s done.")).toBeVisible();
+
+  await setVerification(request, mobile, "APPROVED");
+  await pending.refreshStatus();
+  const approved = new ApprovedScreen(page);
+  await approved.expectShown();
+  await expect(approved.heading).toHaveText("You’re approved, Asha");
+
+  await approved.goToDashboard();
+  await new StagePlaceholderScreen(page, "Main app").expectShown();
+});

@@ -1,0 +1,35 @@
+import { test } from "@playwright/test";
+import { LoginScreen } from "../screens/login-screen.ts";
+import { PendingScreen } from "../screens/review-screens.ts";
+import { SessionExpiredScreen } from "../screens/session-expired-screen.ts";
+import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { signInWithTypedNumber } from "../support/journeys.ts";
+import {
+  endSessionOf,
+  freshApplicantNumber,
+  nextAccessToken,
+  saveDraftApplication,
+  setVerification,
+} from "../support/world.ts";
+
+test("a session ended elsewhere shows Session expired on the next refresh", async ({ page, request }) => {
+  const mobile = freshApplicantNumber();
+  const token = nextAccessToken(page);
+  await signInWithTypedNumber(page, mobile);
+  await new StagePlaceholderScreen(page, "Application").expectShown();
+  await saveDraftApplication(request, await token, "Vikram Rao");
+  await setVerification(request, mobile, "SUBMITTED");
+  const currentToken = nextAccessToken(page);
+  await page.reload();
+  const pending = new PendingScreen(page);
+  await pending.expectShown();
+
+  // The session ends on the backend, as a sign-out of this device from elsewhere does.
+  await endSessionOf(request, await currentToken);
+  await pending.refreshStatus();
+
+  const expired = new SessionExpiredScreen(page);
+  await expired.expectShown();
+  await expired.logIn();
+  await new LoginScreen(page).expectShown();
+});

@@ -1,0 +1,15 @@
+import { test } from "@playwright/test";
+import { SplashScreen } from "../screens/splash-screen.ts";
+import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { signInWithTypedNumber } from "../support/journeys.ts";
+import { freshApplicantNumber } from "../support/world.ts";
+
+test("a reload keeps the partner signed in", async ({ page }) => {
+  await signInWithTypedNumber(page, freshApplicantNumber());
+  const application = new StagePlaceholderScreen(page, "Application");
+  await application.expectShown();
+
+  await page.reload();
+  await new SplashScreen(page).expectShown();
+  await application.expectShown();
+});

@@ -1,0 +1,30 @@
+import { test } from "@playwright/test";
+import { LoginScreen } from "../screens/login-screen.ts";
+import { OtpScreen } from "../screens/otp-screen.ts";
+import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { WelcomeScreen } from "../screens/welcome-screen.ts";
+import { freshApplicantNumber } from "../support/world.ts";
+
+test("a new number typed in signs up and reaches the application", async ({ page }) => {
+  const mobile = freshApplicantNumber();
+  await page.goto("/");
+  const welcome = new WelcomeScreen(page);
+  await welcome.expectShown();
+  await welcome.haveAccount();
+
+  const login = new LoginScreen(page);
+  await login.expectShown();
+  await login.typeNumber(mobile.slice(0, 9));
+  await login.expectHint("1 more digit");
+  await login.typeNumber(mobile.slice(9));
+  await login.expectHint("We’ll never share your number with customers.");
+  await login.requestCode();
+
+  const otp = new OtpScreen(page);
+  await otp.expectShown();
+  await otp.expectSentTo(`${mobile.slice(0, 5)} ${mobile.slice(5)}`);
+  // The sixth digit verifies without a tap.
+  await otp.typeCode(await otp.devCode());
+
+  await new StagePlaceholderScreen(page, "Application").expectShown();
+});
