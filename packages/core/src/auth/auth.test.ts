@@ -87,6 +87,16 @@ describe("AuthController.restore", () => {
     expect(secure.values.get(key)).toBe("r1");
   });
 
+  it("ends signed out when the client cannot even build the refresh request", async () => {
+    const secure = new FakeSecureStore();
+    secure.values.set(key, "r1");
+    const tokenStore = new SecureTokenStore("partner", secure);
+    const client = new ApiClient({ baseUrl: "not a url", tokenStore });
+    const auth = new AuthController({ portal: "partner", api: new AuthApi(client), client, tokenStore });
+    await auth.restore();
+    expect(auth.state).toEqual(AuthState.signedOut);
+  });
+
   it("ends signed out when /me fails, leaving both tokens as they are", async () => {
     server.use(refreshed(), http.get(api("/me"), () => new HttpResponse("down", { status: 503 })));
     const { auth, client, secure } = setup("r1");

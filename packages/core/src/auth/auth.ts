@@ -63,7 +63,14 @@ export class AuthController {
   }
 
   async restore(): Promise<void> {
-    if (!(await this.deps.client.refresh())) {
+    let refreshed = false;
+    try {
+      refreshed = await this.deps.client.refresh();
+    } catch (error) {
+      // A client that cannot even be built (bad base URL) must not hold the app on the splash.
+      console.debug(`Restore failed: ${String(error)}`);
+    }
+    if (!refreshed) {
       this.set(AuthState.signedOut);
       return;
     }
