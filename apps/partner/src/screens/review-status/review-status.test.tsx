@@ -1,5 +1,5 @@
 import { AuthStatus, type Json } from "@torvy/core";
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -59,6 +59,23 @@ describe("PendingScreen", () => {
     expect(await screen.findByText("Still under review. We’ll notify you as soon as it’s done.")).toBeInTheDocument();
     expect(backend.calls).toEqual(["GET /partners/me"]);
     expect(screen.getByRole("button", { name: "Refresh status" })).not.toHaveAttribute("aria-busy");
+  });
+
+  it("refreshes when pulled down far enough from the top", async () => {
+    const scope = await backend.signedIn();
+    backend.calls.length = 0;
+    renderInScope(scope, <PendingScreen me={profile({ verificationStatus: "SUBMITTED" })} />);
+    const content = screen.getByRole("heading", { name: "Application under review" });
+    const pull = (distance: number) => {
+      fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(content, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(content, { touches: [] });
+    };
+    pull(60);
+    expect(backend.calls).toEqual([]);
+    pull(200);
+    expect(await screen.findByText("Still under review. We’ll notify you as soon as it’s done.")).toBeInTheDocument();
+    expect(backend.calls).toEqual(["GET /partners/me"]);
   });
 
   it("shows no toast when the refresh finds another status", async () => {

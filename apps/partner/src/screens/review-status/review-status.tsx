@@ -11,6 +11,7 @@ import { Toaster } from "../../widgets/toaster";
 import { Btn } from "../../widgets/ui/btn";
 import { IconTile } from "../../widgets/ui/icon-tile";
 import { Note } from "../../widgets/ui/note";
+import { PullToRefresh } from "./pull-to-refresh";
 import { changesCopy, docIcon, problemDocuments, problemText, reviewerNote, submittedAt } from "./review-rules";
 import styles from "./review-status.module.css";
 import { SuccessBadge } from "./success-badge";
@@ -55,7 +56,7 @@ export function PendingScreen({ me }: { me: PartnerMe }) {
 
   const submitted = submittedAt(me);
   return (
-    <div className={styles.screen}>
+    <PullToRefresh onRefresh={refresh}>
       <div className={styles.column} style={{ paddingTop: padTop(32), paddingBottom: padBottom(24) }}>
         <IconTile icon="hourglass_top" size={64} radius={20} iconSize={32} background="#FEF3C7" color="#B45309" />
         <h1 className={styles.title}>Application under review</h1>
@@ -74,7 +75,7 @@ export function PendingScreen({ me }: { me: PartnerMe }) {
         <Btn label="Refresh status" onPress={() => void refresh()} busy={busy} />
         <LogoutLink />
       </div>
-    </div>
+    </PullToRefresh>
   );
 }
 
