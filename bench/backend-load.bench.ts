@@ -29,13 +29,21 @@ interface Partner {
 /** The child: the real server on a free loopback port, announced to the parent. */
 async function serve(dbPath: string): Promise<void> {
   const app = await buildServer(
-    { port: 0, host: "127.0.0.1", dbPath, mode: "dev", appDir: null, mediaDir: path.join(path.dirname(dbPath), "media") },
+    {
+      port: 0,
+      host: "127.0.0.1",
+      dbPath,
+      mode: "dev",
+      appDir: null,
+      mediaDir: path.join(path.dirname(dbPath), "media"),
+    },
     { logger: false, simulate: false },
   );
   // Time spent inside the server per polled request, from the request's arrival to the answer's last byte.
   const handled: number[] = [];
   app.addHook("onResponse", async (request, reply) => {
-    if (request.method === "GET" && request.url.startsWith("/api/v1/partners/")) handled.push(reply.elapsedTime);
+    if (request.method === "GET" && request.url.startsWith("/api/v1/partners/"))
+      handled.push(reply.elapsedTime);
   });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
@@ -67,7 +75,9 @@ async function measure(): Promise<void> {
     await poll(baseUrl, crowd);
     keepAlive.destroy();
     child.send("report");
-    const { handled } = await new Promise<{ handled: number[] }>((resolve) => child.once("message", (m) => resolve(m as { handled: number[] })));
+    const { handled } = await new Promise<{ handled: number[] }>((resolve) =>
+      child.once("message", (m) => resolve(m as { handled: number[] })),
+    );
     console.log(`  inside the server (${handled.length} polled requests) ${figures(handled)}`);
   } finally {
     child.disconnect();
@@ -77,15 +87,24 @@ async function measure(): Promise<void> {
 }
 
 async function signInPartner(baseUrl: string, phone: string): Promise<Partner> {
-  const challenge = await postJson(baseUrl, "/api/v1/auth/otp/request", { destination: `+91${phone}`, channel: "SMS", portal: "partner" });
-  const session = await postJson(baseUrl, "/api/v1/auth/otp/verify", { challengeId: challenge.challengeId, code: challenge.devCode });
+  const challenge = await postJson(baseUrl, "/api/v1/auth/otp/request", {
+    destination: `+91${phone}`,
+    channel: "SMS",
+    portal: "partner",
+  });
+  const session = await postJson(baseUrl, "/api/v1/auth/otp/verify", {
+    challengeId: challenge.challengeId,
+    code: challenge.devCode,
+  });
   return { phone, token: String(session.accessToken), userId: String((session.user as { id: string }).id) };
 }
 
 function makeApprovedAndOnline(dbPath: string, crowd: readonly Partner[]): void {
   const db = new DatabaseSync(dbPath);
   db.exec("PRAGMA busy_timeout = 5000");
-  const area = db.prepare("SELECT id FROM service_areas WHERE enabled = 1 ORDER BY sort_order LIMIT 1").get() as { id: string };
+  const area = db
+    .prepare("SELECT id FROM service_areas WHERE enabled = 1 ORDER BY sort_order LIMIT 1")
+    .get() as { id: string };
   const at = new Date().toISOString();
   const insert = db.prepare(
     `INSERT INTO partners (id, user_id, full_name, verification_status, availability, online_since, vehicle_type,
@@ -93,13 +112,18 @@ function makeApprovedAndOnline(dbPath: string, crowd: readonly Partner[]): void 
      VALUES (?, ?, ?, 'APPROVED', 'ONLINE', ?, 'SCOOTER', ?, ?, ?, ?)`,
   );
   db.exec("BEGIN");
-  crowd.forEach((p, i) => insert.run(crypto.randomUUID(), p.userId, `Bench Rider ${i}`, at, `KA01AB${1000 + i}`, area.id, at, at));
+  crowd.forEach((p, i) =>
+    insert.run(crypto.randomUUID(), p.userId, `Bench Rider ${i}`, at, `KA01AB${1000 + i}`, area.id, at, at),
+  );
   db.exec("COMMIT");
   db.close();
 }
 
 /** Open offers for a share of the crowd, and accepted jobs for some of those. */
-async function giveWork(baseUrl: string, crowd: readonly Partner[]): Promise<{ offers: number; jobs: number }> {
+async function giveWork(
+  baseUrl: string,
+  crowd: readonly Partner[],
+): Promise<{ offers: number; jobs: number }> {
   const withOffer = crowd.slice(0, Math.round(crowd.length * withOfferShare));
   const jobs = Math.round(crowd.length * withJobShare);
   await inBatches(withOffer.length, 20, async (i) => {
@@ -107,7 +131,10 @@ async function giveWork(baseUrl: string, crowd: readonly Partner[]): Promise<{ o
     const offer = await postJson(baseUrl, "/__dev/offers", { phone: p.phone, expiresInS: 3600 });
     if (i < jobs) await postJson(baseUrl, `/api/v1/partners/offers/${String(offer.id)}/accept`, {}, p.token);
   });
-  return { offers: withOffer.length - Math.min(jobs, withOffer.length), jobs: Math.min(jobs, withOffer.length) };
+  return {
+    offers: withOffer.length - Math.min(jobs, withOffer.length),
+    jobs: Math.min(jobs, withOffer.length),
+  };
 }
 
 /** Every partner polls both endpoints every 5 s, starting at a random moment of the first 5 s. */
@@ -150,18 +177,27 @@ async function poll(baseUrl: string, crowd: readonly Partner[]): Promise<void> {
   const elapsedS = (performance.now() - started) / 1000;
 
   const all = [...latencies.values()].flat();
-  console.log(`Polling: ${crowd.length} partners, every ${pollEveryMs / 1000} s, for ${elapsedS.toFixed(1)} s`);
-  console.log(`  requests answered 200: ${all.length} (${(all.length / elapsedS).toFixed(0)} per second), failed: ${failures}`);
+  console.log(
+    `Polling: ${crowd.length} partners, every ${pollEveryMs / 1000} s, for ${elapsedS.toFixed(1)} s`,
+  );
+  console.log(
+    `  requests answered 200: ${all.length} (${(all.length / elapsedS).toFixed(0)} per second), failed: ${failures}`,
+  );
   for (const [p, values] of [...latencies, ["all", all] as const]) {
     console.log(`  ${p.padEnd(42)} ${figures(values)}`);
   }
   const p99 = percentile(all, 0.99);
-  console.log(`  p99 ${p99.toFixed(1)} ms against a target of ${p99TargetMs} ms: ${p99 <= p99TargetMs ? "within" : "OVER"} target`);
+  console.log(
+    `  p99 ${p99.toFixed(1)} ms against a target of ${p99TargetMs} ms: ${p99 <= p99TargetMs ? "within" : "OVER"} target`,
+  );
 }
 
 function figures(values: readonly number[]): string {
-  return ["p50", "p95", "p99"].map((name, i) => `${name} ${percentile(values, [0.5, 0.95, 0.99][i]!).toFixed(1)} ms`).join("  ") +
-    `  max ${Math.max(0, ...values).toFixed(1)} ms`;
+  return (
+    ["p50", "p95", "p99"]
+      .map((name, i) => `${name} ${percentile(values, [0.5, 0.95, 0.99][i]!).toFixed(1)} ms`)
+      .join("  ") + `  max ${Math.max(0, ...values).toFixed(1)} ms`
+  );
 }
 
 function percentile(values: readonly number[], q: number): number {
@@ -175,10 +211,14 @@ const keepAlive = new Agent({ keepAlive: true, maxSockets: 256 });
 
 function getStatus(url: string, token: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { agent: keepAlive, headers: { Authorization: `Bearer ${token}`, Accept: "application/json" } }, (res) => {
-      res.resume();
-      res.on("end", () => resolve(res.statusCode ?? 0));
-    });
+    const req = request(
+      url,
+      { agent: keepAlive, headers: { Authorization: `Bearer ${token}`, Accept: "application/json" } },
+      (res) => {
+        res.resume();
+        res.on("end", () => resolve(res.statusCode ?? 0));
+      },
+    );
     req.on("error", reject);
     req.end();
   });
@@ -193,7 +233,12 @@ async function inBatches<T>(count: number, size: number, run: (i: number) => Pro
   return results;
 }
 
-async function postJson(baseUrl: string, p: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+async function postJson(
+  baseUrl: string,
+  p: string,
+  body: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
   const res = await fetch(baseUrl + p, {
     method: "POST",
     headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },

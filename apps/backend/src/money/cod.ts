@@ -26,15 +26,19 @@ function withDue(row: Omit<CodRow, "dueMinor" | "status">): CodRow {
 /** The cash orders of [from, to), latest first. Cash counts from the moment it was collected, whatever the outcome. */
 export function codRows(db: Db, partnerId: string, from: Date, to: Date): CodRow[] {
   const rows = db
-    .prepare(`${codRowsSql} AND COALESCE(a.delivered_at, a.ended_at, a.accepted_at) >= ?
-      AND COALESCE(a.delivered_at, a.ended_at, a.accepted_at) < ? ORDER BY createdAt DESC, a.id`)
+    .prepare(
+      `${codRowsSql} AND COALESCE(a.delivered_at, a.ended_at, a.accepted_at) >= ?
+      AND COALESCE(a.delivered_at, a.ended_at, a.accepted_at) < ? ORDER BY createdAt DESC, a.id`,
+    )
     .all(partnerId, from.toISOString(), to.toISOString()) as unknown as Omit<CodRow, "dueMinor" | "status">[];
   return rows.map(withDue);
 }
 
 /** Cash the partner holds and owes the platform: the sum over orders not yet fully deposited. */
 export function codInHand(db: Db, partnerId: string): { readonly dueMinor: number; readonly orders: number } {
-  const rows = (db.prepare(codRowsSql).all(partnerId) as unknown as Omit<CodRow, "dueMinor" | "status">[]).map(withDue);
+  const rows = (
+    db.prepare(codRowsSql).all(partnerId) as unknown as Omit<CodRow, "dueMinor" | "status">[]
+  ).map(withDue);
   const owing = rows.filter((r) => r.dueMinor > 0);
   return { dueMinor: owing.reduce((sum, r) => sum + r.dueMinor, 0), orders: owing.length };
 }

@@ -74,12 +74,22 @@ export function adjustmentTotals(db: Db, partnerId: string, from: Date, to: Date
 }
 
 /** Everything earned in [from, to): delivery pay with tips, incentives and adjustments. */
-export function netEarned(db: Db, partnerId: string, from: Date, to: Date): { readonly netMinor: number; readonly trips: number } {
+export function netEarned(
+  db: Db,
+  partnerId: string,
+  from: Date,
+  to: Date,
+): { readonly netMinor: number; readonly trips: number } {
   const pay = deliveryTotals(db, partnerId, from, to);
   const extra = adjustmentTotals(db, partnerId, from, to);
   return {
     trips: pay.trips,
     netMinor:
-      pay.baseMinor + pay.distanceMinor + pay.incentiveMinor + pay.tipMinor + extra.incentiveMinor + extra.adjustmentMinor,
+      pay.baseMinor +
+      pay.distanceMinor +
+      pay.incentiveMinor +
+      pay.tipMinor +
+      extra.incentiveMinor +
+      extra.adjustmentMinor,
   };
 }

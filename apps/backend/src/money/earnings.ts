@@ -13,7 +13,8 @@ export function earningsReport(db: Db, partnerId: string, from: Date, to: Date, 
   const deliveries = completedDeliveries(db, partnerId, from, to);
   const extra = adjustmentTotals(db, partnerId, from, to);
   const settledBefore = startOfIndianDay(now).toISOString();
-  const sum = (pick: (d: (typeof deliveries)[number]) => number) => deliveries.reduce((total, d) => total + pick(d), 0);
+  const sum = (pick: (d: (typeof deliveries)[number]) => number) =>
+    deliveries.reduce((total, d) => total + pick(d), 0);
   const baseMinor = sum((d) => d.baseMinor);
   const distanceMinor = sum((d) => d.distanceMinor);
   const tipsMinor = sum((d) => d.tipMinor);

@@ -31,6 +31,8 @@ describe("the calendar in India", () => {
   });
 
   it("places a wall-clock time on the day", () => {
-    expect(atIndianTime(new Date("2026-03-04T10:30:00.000Z"), 13, 15).toISOString()).toBe("2026-03-04T07:45:00.000Z");
+    expect(atIndianTime(new Date("2026-03-04T10:30:00.000Z"), 13, 15).toISOString()).toBe(
+      "2026-03-04T07:45:00.000Z",
+    );
   });
 });

@@ -68,4 +68,5 @@ export const isPaid = (p: Payout): boolean => p.status === "PAID";
 /** Still to come: neither paid nor failed. */
 export const isOpen = (p: Payout): boolean => p.status !== "PAID" && p.status !== "FAILED";
 /** The day the money arrived, or is expected: the day after the week ends. */
-export const payDay = (p: Payout): Date => (p.paidAt ? new Date(p.paidAt) : addDays(new Date(p.periodEnd), 1));
+export const payDay = (p: Payout): Date =>
+  p.paidAt ? new Date(p.paidAt) : addDays(new Date(p.periodEnd), 1);

@@ -25,7 +25,14 @@ export function moneyFixture(db: Db) {
         `INSERT INTO partners (id, user_id, full_name, verification_status, service_area_id, payout_method, bank_account_name,
            bank_account_last4, bank_ifsc, created_at, updated_at)
          VALUES (?, ?, 'Fixture Rider', 'APPROVED', 'fx-area', ?, ?, ?, ?, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')`,
-      ).run(id, userId, payout ? "BANK" : null, payout ? "Fixture Rider" : null, payout?.last4 ?? null, payout?.ifsc ?? null);
+      ).run(
+        id,
+        userId,
+        payout ? "BANK" : null,
+        payout ? "Fixture Rider" : null,
+        payout?.last4 ?? null,
+        payout?.ifsc ?? null,
+      );
       return id;
     },
 
@@ -103,18 +110,16 @@ export function moneyFixture(db: Db) {
         `UPDATE assignments SET status = ?, outcome = NULL, delivered_at = NULL, ended_at = NULL, arrived_at_drop_at = ?
          WHERE id = ?`,
       ).run(stage.status ?? "ASSIGNED", stage.arrivedAtDrop ? at : null, made.assignmentId);
-      db.prepare("UPDATE orders SET order_status = 'PREPARING', dispatch_status = 'ASSIGNED' WHERE id = ?").run(made.orderId);
+      db.prepare(
+        "UPDATE orders SET order_status = 'PREPARING', dispatch_status = 'ASSIGNED' WHERE id = ?",
+      ).run(made.orderId);
       return made;
     },
 
     deposit(partnerId: string, assignmentId: string, amountMinor: number, at: string): void {
-      db.prepare("INSERT INTO cod_deposits (id, partner_id, assignment_id, amount_minor, deposited_at) VALUES (?, ?, ?, ?, ?)").run(
-        next("fx-deposit"),
-        partnerId,
-        assignmentId,
-        amountMinor,
-        at,
-      );
+      db.prepare(
+        "INSERT INTO cod_deposits (id, partner_id, assignment_id, amount_minor, deposited_at) VALUES (?, ?, ?, ?, ?)",
+      ).run(next("fx-deposit"), partnerId, assignmentId, amountMinor, at);
     },
 
     adjustment(partnerId: string, kind: "INCENTIVE" | "ADJUSTMENT", amountMinor: number, at: string): void {
@@ -126,7 +131,13 @@ export function moneyFixture(db: Db) {
     payout(
       partnerId: string,
       week: { readonly start: string; readonly end: string },
-      payout: { readonly netMinor: number; readonly status: string; readonly paidAt?: string; readonly failureReason?: string; readonly holdReason?: string },
+      payout: {
+        readonly netMinor: number;
+        readonly status: string;
+        readonly paidAt?: string;
+        readonly failureReason?: string;
+        readonly holdReason?: string;
+      },
     ): void {
       db.prepare(
         `INSERT INTO payouts (id, partner_id, period_start, period_end, net_minor, trips, status, paid_at, transfer_ref,

@@ -28,18 +28,43 @@ beforeAll(async () => {
   const fx = moneyFixture(db);
   const a = await signIn(baseUrl, "9300000301");
   const partnerId = fx.partner(a.userId, { ifsc: "HDFC0001234", last4: "4321" });
-  const monday = fx.delivery(partnerId, "2026-03-02T07:30:00.000Z", { base: 3000, distance: 1600, incentive: 1000, tip: 2000 });
-  const today = fx.delivery(partnerId, "2026-03-04T05:30:00.000Z", { base: 3000, distance: 800, codCollected: 45000 });
+  const monday = fx.delivery(partnerId, "2026-03-02T07:30:00.000Z", {
+    base: 3000,
+    distance: 1600,
+    incentive: 1000,
+    tip: 2000,
+  });
+  const today = fx.delivery(partnerId, "2026-03-04T05:30:00.000Z", {
+    base: 3000,
+    distance: 800,
+    codCollected: 45000,
+  });
   fx.deposit(partnerId, today.assignmentId, 20000, "2026-03-04T08:00:00.000Z");
   fx.delivery(partnerId, "2026-03-01T15:30:00.000Z", { base: 3000, tip: 500 }); // Sunday night: the week before
   fx.delivery(partnerId, "2026-03-03T09:00:00.000Z", { base: 3000, outcome: "CANCELLED" });
   fx.adjustment(partnerId, "INCENTIVE", 15000, "2026-03-03T06:00:00.000Z");
   fx.adjustment(partnerId, "ADJUSTMENT", -2500, "2026-03-03T07:00:00.000Z");
   fx.adjustment(partnerId, "ADJUSTMENT", 999, "2026-02-25T06:00:00.000Z");
-  fx.payout(partnerId, { start: "2026-02-22T18:30:00.000Z", end: weekStart }, { netMinor: 12000, status: "PAID", paidAt: "2026-03-03T06:00:00.000Z" });
-  fx.payout(partnerId, { start: "2026-02-15T18:30:00.000Z", end: "2026-02-22T18:30:00.000Z" }, { netMinor: 10000, status: "PAID", paidAt: "2026-02-24T06:00:00.000Z" });
-  fx.payout(partnerId, { start: "2026-02-08T18:30:00.000Z", end: "2026-02-15T18:30:00.000Z" }, { netMinor: 5000, status: "FAILED", failureReason: "Account closed" });
-  fx.payout(partnerId, { start: "2026-02-01T18:30:00.000Z", end: "2026-02-08T18:30:00.000Z" }, { netMinor: 7000, status: "HELD", holdReason: "cash not deposited" });
+  fx.payout(
+    partnerId,
+    { start: "2026-02-22T18:30:00.000Z", end: weekStart },
+    { netMinor: 12000, status: "PAID", paidAt: "2026-03-03T06:00:00.000Z" },
+  );
+  fx.payout(
+    partnerId,
+    { start: "2026-02-15T18:30:00.000Z", end: "2026-02-22T18:30:00.000Z" },
+    { netMinor: 10000, status: "PAID", paidAt: "2026-02-24T06:00:00.000Z" },
+  );
+  fx.payout(
+    partnerId,
+    { start: "2026-02-08T18:30:00.000Z", end: "2026-02-15T18:30:00.000Z" },
+    { netMinor: 5000, status: "FAILED", failureReason: "Account closed" },
+  );
+  fx.payout(
+    partnerId,
+    { start: "2026-02-01T18:30:00.000Z", end: "2026-02-08T18:30:00.000Z" },
+    { netMinor: 7000, status: "HELD", holdReason: "cash not deposited" },
+  );
   rider = { token: a.accessToken, partnerId, inWindow: [today, monday] };
 
   const b = await signIn(baseUrl, "9300000302");
@@ -54,7 +79,9 @@ afterAll(async () => {
 });
 
 const earnings = (token: string, from = weekStart, to = windowEnd) =>
-  api(baseUrl, "GET", `/partners/earnings?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`, { token });
+  api(baseUrl, "GET", `/partners/earnings?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`, {
+    token,
+  });
 
 describe("the earnings of a period", () => {
   it("adds up the completed deliveries and adjustments inside the window only", async () => {
@@ -89,7 +116,13 @@ describe("the earnings of a period", () => {
         tipMinor: 0,
         settled: false,
       },
-      expect.objectContaining({ publicOrderNo: rider.inWindow[1]!.orderNo, earningsMinor: 5600, tipMinor: 2000, paymentMethod: "ONLINE", settled: true }),
+      expect.objectContaining({
+        publicOrderNo: rider.inWindow[1]!.orderNo,
+        earningsMinor: 5600,
+        tipMinor: 2000,
+        paymentMethod: "ONLINE",
+        settled: true,
+      }),
     ]);
   });
 
@@ -112,12 +145,19 @@ describe("the earnings of a period", () => {
   it("carries the payouts whose weeks overlap the period: this week's draft", async () => {
     const { payouts } = (await earnings(rider.token)).body.data;
     expect(payouts).toEqual([
-      expect.objectContaining({ periodStart: weekStart, status: "DRAFT", netMinor: 23900, trips: 2, paidAt: null }),
+      expect.objectContaining({
+        periodStart: weekStart,
+        status: "DRAFT",
+        netMinor: 23900,
+        trips: 2,
+        paidAt: null,
+      }),
     ]);
   });
 
   it("is empty for a window without work", async () => {
-    const data = (await earnings(rider.token, "2025-01-01T00:00:00.000Z", "2025-02-01T00:00:00.000Z")).body.data;
+    const data = (await earnings(rider.token, "2025-01-01T00:00:00.000Z", "2025-02-01T00:00:00.000Z")).body
+      .data;
     expect(data.totals).toMatchObject({ trips: 0, netMinor: 0, earningsMinor: 0 });
     expect(data.trips).toEqual([]);
     expect(data.cod).toEqual([]);
@@ -132,7 +172,9 @@ describe("the earnings of a period", () => {
     const res = await earnings(applicant);
     expect(res.status).toBe(404);
     expect(res.body.error.code).toBe("PARTNER_NOT_FOUND");
-    expect((await api(baseUrl, "GET", `/partners/earnings?from=${weekStart}&to=${windowEnd}`)).status).toBe(401);
+    expect((await api(baseUrl, "GET", `/partners/earnings?from=${weekStart}&to=${windowEnd}`)).status).toBe(
+      401,
+    );
   });
 
   it.each([
@@ -188,7 +230,12 @@ describe("the wallet", () => {
 
   it("is empty for a partner with no payout method and no work", async () => {
     const wallet = (await api(baseUrl, "GET", "/partners/wallet", { token: otherRider })).body.data;
-    expect(wallet).toMatchObject({ payoutMethod: null, codInHandMinor: 0, codOrders: 0, paidThisMonthMinor: 0 });
+    expect(wallet).toMatchObject({
+      payoutMethod: null,
+      codInHandMinor: 0,
+      codOrders: 0,
+      paidThisMonthMinor: 0,
+    });
     expect(wallet.payouts).toEqual([expect.objectContaining({ status: "DRAFT", netMinor: 4000 })]);
   });
 

@@ -36,7 +36,11 @@ afterAll(async () => {
 const job = (stage: { status?: string; arrivedAtDrop?: boolean } = {}, partnerId = rider.partnerId) =>
   fx.activeDelivery(partnerId, "2026-03-04T10:00:00.000Z", stage);
 
-function report(assignmentId: string, body: Record<string, unknown>, options: { key?: string | null; token?: string } = {}) {
+function report(
+  assignmentId: string,
+  body: Record<string, unknown>,
+  options: { key?: string | null; token?: string } = {},
+) {
   const key = options.key === undefined ? crypto.randomUUID() : options.key;
   return api(baseUrl, "POST", `/partners/assignments/${assignmentId}/issue`, {
     token: options.token ?? rider.token,
@@ -53,7 +57,10 @@ describe("reporting a problem on a delivery", () => {
     const res = await report(assignmentId, { issueCode: "ORDER_NOT_READY", note: "Waiting 25 minutes" });
     expect(res.status).toBe(200);
     expect(res.body.data.assignment).toMatchObject({ id: assignmentId, status: "ASSIGNED", outcome: null });
-    expect(res.body.data.assignment.events.at(-1)).toMatchObject({ transition: "ISSUE_ORDER_NOT_READY", note: "Waiting 25 minutes" });
+    expect(res.body.data.assignment.events.at(-1)).toMatchObject({
+      transition: "ISSUE_ORDER_NOT_READY",
+      note: "Waiting 25 minutes",
+    });
     const ticket = await api(baseUrl, "GET", `/tickets/${res.body.data.ticketId}`, { token: rider.token });
     expect(ticket.body.data).toMatchObject({
       subject: `Food is taking too long · ${orderNo}`,
@@ -94,8 +101,16 @@ describe("the idempotency key", () => {
     const { assignmentId } = job();
     const key = crypto.randomUUID();
     const before = ticketCount();
-    const first = await report(assignmentId, { issueCode: "CUSTOMER_UNREACHABLE", note: "No answer" }, { key });
-    const again = await report(assignmentId, { issueCode: "CUSTOMER_UNREACHABLE", note: "No answer" }, { key });
+    const first = await report(
+      assignmentId,
+      { issueCode: "CUSTOMER_UNREACHABLE", note: "No answer" },
+      { key },
+    );
+    const again = await report(
+      assignmentId,
+      { issueCode: "CUSTOMER_UNREACHABLE", note: "No answer" },
+      { key },
+    );
     expect(again.status).toBe(200);
     expect(again.body.data).toEqual(first.body.data);
     expect(ticketCount()).toBe(before + 1);
@@ -130,7 +145,11 @@ describe("the idempotency key", () => {
       headers: { "Idempotency-Key": key },
       body: { issueCode: "OTHER", note: null },
     });
-    const byBody = await report(assignmentId, { issueCode: "OTHER", note: null, idempotencyKey: key }, { key: null });
+    const byBody = await report(
+      assignmentId,
+      { issueCode: "OTHER", note: null, idempotencyKey: key },
+      { key: null },
+    );
     expect(byBody.body.data.ticketId).toBe(byHeader.body.data.ticketId);
   });
 
@@ -153,11 +172,22 @@ describe("a ticket about an order", () => {
   it("names one of the partner's own orders and refuses anyone else's", async () => {
     const mine = fx.delivery(rider.partnerId, "2026-03-03T08:00:00.000Z", { base: 3000 });
     const theirs = fx.delivery(otherRider.partnerId, "2026-03-03T08:00:00.000Z", { base: 3000 });
-    const body = { subject: "Order issue · Items missing", category: "DELIVERY", body: "Two items missing", attachmentIds: [] };
-    const res = await api(baseUrl, "POST", "/tickets", { token: rider.token, body: { ...body, orderId: mine.orderId } });
+    const body = {
+      subject: "Order issue · Items missing",
+      category: "DELIVERY",
+      body: "Two items missing",
+      attachmentIds: [],
+    };
+    const res = await api(baseUrl, "POST", "/tickets", {
+      token: rider.token,
+      body: { ...body, orderId: mine.orderId },
+    });
     expect(res.status).toBe(200);
     expect(res.body.data).toMatchObject({ orderId: mine.orderId, publicOrderNo: mine.orderNo });
-    const refused = await api(baseUrl, "POST", "/tickets", { token: rider.token, body: { ...body, orderId: theirs.orderId } });
+    const refused = await api(baseUrl, "POST", "/tickets", {
+      token: rider.token,
+      body: { ...body, orderId: theirs.orderId },
+    });
     expect(refused.status).toBe(400);
     expect(refused.body.error.fields).toHaveProperty("orderId");
   });
@@ -204,7 +234,10 @@ describe("an emergency", () => {
     const key = crypto.randomUUID();
     const first = await sos(caller.accessToken, key, { note: "Accident near the signal" });
     expect(first.status).toBe(200);
-    expect(first.body.data).toEqual({ ticketId: expect.any(String), ticketNo: expect.stringMatching(/^TKT-\d+$/) });
+    expect(first.body.data).toEqual({
+      ticketId: expect.any(String),
+      ticketNo: expect.stringMatching(/^TKT-\d+$/),
+    });
     const again = await sos(caller.accessToken, key, { note: "Accident near the signal" });
     expect(again.body.data).toEqual(first.body.data);
     const tickets = await api(baseUrl, "GET", "/tickets", { token: caller.accessToken });

@@ -15,13 +15,20 @@ async function partnerWith(titles: readonly string[]) {
   const phone = String(nextNumber++);
   const { accessToken } = await signIn(baseUrl, phone);
   for (const title of titles) {
-    const res = await dev(baseUrl, "/notifications", { phone, eventKey: "payout.paid", title, body: `${title} body`, deepLink: "/wallet" });
+    const res = await dev(baseUrl, "/notifications", {
+      phone,
+      eventKey: "payout.paid",
+      title,
+      body: `${title} body`,
+      deepLink: "/wallet",
+    });
     expect(res.status).toBe(200);
   }
   return { phone, token: accessToken };
 }
 
-const page = async (token: string, query = "page=1") => (await api(baseUrl, "GET", `/notifications?${query}`, { token })).body.data;
+const page = async (token: string, query = "page=1") =>
+  (await api(baseUrl, "GET", `/notifications?${query}`, { token })).body.data;
 
 describe("the notification list", () => {
   it("pages the caller's notifications newest first, with the unread count", async () => {
@@ -38,7 +45,9 @@ describe("the notification list", () => {
       readAt: null,
       createdAt: expect.any(String),
     });
-    expect((await page(token, "page=2&pageSize=2")).items.map((n: { title: string }) => n.title)).toEqual(["One"]);
+    expect((await page(token, "page=2&pageSize=2")).items.map((n: { title: string }) => n.title)).toEqual([
+      "One",
+    ]);
   });
 });
 
@@ -60,7 +69,9 @@ describe("marking read", () => {
 
   it("marks every notification read when no ids are sent", async () => {
     const { token } = await partnerWith(["One", "Two", "Three"]);
-    expect((await api(baseUrl, "POST", "/notifications/read", { token, body: {} })).body.data).toEqual({ unread: 0 });
+    expect((await api(baseUrl, "POST", "/notifications/read", { token, body: {} })).body.data).toEqual({
+      unread: 0,
+    });
     expect((await page(token)).unread).toBe(0);
   });
 
@@ -69,7 +80,10 @@ describe("marking read", () => {
     const other = await partnerWith(["Theirs"]);
     const mine = (await page(owner.token)).items[0];
     const theirs = (await page(other.token)).items[0];
-    const res = await api(baseUrl, "POST", "/notifications/read", { token: owner.token, body: { ids: [mine.id, theirs.id] } });
+    const res = await api(baseUrl, "POST", "/notifications/read", {
+      token: owner.token,
+      body: { ids: [mine.id, theirs.id] },
+    });
     expect(res.status).toBe(404);
     expect(res.body.error.code).toBe("NOTIFICATION_NOT_FOUND");
     expect((await page(owner.token)).unread).toBe(1);
@@ -94,7 +108,12 @@ describe("marking read", () => {
 describe("adding a notification through the control routes", () => {
   it("accepts the number with or without +91 and leaves the deep link out when not given", async () => {
     const { phone, token } = await partnerWith([]);
-    const res = await dev(baseUrl, "/notifications", { phone: `+91${phone}`, eventKey: "kyc.expiring", title: "RC expiring", body: "Renew it" });
+    const res = await dev(baseUrl, "/notifications", {
+      phone: `+91${phone}`,
+      eventKey: "kyc.expiring",
+      title: "RC expiring",
+      body: "Renew it",
+    });
     expect(res.status).toBe(200);
     expect(res.body.data).toMatchObject({ eventKey: "kyc.expiring", deepLink: null, readAt: null });
     expect((await page(token)).items[0].id).toBe(res.body.data.id);
@@ -103,7 +122,11 @@ describe("adding a notification through the control routes", () => {
   it.each([
     [{ phone: "9399999999", eventKey: "x", title: "t", body: "b" }, 404, "USER_NOT_FOUND"],
     [{ phone: "12345", eventKey: "x", title: "t", body: "b" }, 400, "VALIDATION_FAILED"],
-    [{ phone: "9200000001", eventKey: "x", title: "t", body: "b", deepLink: "wallet" }, 400, "VALIDATION_FAILED"],
+    [
+      { phone: "9200000001", eventKey: "x", title: "t", body: "b", deepLink: "wallet" },
+      400,
+      "VALIDATION_FAILED",
+    ],
     [{ phone: "9200000001", title: "t", body: "b" }, 400, "VALIDATION_FAILED"],
   ])("answers %o with %i", async (body, status, code) => {
     const res = await dev(baseUrl, "/notifications", body);

@@ -26,8 +26,10 @@ afterAll(async () => {
 
 let nextNumber = 9300000200;
 const someone = async () => (await signIn(baseUrl, String(nextNumber++))).accessToken;
-const request = (token: string, body: unknown) => api(baseUrl, "POST", "/me/privacy-requests", { token, body });
-const list = async (token: string) => (await api(baseUrl, "GET", "/me/privacy-requests", { token })).body.data;
+const request = (token: string, body: unknown) =>
+  api(baseUrl, "POST", "/me/privacy-requests", { token, body });
+const list = async (token: string) =>
+  (await api(baseUrl, "GET", "/me/privacy-requests", { token })).body.data;
 
 describe("asking for an export or a deletion", () => {
   it("creates a submitted request and lists the newest first", async () => {
@@ -43,7 +45,10 @@ describe("asking for an export or a deletion", () => {
     });
     const deleted = await request(token, { type: "DELETE" });
     expect(deleted.body.data).toMatchObject({ type: "DELETE", status: "SUBMITTED", reason: null });
-    expect((await list(token)).map((r: { id: string }) => r.id)).toEqual([deleted.body.data.id, exported.body.data.id]);
+    expect((await list(token)).map((r: { id: string }) => r.id)).toEqual([
+      deleted.body.data.id,
+      exported.body.data.id,
+    ]);
   });
 
   it("refuses a second open request of the same type", async () => {
@@ -51,13 +56,20 @@ describe("asking for an export or a deletion", () => {
     const first = await request(token, { type: "EXPORT" });
     const second = await request(token, { type: "EXPORT" });
     expect(second.status).toBe(409);
-    expect(second.body.error).toMatchObject({ code: "PRIVACY_REQUEST_OPEN", details: { requestId: first.body.data.id } });
+    expect(second.body.error).toMatchObject({
+      code: "PRIVACY_REQUEST_OPEN",
+      details: { requestId: first.body.data.id },
+    });
   });
 
   it("takes a new request once the last one is finished", async () => {
     const token = await someone();
     const first = (await request(token, { type: "DELETE" })).body.data;
-    await dev(baseUrl, "/privacy/advance", { requestId: first.id, status: "REJECTED", resolutionNote: "Payouts pending" });
+    await dev(baseUrl, "/privacy/advance", {
+      requestId: first.id,
+      status: "REJECTED",
+      resolutionNote: "Payouts pending",
+    });
     expect((await request(token, { type: "DELETE" })).status).toBe(200);
   });
 
@@ -67,7 +79,10 @@ describe("asking for an export or a deletion", () => {
     fx.activeDelivery(fx.partner(busy.userId), "2026-03-02T05:00:00.000Z");
     const owing = await signIn(baseUrl, String(nextNumber++));
     const owingPartner = fx.partner(owing.userId);
-    const cashJob = fx.delivery(owingPartner, "2026-03-01T05:00:00.000Z", { base: 3000, codCollected: 30000 });
+    const cashJob = fx.delivery(owingPartner, "2026-03-01T05:00:00.000Z", {
+      base: 3000,
+      codCollected: 30000,
+    });
     fx.deposit(owingPartner, cashJob.assignmentId, 10000, "2026-03-01T09:00:00.000Z");
 
     const whileBusy = await request(busy.accessToken, { type: "DELETE" });
@@ -109,7 +124,10 @@ describe("moving a request on through the control routes", () => {
   it("walks an export to completion with its download address and tells the partner", async () => {
     const token = await someone();
     const created = (await request(token, { type: "EXPORT" })).body.data;
-    expect((await dev(baseUrl, "/privacy/advance", { requestId: created.id, status: "IN_REVIEW" })).body.data.status).toBe("IN_REVIEW");
+    expect(
+      (await dev(baseUrl, "/privacy/advance", { requestId: created.id, status: "IN_REVIEW" })).body.data
+        .status,
+    ).toBe("IN_REVIEW");
     const done = await dev(baseUrl, "/privacy/advance", {
       requestId: created.id,
       status: "COMPLETED",
@@ -117,8 +135,15 @@ describe("moving a request on through the control routes", () => {
       resolutionNote: "Archive ready",
     });
     expect(done.status).toBe(200);
-    expect(done.body.data).toMatchObject({ status: "COMPLETED", exportUrl: "https://exports.example/archive.zip", resolutionNote: "Archive ready" });
-    expect((await list(token))[0]).toMatchObject({ status: "COMPLETED", exportUrl: "https://exports.example/archive.zip" });
+    expect(done.body.data).toMatchObject({
+      status: "COMPLETED",
+      exportUrl: "https://exports.example/archive.zip",
+      resolutionNote: "Archive ready",
+    });
+    expect((await list(token))[0]).toMatchObject({
+      status: "COMPLETED",
+      exportUrl: "https://exports.example/archive.zip",
+    });
     const notes = await api(baseUrl, "GET", "/notifications", { token });
     expect(notes.body.data.items[0].eventKey).toBe("privacy.export_ready");
   });
@@ -133,7 +158,11 @@ describe("moving a request on through the control routes", () => {
 
   it("gives a download address to exports only", async () => {
     const created = (await request(await someone(), { type: "DELETE" })).body.data;
-    const res = await dev(baseUrl, "/privacy/advance", { requestId: created.id, status: "COMPLETED", exportUrl: "https://x.example/a" });
+    const res = await dev(baseUrl, "/privacy/advance", {
+      requestId: created.id,
+      status: "COMPLETED",
+      exportUrl: "https://x.example/a",
+    });
     expect(res.status).toBe(400);
     expect(res.body.error.fields).toHaveProperty("exportUrl");
   });

@@ -33,11 +33,16 @@ export const privacyRoutes: RouteGroup = (api, ctx) => {
 /** An account is not deleted while a delivery is under way or cash from deliveries is still owed. */
 function assertNothingOutstanding(ctx: AppContext, userId: string): void {
   if (activeOrderOf(ctx.db, userId)) {
-    throw conflict("ACTIVE_DELIVERY", "Please complete your active delivery before requesting account deletion.");
+    throw conflict(
+      "ACTIVE_DELIVERY",
+      "Please complete your active delivery before requesting account deletion.",
+    );
   }
   const partnerId = partnerIdOfUser(ctx, userId);
   const cash = partnerId ? codInHand(ctx.db, partnerId) : null;
   if (cash && cash.dueMinor > 0) {
-    throw conflict("COD_DUE", "Cash in hand must be deposited before account deletion.", { codDueMinor: cash.dueMinor });
+    throw conflict("COD_DUE", "Cash in hand must be deposited before account deletion.", {
+      codDueMinor: cash.dueMinor,
+    });
   }
 }

@@ -20,7 +20,14 @@ afterAll(async () => app.close());
 const newTicket = (token: string, body: Record<string, unknown> = {}) =>
   api(baseUrl, "POST", "/tickets", {
     token,
-    body: { subject: "Payments · Payout missing", category: "PAYMENT", body: "My payout did not arrive.", orderId: null, attachmentIds: [], ...body },
+    body: {
+      subject: "Payments · Payout missing",
+      category: "PAYMENT",
+      body: "My payout did not arrive.",
+      orderId: null,
+      attachmentIds: [],
+      ...body,
+    },
   });
 
 describe("raising a ticket", () => {
@@ -37,7 +44,10 @@ describe("raising a ticket", () => {
     });
     expect(res.body.data.ticketNo).toMatch(/^TKT-\d{6}$/);
     expect(res.body.data.messages).toEqual([
-      expect.objectContaining({ body: "My payout did not arrive.", author: expect.objectContaining({ role: "DELIVERY_PARTNER" }) }),
+      expect.objectContaining({
+        body: "My payout did not arrive.",
+        author: expect.objectContaining({ role: "DELIVERY_PARTNER" }),
+      }),
     ]);
   });
 
@@ -72,12 +82,22 @@ describe("attachments", () => {
   it("carries the caller's own uploads with their addresses", async () => {
     const form = new FormData();
     form.append("purpose", "EVIDENCE");
-    form.append("file", new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], { type: "image/jpeg" }), "proof.jpg");
-    const upload = await fetch(`${baseUrl}/api/v1/media`, { method: "POST", headers: { Authorization: `Bearer ${owner}` }, body: form });
+    form.append(
+      "file",
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], { type: "image/jpeg" }),
+      "proof.jpg",
+    );
+    const upload = await fetch(`${baseUrl}/api/v1/media`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${owner}` },
+      body: form,
+    });
     const media = ((await upload.json()) as { data: { id: string } }).data;
     const res = await newTicket(owner, { attachmentIds: [media.id] });
     expect(res.status).toBe(200);
-    expect(res.body.data.messages[0].attachments).toEqual([{ id: media.id, fileName: "proof.jpg", url: `/api/v1/media/${media.id}` }]);
+    expect(res.body.data.messages[0].attachments).toEqual([
+      { id: media.id, fileName: "proof.jpg", url: `/api/v1/media/${media.id}` },
+    ]);
     const theirs = await newTicket(stranger, { attachmentIds: [media.id] });
     expect(theirs.status).toBe(400);
   });
@@ -88,7 +108,10 @@ describe("the ticket list", () => {
     const token = (await signIn(baseUrl, "9300000003")).accessToken;
     const first = await newTicket(token, { subject: "First" });
     await newTicket(token, { subject: "Second" });
-    await api(baseUrl, "POST", `/tickets/${first.body.data.id}/messages`, { token, body: { body: "Any news?", attachmentIds: [] } });
+    await api(baseUrl, "POST", `/tickets/${first.body.data.id}/messages`, {
+      token,
+      body: { body: "Any news?", attachmentIds: [] },
+    });
 
     const page = await api(baseUrl, "GET", "/tickets?page=1", { token });
     expect(page.status).toBe(200);
@@ -116,12 +139,18 @@ describe("replies", () => {
       body: { body: "  Here is more detail.  ", attachmentIds: [] },
     });
     expect(res.status).toBe(200);
-    expect(res.body.data.messages.map((m: { body: string }) => m.body)).toEqual(["My payout did not arrive.", "Here is more detail."]);
+    expect(res.body.data.messages.map((m: { body: string }) => m.body)).toEqual([
+      "My payout did not arrive.",
+      "Here is more detail.",
+    ]);
   });
 
   it("refuses an empty reply", async () => {
     const ticket = (await newTicket(owner)).body.data;
-    const res = await api(baseUrl, "POST", `/tickets/${ticket.id}/messages`, { token: owner, body: { body: " " } });
+    const res = await api(baseUrl, "POST", `/tickets/${ticket.id}/messages`, {
+      token: owner,
+      body: { body: " " },
+    });
     expect(res.status).toBe(400);
     expect(res.body.error.fields).toHaveProperty("body");
   });
@@ -131,7 +160,10 @@ describe("someone else's ticket", () => {
   it("is not found, not listed and cannot be answered", async () => {
     const ticket = (await newTicket(owner)).body.data;
     expect((await api(baseUrl, "GET", `/tickets/${ticket.id}`, { token: stranger })).status).toBe(404);
-    const reply = await api(baseUrl, "POST", `/tickets/${ticket.id}/messages`, { token: stranger, body: { body: "Hi" } });
+    const reply = await api(baseUrl, "POST", `/tickets/${ticket.id}/messages`, {
+      token: stranger,
+      body: { body: "Hi" },
+    });
     expect(reply.status).toBe(404);
     expect(reply.body.error.code).toBe("TICKET_NOT_FOUND");
     const list = await api(baseUrl, "GET", "/tickets", { token: stranger });
@@ -152,7 +184,10 @@ describe("someone else's ticket", () => {
 describe("support answering through the control routes", () => {
   it("adds support's message, moves the ticket on and notifies the partner", async () => {
     const ticket = (await newTicket(owner)).body.data;
-    const res = await dev(baseUrl, "/tickets/reply", { ticketId: ticket.id, body: "We are checking with the bank." });
+    const res = await dev(baseUrl, "/tickets/reply", {
+      ticketId: ticket.id,
+      body: "We are checking with the bank.",
+    });
     expect(res.status).toBe(200);
     expect(res.body.data.state).toBe("INVESTIGATING");
     expect(res.body.data.messages.at(-1)).toMatchObject({

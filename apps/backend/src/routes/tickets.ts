@@ -32,9 +32,21 @@ export const ticketRoutes: RouteGroup = (api, ctx) => {
   api.post("/tickets", async (request) => {
     const user = requireUser(request, ctx);
     const check = new BodyCheck(request.body);
-    const subject = check.text("subject", { max: 140, required: true, message: "Give the ticket a subject of up to 140 characters." });
-    const category = check.oneOf("category", ticketCategories, `Choose a category: ${ticketCategories.join(", ")}.`);
-    const body = check.text("body", { max: 4000, required: true, message: "Describe the problem in up to 4000 characters." });
+    const subject = check.text("subject", {
+      max: 140,
+      required: true,
+      message: "Give the ticket a subject of up to 140 characters.",
+    });
+    const category = check.oneOf(
+      "category",
+      ticketCategories,
+      `Choose a category: ${ticketCategories.join(", ")}.`,
+    );
+    const body = check.text("body", {
+      max: 4000,
+      required: true,
+      message: "Describe the problem in up to 4000 characters.",
+    });
     const orderId = check.text("orderId", { max: 100, message: "Give the order as its id." });
     const attachmentIds = check.textList("attachmentIds", attachmentsRule) ?? [];
     check.done();
@@ -59,7 +71,11 @@ export const ticketRoutes: RouteGroup = (api, ctx) => {
     const user = requireUser(request, ctx);
     const ticket = ownTicket(ctx.db, user.userId, request.params.id);
     const check = new BodyCheck(request.body);
-    const body = check.text("body", { max: 4000, required: true, message: "Write a reply of up to 4000 characters." });
+    const body = check.text("body", {
+      max: 4000,
+      required: true,
+      message: "Write a reply of up to 4000 characters.",
+    });
     const attachmentIds = check.textList("attachmentIds", attachmentsRule) ?? [];
     check.done();
     assertOwnMedia(ctx.db, user.userId, attachmentIds);

@@ -23,7 +23,13 @@ const weekFates: readonly WeekFate[] = [
  * Money around the seeded deliveries: incentives and corrections, the weekly payouts of every finished week, and
  * hub deposits of all cash older than two days (one order short), so some cash is still in hand.
  */
-export function seedMoneyHistory(db: Db, random: Random, partnerId: string, deliveries: readonly SeededDelivery[], now: Date): void {
+export function seedMoneyHistory(
+  db: Db,
+  random: Random,
+  partnerId: string,
+  deliveries: readonly SeededDelivery[],
+  now: Date,
+): void {
   if (deliveries.length === 0) return;
   const thisWeek = startOfIndianWeek(now);
   const firstWeek = startOfIndianWeek(deliveries[0]!.endedAt);
@@ -73,12 +79,28 @@ function seedAdjustments(db: Db, partnerId: string, thisWeek: Date, now: Date): 
     const sunday = atIndianTime(addDays(thisWeek, -7 * weeksAgo + 6), 23, 30);
     if (weeksAgo % 2 === 1) add("INCENTIVE", 15_000, "Weekly target bonus: 50 deliveries", sunday);
   }
-  add("ADJUSTMENT", -2_500, "Deduction: packaging damage reported by the customer", atIndianTime(addDays(thisWeek, -12), 16, 0));
-  add("ADJUSTMENT", 1_500, "Correction: distance pay for a long detour", atIndianTime(addDays(thisWeek, -18), 12, 0));
+  add(
+    "ADJUSTMENT",
+    -2_500,
+    "Deduction: packaging damage reported by the customer",
+    atIndianTime(addDays(thisWeek, -12), 16, 0),
+  );
+  add(
+    "ADJUSTMENT",
+    1_500,
+    "Correction: distance pay for a long detour",
+    atIndianTime(addDays(thisWeek, -18), 12, 0),
+  );
   add("INCENTIVE", 5_000, "Rain incentive: deliveries in heavy rain", atIndianTime(now, 13, 0));
 }
 
-function seedDeposits(db: Db, random: Random, partnerId: string, deliveries: readonly SeededDelivery[], now: Date): void {
+function seedDeposits(
+  db: Db,
+  random: Random,
+  partnerId: string,
+  deliveries: readonly SeededDelivery[],
+  now: Date,
+): void {
   const depositBefore = addDays(startOfIndianDay(now), -2);
   const insert = db.prepare(
     "INSERT INTO cod_deposits (id, partner_id, assignment_id, amount_minor, deposited_at) VALUES (?, ?, ?, ?, ?)",
@@ -88,6 +110,7 @@ function seedDeposits(db: Db, random: Random, partnerId: string, deliveries: rea
   for (const order of cashOrders) {
     const depositedAt = atIndianTime(addDays(order.endedAt, 1), 10, random.int(50));
     const amount = order === shortOne ? order.codCollectedMinor! - 5_000 : order.codCollectedMinor!;
-    if (amount > 0) insert.run(crypto.randomUUID(), partnerId, order.assignmentId, amount, depositedAt.toISOString());
+    if (amount > 0)
+      insert.run(crypto.randomUUID(), partnerId, order.assignmentId, amount, depositedAt.toISOString());
   }
 }

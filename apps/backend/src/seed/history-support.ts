@@ -15,11 +15,20 @@ interface Conversation {
   readonly ticket: Omit<NewTicket, "userId" | "author">;
   readonly openedAt: Date;
   /** Turns after the opening message, each some hours after the one before. */
-  readonly turns: readonly { readonly by: "support" | "partner" | "resolve"; readonly afterHours: number; readonly body: string }[];
+  readonly turns: readonly {
+    readonly by: "support" | "partner" | "resolve";
+    readonly afterHours: number;
+    readonly body: string;
+  }[];
 }
 
 /** Tickets with their conversations and a run of notifications, the older ones read. */
-export function seedSupportHistory(db: Db, userId: string, deliveries: readonly SeededDelivery[], now: Date): void {
+export function seedSupportHistory(
+  db: Db,
+  userId: string,
+  deliveries: readonly SeededDelivery[],
+  now: Date,
+): void {
   const author = authorOf(db, userId);
   for (const c of conversations(db, userId, deliveries, now)) {
     const opened = openTicket(db, c.openedAt, { ...c.ticket, userId, author });
@@ -34,19 +43,25 @@ export function seedSupportHistory(db: Db, userId: string, deliveries: readonly 
   }
   seedNotifications(db, userId, deliveries, now);
   // Everything but the last day's news has been seen, a little after it arrived.
-  const seen = db.prepare("SELECT id, created_at FROM notifications WHERE user_id = ? AND created_at < ?").all(
-    userId,
-    later(now, -20).toISOString(),
-  ) as { id: string; created_at: string }[];
+  const seen = db
+    .prepare("SELECT id, created_at FROM notifications WHERE user_id = ? AND created_at < ?")
+    .all(userId, later(now, -20).toISOString()) as { id: string; created_at: string }[];
   const markSeen = db.prepare("UPDATE notifications SET read_at = ? WHERE id = ?");
   for (const n of seen) markSeen.run(later(new Date(n.created_at), 2).toISOString(), n.id);
 }
 
-function conversations(db: Db, userId: string, deliveries: readonly SeededDelivery[], now: Date): Conversation[] {
+function conversations(
+  db: Db,
+  userId: string,
+  deliveries: readonly SeededDelivery[],
+  now: Date,
+): Conversation[] {
   const late = deliveries.filter((d) => d.outcome === "COMPLETED").at(-12);
   const cancelled = deliveries.filter((d) => d.outcome === "CANCELLED").at(-1);
   const failed = db
-    .prepare("SELECT p.period_end FROM payouts p JOIN partners x ON x.id = p.partner_id WHERE x.user_id = ? AND p.status = 'FAILED'")
+    .prepare(
+      "SELECT p.period_end FROM payouts p JOIN partners x ON x.id = p.partner_id WHERE x.user_id = ? AND p.status = 'FAILED'",
+    )
     .get(userId) as { period_end: string } | undefined;
   const list: Conversation[] = [
     {
@@ -58,8 +73,16 @@ function conversations(db: Db, userId: string, deliveries: readonly SeededDelive
       },
       openedAt: atIndianTime(addDays(now, -30), 15, 20),
       turns: [
-        { by: "support", afterHours: 0.5, body: "Hi Ravi, I’ll call you in the next few minutes on your registered number." },
-        { by: "resolve", afterHours: 1, body: "We spoke about your weekly payout schedule. I’m marking this resolved." },
+        {
+          by: "support",
+          afterHours: 0.5,
+          body: "Hi Ravi, I’ll call you in the next few minutes on your registered number.",
+        },
+        {
+          by: "resolve",
+          afterHours: 1,
+          body: "We spoke about your weekly payout schedule. I’m marking this resolved.",
+        },
       ],
     },
   ];
@@ -79,7 +102,11 @@ function conversations(db: Db, userId: string, deliveries: readonly SeededDelive
           body: "The bank returned the transfer because the account holder name does not match. Please check your payout method in Wallet & payouts; we retry the amount after you update it.",
         },
         { by: "partner", afterHours: 3, body: "Okay, I will update it this week." },
-        { by: "support", afterHours: 1, body: "Thanks. The amount is safe and will be retried after the update." },
+        {
+          by: "support",
+          afterHours: 1,
+          body: "Thanks. The amount is safe and will be retried after the update.",
+        },
       ],
     });
   }
@@ -94,7 +121,11 @@ function conversations(db: Db, userId: string, deliveries: readonly SeededDelive
       },
       openedAt: later(late.endedAt, -0.6),
       turns: [
-        { by: "support", afterHours: 0.1, body: "I’ve asked the restaurant to hurry up. Your waiting time counts towards your pay." },
+        {
+          by: "support",
+          afterHours: 0.1,
+          body: "I’ve asked the restaurant to hurry up. Your waiting time counts towards your pay.",
+        },
         { by: "resolve", afterHours: 1, body: "The order was delivered. Marking this resolved." },
       ],
     });
@@ -106,11 +137,19 @@ function conversations(db: Db, userId: string, deliveries: readonly SeededDelive
         category: "DELIVERY",
         priority: "HIGH",
         body: "Customer not reachable (reported from the partner app)",
-        order: { orderId: cancelled.orderId, publicOrderNo: cancelled.publicOrderNo, assignmentId: cancelled.assignmentId },
+        order: {
+          orderId: cancelled.orderId,
+          publicOrderNo: cancelled.publicOrderNo,
+          assignmentId: cancelled.assignmentId,
+        },
       },
       openedAt: later(cancelled.endedAt, -0.3),
       turns: [
-        { by: "support", afterHours: 0.2, body: "We could not reach the customer either, so the order has been cancelled. Cancellation pay follows policy." },
+        {
+          by: "support",
+          afterHours: 0.2,
+          body: "We could not reach the customer either, so the order has been cancelled. Cancellation pay follows policy.",
+        },
       ],
     });
   }
@@ -127,16 +166,40 @@ function seedNotifications(db: Db, userId: string, deliveries: readonly SeededDe
   for (const p of payouts) {
     const at = p.paid_at ? new Date(p.paid_at) : atIndianTime(addDays(new Date(p.period_end), 1), 11, 0);
     if (p.status === "PAID") {
-      notify(db, at, { userId, eventKey: "payout.paid", title: "Payout sent", body: `${rupees(p.net_minor)} for last week’s deliveries is on its way to your account.`, deepLink: "/wallet" });
+      notify(db, at, {
+        userId,
+        eventKey: "payout.paid",
+        title: "Payout sent",
+        body: `${rupees(p.net_minor)} for last week’s deliveries is on its way to your account.`,
+        deepLink: "/wallet",
+      });
     } else if (p.status === "FAILED") {
-      notify(db, at, { userId, eventKey: "payout.failed", title: "Payout failed", body: `The bank returned ${rupees(p.net_minor)}. Update your payout method so we can retry.`, deepLink: "/wallet" });
+      notify(db, at, {
+        userId,
+        eventKey: "payout.failed",
+        title: "Payout failed",
+        body: `The bank returned ${rupees(p.net_minor)}. Update your payout method so we can retry.`,
+        deepLink: "/wallet",
+      });
     } else if (p.status === "HELD") {
-      notify(db, at, { userId, eventKey: "payout.held", title: "Payout on hold", body: `${rupees(p.net_minor)} is on hold until your cash in hand is settled.`, deepLink: "/wallet" });
+      notify(db, at, {
+        userId,
+        eventKey: "payout.held",
+        title: "Payout on hold",
+        body: `${rupees(p.net_minor)} is on hold until your cash in hand is settled.`,
+        deepLink: "/wallet",
+      });
     }
   }
   const cancelled = deliveries.filter((d) => d.outcome === "CANCELLED").at(-1);
   if (cancelled) {
-    notify(db, cancelled.endedAt, { userId, eventKey: "order.cancelled", title: `${cancelled.publicOrderNo} cancelled`, body: "The customer cancelled the order. Cancellation pay follows policy.", deepLink: "/jobs" });
+    notify(db, cancelled.endedAt, {
+      userId,
+      eventKey: "order.cancelled",
+      title: `${cancelled.publicOrderNo} cancelled`,
+      body: "The customer cancelled the order. Cancellation pay follows policy.",
+      deepLink: "/jobs",
+    });
   }
   const bonus = db
     .prepare(
@@ -145,15 +208,37 @@ function seedNotifications(db: Db, userId: string, deliveries: readonly SeededDe
     )
     .get(userId) as { amount_minor: number; effective_at: string } | undefined;
   if (bonus) {
-    notify(db, new Date(bonus.effective_at), { userId, eventKey: "earnings.incentive", title: "Incentive credited", body: `${rupees(bonus.amount_minor)} was added to your earnings.` });
+    notify(db, new Date(bonus.effective_at), {
+      userId,
+      eventKey: "earnings.incentive",
+      title: "Incentive credited",
+      body: `${rupees(bonus.amount_minor)} was added to your earnings.`,
+    });
   }
-  notify(db, atIndianTime(addDays(now, -1), 18, 30), { userId, eventKey: "promo.peak_hours", title: "Dinner rush incentive", body: "Earn ₹10 extra on every delivery from 7 PM to 11 PM.", deepLink: "/offers" });
+  notify(db, atIndianTime(addDays(now, -1), 18, 30), {
+    userId,
+    eventKey: "promo.peak_hours",
+    title: "Dinner rush incentive",
+    body: "Earn ₹10 extra on every delivery from 7 PM to 11 PM.",
+    deepLink: "/offers",
+  });
   // The latest few arrived within the last hours and are still unread.
   const cash = codInHand(db, partnerIdOf(db, userId));
   if (cash.dueMinor > 0) {
-    notify(db, later(now, -3), { userId, eventKey: "cod.deposit_due", title: "Cash to deposit", body: `You hold ${rupees(cash.dueMinor)} from ${cash.orders} COD order${cash.orders === 1 ? "" : "s"}. Deposit it at your Torvy hub.`, deepLink: "/wallet" });
+    notify(db, later(now, -3), {
+      userId,
+      eventKey: "cod.deposit_due",
+      title: "Cash to deposit",
+      body: `You hold ${rupees(cash.dueMinor)} from ${cash.orders} COD order${cash.orders === 1 ? "" : "s"}. Deposit it at your Torvy hub.`,
+      deepLink: "/wallet",
+    });
   }
-  notify(db, later(now, -1), { userId, eventKey: "announcement.hub_hours", title: "Hub open till 10 PM", body: "The Koramangala hub takes cash deposits until 10 PM all week." });
+  notify(db, later(now, -1), {
+    userId,
+    eventKey: "announcement.hub_hours",
+    title: "Hub open till 10 PM",
+    body: "The Koramangala hub takes cash deposits until 10 PM all week.",
+  });
 }
 
 function partnerIdOf(db: Db, userId: string): string {

@@ -39,7 +39,13 @@ describe("the demonstration rider's history", () => {
     const { totals, trips } = month;
     expect(totals.trips).toBe(trips.length);
     expect(trips.length).toBeGreaterThan(100);
-    expect(totals.netMinor).toBe(totals.baseMinor + totals.distanceMinor + totals.incentivesMinor + totals.tipsMinor + totals.adjustmentsMinor);
+    expect(totals.netMinor).toBe(
+      totals.baseMinor +
+        totals.distanceMinor +
+        totals.incentivesMinor +
+        totals.tipsMinor +
+        totals.adjustmentsMinor,
+    );
     expect(trips.some((t: { tipMinor: number }) => t.tipMinor > 0)).toBe(true);
     expect(trips.some((t: { settled: boolean }) => !t.settled)).toBe(true);
     const history = await get("/partners/assignments?scope=history&limit=100&outcome=cancelled");

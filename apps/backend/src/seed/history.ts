@@ -28,7 +28,8 @@ export const seedHistory: SeedStep = {
       .prepare(
         "SELECT p.id, p.user_id, p.service_area_id FROM partners p JOIN users u ON u.id = p.user_id WHERE u.phone = ?",
       )
-      .get(demoAccounts.approvedRider.phone) as { id: string; user_id: string; service_area_id: string } | undefined;
+      .get(demoAccounts.approvedRider.phone) as
+      { id: string; user_id: string; service_area_id: string } | undefined;
     if (!rider) return;
     const now = ctx.now();
     const random = randomSource(20_240_601);
@@ -38,7 +39,13 @@ export const seedHistory: SeedStep = {
   },
 };
 
-function seedDeliveries(db: Db, random: Random, partnerId: string, areaId: string, now: Date): SeededDelivery[] {
+function seedDeliveries(
+  db: Db,
+  random: Random,
+  partnerId: string,
+  areaId: string,
+  now: Date,
+): SeededDelivery[] {
   const seeded: SeededDelivery[] = [];
   const today = startOfIndianDay(now);
   for (let daysAgo = historyDays; daysAgo >= 0; daysAgo--) {
@@ -52,7 +59,11 @@ function seedDeliveries(db: Db, random: Random, partnerId: string, areaId: strin
       const endedAt = new Date(acceptedAt.getTime() + (30 + random.int(20)) * minute);
       // Keep today's work in the past and leave the night free.
       if (endedAt.getTime() > now.getTime() - 20 * minute || endedAt > atIndianTime(day, 23, 0)) break;
-      const orderId = placeOrder(db, { serviceAreaId: areaId, random: random.next }, new Date(acceptedAt.getTime() - 3 * minute));
+      const orderId = placeOrder(
+        db,
+        { serviceAreaId: areaId, random: random.next },
+        new Date(acceptedAt.getTime() - 3 * minute),
+      );
       if (!orderId) return seeded;
       const roll = random.next();
       const outcome = roll < 0.04 ? "CANCELLED" : roll < 0.06 ? "REASSIGNED" : "COMPLETED";
@@ -91,7 +102,12 @@ function insertDelivery(db: Db, plan: DeliveryPlan): SeededDelivery {
   const cod = order.payment_mode === "COD";
   const at = (offsetMin: number) => new Date(plan.acceptedAt.getTime() + offsetMin * minute);
   const steps = completed
-    ? { arrived: at(8), pickedUp: at(15), outForDelivery: at(16), arrivedAtDrop: new Date(plan.endedAt.getTime() - 3 * minute) }
+    ? {
+        arrived: at(8),
+        pickedUp: at(15),
+        outForDelivery: at(16),
+        arrivedAtDrop: new Date(plan.endedAt.getTime() - 3 * minute),
+      }
     : { arrived: at(8), pickedUp: null, outForDelivery: null, arrivedAtDrop: null };
   const iso = (d: Date | null) => d?.toISOString() ?? null;
   db.prepare(
@@ -138,7 +154,13 @@ function insertDelivery(db: Db, plan: DeliveryPlan): SeededDelivery {
     recordEvent(db, assignmentId, "OUT_FOR_DELIVERY", steps.outForDelivery!);
     recordEvent(db, assignmentId, "COMPLETED", plan.endedAt);
   } else {
-    recordEvent(db, assignmentId, plan.outcome === "CANCELLED" ? "FAILED" : "REASSIGNED", plan.endedAt, endReasons[plan.outcome]);
+    recordEvent(
+      db,
+      assignmentId,
+      plan.outcome === "CANCELLED" ? "FAILED" : "REASSIGNED",
+      plan.endedAt,
+      endReasons[plan.outcome],
+    );
   }
   return {
     assignmentId,

@@ -4,7 +4,15 @@ import type { Config } from "../config.ts";
 import type { AppContext } from "../context.ts";
 import { openDatabase } from "../db/database.ts";
 import { createPrivacyRequest, privacyRequestsOf } from "../support/privacy.ts";
-import { addPartnerReply, openTicket, partnerRole, ticketDetailJson, ticketRow, type TicketCategory, type TicketPriority } from "../support/tickets.ts";
+import {
+  addPartnerReply,
+  openTicket,
+  partnerRole,
+  ticketDetailJson,
+  ticketRow,
+  type TicketCategory,
+  type TicketPriority,
+} from "../support/tickets.ts";
 import { supportAgentTick } from "./support-agent.ts";
 
 const start = Date.parse("2026-03-04T10:00:00.000Z");
@@ -19,7 +27,14 @@ beforeEach(() => {
 });
 
 const raise = (category: TicketCategory, priority: TicketPriority) =>
-  openTicket(ctx.db, ctx.now(), { userId: "u1", author: partner, subject: "Help", category, priority, body: "Please help" }).id;
+  openTicket(ctx.db, ctx.now(), {
+    userId: "u1",
+    author: partner,
+    subject: "Help",
+    category,
+    priority,
+    body: "Please help",
+  }).id;
 const messages = (id: string) => ticketDetailJson(ctx.db, ticketRow(ctx.db, id)!).messages;
 const after = (seconds: number) => {
   clock = start + seconds * 1000;
@@ -30,16 +45,22 @@ describe("the simulated support desk", () => {
   it.each<[TicketCategory, TicketPriority, number]>([
     ["PAYMENT", "MEDIUM", 45],
     ["SAFETY", "URGENT", 10],
-  ])("answers a %s ticket of %s priority %i seconds after it was raised, once", (category, priority, seconds) => {
-    const id = raise(category, priority);
-    after(seconds - 1);
-    expect(messages(id)).toHaveLength(1);
-    after(seconds);
-    expect(messages(id).map((m) => m.author.role)).toEqual([partnerRole, expect.not.stringMatching(partnerRole)]);
-    expect(ticketRow(ctx.db, id)!.state).toBe("INVESTIGATING");
-    after(seconds + 600);
-    expect(messages(id)).toHaveLength(2);
-  });
+  ])(
+    "answers a %s ticket of %s priority %i seconds after it was raised, once",
+    (category, priority, seconds) => {
+      const id = raise(category, priority);
+      after(seconds - 1);
+      expect(messages(id)).toHaveLength(1);
+      after(seconds);
+      expect(messages(id).map((m) => m.author.role)).toEqual([
+        partnerRole,
+        expect.not.stringMatching(partnerRole),
+      ]);
+      expect(ticketRow(ctx.db, id)!.state).toBe("INVESTIGATING");
+      after(seconds + 600);
+      expect(messages(id)).toHaveLength(2);
+    },
+  );
 
   it("answers again when the partner writes back", () => {
     const id = raise("DELIVERY", "MEDIUM");

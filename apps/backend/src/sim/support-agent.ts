@@ -14,9 +14,11 @@ const reviewPrivacyAfterS = 30;
 const replies: Readonly<Record<string, string>> = {
   SAFETY:
     "This is the Torvy Safety Team. We have your alert and are calling you now. If you are in danger, stay on the line with 112.",
-  PAYMENT: "Thanks for writing. I’m checking your payout and earnings records and will update you here within 24 hours.",
+  PAYMENT:
+    "Thanks for writing. I’m checking your payout and earnings records and will update you here within 24 hours.",
   MERCHANT: "Thanks, I’ve contacted the restaurant and will update you here shortly.",
-  DELIVERY: "Thanks for reporting this. I’m looking into the order now and will call you if we need anything.",
+  DELIVERY:
+    "Thanks for reporting this. I’m looking into the order now and will call you if we need anything.",
 };
 const defaultReply = "Thanks for reaching out. I’m looking into this and will update you here.";
 
@@ -53,7 +55,11 @@ export function supportAgentTick(ctx: AppContext): void {
     }
     const reviewBefore = new Date(now.getTime() - reviewPrivacyAfterS * 1000);
     for (const { id } of submittedPrivacyRequests(ctx.db, reviewBefore)) {
-      const moved = advancePrivacyRequest(ctx.db, now, id, { status: "IN_REVIEW", exportUrl: null, resolutionNote: null });
+      const moved = advancePrivacyRequest(ctx.db, now, id, {
+        status: "IN_REVIEW",
+        exportUrl: null,
+        resolutionNote: null,
+      });
       announcePrivacyStep(ctx.db, now, moved.userId, moved.type, moved.request.status);
     }
   });

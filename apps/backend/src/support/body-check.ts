@@ -18,7 +18,10 @@ export class BodyCheck {
   }
 
   /** A trimmed text of at most `max` characters; absent, null or blank gives null unless required. */
-  text(key: string, rule: { readonly max: number; readonly message: string; readonly required?: boolean }): string | null {
+  text(
+    key: string,
+    rule: { readonly max: number; readonly message: string; readonly required?: boolean },
+  ): string | null {
     const value = this.#values[key];
     if (value === undefined || value === null || (typeof value === "string" && value.trim() === "")) {
       if (rule.required) this.fail(key, rule.message);
@@ -76,10 +79,18 @@ export class BodyCheck {
   }
 
   /** A whole number in a range, given as a number or as decimal text (queries carry text). */
-  integer(key: string, rule: { readonly min: number; readonly max: number; readonly fallback: number; readonly message: string }): number {
+  integer(
+    key: string,
+    rule: { readonly min: number; readonly max: number; readonly fallback: number; readonly message: string },
+  ): number {
     const value = this.#values[key];
     if (value === undefined || value === null || value === "") return rule.fallback;
-    const n = typeof value === "number" ? value : typeof value === "string" && /^\d+$/.test(value) ? Number(value) : NaN;
+    const n =
+      typeof value === "number"
+        ? value
+        : typeof value === "string" && /^\d+$/.test(value)
+          ? Number(value)
+          : NaN;
     if (!Number.isInteger(n) || n < rule.min || n > rule.max) {
       this.fail(key, rule.message);
       return rule.fallback;

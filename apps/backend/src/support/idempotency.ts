@@ -39,11 +39,16 @@ export interface IdempotentWrite {
 export function once<T>(db: Db, now: Date, write: IdempotentWrite, run: () => T): T {
   return transaction(db, () => {
     const earlier = db
-      .prepare("SELECT fingerprint, answer FROM idempotent_answers WHERE user_id = ? AND scope = ? AND key = ?")
+      .prepare(
+        "SELECT fingerprint, answer FROM idempotent_answers WHERE user_id = ? AND scope = ? AND key = ?",
+      )
       .get(write.userId, write.scope, write.key) as { fingerprint: string; answer: string } | undefined;
     if (earlier) {
       if (earlier.fingerprint !== write.fingerprint) {
-        throw conflict("IDEMPOTENCY_KEY_REUSED", "This idempotency key was already used for a different request.");
+        throw conflict(
+          "IDEMPOTENCY_KEY_REUSED",
+          "This idempotency key was already used for a different request.",
+        );
       }
       return JSON.parse(earlier.answer) as T;
     }

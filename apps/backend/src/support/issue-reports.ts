@@ -29,7 +29,12 @@ const keepsJob = () => null;
 const beforePickup = (job: JobRow) => job.status === "ASSIGNED" || job.status === "ARRIVED_AT_PICKUP";
 
 const rules: Record<IssueCode, IssueRule> = {
-  ORDER_NOT_READY: { label: "Food is taking too long", category: "MERCHANT", priority: "MEDIUM", ends: keepsJob },
+  ORDER_NOT_READY: {
+    label: "Food is taking too long",
+    category: "MERCHANT",
+    priority: "MEDIUM",
+    ends: keepsJob,
+  },
   // Nothing can be picked up from a closed kitchen, so the order is called off and the partner is free to go.
   OUTLET_CLOSED: {
     label: "Restaurant is closed",
@@ -38,7 +43,12 @@ const rules: Record<IssueCode, IssueRule> = {
     ends: (job) => (beforePickup(job) ? "CANCELLED" : null),
   },
   // The partner waits at the drop while support tries the customer.
-  CUSTOMER_UNREACHABLE: { label: "Customer not reachable", category: "DELIVERY", priority: "HIGH", ends: keepsJob },
+  CUSTOMER_UNREACHABLE: {
+    label: "Customer not reachable",
+    category: "DELIVERY",
+    priority: "HIGH",
+    ends: keepsJob,
+  },
   // At the drop with no way to find the customer the delivery has failed; on the way, support fixes the address.
   WRONG_ADDRESS: {
     label: "Wrong or incomplete address",
@@ -47,7 +57,12 @@ const rules: Record<IssueCode, IssueRule> = {
     ends: (job) => (job.arrived_at_drop_at !== null ? "FAILED" : null),
   },
   // A partner without a vehicle cannot carry on; another one takes the order.
-  VEHICLE_BREAKDOWN: { label: "Vehicle breakdown", category: "PARTNER", priority: "HIGH", ends: () => "REASSIGNED" },
+  VEHICLE_BREAKDOWN: {
+    label: "Vehicle breakdown",
+    category: "PARTNER",
+    priority: "HIGH",
+    ends: () => "REASSIGNED",
+  },
   SAFETY_CONCERN: { label: "Safety concern", category: "SAFETY", priority: "URGENT", ends: keepsJob },
   OTHER: { label: "Something else", category: "DELIVERY", priority: "MEDIUM", ends: keepsJob },
 };
@@ -62,7 +77,11 @@ export interface IssueReport {
  * The partner reports a problem on their active delivery: it is logged on the job, support gets a ticket, and the
  * delivery ends when the problem leaves nothing for the partner to do. Answers the job as it now stands.
  */
-export function reportIssue(ctx: AppContext, caller: { readonly userId: string; readonly partnerId: string }, report: IssueReport) {
+export function reportIssue(
+  ctx: AppContext,
+  caller: { readonly userId: string; readonly partnerId: string },
+  report: IssueReport,
+) {
   const job = ownJobRow(ctx.db, caller.partnerId, report.assignmentId);
   if (!job) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
   if (!isActive(job)) throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.");

@@ -24,7 +24,9 @@ export function notify(db: Db, now: Date, n: NewNotification) {
   db.prepare(
     `INSERT INTO notifications (id, user_id, event_key, title, body, deep_link, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(id, n.userId, n.eventKey, n.title, n.body, n.deepLink ?? null, now.toISOString());
-  return notificationJson(db.prepare("SELECT * FROM notifications WHERE id = ?").get(id) as unknown as NotificationRow);
+  return notificationJson(
+    db.prepare("SELECT * FROM notifications WHERE id = ?").get(id) as unknown as NotificationRow,
+  );
 }
 
 function notificationJson(row: NotificationRow) {
@@ -40,14 +42,22 @@ function notificationJson(row: NotificationRow) {
 }
 
 export function unreadCount(db: Db, userId: string): number {
-  return (db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL").get(userId) as { n: number }).n;
+  return (
+    db
+      .prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL")
+      .get(userId) as { n: number }
+  ).n;
 }
 
 /** One page of the caller's notifications, newest first, with the count of unread ones beside it. */
 export function notificationPage(db: Db, userId: string, page: number, pageSize: number) {
-  const total = (db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?").get(userId) as { n: number }).n;
+  const total = (
+    db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?").get(userId) as { n: number }
+  ).n;
   const rows = db
-    .prepare("SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?")
+    .prepare(
+      "SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?",
+    )
     .all(userId, pageSize, (page - 1) * pageSize) as unknown as NotificationRow[];
   return { items: rows.map(notificationJson), page, pageSize, total, unread: unreadCount(db, userId) };
 }
@@ -63,7 +73,10 @@ export function markRead(db: Db, now: Date, userId: string, ids: readonly string
     return;
   }
   const owned = db.prepare("SELECT 1 FROM notifications WHERE id = ? AND user_id = ?");
-  if (ids.some((id) => !owned.get(id, userId))) throw notFound("No such notification", "NOTIFICATION_NOT_FOUND");
-  const mark = db.prepare("UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL");
+  if (ids.some((id) => !owned.get(id, userId)))
+    throw notFound("No such notification", "NOTIFICATION_NOT_FOUND");
+  const mark = db.prepare(
+    "UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL",
+  );
   for (const id of ids) mark.run(at, id, userId);
 }

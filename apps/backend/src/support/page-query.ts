@@ -3,7 +3,12 @@ import { BodyCheck } from "./body-check.ts";
 /** The page a list request asks for: `page` from 1, `pageSize` up to 100 (25 unless given). */
 export function pageQuery(query: unknown): { readonly page: number; readonly pageSize: number } {
   const check = new BodyCheck(query);
-  const page = check.integer("page", { min: 1, max: 100_000, fallback: 1, message: "Ask for a page number from 1." });
+  const page = check.integer("page", {
+    min: 1,
+    max: 100_000,
+    fallback: 1,
+    message: "Ask for a page number from 1.",
+  });
   const pageSize = check.integer("pageSize", {
     min: 1,
     max: 100,

@@ -2,7 +2,9 @@ import type { Db } from "../db/database.ts";
 import { notify } from "./notifications.ts";
 import type { PrivacyStatus, PrivacyType } from "./privacy.ts";
 
-const notices: Partial<Record<`${PrivacyType}:${PrivacyStatus}`, { eventKey: string; title: string; body: string }>> = {
+const notices: Partial<
+  Record<`${PrivacyType}:${PrivacyStatus}`, { eventKey: string; title: string; body: string }>
+> = {
   "EXPORT:COMPLETED": {
     eventKey: "privacy.export_ready",
     title: "Your data export is ready",
@@ -26,7 +28,13 @@ const notices: Partial<Record<`${PrivacyType}:${PrivacyStatus}`, { eventKey: str
 };
 
 /** Tells the partner when their privacy request reaches a step that needs their attention. */
-export function announcePrivacyStep(db: Db, now: Date, userId: string, type: PrivacyType, status: PrivacyStatus): void {
+export function announcePrivacyStep(
+  db: Db,
+  now: Date,
+  userId: string,
+  type: PrivacyType,
+  status: PrivacyStatus,
+): void {
   const notice = notices[`${type}:${status}`];
   if (notice) notify(db, now, { userId, ...notice });
 }

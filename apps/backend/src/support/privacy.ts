@@ -38,9 +38,17 @@ function rowById(db: Db, id: string): PrivacyRow | undefined {
 }
 
 /** A new request; one of each type may be open at a time. */
-export function createPrivacyRequest(db: Db, now: Date, userId: string, type: PrivacyType, reason: string | null) {
+export function createPrivacyRequest(
+  db: Db,
+  now: Date,
+  userId: string,
+  type: PrivacyType,
+  reason: string | null,
+) {
   const open = db
-    .prepare(`SELECT id FROM privacy_requests WHERE user_id = ? AND type = ? AND status NOT IN ('COMPLETED', 'REJECTED')`)
+    .prepare(
+      `SELECT id FROM privacy_requests WHERE user_id = ? AND type = ? AND status NOT IN ('COMPLETED', 'REJECTED')`,
+    )
     .get(userId, type) as { id: string } | undefined;
   if (open) {
     const what = type === "EXPORT" ? "A data export" : "An account deletion";
@@ -73,10 +81,14 @@ export function advancePrivacyRequest(db: Db, now: Date, id: string, step: Priva
   const row = rowById(db, id);
   if (!row) throw notFound("No such privacy request", "PRIVACY_REQUEST_NOT_FOUND");
   if (closedStatuses.includes(row.status)) {
-    throw conflict("PRIVACY_REQUEST_CLOSED", `This request is already ${row.status.toLowerCase()}.`, { status: row.status });
+    throw conflict("PRIVACY_REQUEST_CLOSED", `This request is already ${row.status.toLowerCase()}.`, {
+      status: row.status,
+    });
   }
   if (step.exportUrl !== null && row.type !== "EXPORT") {
-    throw badRequest("Only a data export has a download address.", { exportUrl: "Only a data export has a download address." });
+    throw badRequest("Only a data export has a download address.", {
+      exportUrl: "Only a data export has a download address.",
+    });
   }
   db.prepare(
     `UPDATE privacy_requests SET status = ?, export_url = COALESCE(?, export_url), resolution_note = COALESCE(?, resolution_note),
@@ -88,6 +100,8 @@ export function advancePrivacyRequest(db: Db, now: Date, id: string, step: Priva
 /** Requests still waiting for the privacy team's first look, oldest first. */
 export function submittedPrivacyRequests(db: Db, submittedBefore: Date): { id: string }[] {
   return db
-    .prepare("SELECT id FROM privacy_requests WHERE status = 'SUBMITTED' AND created_at <= ? ORDER BY created_at")
+    .prepare(
+      "SELECT id FROM privacy_requests WHERE status = 'SUBMITTED' AND created_at <= ? ORDER BY created_at",
+    )
     .all(submittedBefore.toISOString()) as { id: string }[];
 }

@@ -29,4 +29,5 @@ export const api = (baseUrl: string, method: string, path: string, options: Call
   send(`${baseUrl}/api/v1${path}`, method, options);
 
 /** A request to the development control routes. */
-export const dev = (baseUrl: string, path: string, body: unknown) => send(`${baseUrl}/__dev${path}`, "POST", { body });
+export const dev = (baseUrl: string, path: string, body: unknown) =>
+  send(`${baseUrl}/__dev${path}`, "POST", { body });

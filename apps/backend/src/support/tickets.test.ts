@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createUser } from "../auth/users.ts";
 import { openDatabase, type Db } from "../db/database.ts";
-import { addPartnerReply, addSupportReply, openTicket, partnerRole, ticketRow, type TicketState } from "./tickets.ts";
+import {
+  addPartnerReply,
+  addSupportReply,
+  openTicket,
+  partnerRole,
+  ticketRow,
+  type TicketState,
+} from "./tickets.ts";
 
 const at = new Date("2026-03-04T10:00:00.000Z");
 const partner = { id: "u1", name: "Ravi", role: partnerRole };
@@ -14,7 +21,14 @@ beforeEach(() => {
 });
 
 function ticketIn(state: TicketState) {
-  const t = openTicket(db, at, { userId: "u1", author: partner, subject: "S", category: "OTHER", priority: "LOW", body: "B" });
+  const t = openTicket(db, at, {
+    userId: "u1",
+    author: partner,
+    subject: "S",
+    category: "OTHER",
+    priority: "LOW",
+    body: "B",
+  });
   db.prepare("UPDATE tickets SET state = ? WHERE id = ?").run(state, t.id);
   return ticketRow(db, t.id)!;
 }
@@ -42,8 +56,12 @@ describe("a ticket's state as people write on it", () => {
 
   it("takes no more messages once closed", () => {
     const t = ticketIn("CLOSED");
-    expect(() => addPartnerReply(db, at, t, partner, "Hello?", [])).toThrow(expect.objectContaining({ code: "TICKET_CLOSED", status: 409 }));
-    expect(() => addSupportReply(db, at, t, agent, "Hi")).toThrow(expect.objectContaining({ code: "TICKET_CLOSED" }));
+    expect(() => addPartnerReply(db, at, t, partner, "Hello?", [])).toThrow(
+      expect.objectContaining({ code: "TICKET_CLOSED", status: 409 }),
+    );
+    expect(() => addSupportReply(db, at, t, agent, "Hi")).toThrow(
+      expect.objectContaining({ code: "TICKET_CLOSED" }),
+    );
   });
 
   it("numbers tickets in order and dates the last message", () => {

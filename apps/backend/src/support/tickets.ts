@@ -1,7 +1,15 @@
 import type { Db } from "../db/database.ts";
 import { badRequest, conflict, notFound } from "../http/errors.ts";
 
-export const ticketCategories = ["DELIVERY", "MERCHANT", "PAYMENT", "ACCOUNT", "PARTNER", "SAFETY", "OTHER"] as const;
+export const ticketCategories = [
+  "DELIVERY",
+  "MERCHANT",
+  "PAYMENT",
+  "ACCOUNT",
+  "PARTNER",
+  "SAFETY",
+  "OTHER",
+] as const;
 export type TicketCategory = (typeof ticketCategories)[number];
 export type TicketPriority = "LOW" | "MEDIUM" | "HIGH" | "URGENT";
 export type TicketState = "OPEN" | "TRIAGED" | "INVESTIGATING" | "RESOLVED" | "CLOSED";
@@ -50,7 +58,11 @@ export interface NewTicket {
   readonly category: TicketCategory;
   readonly priority: TicketPriority;
   readonly body: string;
-  readonly order?: { readonly orderId: string; readonly publicOrderNo: string; readonly assignmentId: string | null };
+  readonly order?: {
+    readonly orderId: string;
+    readonly publicOrderNo: string;
+    readonly assignmentId: string | null;
+  };
   readonly attachmentIds?: readonly string[];
 }
 
@@ -81,8 +93,16 @@ export function openTicket(db: Db, now: Date, ticket: NewTicket): TicketRow {
 }
 
 /** The partner answers on their ticket; an answer on a resolved ticket opens it again. */
-export function addPartnerReply(db: Db, now: Date, ticket: TicketRow, author: Author, body: string, attachmentIds: readonly string[]): void {
-  if (ticket.state === "CLOSED") throw conflict("TICKET_CLOSED", "This ticket is closed. Raise a new one if you still need help.");
+export function addPartnerReply(
+  db: Db,
+  now: Date,
+  ticket: TicketRow,
+  author: Author,
+  body: string,
+  attachmentIds: readonly string[],
+): void {
+  if (ticket.state === "CLOSED")
+    throw conflict("TICKET_CLOSED", "This ticket is closed. Raise a new one if you still need help.");
   insertMessage(db, now, ticket.id, author, body, attachmentIds);
   db.prepare(
     `UPDATE tickets SET last_message_at = ?, state = CASE state WHEN 'RESOLVED' THEN 'OPEN' ELSE state END WHERE id = ?`,
@@ -101,13 +121,19 @@ export function addSupportReply(db: Db, now: Date, ticket: TicketRow, author: Au
 
 export function resolveTicket(db: Db, now: Date, ticket: TicketRow, author: Author, body: string): void {
   insertMessage(db, now, ticket.id, author, body, []);
-  db.prepare("UPDATE tickets SET last_message_at = ?, state = 'RESOLVED' WHERE id = ? AND state <> 'CLOSED'").run(
-    now.toISOString(),
-    ticket.id,
-  );
+  db.prepare(
+    "UPDATE tickets SET last_message_at = ?, state = 'RESOLVED' WHERE id = ? AND state <> 'CLOSED'",
+  ).run(now.toISOString(), ticket.id);
 }
 
-function insertMessage(db: Db, now: Date, ticketId: string, author: Author, body: string, attachmentIds: readonly string[]): void {
+function insertMessage(
+  db: Db,
+  now: Date,
+  ticketId: string,
+  author: Author,
+  body: string,
+  attachmentIds: readonly string[],
+): void {
   const messageId = crypto.randomUUID();
   db.prepare(
     `INSERT INTO ticket_messages (id, ticket_id, author_id, author_name, author_role, body, created_at)
@@ -131,7 +157,8 @@ export function ticketRow(db: Db, id: string): TicketRow | undefined {
 
 /** The caller's ticket; someone else's answers exactly like a missing one. */
 export function ownTicket(db: Db, userId: string, id: string): TicketRow {
-  const row = db.prepare("SELECT * FROM tickets WHERE id = ? AND user_id = ?").get(id, userId) as TicketRow | undefined;
+  const row = db.prepare("SELECT * FROM tickets WHERE id = ? AND user_id = ?").get(id, userId) as
+    TicketRow | undefined;
   if (!row) throw notFound("No such ticket", "TICKET_NOT_FOUND");
   return row;
 }
@@ -177,9 +204,13 @@ export function ticketDetailJson(db: Db, row: TicketRow) {
 
 /** One page of the caller's tickets, the most recently active first. */
 export function ticketPage(db: Db, userId: string, page: number, pageSize: number) {
-  const total = (db.prepare("SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?").get(userId) as { n: number }).n;
+  const total = (
+    db.prepare("SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?").get(userId) as { n: number }
+  ).n;
   const rows = db
-    .prepare("SELECT * FROM tickets WHERE user_id = ? ORDER BY last_message_at DESC, seq DESC LIMIT ? OFFSET ?")
+    .prepare(
+      "SELECT * FROM tickets WHERE user_id = ? ORDER BY last_message_at DESC, seq DESC LIMIT ? OFFSET ?",
+    )
     .all(userId, pageSize, (page - 1) * pageSize) as unknown as TicketRow[];
   return { items: rows.map(ticketSummaryJson), page, pageSize, total };
 }

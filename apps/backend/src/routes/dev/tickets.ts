@@ -10,7 +10,11 @@ export const devTicketRoutes: RouteGroup = (dev, ctx) => {
   dev.post("/tickets/reply", async (request) => {
     const check = new BodyCheck(request.body);
     const ticketId = check.text("ticketId", { max: 100, required: true, message: "Give the ticket's id." });
-    const body = check.text("body", { max: 4000, required: true, message: "Write a reply of up to 4000 characters." });
+    const body = check.text("body", {
+      max: 4000,
+      required: true,
+      message: "Write a reply of up to 4000 characters.",
+    });
     check.done();
     const ticket = ticketRow(ctx.db, ticketId!);
     if (!ticket) throw notFound("No such ticket", "TICKET_NOT_FOUND");
