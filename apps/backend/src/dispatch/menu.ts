@@ -35,7 +35,7 @@ export function pickItems(random: () => number): OrderItem[] {
   });
 }
 
-export const deliveryFeeMinor = 2900;
+const deliveryFeeMinor = 2900;
 
 export const billOf = (items: readonly OrderItem[]): number =>
   items.reduce((sum, item) => sum + item.priceMinor * item.qty, 0) + deliveryFeeMinor;

@@ -126,7 +126,8 @@ function readApplication(
   }
 
   const payout = readPayoutChoice(body, errors);
-  if (submitting && !payout && !existing?.payout_method && errors.isEmpty) {
+  const payoutSent = (body.upi ?? body.bank ?? null) !== null;
+  if (submitting && !payoutSent && !existing?.payout_method) {
     errors.add("upi", "Add a UPI ID or a bank account for your payouts.");
   }
 

@@ -19,7 +19,7 @@ export interface DocumentRow {
 }
 
 /** A bicycle needs no licence; every motor vehicle does. */
-export const requiredDocTypes = (vehicle: VehicleType): readonly DocType[] =>
+const requiredDocTypes = (vehicle: VehicleType): readonly DocType[] =>
   vehicle === "BICYCLE" ? ["ID_PROOF", "PROFILE_PHOTO"] : ["DRIVING_LICENSE", "ID_PROOF", "PROFILE_PHOTO"];
 
 /** Every document of the partner, newest first. */

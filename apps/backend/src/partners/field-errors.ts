@@ -8,10 +8,6 @@ export class FieldErrors {
     this.#fields[key] ??= message;
   }
 
-  get isEmpty(): boolean {
-    return Object.keys(this.#fields).length === 0;
-  }
-
   /** Throws the 400 answer when any field was wrong; the message is the only error or a summary. */
   throwIfAny(): void {
     const messages = Object.values(this.#fields);

@@ -81,7 +81,7 @@ export function partnerProfileJson(db: Db, partnerId: string, now: Date) {
   };
 }
 
-export function serviceAreaJson(area: AreaRow) {
+function serviceAreaJson(area: AreaRow) {
   return {
     id: area.id,
     city: area.city,
