@@ -61,7 +61,8 @@ export async function storeMedia(
     readonly createdAt: Date;
   },
 ): Promise<MediaRow> {
-  const id = crypto.randomUUID();
+  // Word characters only: the app reads media links up to the end of the id's word.
+  const id = crypto.randomUUID().replaceAll("-", "");
   const storedName = `${id}.${upload.ext}`;
   await mkdir(mediaDir, { recursive: true });
   await writeFile(path.join(mediaDir, storedName), upload.bytes, { flag: "wx" });

@@ -49,6 +49,7 @@ describe("uploading media", () => {
     expect(res.status).toBe(200);
     const media = res.body.data;
     expect(media).toEqual({ id: expect.any(String), url: `/api/v1/media/${media.id}`, mime, fileName: "photo", sizeBytes: bytes.length });
+    expect(media.url).toMatch(/^\/api\/v1\/media\/\w+$/);
     const served = await fetchMedia(media.url, owner.accessToken);
     expect(served.status).toBe(200);
     expect(served.headers.get("content-type")).toBe(mime);
