@@ -70,7 +70,7 @@ describe("uploading media", () => {
     expect(res.body.data.fileName).toBe("passwd.png");
     const stored = await readdir(mediaDir);
     expect(stored).toContain(`${res.body.data.id}.png`);
-    expect(stored.every((name) => /^[0-9a-f-]{36}\.(png|jpg|webp)$/.test(name))).toBe(true);
+    expect(stored.every((name) => /^[0-9a-f]{32}\.(png|jpg|webp)$/.test(name))).toBe(true);
   });
 
   it("judges the type by the bytes, not the declared type", async () => {
