@@ -101,7 +101,7 @@ async function reportLighthouse(): Promise<void> {
   let chrome: chromeLauncher.LaunchedChrome | undefined;
   try {
     await waitForHealth(baseUrl, backend, 30_000);
-    const chromeFlags = ["--headless=new", "--disable-gpu"];
+    const chromeFlags = ["--headless=new"];
     if (process.getuid?.() === 0) chromeFlags.push("--no-sandbox");
     chrome = await chromeLauncher.launch({ chromePath: process.env.CHROME_PATH ?? "/usr/bin/chromium", chromeFlags });
     // Default settings: the mobile form factor with simulated throttling.
