@@ -6,16 +6,16 @@ describe("tx", () => {
     expect(tx(800, 20)).toEqual({
       fontFamily: "var(--font-family)",
       fontWeight: 800,
-      fontSize: "20px",
+      fontSize: "1.25rem",
       color: "#111827",
     });
   });
 
-  it("multiplies a non-zero em spacing by the size and keeps the given colour and line height", () => {
+  it("keeps a non-zero em spacing relative to the size, and the given colour and line height", () => {
     expect(tx(700, 13, { color: "#FFFFFF", lineHeight: 1.5, letterSpacingEm: 0.2 })).toMatchObject({
       color: "#FFFFFF",
       lineHeight: 1.5,
-      letterSpacing: `${0.2 * 13}px`,
+      letterSpacing: "0.2em",
     });
   });
 

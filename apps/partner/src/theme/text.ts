@@ -16,10 +16,11 @@ export function tx(weight: number, size: number, options: TextOptions = {}): CSS
   const style: CSSProperties = {
     fontFamily: "var(--font-family)",
     fontWeight: weight,
-    fontSize: `${size}px`,
+    // rem, so the browser's text-size setting (capped at the root) scales every text alike.
+    fontSize: `${size / 16}rem`,
     color,
   };
   if (lineHeight !== undefined) style.lineHeight = lineHeight;
-  if (letterSpacingEm !== 0) style.letterSpacing = `${letterSpacingEm * size}px`;
+  if (letterSpacingEm !== 0) style.letterSpacing = `${letterSpacingEm}em`;
   return style;
 }

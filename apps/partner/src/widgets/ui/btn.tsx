@@ -76,7 +76,7 @@ export function Btn({
     "--btn-border": borderColor ?? "transparent",
     "--btn-border-width": borderColor === undefined ? "0px" : `${borderWidth}px`,
     "--btn-radius": `${radius}px`,
-    "--btn-font-size": `${fontSize}px`,
+    "--btn-font-size": `${fontSize / 16}rem`,
     "--btn-font-weight": fontWeight,
     "--btn-gap": `${gap}px`,
   } as CSSProperties;

@@ -87,9 +87,9 @@ export function FieldBox({
   };
 
   const vars = {
-    "--field-font-size": `${fontSize}px`,
+    "--field-font-size": `${fontSize / 16}rem`,
     "--field-font-weight": fontWeight,
-    "--field-letter-spacing": letterSpacingEm === 0 ? "normal" : `${letterSpacingEm * fontSize}px`,
+    "--field-letter-spacing": letterSpacingEm === 0 ? "normal" : `${letterSpacingEm}em`,
   } as CSSProperties;
 
   return (
