@@ -8,12 +8,14 @@ import { WelcomeScreen } from "../screens/welcome-screen.ts";
 function profileWithDefaultFontSize(px: number): string {
   const dir = mkdtempSync(path.join(tmpdir(), "torvy-text-scale-"));
   mkdirSync(path.join(dir, "Default"));
-  writeFileSync(path.join(dir, "Default", "Preferences"), JSON.stringify({ webkit: { webprefs: { default_font_size: px } } }));
+  writeFileSync(
+    path.join(dir, "Default", "Preferences"),
+    JSON.stringify({ webkit: { webprefs: { default_font_size: px } } }),
+  );
   return dir;
 }
 
-const sizeOf = (locator: Locator) =>
-  locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+const sizeOf = (locator: Locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 test("a large text-size setting enlarges the text at most 1.3 times", async ({ baseURL, page }) => {
   await page.goto("/");
