@@ -12,6 +12,7 @@ import path from "node:path";
 import { DatabaseSync } from "node:sqlite";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "../apps/backend/src/server.ts";
+import { signIn } from "../apps/backend/src/testing/sign-in.ts";
 
 const partners = Number(process.env.BENCH_PARTNERS ?? 1000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 45);
@@ -87,16 +88,8 @@ async function measure(): Promise<void> {
 }
 
 async function signInPartner(baseUrl: string, phone: string): Promise<Partner> {
-  const challenge = await postJson(baseUrl, "/api/v1/auth/otp/request", {
-    destination: `+91${phone}`,
-    channel: "SMS",
-    portal: "partner",
-  });
-  const session = await postJson(baseUrl, "/api/v1/auth/otp/verify", {
-    challengeId: challenge.challengeId,
-    code: challenge.devCode,
-  });
-  return { phone, token: String(session.accessToken), userId: String((session.user as { id: string }).id) };
+  const { accessToken, userId } = await signIn(baseUrl, phone);
+  return { phone, token: accessToken, userId };
 }
 
 function makeApprovedAndOnline(dbPath: string, crowd: readonly Partner[]): void {
