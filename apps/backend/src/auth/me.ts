@@ -1,7 +1,7 @@
 import type { UserRow } from "./users.ts";
 
-/** The signed-in user as the app reads it. */
-export function meJson(user: UserRow) {
+/** The signed-in user as the app reads it; every answer that carries the user names the same partner record. */
+export function meJson(user: UserRow, partnerId: string | null) {
   return {
     id: user.id,
     displayName: user.display_name,
@@ -13,7 +13,7 @@ export function meJson(user: UserRow) {
     status: user.status,
     roles: [],
     permissions: [],
-    partnerId: null,
+    partnerId,
     createdAt: user.created_at,
   };
 }

@@ -114,11 +114,15 @@ describe("verifying a code", () => {
     });
   });
 
-  it("signs a demonstration account in as an existing user", async () => {
+  it("signs a demonstration account in as an existing user, naming its partner record like GET /me", async () => {
     const challenge = (await requestCode(baseUrl, "9200000001")).body.data;
     const session = (await verifyCode(baseUrl, challenge.challengeId, challenge.devCode)).body.data;
     expect(session.isNewUser).toBe(false);
-    expect(session.user).toMatchObject({ displayName: "Ravi Kumar", phone: "+919200000001" });
+    const partner = (await call(baseUrl, "GET", "/partners/me", { token: session.accessToken })).body.data;
+    expect(session.user).toMatchObject({ displayName: "Ravi Kumar", phone: "+919200000001", partnerId: partner.id });
+    expect((await call(baseUrl, "GET", "/me", { token: session.accessToken })).body.data.partnerId).toBe(partner.id);
+    const refreshed = await call(baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken: session.refreshToken } });
+    expect(refreshed.body.data.user.partnerId).toBe(partner.id);
   });
 
   it("answers a wrong code with OTP_INVALID and “Incorrect code”", async () => {

@@ -5,6 +5,7 @@ import { HttpError, badRequest, envelope } from "../http/errors.ts";
 import { deviceLabel } from "../auth/device-label.ts";
 import { bearerToken, clientIp } from "../auth/guard.ts";
 import { meJson } from "../auth/me.ts";
+import { partnerIdOfUser } from "../partners/current-partner.ts";
 import { issueChallenge, redeemChallenge, type IssuedChallenge } from "../auth/otp.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
 import { jsonBody, requiredString } from "../auth/request-body.ts";
@@ -42,7 +43,7 @@ export const authRoutes: RouteGroup = (api, ctx) => {
         const existing = findUserByPhone(ctx.db, phone);
         const user = existing ?? createUser(ctx.db, { phone, displayName: newUserDisplayName, createdAt: now });
         const { tokens } = startSession(ctx.db, now, { userId: user.id, ...deviceOf(request) });
-        return { ...tokens, user: meJson(user), isNewUser: !existing };
+        return { ...tokens, user: meJson(user, partnerIdOfUser(ctx, user.id)), isNewUser: !existing };
       }),
     );
   });
@@ -54,7 +55,7 @@ export const authRoutes: RouteGroup = (api, ctx) => {
     const outcome = transaction(ctx.db, () => rotateRefreshToken(ctx.db, ctx.now(), refreshToken));
     const user = outcome.ok ? userById(ctx.db, outcome.userId) : undefined;
     if (!outcome.ok || !user) throw sessionEnded();
-    return envelope({ ...outcome.tokens, user: meJson(user) });
+    return envelope({ ...outcome.tokens, user: meJson(user, partnerIdOfUser(ctx, user.id)) });
   });
 
   // Signing out always succeeds; it ends whichever session the presented tokens belong to.

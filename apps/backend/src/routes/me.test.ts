@@ -94,12 +94,16 @@ describe("changing the mobile number", () => {
     const oldPhone = freshNumber();
     const newPhone = freshNumber();
     const { accessToken, userId } = await signIn(baseUrl, oldPhone);
+    const draft = await call(baseUrl, "POST", "/partners/apply", {
+      token: accessToken,
+      body: { saveAsDraft: true, fullName: "Asha Rao" },
+    });
     const challenge = (await requestChange(accessToken, newPhone)).body.data;
     expect(challenge.devCode).toMatch(/^\d{6}$/);
 
     const res = await verifyChange(accessToken, challenge.challengeId, challenge.devCode);
     expect(res.status).toBe(200);
-    expect(res.body.data).toMatchObject({ id: userId, phone: `+91${newPhone}` });
+    expect(res.body.data).toMatchObject({ id: userId, phone: `+91${newPhone}`, partnerId: draft.body.data.id });
     expect((await call(baseUrl, "GET", "/me", { token: accessToken })).body.data.phone).toBe(`+91${newPhone}`);
     expect((await signIn(baseUrl, newPhone)).userId).toBe(userId);
     clock.advance(30); // the old number asked for its sign-in code just now

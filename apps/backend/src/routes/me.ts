@@ -16,7 +16,7 @@ const pushPlatforms = ["android", "ios", "web"];
 export const meRoutes: RouteGroup = (api, ctx) => {
   api.get("/me", async (request) => {
     const { userId } = requireUser(request, ctx);
-    return envelope({ ...meJson(userById(ctx.db, userId)!), partnerId: partnerIdOfUser(ctx, userId) });
+    return envelope(meJson(userById(ctx.db, userId)!, partnerIdOfUser(ctx, userId)));
   });
 
   // A push token belongs to one device, so registering it moves it to the caller's current session.
@@ -78,7 +78,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       ctx.db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(phone, caller.userId);
       return userById(ctx.db, caller.userId)!;
     });
-    return envelope(meJson(user));
+    return envelope(meJson(user, partnerIdOfUser(ctx, caller.userId)));
   });
 
   api.get("/me/preferences", async (request) => {
