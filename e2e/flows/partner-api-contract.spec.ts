@@ -251,7 +251,12 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
   expect((await repo.step(cash.id, "arrive-drop")).assignment.allowedActions).toEqual(["COLLECT_CASH"]);
   const collected = await repo.step(cash.id, "collect-cash", { codCollectedMinor: cash.codAmountMinor });
   expect(collected.cashCollectedMinor).toBe(cash.codAmountMinor);
-  expect((await repo.step(cash.id, "deliver")).assignment.status).toBe("COMPLETED");
+  // Without a code to ask for, the hand-over is proved with a photo.
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+  const proof = await repo.upload(jpeg, "proof.jpg", "image/jpeg", "EVIDENCE");
+  expect((await repo.step(cash.id, "deliver", { proofFileId: proof.id })).assignment.status).toBe(
+    "COMPLETED",
+  );
 
   const history = await repo.jobs({ scope: "history", limit: 100 });
   expect(history.slice(0, 2).map((j) => j.assignment.id)).toEqual([cash.id, a.id]);
@@ -367,10 +372,16 @@ test("support: notifications and their unread count, tickets, an issue report se
   const afterOne = await repo.notifications();
   expect(afterOne.items.find((n) => n.id === newest.id)?.readAt).not.toBeNull();
   expect(unreadCount(afterOne)).toBe(unread - 1);
-  await repo.markRead();
-  const afterAll = await repo.notifications();
+  // Marking everything read is tried on the new applicant, so the demonstration rider keeps its unread news.
+  const applicant = (await sessionOf(baseURL, newcomer)).repo;
+  for (const eventKey of ["kyc.document_expiring", "announcement.hub_hours"]) {
+    await dev(request, "/notifications", { phone: newcomer, eventKey, title: "Heads up", body: "Read me." });
+  }
+  expect(unreadCount(await applicant.notifications())).toBe(2);
+  await applicant.markRead();
+  const afterAll = await applicant.notifications();
   expect(unreadCount(afterAll)).toBe(0);
-  expect(afterAll.items.every((n) => n.readAt !== null)).toBe(true);
+  expect(afterAll.items.map((n) => n.readAt !== null)).toEqual([true, true]);
 
   const tickets = await repo.tickets();
   expect(tickets.items.length).toBeGreaterThan(0);
@@ -440,7 +451,25 @@ test("support: notifications and their unread count, tickets, an issue report se
 
   await dev(request, "/assignments/end", { assignmentId: job.assignment.id, outcome: "CANCELLED" });
   const closed = await repo.job(job.assignment.id);
-  expect(Job.orderCancelled(closed) || closed.assignment.status !== "ASSIGNED").toBe(true);
+  expect(Job.isActive(closed)).toBe(false);
+  expect(Job.orderCancelled(closed)).toBe(true);
+  expect(Job.failedAt(closed)!.getTime()).toBeGreaterThanOrEqual(Job.failedAt(first.job)!.getTime());
+  const cancelled = await repo.jobs({
+    scope: "history",
+    from: new Date(Date.now() - 10 * minute),
+    outcome: "cancelled",
+  });
+  expect(cancelled.map((j) => j.assignment.id)).toContain(job.assignment.id);
+  expect(cancelled.every(Job.orderCancelled)).toBe(true);
+
+  // Help with a finished order from the order history names that order.
+  const aboutOrder = await repo.createTicket({
+    subject: "Order issue · Something else",
+    category: "DELIVERY",
+    body: "Something else (reported from the partner app)",
+    orderId: job.assignment.orderId,
+  });
+  expect(aboutOrder.publicOrderNo).toBe(job.assignment.publicOrderNo);
   await repo.setOnline(false);
 });
 
@@ -528,6 +557,29 @@ test("an application: a new number saves a draft, a submission without documents
     "Profile photo",
   ]);
   expect((await repo.me())!.me.verificationStatus).toBe("DRAFT");
+
+  const licence = await repo.upload(jpeg, "licence.jpg", "image/jpeg", "KYC");
+  const selfie = await repo.upload(jpeg, "selfie.jpg", "image/jpeg", "KYC");
+  const submitted = await repo.apply({
+    documents: [
+      { mediaId: licence.id, docType: "DRIVING_LICENSE" },
+      { mediaId: selfie.id, docType: "PROFILE_PHOTO" },
+    ],
+    saveAsDraft: false,
+  });
+  expect(submitted.me.verificationStatus).toBe("SUBMITTED");
+  expect(submitted.me.documents.map((d) => [d.docType, d.reviewStatus]).sort()).toEqual([
+    ["DRIVING_LICENSE", "PENDING"],
+    ["ID_PROOF", "PENDING"],
+    ["PROFILE_PHOTO", "PENDING"],
+  ]);
+  expect(PartnerMe.latestDecision(submitted.me)).toMatchObject({
+    decision: "SUBMITTED",
+    actorName: "Meera Nair",
+  });
+  expect(recently(PartnerMe.latestDecision(submitted.me)!.createdAt)).toBe(true);
+  expect(submitted.me.canGoOnline).toBe(false);
+  expect(submitted.me.blockedReason).toMatch(/^[A-Z_]+: \S/);
 });
 
 test("an application with changes requested shows the rejected document and the reviewer's note", async ({
@@ -584,7 +636,9 @@ test("account: service areas, notification settings, privacy requests and signed
   expect(await repo.preferences()).toEqual({ ...preferences, promotions: false });
   await repo.savePreferences(preferences);
 
-  const privacy = new PrivacyApi(client);
+  // Privacy: the new applicant's data export runs its course; the rider's deletion waits for the cash in hand.
+  const first = await sessionOf(baseURL, newcomer);
+  const privacy = new PrivacyApi(first.client);
   const exportRequest = await privacy.requestPrivacy("EXPORT", "  For my tax records  ");
   expect(exportRequest).toMatchObject({
     type: "EXPORT",
@@ -594,9 +648,9 @@ test("account: service areas, notification settings, privacy requests and signed
   });
   expect(PrivacyRequest.isOpen(exportRequest)).toBe(true);
   expect(recently(exportRequest.createdAt)).toBe(true);
-  expect((await privacy.privacyRequests())[0]).toEqual(exportRequest);
+  expect(await privacy.privacyRequests()).toEqual([exportRequest]);
   await dev(request, "/privacy/advance", {
-    requestId: await newestPrivacyRequestId(request, client.accessToken!),
+    requestId: await newestPrivacyRequestId(request, first.client.accessToken!),
     status: "COMPLETED",
     exportUrl: "https://exports.torvy.example/archive.zip",
     resolutionNote: "Your archive is ready.",
@@ -609,9 +663,13 @@ test("account: service areas, notification settings, privacy requests and signed
     resolutionNote: "Your archive is ready.",
   });
   expect(PrivacyRequest.isOpen(completed)).toBe(false);
-  const deletion = await rejection(privacy.requestPrivacy("DELETE", ""));
+  const deletion = await rejection(new PrivacyApi(client).requestPrivacy("DELETE", ""));
   expect(deletion.statusCode).toBe(409);
   expect(deletion.code).toBe("COD_DUE");
+
+  // Push registration of this phone, and its removal at logout.
+  await first.authApi.registerDevice("fcm-token:abc/123+xyz");
+  await first.authApi.unregisterDevice("fcm-token:abc/123+xyz");
 
   // Devices: the rider's own list, then a second phone of a new account signed out from the first.
   const riderDevices = await new AccountSecurityApi(client).devices();
@@ -622,7 +680,6 @@ test("account: service areas, notification settings, privacy requests and signed
   expect(recently(thisDevice[0]!.lastSeenAt)).toBe(true);
 
   // A second phone of the new applicant, signed out again from the first; then a move to a new number.
-  const first = await sessionOf(baseURL, newcomer);
   const firstPhone = new AccountSecurityApi(first.client);
   const secondPhone = new AccountSecurityApi((await signInThroughApi(baseURL, newcomer)).client);
   const secondId = (await secondPhone.devices()).find((d) => d.isCurrent)!.id;
