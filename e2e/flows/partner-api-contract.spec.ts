@@ -163,6 +163,7 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
   expect(offer.paymentMethod).toBe("ONLINE");
   expect(offer.itemCount).toBeGreaterThan(0);
   expect(offer.pickupLat).not.toBeNull();
+  expect(recently(offer.offeredAt)).toBe(true);
   expect(Offer.remaining(offer)).toBeGreaterThan(60_000);
   expect(rideMinutes).toBeGreaterThan(0);
 
@@ -268,6 +269,22 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
     outcome: "completed",
   });
   expect(recent.map((j) => j.assignment.id)).toEqual([cash.id, a.id]);
+  expect(delivered.assignment.events.map((e) => e.transition).at(-1)).toBe("COMPLETED");
+
+  // The earnings report lists the same deliveries, and the cash order as cash in hand.
+  const justNow = await repo.earnings(new Date(Date.now() - 10 * minute), new Date(Date.now() + minute));
+  expect(justNow.trips.find((t) => t.publicOrderNo === a.publicOrderNo)).toMatchObject({
+    earningsMinor: a.earningsMinor,
+    tipMinor: delivered.tipMinor,
+    outletName: a.pickup.name,
+    area: a.drop.area,
+    settled: false,
+  });
+  expect(justNow.cod.find((row) => row.publicOrderNo === cash.publicOrderNo)).toEqual({
+    publicOrderNo: cash.publicOrderNo,
+    collectedMinor: cash.codAmountMinor,
+    depositedMinor: 0,
+  });
 
   const end = await repo.me();
   expect(end!.me.activeAssignmentId).toBeNull();
