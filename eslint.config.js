@@ -7,7 +7,14 @@ const restrict = (...patterns) => ["error", { patterns }];
 
 export default tseslint.config(
   {
-    ignores: ["**/dist/**", "**/node_modules/**", ".data/**", "**/test-results/**", "apps/partner/android/**", "bench/out/**"],
+    ignores: [
+      "**/dist/**",
+      "**/node_modules/**",
+      ".data/**",
+      "**/test-results/**",
+      "apps/partner/android/**",
+      "bench/out/**",
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -29,7 +36,10 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": restrict(
         { group: ["@torvy/partner", "@torvy/backend", "**/apps/**"], message: "core never imports an app" },
-        { group: ["@capacitor/*", "@aparajita/*"], message: "device plugins belong to the app's platform layer" },
+        {
+          group: ["@capacitor/*", "@aparajita/*"],
+          message: "device plugins belong to the app's platform layer",
+        },
       ),
     },
   },
@@ -48,7 +58,10 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": restrict(
         { group: ["@capacitor/*", "@aparajita/*"], message: "only platform/ imports device plugins" },
-        { group: ["@torvy/backend", "**/apps/backend/**"], message: "the app talks to the backend over HTTP only" },
+        {
+          group: ["@torvy/backend", "**/apps/backend/**"],
+          message: "the app talks to the backend over HTTP only",
+        },
       ),
     },
   },

@@ -89,7 +89,14 @@ async function waitForHealth(baseUrl: string, backend: ChildProcess, timeoutMs: 
 
 function startBackend(port: number): ChildProcess {
   return spawn(process.execPath, [path.join(repoRoot, "apps/backend/src/main.ts")], {
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DB_PATH: ":memory:", TORVY_MODE: "dev", LOG_LEVEL: "warn" },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      DB_PATH: ":memory:",
+      TORVY_MODE: "dev",
+      LOG_LEVEL: "warn",
+    },
     stdio: ["ignore", "ignore", "inherit"],
   });
 }
@@ -103,9 +110,17 @@ async function reportLighthouse(): Promise<void> {
     await waitForHealth(baseUrl, backend, 30_000);
     const chromeFlags = ["--headless=new"];
     if (process.getuid?.() === 0) chromeFlags.push("--no-sandbox");
-    chrome = await chromeLauncher.launch({ chromePath: process.env.CHROME_PATH ?? "/usr/bin/chromium", chromeFlags });
+    chrome = await chromeLauncher.launch({
+      chromePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
+      chromeFlags,
+    });
     // Default settings: the mobile form factor with simulated throttling.
-    const result = await lighthouse(`${baseUrl}/`, { port: chrome.port, output: "json", logLevel: "error", onlyCategories: ["performance"] });
+    const result = await lighthouse(`${baseUrl}/`, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance"],
+    });
     const lhr = result?.lhr;
     if (!lhr) throw new Error("Lighthouse returned no result");
     const score = lhr.categories.performance?.score;

@@ -28,7 +28,10 @@ let chrome = findChromium();
 if (!chrome && !process.env.CHROME_PATH && process.getuid?.() === 0 && isDebianLike()) {
   console.log("Chromium is missing: installing the Debian package chromium with apt-get");
   execFileSync("apt-get", ["update"], { stdio: "inherit" });
-  execFileSync("apt-get", ["install", "-y", "chromium"], { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+  execFileSync("apt-get", ["install", "-y", "chromium"], {
+    stdio: "inherit",
+    env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+  });
   chrome = findChromium();
 }
 if (!chrome) {
@@ -39,8 +42,12 @@ if (!chrome) {
   process.exit(1);
 }
 
-const result = spawnSync("npx", ["playwright", "test", "--config", path.join(here, "playwright.config.ts"), ...process.argv.slice(2)], {
-  stdio: "inherit",
-  env: { ...process.env, CHROME_PATH: chrome },
-});
+const result = spawnSync(
+  "npx",
+  ["playwright", "test", "--config", path.join(here, "playwright.config.ts"), ...process.argv.slice(2)],
+  {
+    stdio: "inherit",
+    env: { ...process.env, CHROME_PATH: chrome },
+  },
+);
 process.exit(result.status ?? 1);

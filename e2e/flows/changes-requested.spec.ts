@@ -18,7 +18,9 @@ test("the partner asked for changes sees what to fix and can log out", async ({ 
 
   const changes = new ChangesRequestedScreen(page);
   await changes.expectShown();
-  await expect(changes.heading).toHaveText(/^(One document needs resubmitting|\d+ documents need resubmitting|Changes requested|Application not approved)$/);
+  await expect(changes.heading).toHaveText(
+    /^(One document needs resubmitting|\d+ documents need resubmitting|Changes requested|Application not approved)$/,
+  );
   await expect(changes.primaryAction).toBeVisible();
 
   await changes.logOut();

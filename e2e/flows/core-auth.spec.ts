@@ -1,5 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { ApiClient, ApiException, AuthStatus, createCoreScope, FakeSecureStore, SecureTokenStore } from "@torvy/core";
+import {
+  ApiClient,
+  ApiException,
+  AuthStatus,
+  createCoreScope,
+  FakeSecureStore,
+  SecureTokenStore,
+} from "@torvy/core";
 
 const refreshKey = "torvy.partner.refresh";
 

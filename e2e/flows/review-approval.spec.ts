@@ -2,9 +2,17 @@ import { expect, test } from "@playwright/test";
 import { ApprovedScreen, PendingScreen } from "../screens/review-screens.ts";
 import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
-import { freshApplicantNumber, nextAccessToken, saveDraftApplication, setVerification } from "../support/world.ts";
+import {
+  freshApplicantNumber,
+  nextAccessToken,
+  saveDraftApplication,
+  setVerification,
+} from "../support/world.ts";
 
-test("a submitted application waits for review and the approval leads to the main app", async ({ page, request }) => {
+test("a submitted application waits for review and the approval leads to the main app", async ({
+  page,
+  request,
+}) => {
   const mobile = freshApplicantNumber();
   const token = nextAccessToken(page);
   await signInWithTypedNumber(page, mobile);

@@ -17,7 +17,11 @@ export abstract class Screen {
   /** Waits until the screen is shown and settled, then checks it for serious accessibility faults. */
   async expectShown(): Promise<void> {
     await expect(this.heading).toBeVisible();
-    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity));
+    await this.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+    );
     await expectNoSeriousA11yViolations(this.page, this.name, this.a11yExclusions);
   }
 

@@ -7,7 +7,11 @@ const blocking = new Set(["serious", "critical"]);
  * Fails when the page as it is now has a serious or critical accessibility violation. `exclude` names parts
  * left out of the check, each for a reason its screen states.
  */
-export async function expectNoSeriousA11yViolations(page: Page, screen: string, exclude: readonly string[] = []): Promise<void> {
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  screen: string,
+  exclude: readonly string[] = [],
+): Promise<void> {
   const builder = new AxeBuilder({ page });
   for (const selector of exclude) builder.exclude(selector);
   const { violations } = await builder.analyze();

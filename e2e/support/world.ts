@@ -13,25 +13,38 @@ export async function setVerification(
   status: "SUBMITTED" | "APPROVED" | "CHANGES_REQUESTED" | "REJECTED",
   note?: string,
 ): Promise<void> {
-  const answer = await request.post("/__dev/verification", { data: { phone, status, ...(note ? { note } : {}) } });
-  expect(answer.ok(), `POST /__dev/verification answered ${answer.status()}: ${await answer.text()}`).toBe(true);
+  const answer = await request.post("/__dev/verification", {
+    data: { phone, status, ...(note ? { note } : {}) },
+  });
+  expect(answer.ok(), `POST /__dev/verification answered ${answer.status()}: ${await answer.text()}`).toBe(
+    true,
+  );
 }
 
 /** Ends the session that an access token belongs to, as a sign-out on another device would. */
 export async function endSessionOf(request: APIRequestContext, accessToken: string): Promise<void> {
-  const answer = await request.post("/api/v1/auth/logout", { data: {}, headers: { Authorization: `Bearer ${accessToken}` } });
+  const answer = await request.post("/api/v1/auth/logout", {
+    data: {},
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
   expect(answer.ok(), `POST /auth/logout answered ${answer.status()}`).toBe(true);
 }
 
 /** The access token of the next API request the app sends with one; start waiting before the app acts. */
 export function nextAccessToken(page: Page): Promise<string> {
   return page
-    .waitForRequest((r) => r.url().includes("/api/v1/") && r.headers()["authorization"]?.startsWith("Bearer ") === true)
+    .waitForRequest(
+      (r) => r.url().includes("/api/v1/") && r.headers()["authorization"]?.startsWith("Bearer ") === true,
+    )
     .then((r) => r.headers()["authorization"]!.slice("Bearer ".length));
 }
 
 /** Saves a partner application draft for the signed-in user, as the application wizard would. */
-export async function saveDraftApplication(request: APIRequestContext, accessToken: string, fullName: string): Promise<void> {
+export async function saveDraftApplication(
+  request: APIRequestContext,
+  accessToken: string,
+  fullName: string,
+): Promise<void> {
   const answer = await request.post("/api/v1/partners/apply", {
     data: { saveAsDraft: true, fullName },
     headers: { Authorization: `Bearer ${accessToken}` },

@@ -46,16 +46,25 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 
   // The control API that makes the simulated world happen; never present in production mode.
   if (config.mode === "dev") {
-    await app.register(async (dev) => {
-      dev.addHook("onRequest", async (request, reply) => {
-        if (!isLoopback(request.socket.remoteAddress)) {
-          return reply.status(404).send({
-            error: { code: "NOT_FOUND", message: "Not found", fields: {}, details: {}, requestId: request.id },
-          });
-        }
-      });
-      for (const group of devRouteGroups) await group(dev, ctx);
-    }, { prefix: "/__dev" });
+    await app.register(
+      async (dev) => {
+        dev.addHook("onRequest", async (request, reply) => {
+          if (!isLoopback(request.socket.remoteAddress)) {
+            return reply.status(404).send({
+              error: {
+                code: "NOT_FOUND",
+                message: "Not found",
+                fields: {},
+                details: {},
+                requestId: request.id,
+              },
+            });
+          }
+        });
+        for (const group of devRouteGroups) await group(dev, ctx);
+      },
+      { prefix: "/__dev" },
+    );
   }
 
   if (serveApp) await app.register(fastifyStatic, { root: config.appDir!, wildcard: false });

@@ -48,7 +48,9 @@ function backend(options: { status?: string; refreshGate?: Promise<void> } = {})
       return data({ accessToken: "a1", refreshToken: "r2" });
     }),
     http.get(api("/me"), () => data(user)),
-    http.get(api("/partners/me"), () => data({ id: "p1", fullName: "Ravi Kumar", verificationStatus: status })),
+    http.get(api("/partners/me"), () =>
+      data({ id: "p1", fullName: "Ravi Kumar", verificationStatus: status }),
+    ),
     http.post(api("/auth/logout"), () => data(null)),
     http.post(api("/auth/otp/verify"), () => data({ accessToken: "a1", refreshToken: "r1", user })),
     http.post(api("/me/devices"), () => data(null)),
@@ -62,7 +64,8 @@ function backend(options: { status?: string; refreshGate?: Promise<void> } = {})
 
 function startApp(options: { storedToken?: string } = {}) {
   const platform = fakePlatform({ push: new FakePushClient("device-1") });
-  if (options.storedToken !== undefined) platform.secureStore.values.set("torvy.partner.refresh", options.storedToken);
+  if (options.storedToken !== undefined)
+    platform.secureStore.values.set("torvy.partner.refresh", options.storedToken);
   const scope = createAppScope({ portal: "partner", platform, baseUrl: base });
   scopes.push(scope);
   const register = vi.spyOn(scope.push, "register");
@@ -121,7 +124,9 @@ describe("root gate: sign-out", () => {
   it("opens the session-expired page when the backend rejects the refresh token", async () => {
     const { scope, platform } = await signedInApp();
     server.use(
-      http.get(api("/partners/me"), () => HttpResponse.json({ error: { code: "TOKEN_EXPIRED" } }, { status: 401 })),
+      http.get(api("/partners/me"), () =>
+        HttpResponse.json({ error: { code: "TOKEN_EXPIRED" } }, { status: 401 }),
+      ),
       http.post(api("/auth/token/refresh"), () =>
         HttpResponse.json({ error: { code: "REFRESH_REVOKED" } }, { status: 401 }),
       ),

@@ -35,7 +35,11 @@ export function CrossFade({ identity, children }: { identity: string; children: 
           {leaving.node}
         </div>
       )}
-      <div key={identity} className={leaving === null ? styles.layer : styles.entering} data-screen={identity}>
+      <div
+        key={identity}
+        className={leaving === null ? styles.layer : styles.entering}
+        data-screen={identity}
+      >
         {children}
       </div>
     </div>

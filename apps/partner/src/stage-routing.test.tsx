@@ -5,7 +5,11 @@ import { describe, expect, it, vi } from "vitest";
 import type { Stage } from "./state/session";
 import { signedInScreen, type StageActions } from "./stage-routing";
 
-const me = PartnerMe.fromJson({ id: "p1", fullName: "Ravi Kumar", blockedReason: "KYC_EXPIRED: Licence expired" });
+const me = PartnerMe.fromJson({
+  id: "p1",
+  fullName: "Ravi Kumar",
+  blockedReason: "KYC_EXPIRED: Licence expired",
+});
 
 function actions() {
   return {
@@ -17,10 +21,19 @@ function actions() {
   } satisfies StageActions;
 }
 
-function route(stage: Stage, options: { resubmit?: boolean; loading?: boolean; error?: ApiException | null } = {}) {
+function route(
+  stage: Stage,
+  options: { resubmit?: boolean; loading?: boolean; error?: ApiException | null } = {},
+) {
   const given = actions();
   const screen = signedInScreen(
-    { stage, me, loading: options.loading ?? false, error: options.error ?? null, resubmit: options.resubmit ?? false },
+    {
+      stage,
+      me,
+      loading: options.loading ?? false,
+      error: options.error ?? null,
+      resubmit: options.resubmit ?? false,
+    },
     given,
   );
   return { ...screen, actions: given };
@@ -51,7 +64,11 @@ describe("stage routing", () => {
 
   it.each([
     [ApiException.network(new Error("offline")), "No internet connection", "Try again"],
-    [new ApiException({ code: "INTERNAL", message: "Boom", statusCode: 500 }), "Something went wrong", "Retry"],
+    [
+      new ApiException({ code: "INTERNAL", message: "Boom", statusCode: 500 }),
+      "Something went wrong",
+      "Retry",
+    ],
   ])("shows the failed load as its error's state and reloads from it", async (error, title, action) => {
     const user = userEvent.setup();
     const shown = route("failed", { error });

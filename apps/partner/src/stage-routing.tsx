@@ -10,7 +10,9 @@ import { StateView } from "./widgets/state-view";
 // Everything past sign-in loads on demand, so the first screen's script stays small.
 const reviewStatus = () => import("./screens/review-status/review-status");
 const PendingScreen = lazy(() => reviewStatus().then((m) => ({ default: m.PendingScreen })));
-const ChangesRequestedScreen = lazy(() => reviewStatus().then((m) => ({ default: m.ChangesRequestedScreen })));
+const ChangesRequestedScreen = lazy(() =>
+  reviewStatus().then((m) => ({ default: m.ChangesRequestedScreen })),
+);
 const ApprovedScreen = lazy(() => reviewStatus().then((m) => ({ default: m.ApprovedScreen })));
 const StagePlaceholder = lazy(() =>
   import("./screens/shell/stage-placeholder").then((m) => ({ default: m.StagePlaceholder })),
@@ -48,7 +50,9 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
     case "failed":
       return {
         identity: "failed",
-        node: <StateView spec={loadErrorSpec(routing.error)} onPrimary={actions.load} busy={routing.loading} />,
+        node: (
+          <StateView spec={loadErrorSpec(routing.error)} onPrimary={actions.load} busy={routing.loading} />
+        ),
       };
     case "apply":
       return { identity: "apply", node: <StagePlaceholder stage="apply" /> };
@@ -61,7 +65,10 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
     case "changesRequested":
       return routing.resubmit
         ? { identity: "resubmit", node: <ResubmitPlaceholder onLeave={actions.leaveResubmit} /> }
-        : { identity: "changes", node: <ChangesRequestedScreen me={me} onResubmit={actions.startResubmit} /> };
+        : {
+            identity: "changes",
+            node: <ChangesRequestedScreen me={me} onResubmit={actions.startResubmit} />,
+          };
     case "suspended":
       return {
         identity: "suspended",

@@ -18,8 +18,24 @@ export { FakeSecureStore } from "./testing/fake-secure-store";
 
 // Partner, delivery, route, support, privacy and account-security records and their endpoint groups.
 export { PartnerMe, PartnerStats, KycDocument, DecisionEntry } from "./models/partner";
-export { Assignment, AssignmentStop, AssignmentItem, AssignmentEvent, Offer, ServiceAreaOption } from "./models/catalog";
-export { AssignmentRoute, RouteStep, metres, seconds, type Brand, type Metres, type Seconds, type GeoPoint } from "./models/geo";
+export {
+  Assignment,
+  AssignmentStop,
+  AssignmentItem,
+  AssignmentEvent,
+  Offer,
+  ServiceAreaOption,
+} from "./models/catalog";
+export {
+  AssignmentRoute,
+  RouteStep,
+  metres,
+  seconds,
+  type Brand,
+  type Metres,
+  type Seconds,
+  type GeoPoint,
+} from "./models/geo";
 export { PageOf, TicketSummary, TicketDetail, TicketMessage, NotificationItem } from "./models/support";
 export { PrivacyRequest } from "./models/privacy";
 export { SignedInDevice } from "./models/account-security";

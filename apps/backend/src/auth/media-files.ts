@@ -10,16 +10,22 @@ export const isMediaPurpose = (value: unknown): value is MediaPurpose =>
 export const maxMediaBytes = 8 * 1024 * 1024;
 
 const imageTypes = [
-  { mime: "image/jpeg", ext: "jpg", matches: (b: Buffer) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    mime: "image/jpeg",
+    ext: "jpg",
+    matches: (b: Buffer) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  },
   {
     mime: "image/png",
     ext: "png",
-    matches: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+    matches: (b: Buffer) =>
+      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
   },
   {
     mime: "image/webp",
     ext: "webp",
-    matches: (b: Buffer) => b.subarray(0, 4).toString("latin1") === "RIFF" && b.subarray(8, 12).toString("latin1") === "WEBP",
+    matches: (b: Buffer) =>
+      b.subarray(0, 4).toString("latin1") === "RIFF" && b.subarray(8, 12).toString("latin1") === "WEBP",
   },
 ] as const;
 
@@ -33,7 +39,11 @@ export function sniffImage(bytes: Buffer): { readonly mime: string; readonly ext
 /** A client's file name reduced to a harmless label; it never names a stored file. */
 export function displayFileName(given: string | undefined, ext: string): string {
   const base = path.basename((given ?? "").replaceAll("\\", "/"));
-  const clean = base.replace(/[^\w.\- ]+/g, "_").replace(/^\.+/, "").slice(0, 100).trim();
+  const clean = base
+    .replace(/[^\w.\- ]+/g, "_")
+    .replace(/^\.+/, "")
+    .slice(0, 100)
+    .trim();
   return clean || `upload.${ext}`;
 }
 
@@ -69,13 +79,23 @@ export async function storeMedia(
   db.prepare(
     `INSERT INTO media (id, owner_id, purpose, mime, file_name, size_bytes, stored_name, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, upload.ownerId, upload.purpose, upload.mime, upload.fileName, upload.bytes.length, storedName, upload.createdAt.toISOString());
+  ).run(
+    id,
+    upload.ownerId,
+    upload.purpose,
+    upload.mime,
+    upload.fileName,
+    upload.bytes.length,
+    storedName,
+    upload.createdAt.toISOString(),
+  );
   return mediaOwnedBy(db, id, upload.ownerId)!;
 }
 
 /** The upload when it exists and belongs to the user; other people's uploads are treated as absent. */
 export function mediaOwnedBy(db: Db, mediaId: string, userId: string): MediaRow | undefined {
-  return db.prepare("SELECT * FROM media WHERE id = ? AND owner_id = ?").get(mediaId, userId) as MediaRow | undefined;
+  return db.prepare("SELECT * FROM media WHERE id = ? AND owner_id = ?").get(mediaId, userId) as
+    MediaRow | undefined;
 }
 
 export function readMediaFile(mediaDir: string, media: MediaRow): Promise<Buffer> {
@@ -85,5 +105,11 @@ export function readMediaFile(mediaDir: string, media: MediaRow): Promise<Buffer
 export const mediaUrl = (id: string) => `/api/v1/media/${id}`;
 
 export function mediaJson(media: MediaRow) {
-  return { id: media.id, url: mediaUrl(media.id), mime: media.mime, fileName: media.file_name, sizeBytes: media.size_bytes };
+  return {
+    id: media.id,
+    url: mediaUrl(media.id),
+    mime: media.mime,
+    fileName: media.file_name,
+    sizeBytes: media.size_bytes,
+  };
 }

@@ -86,7 +86,10 @@ function assertWithinLimits(ctx: AppContext, now: Date, request: OtpRequest): vo
     .all(request.destination, windowStart) as { created_at: string }[];
   const oldest = recent[0];
   if (oldest && recent.length >= authPolicy.codesPerNumber) {
-    const retryAfterS = secondsUntil(now, addSeconds(new Date(oldest.created_at), authPolicy.codesPerNumberWindowS));
+    const retryAfterS = secondsUntil(
+      now,
+      addSeconds(new Date(oldest.created_at), authPolicy.codesPerNumberWindowS),
+    );
     const minutes = Math.ceil(retryAfterS / 60);
     throw new HttpError(
       429,
@@ -122,7 +125,12 @@ const secondsUntil = (now: Date, at: Date) => Math.max(1, Math.ceil((at.getTime(
  */
 export function redeemChallenge(
   ctx: AppContext,
-  attempt: { readonly challengeId: string; readonly code: string; readonly purpose: OtpPurpose; readonly userId?: string },
+  attempt: {
+    readonly challengeId: string;
+    readonly code: string;
+    readonly purpose: OtpPurpose;
+    readonly userId?: string;
+  },
 ): string {
   const now = ctx.now();
   const row = ctx.db

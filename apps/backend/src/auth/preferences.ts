@@ -5,7 +5,8 @@ export const preferenceKeys = ["orderUpdates", "promotions", "sms", "email"] as 
 export type PreferenceKey = (typeof preferenceKeys)[number];
 export type Preferences = Record<PreferenceKey, boolean>;
 
-export const isPreferenceKey = (key: string): key is PreferenceKey => (preferenceKeys as readonly string[]).includes(key);
+export const isPreferenceKey = (key: string): key is PreferenceKey =>
+  (preferenceKeys as readonly string[]).includes(key);
 
 export function preferencesOf(db: Db, userId: string): Preferences {
   const prefs = Object.fromEntries(preferenceKeys.map((key) => [key, true])) as Preferences;

@@ -50,7 +50,10 @@ function issueTokens(db: Db, now: Date, sessionId: string): IssuedTokens {
   const accessToken = newToken("at");
   const refreshToken = newToken("rt");
   const accessTokenExpiresAt = addSeconds(now, authPolicy.accessTokenLifetimeS).toISOString();
-  db.prepare("DELETE FROM access_tokens WHERE session_id = ? AND expires_at <= ?").run(sessionId, now.toISOString());
+  db.prepare("DELETE FROM access_tokens WHERE session_id = ? AND expires_at <= ?").run(
+    sessionId,
+    now.toISOString(),
+  );
   db.prepare("INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)").run(
     tokenHash(accessToken),
     sessionId,
@@ -80,7 +83,13 @@ export function rotateRefreshToken(db: Db, now: Date, refreshToken: string): Ref
        FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
     )
     .get(tokenHash(refreshToken)) as
-    | { rotated_at: string | null; session_id: string; user_id: string; expires_at: string; revoked_at: string | null }
+    | {
+        rotated_at: string | null;
+        session_id: string;
+        user_id: string;
+        expires_at: string;
+        revoked_at: string | null;
+      }
     | undefined;
   if (!found || found.revoked_at !== null || found.expires_at <= now.toISOString()) return { ok: false };
   if (found.rotated_at !== null) {
@@ -92,7 +101,12 @@ export function rotateRefreshToken(db: Db, now: Date, refreshToken: string): Ref
     now.toISOString(),
     found.session_id,
   );
-  return { ok: true, userId: found.user_id, sessionId: found.session_id, tokens: issueTokens(db, now, found.session_id) };
+  return {
+    ok: true,
+    userId: found.user_id,
+    sessionId: found.session_id,
+    tokens: issueTokens(db, now, found.session_id),
+  };
 }
 
 /** The live session an access token belongs to, or null. */
@@ -107,9 +121,9 @@ export function grantOfAccessToken(db: Db, now: Date, accessToken: string): Acce
 }
 
 export function sessionOfRefreshToken(db: Db, refreshToken: string): string | null {
-  const found = db.prepare("SELECT session_id FROM refresh_tokens WHERE token_hash = ?").get(tokenHash(refreshToken)) as
-    | { session_id: string }
-    | undefined;
+  const found = db
+    .prepare("SELECT session_id FROM refresh_tokens WHERE token_hash = ?")
+    .get(tokenHash(refreshToken)) as { session_id: string } | undefined;
   return found?.session_id ?? null;
 }
 

@@ -12,7 +12,11 @@ export async function call(
   baseUrl: string,
   method: string,
   path: string,
-  options: { readonly body?: unknown; readonly token?: string; readonly headers?: Record<string, string> } = {},
+  options: {
+    readonly body?: unknown;
+    readonly token?: string;
+    readonly headers?: Record<string, string>;
+  } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.body !== undefined) headers["Content-Type"] = "application/json";

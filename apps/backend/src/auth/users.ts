@@ -24,7 +24,12 @@ export function userById(db: Db, id: string): UserRow | undefined {
 
 export function createUser(
   db: Db,
-  user: { readonly phone: string; readonly displayName: string; readonly createdAt: Date; readonly id?: string },
+  user: {
+    readonly phone: string;
+    readonly displayName: string;
+    readonly createdAt: Date;
+    readonly id?: string;
+  },
 ): UserRow {
   const id = user.id ?? crypto.randomUUID();
   db.prepare("INSERT INTO users (id, phone, display_name, created_at) VALUES (?, ?, ?, ?)").run(

@@ -30,7 +30,10 @@ function migrate(db: Db): void {
     db.exec("BEGIN");
     try {
       db.exec(sql);
-      db.prepare("INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)").run(file, new Date().toISOString());
+      db.prepare("INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)").run(
+        file,
+        new Date().toISOString(),
+      );
       db.exec("COMMIT");
     } catch (e) {
       db.exec("ROLLBACK");

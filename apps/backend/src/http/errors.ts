@@ -42,15 +42,21 @@ export type PageFallback = (request: FastifyRequest, reply: FastifyReply) => unk
 export function installErrorHandling(app: FastifyInstance, pageFallback?: PageFallback): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.status).send(errorBody(error.code, error.message, request.id, error.fields, error.details));
+      return reply
+        .status(error.status)
+        .send(errorBody(error.code, error.message, request.id, error.fields, error.details));
     }
     if (error.validation) {
       const fields: Record<string, string> = {};
       for (const v of error.validation) {
-        const key = (v.instancePath || "/" + String(v.params?.missingProperty ?? "")).replace(/^\//, "").replace(/\//g, ".");
+        const key = (v.instancePath || "/" + String(v.params?.missingProperty ?? ""))
+          .replace(/^\//, "")
+          .replace(/\//g, ".");
         fields[key || "body"] = v.message ?? "is invalid";
       }
-      return reply.status(400).send(errorBody("VALIDATION_FAILED", "Check the highlighted fields", request.id, fields));
+      return reply
+        .status(400)
+        .send(errorBody("VALIDATION_FAILED", "Check the highlighted fields", request.id, fields));
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
@@ -64,7 +70,9 @@ export function installErrorHandling(app: FastifyInstance, pageFallback?: PageFa
     if (pageFallback && request.method === "GET" && !isApi) return pageFallback(request, reply);
     return reply
       .status(404)
-      .send(errorBody("NOT_FOUND", `No route for ${request.method} ${request.url.split("?")[0]}`, request.id));
+      .send(
+        errorBody("NOT_FOUND", `No route for ${request.method} ${request.url.split("?")[0]}`, request.id),
+      );
   });
 }
 

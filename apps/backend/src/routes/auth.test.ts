@@ -82,7 +82,9 @@ describe("requesting a code", () => {
     expect(sixth.body.error.code).toBe("OTP_RATE_LIMITED");
     // The first code was asked 150 s ago; the window frees up 750 s from now.
     expect(sixth.body.error.details).toEqual({ retryAfterS: 750 });
-    expect(sixth.body.error.message).toBe("Too many codes requested for this number. Try again in 13 minutes.");
+    expect(sixth.body.error.message).toBe(
+      "Too many codes requested for this number. Try again in 13 minutes.",
+    );
     expect((await requestCode(baseUrl, freshNumber())).status).toBe(200);
     clock.advance(750);
     expect((await requestCode(baseUrl, phone)).status).toBe(200);
@@ -96,7 +98,11 @@ describe("verifying a code", () => {
     const res = await verifyCode(baseUrl, challenge.challengeId, challenge.devCode);
     expect(res.status).toBe(200);
     const session = res.body.data;
-    expect(session).toMatchObject({ isNewUser: true, accessToken: expect.any(String), refreshToken: expect.any(String) });
+    expect(session).toMatchObject({
+      isNewUser: true,
+      accessToken: expect.any(String),
+      refreshToken: expect.any(String),
+    });
     expect(new Date(session.accessTokenExpiresAt).getTime() - clock.now().getTime()).toBe(900_000);
     expect(session.user).toEqual({
       id: expect.any(String),
@@ -119,9 +125,17 @@ describe("verifying a code", () => {
     const session = (await verifyCode(baseUrl, challenge.challengeId, challenge.devCode)).body.data;
     expect(session.isNewUser).toBe(false);
     const partner = (await call(baseUrl, "GET", "/partners/me", { token: session.accessToken })).body.data;
-    expect(session.user).toMatchObject({ displayName: "Ravi Kumar", phone: "+919200000001", partnerId: partner.id });
-    expect((await call(baseUrl, "GET", "/me", { token: session.accessToken })).body.data.partnerId).toBe(partner.id);
-    const refreshed = await call(baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken: session.refreshToken } });
+    expect(session.user).toMatchObject({
+      displayName: "Ravi Kumar",
+      phone: "+919200000001",
+      partnerId: partner.id,
+    });
+    expect((await call(baseUrl, "GET", "/me", { token: session.accessToken })).body.data.partnerId).toBe(
+      partner.id,
+    );
+    const refreshed = await call(baseUrl, "POST", "/auth/token/refresh", {
+      body: { refreshToken: session.refreshToken },
+    });
     expect(refreshed.body.data.user.partnerId).toBe(partner.id);
   });
 
@@ -129,7 +143,11 @@ describe("verifying a code", () => {
     const challenge = (await requestCode(baseUrl, freshNumber())).body.data;
     const res = await verifyCode(baseUrl, challenge.challengeId, wrongCode(challenge.devCode));
     expect(res.status).toBe(400);
-    expect(res.body.error).toMatchObject({ code: "OTP_INVALID", message: "Incorrect code", details: { attemptsLeft: 4 } });
+    expect(res.body.error).toMatchObject({
+      code: "OTP_INVALID",
+      message: "Incorrect code",
+      details: { attemptsLeft: 4 },
+    });
   });
 
   it("accepts a code only once", async () => {
@@ -147,18 +165,28 @@ describe("verifying a code", () => {
     const challenge = (await requestCode(baseUrl, freshNumber())).body.data;
     clock.advance(300);
     const res = await verifyCode(baseUrl, challenge.challengeId, challenge.devCode);
-    expect(res.body.error).toMatchObject({ code: "OTP_INVALID", message: "This code has expired. Request a new one." });
+    expect(res.body.error).toMatchObject({
+      code: "OTP_INVALID",
+      message: "This code has expired. Request a new one.",
+    });
   });
 
   it("kills the challenge on the fifth wrong code, even for the right code after it", async () => {
     const challenge = (await requestCode(baseUrl, freshNumber())).body.data;
     const wrong = wrongCode(challenge.devCode);
     const messages: string[] = [];
-    for (let i = 0; i < 5; i++) messages.push((await verifyCode(baseUrl, challenge.challengeId, wrong)).body.error.message);
-    expect(messages).toEqual([...Array(4).fill("Incorrect code"), "Too many incorrect attempts. Request a new code."]);
+    for (let i = 0; i < 5; i++)
+      messages.push((await verifyCode(baseUrl, challenge.challengeId, wrong)).body.error.message);
+    expect(messages).toEqual([
+      ...Array(4).fill("Incorrect code"),
+      "Too many incorrect attempts. Request a new code.",
+    ]);
     const right = await verifyCode(baseUrl, challenge.challengeId, challenge.devCode);
     expect(right.status).toBe(400);
-    expect(right.body.error).toMatchObject({ code: "OTP_INVALID", message: "Too many incorrect attempts. Request a new code." });
+    expect(right.body.error).toMatchObject({
+      code: "OTP_INVALID",
+      message: "Too many incorrect attempts. Request a new code.",
+    });
   });
 
   it("retires the earlier code when a new one is sent", async () => {
@@ -182,7 +210,8 @@ describe("verifying a code", () => {
 });
 
 describe("refreshing the access token", () => {
-  const refresh = (refreshToken: unknown) => call(baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken } });
+  const refresh = (refreshToken: unknown) =>
+    call(baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken } });
 
   it("rotates the refresh token and answers the user", async () => {
     const session = await signedIn();
@@ -236,7 +265,10 @@ describe("signing out", () => {
     const session = await signedIn();
     const res = await call(baseUrl, "POST", "/auth/logout", request(session));
     expect(res.status).toBe(204);
-    expect((await call(baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken: session.refreshToken } })).status).toBe(401);
+    expect(
+      (await call(baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken: session.refreshToken } }))
+        .status,
+    ).toBe(401);
     expect((await call(baseUrl, "GET", "/me", { token: session.accessToken })).status).toBe(401);
   });
 

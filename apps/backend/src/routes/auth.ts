@@ -34,14 +34,19 @@ export const authRoutes: RouteGroup = (api, ctx) => {
 
   api.post("/auth/otp/verify", async (request) => {
     const body = jsonBody(request);
-    const challengeId = requiredString(body, "challengeId", "The code request is missing. Request a new code.");
+    const challengeId = requiredString(
+      body,
+      "challengeId",
+      "The code request is missing. Request a new code.",
+    );
     const code = requiredString(body, "code", "Enter all 6 digits.", 16);
     const phone = redeemChallenge(ctx, { challengeId, code, purpose: "SIGN_IN" });
     const now = ctx.now();
     return envelope(
       transaction(ctx.db, () => {
         const existing = findUserByPhone(ctx.db, phone);
-        const user = existing ?? createUser(ctx.db, { phone, displayName: newUserDisplayName, createdAt: now });
+        const user =
+          existing ?? createUser(ctx.db, { phone, displayName: newUserDisplayName, createdAt: now });
         const { tokens } = startSession(ctx.db, now, { userId: user.id, ...deviceOf(request) });
         return { ...tokens, user: meJson(user, partnerIdOfUser(ctx, user.id)), isNewUser: !existing };
       }),
@@ -86,7 +91,9 @@ export function assertSmsChannel(channel: unknown): void {
 /** The answer to a code request; the code itself is shown only by a development server. */
 export function challengeJson(ctx: AppContext, challenge: IssuedChallenge) {
   const { challengeId, expiresAt, resendAfter } = challenge;
-  return ctx.config.mode === "dev" ? { challengeId, expiresAt, resendAfter, devCode: challenge.code } : { challengeId, expiresAt, resendAfter };
+  return ctx.config.mode === "dev"
+    ? { challengeId, expiresAt, resendAfter, devCode: challenge.code }
+    : { challengeId, expiresAt, resendAfter };
 }
 
 function deviceOf(request: FastifyRequest) {

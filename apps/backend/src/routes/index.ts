@@ -30,11 +30,34 @@ import { devSimRoutes } from "./dev/sim.ts";
 export type RouteGroup = (api: FastifyInstance, ctx: AppContext) => Promise<void> | void;
 
 // Each endpoint group adds itself here, one line each.
-export const routeGroups: readonly RouteGroup[] = [healthRoutes, authRoutes, meRoutes, sessionRoutes, mediaRoutes,
-  ticketRoutes, notificationRoutes, privacyRoutes, earningsRoutes, walletRoutes, issueRoutes, sosRoutes,
-  partnerRoutes, serviceAreaRoutes, offerRoutes, assignmentRoutes, routeRoutes];
+export const routeGroups: readonly RouteGroup[] = [
+  healthRoutes,
+  authRoutes,
+  meRoutes,
+  sessionRoutes,
+  mediaRoutes,
+  ticketRoutes,
+  notificationRoutes,
+  privacyRoutes,
+  earningsRoutes,
+  walletRoutes,
+  issueRoutes,
+  sosRoutes,
+  partnerRoutes,
+  serviceAreaRoutes,
+  offerRoutes,
+  assignmentRoutes,
+  routeRoutes,
+];
 
 // Control routes under /__dev (dev mode, loopback callers only), one line each.
 export const devRouteGroups: readonly RouteGroup[] = [
-  devNotificationRoutes, devTicketRoutes, devPrivacyRoutes,
-  devOfferRoutes, devOrderRoutes, devAssignmentRoutes, devVerificationRoutes, devSimRoutes];
+  devNotificationRoutes,
+  devTicketRoutes,
+  devPrivacyRoutes,
+  devOfferRoutes,
+  devOrderRoutes,
+  devAssignmentRoutes,
+  devVerificationRoutes,
+  devSimRoutes,
+];

@@ -50,7 +50,12 @@ describe("GET /me", () => {
     const { accessToken, userId } = await signIn(baseUrl, phone);
     const res = await call(baseUrl, "GET", "/me", { token: accessToken });
     expect(res.status).toBe(200);
-    expect(res.body.data).toMatchObject({ id: userId, phone: `+91${phone}`, locale: "en-IN", partnerId: null });
+    expect(res.body.data).toMatchObject({
+      id: userId,
+      phone: `+91${phone}`,
+      locale: "en-IN",
+      partnerId: null,
+    });
   });
 });
 
@@ -65,7 +70,9 @@ describe("push devices", () => {
     const token = encodeURIComponent("push-token-1");
     // The app labels even a bodiless DELETE as JSON.
     const headers = { "Content-Type": "application/json" };
-    expect((await call(baseUrl, "DELETE", `/me/devices?token=${token}`, { token: accessToken, headers })).status).toBe(204);
+    expect(
+      (await call(baseUrl, "DELETE", `/me/devices?token=${token}`, { token: accessToken, headers })).status,
+    ).toBe(204);
   });
 
   it.each([
@@ -103,8 +110,14 @@ describe("changing the mobile number", () => {
 
     const res = await verifyChange(accessToken, challenge.challengeId, challenge.devCode);
     expect(res.status).toBe(200);
-    expect(res.body.data).toMatchObject({ id: userId, phone: `+91${newPhone}`, partnerId: draft.body.data.id });
-    expect((await call(baseUrl, "GET", "/me", { token: accessToken })).body.data.phone).toBe(`+91${newPhone}`);
+    expect(res.body.data).toMatchObject({
+      id: userId,
+      phone: `+91${newPhone}`,
+      partnerId: draft.body.data.id,
+    });
+    expect((await call(baseUrl, "GET", "/me", { token: accessToken })).body.data.phone).toBe(
+      `+91${newPhone}`,
+    );
     expect((await signIn(baseUrl, newPhone)).userId).toBe(userId);
     clock.advance(30); // the old number asked for its sign-in code just now
     expect((await signIn(baseUrl, oldPhone)).userId).not.toBe(userId);
@@ -115,7 +128,10 @@ describe("changing the mobile number", () => {
     const challenge = (await requestChange(accessToken, "9200000010")).body.data;
     const res = await verifyChange(accessToken, challenge.challengeId, challenge.devCode);
     expect(res.status).toBe(409);
-    expect(res.body.error).toMatchObject({ code: "PHONE_IN_USE", message: "This number is already linked to another account." });
+    expect(res.body.error).toMatchObject({
+      code: "PHONE_IN_USE",
+      message: "This number is already linked to another account.",
+    });
   });
 
   it("refuses the caller's own number", async () => {
@@ -138,17 +154,28 @@ describe("changing the mobile number", () => {
     const other = await signIn(baseUrl, freshNumber());
     const challenge = (await requestChange(requester.accessToken, freshNumber())).body.data;
     const stolen = await verifyChange(other.accessToken, challenge.challengeId, challenge.devCode);
-    expect(stolen.body.error).toMatchObject({ code: "OTP_INVALID", message: "This code is no longer valid. Request a new one." });
-    const wrong = await verifyChange(requester.accessToken, challenge.challengeId, wrongCode(challenge.devCode));
+    expect(stolen.body.error).toMatchObject({
+      code: "OTP_INVALID",
+      message: "This code is no longer valid. Request a new one.",
+    });
+    const wrong = await verifyChange(
+      requester.accessToken,
+      challenge.challengeId,
+      wrongCode(challenge.devCode),
+    );
     expect(wrong.body.error).toMatchObject({ code: "OTP_INVALID", message: "Incorrect code" });
-    expect((await verifyChange(requester.accessToken, challenge.challengeId, challenge.devCode)).status).toBe(200);
+    expect((await verifyChange(requester.accessToken, challenge.challengeId, challenge.devCode)).status).toBe(
+      200,
+    );
   });
 
   it("does not accept a sign-in challenge as a change code", async () => {
     const target = freshNumber();
     const { accessToken } = await signIn(baseUrl, freshNumber());
     const signInChallenge = (
-      await call(baseUrl, "POST", "/auth/otp/request", { body: { destination: `+91${target}`, channel: "SMS" } })
+      await call(baseUrl, "POST", "/auth/otp/request", {
+        body: { destination: `+91${target}`, channel: "SMS" },
+      })
     ).body.data;
     const res = await verifyChange(accessToken, signInChallenge.challengeId, signInChallenge.devCode);
     expect(res.body.error.code).toBe("OTP_INVALID");
@@ -174,7 +201,9 @@ describe("notification preferences", () => {
     const first = await signIn(baseUrl, freshNumber());
     const second = await signIn(baseUrl, freshNumber());
     await call(baseUrl, "PUT", "/me/preferences", { token: first.accessToken, body: { email: false } });
-    expect((await call(baseUrl, "GET", "/me/preferences", { token: second.accessToken })).body.data.email).toBe(true);
+    expect(
+      (await call(baseUrl, "GET", "/me/preferences", { token: second.accessToken })).body.data.email,
+    ).toBe(true);
   });
 
   it.each([
@@ -182,9 +211,14 @@ describe("notification preferences", () => {
     ["an unknown key", { carrierPigeon: true }, "carrierPigeon"],
   ])("refuses %s and saves nothing", async (_, body, field) => {
     const { accessToken } = await signIn(baseUrl, freshNumber());
-    const res = await call(baseUrl, "PUT", "/me/preferences", { token: accessToken, body: { email: false, ...body } });
+    const res = await call(baseUrl, "PUT", "/me/preferences", {
+      token: accessToken,
+      body: { email: false, ...body },
+    });
     expect(res.status).toBe(400);
     expect(res.body.error.fields).toHaveProperty(field);
-    expect((await call(baseUrl, "GET", "/me/preferences", { token: accessToken })).body.data.email).toBe(true);
+    expect((await call(baseUrl, "GET", "/me/preferences", { token: accessToken })).body.data.email).toBe(
+      true,
+    );
   });
 });

@@ -67,9 +67,18 @@ export const meRoutes: RouteGroup = (api, ctx) => {
   api.post("/me/contact/verify", async (request) => {
     const caller = requireUser(request, ctx);
     const body = jsonBody(request);
-    const challengeId = requiredString(body, "challengeId", "The code request is missing. Request a new code.");
+    const challengeId = requiredString(
+      body,
+      "challengeId",
+      "The code request is missing. Request a new code.",
+    );
     const code = requiredString(body, "code", "Enter all 6 digits.", 16);
-    const phone = redeemChallenge(ctx, { challengeId, code, purpose: "CONTACT_CHANGE", userId: caller.userId });
+    const phone = redeemChallenge(ctx, {
+      challengeId,
+      code,
+      purpose: "CONTACT_CHANGE",
+      userId: caller.userId,
+    });
     const user = transaction(ctx.db, () => {
       const holder = findUserByPhone(ctx.db, phone);
       if (holder && holder.id !== caller.userId) {
@@ -102,6 +111,7 @@ function preferenceChanges(body: Readonly<Record<string, unknown>>): Partial<Pre
     else if (typeof value !== "boolean") fields[key] = "Use true or false.";
     else changes[key] = value;
   }
-  if (Object.keys(fields).length > 0) throw badRequest("Some notification settings could not be saved.", fields);
+  if (Object.keys(fields).length > 0)
+    throw badRequest("Some notification settings could not be saved.", fields);
   return changes;
 }

@@ -20,7 +20,10 @@ afterAll(async () => {
   await rm(mediaDir, { recursive: true, force: true });
 });
 
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from("rest of a png")]);
+const png = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from("rest of a png"),
+]);
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("rest of a jpeg")]);
 const webp = Buffer.concat([Buffer.from("RIFF"), Buffer.from([0, 0, 0, 0]), Buffer.from("WEBPVP8 rest")]);
 
@@ -32,12 +35,17 @@ async function upload(
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
   if (file) form.append("file", new Blob([new Uint8Array(file.bytes)], { type: file.mime }), file.name);
-  const res = await fetch(`${baseUrl}/api/v1/media`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: form });
+  const res = await fetch(`${baseUrl}/api/v1/media`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return { status: res.status, body: (await res.json()) as any };
 }
 
-const fetchMedia = (url: string, token: string) => fetch(`${baseUrl}${url}`, { headers: { Authorization: `Bearer ${token}` } });
+const fetchMedia = (url: string, token: string) =>
+  fetch(`${baseUrl}${url}`, { headers: { Authorization: `Bearer ${token}` } });
 
 describe("uploading media", () => {
   it.each([
@@ -48,7 +56,13 @@ describe("uploading media", () => {
     const res = await upload({ bytes, name: "photo", mime }, { purpose });
     expect(res.status).toBe(200);
     const media = res.body.data;
-    expect(media).toEqual({ id: expect.any(String), url: `/api/v1/media/${media.id}`, mime, fileName: "photo", sizeBytes: bytes.length });
+    expect(media).toEqual({
+      id: expect.any(String),
+      url: `/api/v1/media/${media.id}`,
+      mime,
+      fileName: "photo",
+      sizeBytes: bytes.length,
+    });
     expect(media.url).toMatch(/^\/api\/v1\/media\/\w+$/);
     const served = await fetchMedia(media.url, owner.accessToken);
     expect(served.status).toBe(200);
@@ -57,7 +71,8 @@ describe("uploading media", () => {
   });
 
   it("hides a file from everyone but its owner", async () => {
-    const media = (await upload({ bytes: png, name: "id.png", mime: "image/png" }, { purpose: "KYC" })).body.data;
+    const media = (await upload({ bytes: png, name: "id.png", mime: "image/png" }, { purpose: "KYC" })).body
+      .data;
     const asStranger = await fetchMedia(media.url, stranger.accessToken);
     expect(asStranger.status).toBe(404);
     expect(((await asStranger.json()) as { error: { code: string } }).error.code).toBe("NOT_FOUND");
@@ -85,14 +100,20 @@ describe("uploading media", () => {
   ])("refuses %s with 415", async (_, bytes, mime) => {
     const res = await upload({ bytes, name: "file", mime });
     expect(res.status).toBe(415);
-    expect(res.body.error).toMatchObject({ code: "MEDIA_TYPE_UNSUPPORTED", message: "Upload a JPEG, PNG or WebP image." });
+    expect(res.body.error).toMatchObject({
+      code: "MEDIA_TYPE_UNSUPPORTED",
+      message: "Upload a JPEG, PNG or WebP image.",
+    });
   });
 
   it("refuses a file over 8 MB with 413", async () => {
     const big = Buffer.concat([png, Buffer.alloc(8 * 1024 * 1024)]);
     const res = await upload({ bytes: big, name: "big.png", mime: "image/png" });
     expect(res.status).toBe(413);
-    expect(res.body.error).toMatchObject({ code: "MEDIA_TOO_LARGE", message: "This file is larger than 8 MB. Choose a smaller one." });
+    expect(res.body.error).toMatchObject({
+      code: "MEDIA_TOO_LARGE",
+      message: "This file is larger than 8 MB. Choose a smaller one.",
+    });
   });
 
   it.each([
@@ -111,7 +132,10 @@ describe("uploading media", () => {
   });
 
   it("refuses a body that is not a multipart form", async () => {
-    const res = await call(baseUrl, "POST", "/media", { token: owner.accessToken, body: { purpose: "AVATAR" } });
+    const res = await call(baseUrl, "POST", "/media", {
+      token: owner.accessToken,
+      body: { purpose: "AVATAR" },
+    });
     expect(res.status).toBe(400);
     expect(res.body.error.code).toBe("VALIDATION_FAILED");
   });

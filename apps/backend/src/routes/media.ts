@@ -16,9 +16,12 @@ import {
 } from "../auth/media-files.ts";
 import type { RouteGroup } from "./index.ts";
 
-const tooLarge = () => new HttpError(413, "MEDIA_TOO_LARGE", "This file is larger than 8 MB. Choose a smaller one.");
+const tooLarge = () =>
+  new HttpError(413, "MEDIA_TOO_LARGE", "This file is larger than 8 MB. Choose a smaller one.");
 const notAnImage = () =>
-  new HttpError(415, "MEDIA_TYPE_UNSUPPORTED", "Upload a JPEG, PNG or WebP image.", { file: "Upload a JPEG, PNG or WebP image." });
+  new HttpError(415, "MEDIA_TYPE_UNSUPPORTED", "Upload a JPEG, PNG or WebP image.", {
+    file: "Upload a JPEG, PNG or WebP image.",
+  });
 
 export const mediaRoutes: RouteGroup = async (api, ctx) => {
   // Multipart parsing stays inside this group; other routes keep taking JSON only.
@@ -89,8 +92,10 @@ async function readUploadForm(request: FastifyRequest): Promise<UploadForm> {
   } catch (error) {
     const code = (error as { code?: string }).code;
     if (code === "FST_REQ_FILE_TOO_LARGE") throw tooLarge();
-    if (code === "FST_FILES_LIMIT") throw badRequest("Upload one file at a time.", { file: "Upload one file at a time." });
-    if (code === "FST_PARTS_LIMIT" || code === "FST_FIELDS_LIMIT") throw badRequest("The upload form has too many fields.");
+    if (code === "FST_FILES_LIMIT")
+      throw badRequest("Upload one file at a time.", { file: "Upload one file at a time." });
+    if (code === "FST_PARTS_LIMIT" || code === "FST_FIELDS_LIMIT")
+      throw badRequest("The upload form has too many fields.");
     throw error;
   }
   return { purpose, file };

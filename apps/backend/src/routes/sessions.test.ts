@@ -13,7 +13,8 @@ afterAll(async () => app.close());
 let nextNumber = 9300000100;
 const freshNumber = () => String(nextNumber++);
 
-const pixel = "Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 Chrome/125.0 Mobile";
+const pixel =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 Chrome/125.0 Mobile";
 const laptop = "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/125.0 Safari/537.36";
 
 /** One account signed in on three devices, the phone last. */
@@ -45,10 +46,12 @@ describe("signed-in devices", () => {
       createdAt: expect.any(String),
       isCurrent: true,
     });
-    expect(list.slice(1).map((s: { device: string; isCurrent: boolean }) => [s.device, s.isCurrent])).toEqual([
-      ["Chrome on Windows", false],
-      ["Chrome on Windows", false],
-    ]);
+    expect(list.slice(1).map((s: { device: string; isCurrent: boolean }) => [s.device, s.isCurrent])).toEqual(
+      [
+        ["Chrome on Windows", false],
+        ["Chrome on Windows", false],
+      ],
+    );
   });
 
   it("signs one device out at once, leaving the others", async () => {
@@ -74,7 +77,10 @@ describe("signed-in devices", () => {
 
   it("signs every other device out and counts them", async () => {
     const [laptopA, laptopB, phone] = await signedInThrice();
-    const res = await call(baseUrl, "POST", "/me/sessions/revoke-others", { token: phone!.accessToken, body: {} });
+    const res = await call(baseUrl, "POST", "/me/sessions/revoke-others", {
+      token: phone!.accessToken,
+      body: {},
+    });
     expect(res.status).toBe(200);
     expect(res.body.data).toEqual({ revoked: 2 });
     expect(await refreshes(laptopA!.refreshToken)).toBe(false);
@@ -83,7 +89,10 @@ describe("signed-in devices", () => {
     const left = await sessionsOf(phone!.accessToken);
     expect(left).toHaveLength(1);
     expect(left[0].isCurrent).toBe(true);
-    const again = await call(baseUrl, "POST", "/me/sessions/revoke-others", { token: phone!.accessToken, body: {} });
+    const again = await call(baseUrl, "POST", "/me/sessions/revoke-others", {
+      token: phone!.accessToken,
+      body: {},
+    });
     expect(again.body.data).toEqual({ revoked: 0 });
   });
 

@@ -16,7 +16,11 @@ export async function signIn(
     code: challenge.devCode,
   });
   const user = session.user as { id: string };
-  return { accessToken: String(session.accessToken), refreshToken: String(session.refreshToken), userId: user.id };
+  return {
+    accessToken: String(session.accessToken),
+    refreshToken: String(session.refreshToken),
+    userId: user.id,
+  };
 }
 
 async function postJson(baseUrl: string, path: string, body: unknown): Promise<Record<string, unknown>> {

@@ -22,7 +22,9 @@ const readAt = new Date("2024-05-06T10:00:00Z");
 /** Objects over the given keys with any JSON values, one level of nesting, so readers meet mistyped fields. */
 function jsonOver(keys: readonly string[]): fc.Arbitrary<Json> {
   const over = (value: fc.Arbitrary<unknown>) =>
-    fc.record(Object.fromEntries(keys.map((key) => [key, value])), { requiredKeys: [] }) as fc.Arbitrary<Json>;
+    fc.record(Object.fromEntries(keys.map((key) => [key, value])), {
+      requiredKeys: [],
+    }) as fc.Arbitrary<Json>;
   const leaf = fc.jsonValue({ maxDepth: 1 });
   const nested = over(leaf);
   return over(fc.oneof(leaf, nested, fc.array(nested, { maxLength: 2 })));
@@ -71,11 +73,14 @@ describe("MeExtras", () => {
 
   it("never throws on any JSON object", () => {
     fc.assert(
-      fc.property(jsonOver(["payoutMethod", "method", "emergencyContact", "name", "supportContact", "lifetimeTrips"]), (json) => {
-        const extras = MeExtras.fromJson(json);
-        expect(Number.isInteger(extras.lifetimeTrips)).toBe(true);
-        expect(() => MeExtras.supportPhone(extras)).not.toThrow();
-      }),
+      fc.property(
+        jsonOver(["payoutMethod", "method", "emergencyContact", "name", "supportContact", "lifetimeTrips"]),
+        (json) => {
+          const extras = MeExtras.fromJson(json);
+          expect(Number.isInteger(extras.lifetimeTrips)).toBe(true);
+          expect(() => MeExtras.supportPhone(extras)).not.toThrow();
+        },
+      ),
     );
   });
 });
@@ -108,7 +113,9 @@ describe("profile functions", () => {
   });
 
   it("prefers the backend's partner code", () => {
-    expect(partnerCode(PartnerMe.fromJson({ id: "x" }), MeExtras.fromJson({ partnerCode: "TP-MUM-77" }))).toBe("TP-MUM-77");
+    expect(
+      partnerCode(PartnerMe.fromJson({ id: "x" }), MeExtras.fromJson({ partnerCode: "TP-MUM-77" })),
+    ).toBe("TP-MUM-77");
   });
 
   it.each([
@@ -169,7 +176,12 @@ describe("Job", () => {
   });
 
   it("has no base or distance part and no tip without a breakdown", () => {
-    expect(Job.fromJson({})).toMatchObject({ baseMinor: null, distanceMinor: null, tipMinor: 0, arrivedAt: null });
+    expect(Job.fromJson({})).toMatchObject({
+      baseMinor: null,
+      distanceMinor: null,
+      tipMinor: 0,
+      arrivedAt: null,
+    });
   });
 
   it.each([
@@ -220,18 +232,24 @@ describe("Job", () => {
 
   it("never throws on any JSON object", () => {
     fc.assert(
-      fc.property(jsonOver(["drop", "city", "earningsBreakdown", "tipMinor", "items", "qty", "events", "transition"]), (json) => {
-        const job = Job.fromJson(json);
-        expect(Number.isInteger(Job.itemCount(job))).toBe(true);
-        expect(() => Job.failedAt(job)).not.toThrow();
-      }),
+      fc.property(
+        jsonOver(["drop", "city", "earningsBreakdown", "tipMinor", "items", "qty", "events", "transition"]),
+        (json) => {
+          const job = Job.fromJson(json);
+          expect(Number.isInteger(Job.itemCount(job))).toBe(true);
+          expect(() => Job.failedAt(job)).not.toThrow();
+        },
+      ),
     );
   });
 });
 
 describe("earnings records", () => {
   it("reads an answer without totals as all zeros and keeps the lists", () => {
-    const earnings = Earnings.fromJson({ trips: [{ publicOrderNo: "TV-1" }], payouts: [{}], cod: [{ collectedMinor: 900 }, 1] }, readAt);
+    const earnings = Earnings.fromJson(
+      { trips: [{ publicOrderNo: "TV-1" }], payouts: [{}], cod: [{ collectedMinor: 900 }, 1] },
+      readAt,
+    );
     expect(earnings).toMatchObject({
       tripCount: 0,
       earningsMinor: 0,
@@ -249,7 +267,13 @@ describe("earnings records", () => {
 
   it("reads the totals", () => {
     const totals = { trips: 4, earningsMinor: 52000, netMinor: 50000, baseMinor: 30000, tipsMinor: 2000 };
-    expect(Earnings.fromJson({ totals })).toMatchObject({ tripCount: 4, earningsMinor: 52000, netMinor: 50000, baseMinor: 30000, tipsMinor: 2000 });
+    expect(Earnings.fromJson({ totals })).toMatchObject({
+      tripCount: 4,
+      earningsMinor: 52000,
+      netMinor: 50000,
+      baseMinor: 30000,
+      tipsMinor: 2000,
+    });
   });
 
   it("dates a trip without completedAt at the time of reading, with no tip", () => {
@@ -271,14 +295,23 @@ describe("earnings records", () => {
     ["PAID", "2024-05-12T11:00:00Z", false, true, false, "2024-05-12T11:00:00.000Z"],
     ["FAILED", null, false, false, true, "2024-05-13T00:00:00.000Z"],
     ["", null, true, false, false, "2024-05-13T00:00:00.000Z"],
-  ])("a payout %j paid at %j: open %s, paid %s, failed %s, pay day %s", (status, paidAt, open, paid, failed, payDay) => {
-    const row = PayoutRow.fromJson({ status, paidAt, periodEnd: "2024-05-12T00:00:00Z" });
-    expect([PayoutRow.isOpen(row), PayoutRow.isPaid(row), PayoutRow.isFailed(row)]).toEqual([open, paid, failed]);
-    expect(PayoutRow.payDay(row).toISOString()).toBe(payDay);
-  });
+  ])(
+    "a payout %j paid at %j: open %s, paid %s, failed %s, pay day %s",
+    (status, paidAt, open, paid, failed, payDay) => {
+      const row = PayoutRow.fromJson({ status, paidAt, periodEnd: "2024-05-12T00:00:00Z" });
+      expect([PayoutRow.isOpen(row), PayoutRow.isPaid(row), PayoutRow.isFailed(row)]).toEqual([
+        open,
+        paid,
+        failed,
+      ]);
+      expect(PayoutRow.payDay(row).toISOString()).toBe(payDay);
+    },
+  );
 
   it("reads a wallet without payout method or next payout date", () => {
-    expect(Wallet.fromJson({ codInHandMinor: 1500, payouts: [{ status: "PAID" }, { status: "HELD" }] })).toMatchObject({
+    expect(
+      Wallet.fromJson({ codInHandMinor: 1500, payouts: [{ status: "PAID" }, { status: "HELD" }] }),
+    ).toMatchObject({
       pendingPayoutMinor: 0,
       nextPayoutOn: null,
       codInHandMinor: 1500,
@@ -289,7 +322,17 @@ describe("earnings records", () => {
   });
 
   it("never throws on any JSON object", () => {
-    const keys = ["totals", "trips", "payouts", "cod", "netMinor", "periodEnd", "paidAt", "payoutMethod", "status"];
+    const keys = [
+      "totals",
+      "trips",
+      "payouts",
+      "cod",
+      "netMinor",
+      "periodEnd",
+      "paidAt",
+      "payoutMethod",
+      "status",
+    ];
     fc.assert(
       fc.property(jsonOver(keys), (json) => {
         const earnings = Earnings.fromJson(json);

@@ -16,7 +16,11 @@ export const PayoutMethod = {
   fromJson(json: Json | null): PayoutMethod | null {
     if (json === null) return null;
     const r = read(json);
-    return { method: r.str("method", "BANK"), label: r.str("label"), accountName: r.strOrNull("accountName") };
+    return {
+      method: r.str("method", "BANK"),
+      label: r.str("label"),
+      accountName: r.strOrNull("accountName"),
+    };
   },
 
   isUpi(method: PayoutMethod): boolean {
@@ -127,7 +131,9 @@ export function docLabel(docType: string): string {
 }
 
 export function requiredDocTypes(vehicleType: string): readonly string[] {
-  return vehicleType === "BICYCLE" ? ["ID_PROOF", "PROFILE_PHOTO"] : ["DRIVING_LICENSE", "ID_PROOF", "PROFILE_PHOTO"];
+  return vehicleType === "BICYCLE"
+    ? ["ID_PROOF", "PROFILE_PHOTO"]
+    : ["DRIVING_LICENSE", "ID_PROOF", "PROFILE_PHOTO"];
 }
 
 const banksByIfscPrefix: ReadonlyMap<string, string> = new Map([
@@ -235,7 +241,8 @@ export const Job = {
     const events = job.assignment.events;
     for (let i = events.length - 1; i >= 0; i--) {
       const event = events[i];
-      if (event && (failureTransitions.has(event.transition) || event.transition.startsWith("ISSUE_"))) return event.at;
+      if (event && (failureTransitions.has(event.transition) || event.transition.startsWith("ISSUE_")))
+        return event.at;
     }
     return null;
   },

@@ -31,10 +31,16 @@ const server = setupServer(
       path,
       query: Object.fromEntries(url.searchParams),
       headers: request.headers,
-      body: multipart ? Object.fromEntries((await request.formData()).entries()) : text ? JSON.parse(text) : null,
+      body: multipart
+        ? Object.fromEntries((await request.formData()).entries())
+        : text
+          ? JSON.parse(text)
+          : null,
     });
     const data = replies.get(`${request.method} ${path}`);
-    return data === undefined ? new HttpResponse(null, { status: 204 }) : HttpResponse.json({ data } as never);
+    return data === undefined
+      ? new HttpResponse(null, { status: 204 })
+      : HttpResponse.json({ data } as never);
   }),
 );
 
@@ -62,7 +68,13 @@ function repo(): PartnerRepo {
   return new PartnerRepo(client);
 }
 
-const profile = { id: "p1", fullName: "Ravi Kumar", verificationStatus: "APPROVED", availability: "ONLINE", lifetimeTrips: 7 };
+const profile = {
+  id: "p1",
+  fullName: "Ravi Kumar",
+  verificationStatus: "APPROVED",
+  availability: "ONLINE",
+  lifetimeTrips: 7,
+};
 
 describe("PartnerRepo profile operations", () => {
   it("reads the profile twice, and nothing from an empty answer", async () => {
@@ -75,9 +87,27 @@ describe("PartnerRepo profile operations", () => {
   });
 
   it.each([
-    ["setOnline(true)", (r: PartnerRepo) => r.setOnline(true), "PUT", "/partners/me/availability", { availability: "ONLINE" }],
-    ["setOnline(false)", (r: PartnerRepo) => r.setOnline(false), "PUT", "/partners/me/availability", { availability: "OFFLINE" }],
-    ["apply", (r: PartnerRepo) => r.apply({ fullName: "Ravi", submit: true }), "POST", "/partners/apply", { fullName: "Ravi", submit: true }],
+    [
+      "setOnline(true)",
+      (r: PartnerRepo) => r.setOnline(true),
+      "PUT",
+      "/partners/me/availability",
+      { availability: "ONLINE" },
+    ],
+    [
+      "setOnline(false)",
+      (r: PartnerRepo) => r.setOnline(false),
+      "PUT",
+      "/partners/me/availability",
+      { availability: "OFFLINE" },
+    ],
+    [
+      "apply",
+      (r: PartnerRepo) => r.apply({ fullName: "Ravi", submit: true }),
+      "POST",
+      "/partners/apply",
+      { fullName: "Ravi", submit: true },
+    ],
     [
       "setEmergencyContact",
       (r: PartnerRepo) => r.setEmergencyContact("Asha", "+919876543210"),
@@ -85,7 +115,13 @@ describe("PartnerRepo profile operations", () => {
       "/partners/me/emergency-contact",
       { name: "Asha", phone: "+919876543210" },
     ],
-    ["setPayoutMethod", (r: PartnerRepo) => r.setPayoutMethod({ method: "UPI", upiId: "ravi@okhdfc" }), "PUT", "/partners/me/payout-method", { method: "UPI", upiId: "ravi@okhdfc" }],
+    [
+      "setPayoutMethod",
+      (r: PartnerRepo) => r.setPayoutMethod({ method: "UPI", upiId: "ravi@okhdfc" }),
+      "PUT",
+      "/partners/me/payout-method",
+      { method: "UPI", upiId: "ravi@okhdfc" },
+    ],
   ])("%s sends its request and answers with the profile pair", async (_, call, method, path, body) => {
     reply(method, path, profile);
     const pair = await call(repo());
@@ -195,11 +231,22 @@ describe("PartnerRepo jobs and offers", () => {
   });
 
   it("reports an issue with its key in the header and the body", async () => {
-    reply("POST", "/partners/assignments/a1/issue", { assignment: { id: "a1", status: "FAILED" }, ticketId: "t5" });
+    reply("POST", "/partners/assignments/a1/issue", {
+      assignment: { id: "a1", status: "FAILED" },
+      ticketId: "t5",
+    });
     const key = crypto.randomUUID();
-    const outcome = await repo().reportIssue("a1", { idempotencyKey: key, issueCode: "OUTLET_CLOSED", note: "Restaurant is closed" });
+    const outcome = await repo().reportIssue("a1", {
+      idempotencyKey: key,
+      issueCode: "OUTLET_CLOSED",
+      note: "Restaurant is closed",
+    });
     expect(only().headers.get("idempotency-key")).toBe(key);
-    expect(only().body).toEqual({ issueCode: "OUTLET_CLOSED", note: "Restaurant is closed", idempotencyKey: key });
+    expect(only().body).toEqual({
+      issueCode: "OUTLET_CLOSED",
+      note: "Restaurant is closed",
+      idempotencyKey: key,
+    });
     expect(outcome.job.assignment.status).toBe("FAILED");
     expect(outcome.ticketId).toBe("t5");
   });
@@ -244,7 +291,10 @@ describe("PartnerRepo.triggerSos", () => {
 describe("PartnerRepo money", () => {
   it("asks for earnings between two UTC date-times", async () => {
     reply("GET", "/partners/earnings", { totals: { netMinor: 50000 } });
-    const earnings = await repo().earnings(new Date(Date.UTC(2024, 4, 5, 18, 30)), new Date(Date.UTC(2024, 4, 6, 10, 1)));
+    const earnings = await repo().earnings(
+      new Date(Date.UTC(2024, 4, 5, 18, 30)),
+      new Date(Date.UTC(2024, 4, 6, 10, 1)),
+    );
     expect(only().query).toEqual({ from: "2024-05-05T18:30:00.000Z", to: "2024-05-06T10:01:00.000Z" });
     expect(earnings.netMinor).toBe(50000);
   });
@@ -287,13 +337,28 @@ describe("PartnerRepo catalogue, support and preferences", () => {
     const r = repo();
     expect((await r.tickets()).items).toHaveLength(1);
     expect((await r.ticket("t1")).messages).toHaveLength(1);
-    const created = await r.createTicket({ subject: "Order issue · Items missing", category: "DELIVERY", body: "x", orderId: "ord1" });
+    const created = await r.createTicket({
+      subject: "Order issue · Items missing",
+      category: "DELIVERY",
+      body: "x",
+      orderId: "ord1",
+    });
     await r.reply("t1", "Thanks");
     expect(created.ticketNo).toBe("TK-2");
     expect(seen.map((s) => [s.method, s.path, s.body])).toEqual([
       ["GET", "/tickets", null],
       ["GET", "/tickets/t1", null],
-      ["POST", "/tickets", { subject: "Order issue · Items missing", category: "DELIVERY", body: "x", orderId: "ord1", attachmentIds: [] }],
+      [
+        "POST",
+        "/tickets",
+        {
+          subject: "Order issue · Items missing",
+          category: "DELIVERY",
+          body: "x",
+          orderId: "ord1",
+          attachmentIds: [],
+        },
+      ],
       ["POST", "/tickets/t1/messages", { body: "Thanks", attachmentIds: [] }],
     ]);
     expect(seen[0]!.query).toEqual({ page: "1" });
@@ -303,6 +368,10 @@ describe("PartnerRepo catalogue, support and preferences", () => {
     reply("GET", "/me/preferences", { orderUpdates: true, sms: "true", email: false });
     expect(await repo().preferences()).toEqual({ orderUpdates: true, sms: false, email: false });
     await repo().savePreferences({ orderUpdates: true, promotions: false });
-    expect(seen[1]).toMatchObject({ method: "PUT", path: "/me/preferences", body: { orderUpdates: true, promotions: false } });
+    expect(seen[1]).toMatchObject({
+      method: "PUT",
+      path: "/me/preferences",
+      body: { orderUpdates: true, promotions: false },
+    });
   });
 });

@@ -94,7 +94,9 @@ export class PartnerRepo {
   }
 
   async setOnline(online: boolean): Promise<ProfilePair> {
-    return profilePair(await this.client.put("/partners/me/availability", { availability: online ? "ONLINE" : "OFFLINE" }));
+    return profilePair(
+      await this.client.put("/partners/me/availability", { availability: online ? "ONLINE" : "OFFLINE" }),
+    );
   }
 
   /** Saves or submits the application. */
@@ -134,7 +136,9 @@ export class PartnerRepo {
     if (query.from) params["from"] = query.from.toISOString();
     if (query.to) params["to"] = query.to.toISOString();
     if (query.outcome !== undefined && query.outcome !== null) params["outcome"] = query.outcome;
-    return asJsonList(await this.client.get("/partners/assignments", params)).map((json) => Job.fromJson(json));
+    return asJsonList(await this.client.get("/partners/assignments", params)).map((json) =>
+      Job.fromJson(json),
+    );
   }
 
   async job(assignmentId: string): Promise<Job> {
@@ -162,7 +166,10 @@ export class PartnerRepo {
     if (details.otp !== undefined) body["otp"] = details.otp;
     if (details.codCollectedMinor !== undefined) body["codCollectedMinor"] = details.codCollectedMinor;
     if (details.proofFileId !== undefined) body["proofFileId"] = details.proofFileId;
-    const data = await this.client.post(`/partners/assignments/${pathSegment(assignmentId)}/${pathSegment(action)}`, body);
+    const data = await this.client.post(
+      `/partners/assignments/${pathSegment(assignmentId)}/${pathSegment(action)}`,
+      body,
+    );
     return Job.fromJson(asJson(data));
   }
 
@@ -194,7 +201,10 @@ export class PartnerRepo {
   // ---- Money ----
 
   async earnings(from: Date, to: Date): Promise<Earnings> {
-    const data = await this.client.get("/partners/earnings", { from: from.toISOString(), to: to.toISOString() });
+    const data = await this.client.get("/partners/earnings", {
+      from: from.toISOString(),
+      to: to.toISOString(),
+    });
     return Earnings.fromJson(asJson(data));
   }
 

@@ -1,5 +1,13 @@
 import { FakeSecureStore } from "@torvy/core";
-import type { AppLifecycle, Clock, Haptics, LifecycleEvent, Platform, PushClient, SystemBackSource } from "./platform";
+import type {
+  AppLifecycle,
+  Clock,
+  Haptics,
+  LifecycleEvent,
+  Platform,
+  PushClient,
+  SystemBackSource,
+} from "./platform";
 import { unavailablePushClient } from "./push-client";
 
 /** A lifecycle whose events the test fires with `emit`. */

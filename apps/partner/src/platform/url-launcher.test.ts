@@ -16,7 +16,9 @@ describe("url launcher", () => {
 
   it("opens https links in a new browsing context and refuses other schemes", async () => {
     const clicks: HTMLAnchorElement[] = [];
-    const spy = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+    const spy = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clicks.push(this);
     });
     try {

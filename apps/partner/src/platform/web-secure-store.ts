@@ -69,7 +69,10 @@ export class WebSecureStore implements SecureKeyValueStore {
   private async _loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await get<CryptoKey>(keyEntry, this._db);
     if (stored !== undefined) return stored;
-    const fresh = await this._subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    const fresh = await this._subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
     // Another tab may have stored a key meanwhile; the first one stored wins so both tabs agree.
     let kept = fresh;
     await update<CryptoKey>(

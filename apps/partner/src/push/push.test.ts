@@ -31,7 +31,9 @@ describe("PushService", () => {
     await push.unregister();
     expect(push.available).toBe(false);
     expect(devices.calls).toEqual([]);
-    expect(lines).toEqual(["Push disabled: the push service is not configured (push is not available in the browser)"]);
+    expect(lines).toEqual([
+      "Push disabled: the push service is not configured (push is not available in the browser)",
+    ]);
   });
 
   it("registers the device token after permission and unregisters it before sign-out", async () => {
@@ -51,7 +53,11 @@ describe("PushService", () => {
 
   it("logs a failed registration instead of raising it", async () => {
     const lines: string[] = [];
-    const push = new PushService({ client: new FakePushClient(), devices: recordingDevices(true), log: (l) => lines.push(l) });
+    const push = new PushService({
+      client: new FakePushClient(),
+      devices: recordingDevices(true),
+      log: (l) => lines.push(l),
+    });
     await push.init();
     await expect(push.register()).resolves.toBeUndefined();
     expect(lines).toEqual(["Push registration failed: offline"]);

@@ -60,7 +60,9 @@ describe("earnings feeds", () => {
 
   it("keeps one result per range", () => {
     const clock = at("2024-05-06T09:00:00");
-    expect(earningsProvider({ earnings }, "today", clock).queryKey).not.toEqual(earningsProvider({ earnings }, "week", clock).queryKey);
+    expect(earningsProvider({ earnings }, "today", clock).queryKey).not.toEqual(
+      earningsProvider({ earnings }, "week", clock).queryKey,
+    );
   });
 
   it("asks lifetime earnings from 1 January 2020, local midnight", async () => {
@@ -112,19 +114,27 @@ function page(json: Json): PageOf<NotificationItem> {
 describe("unread count", () => {
   it.each([
     ["the backend's unread member", { unread: 4, items: [{ id: "a" }] }, 4],
-    ["unread items when there is no unread member", { items: [{ id: "a" }, { id: "b", readAt: "2024-05-06T08:00:00Z" }, { id: "c" }] }, 2],
+    [
+      "unread items when there is no unread member",
+      { items: [{ id: "a" }, { id: "b", readAt: "2024-05-06T08:00:00Z" }, { id: "c" }] },
+      2,
+    ],
     ["unread items when the member is not an integer", { unread: "4", items: [{ id: "a" }] }, 1],
   ])("counts %s", (_, json, count) => {
     expect(unreadCount(page(json))).toBe(count);
   });
 
   function wrapper(queries: QueryClient) {
-    return ({ children }: { children: ReactNode }) => <QueryClientProvider client={queries}>{children}</QueryClientProvider>;
+    return ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={queries}>{children}</QueryClientProvider>
+    );
   }
 
   it("is 0 while the notifications load, then their count", async () => {
     let answer: (value: PageOf<NotificationItem>) => void = () => undefined;
-    const repo = { notifications: () => new Promise<PageOf<NotificationItem>>((resolve) => (answer = resolve)) };
+    const repo = {
+      notifications: () => new Promise<PageOf<NotificationItem>>((resolve) => (answer = resolve)),
+    };
     const { result } = renderHook(() => useUnreadCount(repo), { wrapper: wrapper(client()) });
     expect(result.current).toBe(0);
     answer(page({ items: [{ id: "a" }, { id: "b" }] }));
@@ -135,7 +145,9 @@ describe("unread count", () => {
     const queries = client();
     const repo = { notifications: async () => Promise.reject(new Error("offline")) };
     const { result } = renderHook(() => useUnreadCount(repo), { wrapper: wrapper(queries) });
-    await waitFor(() => expect(queries.getQueryState(notificationsProvider(repo).queryKey)?.status).toBe("error"));
+    await waitFor(() =>
+      expect(queries.getQueryState(notificationsProvider(repo).queryKey)?.status).toBe("error"),
+    );
     expect(result.current).toBe(0);
   });
 });

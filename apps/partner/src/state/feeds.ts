@@ -77,7 +77,11 @@ export function serviceAreasProvider(repo: Pick<PartnerRepo, "serviceAreas">) {
 }
 
 /** Earnings of the range's window, taken when the feed loads, until a minute after that moment. */
-export function earningsProvider(repo: Pick<PartnerRepo, "earnings">, range: EarnRange, clock: Clock = systemClock) {
+export function earningsProvider(
+  repo: Pick<PartnerRepo, "earnings">,
+  range: EarnRange,
+  clock: Clock = systemClock,
+) {
   return queryOptions({
     queryKey: ["earnings", range],
     queryFn: () => {

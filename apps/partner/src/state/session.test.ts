@@ -23,7 +23,9 @@ function deferred<T>() {
 }
 
 function fakeAuth(userId: string | null) {
-  const store = createStore<AuthState>()(() => (userId === null ? AuthState.signedOut : AuthState.signedIn(Me.fromJson({ id: userId }))));
+  const store = createStore<AuthState>()(() =>
+    userId === null ? AuthState.signedOut : AuthState.signedIn(Me.fromJson({ id: userId })),
+  );
   return {
     get state() {
       return store.getState();
@@ -219,7 +221,9 @@ describe("SessionController loading", () => {
 
 describe("SessionController and the signed-in user", () => {
   it("starts over for another user, dropping the first user's late answer", async () => {
-    const { session, repo, auth } = signedInSession({ profile: { id: "p-a", verificationStatus: "APPROVED" } });
+    const { session, repo, auth } = signedInSession({
+      profile: { id: "p-a", verificationStatus: "APPROVED" },
+    });
     await vi.advanceTimersByTimeAsync(0);
     const late = deferred<ProfilePair | null>();
     repo.me.mockReturnValueOnce(late.promise);
@@ -290,7 +294,9 @@ describe("SessionController and the signed-in user", () => {
 
 describe("SessionController writes", () => {
   async function loadedSession() {
-    const context = signedInSession({ profile: { id: "p1", verificationStatus: "SUBMITTED", availability: "OFFLINE" } });
+    const context = signedInSession({
+      profile: { id: "p1", verificationStatus: "SUBMITTED", availability: "OFFLINE" },
+    });
     await vi.advanceTimersByTimeAsync(0);
     context.sosQueue.flush.mockClear();
     return context;
@@ -298,11 +304,22 @@ describe("SessionController writes", () => {
 
   it.each([
     ["apply", (s: SessionController) => s.apply({ submit: true }), "apply", [{ submit: true }]],
-    ["setEmergencyContact", (s: SessionController) => s.setEmergencyContact("Asha", "+919876543210"), "setEmergencyContact", ["Asha", "+919876543210"]],
-    ["setPayoutMethod", (s: SessionController) => s.setPayoutMethod({ method: "UPI" }), "setPayoutMethod", [{ method: "UPI" }]],
+    [
+      "setEmergencyContact",
+      (s: SessionController) => s.setEmergencyContact("Asha", "+919876543210"),
+      "setEmergencyContact",
+      ["Asha", "+919876543210"],
+    ],
+    [
+      "setPayoutMethod",
+      (s: SessionController) => s.setPayoutMethod({ method: "UPI" }),
+      "setPayoutMethod",
+      [{ method: "UPI" }],
+    ],
     [
       "setPhoto",
-      (s: SessionController) => s.setPhoto({ bytes: new Uint8Array([1]), fileName: "me.jpg", mime: "image/jpeg" }),
+      (s: SessionController) =>
+        s.setPhoto({ bytes: new Uint8Array([1]), fileName: "me.jpg", mime: "image/jpeg" }),
       "setPhoto",
       [new Uint8Array([1]), "me.jpg", "image/jpeg"],
     ],
@@ -339,7 +356,9 @@ describe("SessionController writes", () => {
   it("changes the profile selectors only when their own field changes", async () => {
     const { session } = await loadedSession();
     const seen: Array<[boolean, boolean]> = [];
-    session.subscribe((next, prev) => seen.push([meProvider(next) !== meProvider(prev), meExtrasProvider(next) !== meExtrasProvider(prev)]));
+    session.subscribe((next, prev) =>
+      seen.push([meProvider(next) !== meProvider(prev), meExtrasProvider(next) !== meExtrasProvider(prev)]),
+    );
     session.ackApproved();
     await session.setOnline(true);
     expect(seen).toEqual([

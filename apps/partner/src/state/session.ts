@@ -5,7 +5,8 @@ import type { PartnerRepo, ProfilePair } from "../data/repo";
 import type { SosQueue } from "../data/sos-queue";
 
 /** The account stage, which picks the signed-in partner's top-level screen. */
-export type Stage = "loading" | "failed" | "apply" | "pending" | "changesRequested" | "suspended" | "approved" | "dashboard";
+export type Stage =
+  "loading" | "failed" | "apply" | "pending" | "changesRequested" | "suspended" | "approved" | "dashboard";
 
 const stageByStatus: Readonly<Record<string, Stage>> = {
   DRAFT: "apply",
@@ -172,7 +173,8 @@ export class SessionController {
     }
     if (!this.isCurrent(generation)) return;
     const previous = this.state;
-    const wasWaiting = previous.loaded && previous.me !== null && previous.me.verificationStatus !== "APPROVED";
+    const wasWaiting =
+      previous.loaded && previous.me !== null && previous.me.verificationStatus !== "APPROVED";
     const approvedNow = pair !== null && pair.me.verificationStatus === "APPROVED";
     this.set(
       new SessionState({
@@ -253,12 +255,16 @@ export class SessionController {
   /** Stores a write's answer unless the session started over meanwhile; tells whether it did. */
   private storePair(pair: ProfilePair, generation: number): boolean {
     if (!this.isCurrent(generation)) return false;
-    this.set(this.state.copyWith({ me: pair.me, extras: pair.x, loaded: true, loading: false, clearError: true }));
+    this.set(
+      this.state.copyWith({ me: pair.me, extras: pair.x, loaded: true, loading: false, clearError: true }),
+    );
     return true;
   }
 
   private flushSos(): void {
-    this.deps.sosQueue.flush(this.deps.repo).catch((error: unknown) => this.log(`SOS flush failed: ${String(error)}`));
+    this.deps.sosQueue
+      .flush(this.deps.repo)
+      .catch((error: unknown) => this.log(`SOS flush failed: ${String(error)}`));
   }
 
   private isCurrent(generation: number): boolean {

@@ -17,6 +17,10 @@ describe("tokens.css", () => {
   });
 
   it.each(Object.entries(partnerTheme))("declares the theme value %s", (name, value) => {
-    expect(declared(`--theme-${kebab(name)}`)?.replaceAll('"', "").toLowerCase()).toBe(value.toLowerCase());
+    expect(
+      declared(`--theme-${kebab(name)}`)
+        ?.replaceAll('"', "")
+        .toLowerCase(),
+    ).toBe(value.toLowerCase());
   });
 });

@@ -1,10 +1,33 @@
 import { formatMoney } from "@torvy/core";
 
 // Fixed English names: the app reads the same on every device, whatever its locale.
-const shortMonths = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"] as const;
+const shortMonths = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "May",
+  "Jun",
+  "Jul",
+  "Aug",
+  "Sep",
+  "Oct",
+  "Nov",
+  "Dec",
+] as const;
 const longMonths = [
-  "January", "February", "March", "April", "May", "June",
-  "July", "August", "September", "October", "November", "December",
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
 ] as const;
 const shortWeekdays = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const;
 
@@ -87,7 +110,9 @@ export function mobile10(text: string | null): string {
 export function phoneFmt(text: string | null): string {
   if (text === null) return "";
   const digits = text.replace(/\D/g, "");
-  return digits.length === 12 && digits.startsWith("91") ? `+91 ${digits.slice(2, 7)} ${digits.slice(7)}` : text;
+  return digits.length === 12 && digits.startsWith("91")
+    ? `+91 ${digits.slice(2, 7)} ${digits.slice(7)}`
+    : text;
 }
 
 /** A vehicle plate with its letter and digit runs apart: KA 01 AB 1234. */

@@ -12,7 +12,15 @@ export interface EmptyBlockProps {
 /** What an empty list shows in its place. */
 export function EmptyBlock({ icon, title, body }: EmptyBlockProps) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", padding: "60px 20px" }}>
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        textAlign: "center",
+        padding: "60px 20px",
+      }}
+    >
       <IconTile icon={icon} size={72} radius={22} iconSize={38} color={palette.placeholder} />
       <p style={{ ...tx(800, 19), marginTop: 16 }}>{title}</p>
       <p style={{ ...tx(500, 14.5, { color: palette.muted, lineHeight: 1.45 }), marginTop: 6 }}>{body}</p>

@@ -90,7 +90,9 @@ export interface IconProps {
 export function Icon({ name, size = 24, color, filled = false, label, className }: IconProps) {
   const entry: IconEntry = icons[name];
   const Glyph = (filled && entry.fill) || entry.outline;
-  const classes = [styles.icon, entry.mirrorInRtl ? styles.mirror : undefined, className].filter(Boolean).join(" ");
+  const classes = [styles.icon, entry.mirrorInRtl ? styles.mirror : undefined, className]
+    .filter(Boolean)
+    .join(" ");
   return (
     <Glyph
       className={classes}

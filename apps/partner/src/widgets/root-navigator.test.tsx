@@ -42,7 +42,11 @@ class FakeHistory implements HistoryPort {
 function setup(options: { history?: FakeHistory; systemBack?: FakeSystemBack; root?: React.ReactNode } = {}) {
   const navigator = new RootNavigator();
   render(
-    <NavigatorHost navigator={navigator} history={options.history ?? null} systemBack={options.systemBack ?? null}>
+    <NavigatorHost
+      navigator={navigator}
+      history={options.history ?? null}
+      systemBack={options.systemBack ?? null}
+    >
       {options.root ?? <button type="button">Root screen</button>}
     </NavigatorHost>,
   );

@@ -83,7 +83,12 @@ export class RootNavigator implements BackTarget {
     const routes = this._store.getState().routes;
     const top = routes.at(-1);
     return new Promise((resolve) => {
-      const entry = this._entry("page", page, { name: options.name ?? null, label: null, barrierDismissible: false }, resolve);
+      const entry = this._entry(
+        "page",
+        page,
+        { name: options.name ?? null, label: null, barrierDismissible: false },
+        resolve,
+      );
       this._setRoutes(top === undefined ? [...routes, entry] : [...routes.slice(0, -1), entry]);
       top?.resolve(undefined);
     });
@@ -290,7 +295,12 @@ export interface NavigatorHostProps {
 }
 
 /** Shows the root gate's screen with the navigator's routes above it, and feeds it the system back action. */
-export function NavigatorHost({ children, navigator = rootNavigator, systemBack = null, history }: NavigatorHostProps) {
+export function NavigatorHost({
+  children,
+  navigator = rootNavigator,
+  systemBack = null,
+  history,
+}: NavigatorHostProps) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const routes = useSyncExternalStore(subscribe, () => navigator._snapshot());
 
@@ -335,7 +345,15 @@ export function NavigatorHost({ children, navigator = rootNavigator, systemBack 
   );
 }
 
-function RouteView({ navigator, route, isTop }: { navigator: RootNavigator; route: RouteEntry; isTop: boolean }) {
+function RouteView({
+  navigator,
+  route,
+  isTop,
+}: {
+  navigator: RootNavigator;
+  route: RouteEntry;
+  isTop: boolean;
+}) {
   const frame = useRef<HTMLDivElement>(null);
   useRouteFocus(frame);
   const close = (result?: unknown) => navigator._close(route.id, result);
@@ -346,7 +364,13 @@ function RouteView({ navigator, route, isTop }: { navigator: RootNavigator; rout
   return (
     <RouteContext.Provider value={scope}>
       {route.kind === "page" ? (
-        <div ref={frame} className={styles.page} tabIndex={-1} inert={!isTop} data-route={route.name ?? undefined}>
+        <div
+          ref={frame}
+          className={styles.page}
+          tabIndex={-1}
+          inert={!isTop}
+          data-route={route.name ?? undefined}
+        >
           {body}
         </div>
       ) : (

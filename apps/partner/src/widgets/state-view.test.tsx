@@ -24,7 +24,12 @@ describe("StateView", () => {
   it("offers the secondary action under the primary one", async () => {
     const secondary = vi.fn();
     render(
-      <StateView spec={EdgeSpec.suspended(null)} onPrimary={() => {}} secondaryLabel="Log out" onSecondary={secondary} />,
+      <StateView
+        spec={EdgeSpec.suspended(null)}
+        onPrimary={() => {}}
+        secondaryLabel="Log out"
+        onSecondary={secondary}
+      />,
     );
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["Contact support", "Log out"]);
     await userEvent.click(screen.getByRole("button", { name: "Log out" }));
@@ -64,7 +69,13 @@ describe("LoadErrorView", () => {
       "We couldn’t reach Torvy servers. Your delivery status hasn’t changed.",
       "Retry",
     ],
-    ["any other error", new TypeError("bad answer"), "Something went wrong", "We couldn’t reach Torvy servers. Your delivery status hasn’t changed.", "Retry"],
+    [
+      "any other error",
+      new TypeError("bad answer"),
+      "Something went wrong",
+      "We couldn’t reach Torvy servers. Your delivery status hasn’t changed.",
+      "Retry",
+    ],
   ])("shows the right state for %s and retries", async (_case, error, title, body, action) => {
     const retry = vi.fn();
     render(<LoadErrorView error={error} onRetry={retry} />);

@@ -72,7 +72,9 @@ describe("Toaster", () => {
 
   it("shows an API failure's user message as an error", () => {
     render(<ToastHost />);
-    act(() => Toaster.error(new ApiException({ statusCode: 422, code: "INVALID", message: "Name is too long" })));
+    act(() =>
+      Toaster.error(new ApiException({ statusCode: 422, code: "INVALID", message: "Name is too long" })),
+    );
     expect(toasts()[0]).toHaveAttribute("data-kind", "error");
     expect(screen.getByText("Name is too long")).toBeInTheDocument();
   });
@@ -82,7 +84,11 @@ describe("Toaster", () => {
     it.each([
       ["a network failure", ApiException.network("offline"), kept],
       ["a server fault", new ApiException({ statusCode: 503, code: "INTERNAL", message: "Down" }), kept],
-      ["a refused step", new ApiException({ statusCode: 422, code: "ORDER_NOT_READY", message: "Order is not ready" }), "Order is not ready"],
+      [
+        "a refused step",
+        new ApiException({ statusCode: 422, code: "ORDER_NOT_READY", message: "Order is not ready" }),
+        "Order is not ready",
+      ],
     ])("after %s reads %j and offers a retry", (_case, exception, text) => {
       render(<ToastHost />);
       act(() => Toaster.statusFailed(exception, () => {}));

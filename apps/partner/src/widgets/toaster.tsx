@@ -58,7 +58,8 @@ export const Toaster = {
   },
   /** A failed delivery-status change: a fixed text for network and server faults, the server's words otherwise. */
   statusFailed(exception: ApiException, retry: () => void): void {
-    const message = exception.isNetwork || exception.statusCode > 499 ? statusFailedText : exception.userMessage;
+    const message =
+      exception.isNetwork || exception.statusCode > 499 ? statusFailedText : exception.userMessage;
     show(message, ToastKind.error, retry);
   },
   hide,

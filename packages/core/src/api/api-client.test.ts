@@ -20,7 +20,9 @@ afterAll(() => server.close());
 
 type Seen = StrictRequest<DefaultBodyType>;
 
-function setup(options: { refreshToken?: string | null; accessToken?: string | null; timeout?: number } = {}) {
+function setup(
+  options: { refreshToken?: string | null; accessToken?: string | null; timeout?: number } = {},
+) {
   const secure = new FakeSecureStore();
   const tokenStore = new SecureTokenStore("partner", secure);
   if (options.refreshToken) secure.values.set("torvy.partner.refresh", options.refreshToken);
@@ -30,7 +32,10 @@ function setup(options: { refreshToken?: string | null; accessToken?: string | n
     baseUrl: base,
     tokenStore,
     timeout: options.timeout,
-    fetch: (input, init) => (sentHeaders.push({ ...(init?.headers as Record<string, string>) }), fetch(input, init)),
+    fetch: (input, init) => (
+      sentHeaders.push({ ...(init?.headers as Record<string, string>) }),
+      fetch(input, init)
+    ),
   });
   client.accessToken = options.accessToken === undefined ? "old" : options.accessToken;
   const expired = vi.fn();
@@ -75,7 +80,9 @@ function tokenGuardedBackend(refreshAnswer: () => Response | Promise<Response>) 
 }
 
 const rotated = () =>
-  HttpResponse.json({ data: { accessToken: "new", refreshToken: "r2", user: { id: "u1", displayName: "Asha" } } });
+  HttpResponse.json({
+    data: { accessToken: "new", refreshToken: "r2", user: { id: "u1", displayName: "Asha" } },
+  });
 
 describe("requests", () => {
   it("sends the standard headers and the bearer token, with the caller's headers last", async () => {
@@ -118,7 +125,9 @@ describe("requests", () => {
 
   it("leaves out null and empty-list query values and joins lists with commas", async () => {
     const { seen, keep } = recorder();
-    server.use(http.get(api("/partners/jobs"), ({ request }) => (keep(request), HttpResponse.json({ data: [] }))));
+    server.use(
+      http.get(api("/partners/jobs"), ({ request }) => (keep(request), HttpResponse.json({ data: [] }))),
+    );
     const { client } = setup();
     await client.get("/partners/jobs", { scope: ["active", "recent"], limit: 20, tags: [], from: null });
     const url = new URL(seen[0]!.url);
@@ -131,7 +140,10 @@ describe("requests", () => {
   it("replaces the path's own query only when a query value remains", async () => {
     const { seen, keep } = recorder();
     server.use(
-      http.delete(api("/me/devices"), ({ request }) => (keep(request), new HttpResponse(null, { status: 204 }))),
+      http.delete(
+        api("/me/devices"),
+        ({ request }) => (keep(request), new HttpResponse(null, { status: 204 })),
+      ),
       http.get(api("/me/devices"), ({ request }) => (keep(request), HttpResponse.json({ data: [] }))),
     );
     const { client } = setup();
@@ -157,7 +169,11 @@ describe("requests", () => {
   it("reads the body as UTF-8 whatever charset the answer declares", async () => {
     const bytes = new TextEncoder().encode(JSON.stringify({ data: "₹ 50 · Koramangala" }));
     server.use(
-      http.get(api("/thing"), () => new HttpResponse(bytes, { headers: { "Content-Type": "application/json; charset=iso-8859-1" } })),
+      http.get(
+        api("/thing"),
+        () =>
+          new HttpResponse(bytes, { headers: { "Content-Type": "application/json; charset=iso-8859-1" } }),
+      ),
     );
     expect(await setup().client.get("/thing")).toBe("₹ 50 · Koramangala");
   });
@@ -165,7 +181,10 @@ describe("requests", () => {
   it("turns an error answer into ApiException with the backend's envelope", async () => {
     server.use(
       http.post(api("/partners/x"), () =>
-        HttpResponse.json({ error: { code: "VALIDATION", message: "", fields: { ifsc: "Wrong IFSC" } } }, { status: 422 }),
+        HttpResponse.json(
+          { error: { code: "VALIDATION", message: "", fields: { ifsc: "Wrong IFSC" } } },
+          { status: 422 },
+        ),
       ),
     );
     const error = await failure(setup({ accessToken: "new" }).client.post("/partners/x"));
@@ -181,7 +200,10 @@ describe("requests", () => {
 
   it.each([
     ["a transport failure", () => HttpResponse.error()],
-    ["a success answer that is not JSON", () => new HttpResponse("<html>Sign in to Wi-Fi</html>", { status: 200 })],
+    [
+      "a success answer that is not JSON",
+      () => new HttpResponse("<html>Sign in to Wi-Fi</html>", { status: 200 }),
+    ],
   ])("reports %s as a network failure", async (_name, answer) => {
     server.use(http.get(api("/thing"), answer));
     const error = await failure(setup().client.get("/thing"));
@@ -193,7 +215,9 @@ describe("requests", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     server.use(http.get(api("/slow"), () => new Promise<never>(() => {})));
     const settled = vi.fn();
-    const result = setup().client.get("/slow").catch((e: unknown) => (settled(), e));
+    const result = setup()
+      .client.get("/slow")
+      .catch((e: unknown) => (settled(), e));
     await vi.advanceTimersByTimeAsync(19_999);
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -216,7 +240,7 @@ describe("requests", () => {
   it("fails with the configuration message before any request when the base URL is unusable", async () => {
     const client = new ApiClient({
       baseUrl: () => {
-        throw new Error("Release builds cannot point to local host environments: \"localhost\".");
+        throw new Error('Release builds cannot point to local host environments: "localhost".');
       },
       tokenStore: new SecureTokenStore("partner", new FakeSecureStore()),
     });
@@ -244,7 +268,11 @@ describe("token refresh", () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const backend = tokenGuardedBackend(async () => (await gate, rotated()));
     const { client } = setup({ refreshToken: "r1" });
-    const results = Promise.all([client.get("/partners/a"), client.get("/partners/b"), client.post("/partners/c")]);
+    const results = Promise.all([
+      client.get("/partners/a"),
+      client.get("/partners/b"),
+      client.post("/partners/c"),
+    ]);
     await vi.waitFor(() => expect(backend.refreshes).toHaveLength(1));
     release();
     expect(await results).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
@@ -265,7 +293,9 @@ describe("token refresh", () => {
   it("raises a 401 from an /auth/ path at once, without a refresh", async () => {
     const refreshes = recorder();
     server.use(
-      http.post(api("/auth/otp/verify"), () => HttpResponse.json({ error: { code: "OTP_INVALID" } }, { status: 401 })),
+      http.post(api("/auth/otp/verify"), () =>
+        HttpResponse.json({ error: { code: "OTP_INVALID" } }, { status: 401 }),
+      ),
       http.post(refreshUrl, ({ request }) => (refreshes.keep(request), rotated())),
     );
     const error = await failure(setup({ refreshToken: "r1" }).client.post("/auth/otp/verify", { code: "1" }));
@@ -276,7 +306,9 @@ describe("token refresh", () => {
   it("raises a retried request's second 401 without another refresh", async () => {
     const refreshes = recorder();
     server.use(
-      http.get(api("/partners/me"), () => HttpResponse.json({ error: { code: "FORBIDDEN" } }, { status: 401 })),
+      http.get(api("/partners/me"), () =>
+        HttpResponse.json({ error: { code: "FORBIDDEN" } }, { status: 401 }),
+      ),
       http.post(refreshUrl, ({ request }) => (refreshes.keep(request), rotated())),
     );
     const error = await failure(setup({ refreshToken: "r1" }).client.get("/partners/me"));
@@ -284,17 +316,25 @@ describe("token refresh", () => {
     expect(refreshes.seen).toHaveLength(1);
   });
 
-  it.each([401, 403])("on a refresh answered %i deletes the token, clears access and expires the session once", async (status) => {
-    const backend = tokenGuardedBackend(() => HttpResponse.json({ error: { code: "REFRESH_REVOKED" } }, { status }));
-    const { client, secure, expired } = setup({ refreshToken: "r1" });
-    const results = await Promise.allSettled([client.get("/partners/a"), client.get("/partners/b")]);
-    expect(results.map((r) => r.status)).toEqual(["rejected", "rejected"]);
-    expect((results[0] as PromiseRejectedResult).reason).toMatchObject({ statusCode: 401, code: "TOKEN_EXPIRED" });
-    expect(backend.refreshes).toHaveLength(1);
-    expect(secure.values.has("torvy.partner.refresh")).toBe(false);
-    expect(client.accessToken).toBeNull();
-    expect(expired).toHaveBeenCalledTimes(1);
-  });
+  it.each([401, 403])(
+    "on a refresh answered %i deletes the token, clears access and expires the session once",
+    async (status) => {
+      const backend = tokenGuardedBackend(() =>
+        HttpResponse.json({ error: { code: "REFRESH_REVOKED" } }, { status }),
+      );
+      const { client, secure, expired } = setup({ refreshToken: "r1" });
+      const results = await Promise.allSettled([client.get("/partners/a"), client.get("/partners/b")]);
+      expect(results.map((r) => r.status)).toEqual(["rejected", "rejected"]);
+      expect((results[0] as PromiseRejectedResult).reason).toMatchObject({
+        statusCode: 401,
+        code: "TOKEN_EXPIRED",
+      });
+      expect(backend.refreshes).toHaveLength(1);
+      expect(secure.values.has("torvy.partner.refresh")).toBe(false);
+      expect(client.accessToken).toBeNull();
+      expect(expired).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("without a stored token returns false without asking the backend or expiring the session", async () => {
     const backend = tokenGuardedBackend(rotated);
@@ -348,13 +388,25 @@ describe("uploadMedia", () => {
       http.post(api("/media"), async ({ request }) => {
         contentType = request.headers.get("Content-Type");
         form = await request.formData();
-        return HttpResponse.json({ data: { id: "m1", url: "/api/v1/media/m1", mime: "image/jpeg", fileName: "a.jpg", sizeBytes: 3 } });
+        return HttpResponse.json({
+          data: { id: "m1", url: "/api/v1/media/m1", mime: "image/jpeg", fileName: "a.jpg", sizeBytes: 3 },
+        });
       }),
     );
     const { client, sentHeaders } = setup({ accessToken: "tok" });
     const upload = await client.uploadMedia(new Uint8Array([1, 2, 3]), "a.jpg", "image/jpeg", "EVIDENCE");
-    expect(upload).toEqual({ id: "m1", url: "/api/v1/media/m1", mime: "image/jpeg", fileName: "a.jpg", sizeBytes: 3 });
-    expect(sentHeaders[0]).toEqual({ Accept: "application/json", "X-Client": "mobile", Authorization: "Bearer tok" });
+    expect(upload).toEqual({
+      id: "m1",
+      url: "/api/v1/media/m1",
+      mime: "image/jpeg",
+      fileName: "a.jpg",
+      sizeBytes: 3,
+    });
+    expect(sentHeaders[0]).toEqual({
+      Accept: "application/json",
+      "X-Client": "mobile",
+      Authorization: "Bearer tok",
+    });
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(form!.get("purpose")).toBe("EVIDENCE");
     const file = form!.get("file") as File;
@@ -374,13 +426,20 @@ describe("uploadMedia", () => {
       }),
       http.post(refreshUrl, rotated),
     );
-    const upload = await setup({ refreshToken: "r1" }).client.uploadMedia(new Blob(["x"]), "p.png", "image/png", "AVATAR");
+    const upload = await setup({ refreshToken: "r1" }).client.uploadMedia(
+      new Blob(["x"]),
+      "p.png",
+      "image/png",
+      "AVATAR",
+    );
     expect(upload.id).toBe("m2");
     expect(seen).toHaveLength(2);
   });
 
   it("refuses a malformed MIME type before sending anything", async () => {
-    await expect(setup().client.uploadMedia(new Blob(["x"]), "a.jpg", "jpeg", "AVATAR")).rejects.toThrow(TypeError);
+    await expect(setup().client.uploadMedia(new Blob(["x"]), "a.jpg", "jpeg", "AVATAR")).rejects.toThrow(
+      TypeError,
+    );
   });
 
   it("waits 60 seconds, not 20, for the answer to start", async () => {

@@ -88,7 +88,12 @@ export class ApiClient {
   }
 
   /** Uploads one file as a multipart form to `/media`. */
-  async uploadMedia(bytes: Blob | Uint8Array, fileName: string, mime: string, purpose: string): Promise<MediaUpload> {
+  async uploadMedia(
+    bytes: Blob | Uint8Array,
+    fileName: string,
+    mime: string,
+    purpose: string,
+  ): Promise<MediaUpload> {
     if (!mimePattern.test(mime.trim())) throw new TypeError(`Malformed MIME type: "${mime}"`);
     const file = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
     const url = this._uri("/media");
@@ -96,7 +101,11 @@ export class ApiClient {
       const form = new FormData();
       form.append("purpose", purpose);
       form.append("file", new File([file], fileName, { type: mime.trim() }));
-      const answer = await this._exchange(url, { method: "POST", headers: this._headers(false), body: form }, this.uploadTimeout);
+      const answer = await this._exchange(
+        url,
+        { method: "POST", headers: this._headers(false), body: form },
+        this.uploadTimeout,
+      );
       if (answer.status === 401 && !retried && (await this.refresh())) return upload(true);
       return this._decode(answer);
     };
@@ -189,7 +198,12 @@ export class ApiClient {
       // A success status with a body that is not JSON (a captive portal's page, a broken proxy) is no answer.
       throw ApiException.network(failure);
     }
-    if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed) && Object.hasOwn(parsed, "data")) {
+    if (
+      typeof parsed === "object" &&
+      parsed !== null &&
+      !Array.isArray(parsed) &&
+      Object.hasOwn(parsed, "data")
+    ) {
       return (parsed as Json)["data"];
     }
     return parsed;

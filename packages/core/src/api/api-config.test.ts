@@ -8,7 +8,10 @@ describe("validateBaseUrlForRelease", () => {
     ["https://localhost.example.com", null],
     ["https://localhost-api.torvy.in:8443", null],
     ["", "Release builds require the build setting API_BASE_URL to be set to a secure production endpoint."],
-    ["   ", "Release builds require the build setting API_BASE_URL to be set to a secure production endpoint."],
+    [
+      "   ",
+      "Release builds require the build setting API_BASE_URL to be set to a secure production endpoint.",
+    ],
     ["api.torvy.in", 'API_BASE_URL must be a valid absolute URI: "api.torvy.in".'],
     ["mailto:ops@torvy.in", 'API_BASE_URL must be a valid absolute URI: "mailto:ops@torvy.in".'],
     [
@@ -27,7 +30,9 @@ describe("validateBaseUrlForRelease", () => {
 
 describe("resolveBaseUrl", () => {
   it("lets development builds use the local backend over plain HTTP", () => {
-    expect(resolveBaseUrl({ baseUrl: " http://localhost:8181 ", release: false })).toBe("http://localhost:8181");
+    expect(resolveBaseUrl({ baseUrl: " http://localhost:8181 ", release: false })).toBe(
+      "http://localhost:8181",
+    );
   });
 
   it("fails a release build with the validation message", () => {
@@ -49,7 +54,9 @@ describe("ApiConfig", () => {
     expect(ApiConfig.defaultBaseUrl).toBe("https://api.example.in");
     expect(ApiConfig.validateBaseUrlForRelease()).toBeNull();
     ApiConfig.configure({ baseUrl: "https://dev.local", release: true });
-    expect(ApiConfig.validateBaseUrlForRelease()).toBe('Release builds cannot point to local host environments: "dev.local".');
+    expect(ApiConfig.validateBaseUrlForRelease()).toBe(
+      'Release builds cannot point to local host environments: "dev.local".',
+    );
     expect(() => ApiConfig.defaultBaseUrl).toThrow("local host environments");
   });
 });

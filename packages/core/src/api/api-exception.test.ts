@@ -5,12 +5,30 @@ const envelope = (error: unknown) => JSON.stringify({ error });
 
 describe("ApiException.fromResponse", () => {
   it.each([
-    [500, "Internal Server Error", "INTERNAL", "Request failed (500)", "Something went wrong on our side. Please try again."],
+    [
+      500,
+      "Internal Server Error",
+      "INTERNAL",
+      "Request failed (500)",
+      "Something went wrong on our side. Please try again.",
+    ],
     [404, "Not Found", "UNKNOWN", "Request failed (404)", "Request failed (404)"],
     [400, envelope("flat text"), "UNKNOWN", "Request failed (400)", "Request failed (400)"],
     [400, envelope({ message: "Bad input" }), "INTERNAL", "Bad input", "Bad input"],
-    [409, envelope({ code: "ORDER_NOT_READY", message: "Not ready yet" }), "ORDER_NOT_READY", "Not ready yet", "Not ready yet"],
-    [503, envelope({ code: "DOWN", message: "Maintenance" }), "DOWN", "Maintenance", "Something went wrong on our side. Please try again."],
+    [
+      409,
+      envelope({ code: "ORDER_NOT_READY", message: "Not ready yet" }),
+      "ORDER_NOT_READY",
+      "Not ready yet",
+      "Not ready yet",
+    ],
+    [
+      503,
+      envelope({ code: "DOWN", message: "Maintenance" }),
+      "DOWN",
+      "Maintenance",
+      "Something went wrong on our side. Please try again.",
+    ],
   ])("%i %s → %s", (status, body, code, message, userMessage) => {
     const error = ApiException.fromResponse(status, body);
     expect(error).toMatchObject({ statusCode: status, code, message, fields: {}, isNetwork: false });
@@ -42,7 +60,12 @@ describe("ApiException.fromResponse", () => {
 describe("ApiException.network", () => {
   it("is status 0, code NETWORK, with the cause as text", () => {
     const error = ApiException.network(new TypeError("fetch failed"));
-    expect(error).toMatchObject({ statusCode: 0, code: "NETWORK", message: "Network unavailable", isNetwork: true });
+    expect(error).toMatchObject({
+      statusCode: 0,
+      code: "NETWORK",
+      message: "Network unavailable",
+      isNetwork: true,
+    });
     expect(error.details).toEqual({ cause: "TypeError: fetch failed" });
     expect(error.userMessage).toBe("You seem to be offline. Check your connection and try again.");
   });

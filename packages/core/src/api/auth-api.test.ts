@@ -21,7 +21,12 @@ function setup() {
 }
 
 /** Answers `path` with `data` and remembers the JSON body it received. */
-function answering(method: "post" | "put" | "get" | "delete", path: string, data: JsonBodyType, status = 200) {
+function answering(
+  method: "post" | "put" | "get" | "delete",
+  path: string,
+  data: JsonBodyType,
+  status = 200,
+) {
   const seen: { body: unknown; url: string }[] = [];
   server.use(
     http[method](api(path), async ({ request }) => {
@@ -42,7 +47,9 @@ describe("AuthApi", () => {
   });
 
   it("verifies an OTP into a session", async () => {
-    const seen = answering("post", "/auth/otp/verify", { data: { accessToken: "a", refreshToken: "r", user: { id: "u1" } } });
+    const seen = answering("post", "/auth/otp/verify", {
+      data: { accessToken: "a", refreshToken: "r", user: { id: "u1" } },
+    });
     const session = await setup().api.verifyOtp("c1", "123456");
     expect(seen[0]!.body).toEqual({ challengeId: "c1", code: "123456" });
     expect(session).toMatchObject({ accessToken: "a", refreshToken: "r", user: { id: "u1" } });
@@ -92,7 +99,12 @@ describe("AuthApi", () => {
 
   it("maps only JSON true to an enabled preference", async () => {
     answering("get", "/me/preferences", { data: { offers: true, promos: "true", news: false, tips: 1 } });
-    expect(await setup().api.preferences()).toEqual({ offers: true, promos: false, news: false, tips: false });
+    expect(await setup().api.preferences()).toEqual({
+      offers: true,
+      promos: false,
+      news: false,
+      tips: false,
+    });
   });
 
   it("saves the whole preference map", async () => {

@@ -11,6 +11,8 @@ export class CatalogApi {
   }
 
   async serviceAreas(): Promise<ServiceAreaOption[]> {
-    return asJsonList(await this.client.get("/service-areas")).map((json) => ServiceAreaOption.fromJson(json));
+    return asJsonList(await this.client.get("/service-areas")).map((json) =>
+      ServiceAreaOption.fromJson(json),
+    );
   }
 }

@@ -16,7 +16,9 @@ describe("PartnerApi", () => {
   });
 
   it("asks for the route from a position written with six decimals", async () => {
-    backend.reply("GET", "/partners/assignments/a1/route", { data: { leg: "DROP", geometry: [[12.9, 77.6]] } });
+    backend.reply("GET", "/partners/assignments/a1/route", {
+      data: { leg: "DROP", geometry: [[12.9, 77.6]] },
+    });
     const route = await new PartnerApi(backend.client()).route("a1", { lat: 12.9, lng: 77.61234567 });
     expect(backend.last.query).toEqual({ fromLat: "12.900000", fromLng: "77.612346" });
     expect(route.leg).toBe("DROP");

@@ -18,6 +18,8 @@ export class PrivacyApi {
   }
 
   async privacyRequests(): Promise<PrivacyRequest[]> {
-    return asJsonList(await this.client.get("/me/privacy-requests")).map((json) => PrivacyRequest.fromJson(json));
+    return asJsonList(await this.client.get("/me/privacy-requests")).map((json) =>
+      PrivacyRequest.fromJson(json),
+    );
   }
 }

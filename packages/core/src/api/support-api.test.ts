@@ -22,7 +22,12 @@ describe("SupportApi", () => {
 
   it("creates a ticket without attachments", async () => {
     backend.reply("POST", "/tickets", { data: { id: "t2", ticketNo: "TK-2" } });
-    const ticket = await api().createTicket({ subject: "Call-back request", category: "PARTNER", body: "Call me", orderId: null });
+    const ticket = await api().createTicket({
+      subject: "Call-back request",
+      category: "PARTNER",
+      body: "Call me",
+      orderId: null,
+    });
     expect(backend.last.body).toEqual({
       subject: "Call-back request",
       category: "PARTNER",

@@ -30,7 +30,9 @@ function setup(storedToken: string | null = null) {
 }
 
 const refreshed = (user?: unknown) =>
-  http.post(api("/auth/token/refresh"), () => HttpResponse.json({ data: { accessToken: "a1", refreshToken: "r2", user } }));
+  http.post(api("/auth/token/refresh"), () =>
+    HttpResponse.json({ data: { accessToken: "a1", refreshToken: "r2", user } }),
+  );
 const meAnswer = (displayName: string) =>
   http.get(api("/me"), ({ request }) =>
     request.headers.get("Authorization") === "Bearer a1"
@@ -98,7 +100,10 @@ describe("AuthController.restore", () => {
   });
 
   it("ends signed out when /me fails, leaving both tokens as they are", async () => {
-    server.use(refreshed(), http.get(api("/me"), () => new HttpResponse("down", { status: 503 })));
+    server.use(
+      refreshed(),
+      http.get(api("/me"), () => new HttpResponse("down", { status: 503 })),
+    );
     const { auth, client, secure } = setup("r1");
     await auth.restore();
     expect(auth.state).toEqual(AuthState.signedOut);
@@ -111,8 +116,13 @@ describe("AuthController sign-in and sign-out", () => {
   const verified = http.post(api("/auth/otp/verify"), async ({ request }) => {
     const { code } = (await request.json()) as { code: string };
     return code === "123456"
-      ? HttpResponse.json({ data: { accessToken: "a1", refreshToken: "r1", user: { id: "u1", displayName: "Asha" } } })
-      : HttpResponse.json({ error: { code: "OTP_INVALID", message: "That code is not right." } }, { status: 401 });
+      ? HttpResponse.json({
+          data: { accessToken: "a1", refreshToken: "r1", user: { id: "u1", displayName: "Asha" } },
+        })
+      : HttpResponse.json(
+          { error: { code: "OTP_INVALID", message: "That code is not right." } },
+          { status: 401 },
+        );
   });
 
   it("requests an OTP for its portal without changing the state", async () => {
@@ -176,7 +186,10 @@ describe("AuthController sign-in and sign-out", () => {
   });
 
   it("logout while offline still clears both tokens and ends signed out", async () => {
-    server.use(verified, http.post(api("/auth/logout"), () => HttpResponse.error()));
+    server.use(
+      verified,
+      http.post(api("/auth/logout"), () => HttpResponse.error()),
+    );
     const { auth, client, secure } = setup();
     await auth.verify("c1", "123456");
     await auth.logout();

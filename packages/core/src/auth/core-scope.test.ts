@@ -20,7 +20,13 @@ afterAll(() => server.close());
 function scopeWith(storedToken: string | null, options: { baseUrl?: string; release?: boolean } = {}) {
   const secureStore = new FakeSecureStore();
   if (storedToken) secureStore.values.set(key, storedToken);
-  const scope = createCoreScope({ portal: "partner", secureStore, baseUrl: base, release: false, ...options });
+  const scope = createCoreScope({
+    portal: "partner",
+    secureStore,
+    baseUrl: base,
+    release: false,
+    ...options,
+  });
   scopes.push(scope);
   return { scope, secureStore };
 }
@@ -37,7 +43,9 @@ describe("createCoreScope", () => {
     server.use(
       http.post(api("/auth/token/refresh"), () => {
         refreshes += 1;
-        return HttpResponse.json({ data: { accessToken: `a${refreshes}`, user: { id: "u1", displayName: `Name ${refreshes}` } } });
+        return HttpResponse.json({
+          data: { accessToken: `a${refreshes}`, user: { id: "u1", displayName: `Name ${refreshes}` } },
+        });
       }),
       http.get(api("/me"), () => HttpResponse.json({ data: { id: "u1", displayName: "Asha" } })),
       http.get(api("/partners/me"), ({ request }) =>
@@ -55,7 +63,9 @@ describe("createCoreScope", () => {
 
   it("signs out when the backend rejects the refresh token", async () => {
     server.use(
-      http.post(api("/auth/token/refresh"), () => HttpResponse.json({ error: { code: "REFRESH_REVOKED" } }, { status: 401 })),
+      http.post(api("/auth/token/refresh"), () =>
+        HttpResponse.json({ error: { code: "REFRESH_REVOKED" } }, { status: 401 }),
+      ),
     );
     const { scope, secureStore } = scopeWith("r1");
     await expect.poll(() => scope.auth.state.status).toBe(AuthStatus.signedOut);
@@ -76,6 +86,8 @@ describe("createCoreScope", () => {
 
   it("fails a release build's first request with the validation message", async () => {
     const { scope } = scopeWith(null, { baseUrl: "http://api.torvy.in", release: true });
-    await expect(scope.apiClient.get("/me")).rejects.toThrow("Release builds prohibit unencrypted HTTP connections");
+    await expect(scope.apiClient.get("/me")).rejects.toThrow(
+      "Release builds prohibit unencrypted HTTP connections",
+    );
   });
 });

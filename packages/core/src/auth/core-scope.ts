@@ -29,7 +29,8 @@ export interface CoreScope {
 
 /** The portal name; an app that forgot to provide it fails at once. */
 export function portalProvider(portal: string | null | undefined): string {
-  if (portal === null || portal === undefined || portal === "") throw new Error("Override portalProvider in main()");
+  if (portal === null || portal === undefined || portal === "")
+    throw new Error("Override portalProvider in main()");
   return portal;
 }
 

@@ -31,7 +31,11 @@ describe("JsonRead", () => {
     ["date of a non-date text", () => r({ k: "yesterday" }).date("k"), null],
     ["date of an impossible day", () => r({ k: "2024-02-30T10:00:00Z" }).date("k"), null],
     ["date of a number", () => r({ k: 1700000000 }).date("k"), null],
-    ["strings of a number, a null and a text", () => r({ k: [1, null, "a"] }).strings("k"), ["1", "null", "a"]],
+    [
+      "strings of a number, a null and a text",
+      () => r({ k: [1, null, "a"] }).strings("k"),
+      ["1", "null", "a"],
+    ],
     ["strings of a non-list", () => r({ k: "a" }).strings("k"), []],
     ["obj of a list", () => r({ k: [] }).obj("k"), {}],
     ["objOrNull of a text", () => r({ k: "x" }).objOrNull("k"), null],
@@ -58,7 +62,9 @@ describe("JsonRead", () => {
   it("dateOr gives the fallback only when there is no date", () => {
     const fallback = new Date(2020, 0, 1);
     expect(r({}).dateOr("k", fallback)).toBe(fallback);
-    expect(r({ k: "2024-03-05T09:15:00Z" }).dateOr("k", fallback).getTime()).toBe(Date.UTC(2024, 2, 5, 9, 15));
+    expect(r({ k: "2024-03-05T09:15:00Z" }).dateOr("k", fallback).getTime()).toBe(
+      Date.UTC(2024, 2, 5, 9, 15),
+    );
   });
 
   it("list keeps the objects, turned into records, and drops the rest", () => {

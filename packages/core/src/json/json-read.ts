@@ -37,11 +37,19 @@ const isoDateTime =
 function parseIsoDateTime(text: string): Date | null {
   const m = isoDateTime.exec(text);
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) => Number(v ?? 0)) as [
-    number, number, number, number, number, number,
-  ];
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) =>
+    Number(v ?? 0),
+  ) as [number, number, number, number, number, number];
   const millis = Math.floor(Number(`0.${m[7] ?? "0"}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
     return null;
   }
   const zone = m[8];
@@ -152,7 +160,9 @@ export class JsonRead {
 
   strings(key: string): readonly string[] {
     const v = this.value(key);
-    return Array.isArray(v) ? Object.freeze(v.map((e) => (e === null || e === undefined ? "null" : textOf(e)))) : [];
+    return Array.isArray(v)
+      ? Object.freeze(v.map((e) => (e === null || e === undefined ? "null" : textOf(e))))
+      : [];
   }
 }
 

@@ -16,7 +16,12 @@ describe("SignedInDevice.fromJson", () => {
   });
 
   it("reads the current device", () => {
-    const device = SignedInDevice.fromJson({ device: "Pixel 8", ip: "10.1.2.3", isCurrent: true, lastSeenAt: "2024-05-06T09:58:00Z" });
+    const device = SignedInDevice.fromJson({
+      device: "Pixel 8",
+      ip: "10.1.2.3",
+      isCurrent: true,
+      lastSeenAt: "2024-05-06T09:58:00Z",
+    });
     expect(device).toMatchObject({ device: "Pixel 8", ip: "10.1.2.3", isCurrent: true });
     expect(device.lastSeenAt.toISOString()).toBe("2024-05-06T09:58:00.000Z");
   });

@@ -55,7 +55,12 @@ describe("OtpChallenge.fromJson", () => {
 
   it("keeps the backend's times and dev code", () => {
     const challenge = OtpChallenge.fromJson(
-      { challengeId: "c1", expiresAt: "2024-03-05T09:05:00Z", resendAfter: "2024-03-05T09:00:45Z", devCode: 123456 },
+      {
+        challengeId: "c1",
+        expiresAt: "2024-03-05T09:05:00Z",
+        resendAfter: "2024-03-05T09:00:45Z",
+        devCode: 123456,
+      },
       now,
     );
     expect(challenge.expiresAt.getTime()).toBe(Date.UTC(2024, 2, 5, 9, 5));
@@ -79,6 +84,11 @@ describe("AuthSession.fromJson", () => {
       { accessToken: "a", refreshToken: "r", user: { id: "u1", displayName: "Asha" }, isNewUser: true },
       now,
     );
-    expect(session).toMatchObject({ accessToken: "a", refreshToken: "r", isNewUser: true, user: { id: "u1", displayName: "Asha" } });
+    expect(session).toMatchObject({
+      accessToken: "a",
+      refreshToken: "r",
+      isNewUser: true,
+      user: { id: "u1", displayName: "Asha" },
+    });
   });
 });

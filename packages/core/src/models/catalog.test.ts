@@ -36,7 +36,14 @@ describe("Assignment.fromJson", () => {
 
   it("reads the pickup from the outlet and the drop from the recipient", () => {
     const a = Assignment.fromJson({
-      pickup: { outletName: "Meghana Foods", addressLine: "12 MG Road", area: "MG Road", lat: 12.97, lng: "77.6", instructions: "x" },
+      pickup: {
+        outletName: "Meghana Foods",
+        addressLine: "12 MG Road",
+        area: "MG Road",
+        lat: 12.97,
+        lng: "77.6",
+        instructions: "x",
+      },
       drop: {
         recipientName: "Asha",
         line1: "4 Lake View",
@@ -47,7 +54,13 @@ describe("Assignment.fromJson", () => {
         instructions: "Ring twice",
       },
     });
-    expect(a.pickup).toMatchObject({ name: "Meghana Foods", address: "12 MG Road", lat: 12.97, lng: 77.6, instructions: null });
+    expect(a.pickup).toMatchObject({
+      name: "Meghana Foods",
+      address: "12 MG Road",
+      lat: 12.97,
+      lng: 77.6,
+      instructions: null,
+    });
     expect(a.drop).toMatchObject({
       name: "Asha",
       address: "4 Lake View, Bengaluru, 560034",
@@ -66,9 +79,12 @@ describe("Assignment.fromJson", () => {
     expect(Assignment.fromJson({ requiresDeliveryOtp: value }).requiresDeliveryOtp).toBe(expected);
   });
 
-  it.each(["ASSIGNED", "ARRIVED_AT_PICKUP", "PICKED_UP", "OUT_FOR_DELIVERY"])("counts %s as active", (status) => {
-    expect(Assignment.isActive(Assignment.fromJson({ status }))).toBe(true);
-  });
+  it.each(["ASSIGNED", "ARRIVED_AT_PICKUP", "PICKED_UP", "OUT_FOR_DELIVERY"])(
+    "counts %s as active",
+    (status) => {
+      expect(Assignment.isActive(Assignment.fromJson({ status }))).toBe(true);
+    },
+  );
 
   it.each(["COMPLETED", "FAILED", "REASSIGNED", ""])("counts %j as ended", (status) => {
     expect(Assignment.isActive(Assignment.fromJson({ status }))).toBe(false);
@@ -79,7 +95,10 @@ describe("Assignment.fromJson", () => {
       {
         paymentMethod: "COD",
         items: [{ name: "Biryani", qty: 2, options: "Extra raita" }, { name: "Coke" }, "junk"],
-        events: [{ transition: "ASSIGNED", createdAt: "2024-05-06T09:00:00Z" }, { transition: "PICKED_UP", note: "ok" }],
+        events: [
+          { transition: "ASSIGNED", createdAt: "2024-05-06T09:00:00Z" },
+          { transition: "PICKED_UP", note: "ok" },
+        ],
         allowedActions: ["PICKUP"],
       },
       readAt,
@@ -96,7 +115,18 @@ describe("Assignment.fromJson", () => {
   });
 
   it("never throws on any JSON object", () => {
-    const keys = ["status", "pickup", "drop", "items", "events", "qty", "line1", "city", "lat", "allowedActions"];
+    const keys = [
+      "status",
+      "pickup",
+      "drop",
+      "items",
+      "events",
+      "qty",
+      "line1",
+      "city",
+      "lat",
+      "allowedActions",
+    ];
     fc.assert(
       fc.property(jsonObjectOver([...keys, "createdAt", "assignedAt", "requiresDeliveryOtp"]), (json) => {
         const a = Assignment.fromJson(json);

@@ -77,7 +77,12 @@ export const AssignmentEvent = {
   },
 };
 
-const activeStatuses: ReadonlySet<string> = new Set(["ASSIGNED", "ARRIVED_AT_PICKUP", "PICKED_UP", "OUT_FOR_DELIVERY"]);
+const activeStatuses: ReadonlySet<string> = new Set([
+  "ASSIGNED",
+  "ARRIVED_AT_PICKUP",
+  "PICKED_UP",
+  "OUT_FOR_DELIVERY",
+]);
 
 /** A delivery the partner has taken on. */
 export interface Assignment {

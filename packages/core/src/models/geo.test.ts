@@ -25,7 +25,13 @@ describe("AssignmentRoute.fromJson", () => {
       durationS: "300",
       geometry: [[77.6, 12.9], [12.91, 77.61, 900], ["12.9", 77.6], [12.9], null],
     });
-    expect(route).toMatchObject({ leg: "DROP", destination: { lat: 12.93, lng: 0 }, fallback: true, distanceM: 1234.5, durationS: 300 });
+    expect(route).toMatchObject({
+      leg: "DROP",
+      destination: { lat: 12.93, lng: 0 },
+      fallback: true,
+      distanceM: 1234.5,
+      durationS: 300,
+    });
     expect(route.geometry).toEqual([
       { lat: 77.6, lng: 12.9 },
       { lat: 12.91, lng: 77.61 },
@@ -36,7 +42,9 @@ describe("AssignmentRoute.fromJson", () => {
   });
 
   it("skips steps that are not objects", () => {
-    const route = AssignmentRoute.fromJson({ steps: [{ maneuver: "depart" }, "turn", { maneuver: "arrive" }] });
+    const route = AssignmentRoute.fromJson({
+      steps: [{ maneuver: "depart" }, "turn", { maneuver: "arrive" }],
+    });
     expect(route.steps.map((s) => s.maneuver)).toEqual(["depart", "arrive"]);
   });
 
@@ -46,10 +54,15 @@ describe("AssignmentRoute.fromJson", () => {
 
   it("never throws on any JSON object", () => {
     fc.assert(
-      fc.property(jsonObjectOver(["destination", "lat", "lng", "geometry", "steps", "location", "exit"]), (json) => {
-        const route = AssignmentRoute.fromJson(json);
-        expect(route.geometry.every((p) => typeof p.lat === "number" && typeof p.lng === "number")).toBe(true);
-      }),
+      fc.property(
+        jsonObjectOver(["destination", "lat", "lng", "geometry", "steps", "location", "exit"]),
+        (json) => {
+          const route = AssignmentRoute.fromJson(json);
+          expect(route.geometry.every((p) => typeof p.lat === "number" && typeof p.lng === "number")).toBe(
+            true,
+          );
+        },
+      ),
     );
   });
 });
@@ -76,7 +89,20 @@ describe("RouteStep.fromJson", () => {
   });
 
   it("reads the maneuver's place and road", () => {
-    const step = RouteStep.fromJson({ maneuver: "turn", modifier: "left", name: "MG Road", distanceM: 120, location: [12.9, 77.6] });
-    expect(step).toEqual({ maneuver: "turn", modifier: "left", name: "MG Road", distanceM: 120, location: { lat: 12.9, lng: 77.6 }, exit: null });
+    const step = RouteStep.fromJson({
+      maneuver: "turn",
+      modifier: "left",
+      name: "MG Road",
+      distanceM: 120,
+      location: [12.9, 77.6],
+    });
+    expect(step).toEqual({
+      maneuver: "turn",
+      modifier: "left",
+      name: "MG Road",
+      distanceM: 120,
+      location: { lat: 12.9, lng: 77.6 },
+      exit: null,
+    });
   });
 });

@@ -38,7 +38,12 @@ describe("PartnerMe.fromJson", () => {
   });
 
   it.each([
-    ["a locality in Bengaluru", { id: "sa1", name: "Koramangala", city: "Bengaluru" }, "sa1", "Koramangala, Bengaluru"],
+    [
+      "a locality in Bengaluru",
+      { id: "sa1", name: "Koramangala", city: "Bengaluru" },
+      "sa1",
+      "Koramangala, Bengaluru",
+    ],
     ["an area without name and city", {}, null, ", "],
     ["a service area that is not an object", "Koramangala", null, null],
   ])("reads the service area of %s", (_, serviceArea, id, label) => {
@@ -74,14 +79,26 @@ describe("PartnerMe.fromJson", () => {
   });
 
   it("never throws and keeps its field types on any JSON object", () => {
-    const keys = ["id", "verificationStatus", "serviceArea", "name", "city", "bankMasked", "documents", "history"];
+    const keys = [
+      "id",
+      "verificationStatus",
+      "serviceArea",
+      "name",
+      "city",
+      "bankMasked",
+      "documents",
+      "history",
+    ];
     fc.assert(
-      fc.property(jsonObjectOver([...keys, "stats", "todayTrips", "rating", "uploadedAt", "createdAt"]), (json) => {
-        const me = PartnerMe.fromJson(json);
-        expect(typeof me.verificationStatus).toBe("string");
-        expect(Number.isInteger(me.stats.codDueMinor)).toBe(true);
-        expect(me.documents.every((d) => d.uploadedAt instanceof Date)).toBe(true);
-      }),
+      fc.property(
+        jsonObjectOver([...keys, "stats", "todayTrips", "rating", "uploadedAt", "createdAt"]),
+        (json) => {
+          const me = PartnerMe.fromJson(json);
+          expect(typeof me.verificationStatus).toBe("string");
+          expect(Number.isInteger(me.stats.codDueMinor)).toBe(true);
+          expect(me.documents.every((d) => d.uploadedAt instanceof Date)).toBe(true);
+        },
+      ),
     );
   });
 });
@@ -102,7 +119,10 @@ describe("KycDocument.fromJson", () => {
   });
 
   it("reads its dates", () => {
-    const doc = KycDocument.fromJson({ uploadedAt: "2024-05-01T08:00:00Z", expiresAt: "2030-01-01T00:00:00Z" });
+    const doc = KycDocument.fromJson({
+      uploadedAt: "2024-05-01T08:00:00Z",
+      expiresAt: "2030-01-01T00:00:00Z",
+    });
     expect(doc.uploadedAt.toISOString()).toBe("2024-05-01T08:00:00.000Z");
     expect(doc.expiresAt?.toISOString()).toBe("2030-01-01T00:00:00.000Z");
   });

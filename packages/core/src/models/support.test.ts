@@ -7,8 +7,9 @@ const readAt = new Date("2024-05-06T10:00:00Z");
 
 describe("PageOf.fromJson", () => {
   it("reads the object items and keeps every other top-level member in extra", () => {
-    const page = PageOf.fromJson({ items: [{ id: "n1" }, 3, null, { id: "n2" }], total: 9, unread: 2, cursor: "x" }, (j) =>
-      NotificationItem.fromJson(j),
+    const page = PageOf.fromJson(
+      { items: [{ id: "n1" }, 3, null, { id: "n2" }], total: 9, unread: 2, cursor: "x" },
+      (j) => NotificationItem.fromJson(j),
     );
     expect(page.items.map((i) => i.id)).toEqual(["n1", "n2"]);
     expect(page).toMatchObject({ page: 1, pageSize: 25, total: 9, extra: { unread: 2, cursor: "x" } });
@@ -16,16 +17,25 @@ describe("PageOf.fromJson", () => {
   });
 
   it("is empty without items", () => {
-    expect(PageOf.fromJson({ items: "none" }, TicketSummary.fromJson)).toEqual({ items: [], page: 1, pageSize: 25, total: 0, extra: {} });
+    expect(PageOf.fromJson({ items: "none" }, TicketSummary.fromJson)).toEqual({
+      items: [],
+      page: 1,
+      pageSize: 25,
+      total: 0,
+      extra: {},
+    });
   });
 
   it("never throws on any JSON object", () => {
     fc.assert(
-      fc.property(jsonObjectOver(["items", "page", "total", "unread", "id", "readAt", "createdAt"]), (json) => {
-        const page = PageOf.fromJson(json, (j) => NotificationItem.fromJson(j));
-        expect(Number.isInteger(page.page)).toBe(true);
-        expect(page.items.every((i) => i.createdAt instanceof Date)).toBe(true);
-      }),
+      fc.property(
+        jsonObjectOver(["items", "page", "total", "unread", "id", "readAt", "createdAt"]),
+        (json) => {
+          const page = PageOf.fromJson(json, (j) => NotificationItem.fromJson(j));
+          expect(Number.isInteger(page.page)).toBe(true);
+          expect(page.items.every((i) => i.createdAt instanceof Date)).toBe(true);
+        },
+      ),
     );
   });
 });

@@ -33,16 +33,21 @@ describe("formatMoney", () => {
 
   it("keeps every digit of the amount, in order, and its sign", () => {
     fc.assert(
-      fc.property(fc.integer({ min: -1e15, max: 1e15 }), fc.constantFrom("INR", "USD", "JPY", "XYZ"), (minor, currency) => {
-        const text = formatMoney(minor, currency);
-        const digits = minorDigitsFor(currency);
-        const magnitude = Math.abs(minor);
-        const whole = Math.floor(magnitude / 10 ** digits);
-        const fraction = magnitude % 10 ** digits;
-        const expected = fraction === 0 ? String(whole) : `${whole}${String(fraction).padStart(digits, "0")}`;
-        expect(text.replace(/\D/g, "")).toBe(expected);
-        expect(text.startsWith("−")).toBe(minor < 0);
-      }),
+      fc.property(
+        fc.integer({ min: -1e15, max: 1e15 }),
+        fc.constantFrom("INR", "USD", "JPY", "XYZ"),
+        (minor, currency) => {
+          const text = formatMoney(minor, currency);
+          const digits = minorDigitsFor(currency);
+          const magnitude = Math.abs(minor);
+          const whole = Math.floor(magnitude / 10 ** digits);
+          const fraction = magnitude % 10 ** digits;
+          const expected =
+            fraction === 0 ? String(whole) : `${whole}${String(fraction).padStart(digits, "0")}`;
+          expect(text.replace(/\D/g, "")).toBe(expected);
+          expect(text.startsWith("−")).toBe(minor < 0);
+        },
+      ),
     );
   });
 });

@@ -156,4 +156,3 @@ export function statusMeta(domain: StatusDomain, code: string): StatusMeta {
   const entry = Object.hasOwn(table[domain], code) ? table[domain][code] : undefined;
   return entry ? { label: entry[0], tone: entry[1] } : { label: humanize(code), tone: "neutral" };
 }
-

@@ -8,7 +8,9 @@ import type { Json } from "../json/json-read";
 export function jsonObjectOver(keys: readonly string[]): fc.Arbitrary<Json> {
   const leaf = fc.jsonValue({ maxDepth: 1 });
   const over = (value: fc.Arbitrary<unknown>) =>
-    fc.record(Object.fromEntries(keys.map((key) => [key, value])), { requiredKeys: [] }) as fc.Arbitrary<Json>;
+    fc.record(Object.fromEntries(keys.map((key) => [key, value])), {
+      requiredKeys: [],
+    }) as fc.Arbitrary<Json>;
   const nested = over(leaf);
   return over(fc.oneof(leaf, nested, fc.array(nested, { maxLength: 2 })));
 }

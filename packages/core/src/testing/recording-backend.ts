@@ -40,7 +40,8 @@ export function recordingBackend(baseUrl = "http://backend.test") {
         body: await bodyOf(request),
       });
       const reply = replies.get(`${request.method} ${path}`);
-      if (reply === undefined || reply.body === null) return new HttpResponse(null, { status: reply?.status ?? 204 });
+      if (reply === undefined || reply.body === null)
+        return new HttpResponse(null, { status: reply?.status ?? 204 });
       return HttpResponse.json(reply.body as never, { status: reply.status });
     }),
   );

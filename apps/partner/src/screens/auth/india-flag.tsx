@@ -11,7 +11,14 @@ export function IndiaFlag({ width }: { width: number }) {
         <rect width={width} height={band} fill="#FF9933" />
         <rect y={band} width={width} height={band} fill="#FFFFFF" />
         <rect y={band * 2} width={width} height={band} fill="#138808" />
-        <circle cx={width / 2} cy={height / 2} r={band * 0.4} fill="none" stroke="#000080" strokeWidth={0.8} />
+        <circle
+          cx={width / 2}
+          cy={height / 2}
+          r={band * 0.4}
+          fill="none"
+          stroke="#000080"
+          strokeWidth={0.8}
+        />
       </g>
     </svg>
   );

@@ -67,7 +67,9 @@ describe("LoginView", () => {
     auth.requestOtp.mockRejectedValueOnce(ApiException.network(new Error("offline")));
     await user.type(field, "9876543210");
     await user.click(getOtp);
-    expect(await screen.findByRole("alert")).toHaveTextContent("You seem to be offline. Check your connection and try again.");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "You seem to be offline. Check your connection and try again.",
+    );
     expect(onSent).not.toHaveBeenCalled();
     expect(getOtp).toBeEnabled();
   });
@@ -88,7 +90,8 @@ describe("LoginView", () => {
     expect(field).toHaveValue(mobile);
     expect(auth.requestOtp).toHaveBeenCalledExactlyOnceWith(`+91${mobile}`);
     // While the request runs no other quick login can start a second one.
-    for (const button of screen.getAllByRole("button", { name: /^Quick login:/ })) expect(button).toBeDisabled();
+    for (const button of screen.getAllByRole("button", { name: /^Quick login:/ }))
+      expect(button).toBeDisabled();
     expect(screen.getByRole("button", { name: "Get OTP" })).toHaveAttribute("aria-busy", "true");
     pending.resolve(challengeFor());
   });

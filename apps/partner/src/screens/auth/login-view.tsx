@@ -1,5 +1,10 @@
 import { useId, useRef, useState, type FormEvent } from "react";
-import { ApiException, IndianMobileInputFormatter, normalizeIndianMobile, type OtpChallenge } from "@torvy/core";
+import {
+  ApiException,
+  IndianMobileInputFormatter,
+  normalizeIndianMobile,
+  type OtpChallenge,
+} from "@torvy/core";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { ErrorRow } from "../../widgets/error-row";
@@ -22,7 +27,14 @@ export interface LoginViewProps {
 }
 
 /** The mobile-number page: asks for the number and requests a one-time code for it. */
-export function LoginView({ auth, initialNumber, onBack, onSent, onOpenTerms, onOpenPrivacy }: LoginViewProps) {
+export function LoginView({
+  auth,
+  initialNumber,
+  onBack,
+  onSent,
+  onOpenTerms,
+  onOpenPrivacy,
+}: LoginViewProps) {
   const [text, setText] = useState(initialNumber);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);

@@ -9,7 +9,9 @@ function showOtp(challenge: OtpChallenge = challengeFor()) {
   const auth = fakeAuth();
   const onBack = vi.fn();
   const onResent = vi.fn();
-  const view = render(<OtpView auth={auth} mobile="9876543210" challenge={challenge} onBack={onBack} onResent={onResent} />);
+  const view = render(
+    <OtpView auth={auth} mobile="9876543210" challenge={challenge} onBack={onBack} onResent={onResent} />,
+  );
   const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
   const field = screen.getByRole("textbox", { name: "One-time code" });
   const verifyButton = screen.getByRole("button", { name: "Verify and continue" });
@@ -98,7 +100,9 @@ describe("OtpView", () => {
     expect(field).toHaveValue("");
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
     // The flow hands the new challenge back in; verification then uses its id.
-    view.rerender(<OtpView auth={auth} mobile="9876543210" challenge={next} onBack={vi.fn()} onResent={onResent} />);
+    view.rerender(
+      <OtpView auth={auth} mobile="9876543210" challenge={next} onBack={vi.fn()} onResent={onResent} />,
+    );
     expect(screen.getByText("0:30")).toBeInTheDocument();
     await user.type(field, "654321");
     expect(auth.verify).toHaveBeenCalledExactlyOnceWith("ch-2", "654321");

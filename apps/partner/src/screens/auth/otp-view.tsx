@@ -152,7 +152,12 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
           </button>
         )}
         <div className={styles.grow} />
-        <Btn label="Verify and continue" onPress={() => void verify(code)} busy={verifying} background={palette.deepOrange} />
+        <Btn
+          label="Verify and continue"
+          onPress={() => void verify(code)}
+          busy={verifying}
+          background={palette.deepOrange}
+        />
       </div>
     </div>
   );

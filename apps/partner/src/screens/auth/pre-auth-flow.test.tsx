@@ -28,10 +28,17 @@ const server = setupServer(
   http.post(api("/auth/otp/verify"), async ({ request }) => {
     const body = (await request.json()) as { challengeId: string; code: string };
     if (body.code !== "246810") {
-      return HttpResponse.json({ error: { code: "OTP_INVALID", message: "Incorrect code" } }, { status: 400 });
+      return HttpResponse.json(
+        { error: { code: "OTP_INVALID", message: "Incorrect code" } },
+        { status: 400 },
+      );
     }
     return HttpResponse.json({
-      data: { accessToken: "a1", refreshToken: "r1", user: { id: "u1", displayName: "Ravi", phone: "+919200000001" } },
+      data: {
+        accessToken: "a1",
+        refreshToken: "r1",
+        user: { id: "u1", displayName: "Ravi", phone: "+919200000001" },
+      },
     });
   }),
   // Signing in starts the partner session, which loads the profile.
@@ -60,20 +67,29 @@ function showFlow({ showExpired = false } = {}) {
     </ScopeProvider>
   );
   const view = render(tree(showExpired));
-  return { scope, systemBack, onAckExpired, rerender: (expired: boolean) => view.rerender(tree(expired)), user: userEvent.setup() };
+  return {
+    scope,
+    systemBack,
+    onAckExpired,
+    rerender: (expired: boolean) => view.rerender(tree(expired)),
+    user: userEvent.setup(),
+  };
 }
 
 const heading = (name: string) => screen.findByRole("heading", { name });
 const welcomeHeading = "Deliver food across your city, when it suits you.";
 
 describe("PreAuthFlow", () => {
-  it.each(["Join as delivery partner", "I already have an account"])("%s leads to the mobile-number page and back", async (button) => {
-    const { user } = showFlow();
-    await user.click(await screen.findByRole("button", { name: button }));
-    expect(await heading("Enter your mobile number")).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Back" }));
-    expect(await heading(welcomeHeading)).toBeInTheDocument();
-  });
+  it.each(["Join as delivery partner", "I already have an account"])(
+    "%s leads to the mobile-number page and back",
+    async (button) => {
+      const { user } = showFlow();
+      await user.click(await screen.findByRole("button", { name: button }));
+      expect(await heading("Enter your mobile number")).toBeInTheDocument();
+      await user.click(screen.getByRole("button", { name: "Back" }));
+      expect(await heading(welcomeHeading)).toBeInTheDocument();
+    },
+  );
 
   it("requests a code, shows the code page and keeps the number when going back", async () => {
     const { user } = showFlow();

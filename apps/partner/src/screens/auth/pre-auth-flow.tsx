@@ -28,7 +28,13 @@ export function PreAuthFlow({ showExpired, onAckExpired }: PreAuthFlowProps) {
   const go = (page: AuthPage) => setFlow((current) => ({ ...current, page }));
 
   // Back leaves the app only from the welcome page; the other pages step back one page.
-  const back = showExpired ? null : flow.page === "otp" ? () => go("login") : flow.page === "login" ? () => go("welcome") : null;
+  const back = showExpired
+    ? null
+    : flow.page === "otp"
+      ? () => go("login")
+      : flow.page === "login"
+        ? () => go("welcome")
+        : null;
   useSystemBack(back);
 
   if (showExpired) {
@@ -44,7 +50,9 @@ export function PreAuthFlow({ showExpired, onAckExpired }: PreAuthFlowProps) {
 
   return (
     <div key={flow.page} className={styles.pageEnter}>
-      {flow.page === "welcome" && <WelcomeView onJoin={() => go("login")} onHaveAccount={() => go("login")} />}
+      {flow.page === "welcome" && (
+        <WelcomeView onJoin={() => go("login")} onHaveAccount={() => go("login")} />
+      )}
       {flow.page === "login" && (
         <LoginView
           auth={auth}

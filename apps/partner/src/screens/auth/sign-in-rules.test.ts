@@ -29,10 +29,14 @@ describe("resend cool-down", () => {
 });
 
 describe("verifyErrorText", () => {
-  const failure = (code: string, message: string, statusCode = 400) => new ApiException({ statusCode, code, message });
+  const failure = (code: string, message: string, statusCode = 400) =>
+    new ApiException({ statusCode, code, message });
   it.each([
     [failure("OTP_INVALID", "Incorrect code"), "Incorrect OTP. Check the code and try again."],
-    [failure("OTP_INVALID", "This code has expired. Request a new one."), "This code has expired. Request a new one."],
+    [
+      failure("OTP_INVALID", "This code has expired. Request a new one."),
+      "This code has expired. Request a new one.",
+    ],
     [failure("VALIDATION", "Incorrect code"), "Incorrect code"],
     [ApiException.network(new Error("down")), "You seem to be offline. Check your connection and try again."],
   ])("%s", (error, text) => {

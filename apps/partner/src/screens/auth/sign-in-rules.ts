@@ -28,7 +28,8 @@ export function formatCooldown(seconds: number): string {
 
 /** The text shown for a failed verification: the plain wrong-code answer gets a friendlier wording. */
 export function verifyErrorText(error: ApiException): string {
-  if (error.code === "OTP_INVALID" && error.message === "Incorrect code") return "Incorrect OTP. Check the code and try again.";
+  if (error.code === "OTP_INVALID" && error.message === "Incorrect code")
+    return "Incorrect OTP. Check the code and try again.";
   return error.userMessage;
 }
 

@@ -10,7 +10,13 @@ const maxDistance = 96;
 /**
  * A scrolling area that refreshes when pulled down from its top: it shows a spinner while `onRefresh` runs.
  */
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
   const area = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
@@ -43,9 +49,17 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
 
   const offset = refreshing ? 48 : pulled;
   return (
-    <div ref={area} className={styles.screen} onTouchStart={begin} onTouchMove={move} onTouchEnd={() => void end()}>
+    <div
+      ref={area}
+      className={styles.screen}
+      onTouchStart={begin}
+      onTouchMove={move}
+      onTouchEnd={() => void end()}
+    >
       <div className={styles.pullIndicator} style={{ height: offset }} aria-hidden={!refreshing}>
-        {offset > 0 && <Spinner size={24} color={palette.ink} trackColor={palette.hairline} decorative={!refreshing} />}
+        {offset > 0 && (
+          <Spinner size={24} color={palette.ink} trackColor={palette.hairline} decorative={!refreshing} />
+        )}
       </div>
       {children}
     </div>

@@ -35,7 +35,9 @@ describe("PendingScreen", () => {
     });
     renderInScope(scope, <PendingScreen me={me} />);
     expect(screen.getByRole("heading", { name: "Application under review" })).toBeInTheDocument();
-    expect(screen.getByText("Verification usually takes 24–48 hours. We’ll notify you as soon as it’s done.")).toBeInTheDocument();
+    expect(
+      screen.getByText("Verification usually takes 24–48 hours. We’ll notify you as soon as it’s done."),
+    ).toBeInTheDocument();
     const steps = within(screen.getByRole("list", { name: "Review progress" })).getAllByRole("listitem");
     expect(steps.map((step) => step.textContent)).toEqual([
       "Application submitted (done)5 Mar, 2:05 PM",
@@ -56,7 +58,9 @@ describe("PendingScreen", () => {
     backend.calls.length = 0;
     renderInScope(scope, <PendingScreen me={profile({ verificationStatus: "SUBMITTED" })} />);
     await userEvent.click(screen.getByRole("button", { name: "Refresh status" }));
-    expect(await screen.findByText("Still under review. We’ll notify you as soon as it’s done.")).toBeInTheDocument();
+    expect(
+      await screen.findByText("Still under review. We’ll notify you as soon as it’s done."),
+    ).toBeInTheDocument();
     expect(backend.calls).toEqual(["GET /partners/me"]);
     expect(screen.getByRole("button", { name: "Refresh status" })).not.toHaveAttribute("aria-busy");
   });
@@ -74,7 +78,9 @@ describe("PendingScreen", () => {
     pull(60);
     expect(backend.calls).toEqual([]);
     pull(200);
-    expect(await screen.findByText("Still under review. We’ll notify you as soon as it’s done.")).toBeInTheDocument();
+    expect(
+      await screen.findByText("Still under review. We’ll notify you as soon as it’s done."),
+    ).toBeInTheDocument();
     expect(backend.calls).toEqual(["GET /partners/me"]);
   });
 
@@ -90,13 +96,19 @@ describe("PendingScreen", () => {
   it("reports a failed refresh with a retry that refreshes again", async () => {
     const scope = await backend.signedIn();
     backend.calls.length = 0;
-    backend.answer(() => HttpResponse.json({ error: { code: "INTERNAL", message: "boom" } }, { status: 500 }));
+    backend.answer(() =>
+      HttpResponse.json({ error: { code: "INTERNAL", message: "boom" } }, { status: 500 }),
+    );
     renderInScope(scope, <PendingScreen me={profile({ verificationStatus: "SUBMITTED" })} />);
     await userEvent.click(screen.getByRole("button", { name: "Refresh status" }));
-    expect(await screen.findByText("Something went wrong on our side. Please try again.")).toBeInTheDocument();
+    expect(
+      await screen.findByText("Something went wrong on our side. Please try again."),
+    ).toBeInTheDocument();
     backend.answer(() => data({ id: "p1", verificationStatus: "SUBMITTED" }));
     await userEvent.click(screen.getByRole("button", { name: "Retry" }));
-    expect(await screen.findByText("Still under review. We’ll notify you as soon as it’s done.")).toBeInTheDocument();
+    expect(
+      await screen.findByText("Still under review. We’ll notify you as soon as it’s done."),
+    ).toBeInTheDocument();
     expect(backend.calls).toEqual(["GET /partners/me", "GET /partners/me"]);
   });
 
@@ -154,7 +166,10 @@ describe("ChangesRequestedScreen", () => {
       },
       title: "One document needs resubmitting",
       body: "Your other details are approved. Fix the item below and we’ll review again.",
-      cards: ["Vehicle RCThe number plate is not readable.", "Reviewer note · 5 MarPlease retake the RC photo."],
+      cards: [
+        "Vehicle RCThe number plate is not readable.",
+        "Reviewer note · 5 MarPlease retake the RC photo.",
+      ],
       action: "Resubmit document",
     },
     {
@@ -167,7 +182,10 @@ describe("ChangesRequestedScreen", () => {
     },
     {
       name: "changes asked for in a note only",
-      me: { verificationStatus: "CHANGES_REQUESTED", history: [note("Your address is incomplete.", "2026-02-14T18:30:00")] },
+      me: {
+        verificationStatus: "CHANGES_REQUESTED",
+        history: [note("Your address is incomplete.", "2026-02-14T18:30:00")],
+      },
       title: "Changes requested",
       body: "Update your application using the reviewer’s note below and we’ll review again.",
       cards: ["Reviewer note · 14 FebYour address is incomplete."],
@@ -186,7 +204,10 @@ describe("ChangesRequestedScreen", () => {
 
   it("logs out as a sign-out the partner asked for", async () => {
     const scope = await backend.signedIn();
-    renderInScope(scope, <ChangesRequestedScreen me={profile({ verificationStatus: "REJECTED" })} onResubmit={vi.fn()} />);
+    renderInScope(
+      scope,
+      <ChangesRequestedScreen me={profile({ verificationStatus: "REJECTED" })} onResubmit={vi.fn()} />,
+    );
     await userEvent.click(screen.getByRole("button", { name: "Log out" }));
     await waitFor(() => expect(scope.auth.state.status).toBe(AuthStatus.signedOut));
     expect(manualSignOut.requested).toBe(true);
@@ -198,10 +219,15 @@ describe("ApprovedScreen", () => {
     [{ partnerCode: "TP-BLR-00042" }, "TP-BLR-00042"],
     [{ id: "partner-123456", serviceArea: { name: "Indiranagar", city: "Bengaluru" } }, "TP-BEN-23456"],
   ])("welcomes the partner by first name with the partner ID (%j)", async (extra, code) => {
-    backend.answer(() => data({ id: "p1", fullName: "Ravi Kumar", verificationStatus: "APPROVED", ...extra }));
+    backend.answer(() =>
+      data({ id: "p1", fullName: "Ravi Kumar", verificationStatus: "APPROVED", ...extra }),
+    );
     const scope = await backend.signedIn();
     const onContinue = vi.fn();
-    renderInScope(scope, <ApprovedScreen me={profile({ verificationStatus: "APPROVED", ...extra })} onContinue={onContinue} />);
+    renderInScope(
+      scope,
+      <ApprovedScreen me={profile({ verificationStatus: "APPROVED", ...extra })} onContinue={onContinue} />,
+    );
     expect(screen.getByRole("heading", { name: "You’re approved, Ravi" })).toBeInTheDocument();
     expect(screen.getByText(code)).toBeInTheDocument();
     expect(screen.getByText(/You can now go online and receive delivery requests\./)).toBeInTheDocument();

@@ -12,7 +12,14 @@ import { Btn } from "../../widgets/ui/btn";
 import { IconTile } from "../../widgets/ui/icon-tile";
 import { Note } from "../../widgets/ui/note";
 import { PullToRefresh } from "./pull-to-refresh";
-import { changesCopy, docIcon, problemDocuments, problemText, reviewerNote, submittedAt } from "./review-rules";
+import {
+  changesCopy,
+  docIcon,
+  problemDocuments,
+  problemText,
+  reviewerNote,
+  submittedAt,
+} from "./review-rules";
 import styles from "./review-status.module.css";
 import { SuccessBadge } from "./success-badge";
 import { TrackStep } from "./track-step";
@@ -51,18 +58,32 @@ export function PendingScreen({ me }: { me: PartnerMe }) {
     setBusy(false);
     const { error, me: latest } = session.state;
     if (error !== null) Toaster.error(error, () => void refresh());
-    else if (latest?.verificationStatus === "SUBMITTED") Toaster.show("Still under review. We’ll notify you as soon as it’s done.", "info");
+    else if (latest?.verificationStatus === "SUBMITTED")
+      Toaster.show("Still under review. We’ll notify you as soon as it’s done.", "info");
   };
 
   const submitted = submittedAt(me);
   return (
     <PullToRefresh onRefresh={refresh}>
       <div className={styles.column} style={{ paddingTop: padTop(32), paddingBottom: padBottom(24) }}>
-        <IconTile icon="hourglass_top" size={64} radius={20} iconSize={32} background="#FEF3C7" color="#B45309" />
+        <IconTile
+          icon="hourglass_top"
+          size={64}
+          radius={20}
+          iconSize={32}
+          background="#FEF3C7"
+          color="#B45309"
+        />
         <h1 className={styles.title}>Application under review</h1>
-        <p className={styles.body}>Verification usually takes 24–48 hours. We’ll notify you as soon as it’s done.</p>
+        <p className={styles.body}>
+          Verification usually takes 24–48 hours. We’ll notify you as soon as it’s done.
+        </p>
         <ol className={styles.track} aria-label="Review progress">
-          <TrackStep state="done" title="Application submitted" subtitle={submitted ? dateTime(submitted) : "Received"} />
+          <TrackStep
+            state="done"
+            title="Application submitted"
+            subtitle={submitted ? dateTime(submitted) : "Received"}
+          />
           <TrackStep state="current" title="Document verification" subtitle="In progress" />
           <TrackStep state="todo" title="Account activation" subtitle="Then you can go online" last />
         </ol>
@@ -89,12 +110,24 @@ export function ChangesRequestedScreen({ me, onResubmit }: { me: PartnerMe; onRe
   return (
     <div className={styles.screen}>
       <div className={styles.column} style={{ paddingTop: padTop(32), paddingBottom: padBottom(24) }}>
-        <IconTile icon="error" size={64} radius={20} iconSize={32} background="#FEE2E2" color={palette.error} />
+        <IconTile
+          icon="error"
+          size={64}
+          radius={20}
+          iconSize={32}
+          background="#FEE2E2"
+          color={palette.error}
+        />
         <h1 className={styles.title}>{copy.title}</h1>
         <p className={styles.body}>{copy.body}</p>
         <ul className={styles.cards}>
           {problems.map((doc) => (
-            <ProblemCard key={doc.id || doc.docType} icon={docIcon(doc.docType)} title={docLabel(doc.docType)} text={problemText(doc)} />
+            <ProblemCard
+              key={doc.id || doc.docType}
+              icon={docIcon(doc.docType)}
+              title={docLabel(doc.docType)}
+              text={problemText(doc)}
+            />
           ))}
           {showNote && (
             <ProblemCard
@@ -129,7 +162,10 @@ export function ApprovedScreen({ me, onContinue }: { me: PartnerMe; onContinue: 
   const extras = useMeExtras();
   return (
     <div className={styles.screen}>
-      <div className={`${styles.column} ${styles.centred}`} style={{ paddingTop: padTop(96), paddingBottom: padBottom(24) }}>
+      <div
+        className={`${styles.column} ${styles.centred}`}
+        style={{ paddingTop: padTop(96), paddingBottom: padBottom(24) }}
+      >
         <SuccessBadge size={110} iconSize={60} />
         <h1 className={styles.approvedTitle}>You’re approved, {firstName(me.fullName)}</h1>
         <p className={styles.body}>

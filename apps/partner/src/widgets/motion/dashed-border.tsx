@@ -13,7 +13,13 @@ export interface DashedBorderProps {
 }
 
 /** Draws a dashed outline (dashes 6, gaps 4) over the child, inset by half the stroke. */
-export function DashedBorder({ children, color, strokeWidth = 1.5, radius = 12, oval = false }: DashedBorderProps) {
+export function DashedBorder({
+  children,
+  color,
+  strokeWidth = 1.5,
+  radius = 12,
+  oval = false,
+}: DashedBorderProps) {
   const half = strokeWidth / 2;
   const corner = oval ? `calc(50% - ${half}px)` : `${Math.max(0, radius - half)}px`;
   return (

@@ -6,14 +6,11 @@ import styles from "./motion.module.css";
 afterEach(cleanup);
 
 function preferReducedMotion(reduce: boolean) {
-  vi.stubGlobal(
-    "matchMedia",
-    (query: string): Partial<MediaQueryList> => ({
-      matches: reduce && query === "(prefers-reduced-motion: reduce)",
-      addEventListener: () => {},
-      removeEventListener: () => {},
-    }),
-  );
+  vi.stubGlobal("matchMedia", (query: string): Partial<MediaQueryList> => ({
+    matches: reduce && query === "(prefers-reduced-motion: reduce)",
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
 }
 
 afterEach(() => vi.unstubAllGlobals());

@@ -12,10 +12,6 @@ export function PulseDot({ color, size = 10 }: PulseDotProps) {
   const still = useReducedMotion();
   const classes = still ? styles.pulseDot : `${styles.pulseDot} ${styles.pulseDotMoving}`;
   return (
-    <span
-      className={classes}
-      style={{ width: size, height: size, background: color }}
-      aria-hidden="true"
-    />
+    <span className={classes} style={{ width: size, height: size, background: color }} aria-hidden="true" />
   );
 }

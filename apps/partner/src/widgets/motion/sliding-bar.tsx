@@ -13,7 +13,13 @@ export interface SlidingBarProps {
 }
 
 /** An indeterminate progress bar: a block sweeping across a rounded track. */
-export function SlidingBar({ color, trackColor, height = 4, blockFraction = 0.4, period = 1100 }: SlidingBarProps) {
+export function SlidingBar({
+  color,
+  trackColor,
+  height = 4,
+  blockFraction = 0.4,
+  period = 1100,
+}: SlidingBarProps) {
   const track: CSSProperties = { height, borderRadius: height, background: trackColor };
   const block = {
     width: `${blockFraction * 100}%`,

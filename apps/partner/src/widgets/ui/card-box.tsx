@@ -25,7 +25,14 @@ export function CardBox({
   borderColor = palette.hairline,
 }: CardBoxProps) {
   return (
-    <Tap onPress={onPress} label={label} padding={padding} radius={radius} background={background} borderColor={borderColor}>
+    <Tap
+      onPress={onPress}
+      label={label}
+      padding={padding}
+      radius={radius}
+      background={background}
+      borderColor={borderColor}
+    >
       {children}
     </Tap>
   );

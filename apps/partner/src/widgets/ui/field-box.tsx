@@ -1,4 +1,10 @@
-import { useId, type ChangeEvent, type CSSProperties, type HTMLInputAutoCompleteAttribute, type Ref } from "react";
+import {
+  useId,
+  type ChangeEvent,
+  type CSSProperties,
+  type HTMLInputAutoCompleteAttribute,
+  type Ref,
+} from "react";
 import type { TextEditState } from "@torvy/core";
 import styles from "./field-box.module.css";
 
@@ -37,7 +43,10 @@ export interface FieldBoxProps {
   readonly describedBy?: string;
 }
 
-const inputModes: Record<FieldKeyboard, ["text" | "tel" | "email" | "url", "text" | "tel" | "numeric" | "decimal" | "email" | "url"]> = {
+const inputModes: Record<
+  FieldKeyboard,
+  ["text" | "tel" | "email" | "url", "text" | "tel" | "numeric" | "decimal" | "email" | "url"]
+> = {
   text: ["text", "text"],
   tel: ["tel", "tel"],
   numeric: ["text", "numeric"],
@@ -71,7 +80,8 @@ export function FieldBox({
   const sublabelId = `${id}-sub`;
   const successId = `${id}-ok`;
   const [type, inputMode] = inputModes[keyboard];
-  const described = [sublabel && sublabelId, success && successId, describedBy].filter(Boolean).join(" ") || undefined;
+  const described =
+    [sublabel && sublabelId, success && successId, describedBy].filter(Boolean).join(" ") || undefined;
 
   const change = (event: ChangeEvent<HTMLInputElement>) => {
     const target = event.target;

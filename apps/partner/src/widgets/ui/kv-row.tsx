@@ -17,7 +17,13 @@ export interface KvRowProps {
 export function KvRow({ label, value, size = 14, valueColor = palette.ink, strong = false }: KvRowProps) {
   return (
     <div style={{ display: "flex", alignItems: "baseline", gap: 12 }}>
-      <span style={{ ...tx(strong ? 700 : 500, size, { color: strong ? palette.ink : palette.muted }), flex: 1, minWidth: 0 }}>
+      <span
+        style={{
+          ...tx(strong ? 700 : 500, size, { color: strong ? palette.ink : palette.muted }),
+          flex: 1,
+          minWidth: 0,
+        }}
+      >
         {label}
       </span>
       <span style={{ ...tx(700, size, { color: valueColor }), textAlign: "right" }}>{value}</span>

@@ -18,7 +18,17 @@ export interface NoteProps {
 }
 
 /** A tinted, rounded note with an icon. */
-export function Note({ icon, children, color, background, borderColor, iconColor = color, top = false, size = 13.5, weight = 600 }: NoteProps) {
+export function Note({
+  icon,
+  children,
+  color,
+  background,
+  borderColor,
+  iconColor = color,
+  top = false,
+  size = 13.5,
+  weight = 600,
+}: NoteProps) {
   return (
     <div
       style={{

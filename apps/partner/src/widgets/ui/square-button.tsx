@@ -17,7 +17,15 @@ export interface SquareButtonProps {
   readonly badge?: boolean;
 }
 
-export function SquareButton({ icon, label, onPress, size = 44, iconSize = 22, outlined = false, badge = false }: SquareButtonProps) {
+export function SquareButton({
+  icon,
+  label,
+  onPress,
+  size = 44,
+  iconSize = 22,
+  outlined = false,
+  badge = false,
+}: SquareButtonProps) {
   return (
     <button
       type="button"

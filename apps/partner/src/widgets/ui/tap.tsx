@@ -37,7 +37,12 @@ export function Tap({
     "--tap-border": borderColor,
     "--tap-border-width": `${borderWidth}px`,
   } as CSSProperties;
-  const classes = [styles.tap, onPress ? styles.pressable : undefined, borderColor ? styles.bordered : undefined, className]
+  const classes = [
+    styles.tap,
+    onPress ? styles.pressable : undefined,
+    borderColor ? styles.bordered : undefined,
+    className,
+  ]
     .filter(Boolean)
     .join(" ");
   if (!onPress) {
