@@ -76,8 +76,8 @@ describe("EdgeSpec builders", () => {
     expect(spec).toEqual(expected);
   });
 
-  it("names the customer generically when the name is empty", () => {
-    expect(EdgeSpec.unreachable("").body).toBe(
+  it.each(["", "   "])("names the customer generically when the name is %j", (name) => {
+    expect(EdgeSpec.unreachable(name).body).toBe(
       "Support is trying to reach the customer. Stay at the drop location until support confirms the next step.",
     );
   });
@@ -88,6 +88,8 @@ describe("EdgeSpec builders", () => {
     ["a:b:c", `${sentence} b:c.`],
     ["CODE:  spaced words  ", `${sentence} spaced words.`],
     ["Licence expired", sentence],
+    ["DOC_EXPIRED:", sentence],
+    ["DOC_EXPIRED:   ", sentence],
     [undefined, sentence],
     [null, sentence],
   ])("suspended with reason %j reads %j", (reason, body) => {

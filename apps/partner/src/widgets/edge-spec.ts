@@ -13,12 +13,14 @@ export interface EdgeSpec {
 
 const suspendedSentence = "You can’t go online while your account is under review.";
 
-/** The words of a blocked reason sent as "CODE: words", or none when it has no code part. */
+/** The words of a blocked reason sent as "CODE: words", or none when it has no code part or no words. */
 function reasonWords(blockedReason: string | null | undefined): string | null {
   if (blockedReason == null) return null;
   const colon = blockedReason.indexOf(":");
   if (colon < 0) return null;
-  return blockedReason.slice(colon + 1).trim();
+  const words = blockedReason.slice(colon + 1).trim();
+  // A bare code would otherwise leave a lone full stop after the sentence.
+  return words === "" ? null : words;
 }
 
 /** The app's named edge states. */
@@ -44,7 +46,7 @@ export const EdgeSpec = {
   },
 
   unreachable(customerName: string): EdgeSpec {
-    const name = customerName === "" ? "the customer" : customerName;
+    const name = customerName.trim() === "" ? "the customer" : customerName;
     return {
       icon: "phone_disabled",
       tone: palette.amber,
