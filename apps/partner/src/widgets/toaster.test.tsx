@@ -63,6 +63,16 @@ describe("Toaster", () => {
     expect(screen.getByText("Still failing")).toBeInTheDocument();
   });
 
+  it.each([
+    ["success", "check_circle"],
+    ["error", "error"],
+    ["info", "info"],
+  ] as const)("marks a %s toast with its %s icon", (kind, icon) => {
+    render(<ToastHost />);
+    act(() => Toaster.show("Noted", kind));
+    expect(toasts()[0]?.querySelector("[data-icon]")).toHaveAttribute("data-icon", icon);
+  });
+
   it("removes the toast at once on hide", () => {
     render(<ToastHost />);
     act(() => Toaster.show("Bye"));
