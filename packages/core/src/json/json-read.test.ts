@@ -50,6 +50,10 @@ describe("JsonRead", () => {
     ["2024-03-05T14:45:00+05:30", Date.UTC(2024, 2, 5, 9, 15)],
     ["2024-03-05T09:15:00.123456Z", Date.UTC(2024, 2, 5, 9, 15, 0, 123)],
     ["2024-03-05T04:15:00-0500", Date.UTC(2024, 2, 5, 9, 15)],
+    ["20240305T091500Z", Date.UTC(2024, 2, 5, 9, 15)],
+    ["2024-03-05T09Z", Date.UTC(2024, 2, 5, 9)],
+    ["2024-03-05T1445+0530", Date.UTC(2024, 2, 5, 9, 15)],
+    ["0001-01-01T00:00:00Z", Date.parse("0001-01-01T00:00:00.000Z")],
   ])("date of %s is that instant", (text, instant) => {
     expect(r({ k: text }).date("k")?.getTime()).toBe(instant);
   });
@@ -57,7 +61,16 @@ describe("JsonRead", () => {
   it("reads a date-time without zone, and a bare date, as local time", () => {
     expect(r({ k: "2024-03-05T09:15:30" }).date("k")).toEqual(new Date(2024, 2, 5, 9, 15, 30));
     expect(r({ k: "2024-03-05" }).date("k")).toEqual(new Date(2024, 2, 5));
+    expect(r({ k: "0050-06-01" }).date("k")?.getTime()).toBe(Date.parse("0050-06-01T00:00:00.000"));
+    expect(r({ k: "0000-02-29" }).date("k")?.getTime()).toBe(Date.parse("0000-02-29T00:00:00.000"));
   });
+
+  it.each(["1900-02-29", "2024-13-01", "2024-03-05T24:00", "2024-03-05T9:15", "2024-03-05T09:1"])(
+    "date of %s is null",
+    (text) => {
+      expect(r({ k: text }).date("k")).toBeNull();
+    },
+  );
 
   it("dateOr gives the fallback only when there is no date", () => {
     const fallback = new Date(2020, 0, 1);

@@ -29,9 +29,10 @@ function textOf(value: unknown): string {
 
 const decimalInteger = /^[+-]?\d+$/;
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-// Date, optional time with fraction, optional zone: 2024-03-05, 2024-03-05T09:15:00.123+05:30, 2024-03-05 09:15Z.
+// Extended or basic form, time optional and cut at any unit, optional zone:
+// 2024-03-05, 2024-03-05T09:15:00.123+05:30, 2024-03-05 09:15Z, 20240305T091500Z, 2024-03-05T09Z.
 const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /** An ISO-8601 date-time as an instant; a text without zone is local time, like the date-time text itself says. */
 function parseIsoDateTime(text: string): Date | null {
@@ -53,13 +54,22 @@ function parseIsoDateTime(text: string): Date | null {
     return null;
   }
   const zone = m[8];
-  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, millis);
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-  return new Date(utc - zoneOffsetMinutes(zone) * 60_000);
+  // Set field by field: the Date constructors read the years 0 to 99 as 1900 to 1999.
+  const instant = new Date(0);
+  if (zone === undefined) {
+    instant.setFullYear(year, month - 1, day);
+    instant.setHours(hour, minute, second, millis);
+    return instant;
+  }
+  instant.setUTCFullYear(year, month - 1, day);
+  instant.setUTCHours(hour, minute, second, millis);
+  return new Date(instant.getTime() - zoneOffsetMinutes(zone) * 60_000);
 }
 
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const lastDay = new Date(0);
+  lastDay.setUTCFullYear(year, month, 0);
+  return lastDay.getUTCDate();
 }
 
 function zoneOffsetMinutes(zone: string): number {
