@@ -168,11 +168,12 @@ describe("SessionController loading", () => {
     const answer = deferred<ProfilePair | null>();
     repo.me.mockReturnValueOnce(answer.promise);
     const retry = session.load();
-    expect(session.state).toMatchObject({ loading: true, error: null });
-    expect(session.state.stage).toBe("loading");
+    expect(session.state.loading).toBe(true);
+    expect(session.state.stage).toBe("failed");
     answer.resolve(pair({ verificationStatus: "SUBMITTED" }));
     await retry;
     expect(session.state.stage).toBe("pending");
+    expect(session.state.error).toBeNull();
   });
 
   it("keeps the current stage and profile when a later load fails, recording the error", async () => {

@@ -162,7 +162,9 @@ export class SessionController {
   async load(): Promise<void> {
     if (this.disposed || this.userId === null) return;
     const generation = this.generation;
-    this.set(this.state.copyWith({ loading: true, clearError: true }));
+    // The last failure stays until this load ends, so a retry from the failed screen shows it busy instead
+    // of falling back to the splash.
+    this.set(this.state.copyWith({ loading: true }));
     let pair: ProfilePair | null;
     try {
       pair = await this.deps.repo.me();
