@@ -3,6 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { splashMinimumMs, TorvyPartnerApp } from "./app";
+import { crossFadeMs } from "./cross-fade";
 import { FakePushClient, fakePlatform } from "./platform/fakes";
 import { createAppScope, ScopeProvider, type AppScope } from "./scope";
 import { signOutOnRequest } from "./sign-out";
@@ -102,6 +103,18 @@ describe("root gate: splash", () => {
 
     refresh.open();
     expect(await underReview()).toBeInTheDocument();
+  });
+});
+
+describe("system bars", () => {
+  it("shows light icons over the splash and dark icons over the app", async () => {
+    backend();
+    const { platform } = startApp();
+    expect(platform.systemBars.icons).toBe("light");
+    await advance(splashMinimumMs);
+    await welcome();
+    await advance(crossFadeMs);
+    expect(platform.systemBars.icons).toBe("dark");
   });
 });
 

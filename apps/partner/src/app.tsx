@@ -18,7 +18,8 @@ const isSignedIn = (state: AuthState) => state.status === AuthStatus.signedIn &&
 
 /** The app object: the phone-width frame, the navigator with the root gate under it, and the toasts. */
 export function TorvyPartnerApp() {
-  const { platform } = useAppScope();
+  const { platform, systemBarStyle } = useAppScope();
+  useEffect(() => systemBarStyle.show(), [systemBarStyle]);
   return (
     <div className={styles.backdrop}>
       <div className={styles.column}>

@@ -7,6 +7,7 @@ import { SosQueue } from "./data/sos-queue";
 import type { Platform } from "./platform/platform";
 import { PushService } from "./push/push";
 import { SessionController, meExtrasProvider, meProvider, type SessionState } from "./state/session";
+import { SystemBarStyler } from "./system-bar-style";
 
 export interface AppScopeOptions {
   /** Fixed for the whole run; names the stored refresh token and goes with every code request. */
@@ -28,6 +29,7 @@ export interface AppScope {
   readonly sosQueue: SosQueue;
   readonly session: SessionController;
   readonly push: PushService;
+  readonly systemBarStyle: SystemBarStyler;
   readonly queryClient: QueryClient;
   dispose(): void;
 }
@@ -63,6 +65,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     sosQueue,
     session,
     push,
+    systemBarStyle: new SystemBarStyler(options.platform.systemBars),
     queryClient,
     dispose() {
       session.dispose();

@@ -7,6 +7,8 @@ import type {
   Platform,
   PushClient,
   SystemBackSource,
+  SystemBarStyle,
+  SystemBars,
 } from "./platform";
 import { unavailablePushClient } from "./push-client";
 
@@ -68,11 +70,26 @@ export class FakeSystemBack implements SystemBackSource {
   }
 }
 
+/** System bars that remember every style set on them. */
+export class FakeSystemBars implements SystemBars {
+  readonly styles: SystemBarStyle[] = [];
+
+  setStyle(style: SystemBarStyle): void {
+    this.styles.push(style);
+  }
+
+  /** The icons now shown, or null before any style was set. */
+  get icons(): SystemBarStyle["icons"] | null {
+    return this.styles.at(-1)?.icons ?? null;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureStore;
   readonly lifecycle: FakeLifecycle;
   readonly haptics: FakeHaptics;
   readonly clock: FakeClock;
+  readonly systemBars: FakeSystemBars;
   readonly alertsPlayed: { count: number };
   readonly launched: string[];
 }
@@ -96,6 +113,7 @@ export function fakePlatform(options: { push?: PushClient; launchSucceeds?: bool
     clock: new FakeClock(),
     systemBack: null,
     push: options.push ?? unavailablePushClient("push is not available in the browser"),
+    systemBars: new FakeSystemBars(),
     alertsPlayed,
     launched,
   };

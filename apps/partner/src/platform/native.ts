@@ -6,6 +6,7 @@ import { nativeSecureStore } from "./native-secure-store";
 import type { Platform } from "./platform";
 import { unavailablePushClient } from "./push-client";
 import { nativeSystemBack } from "./native-system-back";
+import { nativeSystemBars } from "./native-system-bars";
 import { nativeUrlLauncher } from "./native-url-launcher";
 
 /** The device services inside the Android shell. */
@@ -21,5 +22,6 @@ export function nativePlatform(): Platform {
     systemBack: nativeSystemBack,
     // The push-messaging plugin is not part of this build yet.
     push: unavailablePushClient("push messaging is not set up in this build"),
+    systemBars: nativeSystemBars,
   };
 }

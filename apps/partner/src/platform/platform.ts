@@ -46,6 +46,20 @@ export interface PushClient {
   deleteToken(): Promise<void>;
 }
 
+/** The colour of the system bars' icons: dark over light screens, light over dark or coloured ones. */
+export type SystemBarIcons = "dark" | "light";
+
+export interface SystemBarStyle {
+  readonly icons: SystemBarIcons;
+  /** The colour of the screen under the bars, for where the bar is painted by the browser. */
+  readonly backdrop: string;
+}
+
+/** The phone's status and navigation bars around the app. */
+export interface SystemBars {
+  setStyle(style: SystemBarStyle): void;
+}
+
 /** Every device service the app uses, chosen once for the platform it runs on. */
 export interface Platform {
   readonly name: "web" | "android";
@@ -58,4 +72,5 @@ export interface Platform {
   /** Null in the browser, where back arrives as history navigation. */
   readonly systemBack: SystemBackSource | null;
   readonly push: PushClient;
+  readonly systemBars: SystemBars;
 }

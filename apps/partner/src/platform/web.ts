@@ -4,6 +4,7 @@ import { webHaptics } from "./haptics";
 import { webLifecycle } from "./lifecycle";
 import type { Platform } from "./platform";
 import { unavailablePushClient } from "./push-client";
+import { webSystemBars } from "./system-bars";
 import { webUrlLauncher } from "./url-launcher";
 import { WebSecureStore } from "./web-secure-store";
 
@@ -19,5 +20,6 @@ export function webPlatform(): Platform {
     clock: systemClock,
     systemBack: null,
     push: unavailablePushClient("push is not available in the browser"),
+    systemBars: webSystemBars(),
   };
 }

@@ -1,3 +1,6 @@
+import { useEffect } from "react";
+import { useAppScope } from "../../scope";
+import { splashBarStyle } from "../../system-bar-style";
 import { palette } from "../../theme/palette";
 import { padBottom } from "../../theme/safe-area";
 import { PopIn } from "../../widgets/motion/pop-in";
@@ -6,6 +9,8 @@ import styles from "./splash-screen.module.css";
 
 /** The brand screen shown while the app starts; it has no controls. */
 export function SplashScreen() {
+  const { systemBarStyle } = useAppScope();
+  useEffect(() => systemBarStyle.hold(splashBarStyle), [systemBarStyle]);
   return (
     <div className={styles.screen} role="status" aria-label="Torvy Partner is starting">
       <PopIn>
