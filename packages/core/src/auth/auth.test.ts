@@ -99,6 +99,16 @@ describe("AuthController.restore", () => {
     expect(auth.state).toEqual(AuthState.signedOut);
   });
 
+  it("ends signed out when /me answers something that is not a user", async () => {
+    server.use(
+      refreshed(),
+      http.get(api("/me"), () => HttpResponse.json({ data: ["not", "a", "user"] })),
+    );
+    const { auth } = setup("r1");
+    await auth.restore();
+    expect(auth.state).toEqual(AuthState.signedOut);
+  });
+
   it("ends signed out when /me fails, leaving both tokens as they are", async () => {
     server.use(
       refreshed(),

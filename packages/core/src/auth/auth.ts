@@ -77,7 +77,8 @@ export class AuthController {
     try {
       this.set(AuthState.signedIn(await this.deps.api.me()));
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      // An answer that is not a user (a proxy's page, a broken backend) ends signed out, like any failure.
+      if (!(error instanceof ApiException)) console.debug(`Restore failed: ${String(error)}`);
       this.set(AuthState.signedOut);
     }
   }
