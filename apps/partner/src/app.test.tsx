@@ -118,6 +118,47 @@ describe("system bars", () => {
   });
 });
 
+describe("root gate: failed first load", () => {
+  it("keeps the no-internet screen, busy, while Try again reloads, and leads on when it succeeds", async () => {
+    backend();
+    const answer = gate();
+    let loads = 0;
+    server.use(
+      http.get(api("/partners/me"), async () => {
+        loads += 1;
+        if (loads === 1) return HttpResponse.error();
+        await answer.opened;
+        return data({ id: "p1", fullName: "Ravi Kumar", verificationStatus: "SUBMITTED" });
+      }),
+    );
+    startApp({ storedToken: "r1" });
+    await advance(splashMinimumMs);
+    await screen.findByRole("heading", { name: "No internet connection" });
+
+    await act(async () => screen.getByRole("button", { name: "Try again" }).click());
+    expect(screen.getByRole("button", { name: /Try again/ })).toHaveAttribute("aria-busy", "true");
+    expect(screen.getByRole("heading", { name: "No internet connection" })).toBeInTheDocument();
+    expect(splash()).not.toBeInTheDocument();
+
+    answer.open();
+    expect(await underReview()).toBeInTheDocument();
+  });
+
+  it("shows the failure again, no longer busy, when the reload fails too", async () => {
+    backend();
+    server.use(http.get(api("/partners/me"), () => HttpResponse.error()));
+    startApp({ storedToken: "r1" });
+    await advance(splashMinimumMs);
+    await screen.findByRole("heading", { name: "No internet connection" });
+    await act(async () => screen.getByRole("button", { name: "Try again" }).click());
+    expect(screen.getByRole("button", { name: /Try again/ })).toHaveAttribute("aria-busy", "true");
+    await vi.waitFor(() =>
+      expect(screen.getByRole("button", { name: "Try again" })).not.toHaveAttribute("aria-busy"),
+    );
+    expect(screen.getByRole("heading", { name: "No internet connection" })).toBeInTheDocument();
+  });
+});
+
 describe("root gate: sign-out", () => {
   async function signedInApp() {
     backend();
