@@ -1,7 +1,9 @@
+import { AuthState, Me } from "@torvy/core";
 import { act, render, screen } from "@testing-library/react";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { useLayoutEffect } from "react";
 import { splashMinimumMs, TorvyPartnerApp } from "./app";
 import { crossFadeMs } from "./cross-fade";
 import { FakePushClient, fakePlatform } from "./platform/fakes";
@@ -294,6 +296,25 @@ describe("root gate: push registration", () => {
     render(
       <ScopeProvider scope={scope}>
         <TorvyPartnerApp />
+      </ScopeProvider>,
+    );
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it("registers once when the sign-in lands while the gate is being created", () => {
+    backend();
+    const platform = fakePlatform({ push: new FakePushClient() });
+    const scope = createAppScope({ portal: "partner", platform, baseUrl: base });
+    scopes.push(scope);
+    const register = vi.spyOn(scope.push, "register");
+    function SignInDuringMount() {
+      useLayoutEffect(() => scope.auth.storeApi.setState(AuthState.signedIn(Me.fromJson(user))), []);
+      return null;
+    }
+    render(
+      <ScopeProvider scope={scope}>
+        <TorvyPartnerApp />
+        <SignInDuringMount />
       </ScopeProvider>,
     );
     expect(register).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import { useAppScope, useAuthState, useSessionState, type AppScope } from "./sco
 import { PreAuthFlow } from "./screens/auth/pre-auth-flow";
 import { SplashScreen } from "./screens/splash/splash-screen";
 import { manualSignOut } from "./sign-out";
+import type { PushService } from "./push/push";
 import { failureOnShow, HelpPlaceholder, signedInScreen, type TopScreen } from "./stage-routing";
 import type { SessionState } from "./state/session";
 import { NavigatorHost, useNavigator, type RootNavigator } from "./widgets/root-navigator";
@@ -43,9 +44,10 @@ export function RootGate() {
   const [showExpired, setShowExpired] = useState(false);
   const [resubmit, setResubmit] = useState(false);
   const auth = useAuthState((state) => state);
-  const seenStatus = useRef(auth.status);
+  const [createdWith] = useState(auth);
+  const seenStatus = useRef(createdWith.status);
 
-  useRegisterPushOnCreation(scope);
+  useRegisterPushOnCreation(scope.push, isSignedIn(createdWith));
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), splashMinimumMs);
@@ -118,14 +120,17 @@ export function RootGate() {
   );
 }
 
-/** A gate created for a partner who is already signed in registers push at once. */
-function useRegisterPushOnCreation(scope: AppScope) {
-  const created = useRef(false);
+/**
+ * A gate created for a partner who is already signed in registers push at once. A sign-in that lands
+ * later, even before the gate has subscribed, is the status listener's to register.
+ */
+function useRegisterPushOnCreation(push: PushService, signedInAtCreation: boolean) {
+  const registered = useRef(false);
   useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    if (isSignedIn(scope.auth.state)) void scope.push.register();
-  }, [scope]);
+    if (registered.current || !signedInAtCreation) return;
+    registered.current = true;
+    void push.register();
+  }, [push, signedInAtCreation]);
 }
 
 /** Dialogs, sheets and pages of the previous situation go; the root gate stays. */
