@@ -2,7 +2,6 @@ import { useEffect } from "react";
 import { useAppScope } from "../../scope";
 import { splashBarStyle } from "../../system-bar-style";
 import { palette } from "../../theme/palette";
-import { padBottom } from "../../theme/safe-area";
 import { PopIn } from "../../widgets/motion/pop-in";
 import { SlidingBar } from "../../widgets/motion/sliding-bar";
 import styles from "./splash-screen.module.css";
@@ -23,7 +22,7 @@ export function SplashScreen() {
         <p className={styles.wordmark}>torvy</p>
         <p className={styles.tagline}>DELIVERY PARTNER</p>
       </div>
-      <div className={styles.bar} style={{ bottom: padBottom(90) }}>
+      <div className={styles.bar}>
         <SlidingBar color={palette.white} trackColor="rgb(255 255 255 / 0.3)" height={4} period={1100} />
       </div>
     </div>
