@@ -6,7 +6,7 @@ import { PreAuthFlow } from "./screens/auth/pre-auth-flow";
 import { SplashScreen } from "./screens/splash/splash-screen";
 import { manualSignOut } from "./sign-out";
 import type { PushService } from "./push/push";
-import { failureOnShow, HelpPlaceholder, signedInScreen, type TopScreen } from "./stage-routing";
+import { HelpPlaceholder, signedInScreen, type TopScreen } from "./stage-routing";
 import type { SessionState } from "./state/session";
 import { NavigatorHost, useNavigator, type RootNavigator } from "./widgets/root-navigator";
 import { Toaster, ToastHost } from "./widgets/toaster";
@@ -80,10 +80,6 @@ export function RootGate() {
   );
 
   const session = useSessionState((state) => state);
-  const [failure, setFailure] = useState(() => failureOnShow(null, session));
-  const nextFailure = failureOnShow(failure, session);
-  if (nextFailure !== failure) setFailure(nextFailure);
-
   let screen: TopScreen;
   if (!splashDone || auth.status === AuthStatus.unknown) {
     screen = { identity: "splash", node: <SplashScreen /> };
@@ -93,16 +89,8 @@ export function RootGate() {
       node: <PreAuthFlow showExpired={showExpired} onAckExpired={() => setShowExpired(false)} />,
     };
   } else {
-    // A reload from the failed screen keeps it on show, busy, until its answer decides.
-    const retrying = nextFailure !== null && session.stage === "loading";
     screen = signedInScreen(
-      {
-        stage: retrying ? "failed" : session.stage,
-        me: session.me,
-        loading: session.loading,
-        error: session.error ?? nextFailure,
-        resubmit,
-      },
+      { stage: session.stage, me: session.me, loading: session.loading, error: session.error, resubmit },
       {
         load: () => void scope.session.load(),
         ackApproved: () => scope.session.ackApproved(),

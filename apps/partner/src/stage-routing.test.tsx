@@ -2,8 +2,8 @@ import { ApiException, PartnerMe } from "@torvy/core";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { SessionState, type Stage } from "./state/session";
-import { failureOnShow, signedInScreen, type StageActions } from "./stage-routing";
+import type { Stage } from "./state/session";
+import { signedInScreen, type StageActions } from "./stage-routing";
 
 const me = PartnerMe.fromJson({
   id: "p1",
@@ -95,22 +95,5 @@ describe("stage routing", () => {
     expect(shown.actions.openHelp).toHaveBeenCalledTimes(1);
     await user.click(screen.getByRole("button", { name: "Refresh status" }));
     expect(shown.actions.load).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("the failure on show", () => {
-  const offline = ApiException.network(new Error("offline"));
-  const earlier = ApiException.network(new Error("earlier"));
-  const failed = SessionState.idle.copyWith({ error: offline });
-  const loaded = SessionState.idle.copyWith({ me, loaded: true });
-
-  it.each<[string, ApiException | null, SessionState, ApiException | null]>([
-    ["a failed first load", null, failed, offline],
-    ["a reload from the failed screen", earlier, SessionState.initialLoading, earlier],
-    ["a first load", null, SessionState.initialLoading, null],
-    ["a reload that succeeded", earlier, loaded, null],
-    ["the session closed by a sign-out", earlier, SessionState.idle, null],
-  ])("%s", (_, shown, next, expected) => {
-    expect(failureOnShow(shown, next)).toBe(expected);
   });
 });

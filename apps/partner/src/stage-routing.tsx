@@ -1,7 +1,7 @@
 import { lazy, type ReactNode } from "react";
 import type { ApiException, PartnerMe } from "@torvy/core";
 import { SplashScreen } from "./screens/splash/splash-screen";
-import type { SessionState, Stage } from "./state/session";
+import type { Stage } from "./state/session";
 import { EdgeSpec } from "./widgets/edge-spec";
 import { loadErrorSpec } from "./widgets/load-error-view";
 import { useSystemBack } from "./widgets/root-navigator";
@@ -39,15 +39,6 @@ export interface StageActions {
   readonly startResubmit: () => void;
   readonly leaveResubmit: () => void;
   readonly openHelp: () => void;
-}
-
-/**
- * The load failure the failed screen shows. A reload from that screen clears the session's error while it
- * runs, which alone would read as a first load; the failure is kept until that reload's answer decides.
- */
-export function failureOnShow(shown: ApiException | null, next: SessionState): ApiException | null {
-  if (next.stage === "failed") return next.error;
-  return next.stage === "loading" && next.loading ? shown : null;
 }
 
 /** The signed-in partner's top-level screen for the account stage. */
