@@ -1,13 +1,16 @@
+import { useId } from "react";
+
 /** The national flag drawn beside "+91": saffron, white with the navy wheel, green. */
 export function IndiaFlag({ width }: { width: number }) {
   const height = (width * 2) / 3;
   const band = height / 3;
+  const clipId = useId();
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
-      <clipPath id="india-flag-corners">
+      <clipPath id={clipId}>
         <rect width={width} height={height} rx={2} />
       </clipPath>
-      <g clipPath="url(#india-flag-corners)">
+      <g clipPath={`url(#${clipId})`}>
         <rect width={width} height={band} fill="#FF9933" />
         <rect y={band} width={width} height={band} fill="#FFFFFF" />
         <rect y={band * 2} width={width} height={band} fill="#138808" />

@@ -74,7 +74,9 @@ export function LoginView({
     <div className={styles.page}>
       <div className={styles.form} style={{ paddingTop: padTop(16), paddingBottom: padBottom(24) }}>
         <BackSquare onPress={onBack} />
-        <h1 className={styles.title}>Enter your mobile number</h1>
+        <h1 className={styles.title} tabIndex={-1}>
+          Enter your mobile number
+        </h1>
         <p className={styles.lead}>We’ll send a 6-digit OTP to verify it’s you.</p>
         <form className={styles.numberRow} onSubmit={submit}>
           <div className={styles.prefix}>

@@ -50,6 +50,7 @@ describe("OtpView", () => {
     await user.click(verifyButton);
     expect(screen.getByRole("alert")).toHaveTextContent("Enter all 6 digits.");
     expect(field).toHaveAttribute("aria-invalid", "true");
+    expect(field).toHaveAccessibleDescription("Enter all 6 digits.");
     expect(auth.verify).not.toHaveBeenCalled();
     await user.type(field, "{Backspace}");
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
@@ -59,6 +60,16 @@ describe("OtpView", () => {
     const { user, field } = showOtp();
     await user.type(field, "1a2-3 4");
     expect(field).toHaveValue("1234");
+    await user.type(field, "5678");
+    expect(field).toHaveValue("123456");
+  });
+
+  it("keeps all six digits of a code pasted with a separator, and verifies it", async () => {
+    const { auth, user, field } = showOtp(challengeFor({ id: "ch-3" }));
+    await user.click(field);
+    await user.paste("123 456");
+    expect(field).toHaveValue("123456");
+    expect(auth.verify).toHaveBeenCalledExactlyOnceWith("ch-3", "123456");
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { ApiException, type OtpChallenge } from "@torvy/core";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
@@ -35,6 +35,7 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
   const verifyRunning = useRef(false);
   const resendRunning = useRef(false);
   const mounted = useMounted();
+  const errorId = useId();
 
   // Redraws once a second so the cool-down counts down.
   useEffect(() => {
@@ -96,7 +97,9 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
     <div className={styles.page}>
       <div className={styles.form} style={{ paddingTop: padTop(16), paddingBottom: padBottom(24) }}>
         <BackSquare onPress={onBack} />
-        <h1 className={styles.title}>Verify OTP</h1>
+        <h1 className={styles.title} tabIndex={-1}>
+          Verify OTP
+        </h1>
         <p className={styles.lead}>
           Sent to <strong className={styles.strong}>+91 {mobile10(mobile)}</strong> ·{" "}
           <button type="button" className={styles.link} onClick={onBack}>
@@ -109,15 +112,15 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
           onChange={(event) => changeCode(event.target.value)}
           aria-label="One-time code"
           aria-invalid={error !== null}
+          aria-describedby={error !== null ? errorId : undefined}
           placeholder="••••••"
           inputMode="numeric"
           autoComplete="one-time-code"
-          maxLength={6}
           autoFocus
         />
         {error !== null && (
           <div className={styles.fieldLine}>
-            <ErrorRow message={error} />
+            <ErrorRow id={errorId} message={error} />
           </div>
         )}
         <p className={styles.resendRow}>

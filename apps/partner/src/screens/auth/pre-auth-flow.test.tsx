@@ -91,6 +91,22 @@ describe("PreAuthFlow", () => {
     },
   );
 
+  it("cross-fades: the old page stays, hidden and inert, until the new one has faded in", async () => {
+    const { user } = showFlow();
+    await user.click(await screen.findByRole("button", { name: "Join as delivery partner" }));
+    const leaving = screen.getByText(welcomeHeading).closest("[inert]");
+    expect(leaving).toHaveAttribute("aria-hidden", "true");
+    expect(screen.getByRole("textbox", { name: "10-digit number" })).toHaveFocus();
+    await waitFor(() => expect(screen.queryByText(welcomeHeading)).not.toBeInTheDocument());
+  });
+
+  it("puts focus on the welcome headline when going back to it", async () => {
+    const { user } = showFlow();
+    await user.click(await screen.findByRole("button", { name: "Join as delivery partner" }));
+    await user.click(await screen.findByRole("button", { name: "Back" }));
+    expect(await heading(welcomeHeading)).toHaveFocus();
+  });
+
   it("requests a code, shows the code page and keeps the number when going back", async () => {
     const { user } = showFlow();
     await user.click(await screen.findByRole("button", { name: "Join as delivery partner" }));

@@ -2,9 +2,9 @@ import { useState } from "react";
 import type { OtpChallenge } from "@torvy/core";
 import { useAppScope } from "../../scope";
 import { useSystemBack } from "../../widgets/root-navigator";
-import styles from "./auth.module.css";
 import { LoginView } from "./login-view";
 import { OtpView } from "./otp-view";
+import { PageSwitch } from "./page-switch";
 import { SessionExpiredView } from "./session-expired-view";
 import { WelcomeView } from "./welcome-view";
 
@@ -49,7 +49,7 @@ export function PreAuthFlow({ showExpired, onAckExpired }: PreAuthFlowProps) {
   }
 
   return (
-    <div key={flow.page} className={styles.pageEnter}>
+    <PageSwitch page={flow.page}>
       {flow.page === "welcome" && (
         <WelcomeView onJoin={() => go("login")} onHaveAccount={() => go("login")} />
       )}
@@ -70,6 +70,6 @@ export function PreAuthFlow({ showExpired, onAckExpired }: PreAuthFlowProps) {
           onResent={(challenge) => setFlow((current) => ({ ...current, challenge }))}
         />
       )}
-    </div>
+    </PageSwitch>
   );
 }

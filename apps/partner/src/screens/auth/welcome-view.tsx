@@ -12,7 +12,7 @@ const promises = ["Choose when you go online", "Weekly payouts to bank or UPI", 
 export function WelcomeView({ onJoin, onHaveAccount }: { onJoin: () => void; onHaveAccount: () => void }) {
   const compact = useCompactLayout();
   return (
-    <div className={`${styles.page} ${compact ? styles.scrolls : ""}`}>
+    <div className={styles.page}>
       <div className={styles.welcome} style={{ paddingTop: padTop(16), paddingBottom: padBottom(24) }}>
         <div className={compact ? styles.artCompact : styles.art}>
           <Stripes base="#FFEDD5" stripe="#FFE4CC" stripeWidth={14} radius={28} />
@@ -24,7 +24,9 @@ export function WelcomeView({ onJoin, onHaveAccount }: { onJoin: () => void; onH
           <LogoTile size={36} />
           <span className={styles.wordmark}>torvy partner</span>
         </div>
-        <h1 className={styles.headline}>Deliver food across your city, when it suits you.</h1>
+        <h1 className={styles.headline} tabIndex={-1}>
+          Deliver food across your city, when it suits you.
+        </h1>
         <ul className={styles.promises}>
           {promises.map((line) => (
             <li key={line}>
