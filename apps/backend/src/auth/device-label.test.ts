@@ -25,6 +25,11 @@ describe("deviceLabel", () => {
       "Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:126.0) Gecko/20100101 Firefox/126.0",
       "Firefox on Windows",
     ],
+    [
+      "Mozilla/5.0 (Linux; Android 12; Redmi Note 11\t Build/SKQ1.211006.001) Chrome/120.0",
+      "Redmi Note 11 · Android 12",
+    ],
+    ["Mozilla/5.0 (Linux; Android 14; Pixel 7", "Linux"],
     ["node", "Unknown device"],
     [undefined, "Unknown device"],
   ])("%s → %s", (userAgent, label) => {

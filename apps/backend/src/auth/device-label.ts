@@ -1,9 +1,10 @@
 /** A short description of the device behind a user agent, as the signed-in devices list shows it. */
 export function deviceLabel(userAgent: string | undefined): string {
   const ua = userAgent ?? "";
-  const android = /Android\s+([\d.]+)?;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?[;)]/.exec(ua);
+  // The header is the caller's to write: these patterns take linear time, so a crafted one cannot stall the server.
+  const android = /Android\s+([\d.]+)?;([^;)]*)[;)]/.exec(ua);
   if (android) {
-    const model = android[2]?.trim();
+    const model = modelOf(android[2] ?? "");
     const version = android[1] ? `Android ${android[1]}` : "Android";
     return model && model !== "K" && model !== "wv" ? `${model} · ${version}` : `${version} phone`;
   }
@@ -27,4 +28,10 @@ export function deviceLabel(userAgent: string | undefined): string {
         : null;
   if (browser && os) return `${browser} on ${os}`;
   return browser ?? os ?? "Unknown device";
+}
+
+/** " Pixel 7 Build/UQ1A.240205.004" → "Pixel 7". */
+function modelOf(part: string): string {
+  const build = part.search(/\sBuild\//);
+  return (build < 0 ? part : part.slice(0, build)).trim();
 }

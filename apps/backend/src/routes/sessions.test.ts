@@ -102,3 +102,16 @@ describe("signed-in devices", () => {
     expect(await sessionsOf(phone!.accessToken)).toHaveLength(2);
   });
 });
+
+describe("a user agent built to stall the label reader", () => {
+  // An Android header cut off inside its model part, padded with blanks; read naively this takes minutes.
+  const hostile = `Mozilla/5.0 (Linux; Android 14;${" ".repeat(3000)}x`;
+
+  it("signs the caller in at once and labels the device from what can be read", async () => {
+    const challenge = (await requestCode(baseUrl, freshNumber())).body.data;
+    const session = await verifyCode(baseUrl, challenge.challengeId, challenge.devCode, hostile);
+    expect(session.status).toBe(200);
+    const [current] = await sessionsOf(session.body.data.accessToken);
+    expect(current.device).toBe("Linux");
+  });
+});
