@@ -131,6 +131,29 @@ describe("uploading media", () => {
     expect(res.body.error.fields).toHaveProperty("file");
   });
 
+  const part = (name: string, extra = "") =>
+    `--XX\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n`;
+  it.each([
+    ["without a boundary", "multipart/form-data", "purpose=AVATAR"],
+    ["without any part", "multipart/form-data; boundary=XX", "not a form"],
+    [
+      "cut off inside the file",
+      "multipart/form-data; boundary=XX",
+      `${part("purpose")}\r\nAVATAR\r\n${part("file", '; filename="a.png"')}Content-Type: image/png\r\n\r\n\x89PNG`,
+    ],
+  ])("refuses a form %s with 400", async (_, contentType, body) => {
+    const res = await fetch(`${baseUrl}/api/v1/media`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${owner.accessToken}`, "Content-Type": contentType },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: unknown }).error).toMatchObject({
+      code: "VALIDATION_FAILED",
+      message: "The upload form could not be read. Send the file again.",
+    });
+  });
+
   it("refuses a body that is not a multipart form", async () => {
     const res = await call(baseUrl, "POST", "/media", {
       token: owner.accessToken,

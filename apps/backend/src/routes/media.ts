@@ -18,6 +18,7 @@ import type { RouteGroup } from "./index.ts";
 
 const tooLarge = () =>
   new HttpError(413, "MEDIA_TOO_LARGE", "This file is larger than 8 MB. Choose a smaller one.");
+const unreadableForm = () => badRequest("The upload form could not be read. Send the file again.");
 const notAnImage = () =>
   new HttpError(415, "MEDIA_TYPE_UNSUPPORTED", "Upload a JPEG, PNG or WebP image.", {
     file: "Upload a JPEG, PNG or WebP image.",
@@ -96,6 +97,8 @@ async function readUploadForm(request: FastifyRequest): Promise<UploadForm> {
       throw badRequest("Upload one file at a time.", { file: "Upload one file at a time." });
     if (code === "FST_PARTS_LIMIT" || code === "FST_FIELDS_LIMIT")
       throw badRequest("The upload form has too many fields.");
+    // The form parser reports a body without a boundary or cut off mid-part as a plain error: the sender's fault.
+    if ((error as { statusCode?: number }).statusCode === undefined) throw unreadableForm();
     throw error;
   }
   return { purpose, file };
