@@ -11,13 +11,14 @@ async function main(): Promise<void> {
   setHapticsHandler(() => platform.haptics.selectionClick());
   // Production Android builds (`vite build --mode release`) accept only a secure, non-local backend.
   const release = import.meta.env.MODE === "release";
-  const configured = (import.meta.env.VITE_API_BASE_URL ?? "").trim();
+  const configured = import.meta.env.VITE_API_BASE_URL?.trim();
   const scope = createAppScope({
     portal: "partner",
     platform,
-    // Left empty, a development or demo build talks to the page's own origin, where the local backend
-    // serves both the app and the API; a release build keeps it empty so the release check rejects it.
-    baseUrl: configured === "" && !release ? window.location.origin : configured,
+    // Unset, a release build uses the built-in production address; a development or demo build talks to the
+    // page's own origin, where the local backend serves both the app and the API. A release build set to an
+    // empty value is rejected by the release check.
+    baseUrl: release ? configured : configured || window.location.origin,
     release,
   });
   await scope.push.init();

@@ -13,8 +13,8 @@ export interface AppScopeOptions {
   /** Fixed for the whole run; names the stored refresh token and goes with every code request. */
   readonly portal: string;
   readonly platform: Platform;
-  /** The build's `API_BASE_URL`; "" means the page's own origin. */
-  readonly baseUrl: string;
+  /** The build's `API_BASE_URL`; left out, the built-in production address. */
+  readonly baseUrl?: string;
   /** Release builds accept only a secure, non-local base URL. */
   readonly release?: boolean;
   readonly fetch?: typeof fetch;
