@@ -29,7 +29,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     throw new Error(`PORT is not a port number: ${env.PORT}`);
   return {
     port,
-    host: env.HOST ?? "0.0.0.0",
+    // Dev mode hands out sign-in codes in its answers, so it listens only to this machine unless told otherwise.
+    host: env.HOST ?? (mode === "dev" ? "127.0.0.1" : "0.0.0.0"),
     dbPath: env.DB_PATH ?? path.join(dataDir, "torvy.sqlite"),
     mode,
     appDir: env.APP_DIR ?? path.join(repoRoot, "apps/partner/dist"),

@@ -4,7 +4,7 @@ import { buildServer } from "./server.ts";
 const config = configFromEnv();
 const app = await buildServer(config);
 await app.listen({ port: config.port, host: config.host });
-const shown = config.host === "0.0.0.0" ? "localhost" : config.host;
+const shown = config.host === "0.0.0.0" || config.host === "127.0.0.1" ? "localhost" : config.host;
 console.log(`Torvy Partner local backend (${config.mode} mode) on http://${shown}:${config.port}`);
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => void app.close().then(() => process.exit(0)));
