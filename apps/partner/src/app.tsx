@@ -86,7 +86,7 @@ export function RootGate() {
   } else if (!isSignedIn(auth)) {
     screen = {
       identity: "preauth",
-      node: <PreAuthFlow showExpired={showExpired} onAckExpired={() => setShowExpired(false)} />,
+      node: <PreAuthFlow showExpired={showExpired} onExpiredAck={() => setShowExpired(false)} />,
     };
   } else {
     screen = signedInScreen(

@@ -58,11 +58,11 @@ function showFlow({ showExpired = false } = {}) {
   const scope = createAppScope({ portal: "partner", platform: fakePlatform(), baseUrl: base });
   scopes.push(scope);
   const systemBack = new FakeSystemBack();
-  const onAckExpired = vi.fn();
+  const onExpiredAck = vi.fn();
   const tree = (expired: boolean) => (
     <ScopeProvider scope={scope}>
       <NavigatorHost navigator={new RootNavigator()} systemBack={systemBack} history={null}>
-        <PreAuthFlow showExpired={expired} onAckExpired={onAckExpired} />
+        <PreAuthFlow showExpired={expired} onExpiredAck={onExpiredAck} />
       </NavigatorHost>
     </ScopeProvider>
   );
@@ -70,7 +70,7 @@ function showFlow({ showExpired = false } = {}) {
   return {
     scope,
     systemBack,
-    onAckExpired,
+    onExpiredAck,
     rerender: (expired: boolean) => view.rerender(tree(expired)),
     user: userEvent.setup(),
   };
@@ -147,12 +147,12 @@ describe("PreAuthFlow", () => {
   });
 
   it("opens on the session-expired page, whose Log in leads to the mobile-number page", async () => {
-    const { user, onAckExpired, rerender } = showFlow({ showExpired: true });
+    const { user, onExpiredAck, rerender } = showFlow({ showExpired: true });
     expect(await heading("Session expired")).toBeInTheDocument();
     expect(screen.getByText("For your security, log in again with your mobile number.")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Join as delivery partner" })).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Log in" }));
-    expect(onAckExpired).toHaveBeenCalledOnce();
+    expect(onExpiredAck).toHaveBeenCalledOnce();
     rerender(false);
     expect(await heading("Enter your mobile number")).toBeInTheDocument();
   });

@@ -18,11 +18,11 @@ interface FlowState {
 
 export interface PreAuthFlowProps {
   readonly showExpired: boolean;
-  readonly onAckExpired: () => void;
+  readonly onExpiredAck: () => void;
 }
 
 /** The signed-out part of the app: welcome, mobile number and code pages, or the session-expired page. */
-export function PreAuthFlow({ showExpired, onAckExpired }: PreAuthFlowProps) {
+export function PreAuthFlow({ showExpired, onExpiredAck }: PreAuthFlowProps) {
   const { auth } = useAppScope();
   const [flow, setFlow] = useState<FlowState>({ page: "welcome", mobile: "", challenge: null });
   const go = (page: AuthPage) => setFlow((current) => ({ ...current, page }));
@@ -41,7 +41,7 @@ export function PreAuthFlow({ showExpired, onAckExpired }: PreAuthFlowProps) {
     return (
       <SessionExpiredView
         onLogIn={() => {
-          onAckExpired();
+          onExpiredAck();
           go("login");
         }}
       />
