@@ -4,7 +4,7 @@ import { announcePrivacyStep } from "../support/privacy-notices.ts";
 import { advancePrivacyRequest, submittedPrivacyRequests } from "../support/privacy.ts";
 import { answerAsSupport } from "../support/support-answers.ts";
 import { partnerRole, type TicketRow } from "../support/tickets.ts";
-import type { Simulator } from "./index.ts";
+import { periodicSimulator } from "./every.ts";
 
 const tickEveryMs = 5_000;
 /** How long a partner waits for an answer: the safety team at once, everyone else a little longer. */
@@ -25,22 +25,7 @@ const defaultReply = "Thanks for reaching out. I’m looking into this and will 
 type OpenTicket = TicketRow & { readonly last_role: string; readonly last_at: string };
 
 /** A support desk that answers what partners write and takes up privacy requests. */
-export function createSupportAgent(): Simulator {
-  let timer: ReturnType<typeof setInterval> | null = null;
-  return {
-    name: "support-agent",
-    start(ctx) {
-      timer = setInterval(() => supportAgentTick(ctx), tickEveryMs);
-      timer.unref();
-    },
-    stop() {
-      if (timer) clearInterval(timer);
-      timer = null;
-    },
-  };
-}
-
-export const supportAgent = createSupportAgent();
+export const supportAgent = periodicSimulator("support-agent", tickEveryMs, supportAgentTick);
 
 /** One round of the desk's work at the context's current time. */
 export function supportAgentTick(ctx: AppContext): void {
