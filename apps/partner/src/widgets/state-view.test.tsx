@@ -11,7 +11,7 @@ import { StatePage, StateView } from "./state-view";
 afterEach(cleanup);
 
 describe("StateView", () => {
-  it("shows the spec's title and body and runs the primary action", async () => {
+  it("shows the edge state's title and body and runs the primary action", async () => {
     const primary = vi.fn();
     render(<StateView spec={EdgeSpec.reassigned("#TRV-7")} onPrimary={primary} />);
     expect(screen.getByRole("heading", { name: "Order reassigned" })).toBeInTheDocument();
