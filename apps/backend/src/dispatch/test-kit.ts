@@ -1,36 +1,9 @@
 /** Helpers for the partner, dispatch and delivery tests: real HTTP against a test server. */
-import { call, type Answer } from "../auth/test-kit.ts";
+import { call, dataOf, devCall } from "../testing/http-calls.ts";
 import { signIn } from "../testing/sign-in.ts";
-
-export { call, testClock } from "../auth/test-kit.ts";
 
 export const riderPhone = "9200000001";
 export const changesRequestedPhone = "9200000010";
-
-/** A request to the development control routes. */
-export async function devCall(
-  baseUrl: string,
-  method: "GET" | "POST",
-  path: string,
-  body?: unknown,
-): Promise<Answer> {
-  const res = await fetch(`${baseUrl}/__dev${path}`, {
-    method,
-    headers: body === undefined ? {} : { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, headers: res.headers, body: text ? JSON.parse(text) : null };
-}
-
-/** The data of a successful answer; fails the test with the error envelope otherwise. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function dataOf(answer: Answer): any {
-  if (answer.status !== 200) {
-    throw new Error(`expected 200, got ${answer.status}: ${JSON.stringify(answer.body)}`);
-  }
-  return answer.body.data;
-}
 
 let phoneCounter = 0;
 /** A fresh valid mobile number for each call within a test file. */

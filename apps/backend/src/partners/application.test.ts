@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../testing/test-server.ts";
+import { call, dataOf } from "../testing/http-calls.ts";
 import {
-  call,
   changesRequestedPhone,
   completeApplication,
-  dataOf,
   freshPhone,
   tokenOf,
   uploadPhoto,

@@ -7,7 +7,7 @@ import { openDatabase, type Db } from "../db/database.ts";
 import { moneyFixture } from "../money/test-fixture.ts";
 import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
-import { api } from "../support/test-calls.ts";
+import { call } from "../testing/http-calls.ts";
 
 // Wednesday 4 March 2026, 16:00 in India; the week began on Monday 2 March, 00:00 India time (1 March 18:30 UTC).
 let tick = Date.parse("2026-03-04T10:30:00.000Z");
@@ -79,7 +79,7 @@ afterAll(async () => {
 });
 
 const earnings = (token: string, from = weekStart, to = windowEnd) =>
-  api(baseUrl, "GET", `/partners/earnings?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`, {
+  call(baseUrl, "GET", `/partners/earnings?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`, {
     token,
   });
 
@@ -172,7 +172,7 @@ describe("the earnings of a period", () => {
     const res = await earnings(applicant);
     expect(res.status).toBe(404);
     expect(res.body.error.code).toBe("PARTNER_NOT_FOUND");
-    expect((await api(baseUrl, "GET", `/partners/earnings?from=${weekStart}&to=${windowEnd}`)).status).toBe(
+    expect((await call(baseUrl, "GET", `/partners/earnings?from=${weekStart}&to=${windowEnd}`)).status).toBe(
       401,
     );
   });
@@ -191,7 +191,7 @@ describe("the earnings of a period", () => {
 
 describe("the wallet", () => {
   it("sums what is owed, paid this month, earned in all and the cash in hand", async () => {
-    const res = await api(baseUrl, "GET", "/partners/wallet", { token: rider.token });
+    const res = await call(baseUrl, "GET", "/partners/wallet", { token: rider.token });
     expect(res.status).toBe(200);
     const wallet = res.body.data;
     expect(wallet).toMatchObject({
@@ -229,7 +229,7 @@ describe("the wallet", () => {
   });
 
   it("is empty for a partner with no payout method and no work", async () => {
-    const wallet = (await api(baseUrl, "GET", "/partners/wallet", { token: otherRider })).body.data;
+    const wallet = (await call(baseUrl, "GET", "/partners/wallet", { token: otherRider })).body.data;
     expect(wallet).toMatchObject({
       payoutMethod: null,
       codInHandMinor: 0,
@@ -240,7 +240,7 @@ describe("the wallet", () => {
   });
 
   it("is for partners only", async () => {
-    expect((await api(baseUrl, "GET", "/partners/wallet", { token: applicant })).status).toBe(404);
-    expect((await api(baseUrl, "GET", "/partners/wallet")).status).toBe(401);
+    expect((await call(baseUrl, "GET", "/partners/wallet", { token: applicant })).status).toBe(404);
+    expect((await call(baseUrl, "GET", "/partners/wallet")).status).toBe(401);
   });
 });

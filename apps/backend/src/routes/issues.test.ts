@@ -7,7 +7,7 @@ import { openDatabase, type Db } from "../db/database.ts";
 import { moneyFixture } from "../money/test-fixture.ts";
 import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
-import { api } from "../support/test-calls.ts";
+import { call } from "../testing/http-calls.ts";
 
 let tick = Date.parse("2026-03-04T10:30:00.000Z");
 const dbPath = path.join(tmpdir(), `torvy-issues-${process.pid}-${Date.now()}.sqlite`);
@@ -42,7 +42,7 @@ function report(
   options: { key?: string | null; token?: string } = {},
 ) {
   const key = options.key === undefined ? crypto.randomUUID() : options.key;
-  return api(baseUrl, "POST", `/partners/assignments/${assignmentId}/issue`, {
+  return call(baseUrl, "POST", `/partners/assignments/${assignmentId}/issue`, {
     token: options.token ?? rider.token,
     headers: key ? { "Idempotency-Key": key } : {},
     body: key ? { idempotencyKey: key, ...body } : body,
@@ -61,7 +61,7 @@ describe("reporting a problem on a delivery", () => {
       transition: "ISSUE_ORDER_NOT_READY",
       note: "Waiting 25 minutes",
     });
-    const ticket = await api(baseUrl, "GET", `/tickets/${res.body.data.ticketId}`, { token: rider.token });
+    const ticket = await call(baseUrl, "GET", `/tickets/${res.body.data.ticketId}`, { token: rider.token });
     expect(ticket.body.data).toMatchObject({
       subject: `Food is taking too long · ${orderNo}`,
       category: "MERCHANT",
@@ -91,7 +91,7 @@ describe("reporting a problem on a delivery", () => {
 
   it("makes a safety concern an urgent safety ticket", async () => {
     const res = await report(job().assignmentId, { issueCode: "SAFETY_CONCERN", note: "Followed by a car" });
-    const ticket = await api(baseUrl, "GET", `/tickets/${res.body.data.ticketId}`, { token: rider.token });
+    const ticket = await call(baseUrl, "GET", `/tickets/${res.body.data.ticketId}`, { token: rider.token });
     expect(ticket.body.data).toMatchObject({ category: "SAFETY", priority: "URGENT" });
   });
 });
@@ -140,7 +140,7 @@ describe("the idempotency key", () => {
   it("is taken from the header or the body alone", async () => {
     const { assignmentId } = job();
     const key = crypto.randomUUID();
-    const byHeader = await api(baseUrl, "POST", `/partners/assignments/${assignmentId}/issue`, {
+    const byHeader = await call(baseUrl, "POST", `/partners/assignments/${assignmentId}/issue`, {
       token: rider.token,
       headers: { "Idempotency-Key": key },
       body: { issueCode: "OTHER", note: null },
@@ -158,7 +158,7 @@ describe("the idempotency key", () => {
     [{ key: "short", body: { issueCode: "OTHER" } }],
     [{ key: crypto.randomUUID(), body: { issueCode: "OTHER", idempotencyKey: crypto.randomUUID() } }],
   ])("must be present, well formed and the same in header and body: %o", async ({ key, body }) => {
-    const res = await api(baseUrl, "POST", `/partners/assignments/${job().assignmentId}/issue`, {
+    const res = await call(baseUrl, "POST", `/partners/assignments/${job().assignmentId}/issue`, {
       token: rider.token,
       headers: key ? { "Idempotency-Key": key } : {},
       body,
@@ -178,13 +178,13 @@ describe("a ticket about an order", () => {
       body: "Two items missing",
       attachmentIds: [],
     };
-    const res = await api(baseUrl, "POST", "/tickets", {
+    const res = await call(baseUrl, "POST", "/tickets", {
       token: rider.token,
       body: { ...body, orderId: mine.orderId },
     });
     expect(res.status).toBe(200);
     expect(res.body.data).toMatchObject({ orderId: mine.orderId, publicOrderNo: mine.orderNo });
-    const refused = await api(baseUrl, "POST", "/tickets", {
+    const refused = await call(baseUrl, "POST", "/tickets", {
       token: rider.token,
       body: { ...body, orderId: theirs.orderId },
     });
@@ -214,14 +214,14 @@ describe("what is refused", () => {
   });
 
   it("needs a signed-in partner", async () => {
-    const res = await api(baseUrl, "POST", "/partners/assignments/any/issue", { body: {} });
+    const res = await call(baseUrl, "POST", "/partners/assignments/any/issue", { body: {} });
     expect(res.status).toBe(401);
   });
 });
 
 describe("an emergency", () => {
   const sos = (token: string | undefined, key: string | null, body: Record<string, unknown> = {}) =>
-    api(baseUrl, "POST", "/partners/sos", {
+    call(baseUrl, "POST", "/partners/sos", {
       token,
       headers: key ? { "Idempotency-Key": key } : {},
       body: key ? { idempotencyKey: key, ...body } : body,
@@ -240,7 +240,7 @@ describe("an emergency", () => {
     });
     const again = await sos(caller.accessToken, key, { note: "Accident near the signal" });
     expect(again.body.data).toEqual(first.body.data);
-    const tickets = await api(baseUrl, "GET", "/tickets", { token: caller.accessToken });
+    const tickets = await call(baseUrl, "GET", "/tickets", { token: caller.accessToken });
     expect(tickets.body.data.total).toBe(1);
     expect(tickets.body.data.items[0]).toMatchObject({
       subject: `Emergency SOS · ${orderNo}`,
@@ -254,7 +254,7 @@ describe("an emergency", () => {
     const { accessToken } = await signIn(baseUrl, "9300000404");
     const res = await sos(accessToken, crypto.randomUUID());
     expect(res.status).toBe(200);
-    const ticket = await api(baseUrl, "GET", `/tickets/${res.body.data.ticketId}`, { token: accessToken });
+    const ticket = await call(baseUrl, "GET", `/tickets/${res.body.data.ticketId}`, { token: accessToken });
     expect(ticket.body.data).toMatchObject({ subject: "Emergency SOS", orderId: null });
     expect(ticket.body.data.messages[0].body).toBe("Emergency raised from the partner app.");
   });

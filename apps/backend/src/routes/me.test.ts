@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
-import { call, testClock, wrongCode } from "../auth/test-kit.ts";
+import { call } from "../testing/http-calls.ts";
+import { testClock } from "../testing/test-clock.ts";
+import { wrongCode } from "../auth/test-kit.ts";
 
 const clock = testClock();
 let app: FastifyInstance;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { readdir, rm } from "node:fs/promises";
 import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
-import { call } from "../auth/test-kit.ts";
+import { call } from "../testing/http-calls.ts";
 
 const mediaDir = `/tmp/torvy-media-test-${crypto.randomUUID()}`;
 let app: FastifyInstance;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
-import { api, dev } from "../support/test-calls.ts";
+import { call, devCall } from "../testing/http-calls.ts";
 
 let tick = Date.parse("2026-03-02T06:00:00.000Z");
 let app: FastifyInstance;
@@ -15,7 +15,7 @@ async function partnerWith(titles: readonly string[]) {
   const phone = String(nextNumber++);
   const { accessToken } = await signIn(baseUrl, phone);
   for (const title of titles) {
-    const res = await dev(baseUrl, "/notifications", {
+    const res = await devCall(baseUrl, "POST", "/notifications", {
       phone,
       eventKey: "payout.paid",
       title,
@@ -28,7 +28,7 @@ async function partnerWith(titles: readonly string[]) {
 }
 
 const page = async (token: string, query = "page=1") =>
-  (await api(baseUrl, "GET", `/notifications?${query}`, { token })).body.data;
+  (await call(baseUrl, "GET", `/notifications?${query}`, { token })).body.data;
 
 describe("the notification list", () => {
   it("pages the caller's notifications newest first, with the unread count", async () => {
@@ -55,13 +55,13 @@ describe("marking read", () => {
   it("marks the given ids only and keeps the first read time", async () => {
     const { token } = await partnerWith(["One", "Two"]);
     const [two, one] = (await page(token)).items;
-    const res = await api(baseUrl, "POST", "/notifications/read", { token, body: { ids: [one.id] } });
+    const res = await call(baseUrl, "POST", "/notifications/read", { token, body: { ids: [one.id] } });
     expect(res.status).toBe(200);
     expect(res.body.data).toEqual({ unread: 1 });
     const firstRead = (await page(token)).items.find((n: { id: string }) => n.id === one.id).readAt;
     expect(firstRead).toEqual(expect.any(String));
 
-    await api(baseUrl, "POST", "/notifications/read", { token, body: { ids: [one.id, two.id] } });
+    await call(baseUrl, "POST", "/notifications/read", { token, body: { ids: [one.id, two.id] } });
     const after = (await page(token)).items;
     expect(after.find((n: { id: string }) => n.id === one.id).readAt).toBe(firstRead);
     expect(after.every((n: { readAt: string | null }) => n.readAt !== null)).toBe(true);
@@ -69,7 +69,7 @@ describe("marking read", () => {
 
   it("marks every notification read when no ids are sent", async () => {
     const { token } = await partnerWith(["One", "Two", "Three"]);
-    expect((await api(baseUrl, "POST", "/notifications/read", { token, body: {} })).body.data).toEqual({
+    expect((await call(baseUrl, "POST", "/notifications/read", { token, body: {} })).body.data).toEqual({
       unread: 0,
     });
     expect((await page(token)).unread).toBe(0);
@@ -80,7 +80,7 @@ describe("marking read", () => {
     const other = await partnerWith(["Theirs"]);
     const mine = (await page(owner.token)).items[0];
     const theirs = (await page(other.token)).items[0];
-    const res = await api(baseUrl, "POST", "/notifications/read", {
+    const res = await call(baseUrl, "POST", "/notifications/read", {
       token: owner.token,
       body: { ids: [mine.id, theirs.id] },
     });
@@ -92,7 +92,7 @@ describe("marking read", () => {
 
   it.each([{ ids: "all" }, { ids: [1, 2] }, { ids: [""] }])("refuses %o", async (body) => {
     const { token } = await partnerWith([]);
-    const res = await api(baseUrl, "POST", "/notifications/read", { token, body });
+    const res = await call(baseUrl, "POST", "/notifications/read", { token, body });
     expect(res.status).toBe(400);
     expect(res.body.error.fields).toHaveProperty("ids");
   });
@@ -101,14 +101,14 @@ describe("marking read", () => {
     ["GET", "/notifications"],
     ["POST", "/notifications/read"],
   ])("%s %s needs a signed-in caller", async (method, path) => {
-    expect((await api(baseUrl, method, path, method === "POST" ? { body: {} } : {})).status).toBe(401);
+    expect((await call(baseUrl, method, path, method === "POST" ? { body: {} } : {})).status).toBe(401);
   });
 });
 
 describe("adding a notification through the control routes", () => {
   it("accepts the number with or without +91 and leaves the deep link out when not given", async () => {
     const { phone, token } = await partnerWith([]);
-    const res = await dev(baseUrl, "/notifications", {
+    const res = await devCall(baseUrl, "POST", "/notifications", {
       phone: `+91${phone}`,
       eventKey: "kyc.expiring",
       title: "RC expiring",
@@ -129,7 +129,7 @@ describe("adding a notification through the control routes", () => {
     ],
     [{ phone: "9200000001", title: "t", body: "b" }, 400, "VALIDATION_FAILED"],
   ])("answers %o with %i", async (body, status, code) => {
-    const res = await dev(baseUrl, "/notifications", body);
+    const res = await devCall(baseUrl, "POST", "/notifications", body);
     expect(res.status).toBe(status);
     expect(res.body.error.code).toBe(code);
   });

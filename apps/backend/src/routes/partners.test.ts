@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../testing/test-server.ts";
+import { call, dataOf, devCall } from "../testing/http-calls.ts";
 import {
-  call,
   changesRequestedPhone,
-  dataOf,
-  devCall,
   freshPhone,
   onlinePartner,
   riderPhone,

@@ -7,7 +7,7 @@ import { openDatabase, type Db } from "../db/database.ts";
 import { moneyFixture } from "../money/test-fixture.ts";
 import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
-import { api, dev } from "../support/test-calls.ts";
+import { call, devCall } from "../testing/http-calls.ts";
 
 let tick = Date.parse("2026-03-02T06:00:00.000Z");
 const dbPath = path.join(tmpdir(), `torvy-privacy-${process.pid}-${Date.now()}.sqlite`);
@@ -27,9 +27,9 @@ afterAll(async () => {
 let nextNumber = 9300000200;
 const someone = async () => (await signIn(baseUrl, String(nextNumber++))).accessToken;
 const request = (token: string, body: unknown) =>
-  api(baseUrl, "POST", "/me/privacy-requests", { token, body });
+  call(baseUrl, "POST", "/me/privacy-requests", { token, body });
 const list = async (token: string) =>
-  (await api(baseUrl, "GET", "/me/privacy-requests", { token })).body.data;
+  (await call(baseUrl, "GET", "/me/privacy-requests", { token })).body.data;
 
 describe("asking for an export or a deletion", () => {
   it("creates a submitted request and lists the newest first", async () => {
@@ -65,7 +65,7 @@ describe("asking for an export or a deletion", () => {
   it("takes a new request once the last one is finished", async () => {
     const token = await someone();
     const first = (await request(token, { type: "DELETE" })).body.data;
-    await dev(baseUrl, "/privacy/advance", {
+    await devCall(baseUrl, "POST", "/privacy/advance", {
       requestId: first.id,
       status: "REJECTED",
       resolutionNote: "Payouts pending",
@@ -116,7 +116,7 @@ describe("asking for an export or a deletion", () => {
     ["GET", "/me/privacy-requests"],
     ["POST", "/me/privacy-requests"],
   ])("%s %s needs a signed-in caller", async (method, path) => {
-    expect((await api(baseUrl, method, path, method === "POST" ? { body: {} } : {})).status).toBe(401);
+    expect((await call(baseUrl, method, path, method === "POST" ? { body: {} } : {})).status).toBe(401);
   });
 });
 
@@ -125,10 +125,10 @@ describe("moving a request on through the control routes", () => {
     const token = await someone();
     const created = (await request(token, { type: "EXPORT" })).body.data;
     expect(
-      (await dev(baseUrl, "/privacy/advance", { requestId: created.id, status: "IN_REVIEW" })).body.data
-        .status,
+      (await devCall(baseUrl, "POST", "/privacy/advance", { requestId: created.id, status: "IN_REVIEW" }))
+        .body.data.status,
     ).toBe("IN_REVIEW");
-    const done = await dev(baseUrl, "/privacy/advance", {
+    const done = await devCall(baseUrl, "POST", "/privacy/advance", {
       requestId: created.id,
       status: "COMPLETED",
       exportUrl: "https://exports.example/archive.zip",
@@ -144,21 +144,24 @@ describe("moving a request on through the control routes", () => {
       status: "COMPLETED",
       exportUrl: "https://exports.example/archive.zip",
     });
-    const notes = await api(baseUrl, "GET", "/notifications", { token });
+    const notes = await call(baseUrl, "GET", "/notifications", { token });
     expect(notes.body.data.items[0].eventKey).toBe("privacy.export_ready");
   });
 
   it("keeps a finished request finished", async () => {
     const created = (await request(await someone(), { type: "EXPORT" })).body.data;
-    await dev(baseUrl, "/privacy/advance", { requestId: created.id, status: "REJECTED" });
-    const res = await dev(baseUrl, "/privacy/advance", { requestId: created.id, status: "IN_REVIEW" });
+    await devCall(baseUrl, "POST", "/privacy/advance", { requestId: created.id, status: "REJECTED" });
+    const res = await devCall(baseUrl, "POST", "/privacy/advance", {
+      requestId: created.id,
+      status: "IN_REVIEW",
+    });
     expect(res.status).toBe(409);
     expect(res.body.error.code).toBe("PRIVACY_REQUEST_CLOSED");
   });
 
   it("gives a download address to exports only", async () => {
     const created = (await request(await someone(), { type: "DELETE" })).body.data;
-    const res = await dev(baseUrl, "/privacy/advance", {
+    const res = await devCall(baseUrl, "POST", "/privacy/advance", {
       requestId: created.id,
       status: "COMPLETED",
       exportUrl: "https://x.example/a",
@@ -173,6 +176,6 @@ describe("moving a request on through the control routes", () => {
     [{ status: "IN_REVIEW" }, 400],
     [{ requestId: "nope", status: "COMPLETED", exportUrl: "ftp://files.example/a" }, 400],
   ])("answers %o with %i", async (body, status) => {
-    expect((await dev(baseUrl, "/privacy/advance", body)).status).toBe(status);
+    expect((await devCall(baseUrl, "POST", "/privacy/advance", body)).status).toBe(status);
   });
 });

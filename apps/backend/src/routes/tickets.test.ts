@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
-import { api, dev } from "../support/test-calls.ts";
+import { call, devCall } from "../testing/http-calls.ts";
 
 let app: FastifyInstance;
 let baseUrl: string;
@@ -18,7 +18,7 @@ beforeAll(async () => {
 afterAll(async () => app.close());
 
 const newTicket = (token: string, body: Record<string, unknown> = {}) =>
-  api(baseUrl, "POST", "/tickets", {
+  call(baseUrl, "POST", "/tickets", {
     token,
     body: {
       subject: "Payments · Payout missing",
@@ -72,7 +72,7 @@ describe("raising a ticket", () => {
   });
 
   it("names every wrong field at once", async () => {
-    const res = await api(baseUrl, "POST", "/tickets", { token: owner, body: {} });
+    const res = await call(baseUrl, "POST", "/tickets", { token: owner, body: {} });
     expect(res.status).toBe(400);
     expect(Object.keys(res.body.error.fields).sort()).toEqual(["body", "category", "subject"]);
   });
@@ -108,24 +108,24 @@ describe("the ticket list", () => {
     const token = (await signIn(baseUrl, "9300000003")).accessToken;
     const first = await newTicket(token, { subject: "First" });
     await newTicket(token, { subject: "Second" });
-    await api(baseUrl, "POST", `/tickets/${first.body.data.id}/messages`, {
+    await call(baseUrl, "POST", `/tickets/${first.body.data.id}/messages`, {
       token,
       body: { body: "Any news?", attachmentIds: [] },
     });
 
-    const page = await api(baseUrl, "GET", "/tickets?page=1", { token });
+    const page = await call(baseUrl, "GET", "/tickets?page=1", { token });
     expect(page.status).toBe(200);
     expect(page.body.data).toMatchObject({ page: 1, pageSize: 25, total: 2 });
     expect(page.body.data.items.map((t: { subject: string }) => t.subject)).toEqual(["First", "Second"]);
     expect(page.body.data.items[0]).not.toHaveProperty("messages");
 
-    const beyond = await api(baseUrl, "GET", "/tickets?page=2&pageSize=1", { token });
+    const beyond = await call(baseUrl, "GET", "/tickets?page=2&pageSize=1", { token });
     expect(beyond.body.data).toMatchObject({ page: 2, pageSize: 1, total: 2 });
     expect(beyond.body.data.items.map((t: { subject: string }) => t.subject)).toEqual(["Second"]);
   });
 
   it.each(["page=0", "page=two", "pageSize=500"])("refuses %s", async (query) => {
-    const res = await api(baseUrl, "GET", `/tickets?${query}`, { token: owner });
+    const res = await call(baseUrl, "GET", `/tickets?${query}`, { token: owner });
     expect(res.status).toBe(400);
     expect(res.body.error.code).toBe("VALIDATION_FAILED");
   });
@@ -134,7 +134,7 @@ describe("the ticket list", () => {
 describe("replies", () => {
   it("adds the partner's reply and answers the whole ticket", async () => {
     const ticket = (await newTicket(owner)).body.data;
-    const res = await api(baseUrl, "POST", `/tickets/${ticket.id}/messages`, {
+    const res = await call(baseUrl, "POST", `/tickets/${ticket.id}/messages`, {
       token: owner,
       body: { body: "  Here is more detail.  ", attachmentIds: [] },
     });
@@ -147,7 +147,7 @@ describe("replies", () => {
 
   it("refuses an empty reply", async () => {
     const ticket = (await newTicket(owner)).body.data;
-    const res = await api(baseUrl, "POST", `/tickets/${ticket.id}/messages`, {
+    const res = await call(baseUrl, "POST", `/tickets/${ticket.id}/messages`, {
       token: owner,
       body: { body: " " },
     });
@@ -159,14 +159,14 @@ describe("replies", () => {
 describe("someone else's ticket", () => {
   it("is not found, not listed and cannot be answered", async () => {
     const ticket = (await newTicket(owner)).body.data;
-    expect((await api(baseUrl, "GET", `/tickets/${ticket.id}`, { token: stranger })).status).toBe(404);
-    const reply = await api(baseUrl, "POST", `/tickets/${ticket.id}/messages`, {
+    expect((await call(baseUrl, "GET", `/tickets/${ticket.id}`, { token: stranger })).status).toBe(404);
+    const reply = await call(baseUrl, "POST", `/tickets/${ticket.id}/messages`, {
       token: stranger,
       body: { body: "Hi" },
     });
     expect(reply.status).toBe(404);
     expect(reply.body.error.code).toBe("TICKET_NOT_FOUND");
-    const list = await api(baseUrl, "GET", "/tickets", { token: stranger });
+    const list = await call(baseUrl, "GET", "/tickets", { token: stranger });
     expect(list.body.data.items.map((t: { id: string }) => t.id)).not.toContain(ticket.id);
   });
 
@@ -176,7 +176,7 @@ describe("someone else's ticket", () => {
     ["POST", "/tickets"],
     ["POST", "/tickets/any/messages"],
   ])("%s %s needs a signed-in caller", async (method, path) => {
-    const res = await api(baseUrl, method, path, method === "POST" ? { body: {} } : {});
+    const res = await call(baseUrl, method, path, method === "POST" ? { body: {} } : {});
     expect(res.status).toBe(401);
   });
 });
@@ -184,7 +184,7 @@ describe("someone else's ticket", () => {
 describe("support answering through the control routes", () => {
   it("adds support's message, moves the ticket on and notifies the partner", async () => {
     const ticket = (await newTicket(owner)).body.data;
-    const res = await dev(baseUrl, "/tickets/reply", {
+    const res = await devCall(baseUrl, "POST", "/tickets/reply", {
       ticketId: ticket.id,
       body: "We are checking with the bank.",
     });
@@ -194,9 +194,9 @@ describe("support answering through the control routes", () => {
       body: "We are checking with the bank.",
       author: { role: "SUPPORT_AGENT" },
     });
-    const seen = await api(baseUrl, "GET", `/tickets/${ticket.id}`, { token: owner });
+    const seen = await call(baseUrl, "GET", `/tickets/${ticket.id}`, { token: owner });
     expect(seen.body.data.messages).toHaveLength(2);
-    const notes = await api(baseUrl, "GET", "/notifications", { token: owner });
+    const notes = await call(baseUrl, "GET", "/notifications", { token: owner });
     expect(notes.body.data.items[0]).toMatchObject({
       eventKey: "support.ticket_reply",
       deepLink: `/support/${ticket.id}`,
@@ -209,6 +209,6 @@ describe("support answering through the control routes", () => {
     [{ ticketId: "nope" }, 400],
     [{ body: "Hello" }, 400],
   ])("answers %o with %i", async (body, status) => {
-    expect((await dev(baseUrl, "/tickets/reply", body)).status).toBe(status);
+    expect((await devCall(baseUrl, "POST", "/tickets/reply", body)).status).toBe(status);
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
-import { api } from "../support/test-calls.ts";
+import { call } from "../testing/http-calls.ts";
 
 // Seeded on Wednesday 4 March 2026, 16:00 in India.
 let tick = Date.parse("2026-03-04T10:30:00.000Z");
@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(async () => app.close());
 
-const get = async (path: string) => (await api(baseUrl, "GET", path, { token })).body.data;
+const get = async (path: string) => (await call(baseUrl, "GET", path, { token })).body.data;
 const earnings = (from: string, to: string) => get(`/partners/earnings?from=${from}&to=${to}`);
 
 describe("the demonstration rider's history", () => {

@@ -6,7 +6,7 @@ import { setAvailability } from "../partners/availability.ts";
 import { updateSimSettings } from "../dispatch/settings.ts";
 import { acceptOffer } from "../dispatch/offers.ts";
 import { performStep } from "../dispatch/steps.ts";
-import { testClock } from "../dispatch/test-kit.ts";
+import { testClock } from "../testing/test-clock.ts";
 import { dispatchTick } from "./dispatch.ts";
 import { kitchenTick } from "./kitchen.ts";
 

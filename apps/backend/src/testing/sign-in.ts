@@ -1,3 +1,5 @@
+import { call } from "./http-calls.ts";
+
 /**
  * Signs a number in through the real code exchange of a development server; `phone` is ten digits.
  * A number can ask for a new code only every 30 seconds of the server's clock.
@@ -6,12 +8,12 @@ export async function signIn(
   baseUrl: string,
   phone: string,
 ): Promise<{ accessToken: string; refreshToken: string; userId: string }> {
-  const challenge = await postJson(baseUrl, "/api/v1/auth/otp/request", {
+  const challenge = await postJson(baseUrl, "/auth/otp/request", {
     destination: `+91${phone}`,
     channel: "SMS",
     portal: "partner",
   });
-  const session = await postJson(baseUrl, "/api/v1/auth/otp/verify", {
+  const session = await postJson(baseUrl, "/auth/otp/verify", {
     challengeId: challenge.challengeId,
     code: challenge.devCode,
   });
@@ -24,12 +26,10 @@ export async function signIn(
 }
 
 async function postJson(baseUrl: string, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${baseUrl}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as { data?: Record<string, unknown> };
-  if (!res.ok || !json.data) throw new Error(`${path} answered ${res.status}: ${JSON.stringify(json)}`);
-  return json.data;
+  const answer = await call(baseUrl, "POST", path, { body });
+  const data = answer.body?.data as Record<string, unknown> | undefined;
+  if (answer.status < 200 || answer.status > 299 || !data) {
+    throw new Error(`${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+  }
+  return data;
 }

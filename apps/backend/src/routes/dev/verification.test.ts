@@ -1,15 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../../testing/test-server.ts";
-import {
-  call,
-  changesRequestedPhone,
-  completeApplication,
-  dataOf,
-  devCall,
-  freshPhone,
-  tokenOf,
-} from "../../dispatch/test-kit.ts";
+import { call, dataOf, devCall } from "../../testing/http-calls.ts";
+import { changesRequestedPhone, completeApplication, freshPhone, tokenOf } from "../../dispatch/test-kit.ts";
 
 let app: FastifyInstance;
 let baseUrl: string;

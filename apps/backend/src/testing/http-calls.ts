@@ -1,6 +1,8 @@
-/** Calls against a test server, read loosely: `res.body.data.x` or `res.body.error.code`. */
+/** Real HTTP calls against a test server, read loosely: `res.body.data.x` or `res.body.error.code`. */
+
 export interface Answer {
   readonly status: number;
+  readonly headers: Headers;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly body: any;
 }
@@ -21,13 +23,22 @@ async function send(url: string, method: string, options: CallOptions): Promise<
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
   const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
+  return { status: res.status, headers: res.headers, body: text ? JSON.parse(text) : null };
 }
 
 /** A request under /api/v1. */
-export const api = (baseUrl: string, method: string, path: string, options: CallOptions = {}) =>
+export const call = (baseUrl: string, method: string, path: string, options: CallOptions = {}) =>
   send(`${baseUrl}/api/v1${path}`, method, options);
 
 /** A request to the development control routes. */
-export const dev = (baseUrl: string, path: string, body: unknown) =>
-  send(`${baseUrl}/__dev${path}`, "POST", { body });
+export const devCall = (baseUrl: string, method: "GET" | "POST", path: string, body?: unknown) =>
+  send(`${baseUrl}/__dev${path}`, method, { body });
+
+/** The data of a successful answer; fails the test with the error envelope otherwise. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function dataOf(answer: Answer): any {
+  if (answer.status !== 200) {
+    throw new Error(`expected 200, got ${answer.status}: ${JSON.stringify(answer.body)}`);
+  }
+  return answer.body.data;
+}
