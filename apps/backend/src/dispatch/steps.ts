@@ -3,7 +3,7 @@ import type { Db } from "../db/database.ts";
 import { transaction } from "../db/database.ts";
 import { HttpError, badRequest, conflict, notFound } from "../http/errors.ts";
 import { mediaOwnedBy } from "../auth/media-files.ts";
-import { isObject } from "../partners/field-errors.ts";
+import { isObject } from "../http/body-check.ts";
 import { prepared } from "../partners/prepared.ts";
 import { recordEvent } from "./events.ts";
 import { allowedActions, inPickupPhase, maxOtpAttempts, ownJobRow, type JobRow } from "./job-json.ts";

@@ -5,7 +5,7 @@ import { mediaOwnedBy } from "../auth/media-files.ts";
 import { newUserDisplayName } from "../auth/users.ts";
 import { docTypes, documentsOf, missingDocTypes, type DocType } from "./documents.ts";
 import { readEmergencyContact, type EmergencyContact } from "./emergency-contact.ts";
-import { FieldErrors, isObject, trimmedText } from "./field-errors.ts";
+import { FieldErrors, isObject, trimmedText } from "../http/body-check.ts";
 import { partnerOfUser, vehicleTypes, type PartnerRow, type VehicleType } from "./partner-row.ts";
 import { readPayoutChoice, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
 import { prepared } from "./prepared.ts";

@@ -1,5 +1,5 @@
-import type { FieldErrors } from "./field-errors.ts";
-import { trimmedText } from "./field-errors.ts";
+import type { FieldErrors } from "../http/body-check.ts";
+import { trimmedText } from "../http/body-check.ts";
 
 export interface EmergencyContact {
   readonly name: string;

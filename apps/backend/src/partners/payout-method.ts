@@ -1,7 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { bankOfIfsc } from "./banks.ts";
-import type { FieldErrors } from "./field-errors.ts";
-import { isObject, trimmedText } from "./field-errors.ts";
+import type { FieldErrors } from "../http/body-check.ts";
+import { isObject, trimmedText } from "../http/body-check.ts";
 import type { PartnerRow } from "./partner-row.ts";
 import { prepared } from "./prepared.ts";
 

@@ -1,6 +1,6 @@
 import { badRequest, envelope, notFound } from "../http/errors.ts";
 import { requirePartner } from "../partners/current-partner.ts";
-import { FieldErrors, isObject } from "../partners/field-errors.ts";
+import { FieldErrors, isObject } from "../http/body-check.ts";
 import {
   activeJobRows,
   historyJobRows,

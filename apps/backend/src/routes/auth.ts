@@ -8,7 +8,7 @@ import { meJson } from "../auth/me.ts";
 import { partnerIdOfUser } from "../partners/current-partner.ts";
 import { issueChallenge, redeemChallenge, type IssuedChallenge } from "../auth/otp.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
-import { jsonBody, requiredString } from "../auth/request-body.ts";
+import { objectBody, requiredString } from "../http/body-check.ts";
 import {
   grantOfAccessToken,
   revokeSession,
@@ -23,7 +23,7 @@ const sessionEnded = () => new HttpError(401, "SESSION_EXPIRED", "Your session h
 
 export const authRoutes: RouteGroup = (api, ctx) => {
   api.post("/auth/otp/request", async (request) => {
-    const body = jsonBody(request);
+    const body = objectBody(request.body);
     const destination = tenDigitsOf(body.destination);
     if (!destination) throw badRequest(invalidMobileMessage, { destination: invalidMobileMessage });
     assertSmsChannel(body.channel);
@@ -33,7 +33,7 @@ export const authRoutes: RouteGroup = (api, ctx) => {
   });
 
   api.post("/auth/otp/verify", async (request) => {
-    const body = jsonBody(request);
+    const body = objectBody(request.body);
     const challengeId = requiredString(
       body,
       "challengeId",
@@ -54,7 +54,7 @@ export const authRoutes: RouteGroup = (api, ctx) => {
   });
 
   api.post("/auth/token/refresh", async (request) => {
-    const body = jsonBody(request);
+    const body = objectBody(request.body);
     const refreshToken = body.refreshToken;
     if (typeof refreshToken !== "string" || refreshToken === "") throw sessionEnded();
     const outcome = transaction(ctx.db, () => rotateRefreshToken(ctx.db, ctx.now(), refreshToken));
@@ -65,7 +65,7 @@ export const authRoutes: RouteGroup = (api, ctx) => {
 
   // Signing out always succeeds; it ends whichever session the presented tokens belong to.
   api.post("/auth/logout", async (request, reply) => {
-    const body = jsonBody(request);
+    const body = objectBody(request.body);
     const now = ctx.now();
     const sessions = new Set<string>();
     if (typeof body.refreshToken === "string") {

@@ -1,7 +1,7 @@
 import { envelope } from "../http/errors.ts";
 import { earningsReport } from "../money/earnings.ts";
 import { requirePartner } from "../partners/current-partner.ts";
-import { BodyCheck } from "../support/body-check.ts";
+import { BodyCheck } from "../http/body-check.ts";
 import type { RouteGroup } from "./index.ts";
 
 export const earningsRoutes: RouteGroup = (api, ctx) => {

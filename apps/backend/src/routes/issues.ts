@@ -1,6 +1,6 @@
 import { envelope } from "../http/errors.ts";
 import { requirePartner } from "../partners/current-partner.ts";
-import { BodyCheck } from "../support/body-check.ts";
+import { BodyCheck } from "../http/body-check.ts";
 import { idempotencyKeyOf, once } from "../support/idempotency.ts";
 import { issueCodes, reportIssue } from "../support/issue-reports.ts";
 import type { RouteGroup } from "./index.ts";

@@ -5,7 +5,7 @@ import { meJson } from "../auth/me.ts";
 import { issueChallenge, redeemChallenge } from "../auth/otp.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
 import { isPreferenceKey, preferencesOf, savePreferences, type Preferences } from "../auth/preferences.ts";
-import { jsonBody, requiredString } from "../auth/request-body.ts";
+import { objectBody, requiredString } from "../http/body-check.ts";
 import { findUserByPhone, userById } from "../auth/users.ts";
 import { partnerIdOfUser } from "../partners/current-partner.ts";
 import { assertSmsChannel, challengeJson } from "./auth.ts";
@@ -22,7 +22,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
   // A push token belongs to one device, so registering it moves it to the caller's current session.
   api.post("/me/devices", async (request, reply) => {
     const caller = requireUser(request, ctx);
-    const body = jsonBody(request);
+    const body = objectBody(request.body);
     const token = requiredString(body, "token", "The push token is missing.", 4096);
     const platform = requiredString(body, "platform", "The platform is missing.", 20);
     if (!pushPlatforms.includes(platform)) {
@@ -51,7 +51,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
 
   api.post("/me/contact/otp", async (request) => {
     const caller = requireUser(request, ctx);
-    const body = jsonBody(request);
+    const body = objectBody(request.body);
     assertSmsChannel(body.channel);
     const destination = tenDigitsOf(body.destination);
     if (!destination) throw badRequest(invalidMobileMessage, { destination: invalidMobileMessage });
@@ -66,7 +66,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
   // Whether another account holds the number is told only after the code proved the caller owns it.
   api.post("/me/contact/verify", async (request) => {
     const caller = requireUser(request, ctx);
-    const body = jsonBody(request);
+    const body = objectBody(request.body);
     const challengeId = requiredString(
       body,
       "challengeId",
@@ -97,7 +97,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
 
   api.put("/me/preferences", async (request) => {
     const { userId } = requireUser(request, ctx);
-    const changes = preferenceChanges(jsonBody(request));
+    const changes = preferenceChanges(objectBody(request.body));
     transaction(ctx.db, () => savePreferences(ctx.db, userId, changes));
     return envelope(preferencesOf(ctx.db, userId));
   });

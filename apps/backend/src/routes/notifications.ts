@@ -1,7 +1,7 @@
 import { requireUser } from "../auth/guard.ts";
 import { transaction } from "../db/database.ts";
 import { envelope } from "../http/errors.ts";
-import { BodyCheck } from "../support/body-check.ts";
+import { BodyCheck } from "../http/body-check.ts";
 import { markRead, notificationPage, unreadCount } from "../support/notifications.ts";
 import { pageQuery } from "../support/page-query.ts";
 import type { RouteGroup } from "./index.ts";

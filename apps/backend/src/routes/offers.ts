@@ -1,6 +1,6 @@
 import { badRequest, envelope } from "../http/errors.ts";
 import { requirePartner } from "../partners/current-partner.ts";
-import { isObject, trimmedText } from "../partners/field-errors.ts";
+import { isObject, trimmedText } from "../http/body-check.ts";
 import { jobJson, jobRowById } from "../dispatch/job-json.ts";
 import { acceptOffer, declineOffer, openOffersJson } from "../dispatch/offers.ts";
 import type { RouteGroup } from "./index.ts";

@@ -4,7 +4,7 @@ import { applyAsPartner } from "../partners/application.ts";
 import { setAvailability } from "../partners/availability.ts";
 import { requirePartner } from "../partners/current-partner.ts";
 import { readEmergencyContact } from "../partners/emergency-contact.ts";
-import { FieldErrors, isObject } from "../partners/field-errors.ts";
+import { FieldErrors, isObject, objectBody } from "../http/body-check.ts";
 import { partnerOfUser } from "../partners/partner-row.ts";
 import { readPayoutChoice, savePayoutChoice } from "../partners/payout-method.ts";
 import { setProfilePhoto } from "../partners/photo.ts";
@@ -66,9 +66,3 @@ export const partnerRoutes: RouteGroup = (api, ctx) => {
     return profile(caller.partnerId);
   });
 };
-
-function objectBody(body: unknown): Record<string, unknown> {
-  if (body === undefined || body === null) return {};
-  if (!isObject(body)) throw badRequest("Send a JSON object");
-  return body;
-}

@@ -3,7 +3,7 @@ import { transaction } from "../db/database.ts";
 import { conflict, envelope } from "../http/errors.ts";
 import { codInHand } from "../money/cod.ts";
 import { partnerIdOfUser } from "../partners/current-partner.ts";
-import { BodyCheck } from "../support/body-check.ts";
+import { BodyCheck } from "../http/body-check.ts";
 import { activeOrderOf } from "../support/people.ts";
 import { createPrivacyRequest, privacyRequestsOf, privacyTypes } from "../support/privacy.ts";
 import type { AppContext } from "../context.ts";

@@ -1,6 +1,6 @@
 import { conflict, envelope, notFound } from "../http/errors.ts";
 import { requirePartner } from "../partners/current-partner.ts";
-import { FieldErrors, isObject } from "../partners/field-errors.ts";
+import { FieldErrors, isObject } from "../http/body-check.ts";
 import { inPickupPhase, ownJobRow } from "../dispatch/job-json.ts";
 import { planRoute } from "../dispatch/route-plan.ts";
 import type { RouteGroup } from "./index.ts";

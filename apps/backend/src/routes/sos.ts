@@ -1,6 +1,6 @@
 import { requireUser } from "../auth/guard.ts";
 import { envelope } from "../http/errors.ts";
-import { BodyCheck } from "../support/body-check.ts";
+import { BodyCheck } from "../http/body-check.ts";
 import { idempotencyKeyOf, once } from "../support/idempotency.ts";
 import { raiseSos } from "../support/sos.ts";
 import type { RouteGroup } from "./index.ts";

@@ -1,7 +1,7 @@
 import { requireUser } from "../auth/guard.ts";
 import { transaction } from "../db/database.ts";
 import { envelope } from "../http/errors.ts";
-import { BodyCheck } from "../support/body-check.ts";
+import { BodyCheck } from "../http/body-check.ts";
 import { pageQuery } from "../support/page-query.ts";
 import { authorOf, ownOrder } from "../support/people.ts";
 import {

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import { transaction, type Db } from "../db/database.ts";
 import { conflict } from "../http/errors.ts";
-import type { BodyCheck } from "./body-check.ts";
+import type { BodyCheck } from "../http/body-check.ts";
 
 const keyPattern = /^[A-Za-z0-9_-]{8,100}$/;
 const keyMessage = "Send an idempotency key (a UUID) in the Idempotency-Key header and as idempotencyKey.";

@@ -1,4 +1,4 @@
-import { BodyCheck } from "./body-check.ts";
+import { BodyCheck } from "../http/body-check.ts";
 
 /** The page a list request asks for: `page` from 1, `pageSize` up to 100 (25 unless given). */
 export function pageQuery(query: unknown): { readonly page: number; readonly pageSize: number } {

@@ -1,4 +1,4 @@
-import { FieldErrors, isObject, trimmedText } from "../../partners/field-errors.ts";
+import { FieldErrors, isObject, trimmedText } from "../../http/body-check.ts";
 import { badRequest, envelope, notFound } from "../../http/errors.ts";
 import { endAssignment, outcomes, type Outcome } from "../../dispatch/assignments.ts";
 import { jobJson, jobRowById } from "../../dispatch/job-json.ts";

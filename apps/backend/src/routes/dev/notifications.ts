@@ -1,6 +1,6 @@
 import { findUserByPhone } from "../../auth/users.ts";
 import { envelope, notFound } from "../../http/errors.ts";
-import { BodyCheck } from "../../support/body-check.ts";
+import { BodyCheck } from "../../http/body-check.ts";
 import { notify } from "../../support/notifications.ts";
 import type { RouteGroup } from "../index.ts";
 

@@ -4,7 +4,7 @@ import { offerJsonById, offerOrderTo } from "../../dispatch/offers.ts";
 import { placeOrder } from "../../dispatch/orders.ts";
 import { simSettings } from "../../dispatch/settings.ts";
 import { partnerByPhone, tenDigitMobile } from "../../partners/by-phone.ts";
-import { FieldErrors, isObject } from "../../partners/field-errors.ts";
+import { FieldErrors, isObject } from "../../http/body-check.ts";
 import { prepared } from "../../partners/prepared.ts";
 import type { RouteGroup } from "../index.ts";
 

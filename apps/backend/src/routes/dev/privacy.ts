@@ -1,6 +1,6 @@
 import { transaction } from "../../db/database.ts";
 import { envelope } from "../../http/errors.ts";
-import { BodyCheck } from "../../support/body-check.ts";
+import { BodyCheck } from "../../http/body-check.ts";
 import { announcePrivacyStep } from "../../support/privacy-notices.ts";
 import { advancePrivacyRequest, privacyStatuses } from "../../support/privacy.ts";
 import type { RouteGroup } from "../index.ts";

@@ -1,6 +1,6 @@
 import { envelope } from "../../http/errors.ts";
 import { simSettings, updateSimSettings, type SimSettings } from "../../dispatch/settings.ts";
-import { FieldErrors, isObject } from "../../partners/field-errors.ts";
+import { FieldErrors, isObject } from "../../http/body-check.ts";
 import type { RouteGroup } from "../index.ts";
 
 /** Switches the automatic offers on or off and sets the simulated platform's pace. */

@@ -1,6 +1,6 @@
 import { transaction } from "../../db/database.ts";
 import { envelope, notFound } from "../../http/errors.ts";
-import { BodyCheck } from "../../support/body-check.ts";
+import { BodyCheck } from "../../http/body-check.ts";
 import { answerAsSupport } from "../../support/support-answers.ts";
 import { ticketDetailJson, ticketRow } from "../../support/tickets.ts";
 import type { RouteGroup } from "../index.ts";

@@ -1,6 +1,6 @@
 import { envelope } from "../../http/errors.ts";
 import { partnerByPhone, tenDigitMobile } from "../../partners/by-phone.ts";
-import { FieldErrors, isObject, trimmedText } from "../../partners/field-errors.ts";
+import { FieldErrors, isObject, trimmedText } from "../../http/body-check.ts";
 import { verificationStatuses, type VerificationStatus } from "../../partners/partner-row.ts";
 import { partnerProfileJson } from "../../partners/profile.ts";
 import { decideVerification } from "../../partners/verification.ts";

@@ -1,20 +1,62 @@
-import { badRequest } from "../http/errors.ts";
+import { badRequest } from "./errors.ts";
 
-type Fields = Readonly<Record<string, unknown>>;
+/** A request body or query read as a plain JSON object. */
+export type Body = Readonly<Record<string, unknown>>;
+
+export const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The JSON object a request carries; a missing body counts as empty. */
+export function objectBody(value: unknown): Body {
+  if (value === undefined || value === null) return {};
+  if (!isObject(value)) throw badRequest("Send a JSON object");
+  return value;
+}
+
+export function requiredString(body: Body, key: string, message: string, maxLength = 200): string {
+  const value = body[key];
+  if (typeof value !== "string" || value.trim() === "" || value.length > maxLength) {
+    throw badRequest(message, { [key]: message });
+  }
+  return value;
+}
+
+/** Collects one sentence per wrong field so a single 400 answer names all of them. */
+export class FieldErrors {
+  readonly #fields: Record<string, string> = {};
+
+  add(key: string, message: string): void {
+    this.#fields[key] ??= message;
+  }
+
+  /** Throws the 400 answer when any field was wrong; the message is the only error or a summary. */
+  throwIfAny(): void {
+    const messages = Object.values(this.#fields);
+    if (messages.length === 0) return;
+    throw badRequest(messages.length === 1 ? messages[0]! : "Check the highlighted fields", {
+      ...this.#fields,
+    });
+  }
+}
+
+/** The trimmed text, or null when absent, null or blank; undefined when the value is not text at all. */
+export function trimmedText(value: unknown): string | null | undefined {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "string") return undefined;
+  const trimmed = value.trim();
+  return trimmed === "" ? null : trimmed;
+}
 
 /**
  * Reads the members of a request body or query one by one and collects a sentence for every member that is wrong,
  * so one 400 answer names all of them at once.
  */
 export class BodyCheck {
-  readonly #values: Fields;
-  readonly #errors: Record<string, string> = {};
+  readonly #values: Body;
+  readonly #errors = new FieldErrors();
 
   constructor(values: unknown) {
-    if (values !== undefined && values !== null && (typeof values !== "object" || Array.isArray(values))) {
-      throw badRequest("Send a JSON object");
-    }
-    this.#values = (values ?? {}) as Fields;
+    this.#values = objectBody(values);
   }
 
   /** A trimmed text of at most `max` characters; absent, null or blank gives null unless required. */
@@ -99,15 +141,12 @@ export class BodyCheck {
   }
 
   fail(key: string, message: string): void {
-    this.#errors[key] ??= message;
+    this.#errors.add(key, message);
   }
 
   /** Throws the 400 answer when any member was wrong. */
   done(): void {
-    const keys = Object.keys(this.#errors);
-    if (keys.length === 0) return;
-    const first = this.#errors[keys[0]!]!;
-    throw badRequest(keys.length === 1 ? first : "Check the highlighted fields", { ...this.#errors });
+    this.#errors.throwIfAny();
   }
 }
 
