@@ -23,14 +23,7 @@ export async function uploadPhoto(
   const form = new FormData();
   form.append("purpose", purpose);
   form.append("file", new Blob([new Uint8Array(jpeg)], { type: "image/jpeg" }), "photo.jpg");
-  const res = await fetch(`${baseUrl}/api/v1/media`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  const body = (await res.json()) as { data: { id: string } };
-  if (res.status !== 200) throw new Error(`upload answered ${res.status}`);
-  return body.data.id;
+  return dataOf(await call(baseUrl, "POST", "/media", { token, form })).id;
 }
 
 /** A complete application body for a motorbike rider in Koramangala, with the documents uploaded. */

@@ -35,13 +35,7 @@ async function upload(
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
   if (file) form.append("file", new Blob([new Uint8Array(file.bytes)], { type: file.mime }), file.name);
-  const res = await fetch(`${baseUrl}/api/v1/media`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return { status: res.status, body: (await res.json()) as any };
+  return call(baseUrl, "POST", "/media", { token, form });
 }
 
 const fetchMedia = (url: string, token: string) =>

@@ -87,12 +87,8 @@ describe("attachments", () => {
       new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], { type: "image/jpeg" }),
       "proof.jpg",
     );
-    const upload = await fetch(`${baseUrl}/api/v1/media`, {
-      method: "POST",
-      headers: { Authorization: `Bearer ${owner}` },
-      body: form,
-    });
-    const media = ((await upload.json()) as { data: { id: string } }).data;
+    const upload = await call(baseUrl, "POST", "/media", { token: owner, form });
+    const media = upload.body.data;
     const res = await newTicket(owner, { attachmentIds: [media.id] });
     expect(res.status).toBe(200);
     expect(res.body.data.messages[0].attachments).toEqual([
