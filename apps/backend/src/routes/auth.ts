@@ -33,13 +33,7 @@ export const authRoutes: RouteGroup = (api, ctx) => {
   });
 
   api.post("/auth/otp/verify", async (request) => {
-    const body = objectBody(request.body);
-    const challengeId = requiredString(
-      body,
-      "challengeId",
-      "The code request is missing. Request a new code.",
-    );
-    const code = requiredString(body, "code", "Enter all 6 digits.", 16);
+    const { challengeId, code } = codeAnswerOf(request);
     const phone = redeemChallenge(ctx, { challengeId, code, purpose: "SIGN_IN" });
     const now = ctx.now();
     return envelope(
@@ -89,6 +83,14 @@ export function assertSmsChannel(channel: unknown): void {
 }
 
 /** The answer to a code request; the code itself is shown only by a development server. */
+/** The challenge a caller answers and the code they typed. */
+export function codeAnswerOf(request: FastifyRequest): { challengeId: string; code: string } {
+  const body = objectBody(request.body);
+  const challengeId = requiredString(body, "challengeId", "The code request is missing. Request a new code.");
+  const code = requiredString(body, "code", "Enter all 6 digits.", 16);
+  return { challengeId, code };
+}
+
 export function challengeJson(ctx: AppContext, challenge: IssuedChallenge) {
   const { challengeId, expiresAt, resendAfter } = challenge;
   return ctx.config.mode === "dev"

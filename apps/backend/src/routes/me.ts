@@ -8,7 +8,7 @@ import { isPreferenceKey, preferencesOf, savePreferences, type Preferences } fro
 import { objectBody, requiredString } from "../http/body-check.ts";
 import { findUserByPhone, userById } from "../auth/users.ts";
 import { partnerIdOfUser } from "../partners/current-partner.ts";
-import { assertSmsChannel, challengeJson } from "./auth.ts";
+import { assertSmsChannel, challengeJson, codeAnswerOf } from "./auth.ts";
 import type { RouteGroup } from "./index.ts";
 
 const pushPlatforms = ["android", "ios", "web"];
@@ -66,13 +66,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
   // Whether another account holds the number is told only after the code proved the caller owns it.
   api.post("/me/contact/verify", async (request) => {
     const caller = requireUser(request, ctx);
-    const body = objectBody(request.body);
-    const challengeId = requiredString(
-      body,
-      "challengeId",
-      "The code request is missing. Request a new code.",
-    );
-    const code = requiredString(body, "code", "Enter all 6 digits.", 16);
+    const { challengeId, code } = codeAnswerOf(request);
     const phone = redeemChallenge(ctx, {
       challengeId,
       code,
