@@ -1,9 +1,9 @@
 import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { TorvyPartnerApp } from "./app";
+import { TorvyPartnerApp } from "./app/app";
 import { createPlatform } from "./platform";
-import { ScopeProvider, createAppScope } from "./scope";
+import { ScopeProvider, createAppScope } from "./app/scope";
 import { setHapticsHandler } from "./widgets/haptics";
 
 async function main(): Promise<void> {

@@ -5,7 +5,7 @@ import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { FakeSystemBack, fakePlatform } from "../../platform/fakes";
-import { createAppScope, ScopeProvider, type AppScope } from "../../scope";
+import { createAppScope, ScopeProvider, type AppScope } from "../../app/scope";
 import { NavigatorHost, RootNavigator } from "../../widgets/root-navigator";
 import { PreAuthFlow } from "./pre-auth-flow";
 

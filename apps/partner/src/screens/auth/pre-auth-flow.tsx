@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { OtpChallenge } from "@torvy/core";
-import { useAppScope } from "../../scope";
+import { useAppScope } from "../../app/scope";
 import { useSystemBack } from "../../widgets/root-navigator";
 import { LoginView } from "./login-view";
 import { OtpView } from "./otp-view";

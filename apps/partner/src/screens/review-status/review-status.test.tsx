@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { manualSignOut } from "../../sign-out";
+import { manualSignOut } from "../../app/sign-out";
 import { Toaster } from "../../widgets/toaster";
 import { ApprovedScreen, ChangesRequestedScreen, PendingScreen } from "./review-status";
 import { data, profile, renderInScope, reviewBackend } from "./review-test-scope";

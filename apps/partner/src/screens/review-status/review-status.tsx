@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { PartnerMe } from "@torvy/core";
 import { docLabel, firstName, partnerCode } from "../../data/models";
-import { useAppScope, useMeExtras } from "../../scope";
-import { signOutOnRequest } from "../../sign-out";
+import { useAppScope, useMeExtras } from "../../app/scope";
+import { signOutOnRequest } from "../../app/sign-out";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { dateTime, dayMonth } from "../../util/format";

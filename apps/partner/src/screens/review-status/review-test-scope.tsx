@@ -5,7 +5,7 @@ import { setupServer } from "msw/node";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { fakePlatform } from "../../platform/fakes";
-import { createAppScope, ScopeProvider, type AppScope } from "../../scope";
+import { createAppScope, ScopeProvider, type AppScope } from "../../app/scope";
 import { ToastHost } from "../../widgets/toaster";
 
 const base = "https://api.test";

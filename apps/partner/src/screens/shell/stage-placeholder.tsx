@@ -1,5 +1,5 @@
-import { useAppScope } from "../../scope";
-import { signOutOnRequest } from "../../sign-out";
+import { useAppScope } from "../../app/scope";
+import { signOutOnRequest } from "../../app/sign-out";
 import { Btn, outlinedBtn } from "../../widgets/ui/btn";
 import styles from "./stage-placeholder.module.css";
 

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { useAppScope } from "../../scope";
-import { splashBarStyle } from "../../system-bar-style";
+import { useAppScope } from "../../app/scope";
+import { splashBarStyle } from "../../app/system-bar-style";
 import { palette } from "../../theme/palette";
 import { PopIn } from "../../widgets/motion/pop-in";
 import { SlidingBar } from "../../widgets/motion/sliding-bar";

@@ -1,15 +1,15 @@
 import { Suspense, useEffect, useRef, useState } from "react";
 import { AuthStatus, type AuthState } from "@torvy/core";
-import { CrossFade } from "./cross-fade";
+import { CrossFade } from "../cross-fade";
 import { useAppScope, useAuthState, useSessionState, type AppScope } from "./scope";
-import { PreAuthFlow } from "./screens/auth/pre-auth-flow";
-import { SplashScreen } from "./screens/splash/splash-screen";
+import { PreAuthFlow } from "../screens/auth/pre-auth-flow";
+import { SplashScreen } from "../screens/splash/splash-screen";
 import { manualSignOut } from "./sign-out";
-import type { PushService } from "./push/push";
+import type { PushService } from "../push/push";
 import { HelpPlaceholder, signedInScreen, type TopScreen } from "./stage-routing";
-import type { SessionState } from "./state/session";
-import { NavigatorHost, useNavigator, type RootNavigator } from "./widgets/root-navigator";
-import { Toaster, ToastHost } from "./widgets/toaster";
+import type { SessionState } from "../state/session";
+import { NavigatorHost, useNavigator, type RootNavigator } from "../widgets/root-navigator";
+import { Toaster, ToastHost } from "../widgets/toaster";
 import styles from "./app.module.css";
 
 /** However quickly the session is restored, the splash stays this long. */

@@ -5,11 +5,11 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { useLayoutEffect } from "react";
 import { splashMinimumMs, TorvyPartnerApp } from "./app";
-import { crossFadeMs } from "./cross-fade";
-import { FakePushClient, fakePlatform } from "./platform/fakes";
+import { crossFadeMs } from "../cross-fade";
+import { FakePushClient, fakePlatform } from "../platform/fakes";
 import { createAppScope, ScopeProvider, type AppScope } from "./scope";
 import { signOutOnRequest } from "./sign-out";
-import { rootNavigator } from "./widgets/root-navigator";
+import { rootNavigator } from "../widgets/root-navigator";
 
 const base = "https://api.test";
 const api = (path: string) => `${base}/api/v1${path}`;

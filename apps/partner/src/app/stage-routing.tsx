@@ -1,21 +1,21 @@
 import { lazy, type ReactNode } from "react";
 import type { ApiException, PartnerMe } from "@torvy/core";
-import { SplashScreen } from "./screens/splash/splash-screen";
-import type { Stage } from "./state/session";
-import { EdgeSpec } from "./widgets/edge-spec";
-import { loadErrorSpec } from "./widgets/load-error-view";
-import { useSystemBack } from "./widgets/root-navigator";
-import { StateView } from "./widgets/state-view";
+import { SplashScreen } from "../screens/splash/splash-screen";
+import type { Stage } from "../state/session";
+import { EdgeSpec } from "../widgets/edge-spec";
+import { loadErrorSpec } from "../widgets/load-error-view";
+import { useSystemBack } from "../widgets/root-navigator";
+import { StateView } from "../widgets/state-view";
 
 // Everything past sign-in loads on demand, so the first screen's script stays small.
-const reviewStatus = () => import("./screens/review-status/review-status");
+const reviewStatus = () => import("../screens/review-status/review-status");
 const PendingScreen = lazy(() => reviewStatus().then((m) => ({ default: m.PendingScreen })));
 const ChangesRequestedScreen = lazy(() =>
   reviewStatus().then((m) => ({ default: m.ChangesRequestedScreen })),
 );
 const ApprovedScreen = lazy(() => reviewStatus().then((m) => ({ default: m.ApprovedScreen })));
 const StagePlaceholder = lazy(() =>
-  import("./screens/shell/stage-placeholder").then((m) => ({ default: m.StagePlaceholder })),
+  import("../screens/shell/stage-placeholder").then((m) => ({ default: m.StagePlaceholder })),
 );
 
 /** A top-level screen and the identity that decides whether changing to it cross-fades. */

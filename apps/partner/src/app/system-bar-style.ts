@@ -1,5 +1,5 @@
-import type { SystemBarStyle, SystemBars } from "./platform/platform";
-import { palette, partnerTheme } from "./theme/palette";
+import type { SystemBarStyle, SystemBars } from "../platform/platform";
+import { palette, partnerTheme } from "../theme/palette";
 
 /** Dark icons over the app's light pages. */
 export const appBarStyle: SystemBarStyle = { icons: "dark", backdrop: partnerTheme.pageBackground };

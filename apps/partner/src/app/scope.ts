@@ -1,12 +1,13 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { createCoreScope, type AuthController, type AuthState, type CoreScope } from "@torvy/core";
 import { createContext, createElement, useContext, type ReactNode } from "react";
 import { useStore } from "zustand";
-import { PartnerRepo } from "./data/repo";
-import { SosQueue } from "./data/sos-queue";
-import type { Platform } from "./platform/platform";
-import { PushService } from "./push/push";
-import { SessionController, meExtrasProvider, meProvider, type SessionState } from "./state/session";
+import { PartnerRepo } from "../data/repo";
+import { SosQueue } from "../data/sos-queue";
+import type { Platform } from "../platform/platform";
+import { PushService } from "../push/push";
+import { createQueryClient } from "./query-client";
+import { SessionController, meExtrasProvider, meProvider, type SessionState } from "../state/session";
 import { SystemBarStyler } from "./system-bar-style";
 
 export interface AppScopeOptions {
@@ -32,16 +33,6 @@ export interface AppScope {
   readonly systemBarStyle: SystemBarStyler;
   readonly queryClient: QueryClient;
   dispose(): void;
-}
-
-/** Failed feeds stay failed until a screen retries them; nothing reloads behind the partner's back. */
-export function createQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, staleTime: Infinity },
-      mutations: { retry: false },
-    },
-  });
 }
 
 export function createAppScope(options: AppScopeOptions): AppScope {
