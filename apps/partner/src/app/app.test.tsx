@@ -9,7 +9,7 @@ import { crossFadeMs } from "../cross-fade";
 import { FakePushClient, fakePlatform } from "../platform/fakes";
 import { createAppScope, ScopeProvider, type AppScope } from "./scope";
 import { signOutOnRequest } from "./sign-out";
-import { rootNavigator } from "../widgets/root-navigator";
+import { rootNavigator } from "../navigation/root-navigator";
 
 const base = "https://api.test";
 const api = (path: string) => `${base}/api/v1${path}`;

@@ -8,7 +8,9 @@ import { manualSignOut } from "./sign-out";
 import type { PushService } from "../push/push";
 import { HelpPlaceholder, signedInScreen, type TopScreen } from "./stage-routing";
 import type { SessionState } from "../state/session";
-import { NavigatorHost, useNavigator, type RootNavigator } from "../widgets/root-navigator";
+import { useNavigator } from "../navigation/navigator-hooks";
+import { NavigatorHost } from "../navigation/navigator-host";
+import { type RootNavigator } from "../navigation/root-navigator";
 import { Toaster, ToastHost } from "../widgets/toaster";
 import styles from "./app.module.css";
 

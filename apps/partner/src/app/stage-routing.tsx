@@ -4,7 +4,7 @@ import { SplashScreen } from "../screens/splash/splash-screen";
 import type { Stage } from "../state/session";
 import { EdgeSpec } from "../widgets/edge-spec";
 import { loadErrorSpec } from "../widgets/load-error-view";
-import { useSystemBack } from "../widgets/root-navigator";
+import { useSystemBack } from "../navigation/navigator-hooks";
 import { StateView } from "../widgets/state-view";
 
 // Everything past sign-in loads on demand, so the first screen's script stays small.

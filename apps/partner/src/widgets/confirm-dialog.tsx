@@ -1,4 +1,4 @@
-import { rootNavigator } from "./root-navigator";
+import { rootNavigator } from "../navigation/root-navigator";
 import { Btn, outlinedBtn } from "./ui/btn";
 import styles from "./confirm-dialog.module.css";
 

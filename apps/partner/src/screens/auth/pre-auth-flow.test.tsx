@@ -6,7 +6,8 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { FakeSystemBack, fakePlatform } from "../../platform/fakes";
 import { createAppScope, ScopeProvider, type AppScope } from "../../app/scope";
-import { NavigatorHost, RootNavigator } from "../../widgets/root-navigator";
+import { NavigatorHost } from "../../navigation/navigator-host";
+import { RootNavigator } from "../../navigation/root-navigator";
 import { PreAuthFlow } from "./pre-auth-flow";
 
 const base = "https://api.test";

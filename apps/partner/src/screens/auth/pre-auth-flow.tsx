@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { OtpChallenge } from "@torvy/core";
 import { useAppScope } from "../../app/scope";
-import { useSystemBack } from "../../widgets/root-navigator";
+import { useSystemBack } from "../../navigation/navigator-hooks";
 import { LoginView } from "./login-view";
 import { OtpView } from "./otp-view";
 import { PageSwitch } from "./page-switch";

@@ -1,4 +1,4 @@
-import { useRoute } from "../root-navigator";
+import { useRoute } from "../../navigation/navigator-hooks";
 import { SquareButton } from "./square-button";
 
 export interface BackSquareProps {

@@ -1,25 +1,13 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from "react";
+import type { ReactNode } from "react";
 import { createStore } from "zustand/vanilla";
-import type { SystemBackSource } from "../platform/platform";
-import { browserHistory, syncHistory, type BackTarget, type HistoryPort } from "./root-navigator-history";
-import styles from "./root-navigator.module.css";
+import type { BackTarget } from "./root-navigator-history";
 
 export type RouteKind = "page" | "sheet" | "dialog";
 
 /** What a route shows: a node, or a function of the route's own close action. */
 export type RouteContent<T> = ReactNode | ((close: (result?: T) => void) => ReactNode);
 
-interface RouteEntry {
+export interface RouteEntry {
   readonly id: number;
   readonly kind: RouteKind;
   readonly name: string | null;
@@ -47,7 +35,7 @@ export interface DialogOptions {
 }
 
 /** The root level (no route) takes back handlers too: screens shown by the root gate itself. */
-const rootLevel = 0;
+export const rootLevel = 0;
 
 /**
  * The app-wide navigator: a stack of pages, bottom sheets and dialogs above the root gate. Every route
@@ -246,165 +234,3 @@ export class RootNavigator implements BackTarget {
 
 /** The app's one navigator, reachable without a view context. */
 export const rootNavigator = new RootNavigator();
-
-interface RouteScope {
-  readonly navigator: RootNavigator;
-  readonly level: number;
-  readonly close: (result?: unknown) => void;
-}
-
-const RouteContext = createContext<RouteScope | null>(null);
-const NavigatorContext = createContext<RootNavigator>(rootNavigator);
-
-/** The navigator of the nearest `NavigatorHost` (the app's `rootNavigator`). */
-export function useNavigator(): RootNavigator {
-  return useContext(NavigatorContext);
-}
-
-/** The route this component is shown in: its close action (null in the root gate's own screens). */
-export function useRoute(): { close: (result?: unknown) => void } | null {
-  return useContext(RouteContext);
-}
-
-/**
- * While mounted with a handler, the system back action on this component's route (or on the root screen)
- * runs the handler instead of closing anything.
- */
-export function useSystemBack(handler: (() => void) | null): void {
-  const route = useContext(RouteContext);
-  const navigator = useContext(NavigatorContext);
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  const active = handler !== null;
-  const level = route?.level ?? rootLevel;
-  useEffect(() => {
-    if (!active) return;
-    return navigator.addBackHandler(level, () => latest.current?.());
-  }, [navigator, level, active]);
-}
-
-export interface NavigatorHostProps {
-  readonly children: ReactNode;
-  readonly navigator?: RootNavigator;
-  /** Android's back button; null in the browser. */
-  readonly systemBack?: SystemBackSource | null;
-  /** The browser's history; null keeps history untouched (tests of the stack alone). */
-  readonly history?: HistoryPort | null;
-}
-
-/** Shows the root gate's screen with the navigator's routes above it, and feeds it the system back action. */
-export function NavigatorHost({
-  children,
-  navigator = rootNavigator,
-  systemBack = null,
-  history,
-}: NavigatorHostProps) {
-  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
-  const routes = useSyncExternalStore(subscribe, () => navigator._snapshot());
-
-  useEffect(() => navigator._hostMounted(), [navigator]);
-
-  useEffect(() => {
-    const port = history === undefined ? browserHistory() : history;
-    if (port === null) return;
-    return syncHistory(port, navigator);
-  }, [navigator, history]);
-
-  useEffect(() => {
-    if (systemBack === null) return;
-    return systemBack.subscribe(() => {
-      if (!navigator.handleSystemBack()) systemBack.leaveApp();
-    });
-  }, [navigator, systemBack]);
-
-  const topKind = routes.at(-1)?.kind;
-  useEffect(() => {
-    if (topKind !== "sheet" && topKind !== "dialog") return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape" || event.defaultPrevented) return;
-      event.preventDefault();
-      navigator.handleSystemBack();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [navigator, topKind]);
-
-  return (
-    <NavigatorContext.Provider value={navigator}>
-      <div className={styles.host}>
-        <div className={styles.base} inert={routes.length > 0}>
-          {children}
-        </div>
-        {routes.map((route, index) => (
-          <RouteView key={route.id} navigator={navigator} route={route} isTop={index === routes.length - 1} />
-        ))}
-      </div>
-    </NavigatorContext.Provider>
-  );
-}
-
-function RouteView({
-  navigator,
-  route,
-  isTop,
-}: {
-  navigator: RootNavigator;
-  route: RouteEntry;
-  isTop: boolean;
-}) {
-  const frame = useRef<HTMLDivElement>(null);
-  useRouteFocus(frame);
-  const close = (result?: unknown) => navigator._close(route.id, result);
-  const body = typeof route.content === "function" ? route.content(close) : route.content;
-  const scope: RouteScope = { navigator, level: route.id, close };
-  const dismiss = route.barrierDismissible ? () => close(undefined) : undefined;
-
-  return (
-    <RouteContext.Provider value={scope}>
-      {route.kind === "page" ? (
-        <div
-          ref={frame}
-          className={styles.page}
-          tabIndex={-1}
-          inert={!isTop}
-          data-route={route.name ?? undefined}
-        >
-          {body}
-        </div>
-      ) : (
-        <div className={route.kind === "sheet" ? styles.sheetLayer : styles.dialogLayer} inert={!isTop}>
-          <div className={styles.scrim} aria-hidden="true" onClick={dismiss} />
-          <div
-            ref={frame}
-            role="dialog"
-            aria-modal="true"
-            aria-label={route.label ?? undefined}
-            tabIndex={-1}
-            className={route.kind === "sheet" ? styles.sheet : styles.dialog}
-          >
-            {body}
-          </div>
-        </div>
-      )}
-    </RouteContext.Provider>
-  );
-}
-
-/** Moves focus into a route when it opens and back to where it was when it closes. */
-function useRouteFocus(frame: RefObject<HTMLDivElement | null>) {
-  useLayoutEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const element = frame.current;
-    if (element !== null) {
-      const preferred = element.querySelector<HTMLElement>("[autofocus], [data-autofocus]");
-      (preferred ?? element).focus({ preventScroll: true });
-    }
-    return () => {
-      const focusLost = document.activeElement === null || document.activeElement === document.body;
-      const focusInside = element !== null && element.contains(document.activeElement);
-      if ((focusLost || focusInside) && previous?.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, [frame]);
-}
