@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { TorvyPartnerApp } from "./app/app";
 import { createPlatform } from "./platform";
 import { ScopeProvider, createAppScope } from "./app/scope";
-import { setHapticsHandler } from "./widgets/haptics";
+import { setHapticsHandler } from "./ui/kit/haptics";
 
 async function main(): Promise<void> {
   const platform = await createPlatform();

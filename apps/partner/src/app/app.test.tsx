@@ -5,7 +5,7 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { useLayoutEffect } from "react";
 import { splashMinimumMs, TorvyPartnerApp } from "./app";
-import { crossFadeMs } from "../cross-fade";
+import { crossFadeMs } from "../ui/motion/cross-fade";
 import { FakePushClient, fakePlatform } from "../platform/fakes";
 import { createAppScope, ScopeProvider, type AppScope } from "./scope";
 import { signOutOnRequest } from "./sign-out";

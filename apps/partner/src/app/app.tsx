@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState } from "react";
 import { AuthStatus, type AuthState } from "@torvy/core";
-import { CrossFade } from "../cross-fade";
+import { CrossFade } from "../ui/motion/cross-fade";
 import { useAppScope, useAuthState, useSessionState, type AppScope } from "./scope";
 import { PreAuthFlow } from "../screens/auth/pre-auth-flow";
 import { SplashScreen } from "../screens/splash/splash-screen";
@@ -11,7 +11,7 @@ import type { SessionState } from "../state/session";
 import { useNavigator } from "../navigation/navigator-hooks";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { type RootNavigator } from "../navigation/root-navigator";
-import { Toaster, ToastHost } from "../widgets/toaster";
+import { Toaster, ToastHost } from "../ui/feedback/toaster";
 import styles from "./app.module.css";
 
 /** However quickly the session is restored, the splash stays this long. */

@@ -2,10 +2,10 @@ import { lazy, type ReactNode } from "react";
 import type { ApiException, PartnerMe } from "@torvy/core";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import type { Stage } from "../state/session";
-import { EdgeSpec } from "../widgets/edge-spec";
-import { loadErrorSpec } from "../widgets/load-error-view";
+import { EdgeSpec } from "../ui/feedback/edge-spec";
+import { loadErrorSpec } from "../ui/feedback/load-error-view";
 import { useSystemBack } from "../navigation/navigator-hooks";
-import { StateView } from "../widgets/state-view";
+import { StateView } from "../ui/feedback/state-view";
 
 // Everything past sign-in loads on demand, so the first screen's script stays small.
 const reviewStatus = () => import("../screens/review-status/review-status");

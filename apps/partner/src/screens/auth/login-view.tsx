@@ -7,10 +7,10 @@ import {
 } from "@torvy/core";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
-import { ErrorRow } from "../../widgets/error-row";
-import { BackSquare } from "../../widgets/ui/back-square";
-import { Btn, outlinedBtn } from "../../widgets/ui/btn";
-import { FieldBox } from "../../widgets/ui/field-box";
+import { ErrorRow } from "../../ui/feedback/error-row";
+import { BackSquare } from "../../ui/kit/back-square";
+import { Btn, outlinedBtn } from "../../ui/kit/btn";
+import { FieldBox } from "../../ui/kit/field-box";
 import styles from "./auth.module.css";
 import { IndiaFlag } from "./india-flag";
 import { invalidMobileMessage, mobileHint, quickLogins, type SignInAuth } from "./sign-in-rules";

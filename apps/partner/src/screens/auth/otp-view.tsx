@@ -3,9 +3,9 @@ import { ApiException, type OtpChallenge } from "@torvy/core";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { mobile10 } from "../../util/format";
-import { ErrorRow } from "../../widgets/error-row";
-import { BackSquare } from "../../widgets/ui/back-square";
-import { Btn } from "../../widgets/ui/btn";
+import { ErrorRow } from "../../ui/feedback/error-row";
+import { BackSquare } from "../../ui/kit/back-square";
+import { Btn } from "../../ui/kit/btn";
 import styles from "./auth.module.css";
 import {
   formatCooldown,

@@ -1,5 +1,5 @@
-import { StateView } from "../../widgets/state-view";
-import type { EdgeSpec } from "../../widgets/edge-spec";
+import { StateView } from "../../ui/feedback/state-view";
+import type { EdgeSpec } from "../../ui/feedback/edge-spec";
 
 const sessionExpired: EdgeSpec = {
   icon: "lock",

@@ -1,9 +1,9 @@
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
-import { Icon } from "../../widgets/icon";
-import { Stripes } from "../../widgets/motion/stripes";
-import { Btn, outlinedBtn } from "../../widgets/ui/btn";
-import { LogoTile } from "../../widgets/ui/logo-tile";
+import { Icon } from "../../ui/kit/icon";
+import { Stripes } from "../../ui/motion/stripes";
+import { Btn, outlinedBtn } from "../../ui/kit/btn";
+import { LogoTile } from "../../ui/kit/logo-tile";
 import styles from "./auth.module.css";
 import { useCompactLayout } from "./use-compact-layout";
 

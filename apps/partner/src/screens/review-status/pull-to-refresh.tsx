@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { palette } from "../../theme/palette";
-import { Spinner } from "../../widgets/motion/spinner";
+import { Spinner } from "../../ui/motion/spinner";
 import styles from "./review-status.module.css";
 
 /** How far (after damping) the content must be pulled before letting go refreshes. */

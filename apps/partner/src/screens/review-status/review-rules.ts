@@ -1,5 +1,5 @@
 import { PartnerMe, type KycDocument } from "@torvy/core";
-import type { IconName } from "../../widgets/icon";
+import type { IconName } from "../../ui/kit/icon";
 
 const problemStatuses = new Set(["REJECTED", "EXPIRED"]);
 

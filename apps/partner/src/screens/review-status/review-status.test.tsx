@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { manualSignOut } from "../../app/sign-out";
-import { Toaster } from "../../widgets/toaster";
+import { Toaster } from "../../ui/feedback/toaster";
 import { ApprovedScreen, ChangesRequestedScreen, PendingScreen } from "./review-status";
 import { data, profile, renderInScope, reviewBackend } from "./review-test-scope";
 

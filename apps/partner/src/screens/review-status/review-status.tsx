@@ -6,11 +6,11 @@ import { signOutOnRequest } from "../../app/sign-out";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { dateTime, dayMonth } from "../../util/format";
-import type { IconName } from "../../widgets/icon";
-import { Toaster } from "../../widgets/toaster";
-import { Btn } from "../../widgets/ui/btn";
-import { IconTile } from "../../widgets/ui/icon-tile";
-import { Note } from "../../widgets/ui/note";
+import type { IconName } from "../../ui/kit/icon";
+import { Toaster } from "../../ui/feedback/toaster";
+import { Btn } from "../../ui/kit/btn";
+import { IconTile } from "../../ui/kit/icon-tile";
+import { Note } from "../../ui/kit/note";
 import { PullToRefresh } from "./pull-to-refresh";
 import {
   changesCopy,

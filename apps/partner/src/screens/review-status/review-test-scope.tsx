@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { fakePlatform } from "../../platform/fakes";
 import { createAppScope, ScopeProvider, type AppScope } from "../../app/scope";
-import { ToastHost } from "../../widgets/toaster";
+import { ToastHost } from "../../ui/feedback/toaster";
 
 const base = "https://api.test";
 export const api = (path: string) => `${base}/api/v1${path}`;

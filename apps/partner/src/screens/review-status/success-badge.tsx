@@ -1,7 +1,7 @@
 import { palette } from "../../theme/palette";
-import { Icon } from "../../widgets/icon";
-import { PopIn } from "../../widgets/motion/pop-in";
-import { RingPulse } from "../../widgets/motion/ring-pulse";
+import { Icon } from "../../ui/kit/icon";
+import { PopIn } from "../../ui/motion/pop-in";
+import { RingPulse } from "../../ui/motion/ring-pulse";
 import styles from "./review-status.module.css";
 
 /** A green disc with a white check that pops in over a pulsing green ring. */

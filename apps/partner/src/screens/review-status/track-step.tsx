@@ -1,4 +1,4 @@
-import { Icon } from "../../widgets/icon";
+import { Icon } from "../../ui/kit/icon";
 import styles from "./review-status.module.css";
 
 export type TrackState = "done" | "current" | "todo";

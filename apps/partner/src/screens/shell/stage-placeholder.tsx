@@ -1,6 +1,6 @@
 import { useAppScope } from "../../app/scope";
 import { signOutOnRequest } from "../../app/sign-out";
-import { Btn, outlinedBtn } from "../../widgets/ui/btn";
+import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import styles from "./stage-placeholder.module.css";
 
 // Stand-in for the screens that are not built yet, so every stage still has a page of its own.

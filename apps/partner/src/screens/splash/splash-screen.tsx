@@ -2,8 +2,8 @@ import { useEffect } from "react";
 import { useAppScope } from "../../app/scope";
 import { splashBarStyle } from "../../app/system-bar-style";
 import { palette } from "../../theme/palette";
-import { PopIn } from "../../widgets/motion/pop-in";
-import { SlidingBar } from "../../widgets/motion/sliding-bar";
+import { PopIn } from "../../ui/motion/pop-in";
+import { SlidingBar } from "../../ui/motion/sliding-bar";
 import styles from "./splash-screen.module.css";
 
 /** The brand screen shown while the app starts; it has no controls. */

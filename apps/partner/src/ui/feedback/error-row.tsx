@@ -1,6 +1,6 @@
-import { palette } from "../theme/palette";
-import { tx } from "../theme/text";
-import { Icon } from "./icon";
+import { palette } from "../../theme/palette";
+import { tx } from "../../theme/text";
+import { Icon } from "../kit/icon";
 
 export interface ErrorRowProps {
   readonly message: string;

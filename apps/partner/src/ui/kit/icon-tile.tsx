@@ -1,5 +1,5 @@
 import { palette } from "../../theme/palette";
-import { Icon, type IconName } from "../icon";
+import { Icon, type IconName } from "./icon";
 
 export interface IconTileProps {
   readonly icon: IconName;

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { tx } from "../../theme/text";
-import { Icon, type IconName } from "../icon";
+import { Icon, type IconName } from "./icon";
 
 export interface NoteProps {
   readonly icon: IconName;

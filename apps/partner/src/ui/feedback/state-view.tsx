@@ -1,7 +1,7 @@
-import { padBottom, padTop } from "../theme/safe-area";
+import { padBottom, padTop } from "../../theme/safe-area";
 import type { EdgeSpec } from "./edge-spec";
-import { Icon } from "./icon";
-import { Btn, outlinedBtn } from "./ui/btn";
+import { Icon } from "../kit/icon";
+import { Btn, outlinedBtn } from "../kit/btn";
 import styles from "./state-view.module.css";
 
 export interface StateViewProps {

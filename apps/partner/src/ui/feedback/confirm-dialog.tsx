@@ -1,5 +1,5 @@
-import { rootNavigator } from "../navigation/root-navigator";
-import { Btn, outlinedBtn } from "./ui/btn";
+import { rootNavigator } from "../../navigation/root-navigator";
+import { Btn, outlinedBtn } from "../kit/btn";
 import styles from "./confirm-dialog.module.css";
 
 export interface ConfirmCardProps {

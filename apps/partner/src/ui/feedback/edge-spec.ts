@@ -1,5 +1,5 @@
-import { palette } from "../theme/palette";
-import type { IconName } from "./icon";
+import { palette } from "../../theme/palette";
+import type { IconName } from "../kit/icon";
 
 /** What a full-page state shows: icon and its tone, title, explanation and the primary button's label. */
 export interface EdgeSpec {

@@ -1,7 +1,7 @@
-import { palette } from "../theme/palette";
-import { tx } from "../theme/text";
-import type { IconName } from "./icon";
-import { IconTile } from "./ui/icon-tile";
+import { palette } from "../../theme/palette";
+import { tx } from "../../theme/text";
+import type { IconName } from "../kit/icon";
+import { IconTile } from "../kit/icon-tile";
 
 export interface EmptyBlockProps {
   readonly icon: IconName;

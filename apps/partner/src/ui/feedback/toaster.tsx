@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from "react";
 import type { ApiException } from "@torvy/core";
-import { padTop } from "../theme/safe-area";
-import { Icon, type IconName } from "./icon";
+import { padTop } from "../../theme/safe-area";
+import { Icon, type IconName } from "../kit/icon";
 import styles from "./toaster.module.css";
 
 export const ToastKind = { success: "success", error: "error", info: "info" } as const;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { Icon, type IconName } from "../icon";
+import { Icon, type IconName } from "./icon";
 import styles from "./square-button.module.css";
 
 export interface SquareButtonProps {

@@ -2,8 +2,8 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { confirmDialog } from "./confirm-dialog";
-import { NavigatorHost } from "../navigation/navigator-host";
-import { rootNavigator } from "../navigation/root-navigator";
+import { NavigatorHost } from "../../navigation/navigator-host";
+import { rootNavigator } from "../../navigation/root-navigator";
 
 afterEach(() => {
   act(() => rootNavigator.popToFirst());

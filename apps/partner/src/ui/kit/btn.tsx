@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEvent } from "react";
 import { palette } from "../../theme/palette";
-import { selectionClick } from "../haptics";
-import { Icon, type IconName } from "../icon";
+import { selectionClick } from "./haptics";
+import { Icon, type IconName } from "./icon";
 import { Spinner } from "../motion/spinner";
 import styles from "./btn.module.css";
 

@@ -1,5 +1,5 @@
 import { ApiException } from "@torvy/core";
-import { palette } from "../theme/palette";
+import { palette } from "../../theme/palette";
 import type { EdgeSpec } from "./edge-spec";
 import { StateView } from "./state-view";
 
