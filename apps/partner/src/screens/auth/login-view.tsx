@@ -14,7 +14,7 @@ import { FieldBox } from "../../ui/kit/field-box";
 import styles from "./auth.module.css";
 import { IndiaFlag } from "./india-flag";
 import { invalidMobileMessage, mobileHint, quickLogins, type SignInAuth } from "./sign-in-rules";
-import { useMounted } from "./use-mounted";
+import { useMounted } from "../../hooks/use-mounted";
 
 export interface LoginViewProps {
   readonly auth: SignInAuth;

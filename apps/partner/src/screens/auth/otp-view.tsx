@@ -14,7 +14,7 @@ import {
   verifyErrorText,
   type SignInAuth,
 } from "./sign-in-rules";
-import { useMounted } from "./use-mounted";
+import { useMounted } from "../../hooks/use-mounted";
 
 export interface OtpViewProps {
   readonly auth: SignInAuth;

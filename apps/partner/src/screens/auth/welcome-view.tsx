@@ -5,7 +5,7 @@ import { Stripes } from "../../ui/motion/stripes";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { LogoTile } from "../../ui/kit/logo-tile";
 import styles from "./auth.module.css";
-import { useCompactLayout } from "./use-compact-layout";
+import { useCompactLayout } from "../../hooks/use-compact-layout";
 
 const promises = ["Choose when you go online", "Weekly payouts to bank or UPI", "Support on every delivery"];
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { PartnerMe } from "@torvy/core";
 import { docLabel, firstName, partnerCode } from "../../data/models";
 import { useAppScope, useMeExtras } from "../../app/scope";
 import { signOutOnRequest } from "../../app/sign-out";
+import { useMounted } from "../../hooks/use-mounted";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { dateTime, dayMonth } from "../../util/format";
@@ -43,13 +44,7 @@ function LogoutLink() {
 export function PendingScreen({ me }: { me: PartnerMe }) {
   const { session } = useAppScope();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const refresh = async () => {
     setBusy(true);

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { padBottom } from "../../theme/safe-area";
-import { useKeyboardInset } from "../../widgets/use-keyboard-inset";
+import { useKeyboardInset } from "../../hooks/use-keyboard-inset";
 import styles from "./sheet-body.module.css";
 
 export interface SheetBodyProps {

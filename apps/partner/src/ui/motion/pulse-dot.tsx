@@ -1,5 +1,5 @@
 import styles from "./motion.module.css";
-import { useReducedMotion } from "../../widgets/motion/use-reduced-motion";
+import { useReducedMotion } from "../../hooks/use-reduced-motion";
 
 export interface PulseDotProps {
   readonly color: string;
