@@ -8,11 +8,11 @@ import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { dateTime, dayMonth } from "../../util/format";
 import type { IconName } from "../../ui/kit/icon";
+import { PullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { Toaster } from "../../ui/feedback/toaster";
 import { Btn } from "../../ui/kit/btn";
 import { IconTile } from "../../ui/kit/icon-tile";
 import { Note } from "../../ui/kit/note";
-import { PullToRefresh } from "./pull-to-refresh";
 import {
   changesCopy,
   docIcon,
@@ -59,7 +59,7 @@ export function PendingScreen({ me }: { me: PartnerMe }) {
 
   const submitted = submittedAt(me);
   return (
-    <PullToRefresh onRefresh={refresh}>
+    <PullToRefresh onRefresh={refresh} className={styles.screen}>
       <div className={styles.column} style={{ paddingTop: padTop(32), paddingBottom: padBottom(24) }}>
         <IconTile
           icon="hourglass_top"

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { palette } from "../../theme/palette";
-import { Spinner } from "../../ui/motion/spinner";
-import styles from "./review-status.module.css";
+import { Spinner } from "../motion/spinner";
+import styles from "./pull-to-refresh.module.css";
 
 /** How far (after damping) the content must be pulled before letting go refreshes. */
 const triggerDistance = 64;
@@ -9,12 +9,15 @@ const maxDistance = 96;
 
 /**
  * A scrolling area that refreshes when pulled down from its top: it shows a spinner while `onRefresh` runs.
+ * `className` places the area on its screen.
  */
 export function PullToRefresh({
   onRefresh,
+  className,
   children,
 }: {
   onRefresh: () => Promise<void>;
+  className?: string;
   children: ReactNode;
 }) {
   const area = useRef<HTMLDivElement>(null);
@@ -51,12 +54,12 @@ export function PullToRefresh({
   return (
     <div
       ref={area}
-      className={styles.screen}
+      className={className === undefined ? styles.area : `${styles.area} ${className}`}
       onTouchStart={begin}
       onTouchMove={move}
       onTouchEnd={() => void end()}
     >
-      <div className={styles.pullIndicator} style={{ height: offset }} aria-hidden={!refreshing}>
+      <div className={styles.indicator} style={{ height: offset }} aria-hidden={!refreshing}>
         {offset > 0 && (
           <Spinner size={24} color={palette.ink} trackColor={palette.hairline} decorative={!refreshing} />
         )}
