@@ -1,33 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
+import { useLeavingLayer } from "../../ui/motion/use-leaving-layer";
 import styles from "./auth.module.css";
 
 /** How long a change of sign-in page takes. */
 export const pageSwitchMs = 250;
-
-interface Shown {
-  readonly page: string;
-  readonly node: ReactNode;
-}
 
 /**
  * Shows the current sign-in page. On a page change the old page fades out while the new one fades in,
  * rising slightly into place; the old page stays mounted, hidden and inert, until it has faded.
  */
 export function PageSwitch({ page, children }: { page: string; children: ReactNode }) {
-  const [shown, setShown] = useState<Shown>({ page, node: children });
-  const [leaving, setLeaving] = useState<Shown | null>(null);
-  if (shown.page !== page) {
-    setLeaving(shown);
-    setShown({ page, node: children });
-  } else if (shown.node !== children) {
-    setShown({ page, node: children });
-  }
-
-  useEffect(() => {
-    if (leaving === null) return;
-    const timer = setTimeout(() => setLeaving(null), pageSwitchMs);
-    return () => clearTimeout(timer);
-  }, [leaving]);
+  const { leaving, entering } = useLeavingLayer(page, children, pageSwitchMs);
 
   // The focused control went away with the old page: a page without a field of its own to focus takes
   // focus on its heading, so a screen reader starts reading the new page.
@@ -43,12 +26,12 @@ export function PageSwitch({ page, children }: { page: string; children: ReactNo
 
   return (
     <>
-      {leaving !== null && leaving.page !== page && (
-        <div key={leaving.page} className={styles.pageLeave} aria-hidden="true" inert>
+      {leaving !== null && (
+        <div key={leaving.key} className={styles.pageLeave} aria-hidden="true" inert>
           {leaving.node}
         </div>
       )}
-      <div key={page} ref={layer} className={leaving === null ? styles.pageLayer : styles.pageEnter}>
+      <div key={page} ref={layer} className={entering ? styles.pageEnter : styles.pageLayer}>
         {children}
       </div>
     </>
