@@ -66,7 +66,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["apps/partner/src/{data,state,util}/**/*.{ts,tsx}"],
+    files: ["apps/partner/src/{data,state,format}/**/*.{ts,tsx}"],
     rules: {
       "no-restricted-imports": restrict(
         { group: ["**/screens/**"], message: "data and state never import screens" },

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import { ApiException, type OtpChallenge } from "@torvy/core";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
-import { mobile10 } from "../../util/format";
+import { mobile10 } from "../../format/phone";
 import { ErrorRow } from "../../ui/feedback/error-row";
 import { BackSquare } from "../../ui/kit/back-square";
 import { Btn } from "../../ui/kit/btn";

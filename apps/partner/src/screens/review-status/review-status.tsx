@@ -6,7 +6,7 @@ import { signOutOnRequest } from "../../app/sign-out";
 import { useMounted } from "../../hooks/use-mounted";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
-import { dateTime, dayMonth } from "../../util/format";
+import { dateTime, dayMonth } from "../../format/dates";
 import type { IconName } from "../../ui/kit/icon";
 import { PullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { Toaster } from "../../ui/feedback/toaster";

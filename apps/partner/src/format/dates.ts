@@ -1,5 +1,3 @@
-import { formatMoney } from "@torvy/core";
-
 // Fixed English names: the app reads the same on every device, whatever its locale.
 const shortMonths = [
   "Jan",
@@ -34,10 +32,6 @@ const shortWeekdays = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 const dayMs = 24 * hourMs;
-
-export function money(amountMinor: number, { currency = "INR" }: { currency?: string } = {}): string {
-  return formatMoney(amountMinor, currency);
-}
 
 /** 5 Mar */
 export function dayMonth(t: Date): string {
@@ -96,31 +90,4 @@ export function hm(durationMs: number): string {
   const totalMinutes = Math.floor(Math.max(0, durationMs) / minuteMs);
   if (totalMinutes < 60) return `${totalMinutes}m`;
   return `${Math.floor(totalMinutes / 60)}h ${totalMinutes % 60}m`;
-}
-
-/** A mobile number as 98765 43210; anything that is not ten digits stays as given. */
-export function mobile10(text: string | null): string {
-  const input = text ?? "";
-  let digits = input.replace(/\D/g, "");
-  if (digits.length === 12 && digits.startsWith("91")) digits = digits.slice(2);
-  return digits.length === 10 ? `${digits.slice(0, 5)} ${digits.slice(5)}` : input;
-}
-
-/** A number with country code as +91 98765 43210; anything else stays as given. */
-export function phoneFmt(text: string | null): string {
-  if (text === null) return "";
-  const digits = text.replace(/\D/g, "");
-  return digits.length === 12 && digits.startsWith("91")
-    ? `+91 ${digits.slice(2, 7)} ${digits.slice(7)}`
-    : text;
-}
-
-/** A vehicle plate with its letter and digit runs apart: KA 01 AB 1234. */
-export function formatPlate(text: string | null): string {
-  return (normalizePlate(text ?? "").match(/[A-Z]+|\d+/g) ?? []).join(" ");
-}
-
-/** A plate as capitals and digits only: ka-01 ab 1234 → KA01AB1234. */
-export function normalizePlate(text: string): string {
-  return text.toUpperCase().replace(/[^A-Z0-9]/g, "");
 }

@@ -5,30 +5,18 @@ import {
   dateTime,
   dayLabel,
   dayMonth,
-  formatPlate,
   hm,
-  mobile10,
-  money,
   monthYear,
-  normalizePlate,
-  phoneFmt,
   sameDay,
   weekdayDate,
   whenLabel,
-} from "./format";
+} from "./dates";
 
 // Local times, so the expectations hold in any time zone.
 const tue5Mar = new Date(2024, 2, 5, 13, 30);
 const now = new Date(2024, 2, 5, 9, 15);
 const minutes = (n: number) => n * 60_000;
 const before = (ms: number) => new Date(now.getTime() - ms);
-
-describe("money", () => {
-  it("formats rupees by default and another currency when named", () => {
-    expect(money(123456)).toBe("₹1,234.56");
-    expect(money(123456, { currency: "USD" })).toBe("$1,234.56");
-  });
-});
 
 describe("dates and times", () => {
   it.each([
@@ -98,45 +86,5 @@ describe("dates and times", () => {
     [-minutes(3), "0m"],
   ])("hm of %i ms is %s", (ms, text) => {
     expect(hm(ms)).toBe(text);
-  });
-});
-
-describe("phone numbers", () => {
-  it.each([
-    ["+91 98765-43210", "98765 43210"],
-    ["9876543210", "98765 43210"],
-    ["919876543210", "98765 43210"],
-    ["987654321", "987654321"],
-    ["+1 555 0100", "+1 555 0100"],
-    [null, ""],
-  ])("mobile10 of %j is %j", (text, expected) => {
-    expect(mobile10(text)).toBe(expected);
-  });
-
-  it.each([
-    ["919876543210", "+91 98765 43210"],
-    ["+91 98765 43210", "+91 98765 43210"],
-    ["9876543210", "9876543210"],
-    ["+44 20 7946 0958", "+44 20 7946 0958"],
-    [null, ""],
-  ])("phoneFmt of %j is %j", (text, expected) => {
-    expect(phoneFmt(text)).toBe(expected);
-  });
-});
-
-describe("vehicle plates", () => {
-  it.each([
-    ["ka01ab1234", "KA 01 AB 1234"],
-    ["ka-01 ab 1234", "KA 01 AB 1234"],
-    ["  MH 12-de 9 ", "MH 12 DE 9"],
-    ["", ""],
-    [null, ""],
-  ])("formatPlate of %j is %j", (text, expected) => {
-    expect(formatPlate(text)).toBe(expected);
-  });
-
-  it("normalizePlate keeps capitals and digits only", () => {
-    expect(normalizePlate("ka-01 ab 1234")).toBe("KA01AB1234");
-    expect(normalizePlate("dl 3c·ab 0001")).toBe("DL3CAB0001");
   });
 });
