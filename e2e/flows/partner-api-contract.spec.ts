@@ -10,14 +10,9 @@ import {
   TicketMessage,
   type Json,
 } from "@torvy/core";
-import {
-  docLabel,
-  Job,
-  MeExtras,
-  partnerCode,
-  PayoutMethod,
-  PayoutRow,
-} from "../../apps/partner/src/data/models.ts";
+import { Job } from "../../apps/partner/src/data/models/jobs.ts";
+import { PayoutRow } from "../../apps/partner/src/data/models/money.ts";
+import { docLabel, MeExtras, partnerCode, PayoutMethod } from "../../apps/partner/src/data/models/profile.ts";
 import type { PartnerRepo } from "../../apps/partner/src/data/repo.ts";
 import { unreadCount } from "../../apps/partner/src/state/feeds.ts";
 import { dev, sessionOf, signInThroughApi } from "../support/api-session.ts";

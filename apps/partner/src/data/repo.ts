@@ -21,7 +21,9 @@ import {
   type TicketDetail,
   type TicketSummary,
 } from "@torvy/core";
-import { Earnings, Job, MeExtras, Wallet } from "./models";
+import { Job } from "./models/jobs";
+import { Earnings, Wallet } from "./models/money";
+import { MeExtras } from "./models/profile";
 
 /** One `/partners/me` answer read both ways. */
 export interface ProfilePair {

@@ -1,7 +1,7 @@
 import { ApiException, AuthState, Me, PartnerMe, type Json } from "@torvy/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
-import { MeExtras } from "../data/models";
+import { MeExtras } from "../data/models/profile";
 import type { ProfilePair } from "../data/repo";
 import { meExtrasProvider, meProvider, SessionController, SessionState, type SessionRepo } from "./session";
 

@@ -1,6 +1,6 @@
 import { ApiException, type AuthController, type AuthState, type Json, type PartnerMe } from "@torvy/core";
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { MeExtras } from "../data/models";
+import { MeExtras } from "../data/models/profile";
 import type { PartnerRepo, ProfilePair } from "../data/repo";
 import type { SosQueue } from "../data/sos-queue";
 

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { PartnerMe } from "@torvy/core";
-import { docLabel, firstName, partnerCode } from "../../data/models";
+import { docLabel, firstName, partnerCode } from "../../data/models/profile";
 import { useAppScope, useMeExtras } from "../../app/scope";
 import { signOutOnRequest } from "../../app/sign-out";
 import { useMounted } from "../../hooks/use-mounted";
