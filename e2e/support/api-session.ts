@@ -9,7 +9,7 @@ import {
   type Json,
   type OtpChallenge,
 } from "@torvy/core";
-import { PartnerRepo } from "../../apps/partner/src/data/repo.ts";
+import { PartnerRepo } from "../../apps/partner/src/data/repos/partner-repo.ts";
 
 /** The app's own service objects for one signed-in account, talking to the running local backend. */
 export interface ApiSession {

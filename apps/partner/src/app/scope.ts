@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { createCoreScope, type AuthController, type AuthState, type CoreScope } from "@torvy/core";
 import { createContext, createElement, useContext, type ReactNode } from "react";
 import { useStore } from "zustand";
-import { PartnerRepo } from "../data/repo";
+import { PartnerRepo } from "../data/repos/partner-repo";
 import { SosQueue } from "../data/sos-queue";
 import type { Platform } from "../platform/platform";
 import { PushService } from "../push/push";

@@ -1,4 +1,4 @@
-import type { PartnerRepo } from "./repo";
+import type { PartnerRepo } from "./repos/partner-repo";
 
 /** An emergency alert whose sending failed, kept to be sent again. */
 export interface SosReport {

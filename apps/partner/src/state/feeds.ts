@@ -1,6 +1,6 @@
 import type { NotificationItem, PageOf } from "@torvy/core";
 import { queryOptions, useQuery } from "@tanstack/react-query";
-import type { PartnerRepo } from "../data/repo";
+import type { PartnerRepo } from "../data/repos/partner-repo";
 import { systemClock } from "../platform/clock";
 import type { Clock } from "../platform/platform";
 

@@ -4,7 +4,7 @@ import { ApiClient } from "@torvy/core";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { PartnerRepo } from "./repo";
+import { PartnerRepo } from "./partner-repo";
 
 const baseUrl = "http://backend.test";
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -1,0 +1,93 @@
+import {
+  asJson,
+  AuthApi,
+  CatalogApi,
+  PartnerMe,
+  type ApiClient,
+  type Json,
+  type MediaUpload,
+  type ServiceAreaOption,
+} from "@torvy/core";
+import { MeExtras } from "../models/profile";
+import { isObject } from "./json-object";
+
+/** One `/partners/me` answer read both ways. */
+export interface ProfilePair {
+  readonly me: PartnerMe;
+  /** The partner app's extras of the same answer. */
+  readonly x: MeExtras;
+}
+
+const mediaPath = /\/api\/v1\/media\/\w+/;
+
+/** The partner's profile, application, media, service areas and preferences. */
+export class ProfileRepo {
+  private readonly client: ApiClient;
+  private readonly authApi: AuthApi;
+  private readonly catalogApi: CatalogApi;
+
+  constructor(client: ApiClient) {
+    this.client = client;
+    this.authApi = new AuthApi(client);
+    this.catalogApi = new CatalogApi(client);
+  }
+
+  /** Null when the backend has no profile yet. */
+  async me(): Promise<ProfilePair | null> {
+    const data = await this.client.get("/partners/me");
+    return isObject(data) ? profilePair(data) : null;
+  }
+
+  async setOnline(online: boolean): Promise<ProfilePair> {
+    return profilePair(
+      await this.client.put("/partners/me/availability", { availability: online ? "ONLINE" : "OFFLINE" }),
+    );
+  }
+
+  /** Saves or submits the application. */
+  async apply(body: Json): Promise<ProfilePair> {
+    return profilePair(await this.client.post("/partners/apply", body));
+  }
+
+  async setEmergencyContact(name: string, phone: string): Promise<ProfilePair> {
+    return profilePair(await this.client.put("/partners/me/emergency-contact", { name, phone }));
+  }
+
+  async setPayoutMethod(body: Json): Promise<ProfilePair> {
+    return profilePair(await this.client.put("/partners/me/payout-method", body));
+  }
+
+  async setPhoto(bytes: Blob | Uint8Array, fileName: string, mime: string): Promise<ProfilePair> {
+    const upload = await this.client.uploadMedia(bytes, fileName, mime, "AVATAR");
+    return profilePair(await this.client.put("/partners/me/photo", { mediaId: upload.id }));
+  }
+
+  /** Purposes in use: "KYC" for application documents, "EVIDENCE" for the delivery proof photo. */
+  upload(bytes: Blob | Uint8Array, fileName: string, mime: string, purpose: string): Promise<MediaUpload> {
+    return this.client.uploadMedia(bytes, fileName, mime, purpose);
+  }
+
+  /** A media address from the backend, always fetched from the configured backend whatever host it names. */
+  mediaSrc(url: string | null): string | null {
+    if (url === null) return null;
+    const match = mediaPath.exec(url);
+    return match === null ? url : this.client.baseUrl + match[0];
+  }
+
+  serviceAreas(): Promise<ServiceAreaOption[]> {
+    return this.catalogApi.serviceAreas();
+  }
+
+  preferences(): Promise<Readonly<Record<string, boolean>>> {
+    return this.authApi.preferences();
+  }
+
+  savePreferences(preferences: Readonly<Record<string, boolean>>): Promise<void> {
+    return this.authApi.savePreferences(preferences);
+  }
+}
+
+function profilePair(data: unknown): ProfilePair {
+  const json = asJson(data);
+  return { me: PartnerMe.fromJson(json), x: MeExtras.fromJson(json) };
+}
