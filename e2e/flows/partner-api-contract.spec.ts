@@ -14,7 +14,7 @@ import { Job } from "../../apps/partner/src/data/models/jobs.ts";
 import { PayoutRow } from "../../apps/partner/src/data/models/money.ts";
 import { docLabel, MeExtras, partnerCode, PayoutMethod } from "../../apps/partner/src/data/models/profile.ts";
 import type { PartnerRepo } from "../../apps/partner/src/data/repos/partner-repo.ts";
-import { unreadCount } from "../../apps/partner/src/state/feeds.ts";
+import { unreadCount } from "../../apps/partner/src/state/feeds/support.ts";
 import { dev, sessionOf, signInThroughApi } from "../support/api-session.ts";
 import { freshApplicantNumber } from "../support/world.ts";
 

@@ -7,7 +7,7 @@ import { SplashScreen } from "../screens/splash/splash-screen";
 import { manualSignOut } from "./sign-out";
 import type { PushService } from "../push/push";
 import { HelpPlaceholder, signedInScreen, type TopScreen } from "./stage-routing";
-import type { SessionState } from "../state/session";
+import type { SessionState } from "../state/session/session";
 import { useNavigator } from "../navigation/navigator-hooks";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { type RootNavigator } from "../navigation/root-navigator";

@@ -7,7 +7,7 @@ import { SosQueue } from "../data/sos-queue";
 import type { Platform } from "../platform/platform";
 import { PushService } from "../push/push";
 import { createQueryClient } from "./query-client";
-import { SessionController, meExtrasProvider, meProvider, type SessionState } from "../state/session";
+import { SessionController, meExtrasProvider, meProvider, type SessionState } from "../state/session/session";
 import { SystemBarStyler } from "./system-bar-style";
 
 export interface AppScopeOptions {

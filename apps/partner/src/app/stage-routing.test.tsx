@@ -2,7 +2,7 @@ import { ApiException, PartnerMe } from "@torvy/core";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { Stage } from "../state/session";
+import type { Stage } from "../state/session/session";
 import { signedInScreen, type StageActions } from "./stage-routing";
 
 const me = PartnerMe.fromJson({

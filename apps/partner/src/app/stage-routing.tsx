@@ -1,7 +1,7 @@
 import { lazy, type ReactNode } from "react";
 import type { ApiException, PartnerMe } from "@torvy/core";
 import { SplashScreen } from "../screens/splash/splash-screen";
-import type { Stage } from "../state/session";
+import type { Stage } from "../state/session/session";
 import { EdgeSpec } from "../ui/feedback/edge-spec";
 import { loadErrorSpec } from "../ui/feedback/load-error-view";
 import { useSystemBack } from "../navigation/navigator-hooks";

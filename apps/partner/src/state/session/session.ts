@@ -1,9 +1,9 @@
 import { ApiException, type AuthController, type AuthState, type Json, type PartnerMe } from "@torvy/core";
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { MeExtras } from "../data/models/profile";
-import type { PartnerRepo } from "../data/repos/partner-repo";
-import type { ProfilePair } from "../data/repos/profile-repo";
-import type { SosQueue } from "../data/sos-queue";
+import { MeExtras } from "../../data/models/profile";
+import type { PartnerRepo } from "../../data/repos/partner-repo";
+import type { ProfilePair } from "../../data/repos/profile-repo";
+import type { SosQueue } from "../../data/sos-queue";
 
 /** The account stage, which picks the signed-in partner's top-level screen. */
 export type Stage =

@@ -1,8 +1,8 @@
 import { ApiException, AuthState, Me, PartnerMe, type Json } from "@torvy/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
-import { MeExtras } from "../data/models/profile";
-import type { ProfilePair } from "../data/repos/profile-repo";
+import { MeExtras } from "../../data/models/profile";
+import type { ProfilePair } from "../../data/repos/profile-repo";
 import { meExtrasProvider, meProvider, SessionController, SessionState, type SessionRepo } from "./session";
 
 const offline = () => ApiException.network(new Error("offline"));

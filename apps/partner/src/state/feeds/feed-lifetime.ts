@@ -1,0 +1,3 @@
+// Feeds that no screen watches are dropped at once ("auto"); the service areas stay ("kept").
+export const auto = 0;
+export const kept = Infinity;

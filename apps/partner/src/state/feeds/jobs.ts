@@ -1,0 +1,22 @@
+import { queryOptions } from "@tanstack/react-query";
+import type { PartnerRepo } from "../../data/repos/partner-repo";
+import { auto } from "./feed-lifetime";
+
+/** What the order history asks for; every part may be absent. */
+export interface HistoryFilter {
+  readonly from?: Date | null;
+  readonly to?: Date | null;
+  readonly outcome?: string | null;
+}
+
+/** One cached result per filter; equal filters share it. */
+export function historyProvider(repo: Pick<PartnerRepo, "jobs">, filter: HistoryFilter) {
+  const from = filter.from ?? null;
+  const to = filter.to ?? null;
+  const outcome = filter.outcome ?? null;
+  return queryOptions({
+    queryKey: ["history", { from: from?.toISOString() ?? null, to: to?.toISOString() ?? null, outcome }],
+    queryFn: () => repo.jobs({ scope: "history", limit: 100, from, to, outcome }),
+    gcTime: auto,
+  });
+}

@@ -1,0 +1,52 @@
+import { NotificationItem, PageOf, type Json } from "@torvy/core";
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { renderHook, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import { testQueryClient as client } from "../../testing/query-client";
+import { notificationsProvider, unreadCount, useUnreadCount } from "./support";
+
+function page(json: Json): PageOf<NotificationItem> {
+  return PageOf.fromJson(json, (item) => NotificationItem.fromJson(item));
+}
+
+describe("unread count", () => {
+  it.each([
+    ["the backend's unread member", { unread: 4, items: [{ id: "a" }] }, 4],
+    [
+      "unread items when there is no unread member",
+      { items: [{ id: "a" }, { id: "b", readAt: "2024-05-06T08:00:00Z" }, { id: "c" }] },
+      2,
+    ],
+    ["unread items when the member is not an integer", { unread: "4", items: [{ id: "a" }] }, 1],
+  ])("counts %s", (_, json, count) => {
+    expect(unreadCount(page(json))).toBe(count);
+  });
+
+  function wrapper(queries: QueryClient) {
+    return ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={queries}>{children}</QueryClientProvider>
+    );
+  }
+
+  it("is 0 while the notifications load, then their count", async () => {
+    let answer: (value: PageOf<NotificationItem>) => void = () => undefined;
+    const repo = {
+      notifications: () => new Promise<PageOf<NotificationItem>>((resolve) => (answer = resolve)),
+    };
+    const { result } = renderHook(() => useUnreadCount(repo), { wrapper: wrapper(client()) });
+    expect(result.current).toBe(0);
+    answer(page({ items: [{ id: "a" }, { id: "b" }] }));
+    await waitFor(() => expect(result.current).toBe(2));
+  });
+
+  it("is 0 when the notifications failed", async () => {
+    const queries = client();
+    const repo = { notifications: async () => Promise.reject(new Error("offline")) };
+    const { result } = renderHook(() => useUnreadCount(repo), { wrapper: wrapper(queries) });
+    await waitFor(() =>
+      expect(queries.getQueryState(notificationsProvider(repo).queryKey)?.status).toBe("error"),
+    );
+    expect(result.current).toBe(0);
+  });
+});
