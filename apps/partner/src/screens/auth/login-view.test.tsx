@@ -3,7 +3,8 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { LoginView } from "./login-view";
-import { challengeFor, deferred, fakeAuth } from "./test-fakes";
+import { deferred } from "../../testing/deferred";
+import { challengeFor, fakeAuth } from "./test-fakes";
 
 function showLogin(initialNumber = "") {
   const auth = fakeAuth();

@@ -3,7 +3,8 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OtpView } from "./otp-view";
-import { challengeFor, deferred, fakeAuth, otpInvalid } from "./test-fakes";
+import { deferred } from "../../testing/deferred";
+import { challengeFor, fakeAuth, otpInvalid } from "./test-fakes";
 
 function showOtp(challenge: OtpChallenge = challengeFor()) {
   const auth = fakeAuth();

@@ -6,7 +6,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { manualSignOut } from "../../app/sign-out";
 import { Toaster } from "../../ui/feedback/toaster";
 import { ApprovedScreen, ChangesRequestedScreen, PendingScreen } from "./review-status";
-import { data, profile, renderInScope, reviewBackend } from "./review-test-scope";
+import { profile } from "../../testing/builders";
+import { renderInScope } from "../../testing/render-in-scope";
+import { data, reviewBackend } from "./review-backend";
 
 const backend = reviewBackend();
 

@@ -1,12 +1,9 @@
-import { PartnerMe, type Json } from "@torvy/core";
-import { render, waitFor } from "@testing-library/react";
+import { waitFor } from "@testing-library/react";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
-import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { fakePlatform } from "../../platform/fakes";
-import { createAppScope, ScopeProvider, type AppScope } from "../../app/scope";
-import { ToastHost } from "../../ui/feedback/toaster";
+import { createAppScope, type AppScope } from "../../app/scope";
 
 const base = "https://api.test";
 export const api = (path: string) => `${base}/api/v1${path}`;
@@ -60,18 +57,4 @@ export function reviewBackend() {
       return scope;
     },
   };
-}
-
-export function renderInScope(scope: AppScope, screen: ReactNode) {
-  return render(
-    <ScopeProvider scope={scope}>
-      {screen}
-      <ToastHost />
-    </ScopeProvider>,
-  );
-}
-
-/** A profile as the backend sends it, read the way the app reads it. */
-export function profile(json: Json): PartnerMe {
-  return PartnerMe.fromJson({ id: "p1", fullName: "Ravi Kumar", ...json });
 }

@@ -1,0 +1,14 @@
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { ScopeProvider, type AppScope } from "../app/scope";
+import { ToastHost } from "../ui/feedback/toaster";
+
+/** Renders `screen` with the scope's services and query cache, and a host for its toasts. */
+export function renderInScope(scope: AppScope, screen: ReactNode) {
+  return render(
+    <ScopeProvider scope={scope}>
+      {screen}
+      <ToastHost />
+    </ScopeProvider>,
+  );
+}
