@@ -1,6 +1,7 @@
 import { lazy, type ReactNode } from "react";
 import type { ApiException, PartnerMe } from "@torvy/core";
 import { SplashScreen } from "../screens/splash/splash-screen";
+import { unreachable } from "../data/models/closed-set";
 import type { Stage } from "../state/session/session";
 import { EdgeSpec } from "../ui/feedback/edge-spec";
 import { loadErrorSpec } from "../ui/feedback/load-error-view";
@@ -85,6 +86,8 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
       return { identity: "approved", node: <ApprovedScreen me={me} onContinue={actions.ackApproved} /> };
     case "dashboard":
       return { identity: "shell", node: <StagePlaceholder stage="dashboard" /> };
+    default:
+      return unreachable(stage);
   }
 }
 

@@ -1,5 +1,12 @@
 import { Assignment, read, type Json } from "@torvy/core";
 
+/** The steps an assignment moves through, each posted as its own path. */
+export type StepAction =
+  "arrive" | "pickup" | "out-for-delivery" | "arrive-drop" | "collect-cash" | "deliver";
+
+/** Which assignments a jobs query asks for: the open ones, or the finished ones of the order history. */
+export type JobScope = "active" | "history";
+
 /** The partner app's record of one assignment, with the timing, distance, cash and earnings details. */
 export interface Job {
   readonly assignment: Assignment;

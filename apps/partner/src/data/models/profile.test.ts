@@ -41,6 +41,12 @@ describe("MeExtras", () => {
     [{}, null],
     [{ payoutMethod: "UPI" }, null],
     [{ payoutMethod: {} }, { method: "BANK", label: "", accountName: null }],
+    [
+      { payoutMethod: { method: "BANK", label: "HDFC ••1234" } },
+      { method: "BANK", label: "HDFC ••1234", accountName: null },
+    ],
+    [{ payoutMethod: { method: "PAYPAL" } }, { method: "unknown", label: "", accountName: null }],
+    [{ payoutMethod: { method: "upi" } }, { method: "unknown", label: "", accountName: null }],
   ])("reads the payout method of %j as %j", (json, method) => {
     expect(MeExtras.fromJson(json).payoutMethod).toEqual(method);
   });

@@ -1,9 +1,13 @@
 import { read, type Json, type PartnerMe } from "@torvy/core";
 
+/** How payouts reach the partner; "unknown" for a kind this app does not know. */
+export type PayoutKind = "UPI" | "BANK" | "unknown";
+
+const payoutKinds: readonly PayoutKind[] = ["UPI", "BANK"];
+
 /** The payout method on file. */
 export interface PayoutMethod {
-  /** "UPI" or "BANK". */
-  readonly method: string;
+  readonly method: PayoutKind;
   /** Masked display text prepared by the backend. */
   readonly label: string;
   readonly accountName: string | null;
@@ -15,7 +19,7 @@ export const PayoutMethod = {
     if (json === null) return null;
     const r = read(json);
     return {
-      method: r.str("method", "BANK"),
+      method: payoutKindOf(r.str("method", "BANK")),
       label: r.str("label"),
       accountName: r.strOrNull("accountName"),
     };
@@ -25,6 +29,10 @@ export const PayoutMethod = {
     return method.method === "UPI";
   },
 };
+
+function payoutKindOf(text: string): PayoutKind {
+  return payoutKinds.find((kind) => kind === text) ?? "unknown";
+}
 
 /** The partner app's extra view of the `/partners/me` object. */
 export interface MeExtras {

@@ -10,7 +10,7 @@ import {
   type GeoPoint,
   type Json,
 } from "@torvy/core";
-import { Job } from "../models/jobs";
+import { Job, type JobScope, type StepAction } from "../models/jobs";
 import { isObject } from "./json-object";
 
 export interface OfferEntry {
@@ -20,7 +20,7 @@ export interface OfferEntry {
 }
 
 export interface JobsQuery {
-  readonly scope?: string;
+  readonly scope?: JobScope;
   readonly limit?: number;
   readonly from?: Date | null;
   readonly to?: Date | null;
@@ -89,8 +89,7 @@ export class JobsRepo {
     return this.partnerApi.declineOffer(offerId, reason ?? null);
   }
 
-  /** One assignment step ("arrive", "pickup", "out-for-delivery", "arrive-drop", "collect-cash", "deliver"). */
-  async step(assignmentId: string, action: string, details: StepDetails = {}): Promise<Job> {
+  async step(assignmentId: string, action: StepAction, details: StepDetails = {}): Promise<Job> {
     const body: Json = {};
     if (details.otp !== undefined) body["otp"] = details.otp;
     if (details.codCollectedMinor !== undefined) body["codCollectedMinor"] = details.codCollectedMinor;

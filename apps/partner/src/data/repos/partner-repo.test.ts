@@ -4,6 +4,8 @@ import { ApiClient } from "@torvy/core";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { StepAction } from "../models/jobs";
+import type { StepDetails } from "./jobs-repo";
 import { PartnerRepo } from "./partner-repo";
 
 const baseUrl = "http://backend.test";
@@ -218,7 +220,7 @@ describe("PartnerRepo jobs and offers", () => {
     expect(only()).toMatchObject({ method: "POST", path: "/partners/offers/o1/decline", body });
   });
 
-  it.each([
+  it.each<[StepAction, StepDetails, object]>([
     ["arrive", {}, {}],
     ["collect-cash", { codCollectedMinor: 45000 }, { codCollectedMinor: 45000 }],
     ["deliver", { otp: "4821" }, { otp: "4821" }],

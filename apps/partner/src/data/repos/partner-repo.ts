@@ -12,7 +12,7 @@ import type {
   TicketSummary,
 } from "@torvy/core";
 import type { Earnings, Wallet } from "../models/money";
-import type { Job } from "../models/jobs";
+import type { Job, StepAction } from "../models/jobs";
 import {
   JobsRepo,
   type IssueOutcome,
@@ -110,7 +110,7 @@ export class PartnerRepo {
     return this.jobsRepo.decline(offerId, reason);
   }
 
-  step(assignmentId: string, action: string, details: StepDetails = {}): Promise<Job> {
+  step(assignmentId: string, action: StepAction, details: StepDetails = {}): Promise<Job> {
     return this.jobsRepo.step(assignmentId, action, details);
   }
 
