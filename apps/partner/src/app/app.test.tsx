@@ -1,4 +1,4 @@
-import { AuthState, Me } from "@torvy/core";
+import { AuthState, AuthStatus, Me } from "@torvy/core";
 import { act, render, screen } from "@testing-library/react";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
@@ -190,6 +190,24 @@ describe("root gate: sign-out", () => {
     await act(() => scope.session.load());
     expect(await screen.findByRole("heading", { name: "Session expired" })).toBeInTheDocument();
     expect(platform.secureStore.values.has("torvy.partner.refresh")).toBe(false);
+  });
+
+  it("opens the session-expired page on a real expiry after a sign-out that failed", async () => {
+    const { scope } = await signedInApp();
+    vi.spyOn(scope.auth, "logout").mockRejectedValueOnce(new Error("Secure storage failed"));
+    await act(() => expect(signOutOnRequest(scope.auth)).rejects.toThrow("Secure storage failed"));
+    expect(scope.auth.state.status).toBe(AuthStatus.signedIn);
+
+    server.use(
+      http.get(api("/partners/me"), () =>
+        HttpResponse.json({ error: { code: "TOKEN_EXPIRED" } }, { status: 401 }),
+      ),
+      http.post(api("/auth/token/refresh"), () =>
+        HttpResponse.json({ error: { code: "REFRESH_REVOKED" } }, { status: 401 }),
+      ),
+    );
+    await act(() => scope.session.load());
+    expect(await screen.findByRole("heading", { name: "Session expired" })).toBeInTheDocument();
   });
 
   it("closes an open dialog on sign-out", async () => {
