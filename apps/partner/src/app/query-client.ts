@@ -1,4 +1,6 @@
 import { QueryClient } from "@tanstack/react-query";
+import type { AuthController } from "@torvy/core";
+import { signedInUserId } from "../state/session/session";
 
 /** Failed feeds stay failed until a screen retries them; nothing reloads behind the partner's back. */
 export function createQueryClient(): QueryClient {
@@ -7,5 +9,19 @@ export function createQueryClient(): QueryClient {
       queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, staleTime: Infinity },
       mutations: { retry: false },
     },
+  });
+}
+
+/**
+ * Empties the cache whenever the signed-in user's id changes, inside the auth store's own update, so no
+ * screen of the next user can read the previous user's feeds. Returns the function that stops it.
+ */
+export function clearOnUserChange(auth: Pick<AuthController, "state" | "subscribe">, cache: QueryClient) {
+  let userId = signedInUserId(auth.state);
+  return auth.subscribe((next) => {
+    const nextId = signedInUserId(next);
+    if (nextId === userId) return;
+    userId = nextId;
+    cache.clear();
   });
 }

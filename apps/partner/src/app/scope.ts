@@ -6,7 +6,7 @@ import { PartnerRepo } from "../data/repos/partner-repo";
 import { SosQueue } from "../data/sos-queue";
 import type { Platform } from "../platform/platform";
 import { PushService } from "../push/push";
-import { createQueryClient } from "./query-client";
+import { clearOnUserChange, createQueryClient } from "./query-client";
 import { SessionController, meExtrasProvider, meProvider, type SessionState } from "../state/session/session";
 import { SystemBarStyler } from "./system-bar-style";
 
@@ -43,11 +43,13 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     release: options.release ?? false,
     fetch: options.fetch,
   });
+  const queryClient = createQueryClient();
+  // Subscribed before anything else, React included, so the cache is empty before any screen re-renders.
+  const stopClearing = clearOnUserChange(core.auth, queryClient);
   const repo = new PartnerRepo(core.apiClient);
   const sosQueue = new SosQueue();
   const session = new SessionController({ auth: core.auth, repo, sosQueue });
   const push = new PushService({ client: options.platform.push, devices: core.authApi });
-  const queryClient = createQueryClient();
   return {
     platform: options.platform,
     core,
@@ -59,6 +61,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     systemBarStyle: new SystemBarStyler(options.platform.systemBars),
     queryClient,
     dispose() {
+      stopClearing();
       session.dispose();
       queryClient.clear();
       core.dispose();

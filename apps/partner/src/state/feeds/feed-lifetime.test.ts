@@ -8,8 +8,8 @@ describe("feed lifetimes", () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ["the wallet is dropped", walletProvider({ wallet: async () => ({}) as never }), false],
-    ["the service areas are kept", serviceAreasProvider({ serviceAreas: async () => [] }), true],
+    ["the wallet is dropped", walletProvider({ wallet: async () => ({}) as never }, "u1"), false],
+    ["the service areas are kept", serviceAreasProvider({ serviceAreas: async () => [] }, "u1"), true],
   ])("once unwatched, %s", async (_, options, stays) => {
     vi.useFakeTimers();
     const queries = client();

@@ -8,15 +8,15 @@ describe("historyProvider", () => {
   it("asks for history with a limit of 100 and only the filter's parts", async () => {
     const jobs = vi.fn(async () => []);
     const from = local(2024, 5, 6);
-    await client().fetchQuery(historyProvider({ jobs }, { from }));
+    await client().fetchQuery(historyProvider({ jobs }, "u1", { from }));
     expect(jobs).toHaveBeenCalledWith({ scope: "history", limit: 100, from, to: null, outcome: null });
   });
 
   it("shares one entry between equal filters", () => {
     const jobs = async () => [];
-    const a = historyProvider({ jobs }, { from: local(2024, 5, 6), outcome: "completed" });
-    const b = historyProvider({ jobs }, { from: local(2024, 5, 6), outcome: "completed", to: null });
-    const c = historyProvider({ jobs }, { from: local(2024, 5, 6) });
+    const a = historyProvider({ jobs }, "u1", { from: local(2024, 5, 6), outcome: "completed" });
+    const b = historyProvider({ jobs }, "u1", { from: local(2024, 5, 6), outcome: "completed", to: null });
+    const c = historyProvider({ jobs }, "u1", { from: local(2024, 5, 6) });
     expect(a.queryKey).toEqual(b.queryKey);
     expect(a.queryKey).not.toEqual(c.queryKey);
   });

@@ -10,12 +10,16 @@ export interface HistoryFilter {
 }
 
 /** One cached result per filter; equal filters share it. */
-export function historyProvider(repo: Pick<PartnerRepo, "jobs">, filter: HistoryFilter) {
+export function historyProvider(repo: Pick<PartnerRepo, "jobs">, userId: string, filter: HistoryFilter) {
   const from = filter.from ?? null;
   const to = filter.to ?? null;
   const outcome = filter.outcome ?? null;
   return queryOptions({
-    queryKey: ["history", { from: from?.toISOString() ?? null, to: to?.toISOString() ?? null, outcome }],
+    queryKey: [
+      "history",
+      userId,
+      { from: from?.toISOString() ?? null, to: to?.toISOString() ?? null, outcome },
+    ],
     queryFn: () => repo.jobs({ scope: "history", limit: 100, from, to, outcome }),
     gcTime: auto,
   });

@@ -29,13 +29,13 @@ describe("earnings feeds", () => {
 
   it("asks today's earnings at 23:59:30 until 00:00:30 of the next day", async () => {
     const now = local(2024, 5, 6, 23, 59, 30);
-    await client().fetchQuery(earningsProvider({ earnings }, "today", { now: () => now }));
+    await client().fetchQuery(earningsProvider({ earnings }, "u1", "today", { now: () => now }));
     expect(earnings).toHaveBeenCalledWith(local(2024, 5, 6), local(2024, 5, 7, 0, 0, 30));
   });
 
   it("takes the window when it loads, not when the options were made", async () => {
     let now = local(2024, 5, 6, 9, 0);
-    const options = earningsProvider({ earnings }, "week", { now: () => now });
+    const options = earningsProvider({ earnings }, "u1", "week", { now: () => now });
     now = local(2024, 5, 13, 9, 0);
     await client().fetchQuery(options);
     expect(earnings).toHaveBeenCalledWith(local(2024, 5, 13), local(2024, 5, 13, 9, 1));
@@ -43,13 +43,13 @@ describe("earnings feeds", () => {
 
   it("keeps one result per range", () => {
     const clock = at("2024-05-06T09:00:00");
-    expect(earningsProvider({ earnings }, "today", clock).queryKey).not.toEqual(
-      earningsProvider({ earnings }, "week", clock).queryKey,
+    expect(earningsProvider({ earnings }, "u1", "today", clock).queryKey).not.toEqual(
+      earningsProvider({ earnings }, "u1", "week", clock).queryKey,
     );
   });
 
   it("asks lifetime earnings from 1 January 2020, local midnight", async () => {
-    await client().fetchQuery(lifetimeProvider({ earnings }, { now: () => local(2024, 5, 6, 9, 0) }));
+    await client().fetchQuery(lifetimeProvider({ earnings }, "u1", { now: () => local(2024, 5, 6, 9, 0) }));
     expect(earnings).toHaveBeenCalledWith(local(2020, 1, 1), local(2024, 5, 6, 9, 1));
   });
 });

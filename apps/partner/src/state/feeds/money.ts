@@ -39,11 +39,12 @@ function plusSlack(now: Date): Date {
 /** Earnings of the range's window, taken when the feed loads, until a minute after that moment. */
 export function earningsProvider(
   repo: Pick<PartnerRepo, "earnings">,
+  userId: string,
   range: EarnRange,
   clock: Clock = systemClock,
 ) {
   return queryOptions({
-    queryKey: ["earnings", range],
+    queryKey: ["earnings", userId, range],
     queryFn: () => {
       const { start, now } = EarnRange.window(range, clock.now());
       return repo.earnings(start, plusSlack(now));
@@ -52,14 +53,18 @@ export function earningsProvider(
   });
 }
 
-export function lifetimeProvider(repo: Pick<PartnerRepo, "earnings">, clock: Clock = systemClock) {
+export function lifetimeProvider(
+  repo: Pick<PartnerRepo, "earnings">,
+  userId: string,
+  clock: Clock = systemClock,
+) {
   return queryOptions({
-    queryKey: ["lifetime"],
+    queryKey: ["lifetime", userId],
     queryFn: () => repo.earnings(new Date(2020, 0, 1), plusSlack(clock.now())),
     gcTime: auto,
   });
 }
 
-export function walletProvider(repo: Pick<PartnerRepo, "wallet">) {
-  return queryOptions({ queryKey: ["wallet"], queryFn: () => repo.wallet(), gcTime: auto });
+export function walletProvider(repo: Pick<PartnerRepo, "wallet">, userId: string) {
+  return queryOptions({ queryKey: ["wallet", userId], queryFn: () => repo.wallet(), gcTime: auto });
 }

@@ -2,10 +2,14 @@ import { queryOptions } from "@tanstack/react-query";
 import type { PartnerRepo } from "../../data/repos/partner-repo";
 import { auto, kept } from "./feed-lifetime";
 
-export function serviceAreasProvider(repo: Pick<PartnerRepo, "serviceAreas">) {
-  return queryOptions({ queryKey: ["serviceAreas"], queryFn: () => repo.serviceAreas(), gcTime: kept });
+export function serviceAreasProvider(repo: Pick<PartnerRepo, "serviceAreas">, userId: string) {
+  return queryOptions({
+    queryKey: ["serviceAreas", userId],
+    queryFn: () => repo.serviceAreas(),
+    gcTime: kept,
+  });
 }
 
-export function preferencesProvider(repo: Pick<PartnerRepo, "preferences">) {
-  return queryOptions({ queryKey: ["preferences"], queryFn: () => repo.preferences(), gcTime: auto });
+export function preferencesProvider(repo: Pick<PartnerRepo, "preferences">, userId: string) {
+  return queryOptions({ queryKey: ["preferences", userId], queryFn: () => repo.preferences(), gcTime: auto });
 }

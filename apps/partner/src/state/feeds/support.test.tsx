@@ -34,7 +34,7 @@ describe("unread count", () => {
     const repo = {
       notifications: () => new Promise<PageOf<NotificationItem>>((resolve) => (answer = resolve)),
     };
-    const { result } = renderHook(() => useUnreadCount(repo), { wrapper: wrapper(client()) });
+    const { result } = renderHook(() => useUnreadCount(repo, "u1"), { wrapper: wrapper(client()) });
     expect(result.current).toBe(0);
     answer(page({ items: [{ id: "a" }, { id: "b" }] }));
     await waitFor(() => expect(result.current).toBe(2));
@@ -43,9 +43,9 @@ describe("unread count", () => {
   it("is 0 when the notifications failed", async () => {
     const queries = client();
     const repo = { notifications: async () => Promise.reject(new Error("offline")) };
-    const { result } = renderHook(() => useUnreadCount(repo), { wrapper: wrapper(queries) });
+    const { result } = renderHook(() => useUnreadCount(repo, "u1"), { wrapper: wrapper(queries) });
     await waitFor(() =>
-      expect(queries.getQueryState(notificationsProvider(repo).queryKey)?.status).toBe("error"),
+      expect(queries.getQueryState(notificationsProvider(repo, "u1").queryKey)?.status).toBe("error"),
     );
     expect(result.current).toBe(0);
   });

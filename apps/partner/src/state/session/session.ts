@@ -115,7 +115,8 @@ export interface PhotoFile {
   readonly mime: string;
 }
 
-function signedInUserId(auth: AuthState): string | null {
+/** The signed-in user's id; null while signed out or not yet known. */
+export function signedInUserId(auth: AuthState): string | null {
   return auth.status === "signedIn" && auth.user !== null ? auth.user.id : null;
 }
 

@@ -1,0 +1,28 @@
+import type { QueryKey } from "@tanstack/react-query";
+import { describe, expect, it } from "vitest";
+import type { PartnerRepo } from "../../data/repos/partner-repo";
+import { historyProvider } from "./jobs";
+import { earningsProvider, lifetimeProvider, walletProvider } from "./money";
+import { preferencesProvider, serviceAreasProvider } from "./profile";
+import { notificationsProvider, ticketsProvider, unreadCountProvider } from "./support";
+
+// Only the keys are read here; no feed is fetched.
+const repo = {} as PartnerRepo;
+
+describe("feed keys", () => {
+  it.each<[string, (userId: string) => { queryKey: QueryKey }]>([
+    ["notifications", (id) => notificationsProvider(repo, id)],
+    ["unread count", (id) => unreadCountProvider(repo, id)],
+    ["tickets", (id) => ticketsProvider(repo, id)],
+    ["service areas", (id) => serviceAreasProvider(repo, id)],
+    ["earnings", (id) => earningsProvider(repo, id, "week")],
+    ["lifetime", (id) => lifetimeProvider(repo, id)],
+    ["history", (id) => historyProvider(repo, id, { outcome: "completed" })],
+    ["preferences", (id) => preferencesProvider(repo, id)],
+    ["wallet", (id) => walletProvider(repo, id)],
+  ])("keep the %s of one user apart from another's", (_, feed) => {
+    const first = feed("u1").queryKey;
+    expect(first).toContain("u1");
+    expect(feed("u2").queryKey).not.toEqual(first);
+  });
+});
