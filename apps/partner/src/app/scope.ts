@@ -86,12 +86,12 @@ export function useAppScope(): AppScope {
   return scope;
 }
 
-/** The signed-in state (`authProvider`), or the part of it that `selector` picks. */
+/** The signed-in state of `AuthController`, or the part of it that `selector` picks. */
 export function useAuthState<T>(selector: (state: AuthState) => T): T {
   return useStore(useAppScope().auth.storeApi, selector);
 }
 
-/** The partner session (`sessionProvider`), or the part of it that `selector` picks. */
+/** The state of the `SessionController`, or the part of it that `selector` picks. */
 export function useSessionState<T>(selector: (state: SessionState) => T): T {
   return useStore(useAppScope().session.storeApi, selector);
 }
@@ -106,7 +106,7 @@ export function useMeExtras() {
   return useSessionState(meExtrasProvider);
 }
 
-/** The partner repository (`partnerRepoProvider`). */
+/** The scope's `PartnerRepo`. */
 export function usePartnerRepo(): PartnerRepo {
   return useAppScope().repo;
 }
