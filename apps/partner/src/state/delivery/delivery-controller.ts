@@ -1,0 +1,280 @@
+import { ApiException, formatMoney, type Offer } from "@torvy/core";
+import { Job } from "../../data/models";
+import type { DeliveryDeps, IssueReport, StepAction } from "./delivery-deps";
+import { DeliveryPolling } from "./delivery-polling";
+import { isTransient, offerGone, statusFailureText } from "./delivery-rules";
+import type { BusyKey, DeliverResult } from "./delivery-state";
+
+/** How an action's request ended. */
+type Attempt<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: ApiException };
+
+interface StepOptions {
+  readonly codCollectedMinor?: number;
+  /** Shown as a success toast when the step goes through. */
+  readonly success?: string;
+  /** Given only by a retry, which must repeat the step under the key of its first attempt. */
+  readonly idempotencyKey?: string;
+}
+
+/** Proof of hand-over: the customer's code, an uploaded photo, both or neither. */
+export interface DeliverProof {
+  readonly otp?: string;
+  readonly proofFileId?: string;
+}
+
+/** The single owner of the partner's live work: polling, the offer on the sheet and the job actions. */
+export class DeliveryController extends DeliveryPolling {
+  async accept(): Promise<void> {
+    const { offer, busy, req } = this.state;
+    if (offer === null || busy !== null || req !== "open") return;
+    const alive = this._aliveCheck();
+    this._epoch++;
+    this._set({ busy: "accept" });
+    const outcome = await this._attempt(alive, this._repo.accept(offer.id), true);
+    if (outcome === null) return;
+    if (outcome.ok) {
+      const job = outcome.value;
+      this._epoch++;
+      this._stopTick();
+      this._set({
+        busy: null,
+        job,
+        offer: null,
+        req: "none",
+        otpError: null,
+        acceptSeq: this.state.acceptSeq + 1,
+      });
+      this.deps.toaster.success(`Delivery accepted · head to ${job.assignment.pickup.name}`);
+      void this.deps.session.load();
+      this._sync();
+      return;
+    }
+    const error = outcome.error;
+    if (offerGone(error)) {
+      this._stopTick();
+      // The offer stays so that the outcome view can name the order.
+      this._set({ busy: null, req: this._expiredOffer(offer, error) ? "expired" : "taken" });
+      return;
+    }
+    this._set({ busy: null });
+    this.deps.toaster.error(error, isTransient(error) ? () => void this.accept() : undefined);
+  }
+
+  async decline(reason: string): Promise<void> {
+    const { offer, busy } = this.state;
+    if (offer === null || busy !== null) return;
+    const alive = this._aliveCheck();
+    this._epoch++;
+    this._set({ busy: "decline" });
+    const outcome = await this._attempt(alive, this._repo.decline(offer.id, reason), true);
+    if (outcome === null) return;
+    if (outcome.ok || offerGone(outcome.error)) {
+      this._stopTick();
+      this._set({ busy: null, offer: null, req: "none" });
+      const text = outcome.ok
+        ? "Request declined. You’re still online."
+        : "This request is no longer available.";
+      this.deps.toaster.show(text, "info");
+    } else {
+      this._set({ busy: null });
+      this.deps.toaster.error(outcome.error, () => void this.decline(reason));
+    }
+    this._sync();
+  }
+
+  async arriveAtRestaurant(): Promise<void> {
+    await this._step("arrive", "arrive");
+  }
+
+  async arriveAtDrop(): Promise<void> {
+    const job = this.state.job;
+    if (job === null) return;
+    if (job.assignment.status === "PICKED_UP" && !(await this._step("drop", "out-for-delivery"))) return;
+    await this._step("drop", "arrive-drop");
+  }
+
+  /** True when the pickup went through, whatever happens to the "out-for-delivery" that follows it. */
+  async confirmPickup(): Promise<boolean> {
+    const alive = this._aliveCheck();
+    if (!(await this._step("pickup", "pickup")) || !alive()) return false;
+    const job = this.state.job;
+    if (job === null) return false;
+    this._epoch++;
+    const outcome = await this._attempt(
+      alive,
+      this._repo.step(job.assignment.id, "out-for-delivery", { idempotencyKey: this.deps.uuid() }),
+      false,
+    );
+    if (outcome === null) return false;
+    // A failure is not shown: arriveAtDrop sends "out-for-delivery" again while the job is still picked up.
+    if (outcome.ok) {
+      this._epoch++;
+      this._set({ job: outcome.value });
+    }
+    this.deps.toaster.success(`Pickup confirmed · head to ${job.assignment.drop.area}`);
+    return true;
+  }
+
+  async collectCash(): Promise<boolean> {
+    const job = this.state.job;
+    if (job === null) return false;
+    const { codAmountMinor, currency } = job.assignment;
+    return this._step("cash", "collect-cash", {
+      codCollectedMinor: codAmountMinor,
+      success: `${formatMoney(codAmountMinor, currency)} cash collection recorded`,
+    });
+  }
+
+  deliver(proof: DeliverProof = {}): Promise<DeliverResult> {
+    return this._deliver(proof);
+  }
+
+  /**
+   * Reports a problem with the active job; resolves with the ticket number, "raised" when there is none, or
+   * null when nothing was sent or the report failed. A repeat passes the key of the first attempt.
+   */
+  async reportIssue(
+    issueCode: string,
+    note: string,
+    options: { readonly idempotencyKey?: string } = {},
+  ): Promise<string | null> {
+    const job = this.state.job;
+    if (job === null) return null;
+    const idempotencyKey = options.idempotencyKey ?? this.deps.uuid();
+    const alive = this._aliveCheck();
+    this._epoch++;
+    // Not refused while another action runs: a problem must always be reportable.
+    this._set({ busy: "issue" });
+    const outcome = await this._attempt(
+      alive,
+      this._sendIssue(job.assignment.id, { idempotencyKey, issueCode, note }),
+      true,
+    );
+    if (outcome === null) return null;
+    if (!outcome.ok) {
+      this._set({ busy: null });
+      this.deps.toaster.error(
+        outcome.error,
+        () => void this.reportIssue(issueCode, note, { idempotencyKey }),
+      );
+      return null;
+    }
+    const { job: answer, ticketNo } = outcome.value;
+    const active = Job.isActive(answer);
+    this._epoch++;
+    this._set({ busy: null, job: active ? answer : null });
+    if (!active) {
+      void this.deps.session.load();
+      this._sync();
+    }
+    return ticketNo !== null && ticketNo !== "" ? ticketNo : "raised";
+  }
+
+  /** Every assignment step but "deliver"; true when the backend took it. */
+  private async _step(busyKey: BusyKey, action: StepAction, options: StepOptions = {}): Promise<boolean> {
+    const job = this.state.job;
+    if (job === null || this.state.busy !== null) return false;
+    const idempotencyKey = options.idempotencyKey ?? this.deps.uuid();
+    const alive = this._aliveCheck();
+    this._epoch++;
+    this._set({ busy: busyKey });
+    const details = { codCollectedMinor: options.codCollectedMinor, idempotencyKey };
+    const outcome = await this._attempt(alive, this._repo.step(job.assignment.id, action, details), true);
+    if (outcome === null) return false;
+    if (outcome.ok) {
+      this._epoch++;
+      this._set({ busy: null, job: outcome.value });
+      if (options.success !== undefined) this.deps.toaster.success(options.success);
+      return true;
+    }
+    this._set({ busy: null });
+    this._stepFailed(outcome.error, () => void this._step(busyKey, action, { ...options, idempotencyKey }));
+    return false;
+  }
+
+  private async _deliver(proof: DeliverProof, key?: string): Promise<DeliverResult> {
+    const job = this.state.job;
+    if (job === null || this.state.busy !== null) return "failed";
+    const idempotencyKey = key ?? this.deps.uuid();
+    const alive = this._aliveCheck();
+    this._epoch++;
+    this._set({ busy: "deliver", otpError: null });
+    const details = { otp: proof.otp, proofFileId: proof.proofFileId, idempotencyKey };
+    const outcome = await this._attempt(alive, this._repo.step(job.assignment.id, "deliver", details), true);
+    if (outcome === null) return "failed";
+    if (outcome.ok) {
+      this._epoch++;
+      this._set({ busy: null, job: null, delivered: outcome.value, deliverSeq: this.state.deliverSeq + 1 });
+      void this.deps.session.load();
+      this._sync();
+      return "ok";
+    }
+    const error = outcome.error;
+    this._set({ busy: null });
+    // The lock outranks the wrong code it came with: the caller shows the locked page instead of the field.
+    if (error.details["reason"] === "OTP_LOCKED") return "locked";
+    if (error.statusCode === 400 && Object.hasOwn(error.fields, "otp")) {
+      this._set({ otpError: error.message });
+      return "wrongOtp";
+    }
+    this._stepFailed(error, () => void this._deliver(proof, idempotencyKey));
+    return "failed";
+  }
+
+  /** 409: the backend refuses the step in the job's present state, so the job is refreshed instead. */
+  private _stepFailed(error: ApiException, retry: () => void): void {
+    if (error.statusCode === 409) {
+      this.deps.toaster.error(error);
+      void this.poll();
+      return;
+    }
+    this.deps.toaster.show(statusFailureText(error), "error", retry);
+  }
+
+  private async _sendIssue(
+    assignmentId: string,
+    report: IssueReport,
+  ): Promise<{ readonly job: Job; readonly ticketNo: string | null }> {
+    const outcome = await this._repo.reportIssue(assignmentId, report);
+    if (outcome.ticketId === null) return { job: outcome.job, ticketNo: null };
+    try {
+      return { job: outcome.job, ticketNo: (await this._repo.ticket(outcome.ticketId)).ticketNo };
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      return { job: outcome.job, ticketNo: null };
+    }
+  }
+
+  private _expiredOffer(offer: Offer, error: ApiException): boolean {
+    return (
+      error.details["currentState"] === "EXPIRED" ||
+      error.message.toLowerCase().includes("expired") ||
+      this._remaining(offer) === 0
+    );
+  }
+
+  /**
+   * Awaits an action's request: null when this build ended meanwhile. An `ApiException` comes back as the
+   * failure; any other error clears `busy` (when the action owns it) and propagates, so the job screens never
+   * stay locked.
+   */
+  private async _attempt<T>(
+    alive: () => boolean,
+    request: Promise<T>,
+    ownsBusy: boolean,
+  ): Promise<Attempt<T> | null> {
+    try {
+      const value = await request;
+      return alive() ? { ok: true, value } : null;
+    } catch (error) {
+      if (error instanceof ApiException) return alive() ? { ok: false, error } : null;
+      if (ownsBusy && alive()) this._set({ busy: null });
+      throw error;
+    }
+  }
+}
+
+export function createDeliveryController(deps: DeliveryDeps): DeliveryController {
+  return new DeliveryController(deps);
+}

@@ -1,0 +1,76 @@
+import type { ApiException, AuthController, Offer, PartnerMe } from "@torvy/core";
+import type { Job } from "../../data/models";
+import type { AlertSound, AppLifecycle, Clock, Haptics } from "../../platform/platform";
+
+/** An offer as the offer list sends it, with the ride time to the restaurant beside it. */
+export interface OfferEntry {
+  readonly offer: Offer;
+  readonly rideMinutes: number | null;
+}
+
+export type StepAction =
+  "arrive" | "pickup" | "out-for-delivery" | "arrive-drop" | "collect-cash" | "deliver";
+
+export interface StepDetails {
+  readonly otp?: string;
+  readonly codCollectedMinor?: number;
+  readonly proofFileId?: string;
+  /** The same key on every attempt of one step, so the backend applies it once. */
+  readonly idempotencyKey?: string;
+}
+
+export interface IssueReport {
+  readonly idempotencyKey: string;
+  readonly issueCode: string;
+  readonly note: string;
+}
+
+export interface IssueOutcome {
+  readonly job: Job;
+  readonly ticketId: string | null;
+}
+
+/** The backend calls the delivery controller makes; the partner repository provides them all. */
+export interface DeliveryRepo {
+  offers(): Promise<readonly OfferEntry[]>;
+  /** The active assignments, in backend order. */
+  jobs(): Promise<readonly Job[]>;
+  job(assignmentId: string): Promise<Job>;
+  accept(offerId: string): Promise<Job>;
+  decline(offerId: string, reason?: string | null): Promise<void>;
+  step(assignmentId: string, action: StepAction, details?: StepDetails): Promise<Job>;
+  reportIssue(assignmentId: string, report: IssueReport): Promise<IssueOutcome>;
+  ticket(ticketId: string): Promise<{ readonly ticketNo: string }>;
+}
+
+export type ToastKind = "success" | "error" | "info";
+
+/** The app's toaster, as far as the delivery controller uses it. */
+export interface DeliveryToaster {
+  show(message: string, kind?: ToastKind, retry?: () => void): void;
+  success(message: string): void;
+  /** The exception's user message, with a Retry action when `retry` is given. */
+  error(exception: ApiException, retry?: () => void): void;
+}
+
+/** The partner session: its profile, its changes and a reload. */
+export interface DeliverySession {
+  readonly state: { readonly me: PartnerMe | null };
+  subscribe(
+    listener: (next: { readonly me: PartnerMe | null }, prev: { readonly me: PartnerMe | null }) => void,
+  ): () => void;
+  load(): Promise<void>;
+}
+
+export interface DeliveryDeps {
+  readonly auth: Pick<AuthController, "state" | "subscribe">;
+  readonly session: DeliverySession;
+  readonly repo: DeliveryRepo;
+  readonly toaster: DeliveryToaster;
+  readonly haptics: Pick<Haptics, "heavyImpact" | "mediumImpact">;
+  readonly alertSound: AlertSound;
+  readonly lifecycle: AppLifecycle;
+  readonly clock: Clock;
+  /** A new random UUID (version 4) on every call. */
+  readonly uuid: () => string;
+}

@@ -1,0 +1,209 @@
+import { ApiException, AuthState, Me, Offer, PartnerMe, type ApiExceptionInit, type Json } from "@torvy/core";
+import { vi } from "vitest";
+import { createStore } from "zustand/vanilla";
+import { Job } from "../../data/models";
+import { FakeClock, FakeHaptics, FakeLifecycle } from "../../platform/fakes";
+import { createDeliveryController, type DeliveryController } from "./delivery-controller";
+import type { DeliveryRepo, DeliveryToaster, OfferEntry, StepAction, ToastKind } from "./delivery-deps";
+
+export const startTime = new Date("2026-01-15T10:00:00+05:30");
+
+/** An offer that expires `expiresIn` ms after `now`. */
+export function liveOffer({ id = "o1", expiresIn = 30_000 } = {}, now: Date = startTime): Offer {
+  return Offer.fromJson({
+    id,
+    publicOrderNo: `TV-${id}`,
+    expiresAt: new Date(now.getTime() + expiresIn).toISOString(),
+    pickup: { outletName: "Spice Route", area: "Indiranagar" },
+    drop: { area: "Koramangala" },
+  });
+}
+
+export function listed(offer: Offer, rideMinutes: number | null = 6): OfferEntry {
+  return { offer, rideMinutes };
+}
+
+/** The job of assignment "a1" (unless `id` says otherwise) in the given status. */
+export function jobAt(status: string, fields: Json = {}): Job {
+  return Job.fromJson({
+    id: "a1",
+    status,
+    orderStatus: "PREPARING",
+    pickup: { outletName: "Spice Route", area: "Indiranagar" },
+    drop: { area: "Koramangala", city: "Bengaluru" },
+    ...fields,
+  });
+}
+
+const statusAfterStep: Record<StepAction, Json> = {
+  arrive: { status: "ARRIVED_AT_PICKUP" },
+  pickup: { status: "PICKED_UP", orderStatus: "PICKED_UP" },
+  "out-for-delivery": { status: "OUT_FOR_DELIVERY", orderStatus: "OUT_FOR_DELIVERY" },
+  "arrive-drop": { status: "OUT_FOR_DELIVERY", arrivedAtDropAt: "2026-01-15T10:30:00+05:30" },
+  "collect-cash": { status: "OUT_FOR_DELIVERY", cashCollectedMinor: 45000 },
+  deliver: { status: "COMPLETED", orderStatus: "DELIVERED" },
+};
+
+export function apiError(statusCode: number, init: Partial<ApiExceptionInit> = {}): ApiException {
+  return new ApiException({ code: "CONFLICT", message: "Not allowed now", ...init, statusCode });
+}
+
+export const offline = () => ApiException.network(new Error("offline"));
+
+/** A pending answer that the test settles when it wants. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export function fakeRepo() {
+  return {
+    offers: vi.fn<DeliveryRepo["offers"]>(async () => []),
+    jobs: vi.fn<DeliveryRepo["jobs"]>(async () => []),
+    job: vi.fn<DeliveryRepo["job"]>(async (id) => jobAt("ASSIGNED", { id })),
+    accept: vi.fn<DeliveryRepo["accept"]>(async () => jobAt("ASSIGNED")),
+    decline: vi.fn<DeliveryRepo["decline"]>(async () => undefined),
+    step: vi.fn<DeliveryRepo["step"]>(async (id, action) => jobAt("", { id, ...statusAfterStep[action] })),
+    reportIssue: vi.fn<DeliveryRepo["reportIssue"]>(async () => ({ job: jobAt("ASSIGNED"), ticketId: null })),
+    ticket: vi.fn<DeliveryRepo["ticket"]>(async () => ({ ticketNo: "TCK-1042" })),
+  } satisfies DeliveryRepo;
+}
+
+export interface ShownToast {
+  readonly kind: ToastKind;
+  readonly message: string;
+  readonly retry: (() => void) | undefined;
+}
+
+export class FakeToaster implements DeliveryToaster {
+  readonly shown: ShownToast[] = [];
+
+  show(message: string, kind: ToastKind = "info", retry?: () => void): void {
+    this.shown.push({ kind, message, retry });
+  }
+  success(message: string): void {
+    this.show(message, "success");
+  }
+  error(exception: ApiException, retry?: () => void): void {
+    this.show(exception.userMessage, "error", retry);
+  }
+  get last(): ShownToast | undefined {
+    return this.shown.at(-1);
+  }
+}
+
+export interface ProfileFacts {
+  readonly approved?: boolean;
+  readonly online?: boolean;
+  readonly activeAssignmentId?: string | null;
+}
+
+export function partner({ approved = true, online = true, activeAssignmentId = null }: ProfileFacts = {}) {
+  return PartnerMe.fromJson({
+    id: "p1",
+    verificationStatus: approved ? "APPROVED" : "SUBMITTED",
+    availability: online ? "ONLINE" : "OFFLINE",
+    activeAssignmentId,
+  });
+}
+
+function fakeAuth(userId: string | null) {
+  const signedIn = (id: string) => AuthState.signedIn(Me.fromJson({ id }));
+  const store = createStore<AuthState>()(() => (userId === null ? AuthState.signedOut : signedIn(userId)));
+  return {
+    get state() {
+      return store.getState();
+    },
+    subscribe: store.subscribe,
+    signIn: (id: string) => store.setState(signedIn(id), true),
+    signOut: () => store.setState(AuthState.signedOut, true),
+  };
+}
+
+function fakeSession(me: PartnerMe | null) {
+  const store = createStore<{ readonly me: PartnerMe | null }>()(() => ({ me }));
+  return {
+    get state() {
+      return store.getState();
+    },
+    subscribe: store.subscribe,
+    load: vi.fn(async () => undefined),
+    setProfile: (next: PartnerMe | null) => store.setState({ me: next }, true),
+  };
+}
+
+const controllers: DeliveryController[] = [];
+
+/** A delivery controller over fakes, for a signed-in partner whose profile `profile` describes. */
+export function deliveryHarness(options: { profile?: ProfileFacts | null } = {}) {
+  const auth = fakeAuth("u1");
+  const session = fakeSession(options.profile === null ? null : partner(options.profile));
+  const repo = fakeRepo();
+  const toaster = new FakeToaster();
+  const haptics = new FakeHaptics();
+  const alerts = { played: 0 };
+  const lifecycle = new FakeLifecycle();
+  const clock = new FakeClock(startTime);
+  let keys = 0;
+  const delivery = createDeliveryController({
+    auth,
+    session,
+    repo,
+    toaster,
+    haptics,
+    alertSound: { play: () => void (alerts.played += 1) },
+    lifecycle,
+    clock,
+    uuid: () => `key-${++keys}`,
+  });
+  controllers.push(delivery);
+  return {
+    delivery,
+    auth,
+    session,
+    repo,
+    toaster,
+    haptics,
+    alerts,
+    lifecycle,
+    clock,
+    /** Lets pending answers and the start-up kick run, without moving time. */
+    settle: () => vi.advanceTimersByTimeAsync(0),
+    /** Moves the clock and the timers together, a second at a time. */
+    async elapse(ms: number) {
+      for (let left = ms; left > 0; left -= 1000) {
+        const step = Math.min(1000, left);
+        clock.advance(step);
+        await vi.advanceTimersByTimeAsync(step);
+      }
+    },
+  };
+}
+
+export type DeliveryHarness = ReturnType<typeof deliveryHarness>;
+
+/** An approved, online partner with `offer` open on the request sheet. */
+export async function withOpenOffer(offer: Offer = liveOffer()): Promise<DeliveryHarness> {
+  const h = deliveryHarness();
+  h.repo.offers.mockResolvedValue([listed(offer)]);
+  await h.settle();
+  return h;
+}
+
+/** An approved partner holding `job`. */
+export async function withJob(job: Job, profile: ProfileFacts = {}): Promise<DeliveryHarness> {
+  const h = deliveryHarness({ profile });
+  h.repo.jobs.mockResolvedValue([job]);
+  h.repo.job.mockResolvedValue(job);
+  await h.settle();
+  return h;
+}
+
+export function disposeControllers(): void {
+  controllers.splice(0).forEach((controller) => controller.dispose());
+}
