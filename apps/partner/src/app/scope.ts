@@ -9,6 +9,9 @@ import { PushService } from "../push/push";
 import { clearOnUserChange, createQueryClient } from "./query-client";
 import { SessionController, meExtrasProvider, meProvider, type SessionState } from "../state/session/session";
 import { SystemBarStyler } from "./system-bar-style";
+import { createDeliveryController, type DeliveryController } from "../state/delivery/delivery-controller";
+import type { DeliveryState } from "../state/delivery/delivery-state";
+import { Toaster } from "../ui/feedback/toaster";
 
 export interface AppScopeOptions {
   /** Fixed for the whole run; names the stored refresh token and goes with every code request. */
@@ -29,6 +32,7 @@ export interface AppScope {
   readonly repo: PartnerRepo;
   readonly sosQueue: SosQueue;
   readonly session: SessionController;
+  readonly delivery: DeliveryController;
   readonly push: PushService;
   readonly systemBarStyle: SystemBarStyler;
   readonly queryClient: QueryClient;
@@ -49,6 +53,17 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   const repo = new PartnerRepo(core.apiClient);
   const sosQueue = new SosQueue();
   const session = new SessionController({ auth: core.auth, repo, sosQueue });
+  const delivery = createDeliveryController({
+    auth: core.auth,
+    session,
+    repo,
+    toaster: Toaster,
+    haptics: options.platform.haptics,
+    alertSound: options.platform.alertSound,
+    lifecycle: options.platform.lifecycle,
+    clock: options.platform.clock,
+    uuid: () => crypto.randomUUID(),
+  });
   const push = new PushService({ client: options.platform.push, devices: core.authApi });
   return {
     platform: options.platform,
@@ -57,11 +72,13 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     repo,
     sosQueue,
     session,
+    delivery,
     push,
     systemBarStyle: new SystemBarStyler(options.platform.systemBars),
     queryClient,
     dispose() {
       stopClearing();
+      delivery.dispose();
       session.dispose();
       queryClient.clear();
       core.dispose();
@@ -109,4 +126,9 @@ export function useMeExtras() {
 /** The scope's `PartnerRepo`. */
 export function usePartnerRepo(): PartnerRepo {
   return useAppScope().repo;
+}
+
+/** The partner's live work (`deliveryProvider`), or the part of it that `selector` picks. */
+export function useDelivery<T>(selector: (state: DeliveryState) => T): T {
+  return useStore(useAppScope().delivery.storeApi, selector);
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from "react";
+import { Suspense, useLayoutEffect, useRef, type RefObject } from "react";
 import type { RootNavigator, RouteEntry } from "./root-navigator";
 import { RouteContext, type RouteScope } from "./route-context";
 import styles from "./root-navigator.module.css";
@@ -16,7 +16,9 @@ export function RouteView({
   const frame = useRef<HTMLDivElement>(null);
   useRouteFocus(frame);
   const close = (result?: unknown) => navigator._close(route.id, result);
-  const body = typeof route.content === "function" ? route.content(close) : route.content;
+  const content = typeof route.content === "function" ? route.content(close) : route.content;
+  // Screens load on demand; until a route's code has arrived its frame stays empty.
+  const body = <Suspense fallback={null}>{content}</Suspense>;
   const scope: RouteScope = { navigator, level: route.id, close };
   const dismiss = route.barrierDismissible ? () => close(undefined) : undefined;
 

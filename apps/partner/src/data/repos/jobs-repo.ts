@@ -31,6 +31,8 @@ export interface StepDetails {
   readonly otp?: string;
   readonly codCollectedMinor?: number;
   readonly proofFileId?: string;
+  /** The same key on every attempt of one step, so the backend applies it once. */
+  readonly idempotencyKey?: string;
 }
 
 export interface IssueReport {
@@ -97,6 +99,7 @@ export class JobsRepo {
     const data = await this.client.post(
       `/partners/assignments/${pathSegment(assignmentId)}/${pathSegment(action)}`,
       body,
+      details.idempotencyKey === undefined ? undefined : { "Idempotency-Key": details.idempotencyKey },
     );
     return Job.fromJson(asJson(data));
   }

@@ -1,6 +1,6 @@
 import type { ApiException } from "@torvy/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Job } from "../../data/models";
+import type { Job } from "../../data/models/jobs";
 import type { DeliveryController } from "./delivery-controller";
 import {
   apiError,

@@ -1,6 +1,8 @@
 import { ApiException, formatMoney, type Offer } from "@torvy/core";
-import { Job } from "../../data/models";
-import type { DeliveryDeps, IssueReport, StepAction } from "./delivery-deps";
+import { Job } from "../../data/models/jobs";
+import type { StepAction } from "../../data/models/jobs";
+import type { IssueReport } from "../../data/repos/jobs-repo";
+import type { DeliveryDeps } from "./delivery-deps";
 import { DeliveryPolling } from "./delivery-polling";
 import { isTransient, offerGone, statusFailureText } from "./delivery-rules";
 import type { BusyKey, DeliverResult } from "./delivery-state";

@@ -1,34 +1,7 @@
-import type { ApiException, AuthController, Offer, PartnerMe } from "@torvy/core";
-import type { Job } from "../../data/models";
+import type { ApiException, AuthController, PartnerMe } from "@torvy/core";
+import type { Job, StepAction } from "../../data/models/jobs";
+import type { IssueOutcome, IssueReport, OfferEntry, StepDetails } from "../../data/repos/jobs-repo";
 import type { AlertSound, AppLifecycle, Clock, Haptics } from "../../platform/platform";
-
-/** An offer as the offer list sends it, with the ride time to the restaurant beside it. */
-export interface OfferEntry {
-  readonly offer: Offer;
-  readonly rideMinutes: number | null;
-}
-
-export type StepAction =
-  "arrive" | "pickup" | "out-for-delivery" | "arrive-drop" | "collect-cash" | "deliver";
-
-export interface StepDetails {
-  readonly otp?: string;
-  readonly codCollectedMinor?: number;
-  readonly proofFileId?: string;
-  /** The same key on every attempt of one step, so the backend applies it once. */
-  readonly idempotencyKey?: string;
-}
-
-export interface IssueReport {
-  readonly idempotencyKey: string;
-  readonly issueCode: string;
-  readonly note: string;
-}
-
-export interface IssueOutcome {
-  readonly job: Job;
-  readonly ticketId: string | null;
-}
 
 /** The backend calls the delivery controller makes; the partner repository provides them all. */
 export interface DeliveryRepo {

@@ -1,7 +1,7 @@
 import { Offer } from "@torvy/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Job } from "../../data/models";
-import type { OfferEntry } from "./delivery-deps";
+import type { Job } from "../../data/models/jobs";
+import type { OfferEntry } from "../../data/repos/jobs-repo";
 import { DeliveryState, type ReqView } from "./delivery-state";
 import {
   apiError,

@@ -1,7 +1,8 @@
 import { ApiException, Offer, type PartnerMe } from "@torvy/core";
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { Job } from "../../data/models";
-import type { DeliveryDeps, DeliveryRepo, OfferEntry } from "./delivery-deps";
+import { Job } from "../../data/models/jobs";
+import type { OfferEntry } from "../../data/repos/jobs-repo";
+import type { DeliveryDeps, DeliveryRepo } from "./delivery-deps";
 import {
   closeReason,
   firstActive,

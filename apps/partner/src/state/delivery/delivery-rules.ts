@@ -1,5 +1,5 @@
 import type { ApiException, AuthState, PartnerMe } from "@torvy/core";
-import { Job } from "../../data/models";
+import { Job } from "../../data/models/jobs";
 import type { CloseReason } from "./delivery-state";
 
 /** The three profile facts the delivery controller reacts to. */

@@ -1,5 +1,5 @@
 import type { Offer } from "@torvy/core";
-import { Job } from "../../data/models";
+import { Job } from "../../data/models/jobs";
 
 /** What the request sheet shows. */
 export type ReqView = "none" | "open" | "taken" | "expired";

@@ -1,10 +1,12 @@
 import { ApiException, AuthState, Me, Offer, PartnerMe, type ApiExceptionInit, type Json } from "@torvy/core";
 import { vi } from "vitest";
 import { createStore } from "zustand/vanilla";
-import { Job } from "../../data/models";
+import { Job } from "../../data/models/jobs";
 import { FakeClock, FakeHaptics, FakeLifecycle } from "../../platform/fakes";
 import { createDeliveryController, type DeliveryController } from "./delivery-controller";
-import type { DeliveryRepo, DeliveryToaster, OfferEntry, StepAction, ToastKind } from "./delivery-deps";
+import type { StepAction } from "../../data/models/jobs";
+import type { OfferEntry } from "../../data/repos/jobs-repo";
+import type { DeliveryRepo, DeliveryToaster, ToastKind } from "./delivery-deps";
 
 export const startTime = new Date("2026-01-15T10:00:00+05:30");
 
