@@ -1,11 +1,17 @@
 import { defineConfig } from "vitest/config";
+import type { Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import svgr from "vite-plugin-svgr";
 
+// The dev server hands API and control calls to the local backend, which listens on PORT (8080 unless set).
+const backendPort = process.env.PORT ?? "8080";
+const backend = { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false };
+
 export default defineConfig({
-  plugins: [react(), svgr()],
+  plugins: [react(), svgr(), devControlFromThisMachineOnly()],
   server: {
-    proxy: { "/api": "http://localhost:8080" },
+    // The event stream passes through as it is written: the proxy pipes bodies and nothing here compresses them.
+    proxy: { "/api": backend, "/__dev": backend },
   },
   build: {
     target: "es2022",
@@ -19,3 +25,25 @@ export default defineConfig({
     css: { modules: { classNameStrategy: "non-scoped" } },
   },
 });
+
+/**
+ * Through the proxy every caller reaches the backend from this machine, so the backend's own rule that only
+ * local callers may use /__dev is kept here, for a dev server opened to the network with --host.
+ */
+function devControlFromThisMachineOnly(): Plugin {
+  const isLoopback = (address: string | undefined) =>
+    address === "::1" || !!address?.startsWith("127.") || !!address?.startsWith("::ffff:127.");
+  return {
+    name: "dev-control-from-this-machine-only",
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (!request.url?.startsWith("/__dev") || isLoopback(request.socket.remoteAddress)) return next();
+        response.statusCode = 404;
+        response.setHeader("Content-Type", "application/json");
+        response.end(
+          JSON.stringify({ error: { code: "NOT_FOUND", message: "Not found", fields: {}, details: {} } }),
+        );
+      });
+    },
+  };
+}

@@ -14,6 +14,8 @@ export interface Config {
   readonly mediaDir: string;
   /** Secret key for hashing one-time codes (TORVY_OTP_PEPPER); unset, each process makes its own. */
   readonly otpPepper?: string;
+  /** Pause between the event streams' keep-alive comments; 15 s when unset. */
+  readonly eventHeartbeatMs?: number;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");

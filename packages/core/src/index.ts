@@ -5,6 +5,12 @@ export { asJson, asJsonList, JsonRead, read, type Json } from "./json/json-read"
 export { ApiException, type ApiExceptionInit } from "./api/api-exception";
 export { ApiConfig, validateBaseUrlForRelease, resolveBaseUrl, type ApiSettings } from "./api/api-config";
 export { ApiClient, type ApiClientOptions } from "./api/api-client";
+export {
+  EventStream,
+  type EventStreamOptions,
+  type PartnerEvent,
+  type PartnerEventName,
+} from "./api/event-stream";
 export { MediaUpload } from "./api/media-upload";
 export { SecureTokenStore, type TokenStore, type SecureKeyValueStore } from "./api/token-store";
 export { Me, RoleAssignment, OtpChallenge, AuthSession } from "./models/auth";

@@ -1,4 +1,5 @@
 import type { Db } from "../db/database.ts";
+import { endSessionStreams } from "../events/publish.ts";
 import { addSeconds, authPolicy } from "./policy.ts";
 import { newToken, tokenHash } from "./secrets.ts";
 
@@ -137,13 +138,14 @@ export function touchSession(db: Db, now: Date, sessionId: string, ip: string | 
   );
 }
 
-/** Ends a session at once: its refresh and access tokens stop working and its device gets no more pushes. */
+/** Ends a session at once: its tokens stop working, its device gets no more pushes and its event streams close. */
 export function revokeSession(db: Db, now: Date, sessionId: string): boolean {
   const ended = db
     .prepare("UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL")
     .run(now.toISOString(), sessionId);
   db.prepare("DELETE FROM access_tokens WHERE session_id = ?").run(sessionId);
   db.prepare("DELETE FROM push_devices WHERE session_id = ?").run(sessionId);
+  endSessionStreams(db, sessionId);
   return ended.changes > 0;
 }
 

@@ -1,7 +1,11 @@
 import type { Db } from "../db/database.ts";
 import { prepared } from "../partners/prepared.ts";
+import { announceJobChange } from "../events/publish.ts";
 
-/** Appends one entry to an assignment's log: a status reached or another event such as "ISSUE_…". */
+/**
+ * Appends one entry to an assignment's log: a status reached or another event such as "ISSUE_…". Every step and
+ * ending of a job passes here, so this is where its partner hears of it.
+ */
 export function recordEvent(
   db: Db,
   assignmentId: string,
@@ -13,4 +17,5 @@ export function recordEvent(
     db,
     "INSERT INTO assignment_events (assignment_id, transition, note, created_at) VALUES (?, ?, ?, ?)",
   ).run(assignmentId, transition, note, at.toISOString());
+  announceJobChange(db, assignmentId);
 }

@@ -3,6 +3,7 @@ import { transaction } from "../db/database.ts";
 import type { HttpError } from "../http/errors.ts";
 import { conflict, forbidden, notFound } from "../http/errors.ts";
 import { prepared } from "../partners/prepared.ts";
+import { announceToPartner } from "../events/publish.ts";
 import { recordEvent } from "./events.ts";
 import { rideMinutes, roadDistanceM } from "./geo.ts";
 import { earningsOf } from "./pay.ts";
@@ -78,6 +79,7 @@ export function offerOrderTo(db: Db, orderId: string, partnerId: string, at: Dat
     }),
     pickupDistanceM,
   );
+  announceToPartner(db, partnerId, "offer", { offerId: id });
   return id;
 }
 
@@ -214,9 +216,12 @@ export function acceptOffer(db: Db, partnerId: string, offerId: string, now: Dat
       now.toISOString(),
       offer.id,
     );
-    prepared(db, "UPDATE offers SET status = 'REVOKED' WHERE order_id = ? AND status = 'OFFERED'").run(
-      offer.order_id,
-    );
+    const lost = prepared(
+      db,
+      "UPDATE offers SET status = 'REVOKED' WHERE order_id = ? AND status = 'OFFERED' RETURNING id, partner_id",
+    ).all(offer.order_id) as { id: string; partner_id: string }[];
+    // The others' request sheets can say at once that the order went to someone else.
+    for (const other of lost) announceToPartner(db, other.partner_id, "offer", { offerId: other.id });
     return { assignmentId: createAssignment(db, offer, partnerId, now) };
   });
   if ("refusal" in answer) throw answer.refusal;

@@ -25,6 +25,7 @@ import { devOrderRoutes } from "./dev/orders.ts";
 import { devAssignmentRoutes } from "./dev/assignments.ts";
 import { devVerificationRoutes } from "./dev/verification.ts";
 import { devSimRoutes } from "./dev/sim.ts";
+import { eventRoutes } from "../events/event-routes.ts";
 
 /** A group of routes under /api/v1. */
 export type RouteGroup = (api: FastifyInstance, ctx: AppContext) => Promise<void> | void;
@@ -48,6 +49,7 @@ export const routeGroups: readonly RouteGroup[] = [
   offerRoutes,
   assignmentRoutes,
   routeRoutes,
+  eventRoutes,
 ];
 
 // Control routes under /__dev (dev mode, loopback callers only), one line each.

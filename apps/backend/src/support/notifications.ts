@@ -1,5 +1,6 @@
 import type { Db } from "../db/database.ts";
 import { notFound } from "../http/errors.ts";
+import { announceToUser } from "../events/publish.ts";
 
 interface NotificationRow {
   readonly id: string;
@@ -24,6 +25,7 @@ export function notify(db: Db, now: Date, n: NewNotification) {
   db.prepare(
     `INSERT INTO notifications (id, user_id, event_key, title, body, deep_link, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(id, n.userId, n.eventKey, n.title, n.body, n.deepLink ?? null, now.toISOString());
+  announceToUser(db, n.userId, "notification", { notificationId: id });
   return notificationJson(
     db.prepare("SELECT * FROM notifications WHERE id = ?").get(id) as unknown as NotificationRow,
   );
