@@ -3,7 +3,10 @@ import type {
   AppLifecycle,
   Clock,
   Haptics,
+  ImagePicker,
+  ImagePickOptions,
   LifecycleEvent,
+  PickedFile,
   Platform,
   PushClient,
   SystemBackSource,
@@ -84,12 +87,30 @@ export class FakeSystemBars implements SystemBars {
   }
 }
 
+/** A camera and gallery that hand over `next` and record every request. */
+export class FakeImagePicker implements ImagePicker {
+  readonly requests: ImagePickOptions[] = [];
+  /** What the next pick gives: a file, null for a cancel, or an error to reject with. */
+  next: PickedFile | null | Error = {
+    bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+    name: "IMG_0001.jpg",
+    path: "file:///cache/IMG_0001.jpg",
+  };
+
+  async pick(options: ImagePickOptions): Promise<PickedFile | null> {
+    this.requests.push(options);
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureStore;
   readonly lifecycle: FakeLifecycle;
   readonly haptics: FakeHaptics;
   readonly clock: FakeClock;
   readonly systemBars: FakeSystemBars;
+  readonly imagePicker: FakeImagePicker;
   readonly alertsPlayed: { count: number };
   readonly launched: string[];
 }
@@ -110,6 +131,7 @@ export function fakePlatform(options: { push?: PushClient; launchSucceeds?: bool
         return options.launchSucceeds ?? true;
       },
     },
+    imagePicker: new FakeImagePicker(),
     clock: new FakeClock(),
     systemBack: null,
     push: options.push ?? unavailablePushClient("push is not available in the browser"),

@@ -1,6 +1,7 @@
 import { webAlertSound } from "./alert-sound";
 import { systemClock } from "./clock";
 import { nativeHaptics } from "./native-haptics";
+import { nativeImagePicker } from "./native-image-picker";
 import { nativeLifecycle } from "./native-lifecycle";
 import { nativeSecureStore } from "./native-secure-store";
 import type { Platform } from "./platform";
@@ -18,6 +19,7 @@ export function nativePlatform(): Platform {
     haptics: nativeHaptics,
     alertSound: webAlertSound(),
     urlLauncher: nativeUrlLauncher,
+    imagePicker: nativeImagePicker,
     clock: systemClock,
     systemBack: nativeSystemBack,
     // The push-messaging plugin is not part of this build yet.

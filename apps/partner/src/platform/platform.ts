@@ -24,6 +24,34 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
+export type ImageSource = "camera" | "gallery";
+export type CameraDevice = "front" | "rear";
+
+export interface ImagePickOptions {
+  readonly source: ImageSource;
+  /** Which camera to open first; the person may still switch. */
+  readonly camera: CameraDevice;
+  /** Wider images are scaled down to this width, keeping their aspect ratio. */
+  readonly maxWidth: number;
+  /** JPEG quality from 0 to 100. */
+  readonly quality: number;
+}
+
+/** One image as the picker hands it over, already scaled and encoded. */
+export interface PickedFile {
+  readonly bytes: Uint8Array;
+  /** The last segment of `path`; empty when `path` ends with a slash. */
+  readonly name: string;
+  /** Where the picker found the file: a device path or URL, or just the name in the browser. */
+  readonly path: string;
+}
+
+/** The camera and gallery. */
+export interface ImagePicker {
+  /** Completes with null when the person cancels; rejects when the image cannot be taken or read. */
+  pick(options: ImagePickOptions): Promise<PickedFile | null>;
+}
+
 export interface Clock {
   now(): Date;
 }
@@ -68,6 +96,7 @@ export interface Platform {
   readonly haptics: Haptics;
   readonly alertSound: AlertSound;
   readonly urlLauncher: UrlLauncher;
+  readonly imagePicker: ImagePicker;
   readonly clock: Clock;
   /** Null in the browser, where back arrives as history navigation. */
   readonly systemBack: SystemBackSource | null;

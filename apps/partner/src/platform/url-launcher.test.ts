@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isLaunchable, webUrlLauncher } from "./url-launcher";
 
 describe("url launcher", () => {
@@ -10,26 +10,37 @@ describe("url launcher", () => {
     ["file:///etc/passwd", false],
     ["intent://scan#Intent;end", false],
     ["not a url", false],
+    ["HTTPS://torvy.in/help", true],
+    ["  tel:112", true],
   ])("%s → %s", (url, allowed) => {
     expect(isLaunchable(url)).toBe(allowed);
   });
 
-  it("opens https links in a new browsing context and refuses other schemes", async () => {
+  describe("in the browser", () => {
     const clicks: HTMLAnchorElement[] = [];
-    const spy = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      clicks.push(this);
+    beforeEach(() => {
+      clicks.length = 0;
+      vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+        clicks.push(this);
+      });
     });
-    try {
-      expect(await webUrlLauncher.launch("https://torvy.in/help")).toBe(true);
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each(["https://torvy.in/help", "HTTPS://torvy.in/help", " https://torvy.in/help"])(
+      "opens %j in a new browsing context, never in place of the app",
+      async (url) => {
+        expect(await webUrlLauncher.launch(url)).toBe(true);
+        expect(clicks).toHaveLength(1);
+        expect(clicks[0]?.href).toBe("https://torvy.in/help");
+        expect(clicks[0]?.target).toBe("_blank");
+        expect(clicks[0]?.rel).toContain("noopener");
+      },
+    );
+
+    it("hands tel links to the phone app and refuses other schemes", async () => {
+      expect(await webUrlLauncher.launch("tel:+919876543210")).toBe(true);
       expect(await webUrlLauncher.launch("javascript:alert(1)")).toBe(false);
-      expect(clicks).toHaveLength(1);
-      expect(clicks[0]?.href).toBe("https://torvy.in/help");
-      expect(clicks[0]?.target).toBe("_blank");
-      expect(clicks[0]?.rel).toContain("noopener");
-    } finally {
-      spy.mockRestore();
-    }
+      expect(clicks.map((link) => link.href)).toEqual(["tel:+919876543210"]);
+    });
   });
 });

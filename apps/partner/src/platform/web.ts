@@ -6,6 +6,7 @@ import type { Platform } from "./platform";
 import { unavailablePushClient } from "./push-client";
 import { webSystemBars } from "./system-bars";
 import { webUrlLauncher } from "./url-launcher";
+import { webImagePicker } from "./web-image-picker";
 import { WebSecureStore } from "./web-secure-store";
 
 /** The device services of a plain browser. */
@@ -17,6 +18,7 @@ export function webPlatform(): Platform {
     haptics: webHaptics,
     alertSound: webAlertSound(),
     urlLauncher: webUrlLauncher,
+    imagePicker: webImagePicker(),
     clock: systemClock,
     systemBack: null,
     push: unavailablePushClient("push is not available in the browser"),
