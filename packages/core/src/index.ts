@@ -14,7 +14,6 @@ export { normalizeIndianMobile, IndianMobileInputFormatter, type TextEditState }
 export { createCoreScope, portalProvider, type CoreScope, type CoreScopeOptions } from "./auth/core-scope";
 export { StatusDomain, StatusTone, statusMeta, humanize, type StatusMeta } from "./status/status";
 export { formatMoney, minorDigitsFor } from "./money/money";
-export { FakeSecureStore } from "./testing/fake-secure-store";
 
 // Partner, delivery, route, support, privacy and account-security records and their endpoint groups.
 export { PartnerMe, PartnerStats, KycDocument, DecisionEntry } from "./models/partner";
