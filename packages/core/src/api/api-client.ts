@@ -71,20 +71,21 @@ export class ApiClient {
     return this._resolvedBaseUrl;
   }
 
-  get<T = unknown>(path: string, query?: Record<string, unknown>): Promise<T> {
-    return this._send("GET", path, { query }) as Promise<T>;
+  /** The answer's `data` (or its whole body) as parsed, unchecked: callers read it through `asJson` and `read`. */
+  get(path: string, query?: Record<string, unknown>): Promise<unknown> {
+    return this._send("GET", path, { query });
   }
 
-  post<T = unknown>(path: string, body: Json = {}, headers?: Record<string, string>): Promise<T> {
-    return this._send("POST", path, { body, headers }) as Promise<T>;
+  post(path: string, body: Json = {}, headers?: Record<string, string>): Promise<unknown> {
+    return this._send("POST", path, { body, headers });
   }
 
-  put<T = unknown>(path: string, body: Json): Promise<T> {
-    return this._send("PUT", path, { body }) as Promise<T>;
+  put(path: string, body: Json): Promise<unknown> {
+    return this._send("PUT", path, { body });
   }
 
-  delete<T = unknown>(path: string): Promise<T> {
-    return this._send("DELETE", path, {}) as Promise<T>;
+  delete(path: string): Promise<unknown> {
+    return this._send("DELETE", path, {});
   }
 
   /** Uploads one file as a multipart form to `/media`. */
