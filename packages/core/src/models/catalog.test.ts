@@ -10,7 +10,8 @@ describe("Assignment.fromJson", () => {
     const a = Assignment.fromJson({}, readAt);
     expect(a).toMatchObject({
       id: "",
-      status: "",
+      status: "UNKNOWN",
+      orderStatus: "UNKNOWN",
       assignedAt: readAt,
       pickedUpAt: null,
       items: [],
@@ -86,8 +87,25 @@ describe("Assignment.fromJson", () => {
     },
   );
 
-  it.each(["COMPLETED", "FAILED", "REASSIGNED", ""])("counts %j as ended", (status) => {
+  it.each(["COMPLETED", "FAILED", "REASSIGNED", "", "ON_THE_MOON"])("counts %j as ended", (status) => {
     expect(Assignment.isActive(Assignment.fromJson({ status }))).toBe(false);
+  });
+
+  it("reads codes outside their sets as unknown", () => {
+    const a = Assignment.fromJson({
+      status: "ON_THE_MOON",
+      orderStatus: 7,
+      paymentMethod: "UPI",
+      allowedActions: ["PICKUP", "TELEPORT", null],
+    });
+    expect(a).toMatchObject({
+      status: "UNKNOWN",
+      orderStatus: "UNKNOWN",
+      paymentMethod: "UNKNOWN",
+      allowedActions: ["PICKUP", "UNKNOWN", "UNKNOWN"],
+    });
+    expect(Assignment.isCod(a)).toBe(false);
+    expect(Assignment.can(a, "PICKUP")).toBe(true);
   });
 
   it("reads items with one as the default quantity, events oldest first, and the allowed actions", () => {

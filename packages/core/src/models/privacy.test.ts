@@ -29,6 +29,7 @@ describe("PrivacyRequest", () => {
   it("tells deletions from exports", () => {
     expect(PrivacyRequest.isDelete(PrivacyRequest.fromJson({ type: "DELETE" }))).toBe(true);
     expect(PrivacyRequest.isDelete(PrivacyRequest.fromJson({ type: "EXPORT" }))).toBe(false);
+    expect(PrivacyRequest.fromJson({ type: "delete" }).type).toBe("UNKNOWN");
   });
 
   it("never throws on any JSON object", () => {
