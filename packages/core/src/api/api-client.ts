@@ -1,4 +1,4 @@
-import { asJson, read, type Json } from "../json/json-read";
+import { asJson, isObject, read, type Json } from "../json/json-read";
 import { ApiException } from "./api-exception";
 import { MediaUpload } from "./media-upload";
 import type { TokenStore } from "./token-store";
@@ -199,15 +199,7 @@ export class ApiClient {
       // A success status with a body that is not JSON (a captive portal's page, a broken proxy) is no answer.
       throw ApiException.network(failure);
     }
-    if (
-      typeof parsed === "object" &&
-      parsed !== null &&
-      !Array.isArray(parsed) &&
-      Object.hasOwn(parsed, "data")
-    ) {
-      return (parsed as Json)["data"];
-    }
-    return parsed;
+    return isObject(parsed) && Object.hasOwn(parsed, "data") ? parsed["data"] : parsed;
   }
 
   private async _doRefresh(): Promise<boolean> {

@@ -4,7 +4,8 @@ export type Json = Record<string, unknown>;
 export const unknownCode = "UNKNOWN";
 export type UnknownCode = typeof unknownCode;
 
-function isObject(value: unknown): value is Json {
+/** A JSON object: not null, not a list. */
+export function isObject(value: unknown): value is Json {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
