@@ -10,7 +10,7 @@ import {
 } from "../dispatch/assignments.ts";
 import { jobJson, ownJobRow } from "../dispatch/job-json.ts";
 import { performStep, stepActions } from "../dispatch/steps.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 export const assignmentRoutes: RouteGroup = (api, ctx) => {
   api.get("/partners/assignments", async (request) => {
