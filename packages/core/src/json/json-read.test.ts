@@ -106,8 +106,8 @@ describe("JsonRead", () => {
     expect(seen.map((args) => args.length)).toEqual([1, 1]);
   });
 
-  it("never throws, whatever the JSON holds", () => {
-    fc.assert(
+  it("never throws, whatever the JSON holds", async () => {
+    await fc.assert(
       fc.property(fc.dictionary(fc.string(), fc.jsonValue()), fc.string(), (json, key) => {
         const reader = read(json);
         reader.str(key);
@@ -129,8 +129,8 @@ describe("JsonRead", () => {
     );
   });
 
-  it("never throws on any value under a present key", () => {
-    fc.assert(
+  it("never throws on any value under a present key", async () => {
+    await fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         const reader = read({ k: value });
         const results = [

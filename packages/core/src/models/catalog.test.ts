@@ -132,7 +132,7 @@ describe("Assignment.fromJson", () => {
     expect(Assignment.can(a, "DELIVER")).toBe(false);
   });
 
-  it("never throws on any JSON object", () => {
+  it("never throws on any JSON object", async () => {
     const keys = [
       "status",
       "pickup",
@@ -145,7 +145,7 @@ describe("Assignment.fromJson", () => {
       "lat",
       "allowedActions",
     ];
-    fc.assert(
+    await fc.assert(
       fc.property(jsonObjectOver([...keys, "createdAt", "assignedAt", "requiresDeliveryOtp"]), (json) => {
         const a = Assignment.fromJson(json);
         expect(typeof a.drop.address).toBe("string");
@@ -191,8 +191,8 @@ describe("Offer", () => {
     expect(Offer.remaining(Offer.fromJson({ expiresAt: "2024-05-06T09:59:00Z" }), now)).toBe(0);
   });
 
-  it("never throws on any JSON object", () => {
-    fc.assert(
+  it("never throws on any JSON object", async () => {
+    await fc.assert(
       fc.property(jsonObjectOver(["pickup", "drop", "expiresAt", "lat", "area", "itemCount"]), (json) => {
         expect(Offer.remaining(Offer.fromJson(json), now)).toBeGreaterThanOrEqual(0);
       }),

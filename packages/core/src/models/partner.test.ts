@@ -99,7 +99,7 @@ describe("PartnerMe.fromJson", () => {
     expect(PartnerMe.isOnline(me)).toBe(false);
   });
 
-  it("never throws and keeps its field types on any JSON object", () => {
+  it("never throws and keeps its field types on any JSON object", async () => {
     const keys = [
       "id",
       "verificationStatus",
@@ -110,7 +110,7 @@ describe("PartnerMe.fromJson", () => {
       "documents",
       "history",
     ];
-    fc.assert(
+    await fc.assert(
       fc.property(
         jsonObjectOver([...keys, "stats", "todayTrips", "rating", "uploadedAt", "createdAt"]),
         (json) => {

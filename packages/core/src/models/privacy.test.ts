@@ -32,8 +32,8 @@ describe("PrivacyRequest", () => {
     expect(PrivacyRequest.fromJson({ type: "delete" }).type).toBe("UNKNOWN");
   });
 
-  it("never throws on any JSON object", () => {
-    fc.assert(
+  it("never throws on any JSON object", async () => {
+    await fc.assert(
       fc.property(jsonObjectOver(["type", "status", "resolutionNote", "createdAt", "exportUrl"]), (json) => {
         expect(typeof PrivacyRequest.fromJson(json).status).toBe("string");
       }),

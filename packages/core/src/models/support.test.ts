@@ -26,8 +26,8 @@ describe("PageOf.fromJson", () => {
     });
   });
 
-  it("never throws on any JSON object", () => {
-    fc.assert(
+  it("never throws on any JSON object", async () => {
+    await fc.assert(
       fc.property(
         jsonObjectOver(["items", "page", "total", "unread", "id", "readAt", "createdAt"]),
         (json) => {
