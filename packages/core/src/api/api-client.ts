@@ -24,13 +24,27 @@ interface Answer {
 const prefix = "/api/v1";
 const mimePattern = /^[\w.+-]+\/[\w.+-]+(\s*;.*)?$/;
 
+/** A query value as text: lists joined with ",", dates in ISO-8601; null, undefined and empty lists are left out. */
 function queryText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (Array.isArray(value) || value instanceof Set) {
     const items = [...(value as Iterable<unknown>)];
-    return items.length === 0 ? null : items.map(String).join(",");
+    return items.length === 0 ? null : items.map(scalarText).join(",");
   }
-  return String(value);
+  return scalarText(value);
+}
+
+// Anything else would go out as "[object Object]" or a locale date text, so it is refused before sending.
+function scalarText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
+  if (value instanceof Date) return value.toISOString();
+  throw new TypeError(
+    `A query value must be text, a number, a boolean, a date or a list of them, got ${
+      value === null ? "null" : typeof value
+    }`,
+  );
 }
 
 function parseJson(text: string): unknown {
