@@ -1,9 +1,133 @@
+import { readdirSync } from "node:fs";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
-const restrict = (...patterns) => ["error", { patterns }];
+const partnerSrc = "apps/partner/src";
+
+/** The folders directly under `dir`, read when the config loads; none when it does not exist. */
+function foldersOf(dir) {
+  try {
+    return readdirSync(new URL(dir, import.meta.url), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name)
+      .sort();
+  } catch {
+    return [];
+  }
+}
+
+// The app's layers; any other folder found in the app gets the rules that hold for every app file.
+const appLayers = "app navigation data state screens ui hooks format platform push theme testing".split(" ");
+const appFolders = [...new Set([...appLayers, ...foldersOf(partnerSrc)])];
+const screenFolders = foldersOf(`${partnerSrc}/screens`);
+
+/**
+ * A relative import that climbs out of the importer's folder straight into one of the app's `folders`
+ * ("../screens/x", "../../ui/kit/y"), or names it under the app's source.
+ */
+const intoAppFolders = (folders) => {
+  const names = folders.join("|");
+  return `^(\\.\\./)+(${names})(/|$)|(^|/)partner/src/(${names})(/|$)`;
+};
+
+const devicePlugins = {
+  group: ["@capacitor/*", "@aparajita/*"],
+  message: "only the app's platform/ folder imports device plugins",
+};
+
+/**
+ * Import zones. `zone` picks the folders a rule covers: "core", "backend", "partner" (the app's files outside any
+ * folder) or "partner/<folder>", "partner/screens/<screen>".
+ */
+const importRules = [
+  {
+    zone: (z) => z === "core",
+    pattern: { group: ["@torvy/partner", "@torvy/backend"], message: "core never imports an app" },
+  },
+  { zone: (z) => z === "core", pattern: { regex: "(^|/)apps/", message: "core never imports an app" } },
+  { zone: (z) => z !== `partner/platform`, pattern: devicePlugins },
+  {
+    zone: (z) => z === "backend",
+    pattern: { group: ["@torvy/*"], message: "the backend shares nothing with the app but the wire format" },
+  },
+  {
+    zone: (z) => z === "backend",
+    pattern: {
+      regex: "(^|/)(partner|packages)/",
+      message: "the backend shares nothing with the app but the wire format",
+    },
+  },
+  {
+    zone: (z) => z.startsWith("partner"),
+    pattern: { group: ["@torvy/backend"], message: "the app talks to the backend over HTTP only" },
+  },
+  {
+    zone: (z) => z.startsWith("partner"),
+    pattern: { regex: "(^|/)backend/", message: "the app talks to the backend over HTTP only" },
+  },
+  {
+    zone: (z) => z === "partner/data" || z === "partner/state",
+    pattern: {
+      regex: intoAppFolders(["screens", "ui"]),
+      message: "data and state never import screens or ui",
+    },
+  },
+  {
+    zone: (z) => z === "partner/ui",
+    pattern: { regex: intoAppFolders(["screens", "state"]), message: "ui never imports screens or state" },
+  },
+  ...screenFolders.flatMap((screen) => {
+    const others = screenFolders.filter((name) => name !== screen);
+    if (others.length === 0) return [];
+    return {
+      zone: (z) => z === `partner/screens/${screen}`,
+      pattern: {
+        regex: `${intoAppFolders(others)}|(^|/)screens/(${others.join("|")})(/|$)`,
+        message:
+          "a screen never reaches into another screen's folder; move what they share to ui/, hooks/ or data/",
+      },
+    };
+  }),
+];
+
+const code = "{ts,tsx}";
+const partnerZones = [
+  ["partner", [`${partnerSrc}/*.${code}`, `${partnerSrc}/screens/*.${code}`]],
+  ...appFolders
+    .filter((folder) => folder !== "screens")
+    .map((folder) => [`partner/${folder}`, [`${partnerSrc}/${folder}/**/*.${code}`]]),
+  ...screenFolders.map((screen) => [
+    `partner/screens/${screen}`,
+    [`${partnerSrc}/screens/${screen}/**/*.${code}`],
+  ]),
+];
+
+/**
+ * One block per zone, with every rule that covers it. The zones never overlap: in flat config a later block that
+ * sets `no-restricted-imports` for the same file replaces the earlier options instead of adding to them.
+ */
+const importZones = [
+  ["core", [`packages/core/**/*.${code}`]],
+  ["backend", ["apps/backend/**/*.ts"]],
+  ...partnerZones,
+]
+  .map(([zone, files]) => ({
+    zone,
+    files,
+    patterns: importRules.filter((r) => r.zone(zone)).map((r) => r.pattern),
+  }))
+  .filter(({ patterns }) => patterns.length > 0)
+  .map(({ files, patterns }) => ({ files, rules: { "no-restricted-imports": ["error", { patterns }] } }));
+
+/** Rules that need the type checker; the probe of the import zones turns them off to lint text without a project. */
+export const typedRules = {
+  "@typescript-eslint/no-floating-promises": "error",
+  "@typescript-eslint/no-misused-promises": ["error", { checksVoidReturn: { attributes: false } }],
+  "@typescript-eslint/switch-exhaustiveness-check": ["error", { considerDefaultExhaustiveForUnions: false }],
+  "@typescript-eslint/restrict-template-expressions": "error",
+};
 
 export default tseslint.config(
   {
@@ -26,52 +150,37 @@ export default tseslint.config(
     },
   },
   {
-    files: ["apps/partner/src/**/*.{ts,tsx}", "packages/core/src/**/*.{ts,tsx}"],
+    files: [`**/*.${code}`],
+    languageOptions: {
+      parserOptions: {
+        projectService: {
+          // Scripts and tool configs outside every tsconfig are checked with the shared compiler options.
+          allowDefaultProject: ["*.ts", "bench/*.ts", "scripts/*.ts", "packages/core/*.ts", "apps/backend/*.ts"],
+          defaultProject: "tsconfig.base.json",
+        },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: typedRules,
+  },
+  {
+    // Files the app's restructuring is moving right now: their unawaited promises and the stage switch are fixed
+    // once it lands. Every other app file is held to the typed rules already.
+    files: [
+      `${partnerSrc}/data/models.test.ts`,
+      `${partnerSrc}/stage-routing.tsx`,
+      `${partnerSrc}/widgets/motion/count-up.test.tsx`,
+      `${partnerSrc}/widgets/toaster.test.tsx`,
+    ],
+    rules: {
+      "@typescript-eslint/no-floating-promises": "off",
+      "@typescript-eslint/switch-exhaustiveness-check": "off",
+    },
+  },
+  {
+    files: [`${partnerSrc}/**/*.${code}`, `packages/core/src/**/*.${code}`],
     plugins: { "react-hooks": reactHooks },
     rules: { ...reactHooks.configs.recommended.rules },
   },
-  // Dependencies point one way: core ← partner; the backend shares only the wire format.
-  {
-    files: ["packages/core/**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": restrict(
-        { group: ["@torvy/partner", "@torvy/backend", "**/apps/**"], message: "core never imports an app" },
-        {
-          group: ["@capacitor/*", "@aparajita/*"],
-          message: "device plugins belong to the app's platform layer",
-        },
-      ),
-    },
-  },
-  {
-    files: ["apps/backend/**/*.ts"],
-    rules: {
-      "no-restricted-imports": restrict({
-        group: ["@torvy/*", "**/apps/partner/**", "**/packages/**"],
-        message: "the backend shares nothing with the app but the wire format",
-      }),
-    },
-  },
-  {
-    files: ["apps/partner/src/**/*.{ts,tsx}"],
-    ignores: ["apps/partner/src/platform/**"],
-    rules: {
-      "no-restricted-imports": restrict(
-        { group: ["@capacitor/*", "@aparajita/*"], message: "only platform/ imports device plugins" },
-        {
-          group: ["@torvy/backend", "**/apps/backend/**"],
-          message: "the app talks to the backend over HTTP only",
-        },
-      ),
-    },
-  },
-  {
-    files: ["apps/partner/src/{data,state,format}/**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": restrict(
-        { group: ["**/screens/**"], message: "data and state never import screens" },
-        { group: ["@capacitor/*", "@aparajita/*"], message: "only platform/ imports device plugins" },
-      ),
-    },
-  },
+  ...importZones,
 );

@@ -1,12 +1,6 @@
 import { expect, test } from "@playwright/test";
-import {
-  ApiClient,
-  ApiException,
-  AuthStatus,
-  createCoreScope,
-  FakeSecureStore,
-  SecureTokenStore,
-} from "@torvy/core";
+import { ApiClient, ApiException, AuthStatus, createCoreScope, SecureTokenStore } from "@torvy/core";
+import { FakeSecureStore } from "@torvy/core/testing";
 
 const refreshKey = "torvy.partner.refresh";
 

@@ -397,7 +397,9 @@ test("support: notifications and their unread count, tickets, an issue report se
 
   const tickets = await repo.tickets();
   expect(tickets.items.length).toBeGreaterThan(0);
-  expect(tickets.items.every((t) => t.ticketNo !== "" && t.subject !== "" && t.state !== "")).toBe(true);
+  expect(tickets.items.every((t) => t.ticketNo !== "" && t.subject !== "" && t.state !== "UNKNOWN")).toBe(
+    true,
+  );
   const created = await repo.createTicket({
     subject: "Payout question",
     category: "PAYMENT",

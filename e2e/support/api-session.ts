@@ -3,12 +3,12 @@ import {
   ApiClient,
   ApiException,
   AuthApi,
-  FakeSecureStore,
   SecureTokenStore,
   type AuthSession,
   type Json,
   type OtpChallenge,
 } from "@torvy/core";
+import { FakeSecureStore } from "@torvy/core/testing";
 import { PartnerRepo } from "../../apps/partner/src/data/repos/partner-repo.ts";
 
 /** The app's own service objects for one signed-in account, talking to the running local backend. */

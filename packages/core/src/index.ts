@@ -19,8 +19,30 @@ export { AuthController, AuthState, AuthStatus, type AuthDeps } from "./auth/aut
 export { normalizeIndianMobile, IndianMobileInputFormatter, type TextEditState } from "./auth/phone";
 export { createCoreScope, portalProvider, type CoreScope, type CoreScopeOptions } from "./auth/core-scope";
 export { StatusDomain, StatusTone, statusMeta, humanize, type StatusMeta } from "./status/status";
+export { unknownCode, type UnknownCode } from "./json/json-read";
+export {
+  assignmentStatuses,
+  orderStatuses,
+  assignmentActions,
+  paymentMethods,
+  verificationStatuses,
+  availabilities,
+  vehicleTypes,
+  documentStatuses,
+  ticketStates,
+  privacyRequestTypes,
+  type AssignmentStatus,
+  type OrderStatus,
+  type AssignmentAction,
+  type PaymentMethod,
+  type VerificationStatus,
+  type Availability,
+  type VehicleType,
+  type DocumentStatus,
+  type TicketState,
+  type PrivacyRequestType,
+} from "./status/codes";
 export { formatMoney, minorDigitsFor } from "./money/money";
-export { FakeSecureStore } from "./testing/fake-secure-store";
 
 // Partner, delivery, route, support, privacy and account-security records and their endpoint groups.
 export { PartnerMe, PartnerStats, KycDocument, DecisionEntry } from "./models/partner";

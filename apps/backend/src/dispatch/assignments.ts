@@ -8,7 +8,7 @@ import { jobSelect, type JobRow } from "./job-json.ts";
 export const outcomes = ["COMPLETED", "CANCELLED", "REASSIGNED", "FAILED"] as const;
 export type Outcome = (typeof outcomes)[number];
 
-/** How each way of ending leaves the assignment and its order (the assignment vocabulary has no "cancelled"). */
+/** How each way of ending leaves the assignment and its order (an assignment has no CANCELLED status). */
 const endings: Record<Outcome, { status: string; orderStatus: string | null; note: string }> = {
   COMPLETED: { status: "COMPLETED", orderStatus: "DELIVERED", note: "Delivery confirmed by Torvy support" },
   CANCELLED: { status: "FAILED", orderStatus: "CANCELLED", note: "Order cancelled" },

@@ -1,3 +1,5 @@
+import { indianHour } from "../time/india.ts";
+
 /** What the platform pays for carrying one order, in paise. */
 export interface PayLines {
   readonly basePayMinor: number;
@@ -21,8 +23,8 @@ export function payFor(distanceM: number, at: Date): PayLines {
 
 /** 12:00–14:59 and 19:00–22:59 India time. */
 function isPeakHour(at: Date): boolean {
-  const istHour = new Date(at.getTime() + 330 * 60_000).getUTCHours();
-  return (istHour >= 12 && istHour < 15) || (istHour >= 19 && istHour < 23);
+  const hour = indianHour(at);
+  return (hour >= 12 && hour < 15) || (hour >= 19 && hour < 23);
 }
 
 export const earningsOf = (pay: PayLines): number =>

@@ -1,7 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { codRows } from "./cod.ts";
 import { adjustmentTotals, completedDeliveries, earningsOf } from "./deliveries.ts";
-import { startOfIndianDay } from "./india-time.ts";
+import { startOfIndianDay } from "../time/india.ts";
 import { payoutsOf } from "./payouts.ts";
 
 /**

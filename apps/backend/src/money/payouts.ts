@@ -1,6 +1,6 @@
 import type { Db } from "../db/database.ts";
 import { netEarned } from "./deliveries.ts";
-import { addDays, startOfIndianWeek } from "./india-time.ts";
+import { addDays, startOfIndianWeek } from "../time/india.ts";
 
 export type PayoutStatus = "DRAFT" | "REVIEW" | "APPROVED" | "PROCESSING" | "PAID" | "FAILED" | "HELD";
 

@@ -1,7 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { codInHand } from "./cod.ts";
 import { netEarned } from "./deliveries.ts";
-import { startOfIndianMonth } from "./india-time.ts";
+import { startOfIndianMonth } from "../time/india.ts";
 import { isOpen, payDay, payoutsOf } from "./payouts.ts";
 import { partnerById } from "../partners/partner-row.ts";
 import { payoutMethodJson } from "../partners/payout-method.ts";

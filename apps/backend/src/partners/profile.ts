@@ -6,7 +6,7 @@ import { formatBlockedReason, onlineBlock } from "./online-rules.ts";
 import { partnerById, type PartnerRow } from "./partner-row.ts";
 import { payoutMethodJson } from "./payout-method.ts";
 import { prepared } from "./prepared.ts";
-import { istMidnight } from "./time.ts";
+import { startOfIndianDay } from "../time/india.ts";
 
 const defaultSupportContact = "Torvy partner support (24×7): +91 80 4718 2200";
 
@@ -122,7 +122,7 @@ function decisionsOf(db: Db, partnerId: string) {
 
 /** Completed deliveries today (India time), over the last seven days and ever; earnings include tips. */
 function payCounters(db: Db, partnerId: string, now: Date) {
-  const today = istMidnight(now).toISOString();
+  const today = startOfIndianDay(now).toISOString();
   const week = new Date(now.getTime() - 7 * 24 * 3600_000).toISOString();
   const row = prepared(
     db,

@@ -2,7 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../testing/test-server.ts";
 import { call, dataOf, devCall } from "../testing/http-calls.ts";
-import { deliveryCode, partnerAtDrop, partnerWithJob, step, uploadPhoto } from "../dispatch/test-kit.ts";
+import {
+  deliveryCode,
+  offerTo,
+  partnerAtDrop,
+  partnerWithJob,
+  step,
+  uploadPhoto,
+} from "../dispatch/test-kit.ts";
 
 let app: FastifyInstance;
 let baseUrl: string;
@@ -170,6 +177,76 @@ describe("the steps of a delivery", () => {
     expect((await job(other.token, owner.job.id)).status).toBe(404);
     expect((await step(baseUrl, other.token, owner.job.id, "arrive")).status).toBe(404);
     expect(dataOf(await job(owner.token, owner.job.id)).status).toBe("ASSIGNED");
+  });
+});
+
+describe("a step sent with an idempotency key", () => {
+  const keyed = (token: string, id: string, action: string, key: string, body: unknown = {}) =>
+    call(baseUrl, "POST", `/partners/assignments/${id}/${action}`, {
+      token,
+      body,
+      headers: { "Idempotency-Key": key },
+    });
+  const completions = async (token: string, id: string) =>
+    dataOf(await job(token, id)).events.filter((e: { transition: string }) => e.transition === "COMPLETED");
+
+  it("answers a repeat like the first success and completes the delivery once", async () => {
+    const { token, job: atDoor } = await partnerAtDrop(baseUrl, { cod: false, requiresOtp: false });
+    const key = crypto.randomUUID();
+    const first = dataOf(await keyed(token, atDoor.id, "deliver", key));
+    expect(first.status).toBe("COMPLETED");
+    const repeat = await keyed(token, atDoor.id, "deliver", key);
+    expect(repeat.status).toBe(200);
+    expect(repeat.body.data).toEqual(first);
+    expect(await completions(token, atDoor.id)).toHaveLength(1);
+  });
+
+  it("refuses the key for another action or another delivery, but not another partner's", async () => {
+    const { token, phone, job: first } = await partnerWithJob(baseUrl);
+    const key = crypto.randomUUID();
+    dataOf(await keyed(token, first.id, "arrive", key));
+    const otherAction = await keyed(token, first.id, "pickup", key);
+    expect(otherAction).toMatchObject({ status: 409, body: { error: { code: "IDEMPOTENCY_KEY_REUSED" } } });
+
+    dataOf(
+      await devCall(baseUrl, "POST", "/assignments/end", { assignmentId: first.id, outcome: "COMPLETED" }),
+    );
+    const offer = await offerTo(baseUrl, phone);
+    const next = dataOf(
+      await call(baseUrl, "POST", `/partners/offers/${offer.id}/accept`, { token, body: {} }),
+    );
+    const otherDelivery = await keyed(token, next.id, "arrive", key);
+    expect(otherDelivery).toMatchObject({ status: 409, body: { error: { code: "IDEMPOTENCY_KEY_REUSED" } } });
+    expect(dataOf(await job(token, next.id)).status).toBe("ASSIGNED");
+
+    const other = await partnerWithJob(baseUrl);
+    expect(dataOf(await keyed(other.token, other.job.id, "arrive", key)).status).toBe("ARRIVED_AT_PICKUP");
+  });
+
+  it("keeps the attempts a wrong code used, and lets the same key succeed afterwards", async () => {
+    const { token, job: atDoor } = await partnerAtDrop(baseUrl, { cod: false, requiresOtp: true });
+    const code = await deliveryCode(baseUrl, atDoor.id);
+    const key = crypto.randomUUID();
+    const wrong = String((Number(code) + 1) % 10_000).padStart(4, "0");
+    expect((await keyed(token, atDoor.id, "deliver", key, { otp: wrong })).status).toBe(400);
+    expect(dataOf(await job(token, atDoor.id)).otpAttemptsLeft).toBe(2);
+    expect(dataOf(await keyed(token, atDoor.id, "deliver", key, { otp: code })).status).toBe("COMPLETED");
+  });
+
+  it("leaves a repeat without the header as before: the ended delivery refuses it", async () => {
+    const { token, job: atDoor } = await partnerAtDrop(baseUrl, { cod: false, requiresOtp: false });
+    dataOf(await step(baseUrl, token, atDoor.id, "deliver"));
+    const repeat = await step(baseUrl, token, atDoor.id, "deliver");
+    expect(repeat).toMatchObject({ status: 409, body: { error: { code: "ASSIGNMENT_ENDED" } } });
+    expect(await completions(token, atDoor.id)).toHaveLength(1);
+  });
+
+  it.each(["not-a-uuid", ""])("refuses the header %j without taking the step", async (key) => {
+    const { token, job: accepted } = await partnerWithJob(baseUrl);
+    const res = await keyed(token, accepted.id, "arrive", key);
+    expect(res.status).toBe(400);
+    expect(res.body.error.fields).toHaveProperty("idempotencyKey");
+    expect(dataOf(await job(token, accepted.id)).status).toBe("ASSIGNED");
   });
 });
 

@@ -10,7 +10,8 @@ import {
 } from "../dispatch/assignments.ts";
 import { jobJson, ownJobRow } from "../dispatch/job-json.ts";
 import { performStep, stepActions } from "../dispatch/steps.ts";
-import type { RouteGroup } from "./index.ts";
+import { earlierAnswer, idempotencyHeaderOf, recordAnswer } from "../support/idempotency.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 export const assignmentRoutes: RouteGroup = (api, ctx) => {
   api.get("/partners/assignments", async (request) => {
@@ -39,8 +40,25 @@ export const assignmentRoutes: RouteGroup = (api, ctx) => {
   for (const action of stepActions) {
     api.post<{ Params: { id: string } }>(`/partners/assignments/:id/${action}`, async (request) => {
       const caller = requirePartner(request, ctx);
-      const row = performStep(ctx.db, caller, request.params.id, action, request.body, ctx.now());
-      return envelope(jobJson(ctx.db, row));
+      const assignmentId = request.params.id;
+      const key = idempotencyHeaderOf(request);
+      const write = key && {
+        userId: caller.userId,
+        scope: "step",
+        key,
+        fingerprint: JSON.stringify({ assignmentId, action }),
+      };
+      const earlier = write && earlierAnswer(ctx.db, write);
+      if (earlier) return envelope(earlier.answer);
+      // Not one transaction with the step: a refused step keeps what it changed (a wrong code uses up an
+      // attempt), while only a success is recorded for the key. The database calls are synchronous, so no
+      // other request comes between the look-up, the step and the record.
+      const answer = jobJson(
+        ctx.db,
+        performStep(ctx.db, caller, assignmentId, action, request.body, ctx.now()),
+      );
+      if (write) recordAnswer(ctx.db, ctx.now(), write, answer);
+      return envelope(answer);
     });
   }
 };

@@ -17,7 +17,7 @@ import {
   startSession,
 } from "../auth/sessions.ts";
 import { createUser, findUserByPhone, newUserDisplayName, userById } from "../auth/users.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 const sessionEnded = () => new HttpError(401, "SESSION_EXPIRED", "Your session has ended. Sign in again.");
 

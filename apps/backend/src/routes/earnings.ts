@@ -2,7 +2,7 @@ import { envelope } from "../http/errors.ts";
 import { earningsReport } from "../money/earnings.ts";
 import { requirePartner } from "../partners/current-partner.ts";
 import { BodyCheck } from "../http/body-check.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 export const earningsRoutes: RouteGroup = (api, ctx) => {
   api.get("/partners/earnings", async (request) => {

@@ -1,4 +1,4 @@
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 import { envelope } from "../http/errors.ts";
 
 export const healthRoutes: RouteGroup = (api, ctx) => {

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from "fastify";
-import type { AppContext } from "../context.ts";
+import type { RouteGroup } from "./route-group.ts";
 import { healthRoutes } from "./health.ts";
 import { authRoutes } from "./auth.ts";
 import { meRoutes } from "./me.ts";
@@ -26,9 +25,6 @@ import { devAssignmentRoutes } from "./dev/assignments.ts";
 import { devVerificationRoutes } from "./dev/verification.ts";
 import { devSimRoutes } from "./dev/sim.ts";
 import { eventRoutes } from "../events/event-routes.ts";
-
-/** A group of routes under /api/v1. */
-export type RouteGroup = (api: FastifyInstance, ctx: AppContext) => Promise<void> | void;
 
 // Each endpoint group adds itself here, one line each.
 export const routeGroups: readonly RouteGroup[] = [

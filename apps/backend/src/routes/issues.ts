@@ -3,7 +3,7 @@ import { requirePartner } from "../partners/current-partner.ts";
 import { BodyCheck } from "../http/body-check.ts";
 import { idempotencyKeyOf, once } from "../support/idempotency.ts";
 import { issueCodes, reportIssue } from "../support/issue-reports.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 export const issueRoutes: RouteGroup = (api, ctx) => {
   // The same idempotency key never raises a second ticket: a repeat is answered with the first answer.

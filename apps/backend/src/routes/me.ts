@@ -9,7 +9,7 @@ import { objectBody, requiredString } from "../http/body-check.ts";
 import { findUserByPhone, userById } from "../auth/users.ts";
 import { partnerIdOfUser } from "../partners/current-partner.ts";
 import { assertSmsChannel, challengeJson, codeAnswerOf } from "./auth.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 const pushPlatforms = ["android", "ios", "web"];
 

@@ -14,7 +14,7 @@ import {
   sniffImage,
   storeMedia,
 } from "../auth/media-files.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 const tooLarge = () =>
   new HttpError(413, "MEDIA_TOO_LARGE", "This file is larger than 8 MB. Choose a smaller one.");

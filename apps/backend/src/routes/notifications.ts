@@ -4,7 +4,7 @@ import { envelope } from "../http/errors.ts";
 import { BodyCheck } from "../http/body-check.ts";
 import { markRead, notificationPage, unreadCount } from "../support/notifications.ts";
 import { pageQuery } from "../support/page-query.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 export const notificationRoutes: RouteGroup = (api, ctx) => {
   api.get("/notifications", async (request) => {

@@ -3,7 +3,7 @@ import { requirePartner } from "../partners/current-partner.ts";
 import { isObject, trimmedText } from "../http/body-check.ts";
 import { jobJson, jobRowById } from "../dispatch/job-json.ts";
 import { acceptOffer, declineOffer, openOffersJson } from "../dispatch/offers.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 export const offerRoutes: RouteGroup = (api, ctx) => {
   api.get("/partners/me/offers", async (request) => {

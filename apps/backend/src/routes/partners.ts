@@ -10,7 +10,7 @@ import { readPayoutChoice, savePayoutChoice } from "../partners/payout-method.ts
 import { setProfilePhoto } from "../partners/photo.ts";
 import { partnerProfileJson } from "../partners/profile.ts";
 import { prepared } from "../partners/prepared.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 /** Every answer of this group is the caller's whole profile, so the app keeps one current copy. */
 export const partnerRoutes: RouteGroup = (api, ctx) => {

@@ -7,7 +7,7 @@ import { BodyCheck } from "../http/body-check.ts";
 import { activeOrderOf } from "../support/people.ts";
 import { createPrivacyRequest, privacyRequestsOf, privacyTypes } from "../support/privacy.ts";
 import type { AppContext } from "../context.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 export const privacyRoutes: RouteGroup = (api, ctx) => {
   api.get("/me/privacy-requests", async (request) => {

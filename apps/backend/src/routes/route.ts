@@ -3,7 +3,7 @@ import { requirePartner } from "../partners/current-partner.ts";
 import { FieldErrors, isObject } from "../http/body-check.ts";
 import { inPickupPhase, ownJobRow } from "../dispatch/job-json.ts";
 import { planRoute } from "../dispatch/route-plan.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 /** The road to the current leg's stop: the restaurant until pickup, then the customer. */
 export const routeRoutes: RouteGroup = (api, ctx) => {

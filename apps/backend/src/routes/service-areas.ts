@@ -1,6 +1,6 @@
 import { envelope } from "../http/errors.ts";
 import { serviceAreasJson } from "../partners/profile.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 /** The public catalogue of cities and zones; the application form needs it before sign-up is complete. */
 export const serviceAreaRoutes: RouteGroup = (api, ctx) => {

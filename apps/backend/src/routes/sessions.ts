@@ -2,7 +2,7 @@ import { transaction } from "../db/database.ts";
 import { envelope, notFound } from "../http/errors.ts";
 import { requireUser } from "../auth/guard.ts";
 import { liveSessionsOf, revokeSession } from "../auth/sessions.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 export const sessionRoutes: RouteGroup = (api, ctx) => {
   api.get("/me/sessions", async (request) => {

@@ -3,7 +3,7 @@ import { envelope } from "../http/errors.ts";
 import { BodyCheck } from "../http/body-check.ts";
 import { idempotencyKeyOf, once } from "../support/idempotency.ts";
 import { raiseSos } from "../support/sos.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 export const sosRoutes: RouteGroup = (api, ctx) => {
   // Anyone signed in may raise an emergency, also before their application is approved. A repeated key is answered

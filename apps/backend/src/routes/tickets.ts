@@ -13,7 +13,7 @@ import {
   ticketDetailJson,
   ticketPage,
 } from "../support/tickets.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 const attachmentsRule = { maxItems: 5, message: "Attach at most 5 files, by their upload ids." };
 

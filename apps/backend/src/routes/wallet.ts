@@ -1,7 +1,7 @@
 import { envelope } from "../http/errors.ts";
 import { walletOf } from "../money/wallet.ts";
 import { requirePartner } from "../partners/current-partner.ts";
-import type { RouteGroup } from "./index.ts";
+import type { RouteGroup } from "./route-group.ts";
 
 export const walletRoutes: RouteGroup = (api, ctx) => {
   api.get("/partners/wallet", async (request) => {

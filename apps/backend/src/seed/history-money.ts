@@ -1,8 +1,8 @@
 import type { Db } from "../db/database.ts";
 import { netEarned } from "../money/deliveries.ts";
-import { addDays, atIndianTime, startOfIndianDay, startOfIndianWeek } from "../money/india-time.ts";
+import { addDays, atIndianTime, startOfIndianDay, startOfIndianWeek } from "../time/india.ts";
 import type { PayoutStatus } from "../money/payouts.ts";
-import type { SeededDelivery } from "./history.ts";
+import type { SeededDelivery } from "./seeded-delivery.ts";
 import type { Random } from "./random.ts";
 
 interface WeekFate {

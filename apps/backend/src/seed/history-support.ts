@@ -1,11 +1,11 @@
 import type { Db } from "../db/database.ts";
 import { codInHand } from "../money/cod.ts";
-import { addDays, atIndianTime } from "../money/india-time.ts";
+import { addDays, atIndianTime } from "../time/india.ts";
 import { notify } from "../support/notifications.ts";
 import { authorOf } from "../support/people.ts";
 import { answerAsSupport, resolveAsSupport } from "../support/support-answers.ts";
 import { addPartnerReply, openTicket, ticketRow, type NewTicket } from "../support/tickets.ts";
-import type { SeededDelivery } from "./history.ts";
+import type { SeededDelivery } from "./seeded-delivery.ts";
 
 const hour = 60 * 60_000;
 const later = (at: Date, hours: number) => new Date(at.getTime() + hours * hour);

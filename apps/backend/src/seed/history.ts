@@ -1,25 +1,17 @@
 import type { Db } from "../db/database.ts";
 import { recordEvent } from "../dispatch/events.ts";
 import { placeOrder } from "../dispatch/orders.ts";
-import { addDays, atIndianTime, startOfIndianDay } from "../money/india-time.ts";
+import { addDays, atIndianTime, startOfIndianDay } from "../time/india.ts";
 import { demoAccounts } from "./users.ts";
 import { seedMoneyHistory } from "./history-money.ts";
 import { seedSupportHistory } from "./history-support.ts";
 import { randomSource, type Random } from "./random.ts";
-import type { SeedStep } from "./index.ts";
+import type { SeedStep } from "./seed-step.ts";
+import type { SeededDelivery } from "./seeded-delivery.ts";
 
 /** Six weeks of work behind the demonstration rider, so every money and history screen has something true to show. */
 const historyDays = 42;
 const minute = 60_000;
-
-export interface SeededDelivery {
-  readonly assignmentId: string;
-  readonly orderId: string;
-  readonly publicOrderNo: string;
-  readonly outcome: "COMPLETED" | "CANCELLED" | "REASSIGNED";
-  readonly endedAt: Date;
-  readonly codCollectedMinor: number | null;
-}
 
 export const seedHistory: SeedStep = {
   name: "history",

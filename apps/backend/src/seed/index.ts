@@ -1,11 +1,9 @@
 import type { AppContext } from "../context.ts";
+import type { SeedStep } from "./seed-step.ts";
 import { seedUsers } from "./users.ts";
 import { seedWorld } from "./world.ts";
 import { seedPartners } from "./partners.ts";
 import { seedHistory } from "./history.ts";
-
-/** Fills a fresh database with the demonstration world; each seed step runs once, in order. */
-export type SeedStep = { readonly name: string; readonly run: (ctx: AppContext) => void };
 
 // Each seed step adds itself here, one line each, in the order they depend on one another.
 export const seedSteps: readonly SeedStep[] = [seedUsers, seedWorld, seedPartners, seedHistory];

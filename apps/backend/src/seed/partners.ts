@@ -2,7 +2,7 @@ import type { Db } from "../db/database.ts";
 import { findUserByPhone } from "../auth/users.ts";
 import { reviewerName } from "../partners/verification.ts";
 import { demoAccounts } from "./users.ts";
-import type { SeedStep } from "./index.ts";
+import type { SeedStep } from "./seed-step.ts";
 
 const dayMs = 24 * 3600_000;
 

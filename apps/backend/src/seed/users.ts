@@ -1,6 +1,6 @@
 import { addSeconds } from "../auth/policy.ts";
 import { createUser, findUserByPhone } from "../auth/users.ts";
-import type { SeedStep } from "./index.ts";
+import type { SeedStep } from "./seed-step.ts";
 
 const day = 24 * 60 * 60;
 

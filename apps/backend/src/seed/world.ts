@@ -1,6 +1,6 @@
 import type { Db } from "../db/database.ts";
 import { offsetM, type Point } from "../dispatch/geo.ts";
-import type { SeedStep } from "./index.ts";
+import type { SeedStep } from "./seed-step.ts";
 
 interface AreaSeed {
   readonly id: string;

@@ -1,5 +1,5 @@
 import type { AppContext } from "../context.ts";
-import type { Simulator } from "./index.ts";
+import type { Simulator } from "./simulator.ts";
 
 /** A simulator that runs `tick` every `periodMs` for each started server; one failed tick does not stop the next. */
 export function periodicSimulator(

@@ -57,6 +57,12 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
       };
     case "apply":
       return { identity: "apply", node: <StagePlaceholder stage="apply" /> };
+    case "pending":
+    case "changesRequested":
+    case "suspended":
+    case "approved":
+    case "dashboard":
+      break;
   }
   // Every later stage is derived from a profile; without one the partner can only apply.
   if (me === null) return { identity: "apply", node: <StagePlaceholder stage="apply" /> };

@@ -1,4 +1,4 @@
-import { FakeSecureStore } from "@torvy/core";
+import { FakeSecureStore } from "@torvy/core/testing";
 import type {
   AppLifecycle,
   Clock,

@@ -137,6 +137,22 @@ describe("requests", () => {
     ]);
   });
 
+  it("sends a date in ISO-8601 and refuses an object before anything is sent", async () => {
+    const { seen, keep } = recorder();
+    server.use(
+      http.get(api("/partners/earnings"), ({ request }) => (keep(request), HttpResponse.json({ data: {} }))),
+    );
+    const { client } = setup();
+    await client.get("/partners/earnings", { from: new Date(Date.UTC(2024, 2, 5, 18, 30)), days: [1, 2] });
+    expect([...new URL(seen[0]!.url).searchParams]).toEqual([
+      ["from", "2024-03-05T18:30:00.000Z"],
+      ["days", "1,2"],
+    ]);
+    await expect(client.get("/partners/earnings", { range: { from: "a" } })).rejects.toThrow(TypeError);
+    await expect(client.get("/partners/earnings", { ids: ["a", null] })).rejects.toThrow(TypeError);
+    expect(seen).toHaveLength(1);
+  });
+
   it("replaces the path's own query only when a query value remains", async () => {
     const { seen, keep } = recorder();
     server.use(

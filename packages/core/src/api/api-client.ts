@@ -1,4 +1,4 @@
-import { asJson, read, type Json } from "../json/json-read";
+import { asJson, isObject, read, type Json } from "../json/json-read";
 import { ApiException } from "./api-exception";
 import { MediaUpload } from "./media-upload";
 import type { TokenStore } from "./token-store";
@@ -24,13 +24,27 @@ interface Answer {
 const prefix = "/api/v1";
 const mimePattern = /^[\w.+-]+\/[\w.+-]+(\s*;.*)?$/;
 
+/** A query value as text: lists joined with ",", dates in ISO-8601; null, undefined and empty lists are left out. */
 function queryText(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (Array.isArray(value) || value instanceof Set) {
     const items = [...(value as Iterable<unknown>)];
-    return items.length === 0 ? null : items.map(String).join(",");
+    return items.length === 0 ? null : items.map(scalarText).join(",");
   }
-  return String(value);
+  return scalarText(value);
+}
+
+// Anything else would go out as "[object Object]" or a locale date text, so it is refused before sending.
+function scalarText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
+  if (value instanceof Date) return value.toISOString();
+  throw new TypeError(
+    `A query value must be text, a number, a boolean, a date or a list of them, got ${
+      value === null ? "null" : typeof value
+    }`,
+  );
 }
 
 function parseJson(text: string): unknown {
@@ -71,20 +85,21 @@ export class ApiClient {
     return this._resolvedBaseUrl;
   }
 
-  get<T = unknown>(path: string, query?: Record<string, unknown>): Promise<T> {
-    return this._send("GET", path, { query }) as Promise<T>;
+  /** The answer's `data` (or its whole body) as parsed, unchecked: callers read it through `asJson` and `read`. */
+  get(path: string, query?: Record<string, unknown>): Promise<unknown> {
+    return this._send("GET", path, { query });
   }
 
-  post<T = unknown>(path: string, body: Json = {}, headers?: Record<string, string>): Promise<T> {
-    return this._send("POST", path, { body, headers }) as Promise<T>;
+  post(path: string, body: Json = {}, headers?: Record<string, string>): Promise<unknown> {
+    return this._send("POST", path, { body, headers });
   }
 
-  put<T = unknown>(path: string, body: Json): Promise<T> {
-    return this._send("PUT", path, { body }) as Promise<T>;
+  put(path: string, body: Json): Promise<unknown> {
+    return this._send("PUT", path, { body });
   }
 
-  delete<T = unknown>(path: string): Promise<T> {
-    return this._send("DELETE", path, {}) as Promise<T>;
+  delete(path: string): Promise<unknown> {
+    return this._send("DELETE", path, {});
   }
 
   /** Uploads one file as a multipart form to `/media`. */
@@ -198,15 +213,7 @@ export class ApiClient {
       // A success status with a body that is not JSON (a captive portal's page, a broken proxy) is no answer.
       throw ApiException.network(failure);
     }
-    if (
-      typeof parsed === "object" &&
-      parsed !== null &&
-      !Array.isArray(parsed) &&
-      Object.hasOwn(parsed, "data")
-    ) {
-      return (parsed as Json)["data"];
-    }
-    return parsed;
+    return isObject(parsed) && Object.hasOwn(parsed, "data") ? parsed["data"] : parsed;
   }
 
   private async _doRefresh(): Promise<boolean> {

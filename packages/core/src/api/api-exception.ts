@@ -1,4 +1,4 @@
-import { read, type Json } from "../json/json-read";
+import { isObject, read, type Json } from "../json/json-read";
 
 export interface ApiExceptionInit {
   readonly statusCode: number;
@@ -7,10 +7,6 @@ export interface ApiExceptionInit {
   readonly fields?: Readonly<Record<string, string>>;
   readonly details?: Json;
   readonly requestId?: string | null;
-}
-
-function isObject(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function parseJson(text: string): unknown {

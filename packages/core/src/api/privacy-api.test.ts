@@ -10,10 +10,10 @@ describe("PrivacyApi", () => {
     ["   ", { type: "DELETE" }],
     [null, { type: "DELETE" }],
   ])("sends the reason %j trimmed, and none when blank", async (reason, body) => {
-    backend.reply("POST", "/me/privacy-requests", { data: { type: "DELETE", status: "REQUESTED" } });
+    backend.reply("POST", "/me/privacy-requests", { data: { type: "DELETE", status: "SUBMITTED" } });
     const request = await new PrivacyApi(backend.client()).requestPrivacy("DELETE", reason);
     expect(backend.last.body).toEqual(body);
-    expect(request).toMatchObject({ type: "DELETE", status: "REQUESTED" });
+    expect(request).toMatchObject({ type: "DELETE", status: "SUBMITTED" });
   });
 
   it("lists the requests in answer order", async () => {

@@ -3,6 +3,7 @@ import * as fc from "fast-check";
 import { asJson, asJsonList, read, type Json } from "./json-read";
 
 const r = (json: Json) => read(json);
+const sizes = ["S", "M"] as const;
 
 describe("JsonRead", () => {
   it.each([
@@ -37,6 +38,18 @@ describe("JsonRead", () => {
       ["1", "null", "a"],
     ],
     ["strings of a non-list", () => r({ k: "a" }).strings("k"), []],
+    ["code of a member", () => r({ k: "M" }).code("k", sizes), "M"],
+    ["code of a text outside the set", () => r({ k: "XL" }).code("k", sizes, "S"), "UNKNOWN"],
+    ["code in another case", () => r({ k: "m" }).code("k", sizes), "UNKNOWN"],
+    ["code of a number", () => r({ k: 1 }).code("k", sizes), "UNKNOWN"],
+    ["code of a missing key", () => r({}).code("k", sizes, "S"), "S"],
+    ["code of null, without fallback", () => r({ k: null }).code("k", sizes), "UNKNOWN"],
+    [
+      "codes of members, a stranger and a number",
+      () => r({ k: ["S", "XL", 2, "M"] }).codes("k", sizes),
+      ["S", "UNKNOWN", "UNKNOWN", "M"],
+    ],
+    ["codes of a non-list", () => r({ k: "S" }).codes("k", sizes), []],
     ["obj of a list", () => r({ k: [] }).obj("k"), {}],
     ["objOrNull of a text", () => r({ k: "x" }).objOrNull("k"), null],
     ["str of an inherited member name", () => r({}).str("constructor"), ""],
@@ -93,8 +106,8 @@ describe("JsonRead", () => {
     expect(seen.map((args) => args.length)).toEqual([1, 1]);
   });
 
-  it("never throws, whatever the JSON holds", () => {
-    fc.assert(
+  it("never throws, whatever the JSON holds", async () => {
+    await fc.assert(
       fc.property(fc.dictionary(fc.string(), fc.jsonValue()), fc.string(), (json, key) => {
         const reader = read(json);
         reader.str(key);
@@ -110,12 +123,14 @@ describe("JsonRead", () => {
         reader.objOrNull(key);
         reader.list(key, (e) => e);
         reader.strings(key);
+        reader.code(key, sizes);
+        reader.codes(key, sizes);
       }),
     );
   });
 
-  it("never throws on any value under a present key", () => {
-    fc.assert(
+  it("never throws on any value under a present key", async () => {
+    await fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         const reader = read({ k: value });
         const results = [
@@ -130,6 +145,9 @@ describe("JsonRead", () => {
         ];
         expect(Number.isFinite(results[1])).toBe(true);
         expect(Number.isFinite(results[2])).toBe(true);
+        const known = ["S", "M", "UNKNOWN"];
+        expect(known).toContain(reader.code("k", sizes));
+        for (const code of reader.codes("k", sizes)) expect(known).toContain(code);
       }),
     );
   });

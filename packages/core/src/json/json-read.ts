@@ -1,6 +1,11 @@
 export type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
+/** What a code outside its closed set reads as. */
+export const unknownCode = "UNKNOWN";
+export type UnknownCode = typeof unknownCode;
+
+/** A JSON object: not null, not a list. */
+export function isObject(value: unknown): value is Json {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
@@ -19,6 +24,10 @@ export function asJsonList(value: unknown): Json[] {
 function describe(value: unknown): string {
   if (value === null) return "null";
   return Array.isArray(value) ? "a list" : typeof value;
+}
+
+function isMember<T extends string>(members: readonly T[], value: unknown): value is T {
+  return typeof value === "string" && (members as readonly string[]).includes(value);
 }
 
 function textOf(value: unknown): string {
@@ -151,6 +160,23 @@ export class JsonRead {
 
   dateOr(key: string, fallback: Date): Date {
     return this.date(key) ?? fallback;
+  }
+
+  /** The text when it is one of `members`; a missing value gives `fallback`, any other value `unknownCode`. */
+  code<T extends string>(
+    key: string,
+    members: readonly T[],
+    fallback: T | UnknownCode = unknownCode,
+  ): T | UnknownCode {
+    const v = this.value(key);
+    if (v === null || v === undefined) return fallback;
+    return isMember(members, v) ? v : unknownCode;
+  }
+
+  /** A list of codes; each element outside `members` reads as `unknownCode`. */
+  codes<T extends string>(key: string, members: readonly T[]): readonly (T | UnknownCode)[] {
+    const v = this.value(key);
+    return Array.isArray(v) ? Object.freeze(v.map((e) => (isMember(members, e) ? e : unknownCode))) : [];
   }
 
   obj(key: string): Json {

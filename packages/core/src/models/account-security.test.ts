@@ -26,8 +26,8 @@ describe("SignedInDevice.fromJson", () => {
     expect(device.lastSeenAt.toISOString()).toBe("2024-05-06T09:58:00.000Z");
   });
 
-  it("never throws on any JSON object", () => {
-    fc.assert(
+  it("never throws on any JSON object", async () => {
+    await fc.assert(
       fc.property(jsonObjectOver(["id", "device", "ip", "lastSeenAt", "isCurrent"]), (json) => {
         expect(typeof SignedInDevice.fromJson(json).isCurrent).toBe("boolean");
       }),

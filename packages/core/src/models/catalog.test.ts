@@ -10,7 +10,8 @@ describe("Assignment.fromJson", () => {
     const a = Assignment.fromJson({}, readAt);
     expect(a).toMatchObject({
       id: "",
-      status: "",
+      status: "UNKNOWN",
+      orderStatus: "UNKNOWN",
       assignedAt: readAt,
       pickedUpAt: null,
       items: [],
@@ -86,8 +87,25 @@ describe("Assignment.fromJson", () => {
     },
   );
 
-  it.each(["COMPLETED", "FAILED", "REASSIGNED", ""])("counts %j as ended", (status) => {
+  it.each(["COMPLETED", "FAILED", "REASSIGNED", "", "ON_THE_MOON"])("counts %j as ended", (status) => {
     expect(Assignment.isActive(Assignment.fromJson({ status }))).toBe(false);
+  });
+
+  it("reads codes outside their sets as unknown", () => {
+    const a = Assignment.fromJson({
+      status: "ON_THE_MOON",
+      orderStatus: 7,
+      paymentMethod: "UPI",
+      allowedActions: ["PICKUP", "TELEPORT", null],
+    });
+    expect(a).toMatchObject({
+      status: "UNKNOWN",
+      orderStatus: "UNKNOWN",
+      paymentMethod: "UNKNOWN",
+      allowedActions: ["PICKUP", "UNKNOWN", "UNKNOWN"],
+    });
+    expect(Assignment.isCod(a)).toBe(false);
+    expect(Assignment.can(a, "PICKUP")).toBe(true);
   });
 
   it("reads items with one as the default quantity, events oldest first, and the allowed actions", () => {
@@ -114,7 +132,7 @@ describe("Assignment.fromJson", () => {
     expect(Assignment.can(a, "DELIVER")).toBe(false);
   });
 
-  it("never throws on any JSON object", () => {
+  it("never throws on any JSON object", async () => {
     const keys = [
       "status",
       "pickup",
@@ -127,7 +145,7 @@ describe("Assignment.fromJson", () => {
       "lat",
       "allowedActions",
     ];
-    fc.assert(
+    await fc.assert(
       fc.property(jsonObjectOver([...keys, "createdAt", "assignedAt", "requiresDeliveryOtp"]), (json) => {
         const a = Assignment.fromJson(json);
         expect(typeof a.drop.address).toBe("string");
@@ -173,8 +191,8 @@ describe("Offer", () => {
     expect(Offer.remaining(Offer.fromJson({ expiresAt: "2024-05-06T09:59:00Z" }), now)).toBe(0);
   });
 
-  it("never throws on any JSON object", () => {
-    fc.assert(
+  it("never throws on any JSON object", async () => {
+    await fc.assert(
       fc.property(jsonObjectOver(["pickup", "drop", "expiresAt", "lat", "area", "itemCount"]), (json) => {
         expect(Offer.remaining(Offer.fromJson(json), now)).toBeGreaterThanOrEqual(0);
       }),

@@ -1,4 +1,14 @@
-import { read, type Json } from "../json/json-read";
+import { read, unknownCode, type Json } from "../json/json-read";
+import {
+  assignmentActions,
+  assignmentStatuses,
+  orderStatuses,
+  paymentMethods,
+  type AssignmentAction,
+  type AssignmentStatus,
+  type OrderStatus,
+  type PaymentMethod,
+} from "../status/codes";
 
 /** One stop of an assignment: the restaurant (pickup) or the customer (drop). */
 export interface AssignmentStop {
@@ -77,32 +87,25 @@ export const AssignmentEvent = {
   },
 };
 
-const activeStatuses: ReadonlySet<string> = new Set([
-  "ASSIGNED",
-  "ARRIVED_AT_PICKUP",
-  "PICKED_UP",
-  "OUT_FOR_DELIVERY",
-]);
-
 /** A delivery the partner has taken on. */
 export interface Assignment {
   readonly id: string;
   readonly orderId: string;
   readonly publicOrderNo: string;
-  readonly status: string;
-  readonly orderStatus: string;
+  readonly status: AssignmentStatus;
+  readonly orderStatus: OrderStatus;
   readonly assignedAt: Date;
   readonly pickedUpAt: Date | null;
   readonly deliveredAt: Date | null;
   readonly pickup: AssignmentStop;
   readonly drop: AssignmentStop;
   readonly items: readonly AssignmentItem[];
-  readonly paymentMethod: string;
+  readonly paymentMethod: PaymentMethod;
   readonly codAmountMinor: number;
   readonly currency: string;
   readonly earningsMinor: number;
   readonly requiresDeliveryOtp: boolean;
-  readonly allowedActions: readonly string[];
+  readonly allowedActions: readonly AssignmentAction[];
   /** Oldest first, as sent. */
   readonly events: readonly AssignmentEvent[];
 }
@@ -114,33 +117,48 @@ export const Assignment = {
       id: r.str("id"),
       orderId: r.str("orderId"),
       publicOrderNo: r.str("publicOrderNo"),
-      status: r.str("status"),
-      orderStatus: r.str("orderStatus"),
+      status: r.code("status", assignmentStatuses),
+      orderStatus: r.code("orderStatus", orderStatuses),
       assignedAt: r.dateOr("assignedAt", now),
       pickedUpAt: r.date("pickedUpAt"),
       deliveredAt: r.date("deliveredAt"),
       pickup: AssignmentStop.pickupFromJson(r.obj("pickup")),
       drop: AssignmentStop.dropFromJson(r.obj("drop")),
       items: r.list("items", AssignmentItem.fromJson),
-      paymentMethod: r.str("paymentMethod", "ONLINE"),
+      paymentMethod: r.code("paymentMethod", paymentMethods, "ONLINE"),
       codAmountMinor: r.integer("codAmountMinor"),
       currency: r.str("currency", "INR"),
       earningsMinor: r.integer("earningsMinor"),
       requiresDeliveryOtp: r.boolean("requiresDeliveryOtp", true),
-      allowedActions: r.strings("allowedActions"),
+      allowedActions: r.codes("allowedActions", assignmentActions),
       events: r.list("events", (e) => AssignmentEvent.fromJson(e, now)),
     };
   },
 
   isActive(a: Assignment): boolean {
-    return activeStatuses.has(a.status);
+    switch (a.status) {
+      case "ASSIGNED":
+      case "ARRIVED_AT_PICKUP":
+      case "PICKED_UP":
+      case "OUT_FOR_DELIVERY":
+        return true;
+      case "COMPLETED":
+      case "FAILED":
+      case "REASSIGNED":
+      case unknownCode:
+        return false;
+      default: {
+        const _never: never = a.status;
+        return _never;
+      }
+    }
   },
 
   isCod(a: Assignment): boolean {
     return a.paymentMethod === "COD";
   },
 
-  can(a: Assignment, action: string): boolean {
+  can(a: Assignment, action: AssignmentAction): boolean {
     return a.allowedActions.includes(action);
   },
 };
@@ -161,7 +179,7 @@ export interface Offer {
   readonly distanceKm: number | null;
   readonly earningsEstimateMinor: number;
   readonly currency: string;
-  readonly paymentMethod: string;
+  readonly paymentMethod: PaymentMethod;
   readonly codAmountMinor: number;
   readonly itemCount: number;
   readonly pickupLat: number | null;
@@ -188,7 +206,7 @@ export const Offer = {
       distanceKm: r.dblOrNull("distanceKm"),
       earningsEstimateMinor: r.integer("earningsEstimateMinor"),
       currency: r.str("currency", "INR"),
-      paymentMethod: r.str("paymentMethod", "ONLINE"),
+      paymentMethod: r.code("paymentMethod", paymentMethods, "ONLINE"),
       codAmountMinor: r.integer("codAmountMinor"),
       itemCount: r.integer("itemCount"),
       pickupLat: pickup.dblOrNull("lat"),

@@ -52,8 +52,8 @@ describe("AssignmentRoute.fromJson", () => {
     expect(AssignmentRoute.fromJson({ geometry: { a: [1, 2] } }).geometry).toEqual([]);
   });
 
-  it("never throws on any JSON object", () => {
-    fc.assert(
+  it("never throws on any JSON object", async () => {
+    await fc.assert(
       fc.property(
         jsonObjectOver(["destination", "lat", "lng", "geometry", "steps", "location", "exit"]),
         (json) => {

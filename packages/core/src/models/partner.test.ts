@@ -14,6 +14,7 @@ describe("PartnerMe.fromJson", () => {
       phone: null,
       email: null,
       verificationStatus: "DRAFT",
+      verificationStatusText: "DRAFT",
       availability: "OFFLINE",
       canGoOnline: false,
       blockedReason: null,
@@ -78,7 +79,27 @@ describe("PartnerMe.fromJson", () => {
     expect(me.rating).toBe(4.5);
   });
 
-  it("never throws and keeps its field types on any JSON object", () => {
+  it("reads unknown codes as unknown and keeps the verification status as sent for its label", () => {
+    const me = PartnerMe.fromJson({
+      verificationStatus: "ON_HOLD",
+      availability: "BUSY",
+      vehicleType: "CAR",
+      documents: [{ reviewStatus: "LOST" }],
+      history: [{ decision: "ESCALATED" }],
+    });
+    expect(me).toMatchObject({
+      verificationStatus: "UNKNOWN",
+      verificationStatusText: "ON_HOLD",
+      availability: "UNKNOWN",
+      vehicleType: "UNKNOWN",
+    });
+    expect(me.documents[0]?.reviewStatus).toBe("UNKNOWN");
+    expect(me.history[0]?.decision).toBe("UNKNOWN");
+    expect(PartnerMe.isApproved(me)).toBe(false);
+    expect(PartnerMe.isOnline(me)).toBe(false);
+  });
+
+  it("never throws and keeps its field types on any JSON object", async () => {
     const keys = [
       "id",
       "verificationStatus",
@@ -89,7 +110,7 @@ describe("PartnerMe.fromJson", () => {
       "documents",
       "history",
     ];
-    fc.assert(
+    await fc.assert(
       fc.property(
         jsonObjectOver([...keys, "stats", "todayTrips", "rating", "uploadedAt", "createdAt"]),
         (json) => {

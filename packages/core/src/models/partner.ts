@@ -1,4 +1,14 @@
 import { read, type Json } from "../json/json-read";
+import {
+  availabilities,
+  documentStatuses,
+  vehicleTypes,
+  verificationStatuses,
+  type Availability,
+  type DocumentStatus,
+  type VehicleType,
+  type VerificationStatus,
+} from "../status/codes";
 
 /** The partner's counters for today and this week, amounts in minor units. */
 export interface PartnerStats {
@@ -28,7 +38,7 @@ export interface KycDocument {
   readonly docType: string;
   readonly fileName: string;
   readonly mime: string;
-  readonly reviewStatus: string;
+  readonly reviewStatus: DocumentStatus;
   readonly expiresAt: Date | null;
   readonly reviewerNote: string | null;
   readonly uploadedAt: Date;
@@ -44,7 +54,7 @@ export const KycDocument = {
       docType: r.str("docType"),
       fileName: r.str("fileName"),
       mime: r.str("mime"),
-      reviewStatus: r.str("reviewStatus", "PENDING"),
+      reviewStatus: r.code("reviewStatus", documentStatuses, "PENDING"),
       expiresAt: r.date("expiresAt"),
       reviewerNote: r.strOrNull("reviewerNote"),
       uploadedAt: r.dateOr("uploadedAt", now),
@@ -56,7 +66,7 @@ export const KycDocument = {
 /** One review decision on the application. */
 export interface DecisionEntry {
   readonly id: string;
-  readonly decision: string;
+  readonly decision: VerificationStatus;
   readonly reasonCode: string | null;
   readonly reasonNote: string | null;
   readonly actorName: string;
@@ -68,7 +78,7 @@ export const DecisionEntry = {
     const r = read(json);
     return {
       id: r.str("id"),
-      decision: r.str("decision"),
+      decision: r.code("decision", verificationStatuses),
       reasonCode: r.strOrNull("reasonCode"),
       reasonNote: r.strOrNull("reasonNote"),
       actorName: r.str("actorName"),
@@ -83,11 +93,13 @@ export interface PartnerMe {
   readonly fullName: string;
   readonly phone: string | null;
   readonly email: string | null;
-  readonly verificationStatus: string;
-  readonly availability: string;
+  readonly verificationStatus: VerificationStatus;
+  /** The status as sent, for its label: an unknown code still reads as its own words. */
+  readonly verificationStatusText: string;
+  readonly availability: Availability;
   readonly canGoOnline: boolean;
   readonly blockedReason: string | null;
-  readonly vehicleType: string;
+  readonly vehicleType: VehicleType;
   readonly vehicleNumber: string | null;
   readonly licenseNumber: string | null;
   readonly serviceAreaId: string | null;
@@ -116,11 +128,12 @@ export const PartnerMe = {
       fullName: r.str("fullName"),
       phone: r.strOrNull("phone"),
       email: r.strOrNull("email"),
-      verificationStatus: r.str("verificationStatus", "DRAFT"),
-      availability: r.str("availability", "OFFLINE"),
+      verificationStatus: r.code("verificationStatus", verificationStatuses, "DRAFT"),
+      verificationStatusText: r.str("verificationStatus", "DRAFT"),
+      availability: r.code("availability", availabilities, "OFFLINE"),
       canGoOnline: r.boolean("canGoOnline"),
       blockedReason: r.strOrNull("blockedReason"),
-      vehicleType: r.str("vehicleType", "SCOOTER"),
+      vehicleType: r.code("vehicleType", vehicleTypes, "SCOOTER"),
       vehicleNumber: r.strOrNull("vehicleNumber"),
       licenseNumber: r.strOrNull("licenseNumber"),
       serviceAreaId: areaRead ? areaRead.strOrNull("id") : null,

@@ -29,10 +29,11 @@ describe("PrivacyRequest", () => {
   it("tells deletions from exports", () => {
     expect(PrivacyRequest.isDelete(PrivacyRequest.fromJson({ type: "DELETE" }))).toBe(true);
     expect(PrivacyRequest.isDelete(PrivacyRequest.fromJson({ type: "EXPORT" }))).toBe(false);
+    expect(PrivacyRequest.fromJson({ type: "delete" }).type).toBe("UNKNOWN");
   });
 
-  it("never throws on any JSON object", () => {
-    fc.assert(
+  it("never throws on any JSON object", async () => {
+    await fc.assert(
       fc.property(jsonObjectOver(["type", "status", "resolutionNote", "createdAt", "exportUrl"]), (json) => {
         expect(typeof PrivacyRequest.fromJson(json).status).toBe("string");
       }),

@@ -1,9 +1,10 @@
 import { read, type Json } from "../json/json-read";
+import { privacyRequestTypes, type PrivacyRequestType } from "../status/codes";
 
 /** A request for a data export or for the deletion of the account. */
 export interface PrivacyRequest {
-  /** "EXPORT" or "DELETE". */
-  readonly type: string;
+  readonly type: PrivacyRequestType;
+  /** An open set: the screen names the statuses it knows and shows any other as requested. */
   readonly status: string;
   readonly resolutionNote: string | null;
   readonly createdAt: Date;
@@ -14,7 +15,7 @@ export const PrivacyRequest = {
   fromJson(json: Json, now: Date = new Date()): PrivacyRequest {
     const r = read(json);
     return {
-      type: r.str("type"),
+      type: r.code("type", privacyRequestTypes),
       status: r.str("status"),
       resolutionNote: r.strOrNull("resolutionNote"),
       createdAt: r.dateOr("createdAt", now),

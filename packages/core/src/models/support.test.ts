@@ -26,8 +26,8 @@ describe("PageOf.fromJson", () => {
     });
   });
 
-  it("never throws on any JSON object", () => {
-    fc.assert(
+  it("never throws on any JSON object", async () => {
+    await fc.assert(
       fc.property(
         jsonObjectOver(["items", "page", "total", "unread", "id", "readAt", "createdAt"]),
         (json) => {
@@ -46,10 +46,19 @@ describe("tickets", () => {
       id: "t1",
       ticketNo: "TK-1001",
       subject: "",
-      state: "",
+      state: "UNKNOWN",
+      stateText: "",
       publicOrderNo: null,
       lastMessageAt: readAt,
     });
+  });
+
+  it.each([
+    ["CLOSED", "CLOSED", "CLOSED"],
+    ["AWAITING_CUSTOMER", "UNKNOWN", "AWAITING_CUSTOMER"],
+    [3, "UNKNOWN", "3"],
+  ])("reads the state %j as %s, keeping %j for its label", (sent, state, stateText) => {
+    expect(TicketSummary.fromJson({ state: sent })).toMatchObject({ state, stateText });
   });
 
   it("reads the conversation of a detail, skipping non-objects", () => {

@@ -1,4 +1,5 @@
 import { read, type Json } from "../json/json-read";
+import { ticketStates, type TicketState } from "../status/codes";
 
 /** A page of a list; top-level keys other than the paging ones are kept in `extra`. */
 export interface PageOf<T> {
@@ -31,7 +32,9 @@ export interface TicketSummary {
   /** The number shown to people. */
   readonly ticketNo: string;
   readonly subject: string;
-  readonly state: string;
+  readonly state: TicketState;
+  /** The state as sent, for its label: an unknown code still reads as its own words. */
+  readonly stateText: string;
   readonly publicOrderNo: string | null;
   readonly lastMessageAt: Date;
 }
@@ -43,7 +46,8 @@ export const TicketSummary = {
       id: r.str("id"),
       ticketNo: r.str("ticketNo"),
       subject: r.str("subject"),
-      state: r.str("state"),
+      state: r.code("state", ticketStates),
+      stateText: r.str("state"),
       publicOrderNo: r.strOrNull("publicOrderNo"),
       lastMessageAt: r.dateOr("lastMessageAt", now),
     };

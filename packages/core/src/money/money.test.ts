@@ -31,8 +31,8 @@ describe("formatMoney", () => {
     expect(formatMoney(-1, "INR").codePointAt(0)).toBe(0x2212);
   });
 
-  it("keeps every digit of the amount, in order, and its sign", () => {
-    fc.assert(
+  it("keeps every digit of the amount, in order, and its sign", async () => {
+    await fc.assert(
       fc.property(
         fc.integer({ min: -1e15, max: 1e15 }),
         fc.constantFrom("INR", "USD", "JPY", "XYZ"),

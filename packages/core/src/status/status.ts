@@ -1,3 +1,6 @@
+import type { UnknownCode } from "../json/json-read";
+import type { AssignmentStatus, DocumentStatus, OrderStatus, TicketState, VerificationStatus } from "./codes";
+
 export const StatusDomain = {
   order: "order",
   payment: "payment",
@@ -31,9 +34,19 @@ export interface StatusMeta {
   readonly tone: StatusTone;
 }
 
-type Entries = Readonly<Record<string, readonly [label: string, tone: StatusTone]>>;
+type Entry = readonly [label: string, tone: StatusTone];
+type Entries = Readonly<Record<string, Entry>>;
+/** Every known code of a closed set, and nothing else. */
+type EntriesOf<Code extends string> = Readonly<Record<Exclude<Code, UnknownCode>, Entry>>;
+interface ClosedDomains {
+  readonly order: EntriesOf<OrderStatus>;
+  readonly assignment: EntriesOf<AssignmentStatus>;
+  readonly ticket: EntriesOf<TicketState>;
+  readonly verification: EntriesOf<VerificationStatus>;
+  readonly document: EntriesOf<DocumentStatus>;
+}
 
-const table: Readonly<Record<StatusDomain, Entries>> = {
+const table = {
   order: {
     PENDING_PAYMENT: ["Awaiting payment", "warning"],
     PLACED: ["Placed", "info"],
@@ -137,7 +150,7 @@ const table: Readonly<Record<StatusDomain, Entries>> = {
     FAILED: ["Failed", "danger"],
     HELD: ["On hold", "danger"],
   },
-};
+} satisfies { readonly [D in StatusDomain]: D extends keyof ClosedDomains ? ClosedDomains[D] : Entries };
 
 /** A status code as words: "ON_HOLD" → "On hold". */
 export function humanize(code: string): string {
@@ -153,6 +166,7 @@ export function humanize(code: string): string {
 /** The label and tone of a status code in its domain; unknown codes read as words. */
 export function statusMeta(domain: StatusDomain, code: string): StatusMeta {
   if (code === "") return { label: "—", tone: "muted" };
-  const entry = Object.hasOwn(table[domain], code) ? table[domain][code] : undefined;
+  const entries: Entries = table[domain];
+  const entry = Object.hasOwn(entries, code) ? entries[code] : undefined;
   return entry ? { label: entry[0], tone: entry[1] } : { label: humanize(code), tone: "neutral" };
 }

@@ -3,7 +3,7 @@ import { badRequest, envelope, notFound } from "../../http/errors.ts";
 import { endAssignment, outcomes, type Outcome } from "../../dispatch/assignments.ts";
 import { jobJson, jobRowById } from "../../dispatch/job-json.ts";
 import { prepared } from "../../partners/prepared.ts";
-import type { RouteGroup } from "../index.ts";
+import type { RouteGroup } from "../route-group.ts";
 
 export const devAssignmentRoutes: RouteGroup = (dev, ctx) => {
   /** The platform ends a delivery: support confirmed it, the order was cancelled or moved, or it failed. */

@@ -2,7 +2,7 @@ import { findUserByPhone } from "../../auth/users.ts";
 import { envelope, notFound } from "../../http/errors.ts";
 import { BodyCheck } from "../../http/body-check.ts";
 import { notify } from "../../support/notifications.ts";
-import type { RouteGroup } from "../index.ts";
+import type { RouteGroup } from "../route-group.ts";
 
 /** Adds a notification for the account with the given mobile number, as the platform would. */
 export const devNotificationRoutes: RouteGroup = (dev, ctx) => {

@@ -6,7 +6,7 @@ import { simSettings } from "../../dispatch/settings.ts";
 import { partnerByPhone, tenDigitMobile } from "../../partners/by-phone.ts";
 import { FieldErrors, isObject } from "../../http/body-check.ts";
 import { prepared } from "../../partners/prepared.ts";
-import type { RouteGroup } from "../index.ts";
+import type { RouteGroup } from "../route-group.ts";
 
 /** A customer orders now and the order is offered to the given partner. */
 export const devOfferRoutes: RouteGroup = (dev, ctx) => {

@@ -2,7 +2,7 @@ import { badRequest, envelope } from "../../http/errors.ts";
 import { markOrderReady } from "../../dispatch/kitchen.ts";
 import { jobJson, jobRowById } from "../../dispatch/job-json.ts";
 import { isObject, trimmedText } from "../../http/body-check.ts";
-import type { RouteGroup } from "../index.ts";
+import type { RouteGroup } from "../route-group.ts";
 
 /** The restaurant marks the order of a delivery ready now. */
 export const devOrderRoutes: RouteGroup = (dev, ctx) => {

@@ -3,7 +3,7 @@ import { envelope } from "../../http/errors.ts";
 import { BodyCheck } from "../../http/body-check.ts";
 import { announcePrivacyStep } from "../../support/privacy-notices.ts";
 import { advancePrivacyRequest, privacyStatuses } from "../../support/privacy.ts";
-import type { RouteGroup } from "../index.ts";
+import type { RouteGroup } from "../route-group.ts";
 
 /** Moves a privacy request on, as the privacy team would. */
 export const devPrivacyRoutes: RouteGroup = (dev, ctx) => {

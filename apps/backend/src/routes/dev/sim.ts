@@ -1,7 +1,7 @@
 import { envelope } from "../../http/errors.ts";
 import { simSettings, updateSimSettings, type SimSettings } from "../../dispatch/settings.ts";
 import { FieldErrors, isObject } from "../../http/body-check.ts";
-import type { RouteGroup } from "../index.ts";
+import type { RouteGroup } from "../route-group.ts";
 
 /** Switches the automatic offers on or off and sets the simulated platform's pace. */
 export const devSimRoutes: RouteGroup = (dev, ctx) => {

@@ -3,7 +3,7 @@ import { envelope, notFound } from "../../http/errors.ts";
 import { BodyCheck } from "../../http/body-check.ts";
 import { answerAsSupport } from "../../support/support-answers.ts";
 import { ticketDetailJson, ticketRow } from "../../support/tickets.ts";
-import type { RouteGroup } from "../index.ts";
+import type { RouteGroup } from "../route-group.ts";
 
 /** Support answers a ticket now. */
 export const devTicketRoutes: RouteGroup = (dev, ctx) => {

@@ -4,7 +4,7 @@ import { FieldErrors, isObject, trimmedText } from "../../http/body-check.ts";
 import { verificationStatuses, type VerificationStatus } from "../../partners/partner-row.ts";
 import { partnerProfileJson } from "../../partners/profile.ts";
 import { decideVerification } from "../../partners/verification.ts";
-import type { RouteGroup } from "../index.ts";
+import type { RouteGroup } from "../route-group.ts";
 
 /** A reviewer decides on a partner's application or account; the note is shown to the partner. */
 export const devVerificationRoutes: RouteGroup = (dev, ctx) => {

@@ -84,8 +84,8 @@ describe("Job", () => {
     expect(Job.failedAt(Job.fromJson({ events }))?.toISOString() ?? null).toBe(at);
   });
 
-  it("never throws on any JSON object", () => {
-    fc.assert(
+  it("never throws on any JSON object", async () => {
+    await fc.assert(
       fc.property(
         jsonOver(["drop", "city", "earningsBreakdown", "tipMinor", "items", "qty", "events", "transition"]),
         (json) => {

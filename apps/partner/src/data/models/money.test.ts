@@ -83,7 +83,7 @@ describe("earnings records", () => {
     });
   });
 
-  it("never throws on any JSON object", () => {
+  it("never throws on any JSON object", async () => {
     const keys = [
       "totals",
       "trips",
@@ -95,7 +95,7 @@ describe("earnings records", () => {
       "payoutMethod",
       "status",
     ];
-    fc.assert(
+    await fc.assert(
       fc.property(jsonOver(keys), (json) => {
         const earnings = Earnings.fromJson(json);
         const wallet = Wallet.fromJson(json);

@@ -60,8 +60,8 @@ describe("MeExtras", () => {
     expect(MeExtras.supportPhone(MeExtras.fromJson({ supportContact }))).toBe(phone);
   });
 
-  it("never throws on any JSON object", () => {
-    fc.assert(
+  it("never throws on any JSON object", async () => {
+    await fc.assert(
       fc.property(
         jsonOver(["payoutMethod", "method", "emergencyContact", "name", "supportContact", "lifetimeTrips"]),
         (json) => {

@@ -139,7 +139,12 @@ export class DeliveryState implements DeliveryFields {
         return "atRestaurant";
       case "OUT_FOR_DELIVERY":
         return this.job.arrivedAtDropAt === null ? "toCustomer" : "atCustomer";
-      default:
+      // Picked up but not yet on the way, and the ended or unknown states a poll has not folded yet.
+      case "PICKED_UP":
+      case "COMPLETED":
+      case "REASSIGNED":
+      case "FAILED":
+      case "UNKNOWN":
         return "toCustomer";
     }
   }

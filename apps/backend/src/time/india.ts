@@ -1,4 +1,5 @@
-// Pay days, weeks and months follow the calendar in India (UTC+05:30 all year, no daylight saving).
+// The platform works on India's clock and calendar: pay days, weeks and months, peak hours, "today".
+// India is UTC+05:30 all year, with no daylight saving.
 const offsetMs = (5 * 60 + 30) * 60_000;
 const dayMs = 24 * 60 * 60_000;
 
@@ -19,6 +20,11 @@ export function startOfIndianWeek(at: Date): Date {
 export function startOfIndianMonth(at: Date): Date {
   const local = new Date(at.getTime() + offsetMs);
   return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), 1) - offsetMs);
+}
+
+/** India's wall-clock hour (0–23) at `at`. */
+export function indianHour(at: Date): number {
+  return new Date(at.getTime() + offsetMs).getUTCHours();
 }
 
 export function addDays(at: Date, days: number): Date {

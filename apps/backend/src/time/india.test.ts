@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { atIndianTime, startOfIndianDay, startOfIndianMonth, startOfIndianWeek } from "./india-time.ts";
+import {
+  atIndianTime,
+  indianHour,
+  startOfIndianDay,
+  startOfIndianMonth,
+  startOfIndianWeek,
+} from "./india.ts";
 
 // India is 5:30 ahead of UTC: local midnight is 18:30 UTC of the day before.
 describe("the calendar in India", () => {
@@ -28,6 +34,15 @@ describe("the calendar in India", () => {
     ["2026-01-01T01:00:00.000Z", "2025-12-31T18:30:00.000Z"],
   ])("the month of %s starts at %s", (at, start) => {
     expect(startOfIndianMonth(new Date(at)).toISOString()).toBe(start);
+  });
+
+  it.each([
+    ["2026-03-04T06:29:59.000Z", 11],
+    ["2026-03-04T06:30:00.000Z", 12],
+    ["2026-03-04T18:29:00.000Z", 23],
+    ["2026-03-04T18:30:00.000Z", 0],
+  ])("the hour in India at %s is %i", (at, hour) => {
+    expect(indianHour(new Date(at))).toBe(hour);
   });
 
   it("places a wall-clock time on the day", () => {

@@ -1,0 +1,4 @@
+import type { AppContext } from "../context.ts";
+
+/** Fills a fresh database with part of the demonstration world; each seed step runs once, in order. */
+export type SeedStep = { readonly name: string; readonly run: (ctx: AppContext) => void };
