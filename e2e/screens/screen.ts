@@ -17,12 +17,17 @@ export abstract class Screen {
   /** Waits until the screen is shown and settled, then checks it for serious accessibility faults. */
   async expectShown(): Promise<void> {
     await expect(this.heading).toBeVisible();
+    await this.expectSettled();
+  }
+
+  /** Waits until motion has settled, then checks the page as it is now (a sheet or state of this screen). */
+  async expectSettled(state: string = this.name): Promise<void> {
     await this.page.waitForFunction(() =>
       document
         .getAnimations()
         .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
     );
-    await expectNoSeriousA11yViolations(this.page, this.name, this.a11yExclusions);
+    await expectNoSeriousA11yViolations(this.page, state, this.a11yExclusions);
   }
 
   protected button(name: string | RegExp): Locator {

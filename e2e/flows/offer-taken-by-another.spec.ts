@@ -1,0 +1,48 @@
+import { test } from "@playwright/test";
+import { signInThroughApi } from "../support/api-session.ts";
+import { withoutAutomaticOffers } from "../support/courier.ts";
+import { offerOneOrderToBoth } from "../support/shared-order.ts";
+import { Shift } from "../support/shift.ts";
+import { freshApplicantNumber, setVerification } from "../support/world.ts";
+
+withoutAutomaticOffers(test);
+
+// An area no other journey works in, so dispatch shares its orders between these two partners only.
+const area = "hyd-hitec-city";
+
+test("an order another partner accepts first vanishes from the sheet as already assigned", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const shift = await Shift.signedIn(page, request, baseURL, {
+    fullName: "Suresh Babu",
+    serviceAreaId: area,
+  });
+  const courier = await shift.courier.repo();
+  // The app is closed while the platform finds an order for both partners.
+  await page.goto("about:blank");
+
+  const rivalNumber = freshApplicantNumber();
+  const rival = (await signInThroughApi(baseURL, rivalNumber)).repo;
+  await rival.apply({
+    saveAsDraft: true,
+    fullName: "Farhan Ali",
+    vehicleType: "SCOOTER",
+    vehicleNumber: "TS09EA4321",
+    serviceAreaId: area,
+  });
+  await setVerification(request, rivalNumber, "APPROVED");
+  await Promise.all([courier.setOnline(true), rival.setOnline(true)]);
+  const shared = await offerOneOrderToBoth(request, courier, rival);
+
+  await page.goto("/");
+  await shift.home.expectShown();
+  await shift.sheet.expectOffer(shared.first.offer);
+
+  await rival.accept(shared.second.offer.id);
+  await shift.sheet.expectTaken();
+  await shift.sheet.backToWaiting();
+  await shift.sheet.expectClosed();
+  await shift.home.expectShown();
+});

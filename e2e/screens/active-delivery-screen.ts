@@ -1,0 +1,62 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { Screen } from "./screen.ts";
+
+/** The full page that walks the courier through the accepted delivery, one main button per step. */
+export class ActiveDeliveryScreen extends Screen {
+  readonly name = "active delivery";
+  readonly publicOrderNo: string;
+
+  constructor(page: Page, publicOrderNo: string) {
+    super(page);
+    this.publicOrderNo = publicOrderNo;
+  }
+
+  get heading(): Locator {
+    return this.page.getByText(new RegExp(`^Order ${escape(this.publicOrderNo)} · \\d+ items?$`));
+  }
+
+  /** The one-line status under the order line. */
+  async expectStatus(statusText: string): Promise<void> {
+    await expect(this.page.getByText(statusText, { exact: true }).first()).toBeVisible();
+  }
+
+  mainButton(label: string): Locator {
+    return this.button(label);
+  }
+
+  /** Waits for the main button of the present step, then taps it. */
+  async tapMain(label: string): Promise<void> {
+    await expect(this.mainButton(label)).toBeEnabled();
+    await this.mainButton(label).click();
+  }
+
+  async arrivedAtRestaurant(): Promise<void> {
+    await this.tapMain("Arrived at restaurant");
+  }
+
+  async expectWaitingForFood(): Promise<void> {
+    await expect(this.page.getByText("Food is being prepared", { exact: true })).toBeVisible();
+    await expect(this.mainButton("Waiting for food…")).toBeDisabled();
+  }
+
+  async expectFoodReady(): Promise<void> {
+    await expect(this.page.getByText("Order is ready", { exact: true })).toBeVisible();
+    await expect(this.mainButton("Confirm order pickup")).toBeEnabled();
+  }
+
+  async confirmOrderPickup(): Promise<void> {
+    await this.tapMain("Confirm order pickup");
+  }
+
+  async arrivedAtDrop(): Promise<void> {
+    await this.tapMain("Arrived at drop location");
+  }
+
+  async reportAProblem(): Promise<void> {
+    await this.page.getByRole("button", { name: "Report a problem with this order", exact: true }).click();
+  }
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}

@@ -1,0 +1,38 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { Screen } from "./screen.ts";
+
+/** The first tab of the main app: availability, the current delivery, today's figures. */
+export class HomeTab extends Screen {
+  readonly name = "home tab";
+  readonly firstName: string;
+
+  constructor(page: Page, firstName: string) {
+    super(page);
+    this.firstName = firstName;
+  }
+
+  get heading(): Locator {
+    return this.page.getByText(`Hi, ${this.firstName}`, { exact: true });
+  }
+
+  get tabButton(): Locator {
+    return this.button("Home");
+  }
+
+  async goOnline(): Promise<void> {
+    await this.button("Go online").click();
+    await expect(this.page.getByText("You are online", { exact: true })).toBeVisible();
+  }
+
+  async expectOffline(): Promise<void> {
+    await expect(this.page.getByText("You are offline", { exact: true })).toBeVisible();
+  }
+
+  currentDelivery(publicOrderNo: string): Locator {
+    return this.page.getByText(`CURRENT DELIVERY · ${publicOrderNo}`, { exact: true });
+  }
+
+  async openCurrentDelivery(publicOrderNo: string): Promise<void> {
+    await this.currentDelivery(publicOrderNo).click();
+  }
+}

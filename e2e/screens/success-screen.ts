@@ -1,0 +1,37 @@
+import { expect, type Locator } from "@playwright/test";
+import { Screen } from "./screen.ts";
+
+/** The page that confirms the hand-over and shows what the delivery earned. */
+export class SuccessScreen extends Screen {
+  readonly name = "delivery success";
+
+  get heading(): Locator {
+    return this.page.getByText("Delivered", { exact: true });
+  }
+
+  async expectConfirmed(publicOrderNo: string): Promise<void> {
+    await this.expectShown();
+    await expect(
+      this.page.getByText(new RegExp(`^${publicOrderNo} · confirmed by server at \\d{1,2}:\\d{2}`)),
+    ).toBeVisible();
+  }
+
+  /** The total under "You earned", once it has counted up. */
+  async expectEarned(total: string): Promise<void> {
+    await expect(this.page.getByText("You earned", { exact: true })).toBeVisible();
+    await expect(this.page.getByText(total, { exact: true }).first()).toBeVisible();
+  }
+
+  async expectRow(label: string, amount: string): Promise<void> {
+    await expect(this.page.getByText(label, { exact: true })).toBeVisible();
+    await expect(this.page.getByText(amount, { exact: true }).first()).toBeVisible();
+  }
+
+  async findNextDelivery(): Promise<void> {
+    await this.button("Find next delivery").click();
+  }
+
+  async goOfflineAndHome(): Promise<void> {
+    await this.button("Go offline & back to home").click();
+  }
+}

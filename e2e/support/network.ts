@@ -1,0 +1,31 @@
+import type { Page, Route } from "@playwright/test";
+
+const api = "**/api/v1/**";
+
+const unreachable = (route: Route) => route.abort("internetdisconnected");
+
+/**
+ * The backend cannot be reached from the app: every API request fails as without a network, while the app's own
+ * files still load (so a reload works as a cold start without a connection). Returns the way back.
+ */
+export async function backendUnreachable(page: Page): Promise<() => Promise<void>> {
+  await page.route(api, unreachable);
+  return () => page.unroute(api, unreachable);
+}
+
+/**
+ * The connection drops while the backend answers: requests of the given method whose path matches reach the
+ * backend, which acts on them, but the app never hears the answer; every other API request fails outright.
+ * Returns the way back.
+ */
+export async function answersLost(page: Page, method: string, path: RegExp): Promise<() => Promise<void>> {
+  const handler = async (route: Route) => {
+    const request = route.request();
+    if (request.method() === method && path.test(new URL(request.url()).pathname)) {
+      await route.fetch();
+    }
+    await route.abort("internetdisconnected");
+  };
+  await page.route(api, handler);
+  return () => page.unroute(api, handler);
+}
