@@ -164,20 +164,6 @@ export default tseslint.config(
     rules: typedRules,
   },
   {
-    // Files the app's restructuring is moving right now: their unawaited promises and the stage switch are fixed
-    // once it lands. Every other app file is held to the typed rules already.
-    files: [
-      `${partnerSrc}/data/models.test.ts`,
-      `${partnerSrc}/stage-routing.tsx`,
-      `${partnerSrc}/widgets/motion/count-up.test.tsx`,
-      `${partnerSrc}/widgets/toaster.test.tsx`,
-    ],
-    rules: {
-      "@typescript-eslint/no-floating-promises": "off",
-      "@typescript-eslint/switch-exhaustiveness-check": "off",
-    },
-  },
-  {
     files: [`${partnerSrc}/**/*.${code}`, `packages/core/src/**/*.${code}`],
     plugins: { "react-hooks": reactHooks },
     rules: { ...reactHooks.configs.recommended.rules },

@@ -1,7 +1,7 @@
 // Public entry of @torvy/core: every name the portals use is re-exported here.
 
 // Service access: JSON readers, HTTP client, credentials, signed-in state, status, money.
-export { asJson, asJsonList, JsonRead, read, type Json } from "./json/json-read";
+export { asJson, asJsonList, isObject, JsonRead, read, type Json } from "./json/json-read";
 export { ApiException, type ApiExceptionInit } from "./api/api-exception";
 export { ApiConfig, validateBaseUrlForRelease, resolveBaseUrl, type ApiSettings } from "./api/api-config";
 export { ApiClient, type ApiClientOptions } from "./api/api-client";

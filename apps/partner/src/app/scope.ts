@@ -1,5 +1,11 @@
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
-import { createCoreScope, type AuthController, type AuthState, type CoreScope } from "@torvy/core";
+import {
+  createCoreScope,
+  EventStream,
+  type AuthController,
+  type AuthState,
+  type CoreScope,
+} from "@torvy/core";
 import { createContext, createElement, useContext, type ReactNode } from "react";
 import { useStore } from "zustand";
 import { PartnerRepo } from "../data/repos/partner-repo";
@@ -9,6 +15,7 @@ import { PushService } from "../push/push";
 import { clearOnUserChange, createQueryClient } from "./query-client";
 import { SessionController, meExtrasProvider, meProvider, type SessionState } from "../state/session/session";
 import { SystemBarStyler } from "./system-bar-style";
+import { followPartnerEvents } from "./partner-events";
 import { createDeliveryController, type DeliveryController } from "../state/delivery/delivery-controller";
 import type { DeliveryState } from "../state/delivery/delivery-state";
 import { Toaster } from "../ui/feedback/toaster";
@@ -64,6 +71,15 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     clock: options.platform.clock,
     uuid: () => crypto.randomUUID(),
   });
+  const stopEvents = followPartnerEvents({
+    auth: core.auth,
+    lifecycle: options.platform.lifecycle,
+    stream: new EventStream({ client: core.apiClient, fetch: options.fetch }),
+    onEvent: (event) => {
+      if (event.name === "notification") void queryClient.invalidateQueries({ queryKey: ["notifications"] });
+      else delivery.wake();
+    },
+  });
   const push = new PushService({ client: options.platform.push, devices: core.authApi });
   return {
     platform: options.platform,
@@ -78,6 +94,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     queryClient,
     dispose() {
       stopClearing();
+      stopEvents();
       delivery.dispose();
       session.dispose();
       queryClient.clear();

@@ -1,5 +1,6 @@
 import {
   asJson,
+  isObject,
   asJsonList,
   Offer,
   PartnerApi,
@@ -11,7 +12,6 @@ import {
   type Json,
 } from "@torvy/core";
 import { Job, type JobScope, type StepAction } from "../models/jobs";
-import { isObject } from "./json-object";
 
 export interface OfferEntry {
   readonly offer: Offer;

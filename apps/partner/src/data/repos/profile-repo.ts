@@ -1,5 +1,6 @@
 import {
   asJson,
+  isObject,
   AuthApi,
   CatalogApi,
   PartnerMe,
@@ -9,7 +10,6 @@ import {
   type ServiceAreaOption,
 } from "@torvy/core";
 import { MeExtras } from "../models/profile";
-import { isObject } from "./json-object";
 
 /** One `/partners/me` answer read both ways. */
 export interface ProfilePair {

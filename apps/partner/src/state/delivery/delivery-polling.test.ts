@@ -338,3 +338,31 @@ describe("a change of the signed-in user", () => {
     expect(h.delivery.state).toMatchObject({ job: null, loaded: true });
   });
 });
+
+describe("a wake-up from outside", () => {
+  it("polls at once when no pass is running", async () => {
+    const h = await idle();
+    h.repo.offers.mockClear();
+    h.repo.offers.mockResolvedValue([listed(liveOffer({ id: "o1" }))]);
+    h.delivery.wake();
+    await h.settle();
+    expect(h.repo.offers).toHaveBeenCalledTimes(1);
+    expect(h.delivery.state.offer?.id).toBe("o1");
+  });
+
+  it("runs one more pass after the pass in flight, which may have missed the announced offer", async () => {
+    const h = await idle();
+    const stale = deferred<OfferEntry[]>();
+    h.repo.offers.mockClear();
+    h.repo.offers.mockReturnValueOnce(stale.promise);
+    const pass = h.delivery.poll();
+    h.delivery.wake();
+    h.delivery.wake();
+    h.repo.offers.mockResolvedValue([listed(liveOffer({ id: "o1" }))]);
+    stale.resolve([]);
+    await pass;
+    await h.settle();
+    expect(h.repo.offers).toHaveBeenCalledTimes(2);
+    expect(h.delivery.state.offer?.id).toBe("o1");
+  });
+});

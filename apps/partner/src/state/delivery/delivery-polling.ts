@@ -3,14 +3,8 @@ import { createStore, type StoreApi } from "zustand/vanilla";
 import { Job } from "../../data/models/jobs";
 import type { OfferEntry } from "../../data/repos/jobs-repo";
 import type { DeliveryDeps, DeliveryRepo } from "./delivery-deps";
-import {
-  closeReason,
-  firstActive,
-  sameFacts,
-  sessionFacts,
-  signedInUserId,
-  type SessionFacts,
-} from "./delivery-rules";
+import { closeReason, firstActive, sameFacts, sessionFacts, type SessionFacts } from "./delivery-rules";
+import { signedInUserId } from "../session/session";
 import { DeliveryState, type DeliveryChanges } from "./delivery-state";
 
 const pollPeriodMs = 5000;
@@ -37,6 +31,8 @@ export abstract class DeliveryPolling {
   private _lifecycle: (() => void) | null = null;
   private _foreground = true;
   private _polling = false;
+  /** A wake-up arrived during a pass, which may have read the world just before the change it announces. */
+  private _wakeAgain = false;
   private _activeLoad: Promise<void> | null = null;
   /** Raised on every rebuild and on disposal; work begun under an older value leaves the state alone. */
   private _build = 0;
@@ -87,7 +83,20 @@ export abstract class DeliveryPolling {
       if (!(error instanceof ApiException)) throw error;
     } finally {
       this._polling = false;
+      if (this._wakeAgain) {
+        this._wakeAgain = false;
+        void this.poll();
+      }
     }
+  }
+
+  /**
+   * A nudge from outside (the event stream, a push): poll now, or once more right after the pass in flight. Unlike
+   * a timer tick it is never dropped, so the change it announces shows without waiting for the next tick.
+   */
+  wake(): void {
+    if (this._polling) this._wakeAgain = true;
+    else void this.poll();
   }
 
   /** Looks up the active job; concurrent callers (the deep-link handler among them) share one run. */

@@ -1,4 +1,4 @@
-import type { ApiException, AuthState, PartnerMe } from "@torvy/core";
+import type { ApiException, PartnerMe } from "@torvy/core";
 import { Job } from "../../data/models/jobs";
 import type { CloseReason } from "./delivery-state";
 
@@ -20,10 +20,6 @@ export function sessionFacts(me: PartnerMe | null): SessionFacts {
 
 export function sameFacts(a: SessionFacts, b: SessionFacts): boolean {
   return a.active === b.active && a.approved === b.approved && a.online === b.online;
-}
-
-export function signedInUserId(auth: AuthState): string | null {
-  return auth.status === "signedIn" && auth.user !== null ? auth.user.id : null;
 }
 
 /** The partner's active job among the backend's assignments. */
