@@ -1,17 +1,25 @@
 // Front-end figures: what the first screen downloads (gzip) and a Lighthouse mobile run of the welcome page.
 // Prints figures only; a figure over its budget is reported, never a failure.
-import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
-import { createServer } from "node:net";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { repoRoot, startLocalBackend } from "./local-backend.ts";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const distDir = path.join(repoRoot, "apps/partner/dist");
 const jsBudgetBytes = 120 * 1024;
+
+// Words that only the screens after sign-in show: finding one in the first screen's script means a screen family
+// was bundled into it instead of loading on demand.
+const signedInScreenTexts = [
+  "Deliveries done",
+  "NEW DELIVERY REQUEST",
+  "Arrived at restaurant",
+  "Verify & complete delivery",
+  "Find next delivery",
+  "Accident or safety emergency",
+];
 
 interface Asset {
   readonly file: string;
@@ -48,9 +56,11 @@ function reportBundle(): void {
     return;
   }
   const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  let firstScreenJs = "";
   console.log("First screen assets (raw → gzip):");
   for (const asset of firstScreenAssets(readFileSync(indexPath, "utf8"))) {
     const bytes = readFileSync(path.join(distDir, asset.file));
+    if (asset.kind === "js") firstScreenJs += bytes.toString("utf8");
     const gzip = gzipSync(bytes).length;
     totals[asset.kind].raw += bytes.length;
     totals[asset.kind].gzip += gzip;
@@ -59,55 +69,19 @@ function reportBundle(): void {
   const over = totals.js.gzip > jsBudgetBytes ? "OVER budget" : "within budget";
   console.log(`JavaScript (gzip): ${kb(totals.js.gzip)} of ${kb(jsBudgetBytes)} budget — ${over}`);
   console.log(`CSS (gzip): ${kb(totals.css.gzip)}`);
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(baseUrl: string, backend: ChildProcess, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (backend.exitCode !== null) throw new Error(`the backend exited with code ${backend.exitCode}`);
-    try {
-      if ((await fetch(`${baseUrl}/api/v1/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("the backend did not answer in time");
-}
-
-function startBackend(port: number): ChildProcess {
-  return spawn(process.execPath, [path.join(repoRoot, "apps/backend/src/main.ts")], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      DB_PATH: ":memory:",
-      TORVY_MODE: "dev",
-      LOG_LEVEL: "warn",
-    },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
+  const loadedEarly = signedInScreenTexts.filter((text) => firstScreenJs.includes(text));
+  console.log(
+    loadedEarly.length === 0
+      ? "Signed-in screens (shell, home, request sheet, delivery, success, issue): none in the first screen's script"
+      : `Signed-in screens in the first screen's script — they should load on demand: ${loadedEarly.join(", ")}`,
+  );
 }
 
 async function reportLighthouse(): Promise<void> {
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const backend = startBackend(port);
+  const backend = await startLocalBackend();
+  const { baseUrl } = backend;
   let chrome: chromeLauncher.LaunchedChrome | undefined;
   try {
-    await waitForHealth(baseUrl, backend, 30_000);
     const chromeFlags = ["--headless=new"];
     if (process.getuid?.() === 0) chromeFlags.push("--no-sandbox");
     chrome = await chromeLauncher.launch({
@@ -136,7 +110,7 @@ async function reportLighthouse(): Promise<void> {
     console.log(`  total blocking time: ${ms("total-blocking-time")}`);
   } finally {
     chrome?.kill();
-    backend.kill();
+    backend.stop();
   }
 }
 
