@@ -13,6 +13,8 @@ export default defineConfig({
   forbidOnly: true,
   reporter: [["list"]],
   timeout: 60_000,
+  // The app polls its offers and job every 5 seconds; what the event stream does not announce shows within one poll.
+  expect: { timeout: 10_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices["Pixel 7"],
