@@ -15,6 +15,8 @@ test("an order another partner accepts first vanishes from the sheet as already 
   request,
   baseURL,
 }) => {
+  // Dispatch shares only some orders, so finding one for both partners can take a while.
+  test.setTimeout(150_000);
   const shift = await Shift.signedIn(page, request, baseURL, {
     fullName: "Suresh Babu",
     serviceAreaId: area,

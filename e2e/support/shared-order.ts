@@ -7,7 +7,7 @@ import { dev } from "./api-session.ts";
 /**
  * Lets the platform's dispatch run until it offers one order to both partners (it shares some orders with a
  * second idle partner of the area), declining every order that reached only one of them. Both must be online in
- * an area no one else works in. Returns each partner's offer of the shared order; dispatch is off again after.
+ * an area no one else works in. About three orders in ten are shared, so this takes a few rounds. Returns each partner's offer of the shared order; dispatch is off again after.
  */
 export async function offerOneOrderToBoth(
   request: APIRequestContext,
@@ -17,7 +17,7 @@ export async function offerOneOrderToBoth(
   const pace = await dev(request, "/sim");
   await dev(request, "/sim", { dispatch: true, offerEveryS: 1, offerAnswerS: 180 });
   try {
-    const deadline = Date.now() + 45_000;
+    const deadline = Date.now() + 90_000;
     while (Date.now() < deadline) {
       const [mine, theirs] = await Promise.all([first.offers(), second.offers()]);
       const shared = mine.find((m) => theirs.some((t) => t.offer.publicOrderNo === m.offer.publicOrderNo));
@@ -35,7 +35,7 @@ export async function offerOneOrderToBoth(
       }
       await new Promise((resolve) => setTimeout(resolve, 300));
     }
-    throw new Error("dispatch did not offer one order to both partners in 45 s");
+    throw new Error("dispatch did not offer one order to both partners in 90 s");
   } finally {
     await dev(request, "/sim", {
       dispatch: false,
