@@ -1,4 +1,10 @@
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import {
+  expect,
+  type APIRequestContext,
+  type Page,
+  type PlaywrightTestArgs,
+  type TestType,
+} from "@playwright/test";
 import { ApiClient, SecureTokenStore, type Json } from "@torvy/core";
 import { FakeSecureStore } from "@torvy/core/testing";
 import { PartnerRepo } from "../../apps/partner/src/data/repos/partner-repo.ts";
@@ -162,10 +168,7 @@ export async function approvedCourier(
  * Turns the automatic offers off for each journey of the file, so only the offers a journey makes reach its courier,
  * and back to how they were afterwards.
  */
-export function withoutAutomaticOffers(test: {
-  beforeEach: (fn: (args: { request: APIRequestContext }) => Promise<void>) => void;
-  afterEach: (fn: (args: { request: APIRequestContext }) => Promise<void>) => void;
-}): void {
+export function withoutAutomaticOffers(test: TestType<PlaywrightTestArgs, object>): void {
   let dispatchWas: Json | undefined;
   test.beforeEach(async ({ request }) => {
     dispatchWas ??= (await dev(request, "/sim")).dispatch as Json;
