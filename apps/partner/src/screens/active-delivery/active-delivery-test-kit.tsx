@@ -15,9 +15,9 @@ import { testQueryClient } from "../../testing/query-client";
 import { renderInScope } from "../../testing/render-in-scope";
 import { ActiveDeliveryScreen } from "./active-delivery-screen";
 
-// jsdom has no object URLs; the proof sheet only needs an address to show.
-URL.createObjectURL ??= () => "blob:photo";
-URL.revokeObjectURL ??= () => {};
+// The test environment cannot read a jsdom Blob back; the proof sheet only needs an address to show.
+URL.createObjectURL = () => "blob:photo";
+URL.revokeObjectURL = () => {};
 
 export const atDrop = { arrivedAtDropAt: "2026-01-15T10:30:00+05:30" };
 export const cod = { paymentMethod: "COD", codAmountMinor: 45000, currency: "INR" };
