@@ -99,7 +99,8 @@ function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigat
         <SquareButton icon="arrow_back" label="Back" size={48} outlined onPress={() => navigator.pop()} />
         <div className={styles.headerText}>
           <h1 className={styles.orderLine}>
-            Order {job.assignment.publicOrderNo} · {itemsText(Job.itemCount(job))}
+            Order {job.assignment.publicOrderNo} ·{" "}
+            <span className={styles.keepTogether}>{itemsText(Job.itemCount(job))}</span>
           </h1>
           <p className={styles.statusLine}>{statusText}</p>
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import { Job } from "../../data/models/jobs";
 import { useAppScope } from "../../app/scope";
 import { destinations } from "../../app/destinations";
@@ -91,7 +91,12 @@ export function ItemsCard({ job }: { job: Job }) {
         <div className={styles.codeRow}>
           <div className={styles.codeBlock}>
             <p className={styles.codeLabel}>PICKUP CODE</p>
-            <p className={styles.code}>{publicOrderNo}</p>
+            <p
+              className={styles.code}
+              style={{ "--code-chars": Math.max(publicOrderNo.length, 1) } as CSSProperties}
+            >
+              {publicOrderNo}
+            </p>
           </div>
           <p className={styles.smallText}>Check the bag is sealed before leaving</p>
         </div>
