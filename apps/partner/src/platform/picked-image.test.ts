@@ -57,4 +57,17 @@ describe("pickImage", () => {
     expect(await pickImage(picker, "camera", { log: (line) => lines.push(line) })).toBeNull();
     expect(lines).toEqual(["pickImage failed: Error: camera busy"]);
   });
+
+  it("tells the caller of a failed pick, and of nothing else", async () => {
+    const picker = new FakeImagePicker();
+    const failures: unknown[] = [];
+    const options = { log: () => {}, onFailure: (error: unknown) => failures.push(error) };
+    await pickImage(picker, "camera", options);
+    picker.next = null;
+    await pickImage(picker, "camera", options);
+    const broken = new Error("not an image");
+    picker.next = broken;
+    await pickImage(picker, "camera", options);
+    expect(failures).toEqual([broken]);
+  });
 });

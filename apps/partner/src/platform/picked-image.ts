@@ -26,19 +26,22 @@ export function pickedFileName(file: Pick<PickedFile, "name" | "path">): string 
 export interface PickImageOptions {
   readonly camera?: CameraDevice;
   readonly log?: (line: string) => void;
+  /** Told when the picker fails (a file that is not an image, a camera that cannot open), so it can say so. */
+  readonly onFailure?: (error: unknown) => void;
 }
 
 /** Asks the picker for one image from `source`; null when the person cancels or the picker fails. */
 export async function pickImage(
   picker: ImagePicker,
   source: ImageSource,
-  { camera = "rear", log = (line) => console.debug(line) }: PickImageOptions = {},
+  { camera = "rear", log = (line) => console.debug(line), onFailure }: PickImageOptions = {},
 ): Promise<PickedImage | null> {
   let file: PickedFile | null;
   try {
     file = await picker.pick({ source, camera, maxWidth, quality });
   } catch (error) {
     log(`pickImage failed: ${String(error)}`);
+    onFailure?.(error);
     return null;
   }
   if (file === null) return null;

@@ -1,6 +1,140 @@
+import { Job } from "../../data/models/jobs";
+import { destinations } from "../../app/destinations";
+import { useAppScope, useDelivery } from "../../app/scope";
+import { useMounted } from "../../hooks/use-mounted";
+import { useNavigator } from "../../navigation/navigator-hooks";
 import type { RootNavigator } from "../../navigation/root-navigator";
+import type { JobStage } from "../../state/delivery/delivery-state";
+import { padBottom, padTop } from "../../theme/safe-area";
+import { PullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { Btn } from "../../ui/kit/btn";
+import { Icon } from "../../ui/kit/icon";
+import { SquareButton } from "../../ui/kit/square-button";
+import { CashSheet } from "./cash-sheet";
+import { inPickupPhase, itemsText } from "./delivery-view-rules";
+import { InstructionsCard, PaymentCard } from "./drop-cards";
+import { LocationCard } from "./location-card";
+import { LockedPage } from "./locked-page";
+import { mainAction, type MainActionKind } from "./main-action";
+import { OtpSheet, otpLocked } from "./otp-sheet";
+import { ItemsCard, ReadyBanner, WaitingCard } from "./pickup-cards";
+import { PickupSheet } from "./pickup-sheet";
+import { ProofSheet } from "./proof-sheet";
+import { Timeline } from "./timeline";
+import { useDeliveredHandOver } from "./use-delivered-hand-over";
+import { disabledBtn, tones } from "./tones";
+import styles from "./active-delivery.module.css";
 
-// Replaced by the active delivery screen in this same change set.
+export const activeRouteName = "/active";
+
+// The navigator the screen is shown on, so that it is never stacked twice.
+let shownOn: RootNavigator | null = null;
+
 export const ActiveDeliveryScreen = {
-  async open(_navigator: RootNavigator): Promise<void> {},
+  /** Shows the screen and completes when it closes; does nothing while it is already shown. */
+  async open(navigator: RootNavigator): Promise<void> {
+    if (shownOn?.isMounted) return;
+    shownOn = navigator;
+    try {
+      await navigator.push(<ActiveDeliveryPage />, { name: activeRouteName });
+    } finally {
+      if (shownOn === navigator) shownOn = null;
+    }
+  },
 };
+
+function ActiveDeliveryPage() {
+  const navigator = useNavigator();
+  useDeliveredHandOver(navigator, activeRouteName);
+  const job = useDelivery((state) => state.job);
+  const stage = useDelivery((state) => state.stage);
+  // After the job is gone, the success hand-over or the shell takes the partner away from this empty page.
+  if (job === null || stage === null) return <div className={styles.empty} />;
+  return <JobPage job={job} stage={stage} navigator={navigator} />;
+}
+
+function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigator: RootNavigator }) {
+  const { delivery } = useAppScope();
+  const statusText = useDelivery((state) => state.statusText);
+  const busy = useDelivery((state) => state.busy);
+  const mounted = useMounted();
+  const pickupPhase = inPickupPhase(stage);
+  const foodReady = Job.foodReady(job);
+  const action = mainAction(job, stage, busy);
+
+  const run = async (kind: MainActionKind) => {
+    switch (kind) {
+      case "arriveAtRestaurant":
+        return delivery.arriveAtRestaurant();
+      case "waitForFood":
+        return;
+      case "openPickup":
+        await navigator.showSheet((close) => <PickupSheet job={job} close={() => close()} />, {
+          label: "Confirm pickup",
+        });
+        return;
+      case "arriveAtDrop":
+        return delivery.arriveAtDrop();
+      case "openCash":
+        await navigator.showSheet<boolean>((close) => <CashSheet job={job} close={close} />, {
+          label: "Cash on delivery",
+        });
+        return;
+      case "openOtp": {
+        const result = await navigator.showSheet<typeof otpLocked>((close) => <OtpSheet close={close} />, {
+          label: "Enter delivery OTP",
+        });
+        if (result === otpLocked && mounted.current) void navigator.push(<LockedPage />);
+        return;
+      }
+      case "openProof":
+        await navigator.showSheet(() => <ProofSheet />, { label: "Proof of delivery" });
+        return;
+    }
+  };
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.header} style={{ paddingTop: padTop(12) }}>
+        <SquareButton icon="arrow_back" label="Back" size={48} outlined onPress={() => navigator.pop()} />
+        <div className={styles.headerText}>
+          <h1 className={styles.orderLine}>
+            Order {job.assignment.publicOrderNo} ·{" "}
+            <span className={styles.keepTogether}>{itemsText(Job.itemCount(job))}</span>
+          </h1>
+          <p className={styles.statusLine}>{statusText}</p>
+        </div>
+        <button type="button" className={styles.help} onClick={() => void destinations.openIssue()}>
+          <Icon name="help" size={20} />
+          Help
+        </button>
+      </header>
+      <PullToRefresh onRefresh={() => delivery.poll()} className={styles.body}>
+        <div className={styles.list}>
+          <LocationCard job={job} pickupPhase={pickupPhase} />
+          {stage === "atRestaurant" && !foodReady && <WaitingCard job={job} />}
+          {stage === "atRestaurant" && foodReady && <ReadyBanner />}
+          {pickupPhase && <ItemsCard job={job} />}
+          {!pickupPhase && <InstructionsCard job={job} />}
+          {!pickupPhase && <PaymentCard job={job} />}
+          <Timeline job={job} stage={stage} />
+          <button type="button" className={styles.reportLink} onClick={() => void destinations.openIssue()}>
+            Report a problem with this order
+          </button>
+        </div>
+      </PullToRefresh>
+      <footer className={styles.bottomBar} style={{ paddingBottom: padBottom(16) }}>
+        <Btn
+          label={action.label}
+          busy={action.progress}
+          busyLabel="Updating with server…"
+          background={action.tone === "orange" ? tones.orange : tones.green}
+          onPress={action.enabled ? () => void run(action.kind) : null}
+          height={58}
+          fontSize={17}
+          {...disabledBtn}
+        />
+      </footer>
+    </div>
+  );
+}

@@ -4,7 +4,6 @@ import type { Job } from "../../data/models/jobs";
 import type { DeliveryController } from "./delivery-controller";
 import {
   apiError,
-  deferred,
   disposeControllers,
   jobAt,
   listed,
@@ -14,6 +13,7 @@ import {
   withOpenOffer,
   type DeliveryHarness,
 } from "./delivery-test-kit";
+import { deferred } from "../../testing/deferred";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -5,7 +5,6 @@ import type { OfferEntry } from "../../data/repos/jobs-repo";
 import { DeliveryState, type ReqView } from "./delivery-state";
 import {
   apiError,
-  deferred,
   deliveryHarness,
   disposeControllers,
   jobAt,
@@ -18,6 +17,7 @@ import {
   withOpenOffer,
   type DeliveryHarness,
 } from "./delivery-test-kit";
+import { deferred } from "../../testing/deferred";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -52,17 +52,6 @@ export function apiError(statusCode: number, init: Partial<ApiExceptionInit> = {
 
 export const offline = () => ApiException.network(new Error("offline"));
 
-/** A pending answer that the test settles when it wants. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 export function fakeRepo() {
   return {
     offers: vi.fn<DeliveryRepo["offers"]>(async () => []),

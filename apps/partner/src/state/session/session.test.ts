@@ -4,22 +4,12 @@ import { createStore } from "zustand/vanilla";
 import { MeExtras } from "../../data/models/profile";
 import type { ProfilePair } from "../../data/repos/profile-repo";
 import { meExtrasProvider, meProvider, SessionController, SessionState, type SessionRepo } from "./session";
+import { deferred } from "../../testing/deferred";
 
 const offline = () => ApiException.network(new Error("offline"));
 
 function pair(json: Json): ProfilePair {
   return { me: PartnerMe.fromJson(json), x: MeExtras.fromJson(json) };
-}
-
-/** A pending answer that the test settles when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function fakeAuth(userId: string | null) {

@@ -4,20 +4,28 @@ import AccountCircle from "@material-symbols/svg-500/rounded/account_circle.svg?
 import ArrowBack from "@material-symbols/svg-500/rounded/arrow_back.svg?react";
 import Badge from "@material-symbols/svg-500/rounded/badge.svg?react";
 import Block from "@material-symbols/svg-500/rounded/block.svg?react";
+import Call from "@material-symbols/svg-500/rounded/call.svg?react";
 import Cancel from "@material-symbols/svg-500/rounded/cancel.svg?react";
 import Check from "@material-symbols/svg-500/rounded/check.svg?react";
 import CheckCircleFill from "@material-symbols/svg-500/rounded/check_circle-fill.svg?react";
 import CheckCircle from "@material-symbols/svg-500/rounded/check_circle.svg?react";
+import ChevronRight from "@material-symbols/svg-500/rounded/chevron_right.svg?react";
 import Close from "@material-symbols/svg-500/rounded/close.svg?react";
 import CloudOff from "@material-symbols/svg-500/rounded/cloud_off.svg?react";
 import Description from "@material-symbols/svg-500/rounded/description.svg?react";
 import ErrorIcon from "@material-symbols/svg-500/rounded/error.svg?react";
 import Fingerprint from "@material-symbols/svg-500/rounded/fingerprint.svg?react";
+import Help from "@material-symbols/svg-500/rounded/help.svg?react";
 import HourglassTop from "@material-symbols/svg-500/rounded/hourglass_top.svg?react";
 import Info from "@material-symbols/svg-500/rounded/info.svg?react";
+import LocationOn from "@material-symbols/svg-500/rounded/location_on.svg?react";
 import Lock from "@material-symbols/svg-500/rounded/lock.svg?react";
 import Moped from "@material-symbols/svg-500/rounded/moped.svg?react";
+import NearMe from "@material-symbols/svg-500/rounded/near_me.svg?react";
+import Payments from "@material-symbols/svg-500/rounded/payments.svg?react";
 import PhoneDisabled from "@material-symbols/svg-500/rounded/phone_disabled.svg?react";
+import PhotoCamera from "@material-symbols/svg-500/rounded/photo_camera.svg?react";
+import PhotoLibrary from "@material-symbols/svg-500/rounded/photo_library.svg?react";
 import StickyNote2 from "@material-symbols/svg-500/rounded/sticky_note_2.svg?react";
 import Storefront from "@material-symbols/svg-500/rounded/storefront.svg?react";
 import SwapHoriz from "@material-symbols/svg-500/rounded/swap_horiz.svg?react";
@@ -47,19 +55,27 @@ export const icons = {
   arrow_back: { codePoint: 0xe5c4, outline: ArrowBack, mirrorInRtl: true },
   badge: { codePoint: 0xea67, outline: Badge },
   block: { codePoint: 0xf08c, outline: Block, mirrorInRtl: true },
+  call: { codePoint: 0xe0b0, outline: Call },
   cancel: { codePoint: 0xe888, outline: Cancel },
   check: { codePoint: 0xe5ca, outline: Check },
   check_circle: { codePoint: 0xf0be, outline: CheckCircle, fill: CheckCircleFill },
+  chevron_right: { codePoint: 0xe5cc, outline: ChevronRight, mirrorInRtl: true },
   close: { codePoint: 0xe5cd, outline: Close },
   cloud_off: { codePoint: 0xe2c1, outline: CloudOff },
   description: { codePoint: 0xe873, outline: Description },
   error: { codePoint: 0xf8b6, outline: ErrorIcon },
   fingerprint: { codePoint: 0xe90d, outline: Fingerprint },
+  help: { codePoint: 0xe887, outline: Help },
   hourglass_top: { codePoint: 0xea5b, outline: HourglassTop },
   info: { codePoint: 0xe88e, outline: Info },
+  location_on: { codePoint: 0xe0c8, outline: LocationOn },
   lock: { codePoint: 0xe897, outline: Lock },
   moped: { codePoint: 0xeb28, outline: Moped },
+  near_me: { codePoint: 0xe569, outline: NearMe },
+  payments: { codePoint: 0xef63, outline: Payments },
   phone_disabled: { codePoint: 0xe9cc, outline: PhoneDisabled },
+  photo_camera: { codePoint: 0xe412, outline: PhotoCamera },
+  photo_library: { codePoint: 0xe413, outline: PhotoLibrary },
   sticky_note_2: { codePoint: 0xf1fc, outline: StickyNote2 },
   storefront: { codePoint: 0xea12, outline: Storefront },
   swap_horiz: { codePoint: 0xe8d4, outline: SwapHoriz },

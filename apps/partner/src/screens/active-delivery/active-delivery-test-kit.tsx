@@ -1,0 +1,74 @@
+import { MediaUpload, PartnerMe, type Json } from "@torvy/core";
+import { act, screen } from "@testing-library/react";
+import { vi } from "vitest";
+import { createStore } from "zustand/vanilla";
+import type { AppScope } from "../../app/scope";
+import type { Job } from "../../data/models/jobs";
+import type { PartnerRepo } from "../../data/repos/partner-repo";
+import { NavigatorHost } from "../../navigation/navigator-host";
+import { rootNavigator } from "../../navigation/root-navigator";
+import { fakePlatform } from "../../platform/fakes";
+import { withJob, type DeliveryHarness } from "../../state/delivery/delivery-test-kit";
+import { SessionState } from "../../state/session/session";
+import { Toaster } from "../../ui/feedback/toaster";
+import { testQueryClient } from "../../testing/query-client";
+import { renderInScope } from "../../testing/render-in-scope";
+import { ActiveDeliveryScreen } from "./active-delivery-screen";
+
+// The test environment cannot read a jsdom Blob back; the proof sheet only needs an address to show.
+URL.createObjectURL = () => "blob:photo";
+URL.revokeObjectURL = () => {};
+
+export const atDrop = { arrivedAtDropAt: "2026-01-15T10:30:00+05:30" };
+export const cod = { paymentMethod: "COD", codAmountMinor: 45000, currency: "INR" };
+
+/** The job fields a test does not care about, filled in as the backend sends them. */
+export const jobFields = (fields: Json = {}): Json => ({
+  publicOrderNo: "TV-1042",
+  items: [{ name: "Paneer Tikka", qty: 1 }],
+  ...fields,
+});
+
+export function uploaded(id = "m1"): MediaUpload {
+  return MediaUpload.fromJson({ id, url: `/media/${id}`, mime: "image/jpeg", fileName: "IMG_0001.jpg" });
+}
+
+/**
+ * The active delivery screen open over a real delivery controller that holds `job`. The scope carries only
+ * what these screens use: the platform, the controller, the upload, the partner's profile and a query cache.
+ */
+export async function showActiveDelivery(job: Job, profile: Json = {}) {
+  const h: DeliveryHarness = await withJob(job);
+  const platform = { ...fakePlatform(), clock: h.clock, haptics: h.haptics };
+  const upload = vi.fn<PartnerRepo["upload"]>(async () => uploaded());
+  const me = PartnerMe.fromJson({ id: "p1", verificationStatus: "APPROVED", ...profile });
+  const session = { storeApi: createStore(() => SessionState.idle.copyWith({ me, loaded: true })) };
+  const queryClient = testQueryClient();
+  const scope = {
+    platform,
+    delivery: h.delivery,
+    repo: { upload },
+    session,
+    queryClient,
+  } as unknown as AppScope;
+  renderInScope(
+    scope,
+    <NavigatorHost history={null}>
+      <p>Home</p>
+    </NavigatorHost>,
+  );
+  let opened: Promise<void> = Promise.resolve();
+  act(() => {
+    opened = ActiveDeliveryScreen.open(rootNavigator);
+  });
+  await screen.findByRole("button", { name: "Help" });
+  return { ...h, platform, upload, opened };
+}
+
+/** Closes whatever a test left open, so the next one starts from the root. */
+export function resetScreens(): void {
+  act(() => {
+    rootNavigator.popToFirst();
+    Toaster.hide();
+  });
+}

@@ -1,0 +1,54 @@
+import { formatMoney } from "@torvy/core";
+import type { Job } from "../../data/models/jobs";
+import { destinations } from "../../app/destinations";
+import { useAppScope, useDelivery } from "../../app/scope";
+import { useMounted } from "../../hooks/use-mounted";
+import { SheetBody } from "../../ui/feedback/sheet-body";
+import { Btn } from "../../ui/kit/btn";
+import { Note } from "../../ui/kit/note";
+import { customerShortName } from "./delivery-view-rules";
+import { disabledBtn, tones } from "./tones";
+import styles from "./sheets.module.css";
+
+/** Records the cash of a cash order; closes with true when recorded, false when left for the issue screen. */
+export function CashSheet({ job, close }: { job: Job; close: (recorded: boolean) => void }) {
+  const { delivery } = useAppScope();
+  const busy = useDelivery((state) => state.busy);
+  const mounted = useMounted();
+  const { publicOrderNo, codAmountMinor, currency } = job.assignment;
+  const amount = formatMoney(codAmountMinor, currency);
+
+  const collect = async () => {
+    if ((await delivery.collectCash()) && mounted.current) close(true);
+  };
+
+  return (
+    <SheetBody>
+      <p className={styles.caps}>CASH ON DELIVERY · {publicOrderNo}</p>
+      <h2 className={styles.amount}>Collect {amount}</h2>
+      <p className={styles.text}>
+        Collect the exact amount from {customerShortName(job)} before handing over the food.
+      </p>
+      <Note icon="info" color={tones.amberText} background={tones.amberTint} top>
+        This cash belongs to Torvy and the restaurant. It’s added to your cash-in-hand, not your earnings.
+      </Note>
+      <Btn
+        label={`I collected ${amount}`}
+        background={tones.green}
+        busy={busy === "cash"}
+        onPress={busy === null ? () => void collect() : null}
+        {...disabledBtn}
+      />
+      <button
+        type="button"
+        className={styles.redLink}
+        onClick={() => {
+          close(false);
+          void destinations.openIssue({ preset: "NO_PAY" });
+        }}
+      >
+        Customer can’t or won’t pay
+      </button>
+    </SheetBody>
+  );
+}

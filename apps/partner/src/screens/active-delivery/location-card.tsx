@@ -1,0 +1,87 @@
+import type { Job } from "../../data/models/jobs";
+import { useAppScope, useMe } from "../../app/scope";
+import { createHandOvers } from "../../platform/hand-overs";
+import { Toaster } from "../../ui/feedback/toaster";
+import { Icon } from "../../ui/kit/icon";
+import { canDial, stripDetail } from "./delivery-view-rules";
+import { tones } from "./tones";
+import styles from "./cards.module.css";
+
+const noRestaurantNumber =
+  "The restaurant hasn’t shared a number. Use Help and support will call them for you.";
+const noCustomerNumber = "The customer’s number isn’t available. Use Help to reach them through support.";
+
+/** Where to go now: the restaurant during the pickup phase, the customer after it. */
+export function LocationCard({ job, pickupPhase }: { job: Job; pickupPhase: boolean }) {
+  const { platform } = useAppScope();
+  const vehicleType = useMe()?.vehicleType ?? "SCOOTER";
+  const stop = pickupPhase ? job.assignment.pickup : job.assignment.drop;
+  const handOvers = createHandOvers({
+    launcher: platform.urlLauncher,
+    showError: (message) => Toaster.show(message, "error"),
+  });
+  const title = pickupPhase
+    ? stop.name
+    : job.recipientName.trim() === ""
+      ? "Customer"
+      : `${job.recipientName} (customer)`;
+  const landmark = pickupPhase ? "" : (stop.landmark?.trim() ?? "");
+
+  const call = () => {
+    if (canDial(stop.phoneMasked)) void handOvers.dial(stop.phoneMasked);
+    else Toaster.show(pickupPhase ? noRestaurantNumber : noCustomerNumber, "info");
+  };
+
+  return (
+    <section className={styles.card} aria-label={pickupPhase ? "Pickup" : "Drop"}>
+      <div
+        className={styles.strip}
+        style={{
+          background: pickupPhase ? tones.orangeTint : tones.greenTint,
+          color: pickupPhase ? tones.orange : tones.greenText,
+        }}
+      >
+        <span className={styles.stripLabel}>
+          {pickupPhase ? "PICKUP · STEP 1 OF 2" : "DROP · STEP 2 OF 2"}
+        </span>
+        <span className={styles.stripDetail}>{stripDetail(job, pickupPhase)}</span>
+      </div>
+      <MapPreviewSlot job={job} />
+      <div className={styles.cardBody}>
+        <h2 className={styles.stopTitle}>{title}</h2>
+        {stop.address !== "" && <p className={styles.address}>{stop.address}</p>}
+        {landmark !== "" && (
+          <p className={styles.landmark}>
+            <Icon name="location_on" size={18} color={tones.red} />
+            <span>{landmark}</span>
+          </p>
+        )}
+        <div className={styles.stopButtons}>
+          <button
+            type="button"
+            className={styles.navigate}
+            onClick={() => void handOvers.openDirections(stop.address, stop.lat, stop.lng, vehicleType)}
+          >
+            <Icon name="near_me" size={20} />
+            Navigate
+          </button>
+          <button type="button" className={styles.call} onClick={call}>
+            <Icon name="call" size={20} />
+            Call
+          </button>
+        </div>
+        <p className={styles.privacy}>
+          <Icon name="lock" size={16} />
+          {pickupPhase
+            ? "Restaurant sees your partner name only."
+            : "Customer contact is shown only while this delivery is active."}
+        </p>
+      </div>
+    </section>
+  );
+}
+
+/** Where the job's map preview goes; the preview itself arrives with the map view. */
+function MapPreviewSlot(_props: { job: Job }) {
+  return null;
+}

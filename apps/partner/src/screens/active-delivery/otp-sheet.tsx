@@ -1,0 +1,111 @@
+import { useState, type ChangeEvent, type FormEvent } from "react";
+import { destinations } from "../../app/destinations";
+import { useAppScope, useDelivery } from "../../app/scope";
+import { useMounted } from "../../hooks/use-mounted";
+import { ErrorRow } from "../../ui/feedback/error-row";
+import { SheetBody } from "../../ui/feedback/sheet-body";
+import { Btn } from "../../ui/kit/btn";
+import { customerShortName } from "./delivery-view-rules";
+import { disabledBtn, tones } from "./tones";
+import styles from "./sheets.module.css";
+
+/** What the code sheet closes with when the code attempts are used up. */
+export const otpLocked = "locked";
+
+const codeLength = 4;
+const shortCode = "Enter the 4-digit OTP from the customer.";
+
+/** Completes the delivery with the customer's 4-digit code. */
+export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void }) {
+  const { delivery, platform } = useAppScope();
+  const job = useDelivery((state) => state.job);
+  const otpError = useDelivery((state) => state.otpError);
+  const busy = useDelivery((state) => state.busy);
+  const mounted = useMounted();
+  const [code, setCode] = useState("");
+  const [localError, setLocalError] = useState<string | null>(null);
+  const error = localError ?? otpError;
+
+  const change = (event: ChangeEvent<HTMLInputElement>) => {
+    setCode(event.target.value.replace(/\D/g, "").slice(0, codeLength));
+    delivery.clearOtpError();
+    setLocalError(null);
+  };
+
+  const submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (busy !== null) return;
+    if (code.length < codeLength) {
+      setLocalError(shortCode);
+      return;
+    }
+    const result = await delivery.deliver({ otp: code });
+    if (!mounted.current) return;
+    if (result === "wrongOtp") {
+      setCode("");
+      platform.haptics.heavyImpact();
+    } else if (result === "locked") {
+      close(otpLocked);
+    }
+  };
+
+  const name = job === null ? "the customer" : customerShortName(job);
+  return (
+    <SheetBody>
+      <h2 className={styles.title}>Enter delivery OTP</h2>
+      <p className={styles.text}>Ask {name} for the 4-digit code in their Torvy app.</p>
+      {/* The keyboard's submit sends the form: its one field allows implicit submission. */}
+      <form onSubmit={(event) => void submit(event)} className={styles.otpForm}>
+        <div className={styles.boxes}>
+          {Array.from({ length: codeLength }, (_, i) => (
+            <span
+              key={i}
+              className={styles.box}
+              data-testid="otp-box"
+              data-border={error !== null ? "error" : i === code.length ? "next" : "idle"}
+              aria-hidden="true"
+            >
+              {code[i] ?? ""}
+            </span>
+          ))}
+          <input
+            className={styles.hiddenInput}
+            aria-label="Delivery code, 4 digits"
+            inputMode="numeric"
+            pattern="[0-9]*"
+            autoComplete="one-time-code"
+            maxLength={codeLength}
+            value={code}
+            onChange={change}
+            aria-invalid={error !== null}
+            aria-describedby={error !== null ? "otp-error" : undefined}
+            data-autofocus
+            enterKeyHint="done"
+          />
+        </div>
+        {error !== null && <ErrorRow id="otp-error" message={error} />}
+        <Btn
+          label="Verify & complete delivery"
+          busyLabel="Confirming with server…"
+          background={tones.green}
+          busy={busy === "deliver"}
+          onPress={busy === null ? () => void submit() : null}
+          {...disabledBtn}
+        />
+      </form>
+      <p className={styles.helpLine}>
+        Customer can’t find it?{" "}
+        <button
+          type="button"
+          className={styles.inlineLink}
+          onClick={() => {
+            close();
+            void destinations.openIssue({ preset: "OTP" });
+          }}
+        >
+          Get help
+        </button>
+      </p>
+    </SheetBody>
+  );
+}

@@ -1,0 +1,106 @@
+import { useEffect, useState, type CSSProperties } from "react";
+import { Job } from "../../data/models/jobs";
+import { useAppScope } from "../../app/scope";
+import { destinations } from "../../app/destinations";
+import type { Clock } from "../../platform/platform";
+import { Icon } from "../../ui/kit/icon";
+import { Tag } from "../../ui/kit/tag";
+import { SlidingBar } from "../../ui/motion/sliding-bar";
+import { readyLine } from "./delivery-view-rules";
+import { tones } from "./tones";
+import styles from "./cards.module.css";
+
+/** The clock's time, read again every `periodMs` so minute texts stay current between polls. */
+function useNow(clock: Clock, periodMs: number): Date {
+  const [now, setNow] = useState(() => clock.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(clock.now()), periodMs);
+    return () => clearInterval(timer);
+  }, [clock, periodMs]);
+  return now;
+}
+
+/** At the restaurant while the food is not ready yet. */
+export function WaitingCard({ job }: { job: Job }) {
+  const { platform } = useAppScope();
+  const now = useNow(platform.clock, 15_000);
+  return (
+    <section
+      className={styles.toneCard}
+      style={{ background: tones.amberTint, borderColor: tones.amberLine }}
+      aria-label="Food is being prepared"
+    >
+      <div className={styles.row}>
+        <Icon name="hourglass_top" size={22} color={tones.amberText} />
+        <h2 className={styles.cardTitle}>Food is being prepared</h2>
+      </div>
+      <p className={styles.toneLine} style={{ color: tones.amberText }}>
+        {readyLine(job, now)}
+      </p>
+      <SlidingBar color={tones.amberBar} trackColor={tones.amberLine} />
+      <p className={styles.smallText}>
+        Pickup unlocks when the restaurant marks the order ready. Waiting over 15 min?{" "}
+        <button
+          type="button"
+          className={styles.inlineLink}
+          onClick={() => void destinations.openIssue({ preset: "ORDER_NOT_READY" })}
+        >
+          Report delay
+        </button>
+      </p>
+    </section>
+  );
+}
+
+export function ReadyBanner() {
+  return (
+    <section className={styles.banner} style={{ background: tones.green }} aria-label="Order is ready">
+      <Icon name="check_circle" size={26} filled />
+      <div>
+        <p className={styles.bannerTitle}>Order is ready</p>
+        <p className={styles.bannerText}>Show the pickup code at the counter</p>
+      </div>
+    </section>
+  );
+}
+
+/** What to collect, and the code to show at the counter. */
+export function ItemsCard({ job }: { job: Job }) {
+  const { items, publicOrderNo } = job.assignment;
+  return (
+    <section className={styles.card} aria-label="Items to collect">
+      <div className={styles.cardBody}>
+        <div className={styles.rowSpread}>
+          <h2 className={styles.cardTitle}>Items to collect</h2>
+          <Tag text={`${Job.itemCount(job)} qty`} color={tones.orange} background={tones.orangeTint} />
+        </div>
+        <ul className={styles.items}>
+          {items.map((item, index) => (
+            <li key={index} className={styles.item}>
+              <span className={styles.qty}>{item.qty}×</span>
+              <span>
+                <span className={styles.itemName}>{item.name}</span>
+                {item.options !== null && item.options !== "" && (
+                  <span className={styles.itemOptions}>{item.options}</span>
+                )}
+              </span>
+            </li>
+          ))}
+        </ul>
+        <hr className={styles.dashedRule} />
+        <div className={styles.codeRow}>
+          <div className={styles.codeBlock}>
+            <p className={styles.codeLabel}>PICKUP CODE</p>
+            <p
+              className={styles.code}
+              style={{ "--code-chars": Math.max(publicOrderNo.length, 1) } as CSSProperties}
+            >
+              {publicOrderNo}
+            </p>
+          </div>
+          <p className={styles.smallText}>Check the bag is sealed before leaving</p>
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,60 @@
+import { Job } from "../../data/models/jobs";
+import { destinations } from "../../app/destinations";
+import { useAppScope, useDelivery } from "../../app/scope";
+import { useMounted } from "../../hooks/use-mounted";
+import { SheetBody } from "../../ui/feedback/sheet-body";
+import { Btn } from "../../ui/kit/btn";
+import { Icon } from "../../ui/kit/icon";
+import { itemsText } from "./delivery-view-rules";
+import { disabledBtn, tones } from "./tones";
+import styles from "./sheets.module.css";
+
+/** Confirms at the counter that every item is in the bag. */
+export function PickupSheet({ job, close }: { job: Job; close: () => void }) {
+  const { delivery } = useAppScope();
+  const busy = useDelivery((state) => state.busy);
+  const mounted = useMounted();
+  const { items, pickup } = job.assignment;
+
+  const confirm = async () => {
+    if ((await delivery.confirmPickup()) && mounted.current) close();
+  };
+
+  return (
+    <SheetBody>
+      <h2 className={styles.title}>Confirm pickup</h2>
+      <p className={styles.text}>
+        Check you have all <strong>{itemsText(Job.itemCount(job))}</strong> from {pickup.name} and the bag is
+        sealed.
+      </p>
+      <ul className={styles.checklist}>
+        {items.map((item, index) => (
+          <li key={index}>
+            <Icon name="check_circle" size={20} color={tones.green} filled />
+            <span>
+              {item.qty}× {item.name}
+              {item.options !== null && item.options !== "" ? ` (${item.options})` : ""}
+            </span>
+          </li>
+        ))}
+      </ul>
+      <Btn
+        label="I have the order"
+        background={tones.orange}
+        busy={busy === "pickup"}
+        onPress={busy === null ? () => void confirm() : null}
+        {...disabledBtn}
+      />
+      <button
+        type="button"
+        className={styles.redLink}
+        onClick={() => {
+          close();
+          void destinations.openIssue({ preset: "ITEMS" });
+        }}
+      >
+        Items missing or damaged?
+      </button>
+    </SheetBody>
+  );
+}

@@ -1,0 +1,135 @@
+import { ApiException } from "@torvy/core";
+import { useEffect, useRef, useState } from "react";
+import { useAppScope, useDelivery } from "../../app/scope";
+import { useMounted } from "../../hooks/use-mounted";
+import type { PickedImage } from "../../platform/picked-image";
+import { confirmDialog } from "../../ui/feedback/confirm-dialog";
+import { SheetBody } from "../../ui/feedback/sheet-body";
+import { Toaster } from "../../ui/feedback/toaster";
+import { pickImage } from "../../ui/image-picker/pick-image";
+import { unreadableImageText, uploadRefusal } from "../../ui/image-picker/upload-rules";
+import { Btn } from "../../ui/kit/btn";
+import { Icon } from "../../ui/kit/icon";
+import { DashedBorder } from "../../ui/motion/dashed-border";
+import { Spinner } from "../../ui/motion/spinner";
+import { disabledBtn, tones } from "./tones";
+import styles from "./sheets.module.css";
+
+const manualText =
+  "Only confirm once the food is in the customer’s hands or left at the door as instructed. This can’t be undone.";
+
+/** Completes the delivery with an uploaded photo of the order at the door, or by a confirmed manual hand-over. */
+export function ProofSheet() {
+  const { delivery, platform, repo } = useAppScope();
+  const busy = useDelivery((state) => state.busy);
+  const mounted = useMounted();
+  const [photo, setPhoto] = useShownPhoto();
+  const [proofFileId, setProofFileId] = useState<string | null>(null);
+  const [uploading, setUploading] = useState(false);
+
+  const retake = () => void take();
+  const take = async () => {
+    const image = await pickImage(platform.imagePicker, {
+      title: "Proof of delivery",
+      cameraOnly: true,
+      onFailure: () => Toaster.show(unreadableImageText, "error", retake),
+    });
+    if (image === null || !mounted.current) return;
+    // Refused here, so a photo the media endpoint would turn away is never sent.
+    const refusal = uploadRefusal(image);
+    if (refusal !== null) {
+      Toaster.show(refusal, "error", retake);
+      return;
+    }
+    setPhoto(image);
+    setProofFileId(null);
+    setUploading(true);
+    try {
+      const upload = await repo.upload(image.bytes, image.fileName, image.mime, "EVIDENCE");
+      if (mounted.current) setProofFileId(upload.id);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      Toaster.error(error, retake);
+      if (mounted.current) setPhoto(null);
+    } finally {
+      if (mounted.current) setUploading(false);
+    }
+  };
+
+  const manual = async () => {
+    const confirmed = await confirmDialog(manualText, "Yes, delivered", "Mark as delivered?");
+    if (confirmed && mounted.current) await delivery.deliver();
+  };
+
+  const canSubmit = proofFileId !== null && !uploading && busy === null;
+  return (
+    <SheetBody>
+      <h2 className={styles.title}>Proof of delivery</h2>
+      <p className={styles.text}>Take a photo of the order at the door, with the flat number visible.</p>
+      <DashedBorder color={tones.disabledLine} strokeWidth={2} radius={16}>
+        <button
+          type="button"
+          className={styles.photoBox}
+          aria-label={photo === null ? "Open camera" : "Retake photo"}
+          disabled={uploading}
+          onClick={retake}
+        >
+          {photo === null ? (
+            <span className={styles.photoPrompt}>
+              <Icon name="photo_camera" size={36} color={tones.orange} />
+              Tap to open camera
+            </span>
+          ) : (
+            <>
+              <img className={styles.photo} src={photo.url} alt="" />
+              <span className={styles.veil}>
+                {uploading ? (
+                  <>
+                    <Spinner size={28} color="#FFFFFF" trackColor="rgb(255 255 255 / 0.3)" decorative />
+                    Uploading…
+                  </>
+                ) : (
+                  <>
+                    <Icon name="check_circle" size={32} filled />
+                    {photo.image.fileName} · tap to retake
+                  </>
+                )}
+              </span>
+            </>
+          )}
+        </button>
+      </DashedBorder>
+      <Btn
+        label="Submit & complete delivery"
+        background={tones.green}
+        busy={busy === "deliver"}
+        onPress={canSubmit ? () => void delivery.deliver({ proofFileId }) : null}
+        {...disabledBtn}
+      />
+      {!uploading && busy !== "deliver" && (
+        <button type="button" className={styles.greyLink} onClick={() => void manual()}>
+          Can’t take a photo? Confirm manually
+        </button>
+      )}
+    </SheetBody>
+  );
+}
+
+/** The picked photo with a short-lived address for showing its bytes, released when it is replaced or the sheet goes. */
+function useShownPhoto() {
+  const [photo, setPhoto] = useState<{ readonly image: PickedImage; readonly url: string } | null>(null);
+  const url = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      if (url.current !== null) URL.revokeObjectURL(url.current);
+    },
+    [],
+  );
+  const show = (image: PickedImage | null) => {
+    if (url.current !== null) URL.revokeObjectURL(url.current);
+    url.current =
+      image === null ? null : URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.mime }));
+    setPhoto(image === null || url.current === null ? null : { image, url: url.current });
+  };
+  return [photo, show] as const;
+}
