@@ -12,7 +12,9 @@ export class ActiveDeliveryScreen extends Screen {
   }
 
   get heading(): Locator {
-    return this.page.getByText(new RegExp(`^Order ${escape(this.publicOrderNo)} · \\d+ items?$`));
+    return this.page.getByRole("heading", {
+      name: new RegExp(`^Order ${escape(this.publicOrderNo)} · \\d+ items?$`),
+    });
   }
 
   /** The one-line status under the order line. */

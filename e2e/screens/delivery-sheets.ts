@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { Screen } from "./screen.ts";
 
-/** One of the bottom sheets that close a step of the delivery, found by its title. */
+/** One of the bottom sheets that close a step of the delivery: found by its label, recognised by its title. */
 abstract class DeliverySheet extends Screen {
+  abstract readonly label: string;
   abstract readonly title: string;
 
   get heading(): Locator {
@@ -10,7 +11,7 @@ abstract class DeliverySheet extends Screen {
   }
 
   get sheet(): Locator {
-    return this.page.getByRole("dialog").filter({ has: this.page.getByText(this.title, { exact: true }) });
+    return this.page.getByRole("dialog", { name: this.label, exact: true });
   }
 
   async expectClosed(): Promise<void> {
@@ -24,6 +25,7 @@ abstract class DeliverySheet extends Screen {
 
 export class PickupSheet extends DeliverySheet {
   readonly name = "pickup sheet";
+  readonly label = "Confirm pickup";
   readonly title = "Confirm pickup";
 
   async iHaveTheOrder(): Promise<void> {
@@ -34,6 +36,7 @@ export class PickupSheet extends DeliverySheet {
 
 export class CashSheet extends DeliverySheet {
   readonly name = "cash sheet";
+  readonly label = "Cash on delivery";
   readonly title: string;
   readonly amount: string;
 
@@ -51,6 +54,7 @@ export class CashSheet extends DeliverySheet {
 
 export class OtpSheet extends DeliverySheet {
   readonly name = "delivery code sheet";
+  readonly label = "Enter delivery OTP";
   readonly title = "Enter delivery OTP";
 
   get codeField(): Locator {
@@ -71,6 +75,7 @@ export class OtpSheet extends DeliverySheet {
 
 export class ProofSheet extends DeliverySheet {
   readonly name = "proof sheet";
+  readonly label = "Proof of delivery";
   readonly title = "Proof of delivery";
 
   get submit(): Locator {
