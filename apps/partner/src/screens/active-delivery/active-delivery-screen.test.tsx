@@ -4,7 +4,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { destinations } from "../../app/destinations";
 import { rootNavigator } from "../../navigation/root-navigator";
-import { deferred, disposeControllers, jobAt } from "../../state/delivery/delivery-test-kit";
+import { disposeControllers, jobAt } from "../../state/delivery/delivery-test-kit";
+import { deferred } from "../../testing/deferred";
 import { ActiveDeliveryScreen } from "./active-delivery-screen";
 import { atDrop, cod, jobFields, resetScreens, showActiveDelivery } from "./active-delivery-test-kit";
 

@@ -4,7 +4,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { destinations } from "../../app/destinations";
 import { rootNavigator } from "../../navigation/root-navigator";
-import { apiError, deferred, disposeControllers, jobAt } from "../../state/delivery/delivery-test-kit";
+import { apiError, disposeControllers, jobAt } from "../../state/delivery/delivery-test-kit";
+import { deferred } from "../../testing/deferred";
 import { atDrop, cod, jobFields, resetScreens, showActiveDelivery } from "./active-delivery-test-kit";
 
 beforeEach(() => {
