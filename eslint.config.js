@@ -155,7 +155,13 @@ export default tseslint.config(
       parserOptions: {
         projectService: {
           // Scripts and tool configs outside every tsconfig are checked with the shared compiler options.
-          allowDefaultProject: ["*.ts", "bench/*.ts", "scripts/*.ts", "packages/core/*.ts", "apps/backend/*.ts"],
+          allowDefaultProject: [
+            "*.ts",
+            "bench/*.ts",
+            "scripts/*.ts",
+            "packages/core/*.ts",
+            "apps/backend/*.ts",
+          ],
           defaultProject: "tsconfig.base.json",
         },
         tsconfigRootDir: import.meta.dirname,
