@@ -54,6 +54,12 @@ export class ShiftBackend {
     });
   }
 
+  /** What `GET /partners/me` answers now; writes to the profile answer the same object. */
+  fetchProfile(): Data {
+    const answer = this._routes.get("GET /partners/me");
+    return answer === undefined || answer instanceof Response || typeof answer === "function" ? {} : answer;
+  }
+
   on(route: string, answer: Answer): void {
     this._routes.set(route, answer);
   }
