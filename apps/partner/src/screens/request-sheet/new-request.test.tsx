@@ -30,7 +30,9 @@ describe("NewRequest", () => {
     showOffer({});
     expect(screen.getByText("NEW DELIVERY REQUEST")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "₹65" })).toBeInTheDocument();
-    expect(screen.getByText("Estimated earnings · order TRV-1042")).toBeInTheDocument();
+    expect(screen.getByText(/^Estimated earnings · order/)).toHaveTextContent(
+      "Estimated earnings · order TRV-1042",
+    );
     expect(screen.getByText("PICKUP · INDIRANAGAR")).toBeInTheDocument();
     expect(screen.getByText("Spice Route")).toBeInTheDocument();
     expect(screen.getByText("12 CMH Road")).toBeInTheDocument();

@@ -63,7 +63,9 @@ export function NewRequest({ offer, rideMinutes, busy, onAccept, onDecline, now 
         <div className={styles.headerText}>
           <p className={styles.kicker}>NEW DELIVERY REQUEST</p>
           <h2 className={styles.amount}>{formatMoney(offer.earningsEstimateMinor, offer.currency)}</h2>
-          <p className={styles.muted}>Estimated earnings · order {offer.publicOrderNo}</p>
+          <p className={styles.muted}>
+            Estimated earnings · order <span className={styles.orderNo}>{offer.publicOrderNo}</span>
+          </p>
         </div>
       </div>
       {offer.pickupLat !== null && offer.pickupLng !== null && <OfferMapSlot offer={offer} />}
