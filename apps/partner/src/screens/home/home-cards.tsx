@@ -42,7 +42,7 @@ export function EarningsTiles({ me, onlineSince }: { me: PartnerMe; onlineSince:
   const timeOnline = me.availability === "ONLINE" && onlineSince !== null;
   return (
     <>
-      <CardBox onPress={() => void openStandalone("earnings")} label="Today’s earnings · Details">
+      <CardBox onPress={() => void openStandalone("earnings")}>
         <div className={styles.earningsHead}>
           <p className={styles.tileLabel}>Today’s earnings</p>
           <span className={styles.details}>

@@ -47,5 +47,6 @@ function Avatar({ name, url }: { name: string; url: string | null }) {
   if (src !== null && failed !== src) {
     return <img src={src} alt="" className={styles.avatarPhoto} onError={() => setFailed(src)} />;
   }
-  return <span aria-hidden="true">{initialsOf(name)}</span>;
+  // Drawn by the stylesheet, so the button's name stays "Profile" alone.
+  return <span className={styles.initials} data-initials={initialsOf(name)} />;
 }
