@@ -103,8 +103,3 @@ function ResubmitPlaceholder({ onLeave }: { onLeave: () => void }) {
   useSystemBack(onLeave);
   return <StagePlaceholder stage="resubmit" />;
 }
-
-/** The help centre, until it exists. */
-export function HelpPlaceholder() {
-  return <StagePlaceholder stage="help" />;
-}
