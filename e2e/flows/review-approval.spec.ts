@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { ApprovedScreen, PendingScreen } from "../screens/review-screens.ts";
+import { HomeScreen } from "../screens/home-screen.ts";
 import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
 import {
@@ -35,5 +36,5 @@ test("a submitted application waits for review and the approval leads to the mai
   await expect(approved.heading).toHaveText("You’re approved, Asha");
 
   await approved.goToDashboard();
-  await new StagePlaceholderScreen(page, "Main app").expectShown();
+  await new HomeScreen(page, "Asha").expectShown();
 });

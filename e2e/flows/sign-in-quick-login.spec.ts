@@ -2,10 +2,10 @@ import { expect, test } from "@playwright/test";
 import { LoginScreen } from "../screens/login-screen.ts";
 import { OtpScreen } from "../screens/otp-screen.ts";
 import { SplashScreen } from "../screens/splash-screen.ts";
-import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { HomeScreen } from "../screens/home-screen.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
 
-test("an approved rider signs in with the quick logins and lands on the main app", async ({ page }) => {
+test("an approved rider signs in with the quick logins and lands on the home tab", async ({ page }) => {
   await page.goto("/");
   await new SplashScreen(page).expectShown();
 
@@ -26,5 +26,5 @@ test("an approved rider signs in with the quick logins and lands on the main app
   expect(await otp.devCode()).toMatch(/^\d{6}$/);
   await otp.useDevCode();
 
-  await new StagePlaceholderScreen(page, "Main app").expectShown();
+  await new HomeScreen(page, "Ravi").expectShown();
 });

@@ -6,7 +6,7 @@ export class StagePlaceholderScreen extends Screen {
   readonly name: string;
   readonly title: string;
 
-  constructor(page: Page, title: "Main app" | "Application") {
+  constructor(page: Page, title: "Application") {
     super(page);
     this.title = title;
     this.name = `${title} placeholder`;

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import { ActiveDeliveryScreen } from "../screens/active-delivery-screen.ts";
 import { PickupSheet } from "../screens/delivery-sheets.ts";
-import { HomeTab } from "../screens/home-tab.ts";
+import { HomeScreen } from "../screens/home-screen.ts";
 import { RequestSheet } from "../screens/request-sheet.ts";
 import {
   approvedCourier,
@@ -15,13 +15,13 @@ import { Toasts } from "./toasts.ts";
 /** The steps of a courier's shift that several journeys share, as the courier takes them. */
 export class Shift {
   readonly courier: Courier;
-  readonly home: HomeTab;
+  readonly home: HomeScreen;
   readonly sheet: RequestSheet;
   readonly toasts: Toasts;
 
   private constructor(courier: Courier) {
     this.courier = courier;
-    this.home = new HomeTab(courier.page, courier.firstName);
+    this.home = new HomeScreen(courier.page, courier.firstName);
     this.sheet = new RequestSheet(courier.page);
     this.toasts = new Toasts(courier.page);
   }

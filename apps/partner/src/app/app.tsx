@@ -6,7 +6,8 @@ import { PreAuthFlow } from "../screens/auth/pre-auth-flow";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { manualSignOut } from "./sign-out";
 import type { PushService } from "../push/push";
-import { HelpPlaceholder, signedInScreen, type TopScreen } from "./stage-routing";
+import { destinations } from "./destinations";
+import { signedInScreen, type TopScreen } from "./stage-routing";
 import type { SessionState } from "../state/session/session";
 import { useNavigator } from "../navigation/navigator-hooks";
 import { NavigatorHost } from "../navigation/navigator-host";
@@ -98,7 +99,7 @@ export function RootGate() {
         ackApproved: () => scope.session.ackApproved(),
         startResubmit: () => setResubmit(true),
         leaveResubmit: () => setResubmit(false),
-        openHelp: () => void navigator.push(<HelpPlaceholder />),
+        openHelp: () => void navigator.push(destinations.helpCentre()),
       },
     );
   }

@@ -19,6 +19,7 @@ import { followPartnerEvents } from "./partner-events";
 import { createDeliveryController, type DeliveryController } from "../state/delivery/delivery-controller";
 import type { DeliveryState } from "../state/delivery/delivery-state";
 import { Toaster } from "../ui/feedback/toaster";
+import { RequestedTab } from "../state/shell/requested-tab";
 
 export interface AppScopeOptions {
   /** Fixed for the whole run; names the stored refresh token and goes with every code request. */
@@ -41,6 +42,8 @@ export interface AppScope {
   readonly session: SessionController;
   readonly delivery: DeliveryController;
   readonly push: PushService;
+  /** A tab of the main shell asked for from outside it (`requestedTabProvider`). */
+  readonly requestedTab: RequestedTab;
   readonly systemBarStyle: SystemBarStyler;
   readonly queryClient: QueryClient;
   dispose(): void;
@@ -90,6 +93,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     session,
     delivery,
     push,
+    requestedTab: new RequestedTab(),
     systemBarStyle: new SystemBarStyler(options.platform.systemBars),
     queryClient,
     dispose() {

@@ -15,6 +15,7 @@ const ChangesRequestedScreen = lazy(() =>
   reviewStatus().then((m) => ({ default: m.ChangesRequestedScreen })),
 );
 const ApprovedScreen = lazy(() => reviewStatus().then((m) => ({ default: m.ApprovedScreen })));
+const MainShell = lazy(() => import("../screens/shell/main-shell").then((m) => ({ default: m.MainShell })));
 const StagePlaceholder = lazy(() =>
   import("../screens/shell/stage-placeholder").then((m) => ({ default: m.StagePlaceholder })),
 );
@@ -91,7 +92,7 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
     case "approved":
       return { identity: "approved", node: <ApprovedScreen me={me} onContinue={actions.ackApproved} /> };
     case "dashboard":
-      return { identity: "shell", node: <StagePlaceholder stage="dashboard" /> };
+      return { identity: "shell", node: <MainShell /> };
     default:
       return unreachable(stage);
   }
@@ -101,9 +102,4 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
 function ResubmitPlaceholder({ onLeave }: { onLeave: () => void }) {
   useSystemBack(onLeave);
   return <StagePlaceholder stage="resubmit" />;
-}
-
-/** The help centre, until it exists. */
-export function HelpPlaceholder() {
-  return <StagePlaceholder stage="help" />;
 }

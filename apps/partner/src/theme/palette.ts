@@ -14,6 +14,8 @@ export const palette = {
   error: "#DC2626",
   badge: "#EF4444",
   success: "#16A34A",
+  /** Green for buttons with white labels: `success` is too light for AA body text on it. */
+  successStrong: "#15803D",
   red: "#EF4444",
   amber: "#F59E0B",
 } as const;

@@ -1,6 +1,97 @@
-// Replaced by the temporary pages in this same change set.
+import { useAppScope, useMeExtras } from "../../app/scope";
+import { MeExtras } from "../../data/models/profile";
+import { createHandOvers } from "../../platform/hand-overs";
+import { padBottom, padTop } from "../../theme/safe-area";
+import { Toaster } from "../../ui/feedback/toaster";
+import { BackSquare } from "../../ui/kit/back-square";
+import { Btn, outlinedBtn } from "../../ui/kit/btn";
+import { IconTile } from "../../ui/kit/icon-tile";
+import type { IconName } from "../../ui/kit/icon";
+import styles from "./coming-soon.module.css";
+
 export type ComingSoonFeature = "help" | "orders" | "earnings" | "profile" | "notifications" | "wallet";
 
-export function ComingSoonPage(_props: { readonly feature: ComingSoonFeature }) {
-  return null;
+interface FeatureCopy {
+  readonly title: string;
+  readonly icon: IconName;
+  readonly body: string;
+}
+
+export const featureCopy: Record<ComingSoonFeature, FeatureCopy> = {
+  help: {
+    title: "Help centre",
+    icon: "help",
+    body: "Your support tickets, answers from the support team and call-back requests will be here.",
+  },
+  orders: {
+    title: "Order history",
+    icon: "receipt",
+    body: "Your past deliveries by date and outcome, with the details and earnings of each order, will be here.",
+  },
+  earnings: {
+    title: "Earnings",
+    icon: "payments",
+    body: "Your earnings by day, week and month, with the breakdown of every delivery, will be here.",
+  },
+  profile: {
+    title: "Profile",
+    icon: "person",
+    body: "Your details, documents, vehicle, language and signed-in devices will be here.",
+  },
+  notifications: {
+    title: "Notifications",
+    icon: "notifications",
+    body: "Offers, payouts and messages from Torvy, with your notification settings, will be here.",
+  },
+  wallet: {
+    title: "Wallet",
+    icon: "wallet",
+    body: "Your payouts, the cash you hold from cash orders and your payout method will be here.",
+  },
+};
+
+export interface ComingSoonPageProps {
+  readonly feature: ComingSoonFeature;
+  /** Shown as a tab of the main shell, which has no way back; a pushed page has one. */
+  readonly asTab?: boolean;
+}
+
+/** A screen whose own issue has not landed yet: it names what will be here. */
+export function ComingSoonPage({ feature, asTab = false }: ComingSoonPageProps) {
+  const copy = featureCopy[feature];
+  return (
+    <main
+      className={styles.page}
+      style={{ paddingTop: padTop(asTab ? 32 : 16), paddingBottom: padBottom(32) }}
+    >
+      {!asTab && (
+        <div className={styles.top}>
+          <BackSquare />
+        </div>
+      )}
+      <div className={styles.body}>
+        <IconTile icon={copy.icon} size={72} radius={22} iconSize={36} color="#C2410C" background="#FFEDE5" />
+        <h1 className={styles.title}>{copy.title}</h1>
+        <p className={styles.soon}>Arriving soon</p>
+        <p className={styles.text}>{copy.body}</p>
+        {feature === "help" && <CallSupport />}
+      </div>
+    </main>
+  );
+}
+
+/** Until the help centre exists, a courier sent here can still reach support by phone. */
+function CallSupport() {
+  const { platform } = useAppScope();
+  const phone = MeExtras.supportPhone(useMeExtras());
+  if (phone === null) return null;
+  const { dial } = createHandOvers({
+    launcher: platform.urlLauncher,
+    showError: (message) => Toaster.show(message, "error"),
+  });
+  return (
+    <div className={styles.action}>
+      <Btn {...outlinedBtn} label="Call support" onPress={() => void dial(phone)} />
+    </div>
+  );
 }

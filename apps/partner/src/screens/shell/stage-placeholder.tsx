@@ -8,7 +8,6 @@ const pageNames: Record<string, string> = {
   dashboard: "Main app",
   apply: "Application",
   resubmit: "Application",
-  help: "Help centre",
 };
 
 export function StagePlaceholder({ stage }: { stage: string }) {

@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { Screen } from "./screen.ts";
 
-/** The first tab of the main app: availability, the current delivery, today's figures. */
-export class HomeTab extends Screen {
-  readonly name = "home tab";
+/** The main shell on its home tab, greeting the partner by first name: availability, the current delivery. */
+export class HomeScreen extends Screen {
+  readonly name = "Home tab";
   readonly firstName: string;
 
   constructor(page: Page, firstName: string) {
@@ -12,7 +12,7 @@ export class HomeTab extends Screen {
   }
 
   get heading(): Locator {
-    return this.page.getByText(`Hi, ${this.firstName}`, { exact: true });
+    return this.page.getByRole("heading", { name: `Hi, ${this.firstName}` });
   }
 
   get tabButton(): Locator {

@@ -1,0 +1,51 @@
+import { ApiException } from "@torvy/core";
+import { useAppScope, useMe } from "../../app/scope";
+import { destinations } from "../../app/destinations";
+import { signOutOnRequest } from "../../app/sign-out";
+import { palette } from "../../theme/palette";
+import { padBottom, padTop } from "../../theme/safe-area";
+import { Btn, outlinedBtn } from "../../ui/kit/btn";
+import { IconTile } from "../../ui/kit/icon-tile";
+import { featureCopy } from "./coming-soon-page";
+import styles from "./coming-soon.module.css";
+
+/** The profile tab until its own issue: what will be here, the availability switch and the way out. */
+export function ProfileTabPage() {
+  const { auth, session, push } = useAppScope();
+  const me = useMe();
+  const copy = featureCopy.profile;
+  const online = me?.availability === "ONLINE";
+
+  const signOut = async () => {
+    // Offline first, so no offer waits for a partner who has left.
+    if (online) {
+      try {
+        await session.setOnline(false);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+      }
+    }
+    await push.unregister();
+    await signOutOnRequest(auth);
+  };
+
+  return (
+    <main className={styles.page} style={{ paddingTop: padTop(32), paddingBottom: padBottom(32) }}>
+      <div className={styles.body}>
+        <IconTile icon={copy.icon} size={72} radius={22} iconSize={36} color="#C2410C" background="#FFEDE5" />
+        <h1 className={styles.title}>{me?.fullName || copy.title}</h1>
+        <p className={styles.soon}>Profile arriving soon</p>
+        <p className={styles.text}>{copy.body}</p>
+        <div className={styles.actions}>
+          <Btn
+            label={online ? "Availability · Online" : "Availability · Offline"}
+            icon="schedule"
+            background={online ? palette.successStrong : palette.ink}
+            onPress={() => void destinations.openAvailabilitySheet()}
+          />
+          <Btn {...outlinedBtn} label="Sign out" icon="logout" onPress={() => void signOut()} />
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,60 @@
+import { useState } from "react";
+import { ApiException } from "@torvy/core";
+import { useAppScope, useMe } from "../../app/scope";
+import { useMounted } from "../../hooks/use-mounted";
+import { palette } from "../../theme/palette";
+import { ErrorRow } from "../../ui/feedback/error-row";
+import { SheetBody } from "../../ui/feedback/sheet-body";
+import { Toaster } from "../../ui/feedback/toaster";
+import { Spinner } from "../../ui/motion/spinner";
+import { finishFirst } from "./home-rules";
+import styles from "./home.module.css";
+
+/** The online/offline switch offered from the profile tab; it asks nothing before going offline. */
+export function AvailabilitySheet() {
+  const { session, delivery } = useAppScope();
+  const me = useMe();
+  const [toggling, setToggling] = useState(false);
+  const mounted = useMounted();
+  const online = me?.availability === "ONLINE";
+  const blocked = me !== null && !me.canGoOnline;
+  const disabled = toggling || me === null || (!online && blocked);
+
+  const toggle = async (value: boolean) => {
+    if (!value && delivery.state.job !== null) {
+      Toaster.show(finishFirst, "info");
+      return;
+    }
+    setToggling(true);
+    try {
+      await session.setOnline(value);
+      if (value) Toaster.success("You’re online");
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      Toaster.error(error);
+    } finally {
+      if (mounted.current) setToggling(false);
+    }
+  };
+
+  return (
+    <SheetBody gap={14}>
+      <h2 className={styles.sheetTitle}>Availability</h2>
+      <p className={styles.sheetText}>You only receive delivery requests while you’re online.</p>
+      <label className={styles.switchRow}>
+        <span className={styles.switchState}>{online ? "Online" : "Offline"}</span>
+        {toggling && <Spinner size={20} color={palette.ink} trackColor={palette.hairline} />}
+        <input
+          type="checkbox"
+          role="switch"
+          className={styles.switch}
+          aria-label="Online"
+          checked={online}
+          disabled={disabled}
+          onChange={(event) => void toggle(event.target.checked)}
+        />
+      </label>
+      {blocked && me.blockedReason !== null && <ErrorRow message={me.blockedReason} />}
+    </SheetBody>
+  );
+}

@@ -1,0 +1,135 @@
+import { useRef } from "react";
+import { formatMoney, type NotificationItem, type PartnerMe } from "@torvy/core";
+import { destinations } from "../../app/destinations";
+import { hm } from "../../format/dates";
+import { palette } from "../../theme/palette";
+import { CardBox } from "../../ui/kit/card-box";
+import { Icon, type IconName } from "../../ui/kit/icon";
+import { IconTile } from "../../ui/kit/icon-tile";
+import { Tap } from "../../ui/kit/tap";
+import { CountUp } from "../../ui/motion/count-up";
+import { timeOnlineRefreshMs } from "./availability-cards";
+import { openStandalone } from "./open-standalone";
+import { useNow } from "./use-now";
+import styles from "./home.module.css";
+
+/** The job under way; one tap (however many fingers land) opens its screen once. */
+export function CurrentDeliveryCard({ orderNo, statusText }: { orderNo: string; statusText: string }) {
+  const opening = useRef(false);
+  const open = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void destinations.openActiveDelivery().finally(() => {
+      opening.current = false;
+    });
+  };
+  return (
+    <CardBox onPress={open} background={palette.ink} borderColor={palette.ink} padding="16px 18px">
+      <div className={styles.currentRow}>
+        <div className={styles.currentText}>
+          <p className={styles.currentKicker}>CURRENT DELIVERY · {orderNo}</p>
+          <p className={styles.currentStatus}>{statusText}</p>
+        </div>
+        <Icon name="chevron_right" size={24} color={palette.white} />
+      </div>
+    </CardBox>
+  );
+}
+
+export function EarningsTiles({ me, onlineSince }: { me: PartnerMe; onlineSince: Date | null }) {
+  const now = useNow(timeOnlineRefreshMs);
+  const { stats, currency } = me;
+  const timeOnline = me.availability === "ONLINE" && onlineSince !== null;
+  return (
+    <>
+      <CardBox onPress={() => void openStandalone("earnings")}>
+        <div className={styles.earningsHead}>
+          <p className={styles.tileLabel}>Today’s earnings</p>
+          <span className={styles.details}>
+            Details
+            <Icon name="chevron_right" size={18} />
+          </span>
+        </div>
+        <CountUp value={stats.todayEarningsMinor}>
+          {(shown) => <p className={styles.earningsAmount}>{formatMoney(shown, currency)}</p>}
+        </CountUp>
+        <p className={styles.muted}>Estimated · finalised after settlement</p>
+      </CardBox>
+      <div className={styles.tiles}>
+        <CardBox>
+          <p className={styles.tileValue}>{stats.todayTrips}</p>
+          <p className={styles.tileLabel}>Deliveries done</p>
+        </CardBox>
+        <CardBox>
+          {timeOnline ? (
+            <>
+              <p className={styles.tileValue}>{hm(now.getTime() - onlineSince.getTime())}</p>
+              <p className={styles.tileLabel}>Online this session</p>
+            </>
+          ) : (
+            <>
+              <p className={styles.tileValue}>{formatMoney(stats.weekEarningsMinor, currency)}</p>
+              <p className={styles.tileLabel}>Last 7 days</p>
+            </>
+          )}
+        </CardBox>
+      </div>
+    </>
+  );
+}
+
+export function CashToDeposit({ amountMinor, currency }: { amountMinor: number; currency: string }) {
+  return (
+    <CardBox onPress={() => void destinations.openWallet()} background="#FFFBEB" borderColor="#FCD34D">
+      <div className={styles.cashRow}>
+        <IconTile icon="payments" size={44} background="#FEF3C7" color="#92400E" />
+        <div className={styles.currentText}>
+          <p className={styles.cashTitle}>{formatMoney(amountMinor, currency)} cash to deposit</p>
+          <p className={styles.cashText}>Collected on COD orders · deposit at your Torvy hub</p>
+        </div>
+        <Icon name="chevron_right" size={22} color="#92400E" />
+      </div>
+    </CardBox>
+  );
+}
+
+const quickActions: readonly { label: string; icon: IconName; open: () => Promise<unknown> }[] = [
+  { label: "History", icon: "history", open: () => openStandalone("orders") },
+  { label: "Earnings", icon: "payments", open: () => openStandalone("earnings") },
+  { label: "Payouts", icon: "wallet", open: () => destinations.openWallet() },
+  { label: "Help", icon: "help", open: () => destinations.openHelpCentre() },
+];
+
+export function QuickActions() {
+  return (
+    <nav className={styles.quick} aria-label="Quick actions">
+      {quickActions.map((action) => (
+        <Tap
+          key={action.label}
+          onPress={() => void action.open()}
+          background={palette.white}
+          radius={16}
+          borderColor={palette.hairline}
+          padding="14px 4px 12px"
+        >
+          <span className={styles.quickItem}>
+            <Icon name={action.icon} size={24} color={palette.deepOrange} />
+            {action.label}
+          </span>
+        </Tap>
+      ))}
+    </nav>
+  );
+}
+
+export function AdvisoryCard({ item }: { item: NotificationItem }) {
+  return (
+    <section className={styles.advisory} aria-label="Advisory">
+      <Icon name="campaign" size={22} color="#1D4ED8" />
+      <div className={styles.currentText}>
+        <h2 className={styles.advisoryTitle}>{item.title}</h2>
+        <p className={styles.advisoryBody}>{item.body}</p>
+      </div>
+    </section>
+  );
+}

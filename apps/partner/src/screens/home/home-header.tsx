@@ -1,0 +1,52 @@
+import { useState } from "react";
+import type { PartnerMe } from "@torvy/core";
+import { usePartnerRepo } from "../../app/scope";
+import { firstName, initialsOf } from "../../data/models/profile";
+import { padTop } from "../../theme/safe-area";
+import { LogoTile } from "../../ui/kit/logo-tile";
+import { SquareButton } from "../../ui/kit/square-button";
+import { notificationsLabel } from "./home-rules";
+import styles from "./home.module.css";
+
+export interface HomeHeaderProps {
+  readonly me: PartnerMe;
+  readonly avatarUrl: string | null;
+  readonly unread: number;
+  readonly onNotifications: () => void;
+  readonly onProfile: () => void;
+}
+
+export function HomeHeader({ me, avatarUrl, unread, onNotifications, onProfile }: HomeHeaderProps) {
+  return (
+    <header className={styles.header} style={{ paddingTop: padTop(12) }}>
+      <LogoTile size={44} />
+      <div className={styles.greeting}>
+        <h1 className={styles.hello}>Hi, {firstName(me.fullName)}</h1>
+        <p className={styles.area}>{me.serviceAreaLabel ?? "Service area not set"}</p>
+      </div>
+      <SquareButton
+        icon="notifications"
+        label={notificationsLabel(unread)}
+        size={48}
+        outlined
+        badge={unread > 0}
+        onPress={onNotifications}
+      />
+      <button type="button" className={styles.avatar} aria-label="Profile" onClick={onProfile}>
+        <Avatar name={me.fullName} url={avatarUrl} />
+      </button>
+    </header>
+  );
+}
+
+/** The partner's photo, or their initials when there is none or it cannot be loaded. */
+function Avatar({ name, url }: { name: string; url: string | null }) {
+  const repo = usePartnerRepo();
+  const src = repo.mediaSrc(url);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src !== null && failed !== src) {
+    return <img src={src} alt="" className={styles.avatarPhoto} onError={() => setFailed(src)} />;
+  }
+  // Drawn by the stylesheet, so the button's name stays "Profile" alone.
+  return <span className={styles.initials} data-initials={initialsOf(name)} />;
+}

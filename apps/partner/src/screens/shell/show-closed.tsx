@@ -1,0 +1,40 @@
+import { destinations } from "../../app/destinations";
+import { unreachable } from "../../data/models/closed-set";
+import { rootNavigator } from "../../navigation/root-navigator";
+import type { DeliveryController } from "../../state/delivery/delivery-controller";
+import { EdgeSpec } from "../../ui/feedback/edge-spec";
+import { StatePage } from "../../ui/feedback/state-view";
+import { Toaster } from "../../ui/feedback/toaster";
+
+/** Tells the partner, once, that the backend ended the active job. */
+export function showClosed(delivery: DeliveryController): void {
+  const { closed, closedReason } = delivery.state;
+  if (closed === null || closedReason === null) return;
+  delivery.clearClosed();
+  const orderNo = closed.assignment.publicOrderNo;
+  let spec: EdgeSpec;
+  switch (closedReason) {
+    case "completed":
+      Toaster.success(`${orderNo} was marked delivered`);
+      return;
+    case "cancelled":
+      spec = EdgeSpec.cancelled(orderNo);
+      break;
+    case "reassigned":
+      spec = EdgeSpec.reassigned(orderNo);
+      break;
+    case "failed":
+      spec = EdgeSpec.unreachable(closed.recipientName);
+      break;
+    default:
+      return unreachable(closedReason);
+  }
+  const toSupport = closedReason === "failed";
+  rootNavigator.popToFirst();
+  void rootNavigator.push((close) => (
+    <StatePage
+      spec={spec}
+      onAction={() => (toSupport ? void rootNavigator.replace(destinations.helpCentre()) : close())}
+    />
+  ));
+}

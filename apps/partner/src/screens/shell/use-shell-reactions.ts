@@ -1,0 +1,55 @@
+import { useEffect } from "react";
+import { useAppScope } from "../../app/scope";
+import { destinations } from "../../app/destinations";
+import { rootNavigator } from "../../navigation/root-navigator";
+import { shellReady } from "../../push/shell-ready";
+import type { TabIndex } from "../../state/shell/requested-tab";
+import { showClosed } from "./show-closed";
+
+/**
+ * The shell's answers to the delivery workflow and to tab requests from outside. Each reacts to a change
+ * only, after the change that caused it (in a microtask), so it never runs inside another store's update.
+ */
+export function useShellReactions(setTab: (tab: TabIndex) => void): void {
+  const { delivery, requestedTab } = useAppScope();
+
+  useEffect(
+    () =>
+      delivery.subscribe((next, prev) => {
+        const accepted = next.acceptSeq > prev.acceptSeq;
+        const opened = next.req === "open" && prev.req !== "open";
+        const closedId = next.closed?.assignment.id ?? null;
+        const newlyClosed = closedId !== null && closedId !== (prev.closed?.assignment.id ?? null);
+        if (!accepted && !opened && !newlyClosed) return;
+        queueMicrotask(() => {
+          if (accepted) {
+            rootNavigator.popToFirst();
+            void destinations.openActiveDelivery();
+          }
+          // Already on home this changes nothing.
+          if (opened) setTab(0);
+          if (newlyClosed) showClosed(delivery);
+        });
+      }),
+    [delivery, setTab],
+  );
+
+  useEffect(
+    () =>
+      requestedTab.storeApi.subscribe(({ tab }) => {
+        if (tab === null) return;
+        queueMicrotask(() => {
+          setTab(tab);
+          requestedTab.clear();
+        });
+      }),
+    [requestedTab, setTab],
+  );
+
+  useEffect(() => {
+    shellReady.value = true;
+    return () => {
+      shellReady.value = false;
+    };
+  }, []);
+}
