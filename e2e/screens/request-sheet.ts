@@ -35,22 +35,27 @@ export class RequestSheet extends Screen {
   }
 
   async accept(): Promise<void> {
-    await this.button("Accept delivery").click();
+    await this.panel.getByRole("button", { name: "Accept delivery", exact: true }).click();
   }
 
-  get declineSheetTitle(): Locator {
-    return this.page.getByText("Why are you declining?", { exact: true });
+  get panel(): Locator {
+    return this.page.getByRole("dialog", { name: "New delivery request", exact: true });
+  }
+
+  get declineSheet(): Locator {
+    return this.page.getByRole("dialog", { name: "Why are you declining?", exact: true });
   }
 
   async decline(reason: DeclineReason): Promise<void> {
-    await this.button("Decline").click();
-    await expect(this.declineSheetTitle).toBeVisible();
-    await expect(this.page.getByText(/^Request closes in \d+s$/)).toBeVisible();
+    await this.panel.getByRole("button", { name: "Decline", exact: true }).click();
+    await expect(this.declineSheet).toBeVisible();
+    await expect(this.declineSheet.getByText(/^Request closes in \d+s$/)).toBeVisible();
+    const send = this.declineSheet.getByRole("button", { name: "Decline", exact: true });
+    await expect(send, "Decline waits for a reason").toBeDisabled();
     await this.expectSettled("decline reasons");
-    await this.page.getByRole("button", { name: reason, exact: true }).click();
-    // The decline sheet lies over the request panel, so its own "Decline" comes last.
-    await this.button("Decline").last().click();
-    await expect(this.declineSheetTitle).toBeHidden();
+    await this.declineSheet.getByRole("radio", { name: reason, exact: true }).click();
+    await send.click();
+    await expect(this.declineSheet).toBeHidden();
   }
 
   async expectTaken(): Promise<void> {
