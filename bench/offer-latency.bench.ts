@@ -14,17 +14,20 @@ declare global {
   }
 }
 
-/** Notes, in the page, when each order's request sheet first shows (the frame after it entered the page). */
+/**
+ * Notes, in the page, when each order's request sheet first shows (the frame after it entered the page). The page's
+ * text runs on without blanks after the order number, so each sighting is kept with the text that follows it.
+ */
 async function watchSheets(page: Page): Promise<void> {
   await page.evaluate(() => {
     const shown: Record<string, number> = {};
     window.__sheetShownAt = shown;
-    const pattern = /Estimated earnings · order (\S+)/g;
+    const pattern = /Estimated earnings · order (.{1,40})/g;
     new MutationObserver(() => {
-      for (const [, orderNo] of (document.body.textContent ?? "").matchAll(pattern)) {
-        if (orderNo !== undefined && !(orderNo in shown)) {
-          shown[orderNo] = 0;
-          requestAnimationFrame(() => (shown[orderNo] = Date.now()));
+      for (const [, following] of (document.body.textContent ?? "").matchAll(pattern)) {
+        if (following !== undefined && !(following in shown)) {
+          shown[following] = 0;
+          requestAnimationFrame(() => (shown[following] = Date.now()));
         }
       }
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
