@@ -1,6 +1,7 @@
 import { lazy } from "react";
 import type { Job } from "../data/models/jobs";
 import { rootNavigator } from "../navigation/root-navigator";
+import type { AppScope } from "./scope";
 import type { ComingSoonFeature } from "../screens/coming-soon/coming-soon-page";
 import type { IssueScreenProps } from "../screens/issue/issue-screen";
 
@@ -31,6 +32,12 @@ export const destinations = {
 
   successScreen(job: Job) {
     return <SuccessScreen job={job} />;
+  },
+
+  /** The help centre's emergency button: confirm, call 112 and alert the safety team (queued if that fails). */
+  async raiseHelpCentreEmergency(scope: AppScope): Promise<void> {
+    const { emergencyDeps, raiseHelpCentreEmergency } = await import("../screens/issue/emergency");
+    await raiseHelpCentreEmergency(emergencyDeps(scope));
   },
 
   /** A screen whose own issue has not landed yet. */

@@ -72,8 +72,9 @@ export class SosQueue {
     return this.load(userId);
   }
 
-  enqueue(userId: string, note: string): SosReport {
-    const report: SosReport = { id: this.uuid(), idempotencyKey: this.uuid(), note };
+  /** `idempotencyKey` is the key of an attempt that already failed, so that it counts as a repeat of it. */
+  enqueue(userId: string, note: string, idempotencyKey: string = this.uuid()): SosReport {
+    const report: SosReport = { id: this.uuid(), idempotencyKey, note };
     this.save(userId, [...this.load(userId), report]);
     return report;
   }

@@ -1,7 +1,7 @@
 import { waitFor } from "@testing-library/react";
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { createAppScope, type AppScope } from "../app/scope";
 import type { SosStorage } from "../data/sos-queue";
 import { fakePlatform } from "../platform/fakes";
@@ -53,6 +53,8 @@ export function partnerBackend() {
   reset();
 
   beforeAll(() => server.listen({ onUnhandledFrame: "error" }));
+  // Before each test, so that a test's own handlers, added later, take precedence.
+  beforeEach(() => installHandlers());
   afterEach(() => {
     scopes.splice(0).forEach((scope) => scope.dispose());
     server.resetHandlers();
@@ -113,7 +115,6 @@ export function partnerBackend() {
     record,
     /** A scope restored from a stored refresh token, with the profile and the active job looked up. */
     async signedIn(options: { sosStorage?: SosStorage } = {}): Promise<AppScope> {
-      installHandlers();
       const platform = fakePlatform();
       platform.secureStore.values.set("torvy.partner.refresh", "r1");
       const scope = createAppScope({

@@ -4,6 +4,7 @@ import AccountCircle from "@material-symbols/svg-500/rounded/account_circle.svg?
 import ArrowBack from "@material-symbols/svg-500/rounded/arrow_back.svg?react";
 import Badge from "@material-symbols/svg-500/rounded/badge.svg?react";
 import Block from "@material-symbols/svg-500/rounded/block.svg?react";
+import Build from "@material-symbols/svg-500/rounded/build.svg?react";
 import Cancel from "@material-symbols/svg-500/rounded/cancel.svg?react";
 import Check from "@material-symbols/svg-500/rounded/check.svg?react";
 import CheckCircleFill from "@material-symbols/svg-500/rounded/check_circle-fill.svg?react";
@@ -11,18 +12,22 @@ import CheckCircle from "@material-symbols/svg-500/rounded/check_circle.svg?reac
 import Close from "@material-symbols/svg-500/rounded/close.svg?react";
 import CloudOff from "@material-symbols/svg-500/rounded/cloud_off.svg?react";
 import Description from "@material-symbols/svg-500/rounded/description.svg?react";
+import Emergency from "@material-symbols/svg-500/rounded/emergency.svg?react";
 import ErrorIcon from "@material-symbols/svg-500/rounded/error.svg?react";
 import Fingerprint from "@material-symbols/svg-500/rounded/fingerprint.svg?react";
 import HourglassTop from "@material-symbols/svg-500/rounded/hourglass_top.svg?react";
 import Info from "@material-symbols/svg-500/rounded/info.svg?react";
+import Inventory2 from "@material-symbols/svg-500/rounded/inventory_2.svg?react";
 import Lock from "@material-symbols/svg-500/rounded/lock.svg?react";
 import Moped from "@material-symbols/svg-500/rounded/moped.svg?react";
+import MoreHoriz from "@material-symbols/svg-500/rounded/more_horiz.svg?react";
 import PhoneDisabled from "@material-symbols/svg-500/rounded/phone_disabled.svg?react";
 import StickyNote2 from "@material-symbols/svg-500/rounded/sticky_note_2.svg?react";
 import Storefront from "@material-symbols/svg-500/rounded/storefront.svg?react";
 import SwapHoriz from "@material-symbols/svg-500/rounded/swap_horiz.svg?react";
 import TwoWheeler from "@material-symbols/svg-500/rounded/two_wheeler.svg?react";
 import WifiOff from "@material-symbols/svg-500/rounded/wifi_off.svg?react";
+import WrongLocation from "@material-symbols/svg-500/rounded/wrong_location.svg?react";
 import styles from "./icon.module.css";
 
 type Glyph = ComponentType<SVGProps<SVGSVGElement>>;
@@ -47,24 +52,29 @@ export const icons = {
   arrow_back: { codePoint: 0xe5c4, outline: ArrowBack, mirrorInRtl: true },
   badge: { codePoint: 0xea67, outline: Badge },
   block: { codePoint: 0xf08c, outline: Block, mirrorInRtl: true },
+  build: { codePoint: 0xe869, outline: Build },
   cancel: { codePoint: 0xe888, outline: Cancel },
   check: { codePoint: 0xe5ca, outline: Check },
   check_circle: { codePoint: 0xf0be, outline: CheckCircle, fill: CheckCircleFill },
   close: { codePoint: 0xe5cd, outline: Close },
   cloud_off: { codePoint: 0xe2c1, outline: CloudOff },
   description: { codePoint: 0xe873, outline: Description },
+  emergency: { codePoint: 0xe1eb, outline: Emergency },
   error: { codePoint: 0xf8b6, outline: ErrorIcon },
   fingerprint: { codePoint: 0xe90d, outline: Fingerprint },
   hourglass_top: { codePoint: 0xea5b, outline: HourglassTop },
   info: { codePoint: 0xe88e, outline: Info },
+  inventory_2: { codePoint: 0xe1a1, outline: Inventory2 },
   lock: { codePoint: 0xe897, outline: Lock },
   moped: { codePoint: 0xeb28, outline: Moped },
+  more_horiz: { codePoint: 0xe5d3, outline: MoreHoriz },
   phone_disabled: { codePoint: 0xe9cc, outline: PhoneDisabled },
   sticky_note_2: { codePoint: 0xf1fc, outline: StickyNote2 },
   storefront: { codePoint: 0xea12, outline: Storefront },
   swap_horiz: { codePoint: 0xe8d4, outline: SwapHoriz },
   two_wheeler: { codePoint: 0xe9f9, outline: TwoWheeler },
   wifi_off: { codePoint: 0xe648, outline: WifiOff },
+  wrong_location: { codePoint: 0xef78, outline: WrongLocation },
 } satisfies Record<string, IconEntry>;
 
 export type IconName = keyof typeof icons;
