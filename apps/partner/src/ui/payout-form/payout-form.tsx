@@ -20,6 +20,11 @@ export interface PayoutFormProps {
   readonly gap?: number;
 }
 
+// The controller owns the form's state; the view only hands it the partner's choices.
+function chooseUpi(controller: PayoutFormController, upi: boolean): void {
+  controller.upi = upi;
+}
+
 /** Re-renders whenever the controller notifies. */
 function useController(controller: PayoutFormController): void {
   const [, changed] = useReducer((n: number) => n + 1, 0);
@@ -34,8 +39,8 @@ export function PayoutForm({ controller, currentMethod, gap = 16 }: PayoutFormPr
     <div className={styles.form} style={{ gap }}>
       <div className={styles.segment} role="group" aria-label="Payout method">
         <span className={`${styles.thumb} ${upi ? "" : styles.thumbBank}`} aria-hidden="true" />
-        <SegmentButton label="UPI" chosen={upi} onPress={() => (controller.upi = true)} />
-        <SegmentButton label="Bank account" chosen={!upi} onPress={() => (controller.upi = false)} />
+        <SegmentButton label="UPI" chosen={upi} onPress={() => chooseUpi(controller, true)} />
+        <SegmentButton label="Bank account" chosen={!upi} onPress={() => chooseUpi(controller, false)} />
       </div>
       {currentMethod != null && currentMethod !== "" && (
         <Note icon="info" {...blueNote}>
