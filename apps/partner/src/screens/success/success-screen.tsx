@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useAppScope } from "../../app/scope";
 import type { Job } from "../../data/models/jobs";
 import { clock } from "../../format/dates";
+import { useCompactLayout } from "../../hooks/use-compact-layout";
 import { useMounted } from "../../hooks/use-mounted";
 import { useNavigator, useSystemBack } from "../../navigation/navigator-hooks";
 import { palette } from "../../theme/palette";
@@ -28,6 +29,7 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
   const { delivery, session, platform } = useAppScope();
   const navigator = useNavigator();
   const mounted = useMounted();
+  const compact = useCompactLayout();
   const [goingOffline, setGoingOffline] = useState(false);
   const [confirmedAt] = useState(() => job.assignment.deliveredAt ?? platform.clock.now());
   const { publicOrderNo, currency } = job.assignment;
@@ -55,7 +57,7 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
 
   return (
     <main className={styles.screen}>
-      <div className={styles.column} style={{ paddingTop: padTop(88), paddingBottom: padBottom(24) }}>
+      <div className={styles.column} style={{ paddingTop: padTop(compact ? 48 : 88) }}>
         <SuccessBadge size={120} iconSize={66} />
         <h1 className={styles.title}>Delivered</h1>
         <p className={styles.confirmed}>
@@ -90,7 +92,8 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
           </RiseIn>
         </div>
         <div className={styles.grow} />
-        <div className={styles.actions}>
+        {/* Kept in the thumb's reach even when the card pushes it below a short screen's fold. */}
+        <div className={styles.actions} style={{ paddingBottom: padBottom(24) }}>
           <Btn
             label="Find next delivery"
             icon="two_wheeler"
