@@ -2,6 +2,7 @@ import { loadScreenIcons } from "../ui/kit/icon";
 import { lazyScreen } from "./lazy-screen";
 import type { Job } from "../data/models/jobs";
 import { rootNavigator } from "../navigation/root-navigator";
+import type { AppScope } from "./scope";
 import type { ComingSoonFeature } from "../screens/coming-soon/coming-soon-page";
 import type { IssueScreenProps } from "../screens/issue/issue-screen";
 import type { TabIndex } from "../state/shell/requested-tab";
@@ -55,6 +56,12 @@ export const destinations = {
 
   successScreen(job: Job) {
     return <SuccessScreen job={job} />;
+  },
+
+  /** The help centre's emergency button: confirm, call 112 and alert the safety team (queued if that fails). */
+  async raiseHelpCentreEmergency(scope: AppScope): Promise<void> {
+    const { emergencyDeps, raiseHelpCentreEmergency } = await import("../screens/issue/emergency");
+    await raiseHelpCentreEmergency(emergencyDeps(scope));
   },
 
   /** A screen whose own issue has not landed yet. */
