@@ -93,15 +93,11 @@ describe("raiseIssueEmergency", () => {
       expect(queued).toEqual([]);
     });
 
-    it("leaves a refused report to the controller’s own toast and retry", async () => {
-      const { deps, toasts, queued } = onJob(async () => null);
-      await raiseIssueEmergency(deps);
-      expect(toasts).toEqual([]);
-      expect(queued).toEqual([]);
-    });
-
-    it("queues the order’s alert when the report fails in any other way", async () => {
-      const { deps, toasts, queued } = onJob(async () => Promise.reject(new TypeError("bad json")));
+    it.each<[string, EmergencyDeps["reportOnJob"]]>([
+      ["the report failed (no network, a refusal)", async () => null],
+      ["the answer could not be read", async () => Promise.reject(new TypeError("bad json"))],
+    ])("queues the order’s alert when %s", async (_, reportOnJob) => {
+      const { deps, toasts, queued } = onJob(reportOnJob);
       await raiseIssueEmergency(deps);
       expect(queued).toEqual([["Partner emergency for active order TV-4821", undefined]]);
       expect(toasts).toEqual([queuedToast]);

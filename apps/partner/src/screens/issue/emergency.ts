@@ -74,17 +74,20 @@ export async function raiseIssueEmergency(deps: EmergencyDeps): Promise<void> {
     await sendSos(deps, "Partner pressed emergency button in app.");
     return;
   }
+  let ticket: string | null = null;
   try {
-    const ticket = await deps.reportOnJob(
-      "SAFETY_CONCERN",
-      "Partner pressed the emergency button in the app.",
-    );
-    if (ticket !== null) deps.toaster.success(alerted(ticket));
+    ticket = await deps.reportOnJob("SAFETY_CONCERN", "Partner pressed the emergency button in the app.");
   } catch {
-    // A refusal by the backend came back as null with the controller's own retry; this is anything else.
-    deps.enqueue(`Partner emergency for active order ${orderNo}`);
-    deps.toaster.show(queuedText, "info");
+    // Handled below with every other failure.
   }
+  if (ticket !== null) {
+    deps.toaster.success(alerted(ticket));
+    return;
+  }
+  // Not reported on the job (no network, a refusal, an unreadable answer): the partner is on the 112 call and
+  // cannot be left with a retry toast that fades, so the alert waits on the device for the safety team.
+  deps.enqueue(`Partner emergency for active order ${orderNo}`);
+  deps.toaster.show(queuedText, "info");
 }
 
 /** The help centre's emergency button: the same call and alert, never tied to the job. */
