@@ -5,6 +5,7 @@ import { TorvyPartnerApp } from "./app/app";
 import { createPlatform } from "./platform";
 import { ScopeProvider, createAppScope } from "./app/scope";
 import { setHapticsHandler } from "./ui/kit/haptics";
+import { webStorage } from "./data/sos-queue";
 
 async function main(): Promise<void> {
   const platform = await createPlatform();
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
     // empty value is rejected by the release check.
     baseUrl: release ? configured : configured || window.location.origin,
     release,
+    sosStorage: webStorage(),
   });
   await scope.push.init();
   const root = document.getElementById("root");

@@ -1,6 +1,10 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
+import { loadScreenIcons } from "./ui/kit/icon";
 
 // Without vitest globals Testing Library cannot unmount between tests by itself.
 afterEach(cleanup);
+
+// Screens load their icons beside their code; tests render screens directly, so the icons are there first.
+beforeAll(loadScreenIcons);

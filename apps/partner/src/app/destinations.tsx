@@ -1,6 +1,8 @@
-import { lazy } from "react";
+import { loadScreenIcons } from "../ui/kit/icon";
+import { lazyScreen } from "./lazy-screen";
 import type { Job } from "../data/models/jobs";
 import { rootNavigator } from "../navigation/root-navigator";
+import type { AppScope } from "./scope";
 import type { ComingSoonFeature } from "../screens/coming-soon/coming-soon-page";
 import type { IssueScreenProps } from "../screens/issue/issue-screen";
 import type { TabIndex } from "../state/shell/requested-tab";
@@ -8,26 +10,33 @@ import type { TabIndex } from "../state/shell/requested-tab";
 // The one place that knows every screen family. Screens reach one another only through here, and each family
 // loads on demand, so the first screen's script stays small.
 
-const activeDelivery = () => import("../screens/active-delivery/active-delivery-screen");
-const IssueScreen = lazy(() =>
-  import("../screens/issue/issue-screen").then((m) => ({ default: m.IssueScreen })),
+const activeDelivery = async () => {
+  const [screen] = await Promise.all([
+    import("../screens/active-delivery/active-delivery-screen"),
+    loadScreenIcons(),
+  ]);
+  return screen;
+};
+const IssueScreen = lazyScreen(() => import("../screens/issue/issue-screen").then((m) => m.IssueScreen));
+const SuccessScreen = lazyScreen(() =>
+  import("../screens/success/success-screen").then((m) => m.SuccessScreen),
 );
-const SuccessScreen = lazy(() =>
-  import("../screens/success/success-screen").then((m) => ({ default: m.SuccessScreen })),
-);
-const ComingSoonPage = lazy(() =>
-  import("../screens/coming-soon/coming-soon-page").then((m) => ({ default: m.ComingSoonPage })),
+const ComingSoonPage = lazyScreen(() =>
+  import("../screens/coming-soon/coming-soon-page").then((m) => m.ComingSoonPage),
 );
 
 // ---- Main shell: its tabs and the request sheet ----
-const RequestOverlay = lazy(() =>
-  import("../screens/request-sheet/request-overlay").then((m) => ({ default: m.RequestOverlay })),
+const RequestOverlay = lazyScreen(() =>
+  import("../screens/request-sheet/request-overlay").then((m) => m.RequestOverlay),
 );
-const HomeTab = lazy(() => import("../screens/home/home-tab").then((m) => ({ default: m.HomeTab })));
-const ProfileTabPage = lazy(() =>
-  import("../screens/coming-soon/profile-tab-page").then((m) => ({ default: m.ProfileTabPage })),
+const HomeTab = lazyScreen(() => import("../screens/home/home-tab").then((m) => m.HomeTab));
+const ProfileTabPage = lazyScreen(() =>
+  import("../screens/coming-soon/profile-tab-page").then((m) => m.ProfileTabPage),
 );
-const availabilitySheet = () => import("../screens/home/availability-sheet");
+const availabilitySheet = async () => {
+  const [sheet] = await Promise.all([import("../screens/home/availability-sheet"), loadScreenIcons()]);
+  return sheet;
+};
 
 /** How a tab view is shown: inside the shell, or pushed as a page of its own with a way back. */
 export interface TabViewOptions {
@@ -47,6 +56,12 @@ export const destinations = {
 
   successScreen(job: Job) {
     return <SuccessScreen job={job} />;
+  },
+
+  /** The help centre's emergency button: confirm, call 112 and alert the safety team (queued if that fails). */
+  async raiseHelpCentreEmergency(scope: AppScope): Promise<void> {
+    const { emergencyDeps, raiseHelpCentreEmergency } = await import("../screens/issue/emergency");
+    await raiseHelpCentreEmergency(emergencyDeps(scope));
   },
 
   /** A screen whose own issue has not landed yet. */

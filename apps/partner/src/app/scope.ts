@@ -9,13 +9,14 @@ import {
 import { createContext, createElement, useContext, type ReactNode } from "react";
 import { useStore } from "zustand";
 import { PartnerRepo } from "../data/repos/partner-repo";
-import { SosQueue } from "../data/sos-queue";
+import { SosQueue, type SosStorage } from "../data/sos-queue";
 import type { Platform } from "../platform/platform";
 import { PushService } from "../push/push";
 import { clearOnUserChange, createQueryClient } from "./query-client";
 import { SessionController, meExtrasProvider, meProvider, type SessionState } from "../state/session/session";
 import { SystemBarStyler } from "./system-bar-style";
 import { followPartnerEvents } from "./partner-events";
+import { browserOnline, startSosFlush } from "./sos-flush";
 import { createDeliveryController, type DeliveryController } from "../state/delivery/delivery-controller";
 import type { DeliveryState } from "../state/delivery/delivery-state";
 import { Toaster } from "../ui/feedback/toaster";
@@ -30,6 +31,10 @@ export interface AppScopeOptions {
   /** Release builds accept only a secure, non-local base URL. */
   readonly release?: boolean;
   readonly fetch?: typeof fetch;
+  /** Where queued emergency alerts outlive a restart; left out, they are kept in memory only. */
+  readonly sosStorage?: SosStorage | null;
+  /** The device coming back online; left out, the browser's `online` event. */
+  readonly onOnline?: (listener: () => void) => () => void;
 }
 
 /** Everything the app shares, built once: services, controllers and the feeds' query cache. */
@@ -61,8 +66,14 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   // Subscribed before anything else, React included, so the cache is empty before any screen re-renders.
   const stopClearing = clearOnUserChange(core.auth, queryClient);
   const repo = new PartnerRepo(core.apiClient);
-  const sosQueue = new SosQueue();
+  const sosQueue = new SosQueue({ storage: options.sosStorage });
   const session = new SessionController({ auth: core.auth, repo, sosQueue });
+  const stopSosFlush = startSosFlush({
+    auth: core.auth,
+    repo,
+    queue: sosQueue,
+    onOnline: options.onOnline ?? browserOnline,
+  });
   const delivery = createDeliveryController({
     auth: core.auth,
     session,
@@ -99,6 +110,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     dispose() {
       stopClearing();
       stopEvents();
+      stopSosFlush();
       delivery.dispose();
       session.dispose();
       queryClient.clear();

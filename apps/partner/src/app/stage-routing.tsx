@@ -1,4 +1,5 @@
-import { lazy, type ReactNode } from "react";
+import { lazyScreen } from "./lazy-screen";
+import type { ReactNode } from "react";
 import type { ApiException, PartnerMe } from "@torvy/core";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { unreachable } from "../data/models/closed-set";
@@ -10,14 +11,12 @@ import { StateView } from "../ui/feedback/state-view";
 
 // Everything past sign-in loads on demand, so the first screen's script stays small.
 const reviewStatus = () => import("../screens/review-status/review-status");
-const PendingScreen = lazy(() => reviewStatus().then((m) => ({ default: m.PendingScreen })));
-const ChangesRequestedScreen = lazy(() =>
-  reviewStatus().then((m) => ({ default: m.ChangesRequestedScreen })),
-);
-const ApprovedScreen = lazy(() => reviewStatus().then((m) => ({ default: m.ApprovedScreen })));
-const MainShell = lazy(() => import("../screens/shell/main-shell").then((m) => ({ default: m.MainShell })));
-const StagePlaceholder = lazy(() =>
-  import("../screens/shell/stage-placeholder").then((m) => ({ default: m.StagePlaceholder })),
+const PendingScreen = lazyScreen(() => reviewStatus().then((m) => m.PendingScreen));
+const ChangesRequestedScreen = lazyScreen(() => reviewStatus().then((m) => m.ChangesRequestedScreen));
+const ApprovedScreen = lazyScreen(() => reviewStatus().then((m) => m.ApprovedScreen));
+const MainShell = lazyScreen(() => import("../screens/shell/main-shell").then((m) => m.MainShell));
+const StagePlaceholder = lazyScreen(() =>
+  import("../screens/shell/stage-placeholder").then((m) => m.StagePlaceholder),
 );
 
 /** A top-level screen and the identity that decides whether changing to it cross-fades. */

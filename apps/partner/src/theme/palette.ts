@@ -18,6 +18,9 @@ export const palette = {
   successStrong: "#15803D",
   red: "#EF4444",
   amber: "#F59E0B",
+  /** The greens and ambers above are too light for text on white; these meet 4.5:1. */
+  successText: "#15803D",
+  amberText: "#B45309",
 } as const;
 
 export type PaletteColor = keyof typeof palette;

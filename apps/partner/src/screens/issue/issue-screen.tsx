@@ -1,11 +1,201 @@
-// Replaced by the issue screen in this same change set.
+import { ApiException } from "@torvy/core";
+import { useRef, useState } from "react";
+import { destinations } from "../../app/destinations";
+import { useAppScope, useAuthState, useDelivery } from "../../app/scope";
+import type { Job } from "../../data/models/jobs";
+import { phoneFmt } from "../../format/phone";
+import { useMounted } from "../../hooks/use-mounted";
+import { useNavigator, useRoute } from "../../navigation/navigator-hooks";
+import { palette } from "../../theme/palette";
+import { padBottom, padTop } from "../../theme/safe-area";
+import { ticketsProvider } from "../../state/feeds/support";
+import { signedInUserId } from "../../state/session/session";
+import { EdgeSpec } from "../../ui/feedback/edge-spec";
+import { StatePage } from "../../ui/feedback/state-view";
+import { Toaster } from "../../ui/feedback/toaster";
+import { Btn } from "../../ui/kit/btn";
+import { Icon } from "../../ui/kit/icon";
+import { SquareButton } from "../../ui/kit/square-button";
+import { emergencyDeps, raiseIssueEmergency } from "./emergency";
+import { IssueSent } from "./issue-sent";
+import { ProblemTiles } from "./problem-tiles";
+import {
+  issueNote,
+  presetChoice,
+  present,
+  problemOf,
+  ticketCategory,
+  ticketSubject,
+  type IssueCode,
+  type ProblemKey,
+} from "./issue-problems";
+import styles from "./issue-screen.module.css";
+
 export interface IssueScreenProps {
+  /** Where the screen was opened from: "ORDER_NOT_READY", "ITEMS", "NO_PAY" or "OTP". */
   readonly preset?: string;
+  /** The help-centre topic. */
   readonly topic?: string;
+  /** An order to attach the ticket to, with its public number. */
   readonly orderId?: string;
   readonly orderNo?: string;
 }
 
-export function IssueScreen(_props: IssueScreenProps) {
-  return null;
+/** The active job's names, kept so that the screen can still name them once the job has ended. */
+interface Remembered {
+  readonly orderNo: string;
+  readonly outlet: string;
+  readonly customer: string;
+}
+
+function rememberedOf(job: Job | null): Remembered | null {
+  if (job === null) return null;
+  return {
+    orderNo: job.assignment.publicOrderNo,
+    outlet: job.assignment.pickup.name,
+    customer: job.recipientName,
+  };
+}
+
+function sameRemembered(a: Remembered | null, b: Remembered | null): boolean {
+  return a?.orderNo === b?.orderNo && a?.outlet === b?.outlet && a?.customer === b?.customer;
+}
+
+/** "Report a problem": one of eight problems, sent on the active job or as a support ticket. */
+export function IssueScreen({ preset, topic, orderId, orderNo }: IssueScreenProps) {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const job = useDelivery((state) => state.job);
+  const phone = useAuthState((state) => state.user?.phone ?? null);
+  const [selected, setSelected] = useState<ProblemKey | null>(() => presetChoice(preset));
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const [ticketNo, setTicketNo] = useState<string | null>(null);
+  const [sentCode, setSentCode] = useState<IssueCode | null>(null);
+  const [remembered, setRemembered] = useState<Remembered | null>(() => rememberedOf(job));
+
+  const current = rememberedOf(job);
+  if (current !== null && !sameRemembered(current, remembered)) setRemembered(current);
+
+  const jobOrderNo = present(job?.assignment.publicOrderNo)
+    ? job.assignment.publicOrderNo
+    : present(remembered?.orderNo)
+      ? remembered.orderNo
+      : null;
+
+  const subtitle =
+    jobOrderNo !== null
+      ? `${jobOrderNo} · your progress is saved`
+      : present(orderNo)
+        ? `${orderNo} · support replies in Help`
+        : "Support replies in Help & support";
+
+  const send = async () => {
+    const problem = problemOf(selected);
+    if (problem === null || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    const note = issueNote(preset, problem);
+    try {
+      if (scope.delivery.state.job !== null) {
+        // A failure is toasted by the controller, with its own retry.
+        const ticket = await scope.delivery.reportIssue(problem.code, note);
+        if (ticket !== null && mounted.current) {
+          setTicketNo(ticket);
+          setSentCode(problem.code);
+        }
+        return;
+      }
+      const ticket = await scope.repo.createTicket({
+        subject: ticketSubject(topic, problem, orderNo),
+        category: ticketCategory(topic, orderNo),
+        body: `${note} (reported from the partner app)`,
+        orderId: orderId ?? null,
+      });
+      const userId = signedInUserId(scope.auth.state);
+      if (userId !== null) {
+        void scope.queryClient.invalidateQueries({ queryKey: ticketsProvider(scope.repo, userId).queryKey });
+      }
+      if (mounted.current) {
+        setTicketNo(present(ticket.ticketNo) ? ticket.ticketNo : "raised");
+        setSentCode(problem.code);
+      }
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      Toaster.error(error, () => void send());
+    } finally {
+      sendingNow.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const after = () => {
+    const toHelp = () => void navigator.replace(destinations.helpCentre());
+    const edgePage = (spec: EdgeSpec) => void navigator.replace(<StatePage spec={spec} onAction={toHelp} />);
+    const customer = remembered?.customer ?? "";
+    if (sentCode === "OUTLET_CLOSED") {
+      // Without a remembered outlet the sentence still needs a subject.
+      edgePage(EdgeSpec.restClosed(present(remembered?.outlet) ? remembered.outlet : "The restaurant"));
+    } else if (sentCode === "CUSTOMER_UNREACHABLE") {
+      edgePage(EdgeSpec.unreachable(customer));
+    } else if (sentCode === "WRONG_ADDRESS" && job === null && jobOrderNo !== null) {
+      edgePage(EdgeSpec.unreachable(customer));
+    } else if (jobOrderNo === null || job !== null) {
+      route?.close();
+    } else {
+      navigator.popToFirst();
+    }
+  };
+
+  return (
+    <main className={styles.screen}>
+      <header className={styles.header} style={{ paddingTop: padTop(56) }}>
+        <SquareButton icon="close" label="Close" size={48} outlined onPress={() => route?.close()} />
+        <div className={styles.heading}>
+          <h1 className={styles.title}>Report a problem</h1>
+          <p className={styles.subtitle}>{subtitle}</p>
+        </div>
+      </header>
+      {ticketNo === null ? (
+        <>
+          <div className={styles.body}>
+            <ProblemTiles selected={selected} onSelect={setSelected} />
+            <button
+              type="button"
+              className={styles.emergency}
+              onClick={() => void raiseIssueEmergency(emergencyDeps(scope))}
+            >
+              <span className={styles.emergencyIcon}>
+                <Icon name="emergency" size={24} color={palette.white} />
+              </span>
+              <span className={styles.emergencyLabel}>Accident or safety emergency</span>
+            </button>
+          </div>
+          <footer className={styles.footer} style={{ paddingBottom: padBottom(24) }}>
+            <Btn
+              label="Send to support"
+              background={palette.deepOrange}
+              disabledBackground={palette.hairline}
+              disabledForeground={palette.muted}
+              busy={sending}
+              onPress={selected === null ? null : () => void send()}
+            />
+          </footer>
+        </>
+      ) : (
+        <IssueSent
+          title={ticketNo === "raised" ? "Ticket raised" : `Ticket ${ticketNo} raised`}
+          body={
+            jobOrderNo !== null
+              ? `Support will contact you${present(phone) ? ` on ${phoneFmt(phone)}` : ""} shortly. Stay with the order until they confirm the next step.`
+              : "Support will reply in Help & support. You’ll get a notification when they do."
+          }
+          actionLabel={job !== null || jobOrderNo !== null ? "Back to delivery" : "Back to help"}
+          onAction={after}
+        />
+      )}
+    </main>
+  );
 }

@@ -22,7 +22,7 @@ import {
   submittedAt,
 } from "./review-rules";
 import styles from "./review-status.module.css";
-import { SuccessBadge } from "./success-badge";
+import { SuccessBadge } from "../../ui/kit/success-badge";
 import { TrackStep } from "./track-step";
 
 /** The sign-out offered on the review screens; asked for, so sign-in opens on its welcome page. */

@@ -1,6 +1,116 @@
+import { ApiException, formatMoney } from "@torvy/core";
+import { useState } from "react";
+import { useAppScope } from "../../app/scope";
 import type { Job } from "../../data/models/jobs";
+import { clock } from "../../format/dates";
+import { useCompactLayout } from "../../hooks/use-compact-layout";
+import { useMounted } from "../../hooks/use-mounted";
+import { useNavigator, useSystemBack } from "../../navigation/navigator-hooks";
+import { palette } from "../../theme/palette";
+import { padBottom, padTop } from "../../theme/safe-area";
+import { Toaster } from "../../ui/feedback/toaster";
+import { Btn, outlinedBtn } from "../../ui/kit/btn";
+import { KvRow } from "../../ui/kit/kv-row";
+import { SuccessBadge } from "../../ui/kit/success-badge";
+import { Tag } from "../../ui/kit/tag";
+import { CountUp } from "../../ui/motion/count-up";
+import { RiseIn } from "../../ui/motion/rise-in";
+import { earnedTotalMinor, earningsRows, type EarningsTone } from "./earnings-rows";
+import styles from "./success-screen.module.css";
 
-// Replaced by the success screen in this same change set.
-export function SuccessScreen(_props: { readonly job: Job }) {
-  return null;
+const toneColor: Record<EarningsTone, string> = {
+  plain: palette.ink,
+  tip: palette.successText,
+  cash: palette.amberText,
+};
+
+/** Closes a delivery: the backend's confirmation, what the order earned, and the two ways on. */
+export function SuccessScreen({ job }: { readonly job: Job }) {
+  const { delivery, session, platform } = useAppScope();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const compact = useCompactLayout();
+  const [goingOffline, setGoingOffline] = useState(false);
+  const [confirmedAt] = useState(() => job.assignment.deliveredAt ?? platform.clock.now());
+  const { publicOrderNo, currency } = job.assignment;
+  const total = earnedTotalMinor(job);
+
+  const done = () => {
+    delivery.clearDelivered();
+    navigator.popToFirst();
+  };
+
+  const goOffline = async () => {
+    setGoingOffline(true);
+    try {
+      await session.setOnline(false);
+      done();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      Toaster.error(error, () => void goOffline());
+    } finally {
+      if (mounted.current) setGoingOffline(false);
+    }
+  };
+
+  useSystemBack(done);
+
+  return (
+    <main className={styles.screen}>
+      <div className={styles.column} style={{ paddingTop: padTop(compact ? 48 : 88) }}>
+        <SuccessBadge size={120} iconSize={66} />
+        <h1 className={styles.title}>Delivered</h1>
+        <p className={styles.confirmed}>
+          {publicOrderNo} · confirmed by server at {clock(confirmedAt)}
+        </p>
+        <div className={styles.cardSlot}>
+          <RiseIn duration={500}>
+            <section className={styles.card} aria-label="Earnings">
+              <div className={styles.earnedHead}>
+                {/* Read as one sentence with the final amount, not the counting number. */}
+                <span className={styles.visuallyHidden}>You earned {formatMoney(total, currency)}</span>
+                <span className={styles.earnedLabel} aria-hidden="true">
+                  You earned
+                </span>
+                <Tag text="Estimated" color={palette.amberText} background="#FEF3C7" />
+              </div>
+              <span className={styles.total} aria-hidden="true">
+                <CountUp value={total}>{(current) => formatMoney(current, currency)}</CountUp>
+              </span>
+              <div className={styles.rows}>
+                {earningsRows(job).map((row) => (
+                  <KvRow
+                    key={row.label}
+                    label={row.label}
+                    value={formatMoney(row.amountMinor, currency)}
+                    valueColor={toneColor[row.tone]}
+                  />
+                ))}
+              </div>
+              <p className={styles.settlement}>Final amount is confirmed after daily settlement.</p>
+            </section>
+          </RiseIn>
+        </div>
+        <div className={styles.grow} />
+        {/* Kept in the thumb's reach even when the card pushes it below a short screen's fold. */}
+        <div className={styles.actions} style={{ paddingBottom: padBottom(24) }}>
+          <Btn
+            label="Find next delivery"
+            icon="two_wheeler"
+            background={palette.successText}
+            onPress={goingOffline ? null : done}
+            disabledBackground={palette.hairline}
+            disabledForeground={palette.muted}
+          />
+          <Btn
+            {...outlinedBtn}
+            label="Go offline & back to home"
+            busy={goingOffline}
+            busyLabel="Going offline…"
+            onPress={() => void goOffline()}
+          />
+        </div>
+      </div>
+    </main>
+  );
 }

@@ -50,7 +50,7 @@ function signedInSession(options: { userId?: string | null; profile?: Json | nul
     const profile = options.profile;
     repo.me.mockImplementation(async () => (profile === null ? null : pair(profile)));
   }
-  const sosQueue = { flush: vi.fn(async () => 0) };
+  const sosQueue = { flush: vi.fn(async (_repo: unknown, _userId: string) => 0) };
   const session = new SessionController({ auth, repo, sosQueue, log: () => undefined });
   controllers.push(session);
   return { auth, repo, sosQueue, session };
@@ -188,7 +188,7 @@ describe("SessionController loading", () => {
   it("asks the SOS queue to send after every successful load, not after a failed one", async () => {
     const { session, repo, sosQueue } = signedInSession();
     await vi.advanceTimersByTimeAsync(0);
-    expect(sosQueue.flush).toHaveBeenCalledWith(repo);
+    expect(sosQueue.flush).toHaveBeenCalledWith(repo, "u1");
     repo.me.mockRejectedValueOnce(offline());
     await session.load();
     expect(sosQueue.flush).toHaveBeenCalledTimes(1);
@@ -341,7 +341,7 @@ describe("SessionController writes", () => {
     expect(sosQueue.flush).not.toHaveBeenCalled();
     await session.setOnline(true);
     expect(repo.setOnline).toHaveBeenLastCalledWith(true);
-    expect(sosQueue.flush).toHaveBeenCalledWith(repo);
+    expect(sosQueue.flush).toHaveBeenCalledWith(repo, "u1");
   });
 
   it("changes the profile selectors only when their own field changes", async () => {

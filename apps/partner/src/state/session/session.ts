@@ -266,8 +266,9 @@ export class SessionController {
   }
 
   private flushSos(): void {
+    if (this.userId === null) return;
     this.deps.sosQueue
-      .flush(this.deps.repo)
+      .flush(this.deps.repo, this.userId)
       .catch((error: unknown) => this.log(`SOS flush failed: ${String(error)}`));
   }
 

@@ -43,6 +43,8 @@ export interface FieldBoxProps {
   readonly describedBy?: string;
 }
 
+// Email fields are text fields with the email keyboard: an `email` input has no selection to restore after a
+// formatter rewrote an edit (setSelectionRange throws on it).
 const inputModes: Record<
   FieldKeyboard,
   ["text" | "tel" | "email" | "url", "text" | "tel" | "numeric" | "decimal" | "email" | "url"]
@@ -51,7 +53,7 @@ const inputModes: Record<
   tel: ["tel", "tel"],
   numeric: ["text", "numeric"],
   decimal: ["text", "decimal"],
-  email: ["email", "email"],
+  email: ["text", "email"],
   url: ["url", "url"],
 };
 

@@ -1,56 +1,26 @@
 import type { ComponentType, SVGProps } from "react";
-import AccountBalance from "@material-symbols/svg-500/rounded/account_balance.svg?react";
-import AccountCircle from "@material-symbols/svg-500/rounded/account_circle.svg?react";
 import ArrowBack from "@material-symbols/svg-500/rounded/arrow_back.svg?react";
-import Badge from "@material-symbols/svg-500/rounded/badge.svg?react";
 import Block from "@material-symbols/svg-500/rounded/block.svg?react";
-import Call from "@material-symbols/svg-500/rounded/call.svg?react";
-import Campaign from "@material-symbols/svg-500/rounded/campaign.svg?react";
 import Cancel from "@material-symbols/svg-500/rounded/cancel.svg?react";
-import Check from "@material-symbols/svg-500/rounded/check.svg?react";
 import CheckCircleFill from "@material-symbols/svg-500/rounded/check_circle-fill.svg?react";
 import CheckCircle from "@material-symbols/svg-500/rounded/check_circle.svg?react";
-import ChevronRight from "@material-symbols/svg-500/rounded/chevron_right.svg?react";
 import Close from "@material-symbols/svg-500/rounded/close.svg?react";
 import CloudOff from "@material-symbols/svg-500/rounded/cloud_off.svg?react";
 import Description from "@material-symbols/svg-500/rounded/description.svg?react";
 import ErrorIcon from "@material-symbols/svg-500/rounded/error.svg?react";
-import Fingerprint from "@material-symbols/svg-500/rounded/fingerprint.svg?react";
-import Help from "@material-symbols/svg-500/rounded/help.svg?react";
-import History from "@material-symbols/svg-500/rounded/history.svg?react";
-import Home from "@material-symbols/svg-500/rounded/home.svg?react";
-import HomeFill from "@material-symbols/svg-500/rounded/home-fill.svg?react";
-import HourglassTop from "@material-symbols/svg-500/rounded/hourglass_top.svg?react";
 import Info from "@material-symbols/svg-500/rounded/info.svg?react";
-import LocationOn from "@material-symbols/svg-500/rounded/location_on.svg?react";
 import Lock from "@material-symbols/svg-500/rounded/lock.svg?react";
-import Logout from "@material-symbols/svg-500/rounded/logout.svg?react";
 import Moped from "@material-symbols/svg-500/rounded/moped.svg?react";
-import NearMe from "@material-symbols/svg-500/rounded/near_me.svg?react";
-import Notifications from "@material-symbols/svg-500/rounded/notifications.svg?react";
-import Package2 from "@material-symbols/svg-500/rounded/package_2.svg?react";
-import Payments from "@material-symbols/svg-500/rounded/payments.svg?react";
-import PedalBike from "@material-symbols/svg-500/rounded/pedal_bike.svg?react";
-import Person from "@material-symbols/svg-500/rounded/person.svg?react";
-import PersonFill from "@material-symbols/svg-500/rounded/person-fill.svg?react";
 import PhoneDisabled from "@material-symbols/svg-500/rounded/phone_disabled.svg?react";
-import PhotoCamera from "@material-symbols/svg-500/rounded/photo_camera.svg?react";
-import PhotoLibrary from "@material-symbols/svg-500/rounded/photo_library.svg?react";
-import Receipt from "@material-symbols/svg-500/rounded/receipt.svg?react";
-import ReceiptFill from "@material-symbols/svg-500/rounded/receipt-fill.svg?react";
-import Schedule from "@material-symbols/svg-500/rounded/schedule.svg?react";
-import StickyNote2 from "@material-symbols/svg-500/rounded/sticky_note_2.svg?react";
 import Storefront from "@material-symbols/svg-500/rounded/storefront.svg?react";
 import SwapHoriz from "@material-symbols/svg-500/rounded/swap_horiz.svg?react";
-import TwoWheeler from "@material-symbols/svg-500/rounded/two_wheeler.svg?react";
-import WalletFill from "@material-symbols/svg-500/rounded/wallet-fill.svg?react";
-import Wallet from "@material-symbols/svg-500/rounded/wallet.svg?react";
 import WifiOff from "@material-symbols/svg-500/rounded/wifi_off.svg?react";
+import type { ScreenIcons } from "./screen-icons";
 import styles from "./icon.module.css";
 
 type Glyph = ComponentType<SVGProps<SVGSVGElement>>;
 
-interface IconEntry {
+export interface IconEntry {
   /** Code point of the glyph in the rounded symbol font. */
   readonly codePoint: number;
   readonly outline: Glyph;
@@ -61,59 +31,45 @@ interface IconEntry {
 }
 
 /**
- * The icons the app uses, by their symbol name. Add an entry (and its imports) to use another icon;
- * only the glyphs listed here reach the bundle.
+ * The icons of the first screens (sign-in, toasts, state pages), by their symbol name. The screens that load
+ * after sign-in keep theirs in `screen-icons.ts`. Add an entry (and its imports) to use another icon; only the
+ * glyphs listed reach the bundle.
  */
 export const icons = {
-  account_balance: { codePoint: 0xe84f, outline: AccountBalance },
-  account_circle: { codePoint: 0xe853, outline: AccountCircle },
   arrow_back: { codePoint: 0xe5c4, outline: ArrowBack, mirrorInRtl: true },
-  badge: { codePoint: 0xea67, outline: Badge },
   block: { codePoint: 0xf08c, outline: Block, mirrorInRtl: true },
-  call: { codePoint: 0xe0b0, outline: Call },
-  campaign: { codePoint: 0xef49, outline: Campaign },
   cancel: { codePoint: 0xe888, outline: Cancel },
-  check: { codePoint: 0xe5ca, outline: Check },
   check_circle: { codePoint: 0xf0be, outline: CheckCircle, fill: CheckCircleFill },
-  chevron_right: { codePoint: 0xe5cc, outline: ChevronRight, mirrorInRtl: true },
   close: { codePoint: 0xe5cd, outline: Close },
   cloud_off: { codePoint: 0xe2c1, outline: CloudOff },
   description: { codePoint: 0xe873, outline: Description },
   error: { codePoint: 0xf8b6, outline: ErrorIcon },
-  fingerprint: { codePoint: 0xe90d, outline: Fingerprint },
-  help: { codePoint: 0xe887, outline: Help },
-  history: { codePoint: 0xe889, outline: History },
-  home: { codePoint: 0xe88a, outline: Home, fill: HomeFill },
-  hourglass_top: { codePoint: 0xea5b, outline: HourglassTop },
   info: { codePoint: 0xe88e, outline: Info },
-  location_on: { codePoint: 0xe0c8, outline: LocationOn },
   lock: { codePoint: 0xe897, outline: Lock },
-  logout: { codePoint: 0xe9ba, outline: Logout, mirrorInRtl: true },
   moped: { codePoint: 0xeb28, outline: Moped },
-  near_me: { codePoint: 0xe569, outline: NearMe },
-  notifications: { codePoint: 0xe7f4, outline: Notifications },
-  package_2: { codePoint: 0xf569, outline: Package2 },
-  payments: { codePoint: 0xef63, outline: Payments },
-  pedal_bike: { codePoint: 0xeb29, outline: PedalBike },
-  person: { codePoint: 0xe7fd, outline: Person, fill: PersonFill },
   phone_disabled: { codePoint: 0xe9cc, outline: PhoneDisabled },
-  photo_camera: { codePoint: 0xe412, outline: PhotoCamera },
-  photo_library: { codePoint: 0xe413, outline: PhotoLibrary },
-  receipt: { codePoint: 0xe8b0, outline: Receipt, fill: ReceiptFill },
-  schedule: { codePoint: 0xefd6, outline: Schedule },
-  sticky_note_2: { codePoint: 0xf1fc, outline: StickyNote2 },
   storefront: { codePoint: 0xea12, outline: Storefront },
   swap_horiz: { codePoint: 0xe8d4, outline: SwapHoriz },
-  two_wheeler: { codePoint: 0xe9f9, outline: TwoWheeler },
-  wallet: { codePoint: 0xf8ff, outline: Wallet, fill: WalletFill },
   wifi_off: { codePoint: 0xe648, outline: WifiOff },
 } satisfies Record<string, IconEntry>;
 
-export type IconName = keyof typeof icons;
+export type IconName = keyof typeof icons | keyof ScreenIcons;
+
+let screenIcons: Partial<Record<IconName, IconEntry>> = {};
+
+/** Fetches the later screens' icons; every screen that loads on demand waits for this beside its own code. */
+export async function loadScreenIcons(): Promise<void> {
+  screenIcons = (await import("./screen-icons")).screenIcons;
+}
+
+function entryOf(name: IconName): IconEntry | undefined {
+  return name in icons ? icons[name as keyof typeof icons] : screenIcons[name];
+}
 
 /** The name of the icon with the given font code point, if the app has it. */
 export function iconNameFor(codePoint: number): IconName | undefined {
-  return (Object.keys(icons) as IconName[]).find((name) => icons[name].codePoint === codePoint);
+  const all: Partial<Record<IconName, IconEntry>> = { ...screenIcons, ...icons };
+  return (Object.keys(all) as IconName[]).find((name) => all[name]?.codePoint === codePoint);
 }
 
 export interface IconProps {
@@ -130,7 +86,16 @@ export interface IconProps {
 }
 
 export function Icon({ name, size = 24, color, filled = false, label, className }: IconProps) {
-  const entry: IconEntry = icons[name];
+  const entry = entryOf(name);
+  // A glyph whose chunk has not arrived keeps its place, so nothing moves when it does.
+  if (entry === undefined)
+    return (
+      <span
+        className={className}
+        style={{ display: "inline-block", width: size, height: size }}
+        aria-hidden
+      />
+    );
   const Glyph = (filled && entry.fill) || entry.outline;
   const classes = [styles.icon, entry.mirrorInRtl ? styles.mirror : undefined, className]
     .filter(Boolean)

@@ -5,6 +5,11 @@ const vpaPattern = /^[a-zA-Z0-9.\-_]{2,256}@[a-zA-Z][a-zA-Z0-9]{1,63}$/;
 const ifscPattern = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const accountNumberPattern = /^\d{9,18}$/;
 
+/** Whether `text` has the form of a UPI id (name@bank). */
+export function looksLikeVpa(text: string): boolean {
+  return vpaPattern.test(text);
+}
+
 export interface PayoutFormPrefill {
   readonly accountName?: string;
   readonly ifsc?: string;

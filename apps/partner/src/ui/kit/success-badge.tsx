@@ -1,8 +1,8 @@
 import { palette } from "../../theme/palette";
-import { Icon } from "../../ui/kit/icon";
-import { PopIn } from "../../ui/motion/pop-in";
-import { RingPulse } from "../../ui/motion/ring-pulse";
-import styles from "./review-status.module.css";
+import { Icon } from "./icon";
+import { PopIn } from "../motion/pop-in";
+import { RingPulse } from "../motion/ring-pulse";
+import styles from "./success-badge.module.css";
 
 /** A green disc with a white check that pops in over a pulsing green ring. */
 export function SuccessBadge({ size, iconSize }: { readonly size: number; readonly iconSize: number }) {
@@ -10,7 +10,7 @@ export function SuccessBadge({ size, iconSize }: { readonly size: number; readon
     <div className={styles.badge} style={{ width: size, height: size }} aria-hidden="true">
       <RingPulse size={size} />
       <PopIn>
-        <span className={styles.badgeDisc} style={{ width: size, height: size, background: palette.success }}>
+        <span className={styles.disc} style={{ width: size, height: size, background: palette.success }}>
           <Icon name="check" size={iconSize} color={palette.white} />
         </span>
       </PopIn>

@@ -1,0 +1,30 @@
+import type { Job } from "../../data/models/jobs";
+
+export type EarningsTone = "plain" | "tip" | "cash";
+
+export interface EarningsRow {
+  readonly label: string;
+  readonly amountMinor: number;
+  readonly tone: EarningsTone;
+}
+
+/** What the partner earned on the order: earnings and tip. */
+export function earnedTotalMinor(job: Job): number {
+  return job.assignment.earningsMinor + job.tipMinor;
+}
+
+/** The rows of the earnings card, in order; each only when it applies. */
+export function earningsRows(job: Job): readonly EarningsRow[] {
+  const { earningsMinor, codAmountMinor, paymentMethod } = job.assignment;
+  const rows: EarningsRow[] = [
+    { label: "Delivery pay", amountMinor: job.baseMinor ?? earningsMinor, tone: "plain" },
+  ];
+  if ((job.distanceMinor ?? 0) > 0) {
+    rows.push({ label: "Distance pay", amountMinor: job.distanceMinor ?? 0, tone: "plain" });
+  }
+  if (job.tipMinor > 0) rows.push({ label: "Customer tip", amountMinor: job.tipMinor, tone: "tip" });
+  if (paymentMethod === "COD") {
+    rows.push({ label: "Cash collected (to deposit)", amountMinor: codAmountMinor, tone: "cash" });
+  }
+  return rows;
+}

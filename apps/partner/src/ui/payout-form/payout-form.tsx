@@ -1,0 +1,132 @@
+import { useEffect, useId, useReducer, type ReactNode } from "react";
+import { bankFromIfsc } from "../../data/models/profile";
+import { palette } from "../../theme/palette";
+import { Btn } from "../kit/btn";
+import { FieldBox } from "../kit/field-box";
+import { Note } from "../kit/note";
+import { RiseIn } from "../motion/rise-in";
+import { looksLikeVpa, type PayoutFormController } from "./payout-form-controller";
+import { accountDigits, ifscCharacters, noWhitespace } from "./payout-input-rules";
+import type { TextField } from "./text-field";
+import styles from "./payout-form.module.css";
+
+const blueNote = { color: "#1D4ED8", background: "#EFF6FF" } as const;
+
+export interface PayoutFormProps {
+  readonly controller: PayoutFormController;
+  /** Where payouts go today, e.g. "UPI · ravi@okhdfc"; the form then only changes it. */
+  readonly currentMethod?: string | null;
+  /** Points between the items; 16 when left out. */
+  readonly gap?: number;
+}
+
+// The controller owns the form's state; the view only hands it the partner's choices.
+function chooseUpi(controller: PayoutFormController, upi: boolean): void {
+  controller.upi = upi;
+}
+
+/** Re-renders whenever the controller notifies. */
+function useController(controller: PayoutFormController): void {
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.subscribe(changed), [controller]);
+}
+
+/** Where payouts go: a UPI id or a bank account, entered over its `PayoutFormController`. */
+export function PayoutForm({ controller, currentMethod, gap = 16 }: PayoutFormProps) {
+  useController(controller);
+  const upi = controller.upi;
+  return (
+    <div className={styles.form} style={{ gap }}>
+      <div className={styles.segment} role="group" aria-label="Payout method">
+        <span className={`${styles.thumb} ${upi ? "" : styles.thumbBank}`} aria-hidden="true" />
+        <SegmentButton label="UPI" chosen={upi} onPress={() => chooseUpi(controller, true)} />
+        <SegmentButton label="Bank account" chosen={!upi} onPress={() => chooseUpi(controller, false)} />
+      </div>
+      {currentMethod != null && currentMethod !== "" && (
+        <Note icon="info" {...blueNote}>
+          Payouts currently go to {currentMethod}. Fill this in only to change it.
+        </Note>
+      )}
+      {upi ? <UpiEntry controller={controller} /> : <BankEntry controller={controller} />}
+    </div>
+  );
+}
+
+function SegmentButton({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <button type="button" className={styles.segmentButton} aria-pressed={chosen} onClick={onPress}>
+      {label}
+    </button>
+  );
+}
+
+const bind = (field: TextField) => ({ value: field.value, onChange: (text: string) => (field.value = text) });
+
+function UpiEntry({ controller }: { controller: PayoutFormController }): ReactNode {
+  const typed = controller.upiId.value.trim();
+  const malformed = typed !== "" && controller.verifiedVpa === null && !looksLikeVpa(typed);
+  const hintId = useId();
+  return (
+    <>
+      <div>
+        <div className={styles.upiRow}>
+          <FieldBox
+            {...bind(controller.upiId)}
+            label="UPI ID"
+            hint="name@okhdfc"
+            keyboard="email"
+            formatters={[noWhitespace]}
+            autoComplete="off"
+            describedBy={malformed ? hintId : undefined}
+          />
+          <Btn label="Verify" height={52} radius={12} fontSize={15} onPress={() => controller.checkVpa()} />
+        </div>
+        {malformed && (
+          <p id={hintId} className={styles.formatHint}>
+            Use the format name@bank, like tavin@okhdfc.
+          </p>
+        )}
+      </div>
+      {controller.vpaChecked && (
+        <RiseIn duration={300}>
+          <Note icon="check_circle" color={palette.successText} background="#F0FDF4">
+            Looks good · {controller.verifiedVpa}
+          </Note>
+        </RiseIn>
+      )}
+    </>
+  );
+}
+
+function BankEntry({ controller }: { controller: PayoutFormController }): ReactNode {
+  const bank = bankFromIfsc(controller.ifsc.value.trim());
+  return (
+    <>
+      <FieldBox
+        {...bind(controller.accountName)}
+        label="Account holder name"
+        capitalize="words"
+        autoComplete="name"
+      />
+      <FieldBox
+        {...bind(controller.accountNumber)}
+        label="Account number"
+        keyboard="numeric"
+        formatters={[accountDigits]}
+        autoComplete="off"
+      />
+      <FieldBox
+        {...bind(controller.ifsc)}
+        label="IFSC"
+        hint="HDFC0001234"
+        capitalize="characters"
+        formatters={[ifscCharacters]}
+        autoComplete="off"
+        success={bank ?? undefined}
+      />
+      <Note icon="info" {...blueNote}>
+        Weekly payouts are sent to this account. The name must match your ID.
+      </Note>
+    </>
+  );
+}
