@@ -6,7 +6,7 @@ export class IssueScreen extends Screen {
   readonly name = "report a problem";
 
   get heading(): Locator {
-    return this.page.getByText("Report a problem", { exact: true });
+    return this.page.getByRole("heading", { name: "Report a problem", exact: true });
   }
 
   /** The emergency tile, then the dialog that asks before calling. */

@@ -6,7 +6,7 @@ export class SuccessScreen extends Screen {
   readonly name = "delivery success";
 
   get heading(): Locator {
-    return this.page.getByText("Delivered", { exact: true });
+    return this.page.getByRole("heading", { name: "Delivered", exact: true });
   }
 
   async expectConfirmed(publicOrderNo: string): Promise<void> {

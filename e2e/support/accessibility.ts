@@ -17,6 +17,11 @@ export async function expectNoSeriousA11yViolations(
   const { violations } = await builder.analyze();
   const found = violations
     .filter((v) => v.impact != null && blocking.has(v.impact))
-    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+    .map((v) => {
+      const nodes = v.nodes.map(
+        (n) => `${n.target.join(" ")} (${n.any[0]?.message ?? n.failureSummary ?? ""})`,
+      );
+      return `${v.impact} ${v.id}: ${v.help} — ${nodes.join(", ")}`;
+    });
   expect(found, `accessibility violations on ${screen}`).toEqual([]);
 }
