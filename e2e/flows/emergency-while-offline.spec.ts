@@ -32,8 +32,9 @@ test("an emergency raised without a connection calls 112 and reaches the safety 
   await toasts.expectShown("Emergency reported · queued to sync with safety team");
 
   // The app is closed and opened again while the connection is still down.
+  const restoreFailed = page.waitForEvent("requestfailed", (r) => r.url().endsWith("/auth/token/refresh"));
   await page.reload();
-  await page.waitForLoadState("load");
+  await restoreFailed;
   await expect.poll(() => courier.emergencyTickets()).toBe(0);
 
   await networkBack();
