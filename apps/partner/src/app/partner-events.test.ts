@@ -1,20 +1,10 @@
-import { AuthState, Me } from "@torvy/core";
 import { describe, expect, it, vi } from "vitest";
-import { createStore } from "zustand/vanilla";
 import { FakeLifecycle } from "../platform/fakes";
+import { fakeAuth } from "../testing/fake-auth";
 import { followPartnerEvents } from "./partner-events";
 
 function world(signedInAs: string | null) {
-  const signedIn = (id: string) => AuthState.signedIn(Me.fromJson({ id }));
-  const store = createStore<AuthState>()(() =>
-    signedInAs === null ? AuthState.signedOut : signedIn(signedInAs),
-  );
-  const auth = {
-    get state() {
-      return store.getState();
-    },
-    subscribe: store.subscribe,
-  };
+  const auth = fakeAuth(signedInAs);
   const stream = { start: vi.fn(), stop: vi.fn() };
   const lifecycle = new FakeLifecycle();
   const stopFollowing = followPartnerEvents({ auth, lifecycle, stream, onEvent: () => undefined });
@@ -22,8 +12,8 @@ function world(signedInAs: string | null) {
     stream,
     lifecycle,
     stopFollowing,
-    signIn: (id: string) => store.setState(signedIn(id), true),
-    signOut: () => store.setState(AuthState.signedOut, true),
+    signIn: auth.signIn,
+    signOut: auth.signOut,
   };
 }
 

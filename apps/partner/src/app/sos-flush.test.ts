@@ -1,20 +1,6 @@
-import { AuthState, Me } from "@torvy/core";
 import { describe, expect, it, vi } from "vitest";
-import { createStore } from "zustand/vanilla";
 import { startSosFlush } from "./sos-flush";
-
-function fakeAuth(userId: string | null) {
-  const signedIn = (id: string) => AuthState.signedIn(Me.fromJson({ id }));
-  const store = createStore<AuthState>()(() => (userId === null ? AuthState.signedOut : signedIn(userId)));
-  return {
-    get state() {
-      return store.getState();
-    },
-    subscribe: store.subscribe,
-    signIn: (id: string) => store.setState(signedIn(id), true),
-    signOut: () => store.setState(AuthState.signedOut, true),
-  };
-}
+import { fakeAuth } from "../testing/fake-auth";
 
 function started(userId: string | null) {
   const auth = fakeAuth(userId);

@@ -19,6 +19,7 @@ describe("PartnerMe.fromJson", () => {
       canGoOnline: false,
       blockedReason: null,
       vehicleType: "SCOOTER",
+      vehicleTypeText: "SCOOTER",
       vehicleNumber: null,
       licenseNumber: null,
       serviceAreaId: null,
@@ -79,11 +80,11 @@ describe("PartnerMe.fromJson", () => {
     expect(me.rating).toBe(4.5);
   });
 
-  it("reads unknown codes as unknown and keeps the verification status as sent for its label", () => {
+  it("reads unknown codes as unknown and keeps the verification status and vehicle as sent for their labels", () => {
     const me = PartnerMe.fromJson({
       verificationStatus: "ON_HOLD",
       availability: "BUSY",
-      vehicleType: "CAR",
+      vehicleType: "TRUCK",
       documents: [{ reviewStatus: "LOST" }],
       history: [{ decision: "ESCALATED" }],
     });
@@ -92,6 +93,7 @@ describe("PartnerMe.fromJson", () => {
       verificationStatusText: "ON_HOLD",
       availability: "UNKNOWN",
       vehicleType: "UNKNOWN",
+      vehicleTypeText: "TRUCK",
     });
     expect(me.documents[0]?.reviewStatus).toBe("UNKNOWN");
     expect(me.history[0]?.decision).toBe("UNKNOWN");

@@ -100,6 +100,8 @@ export interface PartnerMe {
   readonly canGoOnline: boolean;
   readonly blockedReason: string | null;
   readonly vehicleType: VehicleType;
+  /** The vehicle type as sent, for a label that shows a type this app does not know yet. */
+  readonly vehicleTypeText: string;
   readonly vehicleNumber: string | null;
   readonly licenseNumber: string | null;
   readonly serviceAreaId: string | null;
@@ -134,6 +136,7 @@ export const PartnerMe = {
       canGoOnline: r.boolean("canGoOnline"),
       blockedReason: r.strOrNull("blockedReason"),
       vehicleType: r.code("vehicleType", vehicleTypes, "SCOOTER"),
+      vehicleTypeText: r.str("vehicleType", "SCOOTER"),
       vehicleNumber: r.strOrNull("vehicleNumber"),
       licenseNumber: r.strOrNull("licenseNumber"),
       serviceAreaId: areaRead ? areaRead.strOrNull("id") : null,

@@ -56,7 +56,7 @@ export type VerificationStatus = (typeof verificationStatuses)[number] | Unknown
 export const availabilities = ["ONLINE", "OFFLINE"] as const;
 export type Availability = (typeof availabilities)[number] | UnknownCode;
 
-export const vehicleTypes = ["MOTORCYCLE", "SCOOTER", "BICYCLE"] as const;
+export const vehicleTypes = ["MOTORCYCLE", "SCOOTER", "BICYCLE", "CAR"] as const;
 export type VehicleType = (typeof vehicleTypes)[number] | UnknownCode;
 
 export const documentStatuses = ["PENDING", "VERIFIED", "REJECTED", "EXPIRED"] as const;

@@ -52,7 +52,7 @@ export function HomeTab({ selectTab }: HomeTabProps) {
             <OnlineCard
               onJob={job !== null}
               onlineSince={extras.onlineSince}
-              vehicleType={me.vehicleType}
+              vehicleType={me.vehicleTypeText}
               onGoOffline={() => void goOffline()}
             />
           ) : (

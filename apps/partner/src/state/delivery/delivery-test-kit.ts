@@ -1,4 +1,4 @@
-import { ApiException, AuthState, Me, Offer, PartnerMe, type ApiExceptionInit, type Json } from "@torvy/core";
+import { ApiException, Offer, PartnerMe, type ApiExceptionInit, type Json } from "@torvy/core";
 import { vi } from "vitest";
 import { createStore } from "zustand/vanilla";
 import { Job } from "../../data/models/jobs";
@@ -7,6 +7,7 @@ import { createDeliveryController, type DeliveryController } from "./delivery-co
 import type { StepAction } from "../../data/models/jobs";
 import type { OfferEntry } from "../../data/repos/jobs-repo";
 import type { DeliveryRepo, DeliveryToaster, ToastKind } from "./delivery-deps";
+import { fakeAuth } from "../../testing/fake-auth";
 
 export const startTime = new Date("2026-01-15T10:00:00+05:30");
 
@@ -101,19 +102,6 @@ export function partner({ approved = true, online = true, activeAssignmentId = n
     availability: online ? "ONLINE" : "OFFLINE",
     activeAssignmentId,
   });
-}
-
-function fakeAuth(userId: string | null) {
-  const signedIn = (id: string) => AuthState.signedIn(Me.fromJson({ id }));
-  const store = createStore<AuthState>()(() => (userId === null ? AuthState.signedOut : signedIn(userId)));
-  return {
-    get state() {
-      return store.getState();
-    },
-    subscribe: store.subscribe,
-    signIn: (id: string) => store.setState(signedIn(id), true),
-    signOut: () => store.setState(AuthState.signedOut, true),
-  };
 }
 
 function fakeSession(me: PartnerMe | null) {
