@@ -13,15 +13,15 @@ export function createQueryClient(): QueryClient {
 }
 
 /**
- * Empties the cache whenever the signed-in user's id changes, inside the auth store's own update, so no
- * screen of the next user can read the previous user's feeds. Returns the function that stops it.
+ * Runs `forget` whenever the signed-in user's id changes, inside the auth store's own update, so nothing of the
+ * previous user (feeds, a tab asked for) reaches a screen of the next. Returns the function that stops it.
  */
-export function clearOnUserChange(auth: Pick<AuthController, "state" | "subscribe">, cache: QueryClient) {
+export function clearOnUserChange(auth: Pick<AuthController, "state" | "subscribe">, forget: () => void) {
   let userId = signedInUserId(auth.state);
   return auth.subscribe((next) => {
     const nextId = signedInUserId(next);
     if (nextId === userId) return;
     userId = nextId;
-    cache.clear();
+    forget();
   });
 }

@@ -55,9 +55,12 @@ describe("one query cache shared by users of the same phone", () => {
     ["the partner signs out", (scope: AppScope) => scope.auth.logout()],
   ])("is empty before anyone else hears that %s", async (_, change) => {
     const { scope, cachedWhenNotified } = await raviWithWallet();
+    scope.requestedTab.request(2);
     await change(scope);
     expect(cachedWhenNotified).toEqual([0]);
     expect(scope.queryClient.getQueryData(walletProvider(scope.repo, "u1").queryKey)).toBeUndefined();
+    // Nor is a tab asked for on the previous account's behalf left waiting.
+    expect(scope.requestedTab.tab).toBeNull();
   });
 
   it("keeps the feeds when the same partner's details change", async () => {

@@ -63,8 +63,12 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     fetch: options.fetch,
   });
   const queryClient = createQueryClient();
+  const requestedTab = new RequestedTab();
   // Subscribed before anything else, React included, so the cache is empty before any screen re-renders.
-  const stopClearing = clearOnUserChange(core.auth, queryClient);
+  const stopClearing = clearOnUserChange(core.auth, () => {
+    queryClient.clear();
+    requestedTab.clear();
+  });
   const repo = new PartnerRepo(core.apiClient);
   const sosQueue = new SosQueue({ storage: options.sosStorage });
   const session = new SessionController({ auth: core.auth, repo, sosQueue });
@@ -104,7 +108,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     session,
     delivery,
     push,
-    requestedTab: new RequestedTab(),
+    requestedTab,
     systemBarStyle: new SystemBarStyler(options.platform.systemBars),
     queryClient,
     dispose() {
