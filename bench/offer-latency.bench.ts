@@ -35,10 +35,12 @@ async function watchSheets(page: Page): Promise<void> {
 }
 
 async function declineOnScreen(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Decline", exact: true }).first().click();
-  await page.getByRole("button", { name: "Other", exact: true }).click();
-  await page.getByRole("button", { name: "Decline", exact: true }).last().click();
-  await page.getByText("NEW DELIVERY REQUEST", { exact: true }).waitFor({ state: "detached" });
+  const sheet = page.getByRole("dialog", { name: "New delivery request", exact: true });
+  const reasons = page.getByRole("dialog", { name: "Why are you declining?", exact: true });
+  await sheet.getByRole("button", { name: "Decline", exact: true }).click();
+  await reasons.getByRole("radio", { name: "Other", exact: true }).click();
+  await reasons.getByRole("button", { name: "Decline", exact: true }).click();
+  await sheet.waitFor({ state: "detached" });
 }
 
 async function measure(courier: CourierInBrowser): Promise<number[]> {
@@ -50,10 +52,14 @@ async function measure(courier: CourierInBrowser): Promise<number[]> {
     await page.waitForTimeout(Math.random() * 1000);
     const offer = await courier.dev("/offers", { phone: courier.mobile, expiresInS: 60 });
     const orderNo = String(offer.publicOrderNo);
-    const shownAt = await page.waitForFunction((no) => window.__sheetShownAt?.[no] || null, orderNo, {
-      timeout: 20_000,
-      polling: 50,
-    });
+    const shownAt = await page.waitForFunction(
+      (no) =>
+        Object.entries(window.__sheetShownAt ?? {}).find(
+          ([text, at]) => text.startsWith(no) && at > 0,
+        )?.[1] ?? null,
+      orderNo,
+      { timeout: 20_000, polling: 50 },
+    );
     samples.push(((await shownAt.jsonValue()) as number) - Date.parse(String(offer.offeredAt)));
     await declineOnScreen(page);
   }
