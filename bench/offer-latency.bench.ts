@@ -2,8 +2,13 @@
 // Chromium, for a series of offers, once with the partner event stream and once with the stream blocked (the app
 // then finds offers by polling alone). Prints figures only; a figure over its target is reported, never a failure.
 import type { BrowserContext, Page } from "playwright-core";
-import { launchChromium, onlineCourier, summary, type CourierInBrowser } from "./courier-in-browser.ts";
-import { startLocalBackend } from "./local-backend.ts";
+import {
+  launchChromium,
+  onlineCourier,
+  startLocalBackend,
+  summary,
+  type CourierInBrowser,
+} from "./local-world.ts";
 
 const offers = Number(process.env.BENCH_OFFERS ?? 20);
 const p95TargetMs = 1000;
