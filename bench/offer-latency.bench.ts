@@ -12,6 +12,7 @@ import {
 
 const offers = Number(process.env.BENCH_OFFERS ?? 20);
 const p95TargetMs = 1000;
+const pollEveryMs = 5000;
 
 declare global {
   interface Window {
@@ -53,8 +54,9 @@ async function measure(courier: CourierInBrowser): Promise<number[]> {
   await watchSheets(page);
   const samples: number[] = [];
   for (let i = 0; i < offers; i++) {
-    // A random pause, so the offers fall at every point of the app's polling cycle.
-    await page.waitForTimeout(Math.random() * 1000);
+    // A random pause within one polling period (a closed sheet starts a new one), so the offers fall at every
+    // point of the app's 5-second polling cycle.
+    await page.waitForTimeout(Math.random() * pollEveryMs);
     const offer = await courier.dev("/offers", { phone: courier.mobile, expiresInS: 60 });
     const orderNo = String(offer.publicOrderNo);
     const shownAt = await page.waitForFunction(
