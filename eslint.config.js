@@ -158,6 +158,8 @@ export default tseslint.config(
           // benches have a tsconfig of their own.
           allowDefaultProject: ["*.ts", "scripts/*.ts", "packages/core/*.ts", "apps/backend/*.ts"],
           defaultProject: "tsconfig.base.json",
+          // The benchmark scripts alone pass the default of eight; each is small.
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 24,
         },
         tsconfigRootDir: import.meta.dirname,
       },

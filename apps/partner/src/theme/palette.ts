@@ -21,6 +21,7 @@ export const palette = {
   /** The greens and ambers above are too light for text on white; these meet 4.5:1. */
   successText: "#15803D",
   amberText: "#B45309",
+  errorText: "#B91C1C",
 } as const;
 
 export type PaletteColor = keyof typeof palette;

@@ -67,37 +67,42 @@ export function ProofSheet() {
       <h2 className={styles.title}>Proof of delivery</h2>
       <p className={styles.text}>Take a photo of the order at the door, with the flat number visible.</p>
       <DashedBorder color={tones.disabledLine} strokeWidth={2} radius={16}>
-        <button
-          type="button"
-          className={styles.photoBox}
-          aria-label={photo === null ? "Open camera" : "Retake photo"}
-          disabled={uploading}
-          onClick={retake}
-        >
-          {photo === null ? (
-            <span className={styles.photoPrompt}>
-              <Icon name="photo_camera" size={36} color={tones.orange} />
-              Tap to open camera
-            </span>
-          ) : (
-            <>
-              <img className={styles.photo} src={photo.url} alt="" />
-              <span className={styles.veil}>
-                {uploading ? (
-                  <>
-                    <Spinner size={28} color="#FFFFFF" trackColor="rgb(255 255 255 / 0.3)" decorative />
-                    Uploading…
-                  </>
-                ) : (
-                  <>
-                    <Icon name="check_circle" size={32} filled />
-                    {photo.image.fileName} · tap to retake
-                  </>
-                )}
+        <div className={styles.photoBox}>
+          {/* What the box shows; the button over it carries the short name a screen reader says. */}
+          <div className={styles.photoFace} aria-hidden="true">
+            {photo === null ? (
+              <span className={styles.photoPrompt}>
+                <Icon name="photo_camera" size={36} color={tones.orange} />
+                Tap to open camera
               </span>
-            </>
-          )}
-        </button>
+            ) : (
+              <>
+                <img className={styles.photo} src={photo.url} alt="" />
+                <span className={styles.veil}>
+                  {uploading ? (
+                    <>
+                      <Spinner size={28} color="#FFFFFF" trackColor="rgb(255 255 255 / 0.3)" decorative />
+                      Uploading…
+                    </>
+                  ) : (
+                    <>
+                      <Icon name="check_circle" size={32} filled />
+                      {photo.image.fileName} · tap to retake
+                    </>
+                  )}
+                </span>
+              </>
+            )}
+          </div>
+          <button
+            type="button"
+            className={styles.photoHit}
+            aria-label={photo === null ? "Open camera" : "Retake photo"}
+            aria-busy={uploading}
+            disabled={uploading}
+            onClick={retake}
+          />
+        </div>
       </DashedBorder>
       <Btn
         label="Submit & complete delivery"
