@@ -154,14 +154,9 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: {
         projectService: {
-          // Scripts and tool configs outside every tsconfig are checked with the shared compiler options.
-          allowDefaultProject: [
-            "*.ts",
-            "bench/*.ts",
-            "scripts/*.ts",
-            "packages/core/*.ts",
-            "apps/backend/*.ts",
-          ],
+          // Scripts and tool configs outside every tsconfig are checked with the shared compiler options; the
+          // benches have a tsconfig of their own.
+          allowDefaultProject: ["*.ts", "scripts/*.ts", "packages/core/*.ts", "apps/backend/*.ts"],
           defaultProject: "tsconfig.base.json",
           // The benchmark scripts alone pass the default of eight; each is small.
           maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 24,

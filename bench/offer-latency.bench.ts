@@ -2,11 +2,17 @@
 // Chromium, for a series of offers, once with the partner event stream and once with the stream blocked (the app
 // then finds offers by polling alone). Prints figures only; a figure over its target is reported, never a failure.
 import type { BrowserContext, Page } from "playwright-core";
-import { launchChromium, onlineCourier, summary, type CourierInBrowser } from "./courier-in-browser.ts";
-import { startLocalBackend } from "./local-backend.ts";
+import {
+  launchChromium,
+  onlineCourier,
+  startLocalBackend,
+  summary,
+  type CourierInBrowser,
+} from "./local-world.ts";
 
 const offers = Number(process.env.BENCH_OFFERS ?? 20);
 const p95TargetMs = 1000;
+const pollEveryMs = 5000;
 
 declare global {
   interface Window {
@@ -35,10 +41,12 @@ async function watchSheets(page: Page): Promise<void> {
 }
 
 async function declineOnScreen(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Decline", exact: true }).first().click();
-  await page.getByRole("button", { name: "Other", exact: true }).click();
-  await page.getByRole("button", { name: "Decline", exact: true }).last().click();
-  await page.getByText("NEW DELIVERY REQUEST", { exact: true }).waitFor({ state: "detached" });
+  const sheet = page.getByRole("dialog", { name: "New delivery request", exact: true });
+  const reasons = page.getByRole("dialog", { name: "Why are you declining?", exact: true });
+  await sheet.getByRole("button", { name: "Decline", exact: true }).click();
+  await reasons.getByRole("radio", { name: "Other", exact: true }).click();
+  await reasons.getByRole("button", { name: "Decline", exact: true }).click();
+  await sheet.waitFor({ state: "detached" });
 }
 
 async function measure(courier: CourierInBrowser): Promise<number[]> {
@@ -46,14 +54,19 @@ async function measure(courier: CourierInBrowser): Promise<number[]> {
   await watchSheets(page);
   const samples: number[] = [];
   for (let i = 0; i < offers; i++) {
-    // A random pause, so the offers fall at every point of the app's polling cycle.
-    await page.waitForTimeout(Math.random() * 1000);
+    // A random pause within one polling period (a closed sheet starts a new one), so the offers fall at every
+    // point of the app's 5-second polling cycle.
+    await page.waitForTimeout(Math.random() * pollEveryMs);
     const offer = await courier.dev("/offers", { phone: courier.mobile, expiresInS: 60 });
     const orderNo = String(offer.publicOrderNo);
-    const shownAt = await page.waitForFunction((no) => window.__sheetShownAt?.[no] || null, orderNo, {
-      timeout: 20_000,
-      polling: 50,
-    });
+    const shownAt = await page.waitForFunction(
+      (no) =>
+        Object.entries(window.__sheetShownAt ?? {}).find(
+          ([text, at]) => text.startsWith(no) && at > 0,
+        )?.[1] ?? null,
+      orderNo,
+      { timeout: 20_000, polling: 50 },
+    );
     samples.push(((await shownAt.jsonValue()) as number) - Date.parse(String(offer.offeredAt)));
     await declineOnScreen(page);
   }

@@ -43,7 +43,10 @@ test("an emergency raised without a connection calls 112 and reaches the safety 
   await expect
     .poll(() => courier.emergencyTickets(), { message: "the queued alert reached the safety team" })
     .toBe(1);
+  // Another start loads the profile, which would send anything still queued.
+  const profileLoaded = page.waitForResponse((r) => r.url().endsWith("/api/v1/partners/me") && r.ok());
   await page.reload();
+  await profileLoaded;
   await shift.home.expectShown();
-  await expect.poll(() => courier.emergencyTickets(), { intervals: [500, 1000, 1500] }).toBe(1);
+  expect(await courier.emergencyTickets(), "one alert, however often the app starts").toBe(1);
 });

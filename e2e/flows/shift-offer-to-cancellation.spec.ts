@@ -2,14 +2,16 @@ import { expect, test } from "@playwright/test";
 import { HomeScreen } from "../screens/home-screen.ts";
 import { RequestSheet } from "../screens/request-sheet.ts";
 import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { withoutAutomaticOffers } from "../support/courier.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
 import { freshApplicantNumber, nextAccessToken, setVerification } from "../support/world.ts";
+
+withoutAutomaticOffers(test);
 
 test("a partner goes online, accepts an offer, keeps it over a reload and hears of its cancellation", async ({
   page,
   request,
 }) => {
-  await request.post("/__dev/sim", { data: { dispatch: false } });
   const rider = freshApplicantNumber();
   const token = nextAccessToken(page);
   await signInWithTypedNumber(page, rider);

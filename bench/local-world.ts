@@ -1,7 +1,68 @@
-// A courier signed in to the built app in Chromium, approved and online, for the benches that time the delivery
-// screens. The world is driven through the backend's development control API.
+// The world of the benches that drive the built app: the local backend as a child process on a free loopback port
+// (dev mode, fresh in-memory database, serving the built app at the same address), and a courier signed in to the
+// app in Chromium, approved and online, with the world driven through the development control API.
+import { spawn, type ChildProcess } from "node:child_process";
 import { randomInt } from "node:crypto";
+import { createServer } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+export interface LocalBackend {
+  readonly baseUrl: string;
+  stop(): void;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(baseUrl: string, backend: ChildProcess, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (backend.exitCode !== null) throw new Error(`the backend exited with code ${backend.exitCode}`);
+    try {
+      if ((await fetch(`${baseUrl}/api/v1/health`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error("the backend did not answer in time");
+}
+
+export async function startLocalBackend(): Promise<LocalBackend> {
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const backend = spawn(process.execPath, [path.join(repoRoot, "apps/backend/src/main.ts")], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      DB_PATH: ":memory:",
+      TORVY_MODE: "dev",
+      LOG_LEVEL: "warn",
+    },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  try {
+    await waitForHealth(baseUrl, backend, 30_000);
+  } catch (error) {
+    backend.kill();
+    throw error;
+  }
+  return { baseUrl, stop: () => backend.kill() };
+}
 
 export interface CourierInBrowser {
   readonly page: Page;
