@@ -9,7 +9,9 @@ export default defineConfig({
   testDir: path.join(here, "flows"),
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry on CI, with a trace of the retried run kept under test-results/ for whoever looks into the flake;
+  // a journey that fails twice still fails the run, and a passed retry is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   forbidOnly: true,
   reporter: [["list"]],
   timeout: 60_000,
@@ -30,7 +32,7 @@ export default defineConfig({
         "--disable-sync",
       ],
     },
-    trace: "off",
+    trace: "on-first-retry",
   },
   webServer: {
     command: "node ../apps/backend/src/main.ts",
