@@ -92,22 +92,4 @@ describe("Toaster", () => {
     expect(toasts()[0]).toHaveAttribute("data-kind", "error");
     expect(screen.getByText("Name is too long")).toBeInTheDocument();
   });
-
-  describe("statusFailed", () => {
-    const kept = "Couldn’t update status. Your last confirmed status is kept.";
-    it.each([
-      ["a network failure", ApiException.network("offline"), kept],
-      ["a server fault", new ApiException({ statusCode: 503, code: "INTERNAL", message: "Down" }), kept],
-      [
-        "a refused step",
-        new ApiException({ statusCode: 422, code: "ORDER_NOT_READY", message: "Order is not ready" }),
-        "Order is not ready",
-      ],
-    ])("after %s reads %j and offers a retry", (_case, exception, text) => {
-      render(<ToastHost />);
-      act(() => Toaster.statusFailed(exception, () => {}));
-      expect(screen.getByText(text)).toBeInTheDocument();
-      expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
-    });
-  });
 });

@@ -12,8 +12,6 @@ const kindIcon: Record<ToastKind, IconName> = { success: "check_circle", error: 
 /** How long a toast stays: longer when it offers a retry. */
 export const toastDurationMs = { plain: 3200, withRetry: 7000 } as const;
 
-const statusFailedText = "Couldn’t update status. Your last confirmed status is kept.";
-
 interface Toast {
   readonly id: number;
   readonly message: string;
@@ -55,12 +53,6 @@ export const Toaster = {
   },
   error(exception: ApiException, retry?: () => void): void {
     show(exception.userMessage, ToastKind.error, retry);
-  },
-  /** A failed delivery-status change: a fixed text for network and server faults, the server's words otherwise. */
-  statusFailed(exception: ApiException, retry: () => void): void {
-    const message =
-      exception.isNetwork || exception.statusCode > 499 ? statusFailedText : exception.userMessage;
-    show(message, ToastKind.error, retry);
   },
   hide,
 };
