@@ -14,12 +14,11 @@ export const palette = {
   error: "#DC2626",
   badge: "#EF4444",
   success: "#16A34A",
-  /** Green for buttons with white labels: `success` is too light for AA body text on it. */
+  /** Green that meets 4.5:1 both ways: white labels on it, and green text on white. */
   successStrong: "#15803D",
   red: "#EF4444",
   amber: "#F59E0B",
-  /** The greens and ambers above are too light for text on white; these meet 4.5:1. */
-  successText: "#15803D",
+  /** The amber and red above are too light for text on pale grounds; these meet 4.5:1. */
   amberText: "#B45309",
   errorText: "#B91C1C",
 } as const;

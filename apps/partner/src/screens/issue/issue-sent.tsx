@@ -20,7 +20,7 @@ export function IssueSent({ title, body, actionLabel, onAction }: IssueSentProps
         <RiseIn>
           <div className={styles.sentCard} role="status">
             <span className={styles.sentIcon}>
-              <Icon name="check_circle" size={40} filled color={palette.successText} />
+              <Icon name="check_circle" size={40} filled color={palette.successStrong} />
             </span>
             <h2 className={styles.sentTitle}>{title}</h2>
             <p className={styles.sentBody}>{body}</p>

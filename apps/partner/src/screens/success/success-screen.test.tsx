@@ -85,7 +85,7 @@ describe("SuccessScreen", () => {
     await showSuccess(
       delivered({ paymentMethod: "COD", codAmountMinor: 45000, earningsBreakdown: { tipMinor: 2500 } }),
     );
-    expect(screen.getByText("Customer tip").nextElementSibling).toHaveStyle({ color: palette.successText });
+    expect(screen.getByText("Customer tip").nextElementSibling).toHaveStyle({ color: palette.successStrong });
     expect(screen.getByText("Cash collected (to deposit)").nextElementSibling).toHaveStyle({
       color: palette.amberText,
     });

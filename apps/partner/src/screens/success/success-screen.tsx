@@ -20,7 +20,7 @@ import styles from "./success-screen.module.css";
 
 const toneColor: Record<EarningsTone, string> = {
   plain: palette.ink,
-  tip: palette.successText,
+  tip: palette.successStrong,
   cash: palette.amberText,
 };
 
@@ -97,7 +97,7 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
           <Btn
             label="Find next delivery"
             icon="two_wheeler"
-            background={palette.successText}
+            background={palette.successStrong}
             onPress={goingOffline ? null : done}
             disabledBackground={palette.hairline}
             disabledForeground={palette.muted}

@@ -89,7 +89,7 @@ function UpiEntry({ controller }: { controller: PayoutFormController }): ReactNo
       </div>
       {controller.vpaChecked && (
         <RiseIn duration={300}>
-          <Note icon="check_circle" color={palette.successText} background="#F0FDF4">
+          <Note icon="check_circle" color={palette.successStrong} background="#F0FDF4">
             Looks good · {controller.verifiedVpa}
           </Note>
         </RiseIn>
