@@ -1,5 +1,6 @@
 import type { Config } from "./config.ts";
 import type { Db } from "./db/database.ts";
+import type { MessageSender } from "./messages/message-sender.ts";
 
 /** What every route group and simulator receives. */
 export interface AppContext {
@@ -7,4 +8,6 @@ export interface AppContext {
   readonly db: Db;
   /** The current time; tests may replace it. */
   readonly now: () => Date;
+  /** Where text messages to mobile numbers go. */
+  readonly messages: MessageSender;
 }

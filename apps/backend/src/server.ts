@@ -4,6 +4,7 @@ import { existsSync } from "node:fs";
 import type { Config } from "./config.ts";
 import type { AppContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
+import { logSender, type MessageSender } from "./messages/message-sender.ts";
 import { installErrorHandling } from "./http/errors.ts";
 import { devRouteGroups, routeGroups } from "./routes/index.ts";
 import { isLoopback } from "./http/loopback.ts";
@@ -15,6 +16,8 @@ export interface ServerOptions {
   readonly logger?: boolean;
   /** Runs the background simulators (dispatch, kitchens, support); tests drive the world through /__dev instead. */
   readonly simulate?: boolean;
+  /** Where text messages go; the server's log when unset. */
+  readonly messages?: MessageSender;
 }
 
 export async function buildServer(config: Config, options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -24,7 +27,12 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     genReqId: () => crypto.randomUUID(),
     trustProxy: false,
   });
-  const ctx: AppContext = { config, db: openDatabase(config.dbPath), now: options.now ?? (() => new Date()) };
+  const ctx: AppContext = {
+    config,
+    db: openDatabase(config.dbPath),
+    now: options.now ?? (() => new Date()),
+    messages: options.messages ?? logSender((line) => app.log.info(line)),
+  };
   seed(ctx);
   const running = options.simulate === false ? [] : simulators;
   for (const sim of running) sim.start(ctx);

@@ -117,6 +117,20 @@ function assertWithinLimits(ctx: AppContext, now: Date, request: OtpRequest): vo
   }
 }
 
+/** Sends a new code to the number it was made for. */
+export async function sendCode(
+  ctx: AppContext,
+  destination: string,
+  challenge: IssuedChallenge,
+): Promise<void> {
+  const minutes = Math.round(authPolicy.codeLifetimeS / 60);
+  await ctx.messages.send({
+    to: destination,
+    purpose: "OTP",
+    text: `${challenge.code} is your Torvy Partner code. It expires in ${minutes} minutes. Never share it.`,
+  });
+}
+
 const secondsUntil = (now: Date, at: Date) => Math.max(1, Math.ceil((at.getTime() - now.getTime()) / 1000));
 
 /**

@@ -4,11 +4,13 @@ import { startTestServer } from "../testing/test-server.ts";
 import { call } from "../testing/http-calls.ts";
 import { testClock } from "../testing/test-clock.ts";
 import { requestCode, verifyCode, wrongCode } from "../auth/test-kit.ts";
+import { recordingSender } from "../messages/message-sender.ts";
 
 const clock = testClock();
+const messages = recordingSender();
 let app: FastifyInstance;
 let baseUrl: string;
-beforeAll(async () => ({ app, baseUrl } = await startTestServer({}, { now: clock.now })));
+beforeAll(async () => ({ app, baseUrl } = await startTestServer({}, { now: clock.now, messages })));
 afterAll(async () => app.close());
 
 // Each test takes its own numbers so cool-downs and limits never leak between tests.
@@ -30,6 +32,14 @@ describe("requesting a code", () => {
     expect(devCode).toMatch(/^\d{6}$/);
     expect(new Date(expiresAt).getTime() - clock.now().getTime()).toBe(300_000);
     expect(new Date(resendAfter).getTime() - clock.now().getTime()).toBe(30_000);
+  });
+
+  it("sends the code to the number by text message", async () => {
+    const phone = freshNumber();
+    const { devCode } = (await requestCode(baseUrl, phone)).body.data;
+    expect(messages.sent.filter((message) => message.to === phone)).toEqual([
+      { to: phone, purpose: "OTP", text: expect.stringContaining(devCode) },
+    ]);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { deviceLabel } from "../auth/device-label.ts";
 import { bearerToken, clientIp } from "../auth/guard.ts";
 import { meJson } from "../auth/me.ts";
 import { partnerIdOfUser } from "../partners/current-partner.ts";
-import { issueChallenge, redeemChallenge, type IssuedChallenge } from "../auth/otp.ts";
+import { issueChallenge, redeemChallenge, sendCode, type IssuedChallenge } from "../auth/otp.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
 import { objectBody, requiredString } from "../http/body-check.ts";
 import {
@@ -29,6 +29,7 @@ export const authRoutes: RouteGroup = (api, ctx) => {
     assertSmsChannel(body.channel);
     const portal = typeof body.portal === "string" ? body.portal.slice(0, 40) : undefined;
     const challenge = issueChallenge(ctx, { purpose: "SIGN_IN", destination, portal });
+    await sendCode(ctx, destination, challenge);
     return envelope(challengeJson(ctx, challenge));
   });
 

@@ -2,7 +2,7 @@ import { transaction } from "../db/database.ts";
 import { badRequest, conflict, envelope } from "../http/errors.ts";
 import { requireUser } from "../auth/guard.ts";
 import { meJson } from "../auth/me.ts";
-import { issueChallenge, redeemChallenge } from "../auth/otp.ts";
+import { issueChallenge, redeemChallenge, sendCode } from "../auth/otp.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
 import { isPreferenceKey, preferencesOf, savePreferences, type Preferences } from "../auth/preferences.ts";
 import { objectBody, requiredString } from "../http/body-check.ts";
@@ -60,6 +60,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       throw badRequest(message, { destination: message });
     }
     const challenge = issueChallenge(ctx, { purpose: "CONTACT_CHANGE", destination, userId: caller.userId });
+    await sendCode(ctx, destination, challenge);
     return envelope(challengeJson(ctx, challenge));
   });
 

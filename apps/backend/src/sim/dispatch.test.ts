@@ -1,3 +1,4 @@
+import { recordingSender } from "../messages/message-sender.ts";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppContext } from "../context.ts";
 import { openDatabase } from "../db/database.ts";
@@ -23,7 +24,7 @@ beforeEach(() => {
     appDir: null,
     mediaDir: "/tmp",
   } as const;
-  ctx = { config, db: openDatabase(":memory:"), now: clock.now };
+  ctx = { config, db: openDatabase(":memory:"), now: clock.now, messages: recordingSender() };
   seed(ctx);
   rider = ctx.db
     .prepare(

@@ -1,3 +1,4 @@
+import { recordingSender } from "../messages/message-sender.ts";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createUser } from "../auth/users.ts";
 import type { Config } from "../config.ts";
@@ -22,7 +23,12 @@ const partner = { id: "u1", name: "Ravi", role: partnerRole };
 
 beforeEach(() => {
   clock = start;
-  ctx = { config: {} as Config, db: openDatabase(":memory:"), now: () => new Date(clock) };
+  ctx = {
+    config: {} as Config,
+    db: openDatabase(":memory:"),
+    now: () => new Date(clock),
+    messages: recordingSender(),
+  };
   createUser(ctx.db, { id: "u1", phone: "9300000601", displayName: "Ravi", createdAt: new Date(start) });
 });
 

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../server.ts";
 import type { Config } from "../config.ts";
+import type { MessageSender } from "../messages/message-sender.ts";
 
 /** A real server on a free loopback port with an in-memory database. */
 export async function startTestServer(
   overrides: Partial<Config> = {},
-  options: { now?: () => Date; simulate?: boolean } = {},
+  options: { now?: () => Date; simulate?: boolean; messages?: MessageSender } = {},
 ): Promise<{ app: FastifyInstance; baseUrl: string }> {
   const config: Config = {
     port: 0,
