@@ -11,8 +11,22 @@ describe("configFromEnv", () => {
     expect(configFromEnv(env).host).toBe(host);
   });
 
-  it.each([[{ TORVY_MODE: "staging" }], [{ PORT: "eighty" }], [{ PORT: "70000" }]])("refuses %o", (env) => {
-    expect(() => configFromEnv(env)).toThrow();
+  it.each([
+    [{ TORVY_MODE: "staging" }, /TORVY_MODE/],
+    [{ PORT: "eighty" }, /PORT/],
+    [{ PORT: "70000" }, /PORT/],
+    [{ TORVY_REFRESH_GRACE_S: "30s" }, /TORVY_REFRESH_GRACE_S/],
+    [{ TORVY_REFRESH_GRACE_S: "601" }, /TORVY_REFRESH_GRACE_S/],
+    [{ TORVY_PAYOUT_HOLD_HOURS: "-1" }, /TORVY_PAYOUT_HOLD_HOURS/],
+  ])("refuses %o", (env, message) => {
+    expect(() => configFromEnv(env)).toThrow(message);
+  });
+
+  it.each([
+    [{}, 30, 24],
+    [{ TORVY_REFRESH_GRACE_S: "0", TORVY_PAYOUT_HOLD_HOURS: "48" }, 0, 48],
+  ])("reads the refresh grace and the payout hold from %o", (env, graceS, holdHours) => {
+    expect(configFromEnv(env)).toMatchObject({ refreshGraceS: graceS, payoutHoldHours: holdHours });
   });
 
   it("defaults to port 8080 and a database file in the data folder", () => {

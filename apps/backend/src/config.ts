@@ -16,7 +16,14 @@ export interface Config {
   readonly otpPepper?: string;
   /** Pause between the event streams' keep-alive comments; 15 s when unset. */
   readonly eventHeartbeatMs?: number;
+  /** How long a repeat of a just-used refresh token still gets the pair it was traded for (TORVY_REFRESH_GRACE_S). */
+  readonly refreshGraceS?: number;
+  /** How long payouts wait after the payout method changes (TORVY_PAYOUT_HOLD_HOURS). */
+  readonly payoutHoldHours?: number;
 }
+
+export const defaultRefreshGraceS = 30;
+export const defaultPayoutHoldHours = 24;
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
 export const dataDir = path.join(repoRoot, ".data");
@@ -38,5 +45,23 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     appDir: env.APP_DIR ?? path.join(repoRoot, "apps/partner/dist"),
     mediaDir: env.MEDIA_DIR ?? path.join(dataDir, "media"),
     otpPepper: env.TORVY_OTP_PEPPER || undefined,
+    refreshGraceS: wholeNumber(env, "TORVY_REFRESH_GRACE_S", defaultRefreshGraceS, 0, 600),
+    payoutHoldHours: wholeNumber(env, "TORVY_PAYOUT_HOLD_HOURS", defaultPayoutHoldHours, 0, 24 * 30),
   };
+}
+
+function wholeNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const text = env[name];
+  if (text === undefined || text === "") return fallback;
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(value >= min && value <= max)) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
 }

@@ -5,6 +5,12 @@ import { call } from "../testing/http-calls.ts";
 import { testClock } from "../testing/test-clock.ts";
 import { requestCode, verifyCode, wrongCode } from "../auth/test-kit.ts";
 import { recordingSender } from "../messages/message-sender.ts";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { openDatabase, type Db } from "../db/database.ts";
+import { signIn } from "../testing/sign-in.ts";
+import { tokenHash } from "../auth/secrets.ts";
 
 const clock = testClock();
 const messages = recordingSender();
@@ -237,13 +243,35 @@ describe("refreshing the access token", () => {
     expect((await refresh(next.refreshToken)).status).toBe(200);
   });
 
-  it("ends the whole session when a rotated token comes back", async () => {
+  it("gives a repeat within the grace the same pair, and the session goes on", async () => {
+    const session = await signedIn();
+    const first = (await refresh(session.refreshToken)).body.data;
+    clock.advance(29);
+    const again = await refresh(session.refreshToken);
+    expect(again.status).toBe(200);
+    expect(again.body.data).toMatchObject({
+      accessToken: first.accessToken,
+      accessTokenExpiresAt: first.accessTokenExpiresAt,
+      refreshToken: first.refreshToken,
+      user: { id: session.user.id },
+    });
+    expect((await call(baseUrl, "GET", "/me", { token: first.accessToken })).status).toBe(200);
+    expect((await refresh(first.refreshToken)).status).toBe(200);
+  });
+
+  it.each([
+    ["after the grace", async () => clock.advance(31)],
+    [
+      "after its successor was traded too",
+      async (next: { refreshToken: string }) => expect((await refresh(next.refreshToken)).status).toBe(200),
+    ],
+  ])("ends the whole session when a rotated token comes back %s", async (_, meanwhile) => {
     const session = await signedIn();
     const next = (await refresh(session.refreshToken)).body.data;
+    await meanwhile(next);
     const replay = await refresh(session.refreshToken);
     expect(replay.status).toBe(401);
     expect(replay.body.error.code).toBe("SESSION_EXPIRED");
-    expect((await refresh(next.refreshToken)).status).toBe(401);
     expect((await call(baseUrl, "GET", "/me", { token: next.accessToken })).status).toBe(401);
   });
 
@@ -299,6 +327,70 @@ describe("in production mode", () => {
       expect(res.body.data).not.toHaveProperty("devCode");
     } finally {
       await production.app.close();
+    }
+  });
+});
+
+describe("what a refresh leaves in the database", () => {
+  const fileClock = testClock();
+  let dir: string;
+  let server: { app: FastifyInstance; baseUrl: string };
+  let db: Db;
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), "torvy-refresh-"));
+    server = await startTestServer({ dbPath: path.join(dir, "torvy.sqlite") }, { now: fileClock.now });
+    db = openDatabase(path.join(dir, "torvy.sqlite"));
+  });
+  afterAll(async () => {
+    db.close();
+    await server.app.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  const refreshOn = (refreshToken: string) =>
+    call(server.baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken } });
+  /** Every stored value of the token tables, as one text to search. */
+  const storedText = () =>
+    JSON.stringify([
+      db.prepare("SELECT * FROM refresh_tokens").all(),
+      db.prepare("SELECT * FROM access_tokens").all(),
+    ]);
+  const sealedPairOf = (refreshToken: string) =>
+    (
+      db
+        .prepare("SELECT successor_sealed FROM refresh_tokens WHERE token_hash = ?")
+        .get(tokenHash(refreshToken)) as {
+        successor_sealed: string | null;
+      }
+    ).successor_sealed;
+
+  it.each([
+    ["when the grace ends", async () => fileClock.advance(31)],
+    ["when the successor is traded", async (next: string) => void (await refreshOn(next))],
+  ])("never holds a token in the clear, and wipes the sealed pair %s", async (_, meanwhile) => {
+    const session = await signIn(server.baseUrl, freshNumber());
+    const next = (await refreshOn(session.refreshToken)).body.data;
+    expect(sealedPairOf(session.refreshToken)).toEqual(expect.any(String));
+    for (const token of [session.refreshToken, next.refreshToken, next.accessToken]) {
+      expect(storedText()).not.toContain(token);
+      expect(storedText()).not.toContain(token.slice(3));
+    }
+    await meanwhile(next.refreshToken);
+    await refreshOn("rt_unknown"); // any later refresh sweeps
+    expect(sealedPairOf(session.refreshToken)).toBeNull();
+  });
+
+  it("keeps no grace when it is set to none", async () => {
+    const strict = await startTestServer({ refreshGraceS: 0 }, { now: fileClock.now });
+    try {
+      const session = await signIn(strict.baseUrl, freshNumber());
+      const refreshStrict = (refreshToken: string) =>
+        call(strict.baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken } });
+      const next = (await refreshStrict(session.refreshToken)).body.data;
+      expect((await refreshStrict(session.refreshToken)).status).toBe(401);
+      expect((await refreshStrict(next.refreshToken)).status).toBe(401);
+    } finally {
+      await strict.app.close();
     }
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
+import { defaultRefreshGraceS } from "../config.ts";
 import { transaction } from "../db/database.ts";
 import { HttpError, badRequest, envelope } from "../http/errors.ts";
 import { deviceLabel } from "../auth/device-label.ts";
@@ -52,7 +53,8 @@ export const authRoutes: RouteGroup = (api, ctx) => {
     const body = objectBody(request.body);
     const refreshToken = body.refreshToken;
     if (typeof refreshToken !== "string" || refreshToken === "") throw sessionEnded();
-    const outcome = transaction(ctx.db, () => rotateRefreshToken(ctx.db, ctx.now(), refreshToken));
+    const graceS = ctx.config.refreshGraceS ?? defaultRefreshGraceS;
+    const outcome = transaction(ctx.db, () => rotateRefreshToken(ctx.db, ctx.now(), refreshToken, graceS));
     const user = outcome.ok ? userById(ctx.db, outcome.userId) : undefined;
     if (!outcome.ok || !user) throw sessionEnded();
     return envelope({ ...outcome.tokens, user: meJson(user, partnerIdOfUser(ctx, user.id)) });
