@@ -10,6 +10,7 @@ import { devRouteGroups, routeGroups } from "./routes/index.ts";
 import { isLoopback } from "./http/loopback.ts";
 import { seed } from "./seed/index.ts";
 import { simulators } from "./sim/index.ts";
+import { startHousekeeping } from "./housekeeping.ts";
 
 export interface ServerOptions {
   readonly now?: () => Date;
@@ -36,6 +37,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   seed(ctx);
   const running = options.simulate === false ? [] : simulators;
   for (const sim of running) sim.start(ctx);
+  startHousekeeping(app, ctx);
   app.addHook("onClose", async () => {
     for (const sim of running) sim.stop();
     ctx.db.close();

@@ -78,6 +78,60 @@ describe("raising a ticket", () => {
   });
 });
 
+describe("raising a ticket with an idempotency key", () => {
+  const keyed = (key: string, body: Record<string, unknown> = {}) =>
+    call(baseUrl, "POST", "/tickets", {
+      token: owner,
+      headers: { "Idempotency-Key": key },
+      body: { subject: "Call-back request", category: "PARTNER", body: "Please call me back.", ...body },
+    });
+  const ticketTotal = async () =>
+    (await call(baseUrl, "GET", "/tickets", { token: owner })).body.data.total as number;
+
+  it("raises one ticket however often the same request comes, and answers it each time", async () => {
+    const key = crypto.randomUUID();
+    const before = await ticketTotal();
+    const first = await keyed(key);
+    const again = await keyed(key);
+    expect(first.status).toBe(200);
+    expect(again.status).toBe(200);
+    expect(again.body.data).toEqual(first.body.data);
+    expect(await ticketTotal()).toBe(before + 1);
+  });
+
+  it("answers the ticket as it is now, with support's reply since", async () => {
+    const key = crypto.randomUUID();
+    const first = (await keyed(key)).body.data;
+    await devCall(baseUrl, "POST", "/tickets/reply", { ticketId: first.id, body: "Calling you now." });
+    const again = (await keyed(key)).body.data;
+    expect(again.id).toBe(first.id);
+    expect(again.messages.map((m: { body: string }) => m.body)).toEqual([
+      "Please call me back.",
+      "Calling you now.",
+    ]);
+  });
+
+  it.each([
+    ["another body", { body: "Something else entirely." }],
+    ["another subject", { subject: "Payout missing" }],
+  ])("refuses the key with %s", async (_, change) => {
+    const key = crypto.randomUUID();
+    expect((await keyed(key)).status).toBe(200);
+    const before = await ticketTotal();
+    const reused = await keyed(key, change);
+    expect(reused).toMatchObject({ status: 409, body: { error: { code: "IDEMPOTENCY_KEY_REUSED" } } });
+    expect(await ticketTotal()).toBe(before);
+  });
+
+  it("refuses a malformed key and raises nothing", async () => {
+    const before = await ticketTotal();
+    const res = await keyed("no");
+    expect(res.status).toBe(400);
+    expect(res.body.error.fields).toHaveProperty("idempotencyKey");
+    expect(await ticketTotal()).toBe(before);
+  });
+});
+
 describe("attachments", () => {
   it("carries the caller's own uploads with their addresses", async () => {
     const form = new FormData();
