@@ -8,6 +8,7 @@ import { isPreferenceKey, preferencesOf, savePreferences, type Preferences } fro
 import { objectBody, requiredString } from "../http/body-check.ts";
 import { findUserByPhone, userById } from "../auth/users.ts";
 import { partnerIdOfUser } from "../partners/current-partner.ts";
+import { afterPhoneChange } from "../auth/phone-change.ts";
 import { assertSmsChannel, challengeJson, codeAnswerOf } from "./auth.ts";
 import type { RouteGroup } from "./route-group.ts";
 
@@ -74,14 +75,17 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       purpose: "CONTACT_CHANGE",
       userId: caller.userId,
     });
-    const user = transaction(ctx.db, () => {
+    const { user, sendNotice } = transaction(ctx.db, () => {
       const holder = findUserByPhone(ctx.db, phone);
       if (holder && holder.id !== caller.userId) {
         throw conflict("PHONE_IN_USE", "This number is already linked to another account.");
       }
       ctx.db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(phone, caller.userId);
-      return userById(ctx.db, caller.userId)!;
+      return { user: userById(ctx.db, caller.userId)!, sendNotice: afterPhoneChange(ctx, caller, phone) };
     });
+    await sendNotice().catch((e: Error) =>
+      request.log.warn({ err: { message: e.message } }, "notice not sent"),
+    );
     return envelope(meJson(user, partnerIdOfUser(ctx, caller.userId)));
   });
 
