@@ -196,6 +196,9 @@ export function revokeSession(db: Db, now: Date, sessionId: string): boolean {
     .prepare("UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL")
     .run(now.toISOString(), sessionId);
   db.prepare("DELETE FROM access_tokens WHERE session_id = ?").run(sessionId);
+  db.prepare(
+    "UPDATE refresh_tokens SET successor_sealed = NULL, successor_hash = NULL, grace_until = NULL WHERE session_id = ?",
+  ).run(sessionId);
   db.prepare("DELETE FROM push_devices WHERE session_id = ?").run(sessionId);
   endSessionStreams(db, sessionId);
   return ended.changes > 0;

@@ -4,7 +4,8 @@ import { netEarned } from "./deliveries.ts";
 import { startOfIndianMonth } from "../time/india.ts";
 import { isOpen, payDay, payoutsOf, type Payout } from "./payouts.ts";
 import { partnerById } from "../partners/partner-row.ts";
-import { payoutHoldOf, payoutMethodJson, type PayoutHold } from "../partners/payout-method.ts";
+import { payoutHoldOf, type PayoutHold } from "../partners/payout-change.ts";
+import { payoutMethodJson } from "../partners/payout-method.ts";
 
 const sinceEver = new Date(0);
 /** The wallet lists about a year of weekly payouts. */

@@ -7,7 +7,8 @@ import { docTypes, documentsOf, missingDocTypes, type DocType } from "./document
 import { readEmergencyContact, type EmergencyContact } from "./emergency-contact.ts";
 import { FieldErrors, isObject, trimmedText } from "../http/body-check.ts";
 import { partnerOfUser, vehicleTypes, type PartnerRow, type VehicleType } from "./partner-row.ts";
-import { payoutHoldEnd, readPayoutChoice, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
+import { payoutHoldEnd } from "./payout-change.ts";
+import { readPayoutChoice, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
 import { prepared } from "./prepared.ts";
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
