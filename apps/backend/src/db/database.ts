@@ -36,7 +36,7 @@ function migrate(db: Db): void {
       );
       db.exec("COMMIT");
     } catch (e) {
-      db.exec("ROLLBACK");
+      rollbackIfOpen(db);
       throw new Error(`Migration ${file} failed: ${(e as Error).message}`, { cause: e });
     }
   }
@@ -51,7 +51,15 @@ export function transaction<T>(db: Db, fn: () => T): T {
     db.exec("COMMIT");
     return result;
   } catch (e) {
-    db.exec("ROLLBACK");
+    rollbackIfOpen(db);
     throw e;
   }
+}
+
+/**
+ * Ends a failed transaction. SQLite itself rolls back on some errors (a full disk among them); a second ROLLBACK
+ * would then throw and hide the error that matters.
+ */
+export function rollbackIfOpen(db: Db): void {
+  if (db.isTransaction) db.exec("ROLLBACK");
 }
