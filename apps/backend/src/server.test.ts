@@ -23,3 +23,14 @@ describe("the server's envelopes", () => {
     expect(String(body.error.message)).not.toContain("secret");
   });
 });
+
+describe("start-up with storage it cannot use", () => {
+  it.each([
+    ["MEDIA_DIR", { mediaDir: "/proc/torvy-media" }, "/proc/torvy-media"],
+    ["DB_PATH", { dbPath: "/proc/torvy-db/torvy.sqlite" }, "/proc/torvy-db/torvy.sqlite"],
+  ])("stops at once and names %s and the path", async (setting, overrides, where) => {
+    await expect(startTestServer(overrides)).rejects.toThrow(
+      `${setting} points to ${where}, which cannot be used`,
+    );
+  });
+});
