@@ -11,7 +11,13 @@ describe("configFromEnv", () => {
     expect(configFromEnv(env).host).toBe(host);
   });
 
-  it.each([[{ TORVY_MODE: "staging" }], [{ PORT: "eighty" }], [{ PORT: "70000" }]])("refuses %o", (env) => {
+  it.each([
+    [{ TORVY_MODE: "staging" }],
+    [{ PORT: "eighty" }],
+    [{ PORT: "70000" }],
+    [{ MEDIA_FILES_PER_DAY: "0" }],
+    [{ MEDIA_MB_PER_DAY: "lots" }],
+  ])("refuses %o", (env) => {
     expect(() => configFromEnv(env)).toThrow();
   });
 
@@ -19,5 +25,14 @@ describe("configFromEnv", () => {
     const config = configFromEnv({});
     expect(config.port).toBe(8080);
     expect(config.dbPath).toMatch(/\.data\/torvy\.sqlite$/);
+  });
+
+  it.each([
+    [{}, /\/\.data\/media$/],
+    [{ DB_PATH: "/srv/torvy/main.sqlite" }, /^\/srv\/torvy\/media$/],
+    [{ DB_PATH: ":memory:" }, new RegExp(`/torvy-media-${process.pid}$`)],
+    [{ DB_PATH: "/srv/torvy/main.sqlite", MEDIA_DIR: "/var/torvy-media" }, /^\/var\/torvy-media$/],
+  ])("keeps uploads for %o in the matching folder", (env, folder) => {
+    expect(configFromEnv(env).mediaDir).toMatch(folder);
   });
 });
