@@ -10,6 +10,7 @@ import { installErrorHandling } from "./http/errors.ts";
 import { devRouteGroups, routeGroups } from "./routes/index.ts";
 import { isLoopback } from "./http/loopback.ts";
 import { seed } from "./seed/index.ts";
+import { startMediaSweep } from "./auth/media-sweep.ts";
 import { simulators } from "./sim/index.ts";
 
 export interface ServerOptions {
@@ -40,7 +41,11 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   seed(ctx);
   const running = options.simulate === false ? [] : simulators;
   for (const sim of running) sim.start(ctx);
+  const stopMediaSweep = startMediaSweep(ctx.db, config.mediaDir, ctx.now, (err) =>
+    app.log.error({ err }, "media sweep failed"),
+  );
   app.addHook("onClose", async () => {
+    stopMediaSweep();
     for (const sim of running) sim.stop();
     ctx.db.close();
   });
