@@ -182,10 +182,21 @@ describe("the earnings of a period", () => {
     ["yesterday", windowEnd, "from"],
     [weekStart, "2026-03-04", "to"],
     [windowEnd, weekStart, "to"],
+    ["0001-01-01T00:00:00.000Z", "9999-12-31T00:00:00.000Z", "to"],
+    ["2025-03-03T10:30:59.999Z", windowEnd, "to"],
   ])("refuses from=%s to=%s with a message for %s", async (from, to, field) => {
     const res = await earnings(rider.token, from, to);
     expect(res.status).toBe(400);
     expect(Object.keys(res.body.error.fields)).toEqual([field]);
+  });
+
+  it.each([
+    ["a month", "2026-02-28T18:30:00.000Z"],
+    ["366 days", "2025-03-03T10:31:00.000Z"],
+  ])("answers a period of %s", async (_, from) => {
+    const res = await earnings(rider.token, from, windowEnd);
+    expect(res.status).toBe(200);
+    expect(res.body.data.totals.trips).toBe(3);
   });
 });
 
