@@ -84,17 +84,17 @@ describe("sweepUnusedMedia", () => {
     }
   });
 
-  it("removes files no upload owns once they are a day old", async () => {
-    const oldStray = path.join(mediaDir, ".partial-left-by-a-crash.jpg");
-    const newStray = path.join(mediaDir, ".partial-being-written.jpg");
-    writeFileSync(oldStray, "half a photo");
-    writeFileSync(newStray, "half a photo");
+  it("removes its own files that no upload owns once they are a day old, and nothing else", async () => {
+    const oldStray = path.join(mediaDir, `.partial-${"a".repeat(32)}.jpg`);
+    const newStray = path.join(mediaDir, `.partial-${"b".repeat(32)}.jpg`);
+    const someoneElses = path.join(mediaDir, "notes.txt");
     const sweepAt = at(hours(25));
     const twoDaysEarlier = new Date(sweepAt.getTime() - hours(48));
-    utimesSync(oldStray, twoDaysEarlier, twoDaysEarlier);
+    for (const file of [oldStray, newStray, someoneElses]) writeFileSync(file, "half a photo");
+    for (const file of [oldStray, someoneElses]) utimesSync(file, twoDaysEarlier, twoDaysEarlier);
     utimesSync(newStray, sweepAt, sweepAt);
 
     expect(await sweepUnusedMedia(db, mediaDir, sweepAt)).toBe(1);
-    expect([existsSync(oldStray), existsSync(newStray)]).toEqual([false, true]);
+    expect([oldStray, newStray, someoneElses].map((file) => existsSync(file))).toEqual([false, true, true]);
   });
 });

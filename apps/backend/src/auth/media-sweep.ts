@@ -4,6 +4,8 @@ import type { Db } from "../db/database.ts";
 
 const dayMs = 24 * 60 * 60 * 1000;
 const sweepEveryMs = 60 * 60 * 1000;
+// Only names this server gives its files: MEDIA_DIR may be a folder that also holds other things.
+const mediaFileName = /^(\.partial-)?[0-9a-f]{32}\.(jpg|png|webp)$/;
 
 // Every place that can point at an upload; an upload none of them names is unused.
 const unusedMedia = `
@@ -34,7 +36,7 @@ export async function sweepUnusedMedia(db: Db, mediaDir: string, now: Date): Pro
   );
   let strays = 0;
   for (const name of await readdir(mediaDir)) {
-    if (owned.has(name)) continue;
+    if (owned.has(name) || !mediaFileName.test(name)) continue;
     const file = path.join(mediaDir, name);
     const info = await stat(file);
     if (!info.isFile() || info.mtime >= before) continue;
