@@ -18,6 +18,8 @@ describe("configFromEnv", () => {
     [{ TORVY_REFRESH_GRACE_S: "30s" }, /TORVY_REFRESH_GRACE_S/],
     [{ TORVY_REFRESH_GRACE_S: "601" }, /TORVY_REFRESH_GRACE_S/],
     [{ TORVY_PAYOUT_HOLD_HOURS: "-1" }, /TORVY_PAYOUT_HOLD_HOURS/],
+    [{ MEDIA_FILES_PER_DAY: "0" }, /MEDIA_FILES_PER_DAY/],
+    [{ MEDIA_MB_PER_DAY: "lots" }, /MEDIA_MB_PER_DAY/],
   ])("refuses %o", (env, message) => {
     expect(() => configFromEnv(env)).toThrow(message);
   });
@@ -33,5 +35,14 @@ describe("configFromEnv", () => {
     const config = configFromEnv({});
     expect(config.port).toBe(8080);
     expect(config.dbPath).toMatch(/\.data\/torvy\.sqlite$/);
+  });
+
+  it.each([
+    [{}, /\/\.data\/media$/],
+    [{ DB_PATH: "/srv/torvy/main.sqlite" }, /^\/srv\/torvy\/media$/],
+    [{ DB_PATH: ":memory:" }, new RegExp(`/torvy-media-${process.pid}$`)],
+    [{ DB_PATH: "/srv/torvy/main.sqlite", MEDIA_DIR: "/var/torvy-media" }, /^\/var\/torvy-media$/],
+  ])("keeps uploads for %o in the matching folder", (env, folder) => {
+    expect(configFromEnv(env).mediaDir).toMatch(folder);
   });
 });

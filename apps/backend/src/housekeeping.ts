@@ -2,12 +2,14 @@ import type { FastifyInstance } from "fastify";
 import type { AppContext } from "./context.ts";
 import { wipeEndedGraces } from "./auth/sessions.ts";
 import { sweepIdempotencyKeys } from "./support/idempotency.ts";
+import { startMediaSweep } from "./auth/media-sweep.ts";
 
 const periodMs = 60_000;
 
 /**
  * Clears, once a minute, what the server keeps only for a while: sealed refresh pairs past their grace and
- * idempotency keys older than a day. Reads already ignore both once they are stale; this only frees them.
+ * idempotency keys older than a day (reads already ignore both once they are stale; this only frees them); and,
+ * once an hour, uploads that nothing refers to.
  */
 export function startHousekeeping(app: FastifyInstance, ctx: AppContext): void {
   const timer = setInterval(() => {
@@ -20,5 +22,11 @@ export function startHousekeeping(app: FastifyInstance, ctx: AppContext): void {
     }
   }, periodMs);
   timer.unref();
-  app.addHook("preClose", async () => clearInterval(timer));
+  const stopMediaSweep = startMediaSweep(ctx.db, ctx.config.mediaDir, ctx.now, (err) =>
+    app.log.error({ err }, "media sweep failed"),
+  );
+  app.addHook("preClose", async () => {
+    clearInterval(timer);
+    stopMediaSweep();
+  });
 }

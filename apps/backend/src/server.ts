@@ -4,6 +4,7 @@ import { existsSync } from "node:fs";
 import type { Config } from "./config.ts";
 import type { AppContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
+import { ensureWritableDatabasePath, ensureWritableFolder } from "./db/storage-paths.ts";
 import { logSender, type MessageSender } from "./messages/message-sender.ts";
 import { installErrorHandling } from "./http/errors.ts";
 import { devRouteGroups, routeGroups } from "./routes/index.ts";
@@ -28,6 +29,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     genReqId: () => crypto.randomUUID(),
     trustProxy: false,
   });
+  // Both storage settings are checked before anything is created, so a wrong one stops start-up at once.
+  ensureWritableDatabasePath(config.dbPath);
+  ensureWritableFolder("MEDIA_DIR", config.mediaDir);
   const ctx: AppContext = {
     config,
     db: openDatabase(config.dbPath),

@@ -12,7 +12,11 @@ export const issueRoutes: RouteGroup = (api, ctx) => {
     const check = new BodyCheck(request.body);
     const key = idempotencyKeyOf(request, check);
     const issueCode = check.oneOf("issueCode", issueCodes, `Choose an issue code: ${issueCodes.join(", ")}.`);
-    const note = check.text("note", { max: 1000, message: "Keep the note to 1000 characters." });
+    const note = check.text("note", {
+      max: 1000,
+      message: "Keep the note to 1000 characters.",
+      multiline: true,
+    });
     check.done();
     const report = { assignmentId: request.params.id, issueCode: issueCode!, note };
     return envelope(

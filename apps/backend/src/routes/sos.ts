@@ -12,7 +12,11 @@ export const sosRoutes: RouteGroup = (api, ctx) => {
     const user = requireUser(request, ctx);
     const check = new BodyCheck(request.body);
     const key = idempotencyKeyOf(request, check);
-    const note = check.text("note", { max: 1000, message: "Keep the note to 1000 characters." });
+    const note = check.text("note", {
+      max: 1000,
+      message: "Keep the note to 1000 characters.",
+      multiline: true,
+    });
     check.done();
     const now = ctx.now();
     return envelope(

@@ -51,6 +51,15 @@ describe("raising a ticket", () => {
     ]);
   });
 
+  it("keeps the lines of a message but none of its control characters or direction overrides", async () => {
+    const res = await newTicket(owner, {
+      subject: "Refund\u202e for order\u0007",
+      body: "Line one\r\nline\u0000 two\u2066\n\tthree\u009b",
+    });
+    expect(res.body.data.subject).toBe("Refund for order");
+    expect(res.body.data.messages[0].body).toBe("Line one\nline two\n\tthree");
+  });
+
   it("makes a safety ticket urgent", async () => {
     const res = await newTicket(owner, { category: "SAFETY", subject: "Unsafe drop location" });
     expect(res.body.data.priority).toBe("URGENT");

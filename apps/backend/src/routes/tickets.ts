@@ -47,6 +47,7 @@ export const ticketRoutes: RouteGroup = (api, ctx) => {
       max: 4000,
       required: true,
       message: "Describe the problem in up to 4000 characters.",
+      multiline: true,
     });
     const orderId = check.text("orderId", { max: 100, message: "Give the order as its id." });
     const attachmentIds = check.textList("attachmentIds", attachmentsRule) ?? [];
@@ -83,6 +84,7 @@ export const ticketRoutes: RouteGroup = (api, ctx) => {
       max: 4000,
       required: true,
       message: "Write a reply of up to 4000 characters.",
+      multiline: true,
     });
     const attachmentIds = check.textList("attachmentIds", attachmentsRule) ?? [];
     check.done();

@@ -1,4 +1,5 @@
 import type { AppContext } from "../context.ts";
+import { rollbackIfOpen } from "../db/database.ts";
 import type { SeedStep } from "./seed-step.ts";
 import { seedUsers } from "./users.ts";
 import { seedWorld } from "./world.ts";
@@ -20,7 +21,7 @@ export function seed(ctx: AppContext): void {
       mark.run(step.name, ctx.now().toISOString());
       ctx.db.exec("COMMIT");
     } catch (e) {
-      ctx.db.exec("ROLLBACK");
+      rollbackIfOpen(ctx.db);
       throw new Error(`Seed step ${step.name} failed: ${(e as Error).message}`, { cause: e });
     }
   }
