@@ -1,5 +1,7 @@
 import { fileURLToPath } from "node:url";
 import path from "node:path";
+import { otpLimitsFromEnv, type OtpLimits } from "./auth/otp-limits.ts";
+import { smsWebhookFromEnv, type SmsWebhook } from "./messages/webhook-sender.ts";
 
 export type Mode = "dev" | "production";
 
@@ -16,6 +18,10 @@ export interface Config {
   readonly otpPepper?: string;
   /** Pause between the event streams' keep-alive comments; 15 s when unset. */
   readonly eventHeartbeatMs?: number;
+  /** Sign-in code limits set here replace the mode's defaults (`otpLimitsOf`). */
+  readonly otpLimits?: Partial<OtpLimits>;
+  /** The gateway that delivers text messages; unset, development mode writes them to the log. */
+  readonly smsWebhook?: SmsWebhook;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
@@ -38,5 +44,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     appDir: env.APP_DIR ?? path.join(repoRoot, "apps/partner/dist"),
     mediaDir: env.MEDIA_DIR ?? path.join(dataDir, "media"),
     otpPepper: env.TORVY_OTP_PEPPER || undefined,
+    otpLimits: otpLimitsFromEnv(env),
+    smsWebhook: smsWebhookFromEnv(env, mode),
   };
 }

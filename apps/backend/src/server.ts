@@ -6,8 +6,10 @@ import type { AppContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { logSender, type MessageSender } from "./messages/message-sender.ts";
 import { installErrorHandling } from "./http/errors.ts";
-import { devRouteGroups, routeGroups } from "./routes/index.ts";
-import { isLoopback } from "./http/loopback.ts";
+import { routeGroups } from "./routes/index.ts";
+import { registerDevControl } from "./http/dev-control.ts";
+import { countingSender } from "./messages/counting-sender.ts";
+import { webhookSender } from "./messages/webhook-sender.ts";
 import { seed } from "./seed/index.ts";
 import { simulators } from "./sim/index.ts";
 
@@ -31,7 +33,10 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     config,
     db: openDatabase(config.dbPath),
     now: options.now ?? (() => new Date()),
-    messages: options.messages ?? logSender((line) => app.log.info(line)),
+    messages: countingSender(
+      options.messages ?? defaultSender(config, (line) => app.log.info(line)),
+      app.log,
+    ),
   };
   seed(ctx);
   const running = options.simulate === false ? [] : simulators;
@@ -53,30 +58,17 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   );
 
   // The control API that makes the simulated world happen; never present in production mode.
-  if (config.mode === "dev") {
-    await app.register(
-      async (dev) => {
-        dev.addHook("onRequest", async (request, reply) => {
-          if (!isLoopback(request.socket.remoteAddress)) {
-            return reply.status(404).send({
-              error: {
-                code: "NOT_FOUND",
-                message: "Not found",
-                fields: {},
-                details: {},
-                requestId: request.id,
-              },
-            });
-          }
-        });
-        for (const group of devRouteGroups) await group(dev, ctx);
-      },
-      { prefix: "/__dev" },
-    );
-  }
+  if (config.mode === "dev") await registerDevControl(app, ctx);
 
   if (serveApp) await app.register(fastifyStatic, { root: config.appDir!, wildcard: false });
   return app;
+}
+
+/** A gateway when one is set; otherwise the log, which only development mode may use (codes would reach nobody). */
+function defaultSender(config: Config, log: (line: string) => void): MessageSender {
+  if (config.smsWebhook) return webhookSender(config.smsWebhook);
+  if (config.mode === "dev") return logSender(log);
+  throw new Error("Production mode needs an SMS webhook (TORVY_SMS_WEBHOOK_URL and TORVY_SMS_WEBHOOK_KEY)");
 }
 
 /** Request logs carry method and path only: queries and headers can hold tokens. */
