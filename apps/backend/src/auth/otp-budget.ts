@@ -11,8 +11,7 @@ export interface CodeRequester {
   readonly destination: string;
   /** The signed-in user asking, for a contact change. */
   readonly userId?: string;
-  /** "ip:{address}" for a sign-in, "user:{id}" for a contact change. */
-  readonly requester: string;
+  /** The caller's address. */
   readonly clientIp: string;
 }
 
@@ -27,9 +26,9 @@ const minute = 60;
 const hour = 60 * minute;
 const day = 24 * hour;
 
-/** Sign-in codes for a number are one budget, contact-change codes of one user another. */
-export function requesterOf(purpose: OtpPurpose, ids: { userId?: string; clientIp: string }): string {
-  return purpose === "CONTACT_CHANGE" ? `user:${ids.userId}` : `ip:${ids.clientIp}`;
+/** Whose budget a code comes from: the caller's address for a sign-in, the signed-in user for a contact change. */
+export function requesterOf(request: CodeRequester): string {
+  return request.purpose === "CONTACT_CHANGE" ? `user:${request.userId}` : `ip:${request.clientIp}`;
 }
 
 /** The newest challenge a request for this number would replace; for a contact change, the same user's only. */
@@ -66,7 +65,7 @@ export function requestBlock(ctx: AppContext, now: Date, request: CodeRequester)
   const counted: [string, string[], number, number, string][] = [
     [
       "destination = ? AND purpose = ? AND requester = ?",
-      [request.destination, request.purpose, request.requester],
+      [request.destination, request.purpose, requesterOf(request)],
       limits.codesPerNumber,
       limits.numberWindowS,
       "Too many codes requested for this number.",

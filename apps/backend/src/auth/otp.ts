@@ -3,7 +3,7 @@ import type { AppContext } from "../context.ts";
 import { HttpError } from "../http/errors.ts";
 import { devCodesOf } from "./dev-codes.ts";
 import { otpLimitsOf } from "./otp-limits.ts";
-import { latestChallengeSql, requestBlock, waitText, type CodeRequester } from "./otp-budget.ts";
+import { latestChallengeSql, requestBlock, requesterOf, waitText, type CodeRequester } from "./otp-budget.ts";
 import { otpPepper } from "./pepper.ts";
 import { addSeconds, authPolicy } from "./policy.ts";
 import { codeHash, sameHash } from "./secrets.ts";
@@ -83,7 +83,7 @@ export async function requestCode(ctx: AppContext, request: OtpRequest): Promise
       now.toISOString(),
       expiresAt.toISOString(),
       resendAfter,
-      request.requester,
+      requesterOf(request),
       request.clientIp,
     );
   try {
@@ -146,7 +146,6 @@ export function redeemChallenge(
     readonly code: string;
     readonly purpose: CodeRequester["purpose"];
     readonly userId?: string;
-    readonly requester: string;
     readonly clientIp: string;
   },
 ): string {

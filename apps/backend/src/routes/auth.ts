@@ -7,7 +7,6 @@ import { bearerToken, clientIp } from "../auth/guard.ts";
 import { meJson } from "../auth/me.ts";
 import { partnerIdOfUser } from "../partners/current-partner.ts";
 import { redeemChallenge, requestCode, type IssuedChallenge } from "../auth/otp.ts";
-import { requesterOf } from "../auth/otp-budget.ts";
 import { isLocalCaller } from "../http/local-caller.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
 import { objectBody, requiredString } from "../http/body-check.ts";
@@ -30,26 +29,22 @@ export const authRoutes: RouteGroup = (api, ctx) => {
     if (!destination) throw badRequest(invalidMobileMessage, { destination: invalidMobileMessage });
     assertSmsChannel(body.channel);
     const portal = typeof body.portal === "string" ? body.portal.slice(0, 40) : undefined;
-    const clientIp = callerAddress(request);
     const challenge = await requestCode(ctx, {
       purpose: "SIGN_IN",
       destination,
       portal,
-      clientIp,
-      requester: requesterOf("SIGN_IN", { clientIp }),
+      clientIp: callerAddress(request),
     });
     return envelope(challengeJson(ctx, request, challenge));
   });
 
   api.post("/auth/otp/verify", async (request) => {
     const { challengeId, code } = codeAnswerOf(request);
-    const clientIp = callerAddress(request);
     const phone = redeemChallenge(ctx, {
       challengeId,
       code,
       purpose: "SIGN_IN",
-      clientIp,
-      requester: requesterOf("SIGN_IN", { clientIp }),
+      clientIp: callerAddress(request),
     });
     const now = ctx.now();
     return envelope(

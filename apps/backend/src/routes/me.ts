@@ -3,7 +3,6 @@ import { badRequest, conflict, envelope } from "../http/errors.ts";
 import { requireUser } from "../auth/guard.ts";
 import { meJson } from "../auth/me.ts";
 import { redeemChallenge, requestCode } from "../auth/otp.ts";
-import { requesterOf } from "../auth/otp-budget.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
 import { isPreferenceKey, preferencesOf, savePreferences, type Preferences } from "../auth/preferences.ts";
 import { objectBody, requiredString } from "../http/body-check.ts";
@@ -65,7 +64,6 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       destination,
       userId: caller.userId,
       clientIp: callerAddress(request),
-      requester: requesterOf("CONTACT_CHANGE", { userId: caller.userId, clientIp: callerAddress(request) }),
     });
     return envelope(challengeJson(ctx, request, challenge));
   });
@@ -80,7 +78,6 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       purpose: "CONTACT_CHANGE",
       userId: caller.userId,
       clientIp: callerAddress(request),
-      requester: requesterOf("CONTACT_CHANGE", { userId: caller.userId, clientIp: callerAddress(request) }),
     });
     const user = transaction(ctx.db, () => {
       const holder = findUserByPhone(ctx.db, phone);
