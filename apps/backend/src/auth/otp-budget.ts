@@ -62,38 +62,40 @@ export function requestBlock(ctx: AppContext, now: Date, request: CodeRequester)
       retryAfterS,
     });
   }
-  const counted: [string, string[], number, number, string][] = [
-    [
-      "destination = ? AND purpose = ? AND requester = ?",
-      [request.destination, request.purpose, requesterOf(request)],
-      limits.codesPerNumber,
-      limits.numberWindowS,
-      "Too many codes requested for this number.",
-    ],
-    [
-      "destination = ? AND purpose = ?",
-      [request.destination, request.purpose],
-      limits.codesPerNumberPerDay,
-      day,
-      "Too many codes requested for this number.",
-    ],
-    [
-      "client_ip = ?",
-      [request.clientIp],
-      limits.codesPerAddressPerHour,
-      hour,
-      "Too many codes requested from this device.",
-    ],
-    ["1 = 1", [], limits.codesPerMinute, minute, "We’re sending too many codes right now."],
-    ["1 = 1", [], limits.codesPerHour, hour, "We’re sending too many codes right now."],
+  const numberFull = "Too many codes requested for this number.";
+  const serverFull = "We’re sending too many codes right now.";
+  const windows: CountedWindow[] = [
+    {
+      where: "destination = ? AND purpose = ? AND requester = ?",
+      params: [request.destination, request.purpose, requesterOf(request)],
+      limit: limits.codesPerNumber,
+      windowS: limits.numberWindowS,
+      sentence: numberFull,
+    },
+    {
+      where: "destination = ? AND purpose = ?",
+      params: [request.destination, request.purpose],
+      limit: limits.codesPerNumberPerDay,
+      windowS: day,
+      sentence: numberFull,
+    },
+    {
+      where: "client_ip = ?",
+      params: [request.clientIp],
+      limit: limits.codesPerAddressPerHour,
+      windowS: hour,
+      sentence: "Too many codes requested from this device.",
+    },
+    { where: "1 = 1", params: [], limit: limits.codesPerMinute, windowS: minute, sentence: serverFull },
+    { where: "1 = 1", params: [], limit: limits.codesPerHour, windowS: hour, sentence: serverFull },
   ];
-  for (const [where, params, limit, windowS, sentence] of counted) {
-    const freeAt = windowFreesAt(ctx, now, where, params, limit, windowS);
+  for (const window of windows) {
+    const freeAt = windowFreesAt(ctx, now, window);
     if (!freeAt) continue;
     const retryAfterS = secondsUntil(now, freeAt);
     waits.push({
       code: "OTP_RATE_LIMITED",
-      message: `${sentence} Try again in ${waitText(retryAfterS)}.`,
+      message: `${window.sentence} Try again in ${waitText(retryAfterS)}.`,
       retryAfterS,
     });
   }
@@ -103,14 +105,21 @@ export function requestBlock(ctx: AppContext, now: Date, request: CodeRequester)
   );
 }
 
-/** When the window holds fewer than `limit` codes again, or null when it already does. */
+/** Codes counted over a time window; `where` is fixed text, never built from a request. */
+interface CountedWindow {
+  readonly where: string;
+  readonly params: readonly string[];
+  readonly limit: number;
+  readonly windowS: number;
+  /** What the refusal says before its wait. */
+  readonly sentence: string;
+}
+
+/** When the window holds fewer than its limit of codes again, or null when it already does. */
 function windowFreesAt(
   ctx: AppContext,
   now: Date,
-  where: string,
-  params: string[],
-  limit: number,
-  windowS: number,
+  { where, params, limit, windowS }: CountedWindow,
 ): Date | null {
   const windowStart = addSeconds(now, -windowS).toISOString();
   // The limit-th newest code in the window is the one that has to leave it.
