@@ -31,6 +31,7 @@ interface ChallengeRow {
   readonly expires_at: string;
   readonly resend_after: string;
   readonly closed_at: string | null;
+  readonly sent_at: string | null;
 }
 
 export const otpMessages = {
@@ -93,15 +94,20 @@ export async function requestCode(ctx: AppContext, request: OtpRequest): Promise
     ctx.db.prepare("DELETE FROM otp_challenges WHERE id = ?").run(challengeId);
     throw new HttpError(503, "OTP_NOT_SENT", otpMessages.notSent);
   }
+  const sentAt = ctx.now().toISOString();
+  ctx.db.prepare("UPDATE otp_challenges SET sent_at = ? WHERE id = ?").run(sentAt, challengeId);
   const older = latestChallengeSql(request);
   ctx.db
     .prepare(`UPDATE otp_challenges SET closed_at = ? WHERE ${older.where} AND closed_at IS NULL AND id <> ?`)
-    .run(ctx.now().toISOString(), ...older.params, challengeId);
+    .run(sentAt, ...older.params, challengeId);
   devCodesOf(ctx)?.remember(challengeId, code, expiresAt, now);
   return { challengeId, expiresAt: expiresAt.toISOString(), resendAfter, code };
 }
 
-/** The number's latest challenge when it is still open and inside its cool-down. */
+/**
+ * The number's latest challenge when it is still open and inside its cool-down. One whose message is still on its
+ * way is not answered again: its send may yet fail, and then nobody holds its code.
+ */
 function pendingChallenge(ctx: AppContext, now: Date, request: OtpRequest): IssuedChallenge | null {
   const latest = latestChallengeSql(request);
   const row = ctx.db
@@ -113,6 +119,7 @@ function pendingChallenge(ctx: AppContext, now: Date, request: OtpRequest): Issu
   const open =
     row &&
     row.closed_at === null &&
+    row.sent_at !== null &&
     row.expires_at > at &&
     row.resend_after > at &&
     row.failed_attempts < otpLimitsOf(ctx.config).maxWrongCodes;

@@ -86,6 +86,16 @@ describe("delivering sign-in codes through the webhook", () => {
     expect((await verifyCode(baseUrl, first.challengeId, firstCode)).body.error.code).toBe("OTP_INVALID");
   });
 
+  it("does not answer a code still on its way to a second request", async () => {
+    answer = "hang";
+    const first = requestCode(baseUrl, "9000000405");
+    await expect.poll(() => received.length).toBe(1);
+    const second = await requestCode(baseUrl, "9000000405");
+    expect(second.status).toBe(429);
+    expect(second.body.error.code).toBe("OTP_RESEND_TOO_SOON");
+    expect((await first).status).toBe(503);
+  });
+
   it("keeps the earlier code when the only new send failed", async () => {
     const phone = "9000000403";
     const first = (await requestCode(baseUrl, phone)).body.data;
