@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { DatabaseSync } from "node:sqlite";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { Config } from "../config.ts";
 import { startTestServer } from "../testing/test-server.ts";
@@ -98,6 +102,22 @@ describe("asking again while a code is pending", () => {
       body: { challengeId: first.challengeId, code: first.devCode },
     });
     expect(verified.status).toBe(200);
+  });
+
+  it("keeps the repeatable dev code out of the database", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "torvy-otp-"));
+    try {
+      const { baseUrl } = await server({ dbPath: path.join(dir, "torvy.sqlite") });
+      const { devCode } = (await requestCode(baseUrl, "9000000001")).body.data;
+      expect((await requestCode(baseUrl, "9000000001")).body.data.devCode).toBe(devCode);
+      const db = new DatabaseSync(path.join(dir, "torvy.sqlite"), { readOnly: true });
+      const rows = db.prepare("SELECT * FROM otp_challenges").all();
+      db.close();
+      expect(rows).toHaveLength(1);
+      expect(JSON.stringify(rows)).not.toContain(devCode);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("answers a production repeat without any code", async () => {
