@@ -18,7 +18,7 @@ export interface ServerOptions {
   readonly logger?: boolean;
   /** Runs the background simulators (dispatch, kitchens, support); tests drive the world through /__dev instead. */
   readonly simulate?: boolean;
-  /** Where text messages go; the server's log when unset. */
+  /** Where text messages go; unset, the configured webhook, or in dev mode without one the server's log. */
   readonly messages?: MessageSender;
 }
 
