@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { configFromEnv } from "./config.ts";
+import { otpLimitsOf } from "./auth/otp-limits.ts";
+
+const gateway = { TORVY_SMS_WEBHOOK_URL: "https://sms.example/send", TORVY_SMS_WEBHOOK_KEY: "k" };
 
 describe("configFromEnv", () => {
   it.each([
     [{}, "127.0.0.1"],
     [{ TORVY_MODE: "dev" }, "127.0.0.1"],
-    [{ TORVY_MODE: "production" }, "0.0.0.0"],
+    [{ TORVY_MODE: "production", ...gateway }, "0.0.0.0"],
     [{ TORVY_MODE: "dev", HOST: "0.0.0.0" }, "0.0.0.0"],
   ])("listens on the right address for %o", (env, host) => {
     expect(configFromEnv(env).host).toBe(host);
@@ -20,8 +23,36 @@ describe("configFromEnv", () => {
     [{ TORVY_PAYOUT_HOLD_HOURS: "-1" }, /TORVY_PAYOUT_HOLD_HOURS/],
     [{ MEDIA_FILES_PER_DAY: "0" }, /MEDIA_FILES_PER_DAY/],
     [{ MEDIA_MB_PER_DAY: "lots" }, /MEDIA_MB_PER_DAY/],
-  ])("refuses %o", (env, message) => {
+    [
+      { TORVY_MODE: "production" },
+      /TORVY_SMS_WEBHOOK_URL and TORVY_SMS_WEBHOOK_KEY must be set in production/,
+    ],
+    [{ TORVY_SMS_WEBHOOK_URL: "https://sms.example/send" }, /TORVY_SMS_WEBHOOK_KEY is not/],
+    [{ TORVY_SMS_WEBHOOK_KEY: "k" }, /TORVY_SMS_WEBHOOK_URL is not/],
+    [{ ...gateway, TORVY_SMS_WEBHOOK_URL: "ftp://sms.example" }, /http or https/],
+    [{ ...gateway, TORVY_SMS_WEBHOOK_TIMEOUT_MS: "soon" }, /TORVY_SMS_WEBHOOK_TIMEOUT_MS/],
+    [{ TORVY_OTP_CODES_PER_NUMBER: "0" }, /TORVY_OTP_CODES_PER_NUMBER must be a whole number/],
+    [{ TORVY_OTP_RESEND_AFTER_S: "2.5" }, /TORVY_OTP_RESEND_AFTER_S/],
+    [{ TORVY_OTP_CODES_PER_MINUTE: "many" }, /TORVY_OTP_CODES_PER_MINUTE/],
+  ])("refuses %o with a message naming the setting", (env, message) => {
     expect(() => configFromEnv(env)).toThrow(message);
+  });
+
+  it("keeps the long-standing sign-in limits in production and sets a value over its mode's default", () => {
+    const production = configFromEnv({
+      TORVY_MODE: "production",
+      ...gateway,
+      TORVY_OTP_CODES_PER_MINUTE: "40",
+    });
+    expect(otpLimitsOf(production)).toMatchObject({
+      resendAfterS: 30,
+      codesPerNumber: 5,
+      numberWindowS: 900,
+      maxWrongCodes: 5,
+      codesPerMinute: 40,
+    });
+    expect(production.smsWebhook).toEqual({ url: "https://sms.example/send", key: "k", timeoutMs: 5000 });
+    expect(otpLimitsOf(configFromEnv({})).codesPerNumber).toBe(30);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { fileURLToPath } from "node:url";
 import path from "node:path";
 import { tmpdir } from "node:os";
+import { otpLimitsFromEnv, type OtpLimits } from "./auth/otp-limits.ts";
+import { smsWebhookFromEnv, type SmsWebhook } from "./messages/webhook-sender.ts";
 
 export type Mode = "dev" | "production";
 
@@ -23,6 +25,10 @@ export interface Config {
   readonly refreshGraceS?: number;
   /** How long payouts wait after the payout method changes (TORVY_PAYOUT_HOLD_HOURS). */
   readonly payoutHoldHours?: number;
+  /** Sign-in code limits set here replace the mode's defaults (`otpLimitsOf`). */
+  readonly otpLimits?: Partial<OtpLimits>;
+  /** The gateway that delivers text messages; unset, development mode writes them to the log. */
+  readonly smsWebhook?: SmsWebhook;
 }
 
 export const defaultRefreshGraceS = 30;
@@ -55,6 +61,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
       filesPerDay: wholeNumber(env, "MEDIA_FILES_PER_DAY", 1) ?? defaultMediaQuota[mode].filesPerDay,
       bytesPerDay: (wholeNumber(env, "MEDIA_MB_PER_DAY", 1) ?? defaultMediaQuota[mode].bytesPerDay / mb) * mb,
     },
+    otpLimits: otpLimitsFromEnv(env),
+    smsWebhook: smsWebhookFromEnv(env, mode),
   };
 }
 

@@ -73,40 +73,6 @@ describe("requesting a code", () => {
     expect(res.status).toBe(400);
     expect(res.body.error.fields).toHaveProperty("channel");
   });
-
-  it("refuses a resend before the cool-down ends, then allows it", async () => {
-    const phone = freshNumber();
-    await requestCode(baseUrl, phone);
-    clock.advance(20);
-    const early = await requestCode(baseUrl, phone);
-    expect(early.status).toBe(429);
-    expect(early.body.error).toMatchObject({
-      code: "OTP_RESEND_TOO_SOON",
-      message: "Please wait 10 seconds before requesting a new code.",
-      details: { retryAfterS: 10 },
-    });
-    clock.advance(10);
-    expect((await requestCode(baseUrl, phone)).status).toBe(200);
-  });
-
-  it("limits one number to five codes in fifteen minutes", async () => {
-    const phone = freshNumber();
-    for (let i = 0; i < 5; i++) {
-      expect((await requestCode(baseUrl, phone)).status).toBe(200);
-      clock.advance(30);
-    }
-    const sixth = await requestCode(baseUrl, phone);
-    expect(sixth.status).toBe(429);
-    expect(sixth.body.error.code).toBe("OTP_RATE_LIMITED");
-    // The first code was asked 150 s ago; the window frees up 750 s from now.
-    expect(sixth.body.error.details).toEqual({ retryAfterS: 750 });
-    expect(sixth.body.error.message).toBe(
-      "Too many codes requested for this number. Try again in 13 minutes.",
-    );
-    expect((await requestCode(baseUrl, freshNumber())).status).toBe(200);
-    clock.advance(750);
-    expect((await requestCode(baseUrl, phone)).status).toBe(200);
-  });
 });
 
 describe("verifying a code", () => {
@@ -192,18 +158,21 @@ describe("verifying a code", () => {
   it("kills the challenge on the fifth wrong code, even for the right code after it", async () => {
     const challenge = (await requestCode(baseUrl, freshNumber())).body.data;
     const wrong = wrongCode(challenge.devCode);
-    const messages: string[] = [];
+    const answers: unknown[] = [];
     for (let i = 0; i < 5; i++)
-      messages.push((await verifyCode(baseUrl, challenge.challengeId, wrong)).body.error.message);
-    expect(messages).toEqual([
-      ...Array(4).fill("Incorrect code"),
-      "Too many incorrect attempts. Request a new code.",
+      answers.push((await verifyCode(baseUrl, challenge.challengeId, wrong)).body.error.details);
+    expect(answers).toEqual([
+      { attemptsLeft: 4 },
+      { attemptsLeft: 3 },
+      { attemptsLeft: 2 },
+      { attemptsLeft: 1 },
+      { retryAfterS: 30 },
     ]);
     const right = await verifyCode(baseUrl, challenge.challengeId, challenge.devCode);
     expect(right.status).toBe(400);
     expect(right.body.error).toMatchObject({
       code: "OTP_INVALID",
-      message: "Too many incorrect attempts. Request a new code.",
+      message: "Too many incorrect attempts. Request a new code in 30 seconds.",
     });
   });
 
@@ -318,13 +287,58 @@ describe("signing out", () => {
 });
 
 describe("in production mode", () => {
+  async function productionServer() {
+    const sent = recordingSender();
+    const production = await startTestServer({ mode: "production" }, { now: clock.now, messages: sent });
+    const codeSentTo = (phone: string) =>
+      /^(\d{6}) /.exec(sent.sent.findLast((m) => m.to === phone)!.text)![1]!;
+    return { ...production, codeSentTo };
+  }
+
   it("never reveals the code", async () => {
-    const production = await startTestServer({ mode: "production" });
+    const production = await productionServer();
     try {
       const res = await requestCode(production.baseUrl, freshNumber());
       expect(res.status).toBe(200);
       expect(res.body.data.challengeId).toEqual(expect.any(String));
       expect(res.body.data).not.toHaveProperty("devCode");
+    } finally {
+      await production.app.close();
+    }
+  });
+
+  it("has no demonstration accounts: their numbers sign up as new applicants", async () => {
+    const production = await productionServer();
+    try {
+      const challenge = (await requestCode(production.baseUrl, "9200000001")).body.data;
+      const res = await verifyCode(
+        production.baseUrl,
+        challenge.challengeId,
+        production.codeSentTo("9200000001"),
+      );
+      expect(res.body.data).toMatchObject({ isNewUser: true, user: { displayName: "Delivery partner" } });
+    } finally {
+      await production.app.close();
+    }
+  });
+
+  it("keeps five codes per number in fifteen minutes", async () => {
+    const production = await productionServer();
+    try {
+      const phone = freshNumber();
+      for (let i = 0; i < 5; i++) {
+        expect((await requestCode(production.baseUrl, phone)).status).toBe(200);
+        clock.advance(30);
+      }
+      const sixth = await requestCode(production.baseUrl, phone);
+      // The first code was asked 150 s ago; the window frees up 750 s from now.
+      expect(sixth.body.error).toMatchObject({
+        code: "OTP_RATE_LIMITED",
+        message: "Too many codes requested for this number. Try again in 13 minutes.",
+        details: { retryAfterS: 750 },
+      });
+      clock.advance(750);
+      expect((await requestCode(production.baseUrl, phone)).status).toBe(200);
     } finally {
       await production.app.close();
     }

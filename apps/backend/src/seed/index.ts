@@ -14,7 +14,7 @@ export function seed(ctx: AppContext): void {
   const done = ctx.db.prepare("SELECT 1 FROM seed_steps WHERE name = ?");
   const mark = ctx.db.prepare("INSERT INTO seed_steps (name, ran_at) VALUES (?, ?)");
   for (const step of seedSteps) {
-    if (done.get(step.name)) continue;
+    if (done.get(step.name) || (step.demo && ctx.config.mode === "production")) continue;
     ctx.db.exec("BEGIN");
     try {
       step.run(ctx);
