@@ -235,6 +235,7 @@ export class NavigationController {
       return;
     }
     const generation = ++this._generation;
+    const legKey = legKeyOf(this.deps.delivery.state);
     const isCurrent = () => generation === this._generation;
     this._set({ loading: !reroute, rerouting: reroute });
     this._fetching = true;
@@ -255,7 +256,9 @@ export class NavigationController {
       offline = true;
     }
     if (isCurrent()) this._fetching = false;
-    if (this._disposed || !isCurrent() || legKeyOf(this.deps.delivery.state) !== this._legKey) return;
+    // Dropped when disposed, superseded by a newer fetch, or for a leg that has ended meanwhile.
+    const sameLeg = legKey === this._legKey && legKeyOf(this.deps.delivery.state) === legKey;
+    if (this._disposed || !isCurrent() || !sameLeg) return;
     // An answer with no line to follow would leave the map blank: the straight line stands in for it.
     if (!offline && !AssignmentRoute.isFollowable(route)) {
       route = AssignmentRoute.straight(legOf(job), origin, destination);
