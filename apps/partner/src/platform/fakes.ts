@@ -28,6 +28,11 @@ export class FakeLifecycle implements AppLifecycle {
   emit(event: LifecycleEvent): void {
     for (const listener of [...this._listeners]) listener(event);
   }
+
+  /** How many listeners are subscribed now. */
+  get listening(): number {
+    return this._listeners.size;
+  }
 }
 
 /** Records every haptic pulse by name. */

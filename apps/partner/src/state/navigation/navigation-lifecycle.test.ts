@@ -122,6 +122,7 @@ describe("dispose", () => {
     await h.begin();
     h.nav.dispose();
     expect(h.location.watching).toBe(0);
+    expect(h.lifecycle.listening).toBe(0);
 
     const before = h.nav.state;
     answer.resolve(roadRoute([start, restaurant]));
