@@ -67,7 +67,9 @@ export function webLocationSource(
     async request() {
       try {
         if (geolocation === undefined) return "unavailable";
-        if ((await permission()) === "denied") return "deniedForever";
+        const before = await permission();
+        if (before === "denied") return "deniedForever";
+        if (before === "granted") return "granted";
         // Asking for a position is the browser's only way to show its prompt.
         const fix = await fixWithin(currentFixTimeoutMs);
         const state = await permission();

@@ -56,6 +56,8 @@ export class NavigationController {
   private _disposed = true;
   /** Fixes were started; the watch follows the app in and out of the foreground from then on. */
   private _fixesStarted = false;
+  /** The app is in front; the position watch runs only then. */
+  private _foreground = true;
   private _stopWatch: (() => void) | null = null;
   private _stopDelivery: (() => void) | null = null;
   private _stopLifecycle: (() => void) | null = null;
@@ -85,11 +87,13 @@ export class NavigationController {
     this._tracker = null;
     this._fixFilter = new FixFilter();
     this._fixesStarted = false;
+    this._foreground = true;
     this._legKey = legKeyOf(this.deps.delivery.state);
     this._stopDelivery = this.deps.delivery.subscribe((next) => this._onDelivery(next));
     this._stopLifecycle = this.deps.lifecycle.subscribe((event) => {
-      if (event === "hidden") this._pauseWatch();
-      else void this._recheck();
+      this._foreground = event === "resumed";
+      if (this._foreground) void this._recheck();
+      else this._pauseWatch();
     });
     queueMicrotask(() => void this._init());
   }
@@ -187,6 +191,8 @@ export class NavigationController {
   }
 
   private _resumeWatch(): void {
+    // A check or a prompt that ends after the app went to the background leaves the watch to the next resume.
+    if (this._disposed || !this._foreground) return;
     this._stopWatch ??= this.deps.location.watch((fix) => this._onFix(fix));
   }
 

@@ -91,6 +91,16 @@ describe("the app in the background", () => {
     expect(h.nav.state.fix?.point).toEqual(north(start, 100));
   });
 
+  it("leaves the watch stopped when the app went back to the background during the check", async () => {
+    const h = navHarness();
+    await h.begin();
+    h.lifecycle.emit("hidden");
+    h.lifecycle.emit("resumed");
+    h.lifecycle.emit("hidden");
+    await h.settle();
+    expect(h.location.watching).toBe(0);
+  });
+
   it("starts fixes without a tap once location was switched on in the settings", async () => {
     const h = navHarness({ access: "serviceOff" });
     await h.begin();
