@@ -51,6 +51,8 @@ export class NavigationController {
   private _fixFilter = new FixFilter();
   private _tracker: NavigationTracker | null = null;
   private _legKey: string | null = null;
+  /** The leg the backend called unroutable (404, 409); its fixes no longer ask for a first route. */
+  private _unroutableLeg: string | null = null;
   private _generation = 0;
   private _fetching = false;
   private _disposed = true;
@@ -88,6 +90,7 @@ export class NavigationController {
     this._fixFilter = new FixFilter();
     this._fixesStarted = false;
     this._foreground = true;
+    this._unroutableLeg = null;
     this._legKey = legKeyOf(this.deps.delivery.state);
     this._stopDelivery = this.deps.delivery.subscribe((next) => this._onDelivery(next));
     this._stopLifecycle = this.deps.lifecycle.subscribe((event) => {
@@ -220,7 +223,8 @@ export class NavigationController {
     } else {
       this._set(changes);
       // The first fix of a leg starts the fetch from where the partner is.
-      if (tracker === null && !this._fetching) void this._fetchRoute();
+      if (tracker === null && !this._fetching && this._unroutableLeg !== this._legKey)
+        void this._fetchRoute();
     }
     if (job !== null) this._checkArrival(job, fix);
   }
@@ -254,8 +258,9 @@ export class NavigationController {
       if (!(error instanceof ApiException)) throw error;
       if (this._disposed) return;
       if (error.statusCode === 409 || error.statusCode === 404) {
-        // No longer routable: the route shown, if any, stays.
+        // No longer routable: the route shown, if any, stays, and the next fixes do not ask again.
         if (isCurrent()) this._set({ loading: false, rerouting: false });
+        this._unroutableLeg = legKey;
         return;
       }
       route = AssignmentRoute.straight(legOf(job), origin, destination);

@@ -115,6 +115,10 @@ describe("answers that give no road to follow", () => {
     h.repo.route.mockRejectedValue(apiError(status));
     await h.begin();
     expect(h.nav.state).toMatchObject({ loading: false, route: null, offlineRoute: false });
+    // Riding on does not ask again for a leg the backend cannot route.
+    await h.moveTo(north(start, 20));
+    await h.moveTo(north(start, 40));
+    expect(h.repo.route).toHaveBeenCalledTimes(1);
 
     h.repo.route.mockResolvedValueOnce(roadRoute([start, restaurant]));
     h.delivery.setJob(placedJob("ASSIGNED", { id: "a2" }));
