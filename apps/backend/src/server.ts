@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance } from "fastify";
-import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import type { Config } from "./config.ts";
 import type { AppContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { logSender, type MessageSender } from "./messages/message-sender.ts";
 import { installErrorHandling } from "./http/errors.ts";
+import { appPageFallback, serveBuiltApp } from "./http/static-app.ts";
 import { devRouteGroups, routeGroups } from "./routes/index.ts";
 import { isLoopback } from "./http/loopback.ts";
 import { seed } from "./seed/index.ts";
@@ -41,8 +41,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     ctx.db.close();
   });
   const serveApp = config.appDir !== null && existsSync(config.appDir);
-  // The app routes in the browser: unknown page paths get its index page.
-  installErrorHandling(app, serveApp ? (_request, reply) => reply.sendFile("index.html") : undefined);
+  installErrorHandling(app, serveApp ? appPageFallback : undefined);
   acceptEmptyJsonBodies(app);
 
   await app.register(
@@ -75,7 +74,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     );
   }
 
-  if (serveApp) await app.register(fastifyStatic, { root: config.appDir!, wildcard: false });
+  if (serveApp) await serveBuiltApp(app, config.appDir!);
   return app;
 }
 
