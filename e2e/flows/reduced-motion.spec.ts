@@ -33,7 +33,7 @@ for (const [reducedMotion, moves] of [
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, reducedMotion });
     const page = await context.newPage();
     const release = await holdAppScript(page);
-    await page.goto("/");
+    await page.goto("/", { waitUntil: "commit" });
 
     // The page's own splash, before the app has run.
     await expect(
