@@ -2,6 +2,7 @@ import { defineConfig } from "vitest/config";
 import type { Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import svgr from "vite-plugin-svgr";
+import { precompress } from "./vite-plugins/precompress";
 
 // The dev server hands API and control calls to the local backend, which listens on PORT (8080 unless set).
 const backendPort = process.env.PORT ?? "8080";
@@ -10,7 +11,7 @@ const backendPort = process.env.PORT ?? "8080";
 const backend = { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false };
 
 export default defineConfig({
-  plugins: [react(), svgr(), devControlFromThisMachineOnly()],
+  plugins: [react(), svgr(), devControlFromThisMachineOnly(), precompress()],
   server: {
     // The event stream passes through as it is written: the proxy pipes bodies and nothing here compresses them.
     proxy: { "/api": backend, "/__dev": backend },
@@ -22,7 +23,7 @@ export default defineConfig({
   test: {
     name: "partner",
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "vite-plugins/**/*.test.ts"],
     setupFiles: ["src/test-setup.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
   },

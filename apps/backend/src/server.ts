@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance } from "fastify";
-import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import type { Config } from "./config.ts";
 import type { AppContext } from "./context.ts";
@@ -11,6 +10,7 @@ import { routeGroups } from "./routes/index.ts";
 import { registerDevControl } from "./http/dev-control.ts";
 import { countingSender } from "./messages/counting-sender.ts";
 import { webhookSender } from "./messages/webhook-sender.ts";
+import { appPageFallback, serveBuiltApp } from "./http/static-app.ts";
 import { seed } from "./seed/index.ts";
 import { simulators } from "./sim/index.ts";
 import { startHousekeeping } from "./housekeeping.ts";
@@ -52,8 +52,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     ctx.db.close();
   });
   const serveApp = config.appDir !== null && existsSync(config.appDir);
-  // The app routes in the browser: unknown page paths get its index page.
-  installErrorHandling(app, serveApp ? (_request, reply) => reply.sendFile("index.html") : undefined);
+  installErrorHandling(app, serveApp ? appPageFallback : undefined);
   acceptEmptyJsonBodies(app);
 
   await app.register(
@@ -66,7 +65,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   // The control API that makes the simulated world happen; never present in production mode.
   if (config.mode === "dev") await registerDevControl(app, ctx);
 
-  if (serveApp) await app.register(fastifyStatic, { root: config.appDir!, wildcard: false });
+  if (serveApp) await serveBuiltApp(app, config.appDir!);
   return app;
 }
 

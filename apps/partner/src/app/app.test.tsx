@@ -95,6 +95,24 @@ describe("root gate: splash", () => {
     expect(await welcome()).toBeInTheDocument();
   });
 
+  it.each([
+    [1500, 300],
+    [2500, 0],
+  ])(
+    "counts the minimum from the start of the page: started at %i ms, %i ms more",
+    async (startedAt, more) => {
+      backend();
+      await advance(startedAt);
+      startApp();
+      if (more > 0) {
+        await advance(more - 100);
+        expect(splash()).toBeInTheDocument();
+      }
+      await advance(200);
+      expect(await welcome()).toBeInTheDocument();
+    },
+  );
+
   it("keeps the splash until a slow restore finishes", async () => {
     const refresh = gate();
     backend({ refreshGate: refresh.opened });

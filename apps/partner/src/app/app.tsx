@@ -15,7 +15,10 @@ import { type RootNavigator } from "../navigation/root-navigator";
 import { Toaster, ToastHost } from "../ui/feedback/toaster";
 import styles from "./app.module.css";
 
-/** However quickly the session is restored, the splash stays this long. */
+/**
+ * However quickly the session is restored, the splash stays this long, counted from the start of the page: the
+ * page paints its own copy of the splash before the app's script has even arrived.
+ */
 export const splashMinimumMs = 1800;
 
 const isSignedIn = (state: AuthState) => state.status === AuthStatus.signedIn && state.user !== null;
@@ -53,7 +56,7 @@ export function RootGate() {
   useRegisterPushOnCreation(scope.push, isSignedIn(createdWith));
 
   useEffect(() => {
-    const timer = setTimeout(() => setSplashDone(true), splashMinimumMs);
+    const timer = setTimeout(() => setSplashDone(true), Math.max(0, splashMinimumMs - performance.now()));
     return () => clearTimeout(timer);
   }, []);
 

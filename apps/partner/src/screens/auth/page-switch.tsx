@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { useLeavingLayer } from "../../ui/motion/use-leaving-layer";
-import styles from "./auth.module.css";
+import styles from "./page-switch.module.css";
 
 /** How long a change of sign-in page takes. */
 export const pageSwitchMs = 250;

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CountUp } from "./count-up";
+import { preferReducedMotion } from "../../testing/reduced-motion";
 
 afterEach(cleanup);
 
@@ -14,7 +15,10 @@ beforeEach(() => {
   seen.length = 0;
   vi.useFakeTimers();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 const advance = (ms: number) => {
   act(() => {
@@ -51,5 +55,15 @@ describe("CountUp", () => {
     advance(1000);
     expect(Math.min(...seen)).toBe(50);
     expect(screen.getByTestId("value")).toHaveTextContent("80");
+  });
+
+  it("shows the value at once, and only the value, when motion is reduced", () => {
+    preferReducedMotion(true);
+    const { rerender } = render(<CountUp value={1000}>{show}</CountUp>);
+    expect(screen.getByTestId("value")).toHaveTextContent("1000");
+    rerender(<CountUp value={1200}>{show}</CountUp>);
+    advance(1000);
+    expect(screen.getByTestId("value")).toHaveTextContent("1200");
+    expect(new Set(seen)).toEqual(new Set([1000, 1200]));
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useReducedMotion } from "../../hooks/use-reduced-motion";
 
 const durationMs = 900;
 
@@ -10,12 +11,20 @@ export interface CountUpProps {
   readonly children: (current: number) => ReactNode;
 }
 
-/** Counts from 0 up to `value` over 900 ms, easing out; a new value counts on from the one shown. */
+/**
+ * Counts from 0 up to `value` over 900 ms, easing out; a new value counts on from the one shown. With reduced
+ * motion it shows `value` at once.
+ */
 export function CountUp({ value, children }: CountUpProps) {
+  const still = useReducedMotion();
   const [shown, setShown] = useState(0);
   const shownRef = useRef(0);
 
   useEffect(() => {
+    if (still) {
+      shownRef.current = value;
+      return;
+    }
     const from = shownRef.current;
     let start: number | undefined;
     let frame = requestAnimationFrame(function step(now) {
@@ -27,7 +36,7 @@ export function CountUp({ value, children }: CountUpProps) {
       if (t < 1) frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
-  }, [value]);
+  }, [value, still]);
 
-  return <>{children(shown)}</>;
+  return <>{children(still ? value : shown)}</>;
 }

@@ -2,16 +2,9 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PulseDot } from "./pulse-dot";
 import styles from "./motion.module.css";
+import { preferReducedMotion } from "../../testing/reduced-motion";
 
 afterEach(cleanup);
-
-function preferReducedMotion(reduce: boolean) {
-  vi.stubGlobal("matchMedia", (query: string): Partial<MediaQueryList> => ({
-    matches: reduce && query === "(prefers-reduced-motion: reduce)",
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }));
-}
 
 afterEach(() => vi.unstubAllGlobals());
 
