@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import path from "node:path";
+import { guardSettingsFromEnv, type GuardSettings } from "./http/guard-settings.ts";
 
 export type Mode = "dev" | "production";
 
@@ -16,6 +17,8 @@ export interface Config {
   readonly otpPepper?: string;
   /** Pause between the event streams' keep-alive comments; 15 s when unset. */
   readonly eventHeartbeatMs?: number;
+  /** Time-outs, connection and rate limits, browser policy; left out, the mode's defaults. */
+  readonly guard?: Partial<GuardSettings>;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
@@ -38,5 +41,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     appDir: env.APP_DIR ?? path.join(repoRoot, "apps/partner/dist"),
     mediaDir: env.MEDIA_DIR ?? path.join(dataDir, "media"),
     otpPepper: env.TORVY_OTP_PEPPER || undefined,
+    guard: guardSettingsFromEnv(env, mode),
   };
 }

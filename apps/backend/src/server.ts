@@ -8,6 +8,8 @@ import { logSender, type MessageSender } from "./messages/message-sender.ts";
 import { installErrorHandling } from "./http/errors.ts";
 import { devRouteGroups, routeGroups } from "./routes/index.ts";
 import { isLoopback } from "./http/loopback.ts";
+import { guardDefaults } from "./http/guard-settings.ts";
+import { capConnectionsPerAddress, timeoutOptions } from "./http/connection-guard.ts";
 import { seed } from "./seed/index.ts";
 import { simulators } from "./sim/index.ts";
 
@@ -21,12 +23,15 @@ export interface ServerOptions {
 }
 
 export async function buildServer(config: Config, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const guard = { ...guardDefaults(config.mode), ...config.guard };
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(),
     bodyLimit: 1024 * 1024,
     genReqId: () => crypto.randomUUID(),
     trustProxy: false,
+    ...timeoutOptions(guard),
   });
+  capConnectionsPerAddress(app.server, guard.maxConnectionsPerAddress);
   const ctx: AppContext = {
     config,
     db: openDatabase(config.dbPath),
