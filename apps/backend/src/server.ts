@@ -10,6 +10,7 @@ import { devRouteGroups, routeGroups } from "./routes/index.ts";
 import { isLoopback } from "./http/loopback.ts";
 import { guardDefaults } from "./http/guard-settings.ts";
 import { capConnectionsPerAddress, timeoutOptions } from "./http/connection-guard.ts";
+import { installSecurityHeaders } from "./http/security-headers.ts";
 import { seed } from "./seed/index.ts";
 import { simulators } from "./sim/index.ts";
 
@@ -49,6 +50,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   // The app routes in the browser: unknown page paths get its index page.
   installErrorHandling(app, serveApp ? (_request, reply) => reply.sendFile("index.html") : undefined);
   acceptEmptyJsonBodies(app);
+  installSecurityHeaders(app, guard);
 
   await app.register(
     async (api) => {
