@@ -10,6 +10,7 @@ import { devRouteGroups, routeGroups } from "./routes/index.ts";
 import { isLoopback } from "./http/loopback.ts";
 import { guardDefaults } from "./http/guard-settings.ts";
 import { capConnectionsPerAddress, timeoutOptions } from "./http/connection-guard.ts";
+import { clientErrorHandler, frameworkErrorHandler, refuseLongUrls } from "./http/framework-errors.ts";
 import { installSecurityHeaders } from "./http/security-headers.ts";
 import { seed } from "./seed/index.ts";
 import { simulators } from "./sim/index.ts";
@@ -31,6 +32,8 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     genReqId: () => crypto.randomUUID(),
     trustProxy: false,
     ...timeoutOptions(guard),
+    frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
   });
   capConnectionsPerAddress(app.server, guard.maxConnectionsPerAddress);
   const ctx: AppContext = {
@@ -51,6 +54,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   installErrorHandling(app, serveApp ? (_request, reply) => reply.sendFile("index.html") : undefined);
   acceptEmptyJsonBodies(app);
   installSecurityHeaders(app, guard);
+  refuseLongUrls(app);
 
   await app.register(
     async (api) => {

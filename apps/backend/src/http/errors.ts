@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { publicError } from "./public-error.ts";
 
 /** An error that reaches the client as the standard error envelope. */
 export class HttpError extends Error {
@@ -42,6 +43,9 @@ export type PageFallback = (request: FastifyRequest, reply: FastifyReply) => unk
 export function installErrorHandling(app: FastifyInstance, pageFallback?: PageFallback): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
+      const retryAfterS = error.details.retryAfterS;
+      if (error.status === 429 && typeof retryAfterS === "number")
+        reply.header("Retry-After", String(retryAfterS));
       return reply
         .status(error.status)
         .send(errorBody(error.code, error.message, request.id, error.fields, error.details));
@@ -63,7 +67,8 @@ export function installErrorHandling(app: FastifyInstance, pageFallback?: PageFa
       request.log.error({ err: { message: error.message, stack: error.stack } }, "request failed");
       return reply.status(500).send(errorBody("INTERNAL", "Something went wrong", request.id));
     }
-    return reply.status(status).send(errorBody(error.code ?? "BAD_REQUEST", error.message, request.id));
+    const answer = publicError(error);
+    return reply.status(answer.status).send(errorBody(answer.code, answer.message, request.id));
   });
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url.startsWith("/api/") || request.url.startsWith("/__dev/");
@@ -76,7 +81,7 @@ export function installErrorHandling(app: FastifyInstance, pageFallback?: PageFa
   });
 }
 
-function errorBody(
+export function errorBody(
   code: string,
   message: string,
   requestId: string,

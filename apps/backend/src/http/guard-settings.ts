@@ -64,7 +64,8 @@ export function guardSettingsFromEnv(env: NodeJS.ProcessEnv, mode: Mode): GuardS
     }
     settings[key] = Number(text);
   }
-  if (env.TORVY_MAP_TILE_ORIGIN) settings.mapTileOrigin = origin("TORVY_MAP_TILE_ORIGIN", env.TORVY_MAP_TILE_ORIGIN);
+  if (env.TORVY_MAP_TILE_ORIGIN)
+    settings.mapTileOrigin = origin("TORVY_MAP_TILE_ORIGIN", env.TORVY_MAP_TILE_ORIGIN);
   if (env.TORVY_API_ORIGIN) settings.apiOrigin = origin("TORVY_API_ORIGIN", env.TORVY_API_ORIGIN);
   const checked = settings as unknown as GuardSettings;
   if (checked.headersTimeoutMs > checked.requestTimeoutMs) {
