@@ -12,6 +12,7 @@ import { guardDefaults } from "./http/guard-settings.ts";
 import { capConnectionsPerAddress, timeoutOptions } from "./http/connection-guard.ts";
 import { clientErrorHandler, frameworkErrorHandler, refuseLongUrls } from "./http/framework-errors.ts";
 import { installSecurityHeaders } from "./http/security-headers.ts";
+import { installRateLimits } from "./http/rate-limit.ts";
 import { seed } from "./seed/index.ts";
 import { simulators } from "./sim/index.ts";
 
@@ -55,6 +56,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   acceptEmptyJsonBodies(app);
   installSecurityHeaders(app, guard);
   refuseLongUrls(app);
+  installRateLimits(app, ctx, guard);
 
   await app.register(
     async (api) => {
