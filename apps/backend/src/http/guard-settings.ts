@@ -18,6 +18,8 @@ export interface GuardSettings {
   readonly readsPerMinute: number;
   /** API writes (anything but GET) one user, or one address without a valid token, may make per minute. */
   readonly writesPerMinute: number;
+  /** A refused request is answered only after this pause, so a client looping at full speed slows itself down. */
+  readonly refusalDelayMs: number;
   /** Origin the app's map tiles load from. */
   readonly mapTileOrigin: string;
   /** Origin of the API when the served app talks to another backend; null when it is this one. */
@@ -37,6 +39,7 @@ export function guardDefaults(mode: Mode): GuardSettings {
     shutdownGraceMs: dev ? 3_000 : 10_000,
     readsPerMinute: dev ? 12_000 : 300,
     writesPerMinute: dev ? 6_000 : 60,
+    refusalDelayMs: 1_000,
     mapTileOrigin: "https://tile.openstreetmap.org",
     apiOrigin: null,
   };
@@ -51,6 +54,7 @@ const integerSettings = {
   TORVY_SHUTDOWN_GRACE_MS: "shutdownGraceMs",
   TORVY_READS_PER_MINUTE: "readsPerMinute",
   TORVY_WRITES_PER_MINUTE: "writesPerMinute",
+  TORVY_REFUSAL_DELAY_MS: "refusalDelayMs",
 } as const;
 
 /** The guard settings of the environment on top of the mode's defaults; a bad value throws a readable error. */

@@ -7,7 +7,7 @@ import { openEventStream } from "../testing/event-stream.ts";
 import { signIn } from "../testing/sign-in.ts";
 
 // 30 reads a minute allow 5 at once and one more every 2 s; 60 writes a minute allow 10 at once.
-const guard = { readsPerMinute: 30, writesPerMinute: 60 };
+const guard = { readsPerMinute: 30, writesPerMinute: 60, refusalDelayMs: 200 };
 
 let app: FastifyInstance;
 let baseUrl: string;
@@ -39,7 +39,10 @@ describe("rate limits", () => {
     const greedy = await signIn(baseUrl, "9200000001");
     const other = await signIn(baseUrl, "9876543210");
     expect(await times(5, readMe(greedy.accessToken))).not.toContain(429);
+    const refusedAt = Date.now();
     expectRateLimited(await readMe(greedy.accessToken)(), 2);
+    // Held back, so a client looping at full speed slows down instead of the server.
+    expect(Date.now() - refusedAt).toBeGreaterThanOrEqual(190);
 
     expect((await readMe(other.accessToken)()).status).toBe(200);
     expect(await times(20, () => call(baseUrl, "GET", "/health"))).toEqual(Array(20).fill(200));
