@@ -9,7 +9,11 @@ import { publicError, publicErrorOfStatus } from "./public-error.ts";
 export const maxUrlLength = 8 * 1024;
 
 /** For errors the router raises before a route is found (a bad percent-encoding, a parameter too long). */
-export function frameworkErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+export function frameworkErrorHandler(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   const answer = publicError(error);
   for (const [name, value] of Object.entries(securityHeaders(errorAnswerPolicy, true))) {
     reply.header(name, value);
