@@ -1,8 +1,8 @@
 export type Take = { readonly ok: true } | { readonly ok: false; readonly retryAfterS: number };
 
 /**
- * One budget per key: `perMinute` tokens a minute, refilled evenly, of which a sixth (ten seconds' worth) may be
- * spent at once.
+ * One budget per key: `perMinute` tokens a minute, refilled evenly, of which three seconds' worth may be spent at
+ * once; bigger bursts of heavy reads would hold up everyone else's answers.
  */
 export class TokenBuckets {
   private readonly _capacity: number;
@@ -11,7 +11,7 @@ export class TokenBuckets {
   private readonly _buckets = new Map<string, { tokens: number; atMs: number }>();
 
   constructor(perMinute: number, nowMs: () => number) {
-    this._capacity = Math.max(1, Math.ceil(perMinute / 6));
+    this._capacity = Math.max(1, Math.ceil(perMinute / 20));
     this._perMs = perMinute / 60_000;
     this._nowMs = nowMs;
   }
