@@ -31,10 +31,10 @@ export function installRateLimits(app: FastifyInstance, ctx: AppContext, guard: 
     const budget = request.method === "GET" || request.method === "HEAD" ? reads : writes;
     const taken = budget.take(callerKey(request, ctx));
     if (!taken.ok) {
-      // Each of a flood's connections then waits its turn instead of costing the server a refusal per loop.
-      await new Promise((resolve) =>
-        setTimeout(resolve, Math.min(guard.refusalDelayMs, taken.retryAfterS * 1000)),
-      );
+      // Each of a flood's connections then waits its turn instead of costing the server a refusal per loop; the
+      // spread keeps the waiting connections from coming back all at once.
+      const pauseMs = Math.min(guard.refusalDelayMs, taken.retryAfterS * 1000) * (0.5 + Math.random() / 2);
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
       const s = taken.retryAfterS;
       throw new HttpError(
         429,
