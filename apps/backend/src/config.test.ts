@@ -76,4 +76,23 @@ describe("configFromEnv", () => {
   ])("keeps uploads for %o in the matching folder", (env, folder) => {
     expect(configFromEnv(env).mediaDir).toMatch(folder);
   });
+
+  it.each([
+    [{ TORVY_READS_PER_MINUTE: "0" }, /TORVY_READS_PER_MINUTE/],
+    [{ TORVY_MAX_CONNECTIONS_PER_ADDRESS: "many" }, /TORVY_MAX_CONNECTIONS_PER_ADDRESS/],
+    [{ TORVY_REQUEST_TIMEOUT_MS: "1.5" }, /TORVY_REQUEST_TIMEOUT_MS/],
+    [{ TORVY_MAP_TILE_ORIGIN: "javascript:alert(1)" }, /TORVY_MAP_TILE_ORIGIN/],
+    [{ TORVY_API_ORIGIN: "not an address" }, /TORVY_API_ORIGIN/],
+    [{ TORVY_REQUEST_TIMEOUT_MS: "5000", TORVY_HEADERS_TIMEOUT_MS: "6000" }, /TORVY_HEADERS_TIMEOUT_MS/],
+  ])("refuses the guard setting %o with a message naming it", (env, name) => {
+    expect(() => configFromEnv(env)).toThrow(name);
+  });
+
+  it("reads guard settings and keeps only the origin of an address", () => {
+    const { guard } = configFromEnv({
+      TORVY_WRITES_PER_MINUTE: "30",
+      TORVY_MAP_TILE_ORIGIN: "https://tiles.example.in/{z}/{x}/{y}.png",
+    });
+    expect(guard).toMatchObject({ writesPerMinute: 30, mapTileOrigin: "https://tiles.example.in" });
+  });
 });

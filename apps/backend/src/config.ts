@@ -3,6 +3,7 @@ import path from "node:path";
 import { tmpdir } from "node:os";
 import { otpLimitsFromEnv, type OtpLimits } from "./auth/otp-limits.ts";
 import { smsWebhookFromEnv, type SmsWebhook } from "./messages/webhook-sender.ts";
+import { guardSettingsFromEnv, type GuardSettings } from "./http/guard-settings.ts";
 
 export type Mode = "dev" | "production";
 
@@ -29,6 +30,8 @@ export interface Config {
   readonly otpLimits?: Partial<OtpLimits>;
   /** The gateway that delivers text messages; unset, development mode writes them to the log. */
   readonly smsWebhook?: SmsWebhook;
+  /** Time-outs, connection and rate limits, browser policy; left out, the mode's defaults. */
+  readonly guard?: Partial<GuardSettings>;
 }
 
 export const defaultRefreshGraceS = 30;
@@ -63,6 +66,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     },
     otpLimits: otpLimitsFromEnv(env),
     smsWebhook: smsWebhookFromEnv(env, mode),
+    guard: guardSettingsFromEnv(env, mode),
   };
 }
 

@@ -11,6 +11,11 @@ import { registerDevControl } from "./http/dev-control.ts";
 import { countingSender } from "./messages/counting-sender.ts";
 import { webhookSender } from "./messages/webhook-sender.ts";
 import { appPageFallback, serveBuiltApp } from "./http/static-app.ts";
+import { guardDefaults } from "./http/guard-settings.ts";
+import { capConnectionsPerAddress, timeoutOptions } from "./http/connection-guard.ts";
+import { clientErrorHandler, frameworkErrorHandler, refuseLongUrls } from "./http/framework-errors.ts";
+import { installSecurityHeaders } from "./http/security-headers.ts";
+import { installRateLimits } from "./http/rate-limit.ts";
 import { seed } from "./seed/index.ts";
 import { simulators } from "./sim/index.ts";
 import { startHousekeeping } from "./housekeeping.ts";
@@ -25,15 +30,20 @@ export interface ServerOptions {
 }
 
 export async function buildServer(config: Config, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const guard = { ...guardDefaults(config.mode), ...config.guard };
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(),
     bodyLimit: 1024 * 1024,
     genReqId: () => crypto.randomUUID(),
     trustProxy: false,
+    ...timeoutOptions(guard),
+    frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
   });
   // Both storage settings are checked before anything is created, so a wrong one stops start-up at once.
   ensureWritableDatabasePath(config.dbPath);
   ensureWritableFolder("MEDIA_DIR", config.mediaDir);
+  capConnectionsPerAddress(app.server, guard.maxConnectionsPerAddress);
   const ctx: AppContext = {
     config,
     db: openDatabase(config.dbPath),
@@ -54,6 +64,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   const serveApp = config.appDir !== null && existsSync(config.appDir);
   installErrorHandling(app, serveApp ? appPageFallback : undefined);
   acceptEmptyJsonBodies(app);
+  installSecurityHeaders(app, guard);
+  refuseLongUrls(app);
+  installRateLimits(app, ctx, guard);
 
   await app.register(
     async (api) => {

@@ -33,7 +33,7 @@ export function eventRoutes(api: FastifyInstance, ctx: AppContext): void {
     const response = reply.raw;
     response.writeHead(200, {
       "Content-Type": "text/event-stream; charset=utf-8",
-      "Cache-Control": "no-cache, no-transform",
+      "Cache-Control": "no-store, no-transform",
       Connection: "keep-alive",
       // Asks nginx-style proxies not to hold the stream back.
       "X-Accel-Buffering": "no",

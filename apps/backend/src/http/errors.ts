@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { publicError } from "./public-error.ts";
 
 /** An error that reaches the client as the standard error envelope. */
 export class HttpError extends Error {
@@ -67,7 +68,8 @@ export function installErrorHandling(app: FastifyInstance, pageFallback?: PageFa
       request.log.error({ err: { message: error.message, stack: error.stack } }, "request failed");
       return reply.status(500).send(errorBody("INTERNAL", "Something went wrong", request.id));
     }
-    return reply.status(status).send(errorBody(error.code ?? "BAD_REQUEST", error.message, request.id));
+    const answer = publicError(error);
+    return reply.status(answer.status).send(errorBody(answer.code, answer.message, request.id));
   });
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url.startsWith("/api/") || request.url.startsWith("/__dev/");
@@ -80,7 +82,7 @@ export function installErrorHandling(app: FastifyInstance, pageFallback?: PageFa
   });
 }
 
-function errorBody(
+export function errorBody(
   code: string,
   message: string,
   requestId: string,

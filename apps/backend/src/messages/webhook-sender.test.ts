@@ -27,7 +27,12 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => gateway.listen(0, "127.0.0.1", resolve));
   const url = `http://127.0.0.1:${(gateway.address() as AddressInfo).port}/sms`;
   ({ app, baseUrl } = await startTestServer(
-    { mode: "production", smsWebhook: { url, key: "gateway-key", timeoutMs: 300 } },
+    {
+      mode: "production",
+      smsWebhook: { url, key: "gateway-key", timeoutMs: 300 },
+      // The general request budget has its own tests; here only the gateway may fail a request.
+      guard: { readsPerMinute: 1_000_000, writesPerMinute: 1_000_000 },
+    },
     { now: clock.now },
   ));
 });

@@ -19,10 +19,16 @@ afterEach(async () => {
   open = [];
 });
 
+// The general request budget has its own tests; here only the code limits may refuse.
+const unlimitedRequests = { readsPerMinute: 1_000_000, writesPerMinute: 1_000_000 };
+
 async function server(overrides: Partial<Config> = {}) {
   const clock = testClock();
   const messages = recordingSender();
-  const { app, baseUrl } = await startTestServer(overrides, { now: clock.now, messages });
+  const { app, baseUrl } = await startTestServer(
+    { guard: unlimitedRequests, ...overrides },
+    { now: clock.now, messages },
+  );
   open.push(app);
   const sentTo = (phone: string) => messages.sent.filter((message) => message.to === phone);
   return { baseUrl, clock, messages, sentTo };

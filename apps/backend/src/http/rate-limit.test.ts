@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { startTestServer } from "../testing/test-server.ts";
+import { testClock } from "../testing/test-clock.ts";
+import { call, type Answer } from "../testing/http-calls.ts";
+import { openEventStream } from "../testing/event-stream.ts";
+import { signIn } from "../testing/sign-in.ts";
+
+// 100 reads a minute allow 5 at once and one more every 0.6 s; 200 writes a minute allow 10 at once.
+const guard = { readsPerMinute: 100, writesPerMinute: 200, refusalDelayMs: 200 };
+
+let app: FastifyInstance;
+let baseUrl: string;
+let clock: ReturnType<typeof testClock>;
+beforeEach(async () => {
+  clock = testClock();
+  ({ app, baseUrl } = await startTestServer({ guard }, { now: clock.now }));
+});
+afterEach(async () => app.close());
+
+async function times(n: number, request: () => Promise<Answer>): Promise<number[]> {
+  const statuses: number[] = [];
+  for (let i = 0; i < n; i++) statuses.push((await request()).status);
+  return statuses;
+}
+
+const readMe = (token: string) => () => call(baseUrl, "GET", "/me", { token });
+
+function expectRateLimited(answer: Answer, retryAfterS: number) {
+  expect(answer.status).toBe(429);
+  expect(answer.body.error).toMatchObject({ code: "RATE_LIMITED", details: { retryAfterS } });
+  const wait = retryAfterS === 1 ? "1 second" : `${retryAfterS} seconds`;
+  expect(answer.body.error.message).toBe(`Too many requests. Please wait ${wait} and try again.`);
+  expect(answer.headers.get("retry-after")).toBe(String(retryAfterS));
+}
+
+describe("rate limits", () => {
+  it("refuses one user's reads past the budget and leaves everyone else alone", async () => {
+    const greedy = await signIn(baseUrl, "9200000001");
+    const other = await signIn(baseUrl, "9876543210");
+    expect(await times(5, readMe(greedy.accessToken))).not.toContain(429);
+    const refusedAt = Date.now();
+    expectRateLimited(await readMe(greedy.accessToken)(), 1);
+    // Held back, so a client looping at full speed slows down instead of the server.
+    expect(Date.now() - refusedAt).toBeGreaterThanOrEqual(95);
+
+    expect((await readMe(other.accessToken)()).status).toBe(200);
+    expect(await times(20, () => call(baseUrl, "GET", "/health"))).toEqual(Array(20).fill(200));
+    const stream = await openEventStream(baseUrl, greedy.accessToken);
+    expect(stream.status).toBe(200);
+    stream.close();
+  });
+
+  it("keeps writes on a budget of their own", async () => {
+    const { accessToken } = await signIn(baseUrl, "9200000001");
+    await times(5, readMe(accessToken));
+    expect((await readMe(accessToken)()).status).toBe(429);
+    const writes = await times(11, () => call(baseUrl, "POST", "/tickets", { token: accessToken, body: {} }));
+    expect(writes.slice(0, 10)).toEqual(Array(10).fill(400));
+    expect(writes[10]).toBe(429);
+  });
+
+  it("gives back one request per refill period", async () => {
+    const { accessToken } = await signIn(baseUrl, "9200000001");
+    await times(6, readMe(accessToken));
+    clock.advance(0.3);
+    expectRateLimited(await readMe(accessToken)(), 1);
+    clock.advance(0.35);
+    expect(await times(2, readMe(accessToken))).toEqual([200, 429]);
+  });
+
+  it("charges requests with bad tokens to their address, not to the signed-in users there", async () => {
+    const { accessToken } = await signIn(baseUrl, "9200000001");
+    expect(await times(6, readMe("at_forged"))).toEqual([401, 401, 401, 401, 401, 429]);
+    expect((await readMe(accessToken)()).status).toBe(200);
+  });
+});
