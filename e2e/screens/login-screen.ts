@@ -9,7 +9,7 @@ export class LoginScreen extends Screen {
   }
 
   get numberField(): Locator {
-    return this.page.getByRole("textbox", { name: "10-digit number" });
+    return this.page.getByRole("textbox", { name: "Mobile number" });
   }
 
   get getOtp(): Locator {

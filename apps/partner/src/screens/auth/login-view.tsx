@@ -91,6 +91,7 @@ export function LoginView({
                 setError(null);
               }}
               hint="10-digit number"
+              accessibleLabel="Mobile number"
               keyboard="tel"
               autoComplete="tel-national"
               formatters={[IndianMobileInputFormatter]}

@@ -97,7 +97,7 @@ describe("PreAuthFlow", () => {
     await user.click(await screen.findByRole("button", { name: "Join as delivery partner" }));
     const leaving = screen.getByText(welcomeHeading).closest("[inert]");
     expect(leaving).toHaveAttribute("aria-hidden", "true");
-    expect(screen.getByRole("textbox", { name: "10-digit number" })).toHaveFocus();
+    expect(screen.getByRole("textbox", { name: "Mobile number" })).toHaveFocus();
     await waitFor(() => expect(screen.queryByText(welcomeHeading)).not.toBeInTheDocument());
   });
 
@@ -111,7 +111,7 @@ describe("PreAuthFlow", () => {
   it("requests a code, shows the code page and keeps the number when going back", async () => {
     const { user } = showFlow();
     await user.click(await screen.findByRole("button", { name: "Join as delivery partner" }));
-    await user.type(screen.getByRole("textbox", { name: "10-digit number" }), "9876543210");
+    await user.type(screen.getByRole("textbox", { name: "Mobile number" }), "9876543210");
     await user.click(screen.getByRole("button", { name: "Get OTP" }));
     expect(await heading("Verify OTP")).toBeInTheDocument();
     expect(requested).toEqual(["+919876543210"]);
@@ -119,7 +119,7 @@ describe("PreAuthFlow", () => {
     expect(screen.getByText("Dev code: 246810")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Change" }));
     expect(await heading("Enter your mobile number")).toBeInTheDocument();
-    expect(screen.getByRole("textbox", { name: "10-digit number" })).toHaveValue("9876543210");
+    expect(screen.getByRole("textbox", { name: "Mobile number" })).toHaveValue("9876543210");
   });
 
   it("steps back one page on system back, and leaves the app only from the welcome page", async () => {
@@ -129,7 +129,7 @@ describe("PreAuthFlow", () => {
     expect(await heading("Verify OTP")).toBeInTheDocument();
     act(() => systemBack.press());
     expect(await heading("Enter your mobile number")).toBeInTheDocument();
-    expect(screen.getByRole("textbox", { name: "10-digit number" })).toHaveValue("9200000001");
+    expect(screen.getByRole("textbox", { name: "Mobile number" })).toHaveValue("9200000001");
     act(() => systemBack.press());
     expect(await heading(welcomeHeading)).toBeInTheDocument();
     expect(systemBack.leftApp).toBe(0);

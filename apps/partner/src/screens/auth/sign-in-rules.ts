@@ -9,9 +9,12 @@ export const quickLogins: readonly { readonly label: string; readonly mobile: st
 export const invalidMobileMessage = "Enter a valid 10-digit mobile number.";
 export const missingCodeDigitsMessage = "Enter all 6 digits.";
 
-/** The line under the number field when there is no error: how many digits are missing, or a reassurance. */
+/**
+ * The line under the number field when there is no error: how many digits are missing, or a reassurance. Eleven
+ * digits are "91" being typed in front of the number, which the twelfth completes.
+ */
 export function mobileHint(digits: string): string {
-  const missing = 10 - digits.length;
+  const missing = (digits.length > 10 ? 12 : 10) - digits.length;
   if (missing <= 0) return "We’ll never share your number with customers.";
   return `${missing} more digit${missing === 1 ? "" : "s"}`;
 }
