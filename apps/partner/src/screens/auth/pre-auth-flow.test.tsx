@@ -17,11 +17,13 @@ const server = setupServer(
     const body = (await request.json()) as { destination: string };
     requested.push(body.destination);
     const now = Date.now();
+    // A repeat request within the cool-down is answered with the same pending challenge and its own times.
+    pendingResendAfter ??= new Date(now + 30_000);
     return HttpResponse.json({
       data: {
         challengeId: "ch-1",
         expiresAt: new Date(now + 300_000).toISOString(),
-        resendAfter: new Date(now + 30_000).toISOString(),
+        resendAfter: pendingResendAfter.toISOString(),
         devCode: "246810",
       },
     });
@@ -46,12 +48,14 @@ const server = setupServer(
   http.get(api("/partners/me"), () => HttpResponse.json({ data: null })),
 );
 const requested: string[] = [];
+let pendingResendAfter: Date | null = null;
 const scopes: AppScope[] = [];
 
 beforeAll(() => server.listen({ onUnhandledFrame: "error" }));
 afterEach(() => {
   scopes.splice(0).forEach((scope) => scope.dispose());
   requested.length = 0;
+  pendingResendAfter = null;
 });
 afterAll(() => server.close());
 
@@ -120,6 +124,19 @@ describe("PreAuthFlow", () => {
     await user.click(screen.getByRole("button", { name: "Change" }));
     expect(await heading("Enter your mobile number")).toBeInTheDocument();
     expect(screen.getByRole("textbox", { name: "Mobile number" })).toHaveValue("9876543210");
+  });
+
+  it("shows what is left of the cool-down when Get OTP again is answered with the pending challenge", async () => {
+    const { user } = showFlow();
+    pendingResendAfter = new Date(Date.now() + 12_000);
+    await user.click(await screen.findByRole("button", { name: "Join as delivery partner" }));
+    await user.click(screen.getByRole("button", { name: "Quick login: Approved rider" }));
+    expect(await heading("Verify OTP")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await user.click(await screen.findByRole("button", { name: "Get OTP" }));
+    expect(await heading("Verify OTP")).toBeInTheDocument();
+    expect(requested).toEqual(["+919200000001", "+919200000001"]);
+    expect(screen.getByText(/^0:1[0-2]$/)).toBeInTheDocument();
   });
 
   it("steps back one page on system back, and leaves the app only from the welcome page", async () => {

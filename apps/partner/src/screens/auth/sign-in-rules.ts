@@ -1,4 +1,4 @@
-import type { ApiException, AuthController } from "@torvy/core";
+import { read, type ApiException, type AuthController } from "@torvy/core";
 
 /** The demonstration accounts offered as one-tap sign-ins, in the order shown. */
 export const quickLogins: readonly { readonly label: string; readonly mobile: string }[] = [
@@ -34,6 +34,20 @@ export function verifyErrorText(error: ApiException): string {
   if (error.code === "OTP_INVALID" && error.message === "Incorrect code")
     return "Incorrect OTP. Check the code and try again.";
   return error.userMessage;
+}
+
+/**
+ * When a failure says a new code cannot be asked for yet, the seconds until it can (0 = now); null when it says
+ * nothing about that.
+ */
+export function retryAfterSeconds(error: ApiException): number | null {
+  const seconds = read(error.details).intOrNull("retryAfterS");
+  return seconds === null ? null : Math.max(0, seconds);
+}
+
+/** A wrong-code answer that ended the challenge: no code will verify it, only a new code helps. */
+export function endsChallenge(error: ApiException): boolean {
+  return error.code === "OTP_INVALID" && retryAfterSeconds(error) !== null;
 }
 
 /** "98765 43210" — a ten-digit number as two groups of five. */
