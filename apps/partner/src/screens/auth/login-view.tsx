@@ -97,7 +97,6 @@ export function LoginView({
               formatters={[IndianMobileInputFormatter]}
               fontSize={17}
               letterSpacingEm={0.04}
-              autoFocus
               describedBy={lineId}
             />
           </div>

@@ -145,7 +145,6 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
           disabled={ended}
           inputMode="numeric"
           autoComplete="one-time-code"
-          autoFocus
         />
         {error !== null && (
           <div className={styles.fieldLine}>

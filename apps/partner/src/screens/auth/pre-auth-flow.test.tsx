@@ -101,8 +101,15 @@ describe("PreAuthFlow", () => {
     await user.click(await screen.findByRole("button", { name: "Join as delivery partner" }));
     const leaving = screen.getByText(welcomeHeading).closest("[inert]");
     expect(leaving).toHaveAttribute("aria-hidden", "true");
-    expect(screen.getByRole("textbox", { name: "Mobile number" })).toHaveFocus();
     await waitFor(() => expect(screen.queryByText(welcomeHeading)).not.toBeInTheDocument());
+  });
+
+  it("puts focus on each new page's heading", async () => {
+    const { user } = showFlow();
+    await user.click(await screen.findByRole("button", { name: "Join as delivery partner" }));
+    expect(await heading("Enter your mobile number")).toHaveFocus();
+    await user.click(screen.getByRole("button", { name: "Quick login: Approved rider" }));
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Verify OTP" })).toHaveFocus());
   });
 
   it("puts focus on the welcome headline when going back to it", async () => {
