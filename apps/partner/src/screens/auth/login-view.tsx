@@ -142,11 +142,11 @@ export function LoginView({
         />
         <p className={styles.terms}>
           By continuing you agree to the{" "}
-          <button type="button" className={styles.link} onClick={onOpenTerms}>
+          <button type="button" className={styles.inlineLink} onClick={onOpenTerms}>
             Partner Terms
           </button>{" "}
           and{" "}
-          <button type="button" className={styles.link} onClick={onOpenPrivacy}>
+          <button type="button" className={styles.inlineLink} onClick={onOpenPrivacy}>
             Privacy Policy
           </button>
           .
