@@ -20,6 +20,11 @@ export class LoginScreen extends Screen {
     await this.numberField.pressSequentially(digits);
   }
 
+  /** Writes the whole text in one input event, as the browser's autofill does. */
+  async autofill(text: string): Promise<void> {
+    await this.numberField.fill(text);
+  }
+
   async expectHint(text: string): Promise<void> {
     await expect(this.page.getByText(text, { exact: true })).toBeVisible();
   }
