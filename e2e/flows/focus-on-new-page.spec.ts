@@ -4,6 +4,7 @@ import { OtpScreen } from "../screens/otp-screen.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { Shift } from "../support/shift.ts";
+import { freshApplicantNumber } from "../support/world.ts";
 
 withoutAutomaticOffers(test);
 
@@ -21,7 +22,8 @@ test("focus starts at each new page's heading, through sign-in and on a page ope
   const login = new LoginScreen(page);
   await login.expectShown();
   await expect(login.heading).toBeFocused();
-  await login.quickLogin("Approved rider");
+  await login.typeNumber(freshApplicantNumber());
+  await login.requestCode();
 
   const otp = new OtpScreen(page);
   await otp.expectShown();

@@ -3,6 +3,7 @@ import { LoginScreen } from "../screens/login-screen.ts";
 import { OtpScreen } from "../screens/otp-screen.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
 import { expectTouchArea } from "../support/hit-area.ts";
+import { freshApplicantNumber } from "../support/world.ts";
 
 for (const viewport of [
   { width: 412, height: 915 },
@@ -29,7 +30,8 @@ for (const viewport of [
     for (const name of ["Back", "Quick login: Approved rider", "Quick login: Changes requested"])
       await expectTouchArea(page.getByRole("button", { name, exact: true }));
 
-    await login.quickLogin("Approved rider");
+    await login.typeNumber(freshApplicantNumber());
+    await login.requestCode();
     const otp = new OtpScreen(page);
     await otp.expectShown();
     for (const name of ["Back", "Change", "Resend OTP", "Quick login: use this code"])

@@ -188,6 +188,8 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
           onPress={ended ? null : () => void verify(code)}
           busy={verifying}
           background={palette.deepOrange}
+          disabledBackground={palette.hairline}
+          disabledForeground={palette.muted}
         />
       </div>
     </div>
