@@ -180,5 +180,8 @@ describe("PreAuthFlow", () => {
     expect(onExpiredAck).toHaveBeenCalledOnce();
     rerender(false);
     expect(await heading("Enter your mobile number")).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByRole("heading", { name: "Enter your mobile number" })).toHaveFocus(),
+    );
   });
 });
