@@ -29,8 +29,8 @@ test("a submitted application waits for review and the approval leads to the mai
   await pending.refreshStatus();
   await expect(page.getByText("Still under review. We’ll notify you as soon as it’s done.")).toBeVisible();
 
+  // The reviewer's decision reaches the waiting partner without a tap.
   await setVerification(request, mobile, "APPROVED");
-  await pending.refreshStatus();
   const approved = new ApprovedScreen(page);
   await approved.expectShown();
   await expect(approved.heading).toHaveText("You’re approved, Asha");

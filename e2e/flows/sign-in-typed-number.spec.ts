@@ -1,4 +1,4 @@
-import { test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { LoginScreen } from "../screens/login-screen.ts";
 import { OtpScreen } from "../screens/otp-screen.ts";
 import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
@@ -28,3 +28,29 @@ test("a new number typed in signs up and reaches the application", async ({ page
 
   await new StagePlaceholderScreen(page, "Application").expectShown();
 });
+
+for (const [how, written] of [
+  ["typed with +91", (mobile: string) => `+91 ${mobile}`],
+  ["typed with 91", (mobile: string) => `91${mobile}`],
+  ["typed with a leading 0", (mobile: string) => `0${mobile.slice(0, 5)}-${mobile.slice(5)}`],
+  ["autofilled with +91", (mobile: string) => `+91${mobile}`],
+] as const) {
+  test(`a number ${how} keeps its ten digits and the code goes to that number`, async ({ page }) => {
+    const mobile = freshApplicantNumber();
+    await page.goto("/");
+    const welcome = new WelcomeScreen(page);
+    await welcome.expectShown();
+    await welcome.haveAccount();
+
+    const login = new LoginScreen(page);
+    await login.expectShown();
+    if (how.startsWith("typed")) await login.typeNumber(written(mobile));
+    else await login.autofill(written(mobile));
+    await expect(login.numberField).toHaveValue(mobile);
+    await login.requestCode();
+
+    const otp = new OtpScreen(page);
+    await otp.expectShown();
+    await otp.expectSentTo(`${mobile.slice(0, 5)} ${mobile.slice(5)}`);
+  });
+}

@@ -9,7 +9,7 @@ export class LoginScreen extends Screen {
   }
 
   get numberField(): Locator {
-    return this.page.getByRole("textbox", { name: "10-digit number" });
+    return this.page.getByRole("textbox", { name: "Mobile number" });
   }
 
   get getOtp(): Locator {
@@ -18,6 +18,11 @@ export class LoginScreen extends Screen {
 
   async typeNumber(digits: string): Promise<void> {
     await this.numberField.pressSequentially(digits);
+  }
+
+  /** Writes the whole text in one input event, as the browser's autofill does. */
+  async autofill(text: string): Promise<void> {
+    await this.numberField.fill(text);
   }
 
   async expectHint(text: string): Promise<void> {

@@ -29,6 +29,18 @@ export class OtpScreen extends Screen {
     await this.codeField.pressSequentially(code);
   }
 
+  async back(): Promise<void> {
+    await this.button("Back").click();
+  }
+
+  /** The resend row while the cool-down lasts: "Resend in m:ss". */
+  async cooldownSeconds(): Promise<number> {
+    const left = this.page.getByText(/^\d+:\d{2}$/);
+    await expect(left).toBeVisible();
+    const [minutes, seconds] = ((await left.textContent()) ?? "").split(":").map(Number);
+    return minutes! * 60 + seconds!;
+  }
+
   async useDevCode(): Promise<void> {
     await this.button("Quick login: use this code").click();
   }

@@ -1,5 +1,5 @@
 /** The wake-ups a signed-in partner's app hears at once instead of at its next poll. */
-export type PartnerEventName = "offer" | "job" | "notification";
+export type PartnerEventName = "offer" | "job" | "notification" | "profile";
 
 /** Why the server ends a stream; only a replaced stream should not come back. */
 export type EndReason = "SESSION_ENDED" | "REPLACED" | "SHUTDOWN";

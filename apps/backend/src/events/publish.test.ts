@@ -4,6 +4,7 @@ import type { AppContext } from "../context.ts";
 import { openDatabase } from "../db/database.ts";
 import { setAvailability } from "../partners/availability.ts";
 import { seed } from "../seed/index.ts";
+import { decideVerification } from "../partners/verification.ts";
 import { dispatchTick } from "../sim/dispatch.ts";
 import { testClock } from "../testing/test-clock.ts";
 import { EventHub } from "./hub.ts";
@@ -63,4 +64,18 @@ describe("announcing the dispatch simulator's offers", () => {
     expect(riderHeard()).toBe(`event: offer\ndata: {"offerId":"${offer.id}"}\n\n`);
     expect(applicantHeard()).toBe("");
   });
+});
+
+describe("announcing a reviewer's decision", () => {
+  it.each(["APPROVED", "CHANGES_REQUESTED", "REJECTED", "SUSPENDED", "SUBMITTED"] as const)(
+    "tells the partner moved to %s, with ids only, and nobody else",
+    (status) => {
+      const applicant = partnerOf("9200000010");
+      const rider = partnerOf("9200000001");
+      const [applicantHeard, riderHeard] = [listen(applicant.user_id), listen(rider.user_id)];
+      decideVerification(ctx.db, applicant.id, { status, note: "Looks good" }, clock.now());
+      expect(applicantHeard()).toBe(`event: profile\ndata: {"partnerId":"${applicant.id}"}\n\n`);
+      expect(riderHeard()).toBe("");
+    },
+  );
 });

@@ -49,6 +49,11 @@ export function announceJobChange(db: Db, assignmentId: string): void {
   if (row) hub.publish(row.user_id, "job", { assignmentId });
 }
 
+/** Tells the partner that their profile's verification status moved, so a waiting app reloads it now. */
+export function announceProfileChange(db: Db, partnerId: string): void {
+  announceToPartner(db, partnerId, "profile", { partnerId });
+}
+
 export function endSessionStreams(db: Db, sessionId: string): void {
   hubs.get(db)?.endSession(sessionId);
 }

@@ -10,6 +10,7 @@ import { partnerOfUser, vehicleTypes, type PartnerRow, type VehicleType } from "
 import { payoutHoldEnd } from "./payout-change.ts";
 import { readPayoutChoice, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
 import { prepared } from "./prepared.ts";
+import { announceProfileChange } from "../events/publish.ts";
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -46,12 +47,15 @@ export function applyAsPartner(ctx: AppContext, userId: string, body: Record<str
   }
   const application = readApplication(ctx, userId, body, existing);
   const now = ctx.now();
-  return transaction(ctx.db, () => {
+  const partnerId = transaction(ctx.db, () => {
     const partnerId = existing?.id ?? createPartner(ctx, userId, now);
     saveApplication(ctx, partnerId, application, now);
     if (!application.saveAsDraft) submit(ctx, partnerId, now);
     return partnerId;
   });
+  // The partner's other signed-in devices learn of the submission at once too.
+  if (!application.saveAsDraft) announceProfileChange(ctx.db, partnerId);
+  return partnerId;
 }
 
 function readApplication(

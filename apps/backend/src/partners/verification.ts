@@ -1,6 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { transaction } from "../db/database.ts";
 import { revokeOpenOffers } from "../dispatch/offers.ts";
+import { announceProfileChange } from "../events/publish.ts";
 import type { VerificationStatus } from "./partner-row.ts";
 import { prepared } from "./prepared.ts";
 
@@ -54,6 +55,7 @@ export function decideVerification(
       revokeOpenOffers(db, partnerId, at);
     }
   });
+  announceProfileChange(db, partnerId);
 }
 
 function approve(db: Db, partnerId: string, now: string): void {

@@ -1,4 +1,8 @@
+import type { QueryClient } from "@tanstack/react-query";
 import type { AuthController, PartnerEvent } from "@torvy/core";
+import type { DeliveryController } from "../state/delivery/delivery-controller";
+import type { SessionController } from "../state/session/session";
+import { unreachable } from "../data/models/closed-set";
 import type { AppLifecycle } from "../platform/platform";
 import { signedInUserId } from "../state/session/session";
 
@@ -49,5 +53,33 @@ export function followPartnerEvents(deps: {
     stopLifecycle();
     if (open) deps.stream.stop();
     open = false;
+  };
+}
+
+/**
+ * What each wake-up makes the app look at again: the notification list, the profile (a reviewer decided, so a
+ * waiting partner sees the outcome without a tap), or the offers and the job.
+ */
+export function partnerEventHandler(deps: {
+  readonly session: Pick<SessionController, "load">;
+  readonly delivery: Pick<DeliveryController, "wake">;
+  readonly queryClient: Pick<QueryClient, "invalidateQueries">;
+}): (event: PartnerEvent) => void {
+  return (event) => {
+    switch (event.name) {
+      case "notification":
+        void deps.queryClient.invalidateQueries({ queryKey: ["notifications"] });
+        return;
+      case "profile":
+        void deps.session.load();
+        return;
+      case "offer":
+      case "job":
+      case "unknown":
+        deps.delivery.wake();
+        return;
+      default:
+        return unreachable(event.name);
+    }
   };
 }

@@ -15,7 +15,8 @@ import { PushService } from "../push/push";
 import { clearOnUserChange, createQueryClient } from "./query-client";
 import { SessionController, meExtrasProvider, meProvider, type SessionState } from "../state/session/session";
 import { SystemBarStyler } from "./system-bar-style";
-import { followPartnerEvents } from "./partner-events";
+import { followPartnerEvents, partnerEventHandler } from "./partner-events";
+import { refreshProfileOnResume } from "./profile-on-resume";
 import { browserOnline, startSosFlush } from "./sos-flush";
 import { createDeliveryController, type DeliveryController } from "../state/delivery/delivery-controller";
 import type { DeliveryState } from "../state/delivery/delivery-state";
@@ -93,11 +94,9 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     auth: core.auth,
     lifecycle: options.platform.lifecycle,
     stream: new EventStream({ client: core.apiClient, fetch: options.fetch }),
-    onEvent: (event) => {
-      if (event.name === "notification") void queryClient.invalidateQueries({ queryKey: ["notifications"] });
-      else delivery.wake();
-    },
+    onEvent: partnerEventHandler({ session, delivery, queryClient }),
   });
+  const stopProfileRefresh = refreshProfileOnResume({ lifecycle: options.platform.lifecycle, session });
   const push = new PushService({ client: options.platform.push, devices: core.authApi });
   return {
     platform: options.platform,
@@ -114,6 +113,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     dispose() {
       stopClearing();
       stopEvents();
+      stopProfileRefresh();
       stopSosFlush();
       delivery.dispose();
       session.dispose();

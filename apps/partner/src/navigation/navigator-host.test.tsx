@@ -1,4 +1,5 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { lazy } from "react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { FakeSystemBack } from "../platform/fakes";
@@ -83,5 +84,26 @@ describe("focus", () => {
     await user.click(screen.getByRole("button", { name: "Finish" }));
     expect(opener).toHaveFocus();
     expect(opener.closest("[inert]")).toBeNull();
+  });
+
+  it("puts focus on a pushed page's heading once its lazily loaded content is there", async () => {
+    const user = userEvent.setup();
+    const navigator = new RootNavigator();
+    let showPage!: () => void;
+    const arrived = new Promise<void>((resolve) => (showPage = resolve));
+    const Later = lazy(async () => {
+      await arrived;
+      return { default: () => <h1>Wallet</h1> };
+    });
+    render(
+      <NavigatorHost navigator={navigator} history={null}>
+        <button type="button" onClick={() => void navigator.push(<Later />)}>
+          Open
+        </button>
+      </NavigatorHost>,
+    );
+    await user.click(screen.getByRole("button", { name: "Open" }));
+    await act(async () => showPage());
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Wallet" })).toHaveFocus());
   });
 });

@@ -2,6 +2,7 @@ import { Suspense, useLayoutEffect, useRef, type RefObject } from "react";
 import type { RootNavigator, RouteEntry } from "./root-navigator";
 import { RouteContext, type RouteScope } from "./route-context";
 import styles from "./root-navigator.module.css";
+import { useHeadingFocus } from "../hooks/use-heading-focus";
 
 /** One route of the stack: a page, or a sheet or dialog over its scrim. */
 export function RouteView({
@@ -15,6 +16,8 @@ export function RouteView({
 }) {
   const frame = useRef<HTMLDivElement>(null);
   useRouteFocus(frame);
+  // A page's heading, not its frame, is where reading starts; sheets and dialogs keep focus on their frame.
+  useHeadingFocus(frame, route.kind === "page" ? "page" : "layer", { onMount: route.kind === "page" });
   const close = (result?: unknown) => navigator._close(route.id, result);
   const content = typeof route.content === "function" ? route.content(close) : route.content;
   // Screens load on demand; until a route's code has arrived its frame stays empty.

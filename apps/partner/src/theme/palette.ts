@@ -38,5 +38,9 @@ export const partnerTheme = {
   wideBackdrop: "#E9EDF2",
   cursor: palette.brand,
   selection: "#FFE4D6",
+  /** The keyboard-focus ring on light and brand-orange grounds. */
+  focusRing: "#7C2D12",
+  /** The ring on dark grounds (ink, deep green, deep orange): they set `--focus-ring-color` to it. */
+  focusRingOnDark: "#FFFFFF",
   fontFamily: "Plus Jakarta Sans",
 } as const;

@@ -28,6 +28,19 @@ describe("IndianMobileInputFormatter", () => {
     ["typing a letter", at("98"), at("98a", 3), at("98", 2)],
     ["pasting a spaced number", at(""), at("98765 43210"), at("9876543210")],
     ["pasting too many digits into a short field", at("98"), at("98123456789012"), at("9812345678")],
+    [
+      "typing an eleventh digit after ten beginning with 91",
+      at("9198765432"),
+      at("91987654321"),
+      at("91987654321"),
+    ],
+    [
+      "typing the twelfth digit of 91 and ten digits",
+      at("91987654321"),
+      at("919876543210"),
+      at("9876543210"),
+    ],
+    ["typing a thirteenth digit", at("91987654321"), at("9198765432101"), at("91987654321")],
   ])("%s", (_name, previous, next, expected) => {
     expect(IndianMobileInputFormatter(previous, next)).toEqual(expected);
   });
@@ -35,5 +48,30 @@ describe("IndianMobileInputFormatter", () => {
   it("accepts a digits-only edit unchanged, cursor included", () => {
     const next = { text: "98765", cursor: 2 };
     expect(IndianMobileInputFormatter(at("9865"), next)).toBe(next);
+  });
+});
+
+describe("IndianMobileInputFormatter, key by key", () => {
+  /** Feeds `typed` to the rule one character at a time, as a keyboard does, and returns the field's text. */
+  function typeInto(typed: string): string {
+    let field = { text: "", cursor: 0 };
+    for (const key of typed) {
+      const text = field.text + key;
+      field = IndianMobileInputFormatter(field, { text, cursor: text.length });
+    }
+    return field.text;
+  }
+
+  it.each([
+    ["+919876543210", "9876543210"],
+    ["+91 98765 43210", "9876543210"],
+    ["+91-98765-43210", "9876543210"],
+    ["919876543210", "9876543210"],
+    ["09876543210", "9876543210"],
+    ["0 98765 43210", "9876543210"],
+    ["9198765432", "9198765432"],
+    ["98765432107", "9876543210"],
+  ])("%j leaves %j", (typed, field) => {
+    expect(typeInto(typed)).toBe(field);
   });
 });

@@ -1,5 +1,5 @@
 import { ApiException } from "@torvy/core";
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { LoginView } from "./login-view";
@@ -11,7 +11,7 @@ function showLogin(initialNumber = "") {
   const onSent = vi.fn();
   const onBack = vi.fn();
   render(<LoginView auth={auth} initialNumber={initialNumber} onBack={onBack} onSent={onSent} />);
-  const field = screen.getByRole("textbox", { name: "10-digit number" });
+  const field = screen.getByRole("textbox", { name: "Mobile number" });
   const getOtp = screen.getByRole("button", { name: "Get OTP" });
   return { auth, onSent, onBack, field, getOtp, user: userEvent.setup() };
 }
@@ -34,6 +34,49 @@ describe("LoginView", () => {
     const { field, user } = showLogin();
     await user.type(field, "98a765-43210 7");
     expect(field).toHaveValue("9876543210");
+  });
+
+  // Autofill writes the whole value in one input event, with the replacement input type or none at all.
+  const entries = {
+    typed: (user: ReturnType<typeof userEvent.setup>, field: HTMLElement, text: string) =>
+      user.type(field, text),
+    pasted: async (user: ReturnType<typeof userEvent.setup>, field: HTMLElement, text: string) => {
+      await user.click(field);
+      await user.paste(text);
+    },
+    autofilled: async (_user: unknown, field: HTMLElement, text: string) => {
+      fireEvent.input(field, { target: { value: text }, inputType: "insertReplacementText" });
+    },
+    "autofilled without an input type": async (_user: unknown, field: HTMLElement, text: string) => {
+      fireEvent.input(field, { target: { value: text } });
+    },
+  };
+  const written = [
+    "+919876543210",
+    "919876543210",
+    "09876543210",
+    "+91 98765 43210",
+    "+91-98765-43210",
+    "0 98765-43210",
+  ];
+
+  it.each(Object.keys(entries).flatMap((how) => written.map((text) => [how, text] as const)))(
+    "%s %j ends with the ten digits, ready to send",
+    async (how, text) => {
+      const { auth, field, getOtp, user } = showLogin();
+      await entries[how as keyof typeof entries](user, field, text);
+      expect(field).toHaveValue("9876543210");
+      await user.click(getOtp);
+      expect(auth.requestOtp).toHaveBeenCalledExactlyOnceWith("+919876543210");
+    },
+  );
+
+  it("waits for the twelfth digit while 91 is typed in front of a number", async () => {
+    const { field, getOtp, user } = showLogin();
+    await user.type(field, "91987654321");
+    expect(field).toHaveValue("91987654321");
+    expect(screen.getByText("1 more digit")).toBeInTheDocument();
+    expect(getOtp).toBeDisabled();
   });
 
   it("requests a code for +91 and the digits, then hands on the challenge", async () => {

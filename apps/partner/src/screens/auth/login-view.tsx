@@ -91,12 +91,12 @@ export function LoginView({
                 setError(null);
               }}
               hint="10-digit number"
+              accessibleLabel="Mobile number"
               keyboard="tel"
               autoComplete="tel-national"
               formatters={[IndianMobileInputFormatter]}
               fontSize={17}
               letterSpacingEm={0.04}
-              autoFocus
               describedBy={lineId}
             />
           </div>
@@ -142,11 +142,11 @@ export function LoginView({
         />
         <p className={styles.terms}>
           By continuing you agree to the{" "}
-          <button type="button" className={styles.link} onClick={onOpenTerms}>
+          <button type="button" className={styles.inlineLink} onClick={onOpenTerms}>
             Partner Terms
           </button>{" "}
           and{" "}
-          <button type="button" className={styles.link} onClick={onOpenPrivacy}>
+          <button type="button" className={styles.inlineLink} onClick={onOpenPrivacy}>
             Privacy Policy
           </button>
           .

@@ -1,4 +1,4 @@
-import type { AuthSession, OtpChallenge } from "@torvy/core";
+import { ApiException, type AuthSession, type OtpChallenge } from "@torvy/core";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -83,6 +83,75 @@ describe("OtpView", () => {
     await user.type(field, "000000");
     expect(await screen.findByRole("alert")).toHaveTextContent(shown);
     expect(verifyButton).not.toHaveAttribute("aria-busy");
+  });
+
+  describe("after too many wrong codes", () => {
+    const locked = (retryAfterS: number, message: string) => otpInvalid(message, { retryAfterS });
+
+    it.each([
+      [0, "Too many incorrect attempts. Request a new code.", null],
+      [45, "Too many incorrect attempts. Request a new code in 45 seconds.", "0:45"],
+      [150, "Too many incorrect attempts. Request a new code in 3 minutes.", "2:30"],
+    ])(
+      "a challenge ended with %i s to wait shows the backend's words, stops verifying and counts to the resend",
+      async (retryAfterS, message, countdown) => {
+        // The challenge's own cool-down is long over or far ahead: the backend's answer decides.
+        const { auth, user, field, verifyButton } = showOtp(
+          challengeFor({ resendInMs: 600_000, devCode: "111111" }),
+        );
+        auth.verify.mockRejectedValueOnce(locked(retryAfterS, message));
+        await user.type(field, "000000");
+        expect(await screen.findByRole("alert")).toHaveTextContent(message);
+        expect(verifyButton).toBeDisabled();
+        expect(field).toBeDisabled();
+        expect(screen.queryByRole("button", { name: "Quick login: use this code" })).not.toBeInTheDocument();
+        await user.click(verifyButton);
+        expect(auth.verify).toHaveBeenCalledOnce();
+        if (countdown !== null) {
+          expect(screen.getByText(countdown)).toBeInTheDocument();
+          await act(() => vi.advanceTimersByTimeAsync(retryAfterS * 1000));
+        }
+        expect(screen.getByRole("button", { name: "Resend OTP" })).toBeInTheDocument();
+        expect(screen.getByRole("alert")).toHaveTextContent(message);
+      },
+    );
+
+    it("verifies again with the new code once a resend brought a new challenge", async () => {
+      const { auth, onResent, view, user, field, verifyButton } = showOtp(challengeFor({ id: "ch-1" }));
+      auth.verify.mockRejectedValueOnce(locked(0, "Too many incorrect attempts. Request a new code."));
+      await user.type(field, "000000");
+      await screen.findByRole("alert");
+      const next = challengeFor({ id: "ch-2" });
+      auth.requestOtp.mockResolvedValueOnce(next);
+      await user.click(screen.getByRole("button", { name: "Resend OTP" }));
+      expect(onResent).toHaveBeenCalledExactlyOnceWith(next);
+      view.rerender(
+        <OtpView auth={auth} mobile="9876543210" challenge={next} onBack={vi.fn()} onResent={onResent} />,
+      );
+      expect(screen.getByText("0:30")).toBeInTheDocument();
+      expect(verifyButton).toBeEnabled();
+      await user.type(field, "654321");
+      expect(auth.verify).toHaveBeenLastCalledWith("ch-2", "654321");
+    });
+  });
+
+  it("takes the wait from a refused resend and offers it again when the wait is over", async () => {
+    const { auth, user } = showOtp(challengeFor({ resendInMs: 0 }));
+    auth.requestOtp.mockRejectedValueOnce(
+      new ApiException({
+        statusCode: 429,
+        code: "OTP_RESEND_TOO_SOON",
+        message: "Please wait 20 seconds before requesting a new code.",
+        details: { retryAfterS: 20 },
+      }),
+    );
+    await user.click(screen.getByRole("button", { name: "Resend OTP" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Please wait 20 seconds before requesting a new code.",
+    );
+    expect(screen.getByText("0:20")).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(screen.getByRole("button", { name: "Resend OTP" })).toBeInTheDocument();
   });
 
   it("counts the resend cool-down down each second, then offers a resend", async () => {

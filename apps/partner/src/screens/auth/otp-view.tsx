@@ -8,9 +8,11 @@ import { BackSquare } from "../../ui/kit/back-square";
 import { Btn } from "../../ui/kit/btn";
 import styles from "./auth.module.css";
 import {
+  endsChallenge,
   formatCooldown,
   missingCodeDigitsMessage,
   resendCooldownSeconds,
+  retryAfterSeconds,
   verifyErrorText,
   type SignInAuth,
 } from "./sign-in-rules";
@@ -32,6 +34,10 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
   const [resending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [now, setNow] = useState(() => Date.now());
+  // The challenge that too many wrong codes ended: Verify stops sending, and only a new code helps.
+  const [endedChallengeId, setEndedChallengeId] = useState<string | null>(null);
+  // When the backend said a new code can be asked for; it overrides the challenge's own cool-down.
+  const [resendAllowedAt, setResendAllowedAt] = useState<number | null>(null);
   const verifyRunning = useRef(false);
   const resendRunning = useRef(false);
   const mounted = useMounted();
@@ -43,10 +49,23 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
     return () => clearInterval(ticker);
   }, []);
 
-  const cooldown = resendCooldownSeconds(challenge.resendAfter, new Date(now));
+  const cooldown = resendCooldownSeconds(
+    resendAllowedAt === null ? challenge.resendAfter : new Date(resendAllowedAt),
+    new Date(now),
+  );
+  const ended = endedChallengeId === challenge.challengeId;
+
+  /** Takes the backend's word on when a new code can be asked for, when its answer gives one. */
+  const noteRetryAfter = (failure: ApiException) => {
+    const seconds = retryAfterSeconds(failure);
+    if (seconds === null) return;
+    const at = Date.now();
+    setResendAllowedAt(at + seconds * 1000);
+    setNow(at);
+  };
 
   const verify = async (entered: string) => {
-    if (verifyRunning.current) return;
+    if (verifyRunning.current || ended) return;
     if (entered.length < 6) {
       setError(missingCodeDigitsMessage);
       return;
@@ -58,7 +77,12 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
       await auth.verify(challenge.challengeId, entered);
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (mounted.current) setError(verifyErrorText(failure));
+      if (!mounted.current) return;
+      setError(verifyErrorText(failure));
+      if (endsChallenge(failure)) {
+        setEndedChallengeId(challenge.challengeId);
+        noteRetryAfter(failure);
+      }
     } finally {
       verifyRunning.current = false;
       if (mounted.current) setVerifying(false);
@@ -75,10 +99,14 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
       onResent(next);
       setCode("");
       setError(null);
+      setEndedChallengeId(null);
+      setResendAllowedAt(null);
       setNow(Date.now());
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (mounted.current) setError(failure.userMessage);
+      if (!mounted.current) return;
+      setError(failure.userMessage);
+      noteRetryAfter(failure);
     } finally {
       resendRunning.current = false;
       if (mounted.current) setResending(false);
@@ -114,9 +142,9 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
           aria-invalid={error !== null}
           aria-describedby={error !== null ? errorId : undefined}
           placeholder="••••••"
+          disabled={ended}
           inputMode="numeric"
           autoComplete="one-time-code"
-          autoFocus
         />
         {error !== null && (
           <div className={styles.fieldLine}>
@@ -141,7 +169,7 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
             </>
           )}
         </p>
-        {devCode !== null && !verifying && (
+        {devCode !== null && !verifying && !ended && (
           <button
             type="button"
             className={styles.textButton}
@@ -157,9 +185,11 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
         <div className={styles.grow} />
         <Btn
           label="Verify and continue"
-          onPress={() => void verify(code)}
+          onPress={ended ? null : () => void verify(code)}
           busy={verifying}
           background={palette.deepOrange}
+          disabledBackground={palette.hairline}
+          disabledForeground={palette.muted}
         />
       </div>
     </div>

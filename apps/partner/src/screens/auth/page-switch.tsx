@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
+import { useHeadingFocus } from "../../hooks/use-heading-focus";
 import { useLeavingLayer } from "../../ui/motion/use-leaving-layer";
 import styles from "./page-switch.module.css";
 
@@ -12,17 +13,9 @@ export const pageSwitchMs = 250;
 export function PageSwitch({ page, children }: { page: string; children: ReactNode }) {
   const { leaving, entering } = useLeavingLayer(page, children, pageSwitchMs);
 
-  // The focused control went away with the old page: a page without a field of its own to focus takes
-  // focus on its heading, so a screen reader starts reading the new page.
+  // The focused control went away with the old page: focus moves to the new page's heading.
   const layer = useRef<HTMLDivElement>(null);
-  const focusedFor = useRef(page);
-  useEffect(() => {
-    if (focusedFor.current === page) return;
-    focusedFor.current = page;
-    const element = layer.current;
-    if (element === null || element.contains(document.activeElement)) return;
-    element.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
-  }, [page]);
+  useHeadingFocus(layer, page);
 
   return (
     <>

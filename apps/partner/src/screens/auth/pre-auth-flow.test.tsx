@@ -17,11 +17,13 @@ const server = setupServer(
     const body = (await request.json()) as { destination: string };
     requested.push(body.destination);
     const now = Date.now();
+    // A repeat request within the cool-down is answered with the same pending challenge and its own times.
+    pendingResendAfter ??= new Date(now + 30_000);
     return HttpResponse.json({
       data: {
         challengeId: "ch-1",
         expiresAt: new Date(now + 300_000).toISOString(),
-        resendAfter: new Date(now + 30_000).toISOString(),
+        resendAfter: pendingResendAfter.toISOString(),
         devCode: "246810",
       },
     });
@@ -46,12 +48,14 @@ const server = setupServer(
   http.get(api("/partners/me"), () => HttpResponse.json({ data: null })),
 );
 const requested: string[] = [];
+let pendingResendAfter: Date | null = null;
 const scopes: AppScope[] = [];
 
 beforeAll(() => server.listen({ onUnhandledFrame: "error" }));
 afterEach(() => {
   scopes.splice(0).forEach((scope) => scope.dispose());
   requested.length = 0;
+  pendingResendAfter = null;
 });
 afterAll(() => server.close());
 
@@ -97,8 +101,15 @@ describe("PreAuthFlow", () => {
     await user.click(await screen.findByRole("button", { name: "Join as delivery partner" }));
     const leaving = screen.getByText(welcomeHeading).closest("[inert]");
     expect(leaving).toHaveAttribute("aria-hidden", "true");
-    expect(screen.getByRole("textbox", { name: "10-digit number" })).toHaveFocus();
     await waitFor(() => expect(screen.queryByText(welcomeHeading)).not.toBeInTheDocument());
+  });
+
+  it("puts focus on each new page's heading", async () => {
+    const { user } = showFlow();
+    await user.click(await screen.findByRole("button", { name: "Join as delivery partner" }));
+    expect(await heading("Enter your mobile number")).toHaveFocus();
+    await user.click(screen.getByRole("button", { name: "Quick login: Approved rider" }));
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Verify OTP" })).toHaveFocus());
   });
 
   it("puts focus on the welcome headline when going back to it", async () => {
@@ -111,7 +122,7 @@ describe("PreAuthFlow", () => {
   it("requests a code, shows the code page and keeps the number when going back", async () => {
     const { user } = showFlow();
     await user.click(await screen.findByRole("button", { name: "Join as delivery partner" }));
-    await user.type(screen.getByRole("textbox", { name: "10-digit number" }), "9876543210");
+    await user.type(screen.getByRole("textbox", { name: "Mobile number" }), "9876543210");
     await user.click(screen.getByRole("button", { name: "Get OTP" }));
     expect(await heading("Verify OTP")).toBeInTheDocument();
     expect(requested).toEqual(["+919876543210"]);
@@ -119,7 +130,20 @@ describe("PreAuthFlow", () => {
     expect(screen.getByText("Dev code: 246810")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Change" }));
     expect(await heading("Enter your mobile number")).toBeInTheDocument();
-    expect(screen.getByRole("textbox", { name: "10-digit number" })).toHaveValue("9876543210");
+    expect(screen.getByRole("textbox", { name: "Mobile number" })).toHaveValue("9876543210");
+  });
+
+  it("shows what is left of the cool-down when Get OTP again is answered with the pending challenge", async () => {
+    const { user } = showFlow();
+    pendingResendAfter = new Date(Date.now() + 12_000);
+    await user.click(await screen.findByRole("button", { name: "Join as delivery partner" }));
+    await user.click(screen.getByRole("button", { name: "Quick login: Approved rider" }));
+    expect(await heading("Verify OTP")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await user.click(await screen.findByRole("button", { name: "Get OTP" }));
+    expect(await heading("Verify OTP")).toBeInTheDocument();
+    expect(requested).toEqual(["+919200000001", "+919200000001"]);
+    expect(screen.getByText(/^0:1[0-2]$/)).toBeInTheDocument();
   });
 
   it("steps back one page on system back, and leaves the app only from the welcome page", async () => {
@@ -129,7 +153,7 @@ describe("PreAuthFlow", () => {
     expect(await heading("Verify OTP")).toBeInTheDocument();
     act(() => systemBack.press());
     expect(await heading("Enter your mobile number")).toBeInTheDocument();
-    expect(screen.getByRole("textbox", { name: "10-digit number" })).toHaveValue("9200000001");
+    expect(screen.getByRole("textbox", { name: "Mobile number" })).toHaveValue("9200000001");
     act(() => systemBack.press());
     expect(await heading(welcomeHeading)).toBeInTheDocument();
     expect(systemBack.leftApp).toBe(0);
@@ -156,5 +180,8 @@ describe("PreAuthFlow", () => {
     expect(onExpiredAck).toHaveBeenCalledOnce();
     rerender(false);
     expect(await heading("Enter your mobile number")).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByRole("heading", { name: "Enter your mobile number" })).toHaveFocus(),
+    );
   });
 });

@@ -37,23 +37,21 @@ export function PreAuthFlow({ showExpired, onExpiredAck }: PreAuthFlowProps) {
         : null;
   useSystemBack(back);
 
-  if (showExpired) {
-    return (
-      <SessionExpiredView
-        onLogIn={() => {
-          onExpiredAck();
-          go("login");
-        }}
-      />
-    );
-  }
-
+  // The session-expired page is one more page of the switch, so leaving it moves focus like any page change.
   return (
-    <PageSwitch page={flow.page}>
-      {flow.page === "welcome" && (
+    <PageSwitch page={showExpired ? "expired" : flow.page}>
+      {showExpired && (
+        <SessionExpiredView
+          onLogIn={() => {
+            onExpiredAck();
+            go("login");
+          }}
+        />
+      )}
+      {!showExpired && flow.page === "welcome" && (
         <WelcomeView onJoin={() => go("login")} onHaveAccount={() => go("login")} />
       )}
-      {flow.page === "login" && (
+      {!showExpired && flow.page === "login" && (
         <LoginView
           auth={auth}
           initialNumber={flow.mobile}
@@ -61,7 +59,7 @@ export function PreAuthFlow({ showExpired, onExpiredAck }: PreAuthFlowProps) {
           onSent={(mobile, challenge) => setFlow({ page: "otp", mobile, challenge })}
         />
       )}
-      {flow.page === "otp" && flow.challenge !== null && (
+      {!showExpired && flow.page === "otp" && flow.challenge !== null && (
         <OtpView
           auth={auth}
           mobile={flow.mobile}

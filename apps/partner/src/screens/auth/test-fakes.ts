@@ -1,4 +1,4 @@
-import { ApiException, type AuthSession, type OtpChallenge } from "@torvy/core";
+import { ApiException, type AuthSession, type Json, type OtpChallenge } from "@torvy/core";
 import { vi } from "vitest";
 import type { SignInAuth } from "./sign-in-rules";
 
@@ -16,8 +16,8 @@ export function challengeFor({
   };
 }
 
-export function otpInvalid(message: string): ApiException {
-  return new ApiException({ statusCode: 400, code: "OTP_INVALID", message });
+export function otpInvalid(message: string, details?: Json): ApiException {
+  return new ApiException({ statusCode: 400, code: "OTP_INVALID", message, details });
 }
 
 /** A stand-in for the signed-in state whose answers each test decides. */

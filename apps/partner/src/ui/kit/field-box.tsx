@@ -17,6 +17,8 @@ export interface FieldBoxProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly label?: string;
+  /** The field's name for assistive technology when it has no visible label; the hint otherwise. */
+  readonly accessibleLabel?: string;
   /** A second, muted line under the label. */
   readonly sublabel?: string;
   /** Placeholder text. */
@@ -62,6 +64,7 @@ export function FieldBox({
   value,
   onChange,
   label,
+  accessibleLabel,
   sublabel,
   hint,
   keyboard = "text",
@@ -126,7 +129,7 @@ export function FieldBox({
         value={value}
         onChange={change}
         placeholder={hint}
-        aria-label={label === undefined ? hint : undefined}
+        aria-label={label === undefined ? (accessibleLabel ?? hint) : undefined}
         aria-describedby={described}
         autoCapitalize={capitalize === "none" ? "off" : capitalize}
         autoComplete={autoComplete}

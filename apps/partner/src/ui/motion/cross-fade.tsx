@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
+import { useHeadingFocus } from "../../hooks/use-heading-focus";
 import styles from "./cross-fade.module.css";
 import { useLeavingLayer } from "./use-leaving-layer";
 
@@ -6,10 +7,12 @@ export const crossFadeMs = 300;
 
 /**
  * Shows `children`, fading from the previous screen only when `identity` changes; a new child with the
- * same identity replaces the old one in place.
+ * same identity replaces the old one in place. The new screen's heading takes focus once it has faded in.
  */
 export function CrossFade({ identity, children }: { identity: string; children: ReactNode }) {
   const { leaving, entering } = useLeavingLayer(identity, children, crossFadeMs);
+  const layer = useRef<HTMLDivElement>(null);
+  useHeadingFocus(layer, identity);
   return (
     <div className={styles.stage}>
       {leaving !== null && (
@@ -17,7 +20,12 @@ export function CrossFade({ identity, children }: { identity: string; children: 
           {leaving.node}
         </div>
       )}
-      <div key={identity} className={entering ? styles.entering : styles.layer} data-screen={identity}>
+      <div
+        key={identity}
+        ref={layer}
+        className={entering ? styles.entering : styles.layer}
+        data-screen={identity}
+      >
         {children}
       </div>
     </div>

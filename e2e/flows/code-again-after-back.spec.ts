@@ -1,0 +1,34 @@
+import { expect, test } from "@playwright/test";
+import { LoginScreen } from "../screens/login-screen.ts";
+import { OtpScreen } from "../screens/otp-screen.ts";
+import { WelcomeScreen } from "../screens/welcome-screen.ts";
+import { freshApplicantNumber } from "../support/world.ts";
+
+test("going back and asking for the code again returns to the code page with the cool-down still counting", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const welcome = new WelcomeScreen(page);
+  await welcome.expectShown();
+  await welcome.join();
+  const login = new LoginScreen(page);
+  await login.expectShown();
+  await login.typeNumber(freshApplicantNumber());
+  await login.requestCode();
+
+  const otp = new OtpScreen(page);
+  await otp.expectShown();
+  const first = await otp.cooldownSeconds();
+  // Some of the cool-down passes on the code page, so a fresh one would show more than is left.
+  await expect.poll(() => otp.cooldownSeconds(), { timeout: 5_000 }).toBeLessThanOrEqual(first - 2);
+  const left = await otp.cooldownSeconds();
+  await otp.back();
+  await login.expectShown();
+  await login.requestCode();
+
+  // The pending code still stands: its cool-down goes on where it was, not from the start.
+  await otp.expectShown();
+  const again = await otp.cooldownSeconds();
+  expect(again).toBeLessThanOrEqual(left);
+  await expect.poll(() => otp.cooldownSeconds(), { timeout: 5_000 }).toBeLessThan(again);
+});
