@@ -50,6 +50,9 @@ test("signing in with a one-time code gives a session whose refresh token rotate
     expect(scope.apiClient.accessToken).not.toBe(session.accessToken);
     expect((await scope.authApi.me()).id).toBe(me.id);
 
+    // A lost answer may be retried with the first token for a short while; once its successor has been traded
+    // in too, the first token coming back is a replay and ends the session.
+    expect(await scope.apiClient.refresh()).toBe(true);
     const replay = clientWith(baseURL!, { refreshToken: firstRefresh! });
     expect(await replay.client.refresh()).toBe(false);
     expect(replay.expiries()).toBe(1);
