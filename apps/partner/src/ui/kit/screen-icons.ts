@@ -2,6 +2,8 @@
 // travel in a chunk of their own and the first screen's script stays small.
 import AccountBalance from "@material-symbols/svg-500/rounded/account_balance.svg?react";
 import AccountCircle from "@material-symbols/svg-500/rounded/account_circle.svg?react";
+import Add from "@material-symbols/svg-500/rounded/add.svg?react";
+import AssistantNavigationFill from "@material-symbols/svg-500/rounded/assistant_navigation-fill.svg?react";
 import Badge from "@material-symbols/svg-500/rounded/badge.svg?react";
 import Build from "@material-symbols/svg-500/rounded/build.svg?react";
 import Call from "@material-symbols/svg-500/rounded/call.svg?react";
@@ -12,35 +14,40 @@ import Emergency from "@material-symbols/svg-500/rounded/emergency.svg?react";
 import Fingerprint from "@material-symbols/svg-500/rounded/fingerprint.svg?react";
 import Help from "@material-symbols/svg-500/rounded/help.svg?react";
 import History from "@material-symbols/svg-500/rounded/history.svg?react";
-import HomeFill from "@material-symbols/svg-500/rounded/home-fill.svg?react";
 import Home from "@material-symbols/svg-500/rounded/home.svg?react";
+import HomeFill from "@material-symbols/svg-500/rounded/home-fill.svg?react";
 import HourglassTop from "@material-symbols/svg-500/rounded/hourglass_top.svg?react";
 import Inventory2 from "@material-symbols/svg-500/rounded/inventory_2.svg?react";
 import LocationOn from "@material-symbols/svg-500/rounded/location_on.svg?react";
 import Logout from "@material-symbols/svg-500/rounded/logout.svg?react";
 import MoreHoriz from "@material-symbols/svg-500/rounded/more_horiz.svg?react";
+import MyLocation from "@material-symbols/svg-500/rounded/my_location.svg?react";
 import NearMe from "@material-symbols/svg-500/rounded/near_me.svg?react";
 import Notifications from "@material-symbols/svg-500/rounded/notifications.svg?react";
 import Package2 from "@material-symbols/svg-500/rounded/package_2.svg?react";
 import Payments from "@material-symbols/svg-500/rounded/payments.svg?react";
 import PedalBike from "@material-symbols/svg-500/rounded/pedal_bike.svg?react";
-import PersonFill from "@material-symbols/svg-500/rounded/person-fill.svg?react";
 import Person from "@material-symbols/svg-500/rounded/person.svg?react";
+import PersonFill from "@material-symbols/svg-500/rounded/person-fill.svg?react";
 import PhotoCamera from "@material-symbols/svg-500/rounded/photo_camera.svg?react";
 import PhotoLibrary from "@material-symbols/svg-500/rounded/photo_library.svg?react";
-import ReceiptFill from "@material-symbols/svg-500/rounded/receipt-fill.svg?react";
 import Receipt from "@material-symbols/svg-500/rounded/receipt.svg?react";
+import ReceiptFill from "@material-symbols/svg-500/rounded/receipt-fill.svg?react";
+import Remove from "@material-symbols/svg-500/rounded/remove.svg?react";
 import Schedule from "@material-symbols/svg-500/rounded/schedule.svg?react";
 import StickyNote2 from "@material-symbols/svg-500/rounded/sticky_note_2.svg?react";
 import TwoWheeler from "@material-symbols/svg-500/rounded/two_wheeler.svg?react";
-import WalletFill from "@material-symbols/svg-500/rounded/wallet-fill.svg?react";
 import Wallet from "@material-symbols/svg-500/rounded/wallet.svg?react";
+import WalletFill from "@material-symbols/svg-500/rounded/wallet-fill.svg?react";
 import WrongLocation from "@material-symbols/svg-500/rounded/wrong_location.svg?react";
 import type { IconEntry } from "./icon";
 
 export const screenIcons = {
+  add: { codePoint: 0xe145, outline: Add },
   account_balance: { codePoint: 0xe84f, outline: AccountBalance },
   account_circle: { codePoint: 0xe853, outline: AccountCircle },
+  // Only ever shown filled.
+  assistant_navigation: { codePoint: 0xe989, outline: AssistantNavigationFill },
   badge: { codePoint: 0xea67, outline: Badge },
   build: { codePoint: 0xe869, outline: Build },
   call: { codePoint: 0xe0b0, outline: Call },
@@ -57,6 +64,7 @@ export const screenIcons = {
   location_on: { codePoint: 0xe0c8, outline: LocationOn },
   logout: { codePoint: 0xe9ba, outline: Logout, mirrorInRtl: true },
   more_horiz: { codePoint: 0xe5d3, outline: MoreHoriz },
+  my_location: { codePoint: 0xe55c, outline: MyLocation },
   near_me: { codePoint: 0xe569, outline: NearMe },
   notifications: { codePoint: 0xe7f4, outline: Notifications },
   package_2: { codePoint: 0xf569, outline: Package2 },
@@ -66,6 +74,7 @@ export const screenIcons = {
   photo_camera: { codePoint: 0xe412, outline: PhotoCamera },
   photo_library: { codePoint: 0xe413, outline: PhotoLibrary },
   receipt: { codePoint: 0xe8b0, outline: Receipt, fill: ReceiptFill },
+  remove: { codePoint: 0xe15b, outline: Remove },
   schedule: { codePoint: 0xefd6, outline: Schedule },
   sticky_note_2: { codePoint: 0xf1fc, outline: StickyNote2 },
   two_wheeler: { codePoint: 0xe9f9, outline: TwoWheeler },
