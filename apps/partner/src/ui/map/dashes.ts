@@ -7,6 +7,7 @@ export function fittedDashArray(lengthPx: number, width: number): readonly [numb
   const gap = 1.6 * width;
   if (!(lengthPx > 0)) return [dash, gap];
   const count = Math.max(1, Math.round((lengthPx + gap) / (dash + gap)));
-  const scale = (lengthPx + gap) / (count * (dash + gap));
+  // count dashes and the count − 1 gaps between them fill the line exactly.
+  const scale = lengthPx / (count * (dash + gap) - gap);
   return [dash * scale, gap * scale];
 }

@@ -199,6 +199,8 @@ function MapBridge({ controller, filterId, interactive, onReady, onUserGesture }
     return () => controller.detach(map);
   }, [map, controller]);
 
+  useEffect(() => () => dropPendingGlide(map), [map]);
+
   useEffect(() => {
     // A map that only shows where things are keeps its insides from screen readers; the frame names it.
     const container = map.getContainer();
@@ -211,6 +213,21 @@ function MapBridge({ controller, filterId, interactive, onReady, onUserGesture }
     [map, interactive],
   );
   return null;
+}
+
+/**
+ * Leaflet does not cancel a zoom glide when its map is removed, and the glide's next frame then fails on the
+ * removed panes; a map that is going away ends its glide here instead.
+ */
+function dropPendingGlide(map: LeafletMap): void {
+  const internals = map as unknown as {
+    _animatingZoom: boolean;
+    _moveStart: () => unknown;
+    _animateZoom: () => void;
+  };
+  internals._animatingZoom = false;
+  internals._animateZoom = () => {};
+  internals._moveStart = () => internals;
 }
 
 /** Drags, pinches, wheel and double-tap zooms: the moves that only a hand starts. */
