@@ -11,7 +11,15 @@ describe("configFromEnv", () => {
     expect(configFromEnv(env).host).toBe(host);
   });
 
-  it.each([[{ TORVY_MODE: "staging" }], [{ PORT: "eighty" }], [{ PORT: "70000" }]])("refuses %o", (env) => {
+  it.each([
+    [{ TORVY_MODE: "staging" }],
+    [{ PORT: "eighty" }],
+    [{ PORT: "70000" }],
+    [{ OSRM_URL: "file:///etc/passwd" }],
+    [{ OSRM_URL: "localhost:5000" }],
+    [{ OSRM_URL: "http://127.0.0.1:5000", OSRM_PROFILE: "../table" }],
+    [{ OSRM_URL: "http://127.0.0.1:5000", OSRM_TIMEOUT_MS: "soon" }],
+  ])("refuses %o", (env) => {
     expect(() => configFromEnv(env)).toThrow();
   });
 
@@ -19,5 +27,20 @@ describe("configFromEnv", () => {
     const config = configFromEnv({});
     expect(config.port).toBe(8080);
     expect(config.dbPath).toMatch(/\.data\/torvy\.sqlite$/);
+  });
+
+  it.each([
+    [{}, undefined],
+    [{ OSRM_URL: " " }, undefined],
+    [
+      { OSRM_URL: "http://127.0.0.1:5000/" },
+      { url: "http://127.0.0.1:5000", profile: "driving", timeoutMs: 3000 },
+    ],
+    [
+      { OSRM_URL: "https://osrm.example.in/base", OSRM_PROFILE: "bike", OSRM_TIMEOUT_MS: "1500" },
+      { url: "https://osrm.example.in/base", profile: "bike", timeoutMs: 1500 },
+    ],
+  ])("reads the routing server from %o", (env, osrm) => {
+    expect(configFromEnv(env).osrm).toEqual(osrm);
   });
 });

@@ -16,6 +16,17 @@ export interface Config {
   readonly otpPepper?: string;
   /** Pause between the event streams' keep-alive comments; 15 s when unset. */
   readonly eventHeartbeatMs?: number;
+  /** An OSRM-compatible routing server (OSRM_URL); unset, routes come from the built-in planner. */
+  readonly osrm?: OsrmSettings;
+}
+
+export interface OsrmSettings {
+  /** Base address, such as http://127.0.0.1:5000. */
+  readonly url: string;
+  /** The profile segment of the request path (OSRM_PROFILE, "driving" when unset). */
+  readonly profile: string;
+  /** How long a route may take before the answer falls back (OSRM_TIMEOUT_MS, 3000 when unset). */
+  readonly timeoutMs: number;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
@@ -38,5 +49,20 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     appDir: env.APP_DIR ?? path.join(repoRoot, "apps/partner/dist"),
     mediaDir: env.MEDIA_DIR ?? path.join(dataDir, "media"),
     otpPepper: env.TORVY_OTP_PEPPER || undefined,
+    osrm: osrmFromEnv(env),
   };
+}
+
+function osrmFromEnv(env: NodeJS.ProcessEnv): OsrmSettings | undefined {
+  const url = env.OSRM_URL?.trim();
+  if (!url) return undefined;
+  const parsed = URL.canParse(url) ? new URL(url) : null;
+  if (!parsed || (parsed.protocol !== "http:" && parsed.protocol !== "https:"))
+    throw new Error(`OSRM_URL must be an http or https address, not "${url}"`);
+  const profile = env.OSRM_PROFILE?.trim() || "driving";
+  if (!/^[A-Za-z0-9_-]+$/.test(profile)) throw new Error(`OSRM_PROFILE is not a profile name: "${profile}"`);
+  const timeoutMs = Number(env.OSRM_TIMEOUT_MS ?? 3000);
+  if (!Number.isInteger(timeoutMs) || timeoutMs <= 0)
+    throw new Error(`OSRM_TIMEOUT_MS must be a whole number of milliseconds: ${env.OSRM_TIMEOUT_MS}`);
+  return { url: url.replace(/\/+$/, ""), profile, timeoutMs };
 }
