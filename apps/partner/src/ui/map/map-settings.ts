@@ -1,6 +1,3 @@
-/** The application id that tile requests name (the Android WebView appends it to its user agent). */
-export const mapApplicationId = "com.torvyfood.torvy_partner";
-
 const defaultTileUrl = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
 const defaultAttributionUrl = "https://www.openstreetmap.org/copyright";
 
