@@ -5,6 +5,8 @@ import svgr from "vite-plugin-svgr";
 
 // The dev server hands API and control calls to the local backend, which listens on PORT (8080 unless set).
 const backendPort = process.env.PORT ?? "8080";
+// The browser's Host header is passed on unchanged: the backend tells dev codes only to callers that name it by a
+// loopback host, so a page opened at localhost keeps them and one opened by a network address does not.
 const backend = { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false };
 
 export default defineConfig({

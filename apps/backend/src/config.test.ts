@@ -1,32 +1,84 @@
 import { describe, expect, it } from "vitest";
 import { configFromEnv } from "./config.ts";
+import { otpLimitsOf } from "./auth/otp-limits.ts";
+
+const gateway = { TORVY_SMS_WEBHOOK_URL: "https://sms.example/send", TORVY_SMS_WEBHOOK_KEY: "k" };
 
 describe("configFromEnv", () => {
   it.each([
     [{}, "127.0.0.1"],
     [{ TORVY_MODE: "dev" }, "127.0.0.1"],
-    [{ TORVY_MODE: "production" }, "0.0.0.0"],
+    [{ TORVY_MODE: "production", ...gateway }, "0.0.0.0"],
     [{ TORVY_MODE: "dev", HOST: "0.0.0.0" }, "0.0.0.0"],
   ])("listens on the right address for %o", (env, host) => {
     expect(configFromEnv(env).host).toBe(host);
   });
 
   it.each([
-    [{ TORVY_MODE: "staging" }],
-    [{ PORT: "eighty" }],
-    [{ PORT: "70000" }],
-    [{ OSRM_URL: "file:///etc/passwd" }],
-    [{ OSRM_URL: "localhost:5000" }],
-    [{ OSRM_URL: "http://127.0.0.1:5000", OSRM_PROFILE: "../table" }],
-    [{ OSRM_URL: "http://127.0.0.1:5000", OSRM_TIMEOUT_MS: "soon" }],
-  ])("refuses %o", (env) => {
-    expect(() => configFromEnv(env)).toThrow();
+    [{ TORVY_MODE: "staging" }, /TORVY_MODE/],
+    [{ PORT: "eighty" }, /PORT/],
+    [{ PORT: "70000" }, /PORT/],
+    [{ TORVY_REFRESH_GRACE_S: "30s" }, /TORVY_REFRESH_GRACE_S/],
+    [{ TORVY_REFRESH_GRACE_S: "601" }, /TORVY_REFRESH_GRACE_S/],
+    [{ TORVY_PAYOUT_HOLD_HOURS: "-1" }, /TORVY_PAYOUT_HOLD_HOURS/],
+    [{ MEDIA_FILES_PER_DAY: "0" }, /MEDIA_FILES_PER_DAY/],
+    [{ MEDIA_MB_PER_DAY: "lots" }, /MEDIA_MB_PER_DAY/],
+    [
+      { TORVY_MODE: "production" },
+      /TORVY_SMS_WEBHOOK_URL and TORVY_SMS_WEBHOOK_KEY must be set in production/,
+    ],
+    [{ TORVY_SMS_WEBHOOK_URL: "https://sms.example/send" }, /TORVY_SMS_WEBHOOK_KEY is not/],
+    [{ TORVY_SMS_WEBHOOK_KEY: "k" }, /TORVY_SMS_WEBHOOK_URL is not/],
+    [{ ...gateway, TORVY_SMS_WEBHOOK_URL: "ftp://sms.example" }, /http or https/],
+    [{ ...gateway, TORVY_SMS_WEBHOOK_TIMEOUT_MS: "soon" }, /TORVY_SMS_WEBHOOK_TIMEOUT_MS/],
+    [{ TORVY_OTP_CODES_PER_NUMBER: "0" }, /TORVY_OTP_CODES_PER_NUMBER must be a whole number/],
+    [{ TORVY_OTP_RESEND_AFTER_S: "2.5" }, /TORVY_OTP_RESEND_AFTER_S/],
+    [{ TORVY_OTP_CODES_PER_MINUTE: "many" }, /TORVY_OTP_CODES_PER_MINUTE/],
+    [{ OSRM_URL: "file:///etc/passwd" }, /OSRM_URL must be an http or https address/],
+    [{ OSRM_URL: "localhost:5000" }, /OSRM_URL must be an http or https address/],
+    [{ OSRM_URL: "http://127.0.0.1:5000", OSRM_PROFILE: "../table" }, /OSRM_PROFILE/],
+    [{ OSRM_URL: "http://127.0.0.1:5000", OSRM_TIMEOUT_MS: "soon" }, /OSRM_TIMEOUT_MS/],
+  ])("refuses %o with a message naming the setting", (env, message) => {
+    expect(() => configFromEnv(env)).toThrow(message);
+  });
+
+  it("keeps the long-standing sign-in limits in production and sets a value over its mode's default", () => {
+    const production = configFromEnv({
+      TORVY_MODE: "production",
+      ...gateway,
+      TORVY_OTP_CODES_PER_MINUTE: "40",
+    });
+    expect(otpLimitsOf(production)).toMatchObject({
+      resendAfterS: 30,
+      codesPerNumber: 5,
+      numberWindowS: 900,
+      maxWrongCodes: 5,
+      codesPerMinute: 40,
+    });
+    expect(production.smsWebhook).toEqual({ url: "https://sms.example/send", key: "k", timeoutMs: 5000 });
+    expect(otpLimitsOf(configFromEnv({})).codesPerNumber).toBe(30);
+  });
+
+  it.each([
+    [{}, 30, 24],
+    [{ TORVY_REFRESH_GRACE_S: "0", TORVY_PAYOUT_HOLD_HOURS: "48" }, 0, 48],
+  ])("reads the refresh grace and the payout hold from %o", (env, graceS, holdHours) => {
+    expect(configFromEnv(env)).toMatchObject({ refreshGraceS: graceS, payoutHoldHours: holdHours });
   });
 
   it("defaults to port 8080 and a database file in the data folder", () => {
     const config = configFromEnv({});
     expect(config.port).toBe(8080);
     expect(config.dbPath).toMatch(/\.data\/torvy\.sqlite$/);
+  });
+
+  it.each([
+    [{}, /\/\.data\/media$/],
+    [{ DB_PATH: "/srv/torvy/main.sqlite" }, /^\/srv\/torvy\/media$/],
+    [{ DB_PATH: ":memory:" }, new RegExp(`/torvy-media-${process.pid}$`)],
+    [{ DB_PATH: "/srv/torvy/main.sqlite", MEDIA_DIR: "/var/torvy-media" }, /^\/var\/torvy-media$/],
+  ])("keeps uploads for %o in the matching folder", (env, folder) => {
+    expect(configFromEnv(env).mediaDir).toMatch(folder);
   });
 
   it.each([

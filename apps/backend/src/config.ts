@@ -1,5 +1,8 @@
 import { fileURLToPath } from "node:url";
 import path from "node:path";
+import { tmpdir } from "node:os";
+import { otpLimitsFromEnv, type OtpLimits } from "./auth/otp-limits.ts";
+import { smsWebhookFromEnv, type SmsWebhook } from "./messages/webhook-sender.ts";
 
 export type Mode = "dev" | "production";
 
@@ -14,8 +17,18 @@ export interface Config {
   readonly mediaDir: string;
   /** Secret key for hashing one-time codes (TORVY_OTP_PEPPER); unset, each process makes its own. */
   readonly otpPepper?: string;
+  /** How much one person may upload in any 24 hours; the mode's default when unset. */
+  readonly mediaQuota?: { readonly filesPerDay: number; readonly bytesPerDay: number };
   /** Pause between the event streams' keep-alive comments; 15 s when unset. */
   readonly eventHeartbeatMs?: number;
+  /** How long a repeat of a just-used refresh token still gets the pair it was traded for (TORVY_REFRESH_GRACE_S). */
+  readonly refreshGraceS?: number;
+  /** How long payouts wait after the payout method changes (TORVY_PAYOUT_HOLD_HOURS). */
+  readonly payoutHoldHours?: number;
+  /** Sign-in code limits set here replace the mode's defaults (`otpLimitsOf`). */
+  readonly otpLimits?: Partial<OtpLimits>;
+  /** The gateway that delivers text messages; unset, development mode writes them to the log. */
+  readonly smsWebhook?: SmsWebhook;
   /** An OSRM-compatible routing server (OSRM_URL); unset, routes come from the built-in planner. */
   readonly osrm?: OsrmSettings;
 }
@@ -29,6 +42,9 @@ export interface OsrmSettings {
   readonly timeoutMs: number;
 }
 
+export const defaultRefreshGraceS = 30;
+export const defaultPayoutHoldHours = 24;
+
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
 export const dataDir = path.join(repoRoot, ".data");
 
@@ -40,17 +56,59 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
+  const dbPath = env.DB_PATH || path.join(dataDir, "torvy.sqlite");
   return {
     port,
     // Dev mode hands out sign-in codes in its answers, so it listens only to this machine unless told otherwise.
     host: env.HOST ?? (mode === "dev" ? "127.0.0.1" : "0.0.0.0"),
-    dbPath: env.DB_PATH ?? path.join(dataDir, "torvy.sqlite"),
+    dbPath,
     mode,
     appDir: env.APP_DIR ?? path.join(repoRoot, "apps/partner/dist"),
-    mediaDir: env.MEDIA_DIR ?? path.join(dataDir, "media"),
+    mediaDir: env.MEDIA_DIR || defaultMediaDir(dbPath),
     otpPepper: env.TORVY_OTP_PEPPER || undefined,
+    refreshGraceS: wholeNumber(env, "TORVY_REFRESH_GRACE_S", 0, 600) ?? defaultRefreshGraceS,
+    payoutHoldHours: wholeNumber(env, "TORVY_PAYOUT_HOLD_HOURS", 0, 24 * 30) ?? defaultPayoutHoldHours,
+    mediaQuota: {
+      filesPerDay: wholeNumber(env, "MEDIA_FILES_PER_DAY", 1) ?? defaultMediaQuota[mode].filesPerDay,
+      bytesPerDay: (wholeNumber(env, "MEDIA_MB_PER_DAY", 1) ?? defaultMediaQuota[mode].bytesPerDay / mb) * mb,
+    },
+    otpLimits: otpLimitsFromEnv(env),
+    smsWebhook: smsWebhookFromEnv(env, mode),
     osrm: osrmFromEnv(env),
   };
+}
+
+const mb = 1024 * 1024;
+
+/** Dev mode is loose for demos and the end-to-end journeys, which upload many photos as one demo rider. */
+export const defaultMediaQuota = {
+  dev: { filesPerDay: 200, bytesPerDay: 200 * mb },
+  production: { filesPerDay: 100, bytesPerDay: 100 * mb },
+} as const satisfies Record<Mode, NonNullable<Config["mediaQuota"]>>;
+
+/** A whole-number setting, or undefined when unset; a value outside its range stops start-up. */
+export function wholeNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === "") return undefined;
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(value >= min && value <= max)) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
+}
+
+/**
+ * Uploads live beside the database they belong to. An in-memory database forgets them when the process ends, so
+ * its uploads go to a folder of this process under the system's temporary folder.
+ */
+function defaultMediaDir(dbPath: string): string {
+  if (dbPath === ":memory:") return path.join(tmpdir(), `torvy-media-${process.pid}`);
+  return path.join(path.dirname(path.resolve(dbPath)), "media");
 }
 
 function osrmFromEnv(env: NodeJS.ProcessEnv): OsrmSettings | undefined {
@@ -61,8 +119,6 @@ function osrmFromEnv(env: NodeJS.ProcessEnv): OsrmSettings | undefined {
     throw new Error(`OSRM_URL must be an http or https address, not "${url}"`);
   const profile = env.OSRM_PROFILE?.trim() || "driving";
   if (!/^[A-Za-z0-9_-]+$/.test(profile)) throw new Error(`OSRM_PROFILE is not a profile name: "${profile}"`);
-  const timeoutMs = Number(env.OSRM_TIMEOUT_MS ?? 3000);
-  if (!Number.isInteger(timeoutMs) || timeoutMs <= 0)
-    throw new Error(`OSRM_TIMEOUT_MS must be a whole number of milliseconds: ${env.OSRM_TIMEOUT_MS}`);
+  const timeoutMs = wholeNumber(env, "OSRM_TIMEOUT_MS", 1, 60_000) ?? 3000;
   return { url: url.replace(/\/+$/, ""), profile, timeoutMs };
 }

@@ -1,8 +1,14 @@
 import { configFromEnv } from "./config.ts";
 import { buildServer } from "./server.ts";
+import { StorageSetupError } from "./db/storage-paths.ts";
 
 const config = configFromEnv();
-const app = await buildServer(config);
+const app = await buildServer(config).catch((error: unknown) => {
+  // A wrong setting is the operator's to fix: say which, without a stack trace.
+  if (!(error instanceof StorageSetupError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+});
 await app.listen({ port: config.port, host: config.host });
 const shown = config.host === "0.0.0.0" || config.host === "127.0.0.1" ? "localhost" : config.host;
 console.log(`Torvy Partner local backend (${config.mode} mode) on http://${shown}:${config.port}`);

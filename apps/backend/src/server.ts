@@ -4,19 +4,23 @@ import { existsSync } from "node:fs";
 import type { Config } from "./config.ts";
 import type { AppContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
+import { ensureWritableDatabasePath, ensureWritableFolder } from "./db/storage-paths.ts";
 import { logSender, type MessageSender } from "./messages/message-sender.ts";
 import { installErrorHandling } from "./http/errors.ts";
-import { devRouteGroups, routeGroups } from "./routes/index.ts";
-import { isLoopback } from "./http/loopback.ts";
+import { routeGroups } from "./routes/index.ts";
+import { registerDevControl } from "./http/dev-control.ts";
+import { countingSender } from "./messages/counting-sender.ts";
+import { webhookSender } from "./messages/webhook-sender.ts";
 import { seed } from "./seed/index.ts";
 import { simulators } from "./sim/index.ts";
+import { startHousekeeping } from "./housekeeping.ts";
 
 export interface ServerOptions {
   readonly now?: () => Date;
   readonly logger?: boolean;
   /** Runs the background simulators (dispatch, kitchens, support); tests drive the world through /__dev instead. */
   readonly simulate?: boolean;
-  /** Where text messages go; the server's log when unset. */
+  /** Where text messages go; unset, the configured webhook, or in dev mode without one the server's log. */
   readonly messages?: MessageSender;
 }
 
@@ -27,15 +31,22 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     genReqId: () => crypto.randomUUID(),
     trustProxy: false,
   });
+  // Both storage settings are checked before anything is created, so a wrong one stops start-up at once.
+  ensureWritableDatabasePath(config.dbPath);
+  ensureWritableFolder("MEDIA_DIR", config.mediaDir);
   const ctx: AppContext = {
     config,
     db: openDatabase(config.dbPath),
     now: options.now ?? (() => new Date()),
-    messages: options.messages ?? logSender((line) => app.log.info(line)),
+    messages: countingSender(
+      options.messages ?? defaultSender(config, (line) => app.log.info(line)),
+      app.log,
+    ),
   };
   seed(ctx);
   const running = options.simulate === false ? [] : simulators;
   for (const sim of running) sim.start(ctx);
+  startHousekeeping(app, ctx);
   app.addHook("onClose", async () => {
     for (const sim of running) sim.stop();
     ctx.db.close();
@@ -53,30 +64,17 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   );
 
   // The control API that makes the simulated world happen; never present in production mode.
-  if (config.mode === "dev") {
-    await app.register(
-      async (dev) => {
-        dev.addHook("onRequest", async (request, reply) => {
-          if (!isLoopback(request.socket.remoteAddress)) {
-            return reply.status(404).send({
-              error: {
-                code: "NOT_FOUND",
-                message: "Not found",
-                fields: {},
-                details: {},
-                requestId: request.id,
-              },
-            });
-          }
-        });
-        for (const group of devRouteGroups) await group(dev, ctx);
-      },
-      { prefix: "/__dev" },
-    );
-  }
+  if (config.mode === "dev") await registerDevControl(app, ctx);
 
   if (serveApp) await app.register(fastifyStatic, { root: config.appDir!, wildcard: false });
   return app;
+}
+
+/** A gateway when one is set; otherwise the log, which only development mode may use (codes would reach nobody). */
+function defaultSender(config: Config, log: (line: string) => void): MessageSender {
+  if (config.smsWebhook) return webhookSender(config.smsWebhook);
+  if (config.mode === "dev") return logSender(log);
+  throw new Error("Production mode needs an SMS webhook (TORVY_SMS_WEBHOOK_URL and TORVY_SMS_WEBHOOK_KEY)");
 }
 
 /** Request logs carry method and path only: queries and headers can hold tokens. */

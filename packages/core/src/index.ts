@@ -55,15 +55,24 @@ export {
   ServiceAreaOption,
 } from "./models/catalog";
 export {
-  AssignmentRoute,
-  RouteStep,
   metres,
   seconds,
+  isValidPoint,
   type Brand,
   type Metres,
   type Seconds,
   type GeoPoint,
-} from "./models/geo";
+} from "./geo/geo-point";
+
+// Maps and navigation: geo math, route records, maneuver texts and the tracking engines.
+export { GeoMath, type PolylineSnap } from "./geo/geo-math";
+export { AssignmentRoute, RouteStep, type RouteLeg } from "./geo/route";
+export { formatDistanceM, formatDurationS } from "./geo/format";
+export { Maneuvers, type ManeuverIcon } from "./geo/maneuvers";
+export { NavigationTracker, type NavProgress } from "./geo/navigation-tracker";
+export { ReroutePolicy, type ReroutePolicyConfig } from "./geo/reroute-policy";
+export { ArrivalDetector, type ArrivalDetectorConfig } from "./geo/arrival-detector";
+export { FixFilter, type FixSample } from "./geo/fix-filter";
 export { PageOf, TicketSummary, TicketDetail, TicketMessage, NotificationItem } from "./models/support";
 export { PrivacyRequest } from "./models/privacy";
 export { SignedInDevice } from "./models/account-security";

@@ -3,6 +3,7 @@ import { deviceLabel } from "./device-label.ts";
 
 describe("deviceLabel", () => {
   it.each([
+    ["Mozilla/5.0 (Linux; Android 14; Pixel\u0085 7\u009b) AppleWebKit/537.36", "Pixel 7 · Android 14"],
     [
       "Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36",
       "Pixel 7 · Android 14",

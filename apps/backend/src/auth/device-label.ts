@@ -1,3 +1,5 @@
+import { cleanFreeText } from "../http/free-text.ts";
+
 /** A short description of the device behind a user agent, as the signed-in devices list shows it. */
 export function deviceLabel(userAgent: string | undefined): string {
   const ua = userAgent ?? "";
@@ -33,5 +35,5 @@ export function deviceLabel(userAgent: string | undefined): string {
 /** " Pixel 7 Build/UQ1A.240205.004" → "Pixel 7". */
 function modelOf(part: string): string {
   const build = part.search(/\sBuild\//);
-  return (build < 0 ? part : part.slice(0, build)).trim();
+  return cleanFreeText(build < 0 ? part : part.slice(0, build)).trim();
 }

@@ -1,6 +1,7 @@
-import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { readFile, rename, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
-import type { Db } from "../db/database.ts";
+import { transaction, type Db } from "../db/database.ts";
+import { assertWithinUploadQuota, type UploadQuota } from "./media-quota.ts";
 
 export const mediaPurposes = ["AVATAR", "KYC", "EVIDENCE"] as const;
 export type MediaPurpose = (typeof mediaPurposes)[number];
@@ -58,6 +59,19 @@ export interface MediaRow {
   readonly created_at: string;
 }
 
+/** Writes a file's bytes; the server's own writer unless a test hands in one that fails like a full disk. */
+export type FileWriter = (file: string, bytes: Buffer) => Promise<void>;
+
+const writeNewFile: FileWriter = (file, bytes) => writeFile(file, bytes, { flag: "wx" });
+
+/** Names of files still being written; a sweep may remove one left behind by a crash. */
+export const partialFilePrefix = ".partial-";
+
+/**
+ * Records the upload within the owner's quota, then writes its file under a temporary name and renames it when
+ * complete, so a failure (a full disk) leaves neither a partial file nor a record without a file. The record comes
+ * first: counting and recording in one step keeps uploads sent at the same moment within the quota.
+ */
 export async function storeMedia(
   db: Db,
   mediaDir: string,
@@ -70,25 +84,37 @@ export async function storeMedia(
     readonly fileName: string;
     readonly createdAt: Date;
   },
+  quota: UploadQuota,
+  write: FileWriter = writeNewFile,
 ): Promise<MediaRow> {
   // Word characters only: the app reads media links up to the end of the id's word.
   const id = crypto.randomUUID().replaceAll("-", "");
   const storedName = `${id}.${upload.ext}`;
-  await mkdir(mediaDir, { recursive: true });
-  await writeFile(path.join(mediaDir, storedName), upload.bytes, { flag: "wx" });
-  db.prepare(
-    `INSERT INTO media (id, owner_id, purpose, mime, file_name, size_bytes, stored_name, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    id,
-    upload.ownerId,
-    upload.purpose,
-    upload.mime,
-    upload.fileName,
-    upload.bytes.length,
-    storedName,
-    upload.createdAt.toISOString(),
-  );
+  transaction(db, () => {
+    assertWithinUploadQuota(db, upload.ownerId, upload.bytes.length, upload.createdAt, quota);
+    db.prepare(
+      `INSERT INTO media (id, owner_id, purpose, mime, file_name, size_bytes, stored_name, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      upload.ownerId,
+      upload.purpose,
+      upload.mime,
+      upload.fileName,
+      upload.bytes.length,
+      storedName,
+      upload.createdAt.toISOString(),
+    );
+  });
+  const partial = path.join(mediaDir, `${partialFilePrefix}${storedName}`);
+  try {
+    await write(partial, upload.bytes);
+    await rename(partial, path.join(mediaDir, storedName));
+  } catch (error) {
+    await rm(partial, { force: true });
+    db.prepare("DELETE FROM media WHERE id = ?").run(id);
+    throw error;
+  }
   return mediaOwnedBy(db, id, upload.ownerId)!;
 }
 

@@ -1,18 +1,16 @@
 import { randomInt } from "node:crypto";
 import type { AppContext } from "../context.ts";
 import { HttpError } from "../http/errors.ts";
+import { devCodesOf } from "./dev-codes.ts";
+import { otpLimitsOf } from "./otp-limits.ts";
+import { latestChallengeSql, requestBlock, requesterOf, waitText, type CodeRequester } from "./otp-budget.ts";
 import { otpPepper } from "./pepper.ts";
 import { addSeconds, authPolicy } from "./policy.ts";
 import { codeHash, sameHash } from "./secrets.ts";
 
-export type OtpPurpose = "SIGN_IN" | "CONTACT_CHANGE";
+export type { OtpPurpose } from "./otp-budget.ts";
 
-export interface OtpRequest {
-  readonly purpose: OtpPurpose;
-  /** Ten digits. */
-  readonly destination: string;
-  /** The signed-in user asking, for a contact change. */
-  readonly userId?: string;
+export interface OtpRequest extends CodeRequester {
   readonly portal?: string;
 }
 
@@ -20,8 +18,8 @@ export interface IssuedChallenge {
   readonly challengeId: string;
   readonly expiresAt: string;
   readonly resendAfter: string;
-  /** The code in clear, for the SMS (and the development answer); never stored. */
-  readonly code: string;
+  /** The code in clear when this process knows it: just made, or remembered in development mode; never stored. */
+  readonly code?: string;
 }
 
 interface ChallengeRow {
@@ -33,35 +31,48 @@ interface ChallengeRow {
   readonly expires_at: string;
   readonly resend_after: string;
   readonly closed_at: string | null;
+  readonly sent_at: string | null;
 }
 
 export const otpMessages = {
   incorrect: "Incorrect code",
   expired: "This code has expired. Request a new one.",
   noLongerValid: "This code is no longer valid. Request a new one.",
-  tooManyTries: "Too many incorrect attempts. Request a new code.",
+  notSent: "We couldn’t send the code. Try again.",
 } as const;
+
+/** The answer once a challenge's wrong codes are used up, naming when a new code can be asked for. */
+export function tooManyTriesMessage(retryAfterS: number): string {
+  return retryAfterS === 0
+    ? "Too many incorrect attempts. Request a new code."
+    : `Too many incorrect attempts. Request a new code in ${waitText(retryAfterS)}.`;
+}
 
 const otpInvalid = (message: string, details: Record<string, unknown> = {}) =>
   new HttpError(400, "OTP_INVALID", message, {}, details);
 
-/** Creates a challenge for a number after checking its cool-down and request limit; older open codes die. */
-export function issueChallenge(ctx: AppContext, request: OtpRequest): IssuedChallenge {
+/**
+ * Answers a request for a code. While the number's latest challenge is still open and inside its cool-down, that
+ * same challenge is answered again: nothing is sent and nothing counts. Otherwise, within every limit, a new code
+ * is sent; only once it has gone out do the number's older codes die, so a failed send leaves them usable.
+ */
+export async function requestCode(ctx: AppContext, request: OtpRequest): Promise<IssuedChallenge> {
   const now = ctx.now();
-  assertWithinLimits(ctx, now, request);
+  const pending = pendingChallenge(ctx, now, request);
+  if (pending) return pending;
+  const block = requestBlock(ctx, now, request);
+  if (block) throw new HttpError(429, block.code, block.message, {}, { retryAfterS: block.retryAfterS });
+
+  const limits = otpLimitsOf(ctx.config);
   const challengeId = crypto.randomUUID();
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-  const expiresAt = addSeconds(now, authPolicy.codeLifetimeS).toISOString();
-  const resendAfter = addSeconds(now, authPolicy.resendAfterS).toISOString();
+  const expiresAt = addSeconds(now, authPolicy.codeLifetimeS);
+  const resendAfter = addSeconds(now, limits.resendAfterS).toISOString();
   ctx.db
     .prepare(
-      `UPDATE otp_challenges SET closed_at = ? WHERE destination = ? AND purpose = ? AND closed_at IS NULL`,
-    )
-    .run(now.toISOString(), request.destination, request.purpose);
-  ctx.db
-    .prepare(
-      `INSERT INTO otp_challenges (id, purpose, destination, user_id, portal, code_hash, created_at, expires_at, resend_after)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO otp_challenges (id, purpose, destination, user_id, portal, code_hash, created_at, expires_at,
+         resend_after, requester, client_ip)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       challengeId,
@@ -71,104 +82,113 @@ export function issueChallenge(ctx: AppContext, request: OtpRequest): IssuedChal
       request.portal ?? null,
       codeHash(otpPepper(ctx.config), challengeId, code),
       now.toISOString(),
-      expiresAt,
+      expiresAt.toISOString(),
       resendAfter,
+      requesterOf(request),
+      request.clientIp,
     );
-  return { challengeId, expiresAt, resendAfter, code };
+  try {
+    await sendCode(ctx, request.destination, code);
+  } catch {
+    // Nobody received this code, so it must not count, block a retry or be redeemable.
+    ctx.db.prepare("DELETE FROM otp_challenges WHERE id = ?").run(challengeId);
+    throw new HttpError(503, "OTP_NOT_SENT", otpMessages.notSent);
+  }
+  const sentAt = ctx.now().toISOString();
+  ctx.db.prepare("UPDATE otp_challenges SET sent_at = ? WHERE id = ?").run(sentAt, challengeId);
+  const older = latestChallengeSql(request);
+  ctx.db
+    .prepare(`UPDATE otp_challenges SET closed_at = ? WHERE ${older.where} AND closed_at IS NULL AND id <> ?`)
+    .run(sentAt, ...older.params, challengeId);
+  devCodesOf(ctx)?.remember(challengeId, code, expiresAt, now);
+  return { challengeId, expiresAt: expiresAt.toISOString(), resendAfter, code };
 }
 
-function assertWithinLimits(ctx: AppContext, now: Date, request: OtpRequest): void {
-  const windowStart = addSeconds(now, -authPolicy.codesPerNumberWindowS).toISOString();
-  const recent = ctx.db
+/**
+ * The number's latest challenge when it is still open and inside its cool-down. One whose message is still on its
+ * way is not answered again: its send may yet fail, and then nobody holds its code.
+ */
+function pendingChallenge(ctx: AppContext, now: Date, request: OtpRequest): IssuedChallenge | null {
+  const latest = latestChallengeSql(request);
+  const row = ctx.db
     .prepare(
-      `SELECT created_at FROM otp_challenges WHERE destination = ? AND created_at > ? ORDER BY created_at ASC`,
+      `SELECT * FROM otp_challenges WHERE ${latest.where} ORDER BY created_at DESC, rowid DESC LIMIT 1`,
     )
-    .all(request.destination, windowStart) as { created_at: string }[];
-  const oldest = recent[0];
-  if (oldest && recent.length >= authPolicy.codesPerNumber) {
-    const retryAfterS = secondsUntil(
-      now,
-      addSeconds(new Date(oldest.created_at), authPolicy.codesPerNumberWindowS),
-    );
-    const minutes = Math.ceil(retryAfterS / 60);
-    throw new HttpError(
-      429,
-      "OTP_RATE_LIMITED",
-      `Too many codes requested for this number. Try again in ${minutes} minute${minutes === 1 ? "" : "s"}.`,
-      {},
-      { retryAfterS },
-    );
-  }
-  const latest = ctx.db
-    .prepare(
-      `SELECT resend_after FROM otp_challenges WHERE destination = ? AND purpose = ?
-       ORDER BY created_at DESC LIMIT 1`,
-    )
-    .get(request.destination, request.purpose) as { resend_after: string } | undefined;
-  if (latest && latest.resend_after > now.toISOString()) {
-    const retryAfterS = secondsUntil(now, new Date(latest.resend_after));
-    throw new HttpError(
-      429,
-      "OTP_RESEND_TOO_SOON",
-      `Please wait ${retryAfterS} second${retryAfterS === 1 ? "" : "s"} before requesting a new code.`,
-      {},
-      { retryAfterS },
-    );
-  }
+    .get(...latest.params) as ChallengeRow | undefined;
+  const at = now.toISOString();
+  const open =
+    row &&
+    row.closed_at === null &&
+    row.sent_at !== null &&
+    row.expires_at > at &&
+    row.resend_after > at &&
+    row.failed_attempts < otpLimitsOf(ctx.config).maxWrongCodes;
+  if (!open) return null;
+  return {
+    challengeId: row.id,
+    expiresAt: row.expires_at,
+    resendAfter: row.resend_after,
+    code: devCodesOf(ctx)?.codeOf(row.id, now),
+  };
 }
 
-/** Sends a new code to the number it was made for. */
-export async function sendCode(
-  ctx: AppContext,
-  destination: string,
-  challenge: IssuedChallenge,
-): Promise<void> {
+async function sendCode(ctx: AppContext, destination: string, code: string): Promise<void> {
   const minutes = Math.round(authPolicy.codeLifetimeS / 60);
   await ctx.messages.send({
     to: destination,
     purpose: "OTP",
-    text: `${challenge.code} is your Torvy Partner code. It expires in ${minutes} minutes. Never share it.`,
+    text: `${code} is your Torvy Partner code. It expires in ${minutes} minutes. Never share it.`,
   });
 }
 
-const secondsUntil = (now: Date, at: Date) => Math.max(1, Math.ceil((at.getTime() - now.getTime()) / 1000));
-
 /**
- * Checks a code against its challenge and uses the challenge up when it matches; a wrong code costs one
- * of the challenge's tries. Returns the ten-digit number the code was sent to.
+ * Checks a code against its challenge and uses the challenge up when it matches; a wrong code costs one of the
+ * challenge's tries, and the last one names the wait before this caller may ask for a new code. Returns the
+ * ten-digit number the code was sent to.
  */
 export function redeemChallenge(
   ctx: AppContext,
   attempt: {
     readonly challengeId: string;
     readonly code: string;
-    readonly purpose: OtpPurpose;
+    readonly purpose: CodeRequester["purpose"];
     readonly userId?: string;
+    readonly clientIp: string;
   },
 ): string {
   const now = ctx.now();
+  const { maxWrongCodes } = otpLimitsOf(ctx.config);
   const row = ctx.db
     .prepare("SELECT * FROM otp_challenges WHERE id = ? AND purpose = ?")
     .get(attempt.challengeId, attempt.purpose) as ChallengeRow | undefined;
   if (!row || (attempt.userId !== undefined && row.user_id !== attempt.userId)) {
     throw otpInvalid(otpMessages.noLongerValid);
   }
-  if (row.failed_attempts >= authPolicy.maxWrongCodes) throw otpInvalid(otpMessages.tooManyTries);
+  const tooManyTries = () => {
+    const block = requestBlock(ctx, now, { ...attempt, destination: row.destination });
+    const retryAfterS = block?.retryAfterS ?? 0;
+    return otpInvalid(tooManyTriesMessage(retryAfterS), { retryAfterS });
+  };
+  if (row.failed_attempts >= maxWrongCodes) throw tooManyTries();
   if (row.closed_at !== null) throw otpInvalid(otpMessages.noLongerValid);
   if (row.expires_at <= now.toISOString()) throw otpInvalid(otpMessages.expired);
 
   if (!sameHash(row.code_hash, codeHash(otpPepper(ctx.config), row.id, attempt.code))) {
     const failed = row.failed_attempts + 1;
-    const lockedOut = failed >= authPolicy.maxWrongCodes;
+    const lockedOut = failed >= maxWrongCodes;
     ctx.db
       .prepare("UPDATE otp_challenges SET failed_attempts = ?, closed_at = ? WHERE id = ?")
       .run(failed, lockedOut ? now.toISOString() : null, row.id);
-    if (lockedOut) throw otpInvalid(otpMessages.tooManyTries);
-    throw otpInvalid(otpMessages.incorrect, { attemptsLeft: authPolicy.maxWrongCodes - failed });
+    if (lockedOut) {
+      devCodesOf(ctx)?.forget(row.id);
+      throw tooManyTries();
+    }
+    throw otpInvalid(otpMessages.incorrect, { attemptsLeft: maxWrongCodes - failed });
   }
   const used = ctx.db
     .prepare("UPDATE otp_challenges SET closed_at = ? WHERE id = ? AND closed_at IS NULL")
     .run(now.toISOString(), row.id);
   if (used.changes !== 1) throw otpInvalid(otpMessages.noLongerValid);
+  devCodesOf(ctx)?.forget(row.id);
   return row.destination;
 }

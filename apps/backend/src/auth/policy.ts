@@ -1,10 +1,6 @@
-/** Time limits and counts of the sign-in rules, in one place. */
+/** Time limits of the sign-in rules that are not settings; the request limits live in `otp-limits.ts`. */
 export const authPolicy = {
   codeLifetimeS: 5 * 60,
-  resendAfterS: 30,
-  maxWrongCodes: 5,
-  codesPerNumber: 5,
-  codesPerNumberWindowS: 15 * 60,
   accessTokenLifetimeS: 15 * 60,
   /** A session that is not refreshed for this long ends by itself. */
   refreshTokenLifetimeS: 30 * 24 * 60 * 60,

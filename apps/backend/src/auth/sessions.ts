@@ -2,6 +2,7 @@ import type { Db } from "../db/database.ts";
 import { endSessionStreams } from "../events/publish.ts";
 import { addSeconds, authPolicy } from "./policy.ts";
 import { newToken, tokenHash } from "./secrets.ts";
+import { openSuccessor, sealSuccessor } from "./sealed-successor.ts";
 
 export interface SessionRow {
   readonly id: string;
@@ -76,24 +77,41 @@ export type RefreshOutcome =
   | { readonly ok: true; readonly userId: string; readonly sessionId: string; readonly tokens: IssuedTokens }
   | { readonly ok: false };
 
-/** Trades a refresh token for new tokens. A token that was already traded means it leaked: the session ends. */
-export function rotateRefreshToken(db: Db, now: Date, refreshToken: string): RefreshOutcome {
+interface PresentedRefreshToken {
+  readonly rotated_at: string | null;
+  readonly successor_sealed: string | null;
+  readonly successor_hash: string | null;
+  readonly grace_until: string | null;
+  readonly session_id: string;
+  readonly user_id: string;
+  readonly expires_at: string;
+  readonly revoked_at: string | null;
+}
+
+/**
+ * Trades a refresh token for new tokens. A repeat of the same token within `graceS` seconds (its answer was lost)
+ * gets the same pair again, as long as that pair's refresh token is still unused; any other reuse means the token
+ * leaked, and the session ends.
+ */
+export function rotateRefreshToken(db: Db, now: Date, refreshToken: string, graceS: number): RefreshOutcome {
+  wipeEndedGraces(db, now);
   const found = db
     .prepare(
-      `SELECT r.rotated_at, s.id AS session_id, s.user_id, s.expires_at, s.revoked_at
+      `SELECT r.rotated_at, r.successor_sealed, r.successor_hash, r.grace_until, s.id AS session_id, s.user_id,
+         s.expires_at, s.revoked_at
        FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
     )
-    .get(tokenHash(refreshToken)) as
-    | {
-        rotated_at: string | null;
-        session_id: string;
-        user_id: string;
-        expires_at: string;
-        revoked_at: string | null;
-      }
-    | undefined;
+    .get(tokenHash(refreshToken)) as PresentedRefreshToken | undefined;
   if (!found || found.revoked_at !== null || found.expires_at <= now.toISOString()) return { ok: false };
+  const granted = (tokens: IssuedTokens): RefreshOutcome => ({
+    ok: true,
+    userId: found.user_id,
+    sessionId: found.session_id,
+    tokens,
+  });
   if (found.rotated_at !== null) {
+    const again = successorWithinGrace(db, now, refreshToken, found);
+    if (again) return granted(again);
     revokeSession(db, now, found.session_id);
     return { ok: false };
   }
@@ -102,12 +120,46 @@ export function rotateRefreshToken(db: Db, now: Date, refreshToken: string): Ref
     now.toISOString(),
     found.session_id,
   );
-  return {
-    ok: true,
-    userId: found.user_id,
-    sessionId: found.session_id,
-    tokens: issueTokens(db, now, found.session_id),
-  };
+  // Trading this token uses the successor of the one before it: that sealed pair is no longer needed.
+  db.prepare(
+    "UPDATE refresh_tokens SET successor_sealed = NULL, successor_hash = NULL, grace_until = NULL WHERE session_id = ?",
+  ).run(found.session_id);
+  const tokens = issueTokens(db, now, found.session_id);
+  if (graceS > 0) {
+    db.prepare(
+      "UPDATE refresh_tokens SET successor_sealed = ?, successor_hash = ?, grace_until = ? WHERE token_hash = ?",
+    ).run(
+      sealSuccessor(refreshToken, tokens),
+      tokenHash(tokens.refreshToken),
+      addSeconds(now, graceS).toISOString(),
+      tokenHash(refreshToken),
+    );
+  }
+  return granted(tokens);
+}
+
+/** The pair this token was traded for, while its grace lasts and that pair's refresh token is unused. */
+function successorWithinGrace(
+  db: Db,
+  now: Date,
+  refreshToken: string,
+  found: PresentedRefreshToken,
+): IssuedTokens | null {
+  if (!found.successor_sealed || !found.successor_hash || !found.grace_until) return null;
+  if (found.grace_until <= now.toISOString()) return null;
+  const successor = db
+    .prepare("SELECT rotated_at FROM refresh_tokens WHERE token_hash = ? AND session_id = ?")
+    .get(found.successor_hash, found.session_id) as { rotated_at: string | null } | undefined;
+  if (!successor || successor.rotated_at !== null) return null;
+  return openSuccessor(refreshToken, found.successor_sealed);
+}
+
+/** Drops every sealed successor pair whose grace is over. */
+export function wipeEndedGraces(db: Db, now: Date): void {
+  db.prepare(
+    `UPDATE refresh_tokens SET successor_sealed = NULL, successor_hash = NULL, grace_until = NULL
+     WHERE grace_until IS NOT NULL AND grace_until <= ?`,
+  ).run(now.toISOString());
 }
 
 /** The live session an access token belongs to, or null. */
@@ -144,6 +196,9 @@ export function revokeSession(db: Db, now: Date, sessionId: string): boolean {
     .prepare("UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL")
     .run(now.toISOString(), sessionId);
   db.prepare("DELETE FROM access_tokens WHERE session_id = ?").run(sessionId);
+  db.prepare(
+    "UPDATE refresh_tokens SET successor_sealed = NULL, successor_hash = NULL, grace_until = NULL WHERE session_id = ?",
+  ).run(sessionId);
   db.prepare("DELETE FROM push_devices WHERE session_id = ?").run(sessionId);
   endSessionStreams(db, sessionId);
   return ended.changes > 0;

@@ -1,19 +1,43 @@
 import { DatabaseSync } from "node:sqlite";
-import { mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { StorageSetupError, ensureWritableDatabasePath } from "./storage-paths.ts";
 
 const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "migrations");
 
 export type Db = DatabaseSync;
 
-/** Opens the database and applies every migration file not yet applied, in name order. */
+/**
+ * Opens the database and applies every migration file not yet applied, in name order. A file with damaged pages
+ * is refused: serving from it would give wrong answers and spread the damage.
+ */
 export function openDatabase(dbPath: string): Db {
-  if (dbPath !== ":memory:") mkdirSync(path.dirname(dbPath), { recursive: true });
+  ensureWritableDatabasePath(dbPath);
   const db = new DatabaseSync(dbPath);
-  db.exec("PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;");
+  try {
+    assertIntact(db, dbPath);
+    db.exec("PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;");
+  } catch (error) {
+    db.close();
+    if (error instanceof StorageSetupError) throw error;
+    throw new StorageSetupError(
+      "DB_PATH",
+      dbPath,
+      `the database cannot be read: ${(error as Error).message}`,
+    );
+  }
   migrate(db);
   return db;
+}
+
+function assertIntact(db: Db, dbPath: string): void {
+  const rows = db.prepare("PRAGMA quick_check(5)").all() as { quick_check: string }[];
+  const problems = rows.map((r) => r.quick_check).filter((line) => line !== "ok");
+  if (problems.length > 0) {
+    const reason = `the database is damaged (${problems.join("; ")}); restore it from a backup or move it away`;
+    throw new StorageSetupError("DB_PATH", dbPath, reason);
+  }
 }
 
 function migrate(db: Db): void {
@@ -36,7 +60,7 @@ function migrate(db: Db): void {
       );
       db.exec("COMMIT");
     } catch (e) {
-      db.exec("ROLLBACK");
+      rollbackIfOpen(db);
       throw new Error(`Migration ${file} failed: ${(e as Error).message}`, { cause: e });
     }
   }
@@ -51,7 +75,15 @@ export function transaction<T>(db: Db, fn: () => T): T {
     db.exec("COMMIT");
     return result;
   } catch (e) {
-    db.exec("ROLLBACK");
+    rollbackIfOpen(db);
     throw e;
   }
+}
+
+/**
+ * Ends a failed transaction. SQLite itself rolls back on some errors (a full disk among them); a second ROLLBACK
+ * would then throw and hide the error that matters.
+ */
+export function rollbackIfOpen(db: Db): void {
+  if (db.isTransaction) db.exec("ROLLBACK");
 }

@@ -41,6 +41,8 @@ export function performStep(
   const refusal = transaction(db, () => {
     const job = ownJobRow(db, caller.partnerId, assignmentId);
     if (!job) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
+    // A repeated deliver after a lost answer finds the job it completed; like any repeat, it gets the job back.
+    if (action === "deliver" && job.outcome === "COMPLETED") return null;
     if (job.ended_at) {
       throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.", { currentState: job.status });
     }

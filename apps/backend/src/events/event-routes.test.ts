@@ -161,10 +161,11 @@ describe("the end of a session ends its streams", () => {
       (d: Devices) => call(baseUrl, "POST", "/me/sessions/revoke-others", { token: d.second.accessToken }),
     ],
     [
-      "a refresh token used twice",
+      "a refresh token used twice, past its grace",
       async (d: Devices) => {
         const refresh = { body: { refreshToken: d.first.refreshToken } };
         dataOf(await call(baseUrl, "POST", "/auth/token/refresh", refresh));
+        clock.advance(31);
         return call(baseUrl, "POST", "/auth/token/refresh", refresh);
       },
     ],

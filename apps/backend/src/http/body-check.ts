@@ -1,4 +1,5 @@
 import { badRequest } from "./errors.ts";
+import { cleanFreeText } from "./free-text.ts";
 
 /** A request body or query read as a plain JSON object. */
 export type Body = Readonly<Record<string, unknown>>;
@@ -39,11 +40,14 @@ export class FieldErrors {
   }
 }
 
-/** The trimmed text, or null when absent, null or blank; undefined when the value is not text at all. */
+/**
+ * The one-line text cleaned and trimmed, or null when absent, null or blank; undefined when the value is not text
+ * at all.
+ */
 export function trimmedText(value: unknown): string | null | undefined {
   if (value === undefined || value === null) return null;
   if (typeof value !== "string") return undefined;
-  const trimmed = value.trim();
+  const trimmed = cleanFreeText(value).trim();
   return trimmed === "" ? null : trimmed;
 }
 
@@ -59,12 +63,21 @@ export class BodyCheck {
     this.#values = objectBody(values);
   }
 
-  /** A trimmed text of at most `max` characters; absent, null or blank gives null unless required. */
+  /**
+   * A cleaned, trimmed text of at most `max` characters; absent, null or blank gives null unless required. Only a
+   * `multiline` text keeps its line breaks and tabs.
+   */
   text(
     key: string,
-    rule: { readonly max: number; readonly message: string; readonly required?: boolean },
+    rule: {
+      readonly max: number;
+      readonly message: string;
+      readonly required?: boolean;
+      readonly multiline?: boolean;
+    },
   ): string | null {
-    const value = this.#values[key];
+    const given = this.#values[key];
+    const value = typeof given === "string" ? cleanFreeText(given, rule) : given;
     if (value === undefined || value === null || (typeof value === "string" && value.trim() === "")) {
       if (rule.required) this.fail(key, rule.message);
       return null;

@@ -42,6 +42,10 @@ export type PageFallback = (request: FastifyRequest, reply: FastifyReply) => unk
 export function installErrorHandling(app: FastifyInstance, pageFallback?: PageFallback): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
+      // A rate limit's wait also goes in the standard header, for clients and proxies that read only that.
+      const retryAfterS = error.details.retryAfterS;
+      if (error.status === 429 && typeof retryAfterS === "number")
+        reply.header("Retry-After", String(retryAfterS));
       return reply
         .status(error.status)
         .send(errorBody(error.code, error.message, request.id, error.fields, error.details));

@@ -2,8 +2,9 @@ import type { Db } from "../db/database.ts";
 import { codInHand } from "./cod.ts";
 import { netEarned } from "./deliveries.ts";
 import { startOfIndianMonth } from "../time/india.ts";
-import { isOpen, payDay, payoutsOf } from "./payouts.ts";
+import { isOpen, payDay, payoutsOf, type Payout } from "./payouts.ts";
 import { partnerById } from "../partners/partner-row.ts";
+import { payoutHoldOf, type PayoutHold } from "../partners/payout-change.ts";
 import { payoutMethodJson } from "../partners/payout-method.ts";
 
 const sinceEver = new Date(0);
@@ -12,7 +13,8 @@ const payoutRows = 52;
 
 /** What the platform owes the partner and what the partner owes it. */
 export function walletOf(db: Db, partnerId: string, now: Date) {
-  const payouts = payoutsOf(db, partnerId, now);
+  const hold = payoutHoldOf(db, partnerId, now);
+  const payouts = payoutsOf(db, partnerId, now).map((p) => (hold ? heldBy(p, hold) : p));
   const monthStart = startOfIndianMonth(now);
   const nextPay = payouts
     .filter((p) => isOpen(p) && p.status !== "HELD")
@@ -32,6 +34,15 @@ export function walletOf(db: Db, partnerId: string, now: Date) {
     codOrders: cash.orders,
     payoutMethod: partner ? payoutMethodJson(partner) : null,
     payouts: payouts.slice(0, payoutRows),
+    // Payouts wait after the payout method changed; null when nothing holds them.
+    payoutHold: hold,
     currency: "INR",
   };
+}
+
+/** A payout still to come that falls due before the hold ends waits for it, with the hold's reason. */
+function heldBy(payout: Payout, hold: PayoutHold): Payout {
+  if (!isOpen(payout) || payout.status === "HELD" || payDay(payout).toISOString() >= hold.until)
+    return payout;
+  return { ...payout, status: "HELD", holdReason: hold.reason };
 }

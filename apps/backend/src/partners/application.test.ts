@@ -35,6 +35,12 @@ describe("saving a draft", () => {
     expect(dataOf(await call(baseUrl, "GET", "/partners/me", { token })).id).toBe(profile.id);
   });
 
+  it("stores names on one line, without control characters or direction overrides", async () => {
+    const token = await newApplicant();
+    const body = { fullName: "\u202eMeena\nRao\u0000", vehicleType: "BICYCLE", saveAsDraft: true };
+    expect(dataOf(await apply(token, body)).fullName).toBe("Meena Rao");
+  });
+
   it("keeps what is on file when a later draft leaves it out", async () => {
     const token = await newApplicant();
     await apply(token, { fullName: "Meena Rao", serviceAreaId: "blr-hsr-layout", saveAsDraft: true });

@@ -7,6 +7,7 @@ import { docTypes, documentsOf, missingDocTypes, type DocType } from "./document
 import { readEmergencyContact, type EmergencyContact } from "./emergency-contact.ts";
 import { FieldErrors, isObject, trimmedText } from "../http/body-check.ts";
 import { partnerOfUser, vehicleTypes, type PartnerRow, type VehicleType } from "./partner-row.ts";
+import { payoutHoldEnd } from "./payout-change.ts";
 import { readPayoutChoice, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
 import { prepared } from "./prepared.ts";
 
@@ -237,7 +238,7 @@ function saveApplication(ctx: AppContext, partnerId: string, a: Application, now
     now: now.toISOString(),
     partnerId,
   });
-  if (a.payout) savePayoutChoice(ctx.db, partnerId, a.payout, now);
+  if (a.payout) savePayoutChoice(ctx.db, partnerId, a.payout, now, payoutHoldEnd(ctx.config, now));
   const insertDocument = prepared(
     ctx.db,
     `INSERT INTO kyc_documents (id, partner_id, doc_type, media_id, file_name, mime, uploaded_at)

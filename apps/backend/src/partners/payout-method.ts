@@ -65,20 +65,45 @@ export function readPayoutChoice(body: Record<string, unknown>, errors: FieldErr
   return null;
 }
 
-/** Stores the method; of a bank account only the last four digits are kept. */
-export function savePayoutChoice(db: Db, partnerId: string, choice: PayoutChoice, at: Date): void {
+/**
+ * Stores the method; of a bank account only the last four digits are kept. A new method holds payouts until
+ * `holdUntil`, so a stolen session cannot send the next payout to a stranger at once. Answers whether the method
+ * changed: a bank account always counts, since its full number is not kept to compare.
+ */
+export function savePayoutChoice(
+  db: Db,
+  partnerId: string,
+  choice: PayoutChoice,
+  at: Date,
+  holdUntil: Date,
+): boolean {
+  const before = prepared(db, "SELECT payout_method, payout_vpa FROM partners WHERE id = ?").get(
+    partnerId,
+  ) as { payout_method: string | null; payout_vpa: string | null } | undefined;
+  const changed = !(
+    choice.method === "UPI" &&
+    before?.payout_method === "UPI" &&
+    before.payout_vpa === choice.vpa
+  );
   if (choice.method === "UPI") {
     prepared(
       db,
       "UPDATE partners SET payout_method = 'UPI', payout_vpa = ?, updated_at = ? WHERE id = ?",
     ).run(choice.vpa, at.toISOString(), partnerId);
-    return;
+  } else {
+    prepared(
+      db,
+      `UPDATE partners SET payout_method = 'BANK', bank_account_name = ?, bank_account_last4 = ?, bank_ifsc = ?,
+         updated_at = ? WHERE id = ?`,
+    ).run(choice.accountName, choice.accountNumber.slice(-4), choice.ifsc, at.toISOString(), partnerId);
   }
-  prepared(
-    db,
-    `UPDATE partners SET payout_method = 'BANK', bank_account_name = ?, bank_account_last4 = ?, bank_ifsc = ?,
-       updated_at = ? WHERE id = ?`,
-  ).run(choice.accountName, choice.accountNumber.slice(-4), choice.ifsc, at.toISOString(), partnerId);
+  if (changed) {
+    prepared(db, "UPDATE partners SET payout_hold_until = ? WHERE id = ?").run(
+      holdUntil.toISOString(),
+      partnerId,
+    );
+  }
+  return changed;
 }
 
 /** The method on file as the app reads it, with a masked label; null when there is none. */

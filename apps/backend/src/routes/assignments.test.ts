@@ -233,12 +233,30 @@ describe("a step sent with an idempotency key", () => {
     expect(dataOf(await keyed(token, atDoor.id, "deliver", key, { otp: code })).status).toBe("COMPLETED");
   });
 
-  it("leaves a repeat without the header as before: the ended delivery refuses it", async () => {
+  it.each([
+    ["without a key", () => ({})],
+    ["with a key of its own", () => ({ "Idempotency-Key": crypto.randomUUID() })],
+  ])("answers a repeated deliver %s with the completed job, once", async (_, headers) => {
     const { token, job: atDoor } = await partnerAtDrop(baseUrl, { cod: false, requiresOtp: false });
     dataOf(await step(baseUrl, token, atDoor.id, "deliver"));
-    const repeat = await step(baseUrl, token, atDoor.id, "deliver");
-    expect(repeat).toMatchObject({ status: 409, body: { error: { code: "ASSIGNMENT_ENDED" } } });
+    const completed = dataOf(await job(token, atDoor.id));
+    const repeat = await call(baseUrl, "POST", `/partners/assignments/${atDoor.id}/deliver`, {
+      token,
+      body: {},
+      headers: headers(),
+    });
+    expect(repeat.status).toBe(200);
+    expect(repeat.body.data).toEqual(completed);
     expect(await completions(token, atDoor.id)).toHaveLength(1);
+  });
+
+  it("still refuses deliver on a job the platform cancelled", async () => {
+    const { token, job: atDoor } = await partnerAtDrop(baseUrl, { cod: false, requiresOtp: false });
+    dataOf(
+      await devCall(baseUrl, "POST", "/assignments/end", { assignmentId: atDoor.id, outcome: "CANCELLED" }),
+    );
+    const res = await step(baseUrl, token, atDoor.id, "deliver");
+    expect(res).toMatchObject({ status: 409, body: { error: { code: "ASSIGNMENT_ENDED" } } });
   });
 
   it.each(["not-a-uuid", ""])("refuses the header %j without taking the step", async (key) => {

@@ -10,7 +10,7 @@ import {
 } from "../dispatch/assignments.ts";
 import { jobJson, ownJobRow } from "../dispatch/job-json.ts";
 import { performStep, stepActions } from "../dispatch/steps.ts";
-import { earlierAnswer, idempotencyHeaderOf, recordAnswer } from "../support/idempotency.ts";
+import { earlierRefs, idempotencyHeaderOf, recordRefs } from "../support/idempotency.ts";
 import type { RouteGroup } from "./route-group.ts";
 
 export const assignmentRoutes: RouteGroup = (api, ctx) => {
@@ -48,16 +48,18 @@ export const assignmentRoutes: RouteGroup = (api, ctx) => {
         key,
         fingerprint: JSON.stringify({ assignmentId, action }),
       };
-      const earlier = write && earlierAnswer(ctx.db, write);
-      if (earlier) return envelope(earlier.answer);
+      const currentJob = () => {
+        const row = ownJobRow(ctx.db, caller.partnerId, assignmentId);
+        if (!row) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
+        return jobJson(ctx.db, row);
+      };
+      if (write && earlierRefs(ctx.db, ctx.now(), write)) return envelope(currentJob());
       // Not one transaction with the step: a refused step keeps what it changed (a wrong code uses up an
       // attempt), while only a success is recorded for the key. The database calls are synchronous, so no
       // other request comes between the look-up, the step and the record.
-      const answer = jobJson(
-        ctx.db,
-        performStep(ctx.db, caller, assignmentId, action, request.body, ctx.now()),
-      );
-      if (write) recordAnswer(ctx.db, ctx.now(), write, answer);
+      performStep(ctx.db, caller, assignmentId, action, request.body, ctx.now());
+      if (write) recordRefs(ctx.db, ctx.now(), write, { assignmentId });
+      const answer = currentJob();
       return envelope(answer);
     });
   }

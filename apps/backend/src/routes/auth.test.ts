@@ -5,6 +5,12 @@ import { call } from "../testing/http-calls.ts";
 import { testClock } from "../testing/test-clock.ts";
 import { requestCode, verifyCode, wrongCode } from "../auth/test-kit.ts";
 import { recordingSender } from "../messages/message-sender.ts";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { openDatabase, type Db } from "../db/database.ts";
+import { signIn } from "../testing/sign-in.ts";
+import { tokenHash } from "../auth/secrets.ts";
 
 const clock = testClock();
 const messages = recordingSender();
@@ -66,40 +72,6 @@ describe("requesting a code", () => {
     });
     expect(res.status).toBe(400);
     expect(res.body.error.fields).toHaveProperty("channel");
-  });
-
-  it("refuses a resend before the cool-down ends, then allows it", async () => {
-    const phone = freshNumber();
-    await requestCode(baseUrl, phone);
-    clock.advance(20);
-    const early = await requestCode(baseUrl, phone);
-    expect(early.status).toBe(429);
-    expect(early.body.error).toMatchObject({
-      code: "OTP_RESEND_TOO_SOON",
-      message: "Please wait 10 seconds before requesting a new code.",
-      details: { retryAfterS: 10 },
-    });
-    clock.advance(10);
-    expect((await requestCode(baseUrl, phone)).status).toBe(200);
-  });
-
-  it("limits one number to five codes in fifteen minutes", async () => {
-    const phone = freshNumber();
-    for (let i = 0; i < 5; i++) {
-      expect((await requestCode(baseUrl, phone)).status).toBe(200);
-      clock.advance(30);
-    }
-    const sixth = await requestCode(baseUrl, phone);
-    expect(sixth.status).toBe(429);
-    expect(sixth.body.error.code).toBe("OTP_RATE_LIMITED");
-    // The first code was asked 150 s ago; the window frees up 750 s from now.
-    expect(sixth.body.error.details).toEqual({ retryAfterS: 750 });
-    expect(sixth.body.error.message).toBe(
-      "Too many codes requested for this number. Try again in 13 minutes.",
-    );
-    expect((await requestCode(baseUrl, freshNumber())).status).toBe(200);
-    clock.advance(750);
-    expect((await requestCode(baseUrl, phone)).status).toBe(200);
   });
 });
 
@@ -186,18 +158,21 @@ describe("verifying a code", () => {
   it("kills the challenge on the fifth wrong code, even for the right code after it", async () => {
     const challenge = (await requestCode(baseUrl, freshNumber())).body.data;
     const wrong = wrongCode(challenge.devCode);
-    const messages: string[] = [];
+    const answers: unknown[] = [];
     for (let i = 0; i < 5; i++)
-      messages.push((await verifyCode(baseUrl, challenge.challengeId, wrong)).body.error.message);
-    expect(messages).toEqual([
-      ...Array(4).fill("Incorrect code"),
-      "Too many incorrect attempts. Request a new code.",
+      answers.push((await verifyCode(baseUrl, challenge.challengeId, wrong)).body.error.details);
+    expect(answers).toEqual([
+      { attemptsLeft: 4 },
+      { attemptsLeft: 3 },
+      { attemptsLeft: 2 },
+      { attemptsLeft: 1 },
+      { retryAfterS: 30 },
     ]);
     const right = await verifyCode(baseUrl, challenge.challengeId, challenge.devCode);
     expect(right.status).toBe(400);
     expect(right.body.error).toMatchObject({
       code: "OTP_INVALID",
-      message: "Too many incorrect attempts. Request a new code.",
+      message: "Too many incorrect attempts. Request a new code in 30 seconds.",
     });
   });
 
@@ -237,13 +212,35 @@ describe("refreshing the access token", () => {
     expect((await refresh(next.refreshToken)).status).toBe(200);
   });
 
-  it("ends the whole session when a rotated token comes back", async () => {
+  it("gives a repeat within the grace the same pair, and the session goes on", async () => {
+    const session = await signedIn();
+    const first = (await refresh(session.refreshToken)).body.data;
+    clock.advance(29);
+    const again = await refresh(session.refreshToken);
+    expect(again.status).toBe(200);
+    expect(again.body.data).toMatchObject({
+      accessToken: first.accessToken,
+      accessTokenExpiresAt: first.accessTokenExpiresAt,
+      refreshToken: first.refreshToken,
+      user: { id: session.user.id },
+    });
+    expect((await call(baseUrl, "GET", "/me", { token: first.accessToken })).status).toBe(200);
+    expect((await refresh(first.refreshToken)).status).toBe(200);
+  });
+
+  it.each([
+    ["after the grace", async () => clock.advance(31)],
+    [
+      "after its successor was traded too",
+      async (next: { refreshToken: string }) => expect((await refresh(next.refreshToken)).status).toBe(200),
+    ],
+  ])("ends the whole session when a rotated token comes back %s", async (_, meanwhile) => {
     const session = await signedIn();
     const next = (await refresh(session.refreshToken)).body.data;
+    await meanwhile(next);
     const replay = await refresh(session.refreshToken);
     expect(replay.status).toBe(401);
     expect(replay.body.error.code).toBe("SESSION_EXPIRED");
-    expect((await refresh(next.refreshToken)).status).toBe(401);
     expect((await call(baseUrl, "GET", "/me", { token: next.accessToken })).status).toBe(401);
   });
 
@@ -290,8 +287,16 @@ describe("signing out", () => {
 });
 
 describe("in production mode", () => {
+  async function productionServer() {
+    const sent = recordingSender();
+    const production = await startTestServer({ mode: "production" }, { now: clock.now, messages: sent });
+    const codeSentTo = (phone: string) =>
+      /^(\d{6}) /.exec(sent.sent.findLast((m) => m.to === phone)!.text)![1]!;
+    return { ...production, codeSentTo };
+  }
+
   it("never reveals the code", async () => {
-    const production = await startTestServer({ mode: "production" });
+    const production = await productionServer();
     try {
       const res = await requestCode(production.baseUrl, freshNumber());
       expect(res.status).toBe(200);
@@ -299,6 +304,107 @@ describe("in production mode", () => {
       expect(res.body.data).not.toHaveProperty("devCode");
     } finally {
       await production.app.close();
+    }
+  });
+
+  it("has no demonstration accounts: their numbers sign up as new applicants", async () => {
+    const production = await productionServer();
+    try {
+      const challenge = (await requestCode(production.baseUrl, "9200000001")).body.data;
+      const res = await verifyCode(
+        production.baseUrl,
+        challenge.challengeId,
+        production.codeSentTo("9200000001"),
+      );
+      expect(res.body.data).toMatchObject({ isNewUser: true, user: { displayName: "Delivery partner" } });
+    } finally {
+      await production.app.close();
+    }
+  });
+
+  it("keeps five codes per number in fifteen minutes", async () => {
+    const production = await productionServer();
+    try {
+      const phone = freshNumber();
+      for (let i = 0; i < 5; i++) {
+        expect((await requestCode(production.baseUrl, phone)).status).toBe(200);
+        clock.advance(30);
+      }
+      const sixth = await requestCode(production.baseUrl, phone);
+      // The first code was asked 150 s ago; the window frees up 750 s from now.
+      expect(sixth.body.error).toMatchObject({
+        code: "OTP_RATE_LIMITED",
+        message: "Too many codes requested for this number. Try again in 13 minutes.",
+        details: { retryAfterS: 750 },
+      });
+      clock.advance(750);
+      expect((await requestCode(production.baseUrl, phone)).status).toBe(200);
+    } finally {
+      await production.app.close();
+    }
+  });
+});
+
+describe("what a refresh leaves in the database", () => {
+  const fileClock = testClock();
+  let dir: string;
+  let server: { app: FastifyInstance; baseUrl: string };
+  let db: Db;
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), "torvy-refresh-"));
+    server = await startTestServer({ dbPath: path.join(dir, "torvy.sqlite") }, { now: fileClock.now });
+    db = openDatabase(path.join(dir, "torvy.sqlite"));
+  });
+  afterAll(async () => {
+    db.close();
+    await server.app.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  const refreshOn = (refreshToken: string) =>
+    call(server.baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken } });
+  /** Every stored value of the token tables, as one text to search. */
+  const storedText = () =>
+    JSON.stringify([
+      db.prepare("SELECT * FROM refresh_tokens").all(),
+      db.prepare("SELECT * FROM access_tokens").all(),
+    ]);
+  const sealedPairOf = (refreshToken: string) =>
+    (
+      db
+        .prepare("SELECT successor_sealed FROM refresh_tokens WHERE token_hash = ?")
+        .get(tokenHash(refreshToken)) as {
+        successor_sealed: string | null;
+      }
+    ).successor_sealed;
+
+  it.each([
+    ["when the grace ends", async () => fileClock.advance(31)],
+    ["when the successor is traded", async (next: string) => void (await refreshOn(next))],
+  ])("never holds a token in the clear, and wipes the sealed pair %s", async (_, meanwhile) => {
+    const session = await signIn(server.baseUrl, freshNumber());
+    const next = (await refreshOn(session.refreshToken)).body.data;
+    expect(sealedPairOf(session.refreshToken)).toEqual(expect.any(String));
+    for (const token of [session.refreshToken, next.refreshToken, next.accessToken]) {
+      expect(storedText()).not.toContain(token);
+      expect(storedText()).not.toContain(token.slice(3));
+    }
+    await meanwhile(next.refreshToken);
+    await refreshOn("rt_unknown"); // any later refresh sweeps
+    expect(sealedPairOf(session.refreshToken)).toBeNull();
+  });
+
+  it("keeps no grace when it is set to none", async () => {
+    const strict = await startTestServer({ refreshGraceS: 0 }, { now: fileClock.now });
+    try {
+      const session = await signIn(strict.baseUrl, freshNumber());
+      const refreshStrict = (refreshToken: string) =>
+        call(strict.baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken } });
+      const next = (await refreshStrict(session.refreshToken)).body.data;
+      expect((await refreshStrict(session.refreshToken)).status).toBe(401);
+      expect((await refreshStrict(next.refreshToken)).status).toBe(401);
+    } finally {
+      await strict.app.close();
     }
   });
 });

@@ -1,12 +1,14 @@
 import type { FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
+import { defaultRefreshGraceS } from "../config.ts";
 import { transaction } from "../db/database.ts";
 import { HttpError, badRequest, envelope } from "../http/errors.ts";
 import { deviceLabel } from "../auth/device-label.ts";
 import { bearerToken, clientIp } from "../auth/guard.ts";
 import { meJson } from "../auth/me.ts";
 import { partnerIdOfUser } from "../partners/current-partner.ts";
-import { issueChallenge, redeemChallenge, sendCode, type IssuedChallenge } from "../auth/otp.ts";
+import { redeemChallenge, requestCode, type IssuedChallenge } from "../auth/otp.ts";
+import { isLocalCaller } from "../http/local-caller.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
 import { objectBody, requiredString } from "../http/body-check.ts";
 import {
@@ -28,14 +30,23 @@ export const authRoutes: RouteGroup = (api, ctx) => {
     if (!destination) throw badRequest(invalidMobileMessage, { destination: invalidMobileMessage });
     assertSmsChannel(body.channel);
     const portal = typeof body.portal === "string" ? body.portal.slice(0, 40) : undefined;
-    const challenge = issueChallenge(ctx, { purpose: "SIGN_IN", destination, portal });
-    await sendCode(ctx, destination, challenge);
-    return envelope(challengeJson(ctx, challenge));
+    const challenge = await requestCode(ctx, {
+      purpose: "SIGN_IN",
+      destination,
+      portal,
+      clientIp: callerAddress(request),
+    });
+    return envelope(challengeJson(ctx, request, challenge));
   });
 
   api.post("/auth/otp/verify", async (request) => {
     const { challengeId, code } = codeAnswerOf(request);
-    const phone = redeemChallenge(ctx, { challengeId, code, purpose: "SIGN_IN" });
+    const phone = redeemChallenge(ctx, {
+      challengeId,
+      code,
+      purpose: "SIGN_IN",
+      clientIp: callerAddress(request),
+    });
     const now = ctx.now();
     return envelope(
       transaction(ctx.db, () => {
@@ -52,7 +63,8 @@ export const authRoutes: RouteGroup = (api, ctx) => {
     const body = objectBody(request.body);
     const refreshToken = body.refreshToken;
     if (typeof refreshToken !== "string" || refreshToken === "") throw sessionEnded();
-    const outcome = transaction(ctx.db, () => rotateRefreshToken(ctx.db, ctx.now(), refreshToken));
+    const graceS = ctx.config.refreshGraceS ?? defaultRefreshGraceS;
+    const outcome = transaction(ctx.db, () => rotateRefreshToken(ctx.db, ctx.now(), refreshToken, graceS));
     const user = outcome.ok ? userById(ctx.db, outcome.userId) : undefined;
     if (!outcome.ok || !user) throw sessionEnded();
     return envelope({ ...outcome.tokens, user: meJson(user, partnerIdOfUser(ctx, user.id)) });
@@ -83,7 +95,6 @@ export function assertSmsChannel(channel: unknown): void {
   }
 }
 
-/** The answer to a code request; the code itself is shown only by a development server. */
 /** The challenge a caller answers and the code they typed. */
 export function codeAnswerOf(request: FastifyRequest): { challengeId: string; code: string } {
   const body = objectBody(request.body);
@@ -92,12 +103,19 @@ export function codeAnswerOf(request: FastifyRequest): { challengeId: string; co
   return { challengeId, code };
 }
 
-export function challengeJson(ctx: AppContext, challenge: IssuedChallenge) {
-  const { challengeId, expiresAt, resendAfter } = challenge;
-  return ctx.config.mode === "dev"
-    ? { challengeId, expiresAt, resendAfter, devCode: challenge.code }
+/**
+ * The answer to a code request. Only a development server tells the code, and only to a caller on this machine
+ * that named it by a loopback host; anyone else reads it in the server's log.
+ */
+export function challengeJson(ctx: AppContext, request: FastifyRequest, challenge: IssuedChallenge) {
+  const { challengeId, expiresAt, resendAfter, code } = challenge;
+  return ctx.config.mode === "dev" && code !== undefined && isLocalCaller(request)
+    ? { challengeId, expiresAt, resendAfter, devCode: code }
     : { challengeId, expiresAt, resendAfter };
 }
+
+/** The caller's address, as the request limits count it. */
+export const callerAddress = (request: FastifyRequest) => clientIp(request) ?? "unknown";
 
 function deviceOf(request: FastifyRequest) {
   return { device: deviceLabel(request.headers["user-agent"]), ip: clientIp(request) };

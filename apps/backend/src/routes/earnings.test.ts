@@ -178,14 +178,27 @@ describe("the earnings of a period", () => {
   });
 
   it.each([
-    ["", windowEnd, "from"],
-    ["yesterday", windowEnd, "from"],
-    [weekStart, "2026-03-04", "to"],
-    [windowEnd, weekStart, "to"],
-  ])("refuses from=%s to=%s with a message for %s", async (from, to, field) => {
+    ["", windowEnd, ["from"]],
+    ["yesterday", windowEnd, ["from"]],
+    [weekStart, "2026-03-04", ["to"]],
+    [windowEnd, weekStart, ["to"]],
+    ["0001-01-01T00:00:00.000Z", "9999-12-31T00:00:00.000Z", ["from", "to"]],
+    ["2019-12-31T09:59:59.999Z", windowEnd, ["from"]],
+    [weekStart, "2026-03-05T10:32:00.000Z", ["to"]],
+  ])("refuses from=%s to=%s with a message for %s", async (from, to, fields) => {
     const res = await earnings(rider.token, from, to);
     expect(res.status).toBe(400);
-    expect(Object.keys(res.body.error.fields)).toEqual([field]);
+    expect(Object.keys(res.body.error.fields)).toEqual(fields);
+  });
+
+  it.each([
+    ["this month", "2026-02-28T18:30:00.000Z"],
+    ["everything since 1 January 2020 in India", "2019-12-31T18:30:00.000Z"],
+    ["everything since 1 January 2020 in the earliest time zone", "2019-12-31T10:00:00.000Z"],
+  ])("answers the period of %s", async (_, from) => {
+    const res = await earnings(rider.token, from, windowEnd);
+    expect(res.status).toBe(200);
+    expect(res.body.data.totals.trips).toBe(3);
   });
 });
 

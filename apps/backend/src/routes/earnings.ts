@@ -4,13 +4,22 @@ import { requirePartner } from "../partners/current-partner.ts";
 import { BodyCheck } from "../http/body-check.ts";
 import type { RouteGroup } from "./route-group.ts";
 
+// The app asks for today, this week, this month and, for the wallet's cash list, everything since 1 January 2020 at
+// the phone's midnight (10:00 UTC the day before, in the earliest time zone). A period reaching past those bounds
+// only makes the answer bigger.
+const earliestStart = new Date("2019-12-31T10:00:00.000Z");
+const dayMs = 24 * 60 * 60 * 1000;
+
 export const earningsRoutes: RouteGroup = (api, ctx) => {
   api.get("/partners/earnings", async (request) => {
     const partner = requirePartner(request, ctx);
     const query = new BodyCheck(request.query);
     const from = query.dateTime("from", "Give the start of the period as an ISO-8601 date-time.");
     const to = query.dateTime("to", "Give the end of the period as an ISO-8601 date-time.");
-    if (from && to && from >= to) query.fail("to", "The end of the period must come after its start.");
+    if (from && from < earliestStart) query.fail("from", "Start the period on 1 January 2020 or later.");
+    if (to && to.getTime() > ctx.now().getTime() + dayMs)
+      query.fail("to", "End the period no later than tomorrow.");
+    else if (from && to && from >= to) query.fail("to", "The end of the period must come after its start.");
     query.done();
     return envelope(earningsReport(ctx.db, partner.partnerId, from!, to!, ctx.now()));
   });

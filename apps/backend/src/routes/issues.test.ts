@@ -7,7 +7,7 @@ import { openDatabase, type Db } from "../db/database.ts";
 import { moneyFixture } from "../money/test-fixture.ts";
 import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
-import { call } from "../testing/http-calls.ts";
+import { call, devCall } from "../testing/http-calls.ts";
 
 let tick = Date.parse("2026-03-04T10:30:00.000Z");
 const dbPath = path.join(tmpdir(), `torvy-issues-${process.pid}-${Date.now()}.sqlite`);
@@ -126,6 +126,37 @@ describe("the idempotency key", () => {
     const fresh = await report(assignmentId, { issueCode: "OTHER", note: null });
     expect(fresh.status).toBe(409);
     expect(fresh.body.error.code).toBe("ASSIGNMENT_ENDED");
+  });
+
+  it("rebuilds a repeat from the job as it stands now and keeps nothing but ids", async () => {
+    const { assignmentId } = job({ status: "OUT_FOR_DELIVERY", arrivedAtDrop: true });
+    const key = crypto.randomUUID();
+    const sent = { issueCode: "CUSTOMER_UNREACHABLE", note: "No answer at the door" };
+    const first = (await report(assignmentId, sent, { key })).body.data;
+    expect(first.assignment.drop).toHaveProperty("line1");
+    expect(
+      (await devCall(baseUrl, "POST", "/assignments/end", { assignmentId, outcome: "CANCELLED" })).status,
+    ).toBe(200);
+    const again = await report(assignmentId, sent, { key });
+    const fresh = await call(baseUrl, "GET", `/partners/assignments/${assignmentId}`, { token: rider.token });
+    expect(again.status).toBe(200);
+    expect(again.body.data).toEqual({ assignment: fresh.body.data, ticketId: first.ticketId });
+    expect(again.body.data.assignment.drop).not.toHaveProperty("line1");
+    const kept = db.prepare("SELECT refs FROM idempotent_answers WHERE key = ?").get(key) as { refs: string };
+    expect(JSON.parse(kept.refs)).toEqual({ assignmentId, ticketId: first.ticketId });
+  });
+
+  it("forgets a key after a day", async () => {
+    const { assignmentId } = job();
+    const key = crypto.randomUUID();
+    const sent = { issueCode: "ORDER_NOT_READY", note: null };
+    const first = (await report(assignmentId, sent, { key })).body.data;
+    tick += 24 * 60 * 60 * 1000;
+    // A day on, the access token is long gone.
+    rider.token = (await signIn(baseUrl, "9300000401")).accessToken;
+    const later = await report(assignmentId, sent, { key });
+    expect(later.status).toBe(200);
+    expect(later.body.data.ticketId).not.toBe(first.ticketId);
   });
 
   it("refuses the same key for a different report", async () => {

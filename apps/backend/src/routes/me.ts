@@ -2,13 +2,14 @@ import { transaction } from "../db/database.ts";
 import { badRequest, conflict, envelope } from "../http/errors.ts";
 import { requireUser } from "../auth/guard.ts";
 import { meJson } from "../auth/me.ts";
-import { issueChallenge, redeemChallenge, sendCode } from "../auth/otp.ts";
+import { redeemChallenge, requestCode } from "../auth/otp.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
 import { isPreferenceKey, preferencesOf, savePreferences, type Preferences } from "../auth/preferences.ts";
 import { objectBody, requiredString } from "../http/body-check.ts";
 import { findUserByPhone, userById } from "../auth/users.ts";
 import { partnerIdOfUser } from "../partners/current-partner.ts";
-import { assertSmsChannel, challengeJson, codeAnswerOf } from "./auth.ts";
+import { afterPhoneChange } from "../auth/phone-change.ts";
+import { assertSmsChannel, callerAddress, challengeJson, codeAnswerOf } from "./auth.ts";
 import type { RouteGroup } from "./route-group.ts";
 
 const pushPlatforms = ["android", "ios", "web"];
@@ -59,9 +60,13 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       const message = "This is already your mobile number.";
       throw badRequest(message, { destination: message });
     }
-    const challenge = issueChallenge(ctx, { purpose: "CONTACT_CHANGE", destination, userId: caller.userId });
-    await sendCode(ctx, destination, challenge);
-    return envelope(challengeJson(ctx, challenge));
+    const challenge = await requestCode(ctx, {
+      purpose: "CONTACT_CHANGE",
+      destination,
+      userId: caller.userId,
+      clientIp: callerAddress(request),
+    });
+    return envelope(challengeJson(ctx, request, challenge));
   });
 
   // Whether another account holds the number is told only after the code proved the caller owns it.
@@ -73,15 +78,19 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       code,
       purpose: "CONTACT_CHANGE",
       userId: caller.userId,
+      clientIp: callerAddress(request),
     });
-    const user = transaction(ctx.db, () => {
+    const { user, sendNotice } = transaction(ctx.db, () => {
       const holder = findUserByPhone(ctx.db, phone);
       if (holder && holder.id !== caller.userId) {
         throw conflict("PHONE_IN_USE", "This number is already linked to another account.");
       }
       ctx.db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(phone, caller.userId);
-      return userById(ctx.db, caller.userId)!;
+      return { user: userById(ctx.db, caller.userId)!, sendNotice: afterPhoneChange(ctx, caller, phone) };
     });
+    await sendNotice().catch((e: Error) =>
+      request.log.warn({ err: { message: e.message } }, "notice not sent"),
+    );
     return envelope(meJson(user, partnerIdOfUser(ctx, caller.userId)));
   });
 

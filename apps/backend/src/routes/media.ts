@@ -14,6 +14,7 @@ import {
   sniffImage,
   storeMedia,
 } from "../auth/media-files.ts";
+import { defaultMediaQuota } from "../config.ts";
 import type { RouteGroup } from "./route-group.ts";
 
 const tooLarge = () =>
@@ -31,7 +32,7 @@ export const mediaRoutes: RouteGroup = async (api, ctx) => {
       limits: { fileSize: maxMediaBytes, files: 1, fields: 4, fieldSize: 1024, parts: 6 },
     });
 
-    scope.post("/media", async (request) => {
+    scope.post("/media", async (request, reply) => {
       const caller = requireUser(request, ctx);
       const form = await readUploadForm(request);
       if (!isMediaPurpose(form.purpose)) {
@@ -41,7 +42,7 @@ export const mediaRoutes: RouteGroup = async (api, ctx) => {
       if (!form.file) throw badRequest("Attach the file to upload.", { file: "Attach the file to upload." });
       const kind = sniffImage(form.file.bytes);
       if (!kind || !acceptedMimes.includes(form.file.declaredMime)) throw notAnImage();
-      const media = await storeMedia(ctx.db, ctx.config.mediaDir, {
+      const upload = {
         ownerId: caller.userId,
         purpose: form.purpose,
         bytes: form.file.bytes,
@@ -49,8 +50,15 @@ export const mediaRoutes: RouteGroup = async (api, ctx) => {
         ext: kind.ext,
         fileName: displayFileName(form.file.fileName, kind.ext),
         createdAt: ctx.now(),
-      });
-      return envelope(mediaJson(media));
+      };
+      const quota = ctx.config.mediaQuota ?? defaultMediaQuota[ctx.config.mode];
+      try {
+        return envelope(mediaJson(await storeMedia(ctx.db, ctx.config.mediaDir, upload, quota)));
+      } catch (error) {
+        const retryAfterS = error instanceof HttpError ? error.details.retryAfterS : undefined;
+        if (typeof retryAfterS === "number") reply.header("Retry-After", String(retryAfterS));
+        throw error;
+      }
     });
   });
 

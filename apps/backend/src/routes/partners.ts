@@ -6,7 +6,8 @@ import { requirePartner } from "../partners/current-partner.ts";
 import { readEmergencyContact } from "../partners/emergency-contact.ts";
 import { FieldErrors, isObject, objectBody } from "../http/body-check.ts";
 import { partnerOfUser } from "../partners/partner-row.ts";
-import { readPayoutChoice, savePayoutChoice } from "../partners/payout-method.ts";
+import { changePayoutMethod } from "../partners/payout-change.ts";
+import { readPayoutChoice } from "../partners/payout-method.ts";
 import { setProfilePhoto } from "../partners/photo.ts";
 import { partnerProfileJson } from "../partners/profile.ts";
 import { prepared } from "../partners/prepared.ts";
@@ -56,7 +57,10 @@ export const partnerRoutes: RouteGroup = (api, ctx) => {
     const choice = readPayoutChoice(objectBody(request.body), errors);
     if (!choice) errors.add("upi", "Send a UPI ID (upi.vpa) or a bank account (bank).");
     errors.throwIfAny();
-    savePayoutChoice(ctx.db, caller.partnerId, choice!, ctx.now());
+    const sendNotice = changePayoutMethod(ctx, caller, choice!);
+    await sendNotice?.().catch((e: Error) =>
+      request.log.warn({ err: { message: e.message } }, "notice not sent"),
+    );
     return profile(caller.partnerId);
   });
 

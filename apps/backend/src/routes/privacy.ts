@@ -19,7 +19,11 @@ export const privacyRoutes: RouteGroup = (api, ctx) => {
     const user = requireUser(request, ctx);
     const check = new BodyCheck(request.body);
     const type = check.oneOf("type", privacyTypes, "Choose EXPORT or DELETE.");
-    const reason = check.text("reason", { max: 500, message: "Keep the reason to 500 characters." });
+    const reason = check.text("reason", {
+      max: 500,
+      message: "Keep the reason to 500 characters.",
+      multiline: true,
+    });
     check.done();
     return envelope(
       transaction(ctx.db, () => {

@@ -51,6 +51,15 @@ describe("raising a ticket", () => {
     ]);
   });
 
+  it("keeps the lines of a message but none of its control characters or direction overrides", async () => {
+    const res = await newTicket(owner, {
+      subject: "Refund\u202e for order\u0007",
+      body: "Line one\r\nline\u0000 two\u2066\n\tthree\u009b",
+    });
+    expect(res.body.data.subject).toBe("Refund for order");
+    expect(res.body.data.messages[0].body).toBe("Line one\nline two\n\tthree");
+  });
+
   it("makes a safety ticket urgent", async () => {
     const res = await newTicket(owner, { category: "SAFETY", subject: "Unsafe drop location" });
     expect(res.body.data.priority).toBe("URGENT");
@@ -75,6 +84,60 @@ describe("raising a ticket", () => {
     const res = await call(baseUrl, "POST", "/tickets", { token: owner, body: {} });
     expect(res.status).toBe(400);
     expect(Object.keys(res.body.error.fields).sort()).toEqual(["body", "category", "subject"]);
+  });
+});
+
+describe("raising a ticket with an idempotency key", () => {
+  const keyed = (key: string, body: Record<string, unknown> = {}) =>
+    call(baseUrl, "POST", "/tickets", {
+      token: owner,
+      headers: { "Idempotency-Key": key },
+      body: { subject: "Call-back request", category: "PARTNER", body: "Please call me back.", ...body },
+    });
+  const ticketTotal = async () =>
+    (await call(baseUrl, "GET", "/tickets", { token: owner })).body.data.total as number;
+
+  it("raises one ticket however often the same request comes, and answers it each time", async () => {
+    const key = crypto.randomUUID();
+    const before = await ticketTotal();
+    const first = await keyed(key);
+    const again = await keyed(key);
+    expect(first.status).toBe(200);
+    expect(again.status).toBe(200);
+    expect(again.body.data).toEqual(first.body.data);
+    expect(await ticketTotal()).toBe(before + 1);
+  });
+
+  it("answers the ticket as it is now, with support's reply since", async () => {
+    const key = crypto.randomUUID();
+    const first = (await keyed(key)).body.data;
+    await devCall(baseUrl, "POST", "/tickets/reply", { ticketId: first.id, body: "Calling you now." });
+    const again = (await keyed(key)).body.data;
+    expect(again.id).toBe(first.id);
+    expect(again.messages.map((m: { body: string }) => m.body)).toEqual([
+      "Please call me back.",
+      "Calling you now.",
+    ]);
+  });
+
+  it.each([
+    ["another body", { body: "Something else entirely." }],
+    ["another subject", { subject: "Payout missing" }],
+  ])("refuses the key with %s", async (_, change) => {
+    const key = crypto.randomUUID();
+    expect((await keyed(key)).status).toBe(200);
+    const before = await ticketTotal();
+    const reused = await keyed(key, change);
+    expect(reused).toMatchObject({ status: 409, body: { error: { code: "IDEMPOTENCY_KEY_REUSED" } } });
+    expect(await ticketTotal()).toBe(before);
+  });
+
+  it("refuses a malformed key and raises nothing", async () => {
+    const before = await ticketTotal();
+    const res = await keyed("no");
+    expect(res.status).toBe(400);
+    expect(res.body.error.fields).toHaveProperty("idempotencyKey");
+    expect(await ticketTotal()).toBe(before);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   ticketDetailJson,
   ticketPage,
 } from "../support/tickets.ts";
+import { once, optionalIdempotencyKeyOf } from "../support/idempotency.ts";
 import type { RouteGroup } from "./route-group.ts";
 
 const attachmentsRule = { maxItems: 5, message: "Attach at most 5 files, by their upload ids." };
@@ -46,14 +47,16 @@ export const ticketRoutes: RouteGroup = (api, ctx) => {
       max: 4000,
       required: true,
       message: "Describe the problem in up to 4000 characters.",
+      multiline: true,
     });
     const orderId = check.text("orderId", { max: 100, message: "Give the order as its id." });
     const attachmentIds = check.textList("attachmentIds", attachmentsRule) ?? [];
+    const key = optionalIdempotencyKeyOf(request, check);
     check.done();
     const order = orderId === null ? undefined : ownOrder(ctx.db, user.userId, orderId);
     assertOwnMedia(ctx.db, user.userId, attachmentIds);
-    const ticket = transaction(ctx.db, () =>
-      openTicket(ctx.db, ctx.now(), {
+    const open = () => ({
+      ticketId: openTicket(ctx.db, ctx.now(), {
         userId: user.userId,
         author: authorOf(ctx.db, user.userId),
         subject: subject!,
@@ -62,9 +65,15 @@ export const ticketRoutes: RouteGroup = (api, ctx) => {
         body: body!,
         order,
         attachmentIds,
-      }),
-    );
-    return envelope(ticketDetailJson(ctx.db, ticket));
+      }).id,
+    });
+    const answer = ({ ticketId }: { ticketId: string }) =>
+      ticketDetailJson(ctx.db, ownTicket(ctx.db, user.userId, ticketId));
+    if (!key) return envelope(transaction(ctx.db, () => answer(open())));
+    // A retried request with the same key gets the ticket it already raised, never a second one.
+    const fingerprint = JSON.stringify({ subject, category, body, orderId, attachmentIds });
+    const write = { userId: user.userId, scope: "ticket", key, fingerprint };
+    return envelope(once(ctx.db, ctx.now(), write, open, answer));
   });
 
   api.post<{ Params: { id: string } }>("/tickets/:id/messages", async (request) => {
@@ -75,6 +84,7 @@ export const ticketRoutes: RouteGroup = (api, ctx) => {
       max: 4000,
       required: true,
       message: "Write a reply of up to 4000 characters.",
+      multiline: true,
     });
     const attachmentIds = check.textList("attachmentIds", attachmentsRule) ?? [];
     check.done();

@@ -15,6 +15,7 @@ const minute = 60_000;
 
 export const seedHistory: SeedStep = {
   name: "history",
+  demo: true,
   run: (ctx) => {
     const rider = ctx.db
       .prepare(

@@ -1,4 +1,5 @@
 import type { AppContext } from "../context.ts";
+import { rollbackIfOpen } from "../db/database.ts";
 import type { SeedStep } from "./seed-step.ts";
 import { seedUsers } from "./users.ts";
 import { seedWorld } from "./world.ts";
@@ -13,14 +14,14 @@ export function seed(ctx: AppContext): void {
   const done = ctx.db.prepare("SELECT 1 FROM seed_steps WHERE name = ?");
   const mark = ctx.db.prepare("INSERT INTO seed_steps (name, ran_at) VALUES (?, ?)");
   for (const step of seedSteps) {
-    if (done.get(step.name)) continue;
+    if (done.get(step.name) || (step.demo && ctx.config.mode === "production")) continue;
     ctx.db.exec("BEGIN");
     try {
       step.run(ctx);
       mark.run(step.name, ctx.now().toISOString());
       ctx.db.exec("COMMIT");
     } catch (e) {
-      ctx.db.exec("ROLLBACK");
+      rollbackIfOpen(ctx.db);
       throw new Error(`Seed step ${step.name} failed: ${(e as Error).message}`, { cause: e });
     }
   }

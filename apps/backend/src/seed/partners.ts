@@ -91,6 +91,7 @@ const partnerSeeds: readonly PartnerSeed[] = [
 /** The demonstration partners: an approved rider in Bengaluru, and an applicant asked to fix a document. */
 export const seedPartners: SeedStep = {
   name: "partners",
+  demo: true,
   run: (ctx) => {
     const now = ctx.now().getTime();
     for (const seed of partnerSeeds) {

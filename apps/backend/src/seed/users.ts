@@ -12,6 +12,7 @@ export const demoAccounts = {
 
 export const seedUsers: SeedStep = {
   name: "users",
+  demo: true,
   run: (ctx) => {
     for (const account of Object.values(demoAccounts)) {
       if (findUserByPhone(ctx.db, account.phone)) continue;

@@ -23,17 +23,31 @@ export function idempotencyHeaderOf(request: FastifyRequest): string | null {
 
 /** The write's key, from the header and the body; when both are sent they must agree. */
 export function idempotencyKeyOf(request: FastifyRequest, check: BodyCheck): string | null {
+  const key = optionalIdempotencyKeyOf(request, check);
+  if (!key) check.fail("idempotencyKey", keyMessage);
+  return key ?? null;
+}
+
+/**
+ * The key of a write that may come without one, from the header or the body: null when neither is sent,
+ * undefined when the key is wrong (and the check says why).
+ */
+export function optionalIdempotencyKeyOf(
+  request: FastifyRequest,
+  check: BodyCheck,
+): string | null | undefined {
   const header = request.headers["idempotency-key"];
   const fromHeader = typeof header === "string" && header.trim() !== "" ? header.trim() : null;
   const fromBody = check.text("idempotencyKey", { max: 100, message: keyMessage });
   const key = fromHeader ?? fromBody;
-  if (key === null || !keyPattern.test(key)) {
+  if (key === null) return null;
+  if (!keyPattern.test(key)) {
     check.fail("idempotencyKey", keyMessage);
-    return null;
+    return undefined;
   }
   if (fromHeader !== null && fromBody !== null && fromHeader !== fromBody) {
     check.fail("idempotencyKey", "The Idempotency-Key header and idempotencyKey must be the same key.");
-    return null;
+    return undefined;
   }
   return key;
 }
@@ -47,38 +61,69 @@ export interface IdempotentWrite {
   readonly fingerprint: string;
 }
 
+/** The ids a write's answer is rebuilt from; only these are kept for a key, never the answer itself. */
+export type AnswerRefs = Readonly<Record<string, string>>;
+
+/** A key is remembered for a day; after that the same key counts as new. */
+const idempotencyKeyLifetimeS = 24 * 60 * 60;
+
 /**
- * Runs the write once per key: a repeat gets the first answer again. A write that fails stores nothing, so its
- * retry runs afresh.
+ * Runs the write once per key and answers from the state as it is now: a repeat rebuilds the answer from the ids
+ * the first run kept, so it never shows what a fresh read would no longer show. A write that fails keeps nothing,
+ * so its retry runs afresh.
  */
-export function once<T>(db: Db, now: Date, write: IdempotentWrite, run: () => T): T {
+export function once<R extends AnswerRefs, A>(
+  db: Db,
+  now: Date,
+  write: IdempotentWrite,
+  run: () => R,
+  answer: (refs: R) => A,
+): A {
   return transaction(db, () => {
-    const earlier = earlierAnswer<T>(db, write);
-    if (earlier) return earlier.answer;
-    const answer = run();
-    recordAnswer(db, now, write, answer);
-    return answer;
+    const earlier = earlierRefs<R>(db, now, write);
+    if (earlier) return answer(earlier);
+    const refs = run();
+    recordRefs(db, now, write, refs);
+    return answer(refs);
   });
 }
 
-/** The first answer given for this key, or null when the key is new; the key with another meaning is refused. */
-export function earlierAnswer<T>(db: Db, write: IdempotentWrite): { readonly answer: T } | null {
+/** The ids kept for this key, or null when the key is new or too old; the key with another meaning is refused. */
+export function earlierRefs<R extends AnswerRefs>(db: Db, now: Date, write: IdempotentWrite): R | null {
   const earlier = db
-    .prepare("SELECT fingerprint, answer FROM idempotent_answers WHERE user_id = ? AND scope = ? AND key = ?")
-    .get(write.userId, write.scope, write.key) as { fingerprint: string; answer: string } | undefined;
+    .prepare(
+      "SELECT fingerprint, refs, created_at FROM idempotent_answers WHERE user_id = ? AND scope = ? AND key = ?",
+    )
+    .get(write.userId, write.scope, write.key) as
+    { fingerprint: string; refs: string; created_at: string } | undefined;
   if (!earlier) return null;
+  if (earlier.created_at <= oldestKept(now)) {
+    db.prepare("DELETE FROM idempotent_answers WHERE user_id = ? AND scope = ? AND key = ?").run(
+      write.userId,
+      write.scope,
+      write.key,
+    );
+    return null;
+  }
   if (earlier.fingerprint !== write.fingerprint) {
     throw conflict(
       "IDEMPOTENCY_KEY_REUSED",
       "This idempotency key was already used for a different request.",
     );
   }
-  return { answer: JSON.parse(earlier.answer) as T };
+  return JSON.parse(earlier.refs) as R;
 }
 
-/** Keeps a successful write's answer, to be given again to a repeat of its key. */
-export function recordAnswer(db: Db, now: Date, write: IdempotentWrite, answer: unknown): void {
+/** Keeps the ids of a successful write, to rebuild the answer for a repeat of its key. */
+export function recordRefs(db: Db, now: Date, write: IdempotentWrite, refs: AnswerRefs): void {
   db.prepare(
-    "INSERT INTO idempotent_answers (user_id, scope, key, fingerprint, answer, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-  ).run(write.userId, write.scope, write.key, write.fingerprint, JSON.stringify(answer), now.toISOString());
+    "INSERT INTO idempotent_answers (user_id, scope, key, fingerprint, refs, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+  ).run(write.userId, write.scope, write.key, write.fingerprint, JSON.stringify(refs), now.toISOString());
 }
+
+/** Forgets every key older than a day. */
+export function sweepIdempotencyKeys(db: Db, now: Date): void {
+  db.prepare("DELETE FROM idempotent_answers WHERE created_at <= ?").run(oldestKept(now));
+}
+
+const oldestKept = (now: Date) => new Date(now.getTime() - idempotencyKeyLifetimeS * 1000).toISOString();

@@ -1,7 +1,8 @@
 import type { AppContext } from "../context.ts";
 import { endAssignment, type Outcome } from "../dispatch/assignments.ts";
 import { recordEvent } from "../dispatch/events.ts";
-import { isActive, jobJson, jobRowById, ownJobRow, type JobRow } from "../dispatch/job-json.ts";
+import type { Db } from "../db/database.ts";
+import { isActive, jobJson, ownJobRow, type JobRow } from "../dispatch/job-json.ts";
 import { conflict, notFound } from "../http/errors.ts";
 import { authorOf } from "./people.ts";
 import { openTicket, type TicketCategory, type TicketPriority } from "./tickets.ts";
@@ -75,7 +76,7 @@ export interface IssueReport {
 
 /**
  * The partner reports a problem on their active delivery: it is logged on the job, support gets a ticket, and the
- * delivery ends when the problem leaves nothing for the partner to do. Answers the job as it now stands.
+ * delivery ends when the problem leaves nothing for the partner to do. Gives the ids its answer is built from.
  */
 export function reportIssue(
   ctx: AppContext,
@@ -100,5 +101,12 @@ export function reportIssue(
   });
   const outcome = rule.ends(job);
   if (outcome) endAssignment(ctx, job.id, outcome, `${rule.label} (reported by the partner)`);
-  return { assignment: jobJson(ctx.db, jobRowById(ctx.db, job.id)!), ticketId: ticket.id };
+  return { assignmentId: job.id, ticketId: ticket.id };
+}
+
+/** The answer to a report: its ticket and the job as it stands now, which may have ended since. */
+export function issueAnswer(db: Db, partnerId: string, refs: { assignmentId: string; ticketId: string }) {
+  const job = ownJobRow(db, partnerId, refs.assignmentId);
+  if (!job) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
+  return { assignment: jobJson(db, job), ticketId: refs.ticketId };
 }

@@ -1,7 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { notify } from "./notifications.ts";
 import { activeOrderOf, authorOf } from "./people.ts";
-import { openTicket } from "./tickets.ts";
+import { openTicket, ownTicket } from "./tickets.ts";
 
 const defaultNote = "Emergency raised from the partner app.";
 
@@ -24,5 +24,10 @@ export function raiseSos(db: Db, now: Date, userId: string, note: string | null)
     body: `${ticket.ticket_no}: the safety team will call you now.`,
     deepLink: `/support/${ticket.id}`,
   });
-  return { ticketId: ticket.id, ticketNo: ticket.ticket_no };
+  return { ticketId: ticket.id };
+}
+
+/** The answer to an alert: its ticket, by id and by the number people read. */
+export function sosAnswer(db: Db, userId: string, refs: { ticketId: string }) {
+  return { ticketId: refs.ticketId, ticketNo: ownTicket(db, userId, refs.ticketId).ticket_no };
 }

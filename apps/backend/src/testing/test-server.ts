@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../server.ts";
 import type { Config } from "../config.ts";
-import type { MessageSender } from "../messages/message-sender.ts";
+import { recordingSender, type MessageSender } from "../messages/message-sender.ts";
 
 /** A real server on a free loopback port with an in-memory database. */
 export async function startTestServer(
@@ -17,7 +17,9 @@ export async function startTestServer(
     mediaDir: `/tmp/torvy-media-${process.pid}-${crypto.randomUUID()}`,
     ...overrides,
   };
-  const app = await buildServer(config, { logger: false, simulate: false, ...options });
+  // Without a webhook of its own, a recorded message stands in for the SMS gateway that production mode needs.
+  const stand = config.smsWebhook ? {} : { messages: recordingSender() };
+  const app = await buildServer(config, { logger: false, simulate: false, ...stand, ...options });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   if (!address || typeof address === "string") throw new Error("server has no port");

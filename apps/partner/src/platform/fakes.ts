@@ -14,6 +14,7 @@ import type {
   SystemBars,
 } from "./platform";
 import { unavailablePushClient } from "./push-client";
+import type { GeoFix, LocationAccess, LocationSource } from "./location";
 
 /** A lifecycle whose events the test fires with `emit`. */
 export class FakeLifecycle implements AppLifecycle {
@@ -26,6 +27,11 @@ export class FakeLifecycle implements AppLifecycle {
 
   emit(event: LifecycleEvent): void {
     for (const listener of [...this._listeners]) listener(event);
+  }
+
+  /** How many listeners are subscribed now. */
+  get listening(): number {
+    return this._listeners.size;
   }
 }
 
@@ -111,6 +117,7 @@ export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly systemBars: FakeSystemBars;
   readonly imagePicker: FakeImagePicker;
+  readonly location: FakeLocationSource;
   readonly alertsPlayed: { count: number };
   readonly launched: string[];
 }
@@ -136,6 +143,7 @@ export function fakePlatform(options: { push?: PushClient; launchSucceeds?: bool
     systemBack: null,
     push: options.push ?? unavailablePushClient("push is not available in the browser"),
     systemBars: new FakeSystemBars(),
+    location: new FakeLocationSource(),
     alertsPlayed,
     launched,
   };
@@ -162,5 +170,61 @@ export class FakePushClient implements PushClient {
   }
   async deleteToken(): Promise<void> {
     this.calls.push("deleteToken");
+  }
+}
+
+/** A fix at the point, taken `timeMs` after the epoch (later fixes need later times). */
+export function fixAt(
+  point: { readonly lat: number; readonly lng: number },
+  { timeMs = 1, accuracyM = 5 as number | null, heading = null as number | null } = {},
+): GeoFix {
+  return { ...point, point, heading, accuracyM, timeMs };
+}
+
+/** A location service the test drives: it answers with `access`, hands out `currentFix` and `emit`s fixes. */
+export class FakeLocationSource implements LocationSource {
+  access: LocationAccess = "granted";
+  /** What `request` turns `access` into. */
+  requestAnswer: LocationAccess = "granted";
+  /** What `current` gives; a promise lets the test hold the answer back. */
+  currentFix: GeoFix | null | Promise<GeoFix | null> = null;
+  readonly calls: string[] = [];
+  readonly opened: ("app" | "location")[] = [];
+  private readonly _watchers = new Set<(fix: GeoFix) => void>();
+
+  async check(): Promise<LocationAccess> {
+    this.calls.push("check");
+    return this.access;
+  }
+  async request(): Promise<LocationAccess> {
+    this.calls.push("request");
+    this.access = this.requestAnswer;
+    return this.access;
+  }
+  async current(): Promise<GeoFix | null> {
+    this.calls.push("current");
+    return this.currentFix;
+  }
+  watch(onFix: (fix: GeoFix) => void): () => void {
+    this.calls.push("watch");
+    const listener = (fix: GeoFix) => onFix(fix);
+    this._watchers.add(listener);
+    return () => void this._watchers.delete(listener);
+  }
+  async openAppSettings(): Promise<boolean> {
+    this.opened.push("app");
+    return true;
+  }
+  async openLocationSettings(): Promise<boolean> {
+    this.opened.push("location");
+    return true;
+  }
+
+  /** How many watches are open now. */
+  get watching(): number {
+    return this._watchers.size;
+  }
+  emit(fix: GeoFix): void {
+    for (const watcher of [...this._watchers]) watcher(fix);
   }
 }

@@ -3,6 +3,7 @@ import { systemClock } from "./clock";
 import { nativeHaptics } from "./native-haptics";
 import { nativeImagePicker } from "./native-image-picker";
 import { nativeLifecycle } from "./native-lifecycle";
+import { nativeLocationSource } from "./native-location";
 import { nativeSecureStore } from "./native-secure-store";
 import type { Platform } from "./platform";
 import { unavailablePushClient } from "./push-client";
@@ -25,5 +26,6 @@ export function nativePlatform(): Platform {
     // The push-messaging plugin is not part of this build yet.
     push: unavailablePushClient("push messaging is not set up in this build"),
     systemBars: nativeSystemBars,
+    location: nativeLocationSource,
   };
 }

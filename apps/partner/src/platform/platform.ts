@@ -1,4 +1,5 @@
 import type { SecureKeyValueStore } from "@torvy/core";
+import type { LocationSource } from "./location";
 
 /** The app going to the background ("hidden") and coming back ("resumed"). */
 export type LifecycleEvent = "resumed" | "hidden";
@@ -102,4 +103,5 @@ export interface Platform {
   readonly systemBack: SystemBackSource | null;
   readonly push: PushClient;
   readonly systemBars: SystemBars;
+  readonly location: LocationSource;
 }

@@ -6,6 +6,7 @@ import type { Platform } from "./platform";
 import { unavailablePushClient } from "./push-client";
 import { webSystemBars } from "./system-bars";
 import { webUrlLauncher } from "./url-launcher";
+import { webLocationSource } from "./web-location";
 import { webImagePicker } from "./web-image-picker";
 import { WebSecureStore } from "./web-secure-store";
 
@@ -23,5 +24,6 @@ export function webPlatform(): Platform {
     systemBack: null,
     push: unavailablePushClient("push is not available in the browser"),
     systemBars: webSystemBars(),
+    location: webLocationSource(),
   };
 }

@@ -1,5 +1,6 @@
 import { asJson } from "../json/json-read";
-import { AssignmentRoute, type GeoPoint } from "../models/geo";
+import type { GeoPoint } from "../geo/geo-point";
+import { AssignmentRoute } from "../geo/route";
 import type { ApiClient } from "./api-client";
 import { pathSegment } from "./path-segment";
 

@@ -27,6 +27,7 @@ export const devNotificationRoutes: RouteGroup = (dev, ctx) => {
       max: 1000,
       required: true,
       message: "Give a body of up to 1000 characters.",
+      multiline: true,
     });
     const deepLink = check.text("deepLink", {
       max: 200,

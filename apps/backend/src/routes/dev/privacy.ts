@@ -22,6 +22,7 @@ export const devPrivacyRoutes: RouteGroup = (dev, ctx) => {
     const resolutionNote = check.text("resolutionNote", {
       max: 500,
       message: "Keep the note to 500 characters.",
+      multiline: true,
     });
     if (exportUrl !== null && !isWebAddress(exportUrl))
       check.fail("exportUrl", "Give the archive's address as an http(s) URL.");

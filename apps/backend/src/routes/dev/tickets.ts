@@ -14,6 +14,7 @@ export const devTicketRoutes: RouteGroup = (dev, ctx) => {
       max: 4000,
       required: true,
       message: "Write a reply of up to 4000 characters.",
+      multiline: true,
     });
     check.done();
     const ticket = ticketRow(ctx.db, ticketId!);

@@ -1,18 +1,6 @@
 import { read, type Json } from "../json/json-read";
-
-/** A number tagged with its unit, so metres and seconds cannot be mixed up. */
-export type Brand<T, Name extends string> = T & { readonly __unit: Name };
-export type Metres = Brand<number, "m">;
-export type Seconds = Brand<number, "s">;
-
-export const metres = (value: number): Metres => value as Metres;
-export const seconds = (value: number): Seconds => value as Seconds;
-
-/** A position in degrees. */
-export interface GeoPoint {
-  readonly lat: number;
-  readonly lng: number;
-}
+import { GeoMath } from "./geo-math";
+import { metres, seconds, type GeoPoint, type Metres, type Seconds } from "./geo-point";
 
 function member(json: Json, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
@@ -65,6 +53,14 @@ export interface AssignmentRoute {
   readonly steps: readonly RouteStep[];
 }
 
+/** The riding speed a straight line assumes: 5 m/s, that is 18 km/h. */
+const straightSpeedMps = 5;
+/** A step farther than this from the line does not belong to it. */
+const stepReachM = 60;
+
+/** A leg of an assignment: to the restaurant or to the customer. */
+export type RouteLeg = "PICKUP" | "DROP";
+
 export const AssignmentRoute = {
   fromJson(json: Json): AssignmentRoute {
     const r = read(json);
@@ -79,5 +75,41 @@ export const AssignmentRoute = {
       geometry: Array.isArray(geometry) ? geometry.map(pointFromPair) : [],
       steps: r.list("steps", RouteStep.fromJson),
     };
+  },
+
+  /**
+   * The app's own route when the backend gives none to follow: the straight line from `origin` to
+   * `destination`, flagged as a fallback, at an assumed 5 m/s.
+   */
+  straight(leg: RouteLeg, origin: GeoPoint, destination: GeoPoint): AssignmentRoute {
+    const d = GeoMath.distanceM(origin, destination);
+    return {
+      leg,
+      destination,
+      fallback: true,
+      distanceM: d,
+      durationS: seconds(d / straightSpeedMps),
+      geometry: [origin, destination],
+      steps: [
+        { maneuver: "depart", modifier: null, name: "", distanceM: d, location: origin, exit: null },
+        {
+          maneuver: "arrive",
+          modifier: null,
+          name: "",
+          distanceM: metres(0),
+          location: destination,
+          exit: null,
+        },
+      ],
+    };
+  },
+
+  /**
+   * A route can be drawn and followed: a line of some length, with every maneuver on it. An empty or
+   * one-point line, or steps placed away from the line (past its end), describe nothing to follow.
+   */
+  isFollowable(route: AssignmentRoute): boolean {
+    if (route.geometry.length < 2 || !(GeoMath.lengthM(route.geometry) > 0)) return false;
+    return route.steps.every((step) => GeoMath.snap(step.location, route.geometry).distanceM <= stepReachM);
   },
 };

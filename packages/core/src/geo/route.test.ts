@@ -1,7 +1,7 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { jsonObjectOver } from "../testing/arbitrary-json";
-import { AssignmentRoute, RouteStep } from "./geo";
+import { AssignmentRoute, RouteStep } from "./route";
 
 describe("AssignmentRoute.fromJson", () => {
   it("gives the documented defaults for an empty object", () => {

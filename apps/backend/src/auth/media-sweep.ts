@@ -1,0 +1,61 @@
+import { readdir, rm, stat } from "node:fs/promises";
+import path from "node:path";
+import type { Db } from "../db/database.ts";
+
+const dayMs = 24 * 60 * 60 * 1000;
+const sweepEveryMs = 60 * 60 * 1000;
+// Only names this server gives its files: MEDIA_DIR may be a folder that also holds other things.
+const mediaFileName = /^(\.partial-)?[0-9a-f]{32}\.(jpg|png|webp)$/;
+
+// Every place that can point at an upload; an upload none of them names is unused.
+const unusedMedia = `
+  SELECT m.id, m.stored_name FROM media m
+  WHERE m.created_at < ?
+    AND NOT EXISTS (SELECT 1 FROM partners p WHERE p.photo_media_id = m.id)
+    AND NOT EXISTS (SELECT 1 FROM kyc_documents d WHERE d.media_id = m.id)
+    AND NOT EXISTS (SELECT 1 FROM assignments a WHERE a.proof_media_id = m.id)
+    AND NOT EXISTS (SELECT 1 FROM ticket_attachments t WHERE t.media_id = m.id)
+    AND NOT EXISTS (SELECT 1 FROM users u WHERE u.avatar_url LIKE '%/media/' || m.id)`;
+
+/**
+ * Removes uploads that nothing has pointed at for a day (a photo picked and then replaced, a document of an
+ * application never sent), and files in the folder that no upload owns (left by a crash mid-write, or by an account
+ * removed with its uploads) once they are a day old. Answers how many files went.
+ */
+export async function sweepUnusedMedia(db: Db, mediaDir: string, now: Date): Promise<number> {
+  const before = new Date(now.getTime() - dayMs);
+  const unused = db.prepare(unusedMedia).all(before.toISOString()) as { id: string; stored_name: string }[];
+  const forget = db.prepare("DELETE FROM media WHERE id = ?");
+  for (const media of unused) forget.run(media.id);
+  for (const media of unused) await rm(path.join(mediaDir, media.stored_name), { force: true });
+
+  const owned = new Set(
+    (db.prepare("SELECT stored_name FROM media").all() as { stored_name: string }[]).map(
+      (r) => r.stored_name,
+    ),
+  );
+  let strays = 0;
+  for (const name of await readdir(mediaDir)) {
+    if (owned.has(name) || !mediaFileName.test(name)) continue;
+    const file = path.join(mediaDir, name);
+    const info = await stat(file);
+    if (!info.isFile() || info.mtime >= before) continue;
+    await rm(file, { force: true });
+    strays += 1;
+  }
+  return unused.length + strays;
+}
+
+/** Sweeps every hour while the server runs; the answer stops it. */
+export function startMediaSweep(
+  db: Db,
+  mediaDir: string,
+  now: () => Date,
+  onError: (error: unknown) => void,
+): () => void {
+  const timer = setInterval(() => {
+    sweepUnusedMedia(db, mediaDir, now()).catch(onError);
+  }, sweepEveryMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}

@@ -1,0 +1,82 @@
+import type { Mode } from "../config.ts";
+
+/** How often codes may be asked for and tried; each is a setting, with a default per mode. */
+export interface OtpLimits {
+  /** Seconds before the same number may be sent a new code. */
+  readonly resendAfterS: number;
+  readonly maxWrongCodes: number;
+  /** Codes one requester may have sent to one number within `numberWindowS`. */
+  readonly codesPerNumber: number;
+  readonly numberWindowS: number;
+  /** Codes one number may receive in a day, whoever asks. */
+  readonly codesPerNumberPerDay: number;
+  /** Codes one caller address may have sent within an hour, to any numbers. */
+  readonly codesPerAddressPerHour: number;
+  /** Codes the whole server sends within a minute and within an hour. */
+  readonly codesPerMinute: number;
+  readonly codesPerHour: number;
+}
+
+// Production keeps the long-standing per-number rules; development is loose enough for quick demo logins, the
+// end-to-end suite and the load bench, which all ask for many codes from this machine.
+const defaults: Record<Mode, OtpLimits> = {
+  production: {
+    resendAfterS: 30,
+    maxWrongCodes: 5,
+    codesPerNumber: 5,
+    numberWindowS: 15 * 60,
+    codesPerNumberPerDay: 20,
+    codesPerAddressPerHour: 30,
+    codesPerMinute: 120,
+    codesPerHour: 2000,
+  },
+  dev: {
+    resendAfterS: 30,
+    maxWrongCodes: 5,
+    codesPerNumber: 30,
+    numberWindowS: 15 * 60,
+    codesPerNumberPerDay: 500,
+    codesPerAddressPerHour: 20_000,
+    codesPerMinute: 20_000,
+    codesPerHour: 100_000,
+  },
+};
+
+/** The environment variable of each limit. */
+export const otpLimitVariables: Record<keyof OtpLimits, string> = {
+  resendAfterS: "TORVY_OTP_RESEND_AFTER_S",
+  maxWrongCodes: "TORVY_OTP_MAX_WRONG_CODES",
+  codesPerNumber: "TORVY_OTP_CODES_PER_NUMBER",
+  numberWindowS: "TORVY_OTP_NUMBER_WINDOW_S",
+  codesPerNumberPerDay: "TORVY_OTP_CODES_PER_NUMBER_PER_DAY",
+  codesPerAddressPerHour: "TORVY_OTP_CODES_PER_ADDRESS_PER_HOUR",
+  codesPerMinute: "TORVY_OTP_CODES_PER_MINUTE",
+  codesPerHour: "TORVY_OTP_CODES_PER_HOUR",
+};
+
+export function defaultOtpLimits(mode: Mode): OtpLimits {
+  return defaults[mode];
+}
+
+/** The limits set in the environment; a value that is not a whole number of at least 1 stops start-up. */
+export function otpLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<OtpLimits> {
+  const limits: Partial<Record<keyof OtpLimits, number>> = {};
+  for (const [key, variable] of Object.entries(otpLimitVariables) as [keyof OtpLimits, string][]) {
+    const text = env[variable];
+    if (text === undefined || text === "") continue;
+    const value = Number(text);
+    if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(value) || value < 1) {
+      throw new Error(`${variable} must be a whole number of at least 1, not "${text}"`);
+    }
+    limits[key] = value;
+  }
+  return limits;
+}
+
+/** The limits a server runs with: its mode's defaults with the configured values over them. */
+export function otpLimitsOf(config: {
+  readonly mode: Mode;
+  readonly otpLimits?: Partial<OtpLimits>;
+}): OtpLimits {
+  return { ...defaults[config.mode], ...config.otpLimits };
+}

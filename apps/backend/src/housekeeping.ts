@@ -1,0 +1,32 @@
+import type { FastifyInstance } from "fastify";
+import type { AppContext } from "./context.ts";
+import { wipeEndedGraces } from "./auth/sessions.ts";
+import { sweepIdempotencyKeys } from "./support/idempotency.ts";
+import { startMediaSweep } from "./auth/media-sweep.ts";
+
+const periodMs = 60_000;
+
+/**
+ * Clears, once a minute, what the server keeps only for a while: sealed refresh pairs past their grace and
+ * idempotency keys older than a day (reads already ignore both once they are stale; this only frees them); and,
+ * once an hour, uploads that nothing refers to.
+ */
+export function startHousekeeping(app: FastifyInstance, ctx: AppContext): void {
+  const timer = setInterval(() => {
+    try {
+      const now = ctx.now();
+      wipeEndedGraces(ctx.db, now);
+      sweepIdempotencyKeys(ctx.db, now);
+    } catch (e) {
+      app.log.error({ err: { message: (e as Error).message } }, "housekeeping failed");
+    }
+  }, periodMs);
+  timer.unref();
+  const stopMediaSweep = startMediaSweep(ctx.db, ctx.config.mediaDir, ctx.now, (err) =>
+    app.log.error({ err }, "media sweep failed"),
+  );
+  app.addHook("preClose", async () => {
+    clearInterval(timer);
+    stopMediaSweep();
+  });
+}
