@@ -50,6 +50,8 @@ export interface TorvyMapProps {
   readonly onReady?: () => void;
   /** Makes the attribution a link. */
   readonly onAttributionTap?: () => void;
+  /** CSS length from the top to the offline banner; 10 px unless the screen keeps the map's top for itself. */
+  readonly offlineBannerTop?: string;
   /** The attribution's bottom corner; the left one unless something of the screen's own sits there. */
   readonly attributionSide?: "left" | "right";
 }
@@ -151,7 +153,7 @@ export function TorvyMap(props: TorvyMapProps) {
         {lines.length > 0 && <LineLayer lines={lines} />}
         {pins.length > 0 && pinHost && <PinLayer pins={pins} host={pinHost} />}
       </MapContainer>
-      {tiles.offline && <OfflineBanner onRetry={tiles.retry} />}
+      {tiles.offline && <OfflineBanner onRetry={tiles.retry} top={props.offlineBannerTop} />}
       <div ref={setPinHost} className={styles.pinHost} aria-hidden={interactive ? undefined : true} />
       <MapControls
         controls={[...controls, ...builtIn]}
