@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { useCallback, useState, useSyncExternalStore } from "react";
 import { useAppScope, useDelivery, useMe } from "../../app/scope";
 import { useNavigationController, useNavState } from "../../app/navigation-provider";
 import { Job } from "../../data/models/jobs";
@@ -73,6 +73,21 @@ const useScreenHeight = () =>
     () => 0,
   );
 
+/**
+ * Where an element's bottom edge is, kept up to date as it grows: the next-turn banner takes two or three lines
+ * by its words and the screen's width, and the map's offline banner goes just below it.
+ */
+function useBottomEdge(): [number | null, (element: HTMLElement | null) => (() => void) | undefined] {
+  const [bottom, setBottom] = useState<number | null>(null);
+  const measure = useCallback((element: HTMLElement | null) => {
+    if (element === null || typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(() => setBottom(element.getBoundingClientRect().bottom));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [bottom, measure];
+}
+
 function DirectionsView({ job }: { readonly job: Job }) {
   const { platform } = useAppScope();
   const navigation = useNavigationController();
@@ -81,6 +96,7 @@ function DirectionsView({ job }: { readonly job: Job }) {
   const vehicleType = useMe()?.vehicleType ?? "SCOOTER";
   const [mapController] = useState(() => new TorvyMapController());
   const sheetHeight = Math.round(useScreenHeight() * sheetFraction) || 280;
+  const [topRow, measureTopRow] = useBottomEdge();
 
   const pickupPhase = Job.inPickupPhase(job);
   const pickup = pickupPoint(job);
@@ -142,14 +158,14 @@ function DirectionsView({ job }: { readonly job: Job }) {
             { icon: "zoom_out_map", label: "Show the whole route", onPress: camera.overview },
           ]}
           controlInsets={{ right: 12, bottom: sheetHeight + 8 }}
-          offlineBannerTop={`calc(${padTop(8)} + 76px)`}
+          offlineBannerTop={topRow === null ? `calc(${padTop(8)} + 76px)` : `${topRow + 8}px`}
           semanticLabel="Directions map"
           onUserGesture={camera.onUserGesture}
           onReady={camera.onMapReady}
           onAttributionTap={() => void openMapCopyright(platform.urlLauncher)}
         />
       </div>
-      <div className={styles.topRow} style={{ paddingTop: padTop(8) }}>
+      <div className={styles.topRow} style={{ paddingTop: padTop(8) }} ref={measureTopRow}>
         <BackButton />
         <NextTurnBanner
           content={bannerContent({
