@@ -34,6 +34,10 @@ describe("configFromEnv", () => {
     [{ TORVY_OTP_CODES_PER_NUMBER: "0" }, /TORVY_OTP_CODES_PER_NUMBER must be a whole number/],
     [{ TORVY_OTP_RESEND_AFTER_S: "2.5" }, /TORVY_OTP_RESEND_AFTER_S/],
     [{ TORVY_OTP_CODES_PER_MINUTE: "many" }, /TORVY_OTP_CODES_PER_MINUTE/],
+    [{ OSRM_URL: "file:///etc/passwd" }, /OSRM_URL must be an http or https address/],
+    [{ OSRM_URL: "localhost:5000" }, /OSRM_URL must be an http or https address/],
+    [{ OSRM_URL: "http://127.0.0.1:5000", OSRM_PROFILE: "../table" }, /OSRM_PROFILE/],
+    [{ OSRM_URL: "http://127.0.0.1:5000", OSRM_TIMEOUT_MS: "soon" }, /OSRM_TIMEOUT_MS/],
   ])("refuses %o with a message naming the setting", (env, message) => {
     expect(() => configFromEnv(env)).toThrow(message);
   });
@@ -94,5 +98,20 @@ describe("configFromEnv", () => {
       TORVY_MAP_TILE_ORIGIN: "https://tiles.example.in/{z}/{x}/{y}.png",
     });
     expect(guard).toMatchObject({ writesPerMinute: 30, mapTileOrigin: "https://tiles.example.in" });
+  });
+
+  it.each([
+    [{}, undefined],
+    [{ OSRM_URL: " " }, undefined],
+    [
+      { OSRM_URL: "http://127.0.0.1:5000/" },
+      { url: "http://127.0.0.1:5000", profile: "driving", timeoutMs: 3000 },
+    ],
+    [
+      { OSRM_URL: "https://osrm.example.in/base", OSRM_PROFILE: "bike", OSRM_TIMEOUT_MS: "1500" },
+      { url: "https://osrm.example.in/base", profile: "bike", timeoutMs: 1500 },
+    ],
+  ])("reads the routing server from %o", (env, osrm) => {
+    expect(configFromEnv(env).osrm).toEqual(osrm);
   });
 });

@@ -32,6 +32,17 @@ export interface Config {
   readonly smsWebhook?: SmsWebhook;
   /** Time-outs, connection and rate limits, browser policy; left out, the mode's defaults. */
   readonly guard?: Partial<GuardSettings>;
+  /** An OSRM-compatible routing server (OSRM_URL); unset, routes come from the built-in planner. */
+  readonly osrm?: OsrmSettings;
+}
+
+export interface OsrmSettings {
+  /** Base address, such as http://127.0.0.1:5000. */
+  readonly url: string;
+  /** The profile segment of the request path (OSRM_PROFILE, "driving" when unset). */
+  readonly profile: string;
+  /** How long a route may take before the answer falls back (OSRM_TIMEOUT_MS, 3000 when unset). */
+  readonly timeoutMs: number;
 }
 
 export const defaultRefreshGraceS = 30;
@@ -67,6 +78,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     otpLimits: otpLimitsFromEnv(env),
     smsWebhook: smsWebhookFromEnv(env, mode),
     guard: guardSettingsFromEnv(env, mode),
+    osrm: osrmFromEnv(env),
   };
 }
 
@@ -101,4 +113,16 @@ export function wholeNumber(
 function defaultMediaDir(dbPath: string): string {
   if (dbPath === ":memory:") return path.join(tmpdir(), `torvy-media-${process.pid}`);
   return path.join(path.dirname(path.resolve(dbPath)), "media");
+}
+
+function osrmFromEnv(env: NodeJS.ProcessEnv): OsrmSettings | undefined {
+  const url = env.OSRM_URL?.trim();
+  if (!url) return undefined;
+  const parsed = URL.canParse(url) ? new URL(url) : null;
+  if (!parsed || (parsed.protocol !== "http:" && parsed.protocol !== "https:"))
+    throw new Error(`OSRM_URL must be an http or https address, not "${url}"`);
+  const profile = env.OSRM_PROFILE?.trim() || "driving";
+  if (!/^[A-Za-z0-9_-]+$/.test(profile)) throw new Error(`OSRM_PROFILE is not a profile name: "${profile}"`);
+  const timeoutMs = wholeNumber(env, "OSRM_TIMEOUT_MS", 1, 60_000) ?? 3000;
+  return { url: url.replace(/\/+$/, ""), profile, timeoutMs };
 }

@@ -8,10 +8,12 @@ export interface RouteStep {
   readonly distanceM: number;
   readonly durationS: number;
   readonly location: readonly [number, number];
+  /** Roundabout exit number, when the step has one. */
+  readonly exit?: number;
 }
 
 export interface RoutePlan {
-  readonly provider: "torvy-grid" | "straight";
+  readonly provider: "torvy-grid" | "osrm" | "straight";
   readonly fallback: boolean;
   readonly distanceM: number;
   readonly durationS: number;
@@ -97,7 +99,8 @@ export function planRoute(from: Point, to: Point, seed: string): RoutePlan {
   };
 }
 
-function straightLine(from: Point, to: Point): RoutePlan {
+/** No road route: the straight line to the stop, marked as a fallback. */
+export function straightLine(from: Point, to: Point): RoutePlan {
   const length = Math.round(distanceM(from, to));
   return {
     provider: "straight",
@@ -146,4 +149,4 @@ function streetNames(seed: string, count: number): string[] {
   return names;
 }
 
-const pair = (p: Point): [number, number] => [round6(p.lat), round6(p.lng)];
+export const pair = (p: Point): [number, number] => [round6(p.lat), round6(p.lng)];

@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../testing/test-server.ts";
@@ -9,8 +12,23 @@ let baseUrl: string;
 beforeAll(async () => ({ app, baseUrl } = await startTestServer()));
 afterAll(async () => app.close());
 
-const route = (token: string, id: string, query = "fromLat=12.930000&fromLng=77.620000") =>
-  call(baseUrl, "GET", `/partners/assignments/${id}/route?${query}`, { token });
+const routeOn = (base: string, token: string, id: string, query = "fromLat=12.930000&fromLng=77.620000") =>
+  call(base, "GET", `/partners/assignments/${id}/route?${query}`, { token });
+const route = (token: string, id: string, query?: string) => routeOn(baseUrl, token, id, query);
+
+const answerKeys = [
+  "assignmentId",
+  "computedAt",
+  "destination",
+  "distanceM",
+  "durationS",
+  "fallback",
+  "geometry",
+  "leg",
+  "provider",
+  "steps",
+];
+const stepKeys = ["distanceM", "durationS", "location", "maneuver", "modifier", "name"];
 
 describe("the route of the current leg", () => {
   it("leads to the restaurant before pickup and to the customer after", async () => {
@@ -24,6 +42,8 @@ describe("the route of the current leg", () => {
       fallback: false,
       computedAt: expect.any(String),
     });
+    expect(Object.keys(toRestaurant).sort()).toEqual(answerKeys);
+    expect(Object.keys(toRestaurant.steps[1]).sort()).toEqual(stepKeys);
     expect(toRestaurant.geometry[0]).toEqual([12.93, 77.62]);
     expect(toRestaurant.geometry.at(-1)).toEqual([job.pickup.lat, job.pickup.lng]);
     expect(toRestaurant.steps[0]).toMatchObject({ maneuver: "depart", location: [12.93, 77.62] });
@@ -69,5 +89,47 @@ describe("the route of the current leg", () => {
       status: 409,
       body: { error: { code: "ASSIGNMENT_ENDED" } },
     });
+  });
+});
+
+describe("the route from a routing server", () => {
+  const recorded = readFileSync(new URL("../dispatch/fixtures/osrm-route-koramangala.json", import.meta.url));
+  let osrm: Server;
+  let routed: { app: FastifyInstance; baseUrl: string };
+  const asked: string[] = [];
+
+  beforeAll(async () => {
+    osrm = createServer((request, response) => {
+      asked.push(request.url ?? "");
+      response.writeHead(200, { "Content-Type": "application/json" }).end(recorded);
+    });
+    await new Promise<void>((resolve) => osrm.listen(0, "127.0.0.1", resolve));
+    const { port } = osrm.address() as AddressInfo;
+    routed = await startTestServer({
+      osrm: { url: `http://127.0.0.1:${port}`, profile: "driving", timeoutMs: 2000 },
+    });
+  });
+  afterAll(async () => {
+    await routed.app.close();
+    osrm.close();
+  });
+
+  it("answers in the same shape as the built-in planner, from the server's road route", async () => {
+    const { token, job } = await partnerWithJob(routed.baseUrl);
+    const answer = dataOf(await routeOn(routed.baseUrl, token, job.id));
+    expect(asked.at(-1)).toBe(
+      `/route/v1/driving/77.620000,12.930000;${job.pickup.lng.toFixed(6)},${job.pickup.lat.toFixed(6)}` +
+        "?overview=full&geometries=geojson&steps=true",
+    );
+    expect(answer).toMatchObject({ leg: "PICKUP", provider: "osrm", fallback: false, distanceM: 915 });
+    expect(Object.keys(answer).sort()).toEqual(answerKeys);
+    expect(Object.keys(answer.steps[1]).sort()).toEqual(stepKeys);
+    expect(answer.steps.map((s: { maneuver: string }) => s.maneuver)).toEqual([
+      "depart",
+      "turn",
+      "roundabout",
+      "exit roundabout",
+      "arrive",
+    ]);
   });
 });

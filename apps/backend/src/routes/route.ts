@@ -2,6 +2,7 @@ import { conflict, envelope, notFound } from "../http/errors.ts";
 import { requirePartner } from "../partners/current-partner.ts";
 import { FieldErrors, isObject } from "../http/body-check.ts";
 import { inPickupPhase, ownJobRow } from "../dispatch/job-json.ts";
+import { osrmRoute } from "../dispatch/osrm-route.ts";
 import { planRoute } from "../dispatch/route-plan.ts";
 import type { RouteGroup } from "./route-group.ts";
 
@@ -19,7 +20,10 @@ export const routeRoutes: RouteGroup = (api, ctx) => {
     const destination = pickup
       ? { lat: job.outlet_lat, lng: job.outlet_lng, name: job.outlet_name }
       : { lat: job.drop_lat, lng: job.drop_lng, name: job.customer_name };
-    const plan = planRoute(from, destination, `${job.id}:${pickup ? "PICKUP" : "DROP"}`);
+    const { osrm } = ctx.config;
+    const plan = osrm
+      ? await osrmRoute(osrm, from, destination, (line) => request.log.warn(line))
+      : planRoute(from, destination, `${job.id}:${pickup ? "PICKUP" : "DROP"}`);
     return envelope({
       assignmentId: job.id,
       leg: pickup ? "PICKUP" : "DROP",

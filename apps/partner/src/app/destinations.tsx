@@ -17,6 +17,10 @@ const activeDelivery = async () => {
   ]);
   return screen;
 };
+const directions = async () => {
+  const [screen] = await Promise.all([import("../screens/directions/directions-screen"), loadScreenIcons()]);
+  return screen;
+};
 const IssueScreen = lazyScreen(() => import("../screens/issue/issue-screen").then((m) => m.IssueScreen));
 const SuccessScreen = lazyScreen(() =>
   import("../screens/success/success-screen").then((m) => m.SuccessScreen),
@@ -48,6 +52,12 @@ export const destinations = {
   async openActiveDelivery(): Promise<void> {
     const { ActiveDeliveryScreen } = await activeDelivery();
     await ActiveDeliveryScreen.open(rootNavigator);
+  },
+
+  /** The turn-by-turn directions of the active delivery's current leg. */
+  async openDirections(): Promise<void> {
+    const { DirectionsScreen } = await directions();
+    await DirectionsScreen.open(rootNavigator);
   },
 
   openIssue(props: IssueScreenProps = {}): Promise<unknown> {

@@ -103,12 +103,20 @@ const offset = fc.double({ min: -3000, max: 3000, noNaN: true });
 const wiggly = fc
   .array(fc.tuple(offset, offset), { minLength: 2, maxLength: 60 })
   .map((pairs) => pairs.map(([n, e]) => at(n, e)));
+// A route that never comes back to where it has been: every point lies further north than the one before. On a route
+// that crosses itself, the nearest point of the line may rightly be an earlier pass.
+const northbound = fc
+  .array(fc.tuple(fc.double({ min: 1, max: 500, noNaN: true }), offset), { minLength: 2, maxLength: 60 })
+  .map((steps) => {
+    let north = 0;
+    return steps.map(([step, e]) => at((north += step), e));
+  });
 
 describe("NavigationTracker properties", () => {
   it("never gives more remaining distance for a point further along the route", async () => {
     await fc.assert(
       fc.property(
-        wiggly,
+        northbound,
         fc.array(fc.double({ min: 0, max: 1, noNaN: true }), { minLength: 2 }),
         (geometry, fractions) => {
           const route = { ...lShaped, geometry, distanceM: metres(GeoMath.lengthM(geometry) * 1.2) };

@@ -1,8 +1,10 @@
 import type { Job } from "../../data/models/jobs";
+import { destinations } from "../../app/destinations";
 import { useAppScope, useMe } from "../../app/scope";
 import { createHandOvers } from "../../platform/hand-overs";
 import { Toaster } from "../../ui/feedback/toaster";
 import { Icon } from "../../ui/kit/icon";
+import { LazyDeliveryMapPreview } from "../../ui/map/lazy-previews";
 import { canDial, stripDetail } from "./delivery-view-rules";
 import { tones } from "./tones";
 import styles from "./cards.module.css";
@@ -46,7 +48,7 @@ export function LocationCard({ job, pickupPhase }: { job: Job; pickupPhase: bool
         </span>
         <span className={styles.stripDetail}>{stripDetail(job, pickupPhase)}</span>
       </div>
-      <MapPreviewSlot job={job} />
+      <LazyDeliveryMapPreview job={job} onDirections={() => void destinations.openDirections()} />
       <div className={styles.cardBody}>
         <h2 className={styles.stopTitle}>{title}</h2>
         {stop.address !== "" && <p className={styles.address}>{stop.address}</p>}
@@ -79,9 +81,4 @@ export function LocationCard({ job, pickupPhase }: { job: Job; pickupPhase: bool
       </div>
     </section>
   );
-}
-
-/** Where the job's map preview goes; the preview itself arrives with the map view. */
-function MapPreviewSlot(_props: { job: Job }) {
-  return null;
 }

@@ -1,6 +1,7 @@
 import type { Offer } from "@torvy/core";
+import { LazyOfferMiniMap } from "../../ui/map/lazy-previews";
 
-/** Where the offer's mini map goes, for offers with pickup coordinates. The map preview arrives later. */
-export function OfferMapSlot(_props: { readonly offer: Offer }) {
-  return null;
+/** The offer's mini map, for offers with pickup coordinates; the sheet shows at once and the map fills in. */
+export function OfferMapSlot({ offer }: { readonly offer: Offer }) {
+  return <LazyOfferMiniMap offer={offer} />;
 }

@@ -1,0 +1,142 @@
+import type { Job } from "../../data/models/jobs";
+import type { NavState } from "../../state/navigation/nav-state";
+import { palette } from "../../theme/palette";
+import { Btn, outlinedBtn } from "../../ui/kit/btn";
+import { Icon } from "../../ui/kit/icon";
+import { Note } from "../../ui/kit/note";
+import {
+  currentStepIndex,
+  permissionCard,
+  remainingOf,
+  stepRowContent,
+  summaryLine,
+  timeLeftText,
+  type PermissionAction,
+} from "./directions-rules";
+import { StepRow } from "./step-row";
+import styles from "./directions.module.css";
+
+export interface DirectionsSheetProps {
+  readonly job: Job;
+  readonly pickupPhase: boolean;
+  readonly destinationName: string;
+  readonly nav: NavState;
+  /** A delivery action is in flight. */
+  readonly busy: boolean;
+  readonly now: Date;
+  readonly onConfirmArrival: () => void;
+  readonly onDismissArrival: () => void;
+  readonly onPermission: (action: PermissionAction) => void;
+  readonly onGoogleMaps: () => void;
+}
+
+/** The sheet's content: arrival, location help, what is left, the hand-over to Google Maps and the steps. */
+export function DirectionsSheet(props: DirectionsSheetProps) {
+  const { job, pickupPhase, nav } = props;
+  const stop = pickupPhase ? job.assignment.pickup : job.assignment.drop;
+  const stopName = pickupPhase || stop.name !== "" ? stop.name : "Customer";
+  const remaining = remainingOf(nav.route, nav.progress);
+  return (
+    <div className={styles.sheetBody}>
+      {nav.arrival && <ArrivalPrompt {...props} />}
+      <PermissionCard {...props} />
+      <div className={styles.summary}>
+        <p className={styles.tag} style={{ color: pickupPhase ? palette.deepOrange : palette.successStrong }}>
+          {pickupPhase ? "TO RESTAURANT · STEP 1 OF 2" : "TO CUSTOMER · STEP 2 OF 2"}
+        </p>
+        <p className={styles.timeLeft}>{timeLeftText(remaining)}</p>
+        <p className={styles.infoLine}>{summaryLine(remaining, stopName, props.now)}</p>
+      </div>
+      {nav.route?.fallback && (
+        <Note icon="info" color="#1E40AF" background="#EFF6FF" borderColor="#BFDBFE" top>
+          {nav.offlineRoute
+            ? "Offline: showing a straight line to the stop. Directions return when you’re back online."
+            : "Street directions aren’t available right now. The line shows the direction to the stop."}
+        </Note>
+      )}
+      <Btn {...outlinedBtn} label="Open in Google Maps" icon="open_in_new" onPress={props.onGoogleMaps} />
+      <Steps {...props} />
+    </div>
+  );
+}
+
+function ArrivalPrompt({ pickupPhase, busy, onConfirmArrival, onDismissArrival }: DirectionsSheetProps) {
+  return (
+    <div className={styles.arrival} role="status" aria-live="polite">
+      <p className={styles.arrivalText}>
+        {pickupPhase
+          ? "You’re at the restaurant — mark arrived?"
+          : "You’re at the drop location — mark arrived?"}
+      </p>
+      <div className={styles.arrivalButtons}>
+        <Btn
+          label="Not yet"
+          height={48}
+          background={palette.white}
+          foreground={palette.successStrong}
+          borderColor={palette.successStrong}
+          onPress={busy ? null : onDismissArrival}
+        />
+        <Btn
+          label="Mark arrived"
+          height={48}
+          background="#14532D"
+          disabledBackground="#14532D"
+          busy={busy}
+          onPress={busy ? null : onConfirmArrival}
+        />
+      </div>
+    </div>
+  );
+}
+
+function PermissionCard({ nav, onPermission }: DirectionsSheetProps) {
+  const card = permissionCard(nav.access);
+  if (card === null) return null;
+  return (
+    <div className={styles.permission}>
+      <div className={styles.permissionHead}>
+        <Icon name="warning" size={22} color={palette.amberText} />
+        <p className={styles.permissionTitle}>{card.title}</p>
+      </div>
+      <p className={styles.permissionBody}>{card.body}</p>
+      {card.button && (
+        <Btn
+          label={card.button.label}
+          height={48}
+          background={palette.amberText}
+          onPress={() => onPermission(card.button!.action)}
+        />
+      )}
+    </div>
+  );
+}
+
+function Steps({ nav, pickupPhase, destinationName }: DirectionsSheetProps) {
+  const route = nav.route;
+  if (route === null || route.steps.length === 0) {
+    if (nav.loading) return null;
+    return (
+      <p className={styles.noRoute}>
+        {pickupPhase && nav.fix === null
+          ? "Directions to the restaurant start from your position. Allow location, or use Google Maps."
+          : "No route yet."}
+      </p>
+    );
+  }
+  const current = currentStepIndex(route, nav.progress);
+  return (
+    <>
+      <h2 className={styles.stepsHeading}>Turn-by-turn</h2>
+      <ol className={styles.steps}>
+        {route.steps.map((step, i) => (
+          <StepRow
+            key={i}
+            content={stepRowContent(step, i, route.steps.length, destinationName)}
+            state={i === current ? "current" : current >= 0 && i < current ? "done" : "ahead"}
+          />
+        ))}
+      </ol>
+    </>
+  );
+}

@@ -1,0 +1,74 @@
+import type { GeoPoint } from "@torvy/core";
+import { Job } from "../../data/models/jobs";
+import { Icon } from "../kit/icon";
+import { TorvyMapStyle } from "./map-style";
+import type { TorvyMapLine, TorvyMapPin } from "./map-types";
+import { stopPoint } from "./stop-points";
+import { TorvyMap } from "./torvy-map";
+import styles from "./previews.module.css";
+
+export const deliveryPreviewHeight = 168;
+
+export interface DeliveryMapPreviewProps {
+  readonly job: Job;
+  /** Opens the turn-by-turn directions. */
+  readonly onDirections: () => void;
+}
+
+/** The active job's restaurant and drop on a small still map, with the way into the directions. */
+export function DeliveryMapPreview({ job, onDirections }: DeliveryMapPreviewProps) {
+  const pickup = stopPoint(job.assignment.pickup);
+  const drop = stopPoint(job.assignment.drop);
+  const first = pickup ?? drop;
+  if (first === null) return null;
+  const restaurantName = job.assignment.pickup.name;
+  const pickupPhase = Job.inPickupPhase(job);
+
+  const pins: TorvyMapPin[] = [];
+  if (pickup) pins.push({ point: pickup, kind: "restaurant", label: `Pickup: ${restaurantName}` });
+  if (drop) pins.push({ point: drop, kind: "drop", label: "Drop location" });
+  const lines: TorvyMapLine[] =
+    pickup && drop
+      ? [
+          {
+            points: [pickup, drop],
+            dashed: true,
+            width: 3.5,
+            color: pickupPhase ? TorvyMapStyle.muted : TorvyMapStyle.routeBlue,
+          },
+        ]
+      : [];
+  const fitPoints = [pickup, drop].filter((p): p is GeoPoint => p !== null);
+
+  return (
+    <div className={styles.deliveryPreview} style={{ height: deliveryPreviewHeight }} onClick={onDirections}>
+      <TorvyMap
+        center={first}
+        zoom={15}
+        pins={pins}
+        lines={lines}
+        fitPoints={fitPoints}
+        fitPadding={{ left: 48, top: 64, right: 48, bottom: 24 }}
+        interactive={false}
+        height={deliveryPreviewHeight}
+        // The directions button takes the bottom left.
+        attributionSide="right"
+        semanticLabel={
+          pickupPhase ? `Map of the pickup at ${restaurantName} and the drop` : "Map of the drop location"
+        }
+      />
+      <button
+        type="button"
+        className={styles.directions}
+        aria-label="Open turn-by-turn directions"
+        onClick={(event) => {
+          event.stopPropagation();
+          onDirections();
+        }}
+      >
+        <Icon name="assistant_navigation" size={20} />
+        Directions
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import styles from "./torvy-map.module.css";
+
+const text = "© OpenStreetMap contributors";
+const label = "Map data © OpenStreetMap contributors";
+
+/** The credit the tile service requires; a link to its copyright page when the map is given an action. */
+export function MapAttribution({
+  onTap,
+  side,
+}: {
+  readonly onTap?: () => void;
+  readonly side: "left" | "right";
+}) {
+  const placement = side === "left" ? styles.attributionLeft : styles.attributionRight;
+  if (onTap === undefined)
+    return (
+      <span role="note" aria-label={label} className={`${styles.attribution} ${placement}`}>
+        <span className={styles.attributionChip}>{text}</span>
+      </span>
+    );
+  return (
+    <a
+      href="#"
+      aria-label={label}
+      className={`${styles.attribution} ${placement} ${styles.attributionLink}`}
+      onClick={(event) => {
+        event.preventDefault();
+        onTap();
+      }}
+    >
+      <span className={styles.attributionChip}>{text}</span>
+    </a>
+  );
+}

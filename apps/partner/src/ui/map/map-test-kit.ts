@@ -1,0 +1,38 @@
+import { fireEvent } from "@testing-library/react";
+import { afterEach, beforeEach } from "vitest";
+
+/** jsdom lays nothing out; Leaflet reads the map's size from `clientWidth` and `clientHeight`. */
+export function withLaidOutMaps(width: number, height: number): void {
+  const saved = {
+    width: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientWidth"),
+    height: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientHeight"),
+  };
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => width });
+    Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => height });
+  });
+  afterEach(() => {
+    if (saved.width) Object.defineProperty(HTMLElement.prototype, "clientWidth", saved.width);
+    if (saved.height) Object.defineProperty(HTMLElement.prototype, "clientHeight", saved.height);
+  });
+}
+
+export const tileImages = (root: ParentNode = document) => [
+  ...root.querySelectorAll<HTMLImageElement>("img.leaflet-tile"),
+];
+
+/** The tile service answers `count` of the map's tile requests with a failure. */
+export function failTiles(count: number, root: ParentNode = document): void {
+  const tiles = tileImages(root);
+  if (tiles.length < count) throw new Error(`only ${tiles.length} tiles were requested`);
+  for (const tile of tiles.slice(0, count)) fireEvent.error(tile);
+}
+
+/** The dash patterns of the map's lines, in drawing order; null for a solid line. */
+export const drawnLines = (root: ParentNode = document) =>
+  [...root.querySelectorAll<SVGPathElement>("svg path[stroke-linecap='round']")].map((path) => ({
+    color: path.getAttribute("stroke"),
+    width: Number(path.getAttribute("stroke-width")),
+    opacity: Number(path.getAttribute("stroke-opacity")),
+    dashed: path.hasAttribute("stroke-dasharray"),
+  }));

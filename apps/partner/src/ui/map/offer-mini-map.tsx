@@ -1,0 +1,22 @@
+import type { Offer } from "@torvy/core";
+import { TorvyMap } from "./torvy-map";
+
+export const offerMapHeight = 132;
+
+/** The offer's restaurant on a small still map; nothing when the offer has no pickup coordinates. */
+export function OfferMiniMap({ offer }: { readonly offer: Offer }) {
+  if (offer.pickupLat === null || offer.pickupLng === null) return null;
+  const pickup = { lat: offer.pickupLat, lng: offer.pickupLng };
+  return (
+    <TorvyMap
+      center={pickup}
+      zoom={14}
+      pins={[{ point: pickup, kind: "restaurant", label: `Pickup: ${offer.outletName}` }]}
+      interactive={false}
+      height={offerMapHeight}
+      cornerRadius={18}
+      border
+      semanticLabel={`Map of the pickup at ${offer.outletName}`}
+    />
+  );
+}

@@ -1,0 +1,96 @@
+import { Offer } from "@torvy/core";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { Job } from "../../data/models/jobs";
+import { DeliveryMapPreview } from "./delivery-map-preview";
+import { drawnLines, withLaidOutMaps } from "./map-test-kit";
+import { OfferMiniMap } from "./offer-mini-map";
+
+withLaidOutMaps(360, 168);
+
+const restaurant = { lat: 12.9716, lng: 77.5946 };
+const home = { lat: 12.9352, lng: 77.6245 };
+
+function job(
+  status: string,
+  { pickup = restaurant, drop = home }: { pickup?: object | null; drop?: object | null } = {},
+) {
+  return Job.fromJson({
+    id: "a1",
+    status,
+    pickup: { outletName: "Spice Route", ...(pickup ?? {}) },
+    drop: { area: "Koramangala", ...(drop ?? {}) },
+  });
+}
+
+/** The pins' pictures; a still map keeps them from screen readers, so they are looked up hidden. */
+const pinLabels = () =>
+  screen.queryAllByRole("img", { hidden: true }).map((pin) => pin.getAttribute("aria-label"));
+
+/** Where a pin's tip or centre sits on the map, from the slot's placement. */
+function pinSpot(label: string) {
+  const slot = screen.getByRole("img", { name: label, hidden: true }).parentElement!;
+  const [, x, y] = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(slot.style.transform)!;
+  return { x: Number(x) + 22, y: Number(y) + 52 };
+}
+
+describe("DeliveryMapPreview", () => {
+  it.each([
+    ["ASSIGNED", "Map of the pickup at Spice Route and the drop", "#6B7280"],
+    ["PICKED_UP", "Map of the drop location", "#2563EB"],
+  ])("in status %s shows both stops joined by a dashed line", (status, mapLabel, lineColour) => {
+    render(<DeliveryMapPreview job={job(status)} onDirections={() => {}} />);
+    expect(screen.getByRole("group", { name: mapLabel })).toBeInTheDocument();
+    expect(pinLabels()).toEqual(["Pickup: Spice Route", "Drop location"]);
+    expect(drawnLines()).toEqual([{ color: lineColour, width: 3.5, opacity: 1, dashed: true }]);
+  });
+
+  it("with only a drop point shows one drop pin, no line, centred on the drop", () => {
+    render(<DeliveryMapPreview job={job("PICKED_UP", { pickup: null })} onDirections={() => {}} />);
+    expect(pinLabels()).toEqual(["Drop location"]);
+    expect(drawnLines()).toEqual([]);
+    expect(pinSpot("Drop location")).toEqual({ x: 180, y: 84 });
+  });
+
+  it("takes no space without either point", () => {
+    const { container } = render(
+      <DeliveryMapPreview job={job("ASSIGNED", { pickup: null, drop: null })} onDirections={() => {}} />,
+    );
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it("opens the directions from its button", async () => {
+    const onDirections = vi.fn();
+    render(<DeliveryMapPreview job={job("ASSIGNED")} onDirections={onDirections} />);
+    await userEvent.click(screen.getByRole("button", { name: "Open turn-by-turn directions" }));
+    expect(onDirections).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "Open turn-by-turn directions" })).toHaveTextContent(
+      "Directions",
+    );
+  });
+});
+
+describe("OfferMiniMap", () => {
+  const offer = (pickup: object) =>
+    Offer.fromJson({
+      id: "o1",
+      pickup: { outletName: "Spice Route", ...pickup },
+      drop: { area: "Koramangala" },
+    });
+
+  it("shows the restaurant in the middle of the map", () => {
+    render(<OfferMiniMap offer={offer(restaurant)} />);
+    expect(screen.getByRole("group", { name: "Map of the pickup at Spice Route" })).toBeInTheDocument();
+    expect(pinLabels()).toEqual(["Pickup: Spice Route"]);
+    expect(pinSpot("Pickup: Spice Route")).toEqual({ x: 180, y: 84 });
+  });
+
+  it.each([
+    ["no latitude", { lng: 77.59 }],
+    ["no longitude", { lat: 12.97 }],
+  ])("takes no space with %s", (_, pickup) => {
+    const { container } = render(<OfferMiniMap offer={offer(pickup)} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});
