@@ -7,7 +7,8 @@ import { splashMinimumMs, TorvyPartnerApp } from "./app";
 import { crossFadeMs } from "../ui/motion/cross-fade";
 import { FakePushClient, fakePlatform } from "../platform/fakes";
 import { ScopeProvider } from "./scope";
-import { api, data, wholeAppBackend } from "../testing/whole-app-backend";
+import { api, data } from "../testing/test-api";
+import { wholeAppBackend } from "../testing/whole-app-backend";
 import { signOutOnRequest } from "./sign-out";
 import { rootNavigator } from "../navigation/root-navigator";
 

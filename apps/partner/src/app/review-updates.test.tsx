@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import { splashMinimumMs, TorvyPartnerApp } from "./app";
 import { fakePlatform } from "../platform/fakes";
 import { ScopeProvider } from "./scope";
-import { api, data, wholeAppBackend } from "../testing/whole-app-backend";
+import { api, data } from "../testing/test-api";
+import { wholeAppBackend } from "../testing/whole-app-backend";
 
 const { server, scopeOver } = wholeAppBackend();
 

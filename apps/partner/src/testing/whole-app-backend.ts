@@ -1,14 +1,10 @@
 import { act } from "@testing-library/react";
-import { HttpResponse, type JsonBodyType } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { createAppScope, type AppScope } from "../app/scope";
 import { rootNavigator } from "../navigation/root-navigator";
 import type { Platform } from "../platform/platform";
-
-const base = "https://api.test";
-export const api = (path: string) => `${base}/api/v1${path}`;
-export const data = (value: JsonBodyType) => HttpResponse.json({ data: value });
+import { testBaseUrl } from "./test-api";
 
 /**
  * An empty backend for tests of the whole app, on timers that run on by themselves. Each test adds its
@@ -36,7 +32,7 @@ export function wholeAppBackend() {
     server,
     /** A partner app scope over `platform` talking to this backend. */
     scopeOver(platform: Platform): AppScope {
-      const scope = createAppScope({ portal: "partner", platform, baseUrl: base });
+      const scope = createAppScope({ portal: "partner", platform, baseUrl: testBaseUrl });
       scopes.push(scope);
       return scope;
     },
