@@ -1,16 +1,10 @@
 import { expect, test } from "@playwright/test";
-import { LoginScreen } from "../screens/login-screen.ts";
 import { OtpScreen } from "../screens/otp-screen.ts";
 import { ChangesRequestedScreen } from "../screens/review-screens.ts";
-import { WelcomeScreen } from "../screens/welcome-screen.ts";
+import { openNumberPage } from "../support/journeys.ts";
 
 test("the partner asked for changes sees what to fix and can log out", async ({ page }) => {
-  await page.goto("/");
-  const welcome = new WelcomeScreen(page);
-  await welcome.expectShown();
-  await welcome.haveAccount();
-  const login = new LoginScreen(page);
-  await login.expectShown();
+  const { welcome, login } = await openNumberPage(page, "haveAccount");
   await login.quickLogin("Changes requested");
   const otp = new OtpScreen(page);
   await otp.expectShown();

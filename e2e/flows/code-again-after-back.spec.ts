@@ -1,23 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { LoginScreen } from "../screens/login-screen.ts";
-import { OtpScreen } from "../screens/otp-screen.ts";
-import { WelcomeScreen } from "../screens/welcome-screen.ts";
+import { openCodePage } from "../support/journeys.ts";
 import { freshApplicantNumber } from "../support/world.ts";
 
 test("going back and asking for the code again returns to the code page with the cool-down still counting", async ({
   page,
 }) => {
-  await page.goto("/");
-  const welcome = new WelcomeScreen(page);
-  await welcome.expectShown();
-  await welcome.join();
-  const login = new LoginScreen(page);
-  await login.expectShown();
-  await login.typeNumber(freshApplicantNumber());
-  await login.requestCode();
-
-  const otp = new OtpScreen(page);
-  await otp.expectShown();
+  const { login, otp } = await openCodePage(page, freshApplicantNumber(), "join");
   const first = await otp.cooldownSeconds();
   // Some of the cool-down passes on the code page, so a fresh one would show more than is left.
   await expect.poll(() => otp.cooldownSeconds(), { timeout: 5_000 }).toBeLessThanOrEqual(first - 2);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { LoginScreen } from "../screens/login-screen.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
+import { holdAppScript } from "../support/app-script.ts";
 
 /** The animations playing on the page now, by name. */
 function playingAnimations(page: Page): Promise<string[]> {
@@ -10,17 +11,6 @@ function playingAnimations(page: Page): Promise<string[]> {
       .filter((animation) => animation.playState === "running")
       .map((animation) => (animation instanceof CSSAnimation ? animation.animationName : animation.id)),
   );
-}
-
-/** Holds the app's script back until `release` is called, so the page's own splash stays on show. */
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 for (const [reducedMotion, moves] of [

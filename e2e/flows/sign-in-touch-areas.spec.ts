@@ -1,8 +1,6 @@
 import { test } from "@playwright/test";
-import { LoginScreen } from "../screens/login-screen.ts";
-import { OtpScreen } from "../screens/otp-screen.ts";
-import { WelcomeScreen } from "../screens/welcome-screen.ts";
 import { expectTouchArea } from "../support/hit-area.ts";
+import { openNumberPage, requestCodeFor } from "../support/journeys.ts";
 import { freshApplicantNumber } from "../support/world.ts";
 
 for (const viewport of [
@@ -20,20 +18,11 @@ for (const viewport of [
       body.data.resendAfter = new Date(Date.now() - 1000).toISOString();
       await route.fulfill({ response: answer, json: body });
     });
-    await page.goto("/");
-    const welcome = new WelcomeScreen(page);
-    await welcome.expectShown();
-    await welcome.join();
-
-    const login = new LoginScreen(page);
-    await login.expectShown();
+    const { login } = await openNumberPage(page, "join");
     for (const name of ["Back", "Quick login: Approved rider", "Quick login: Changes requested"])
       await expectTouchArea(page.getByRole("button", { name, exact: true }));
 
-    await login.typeNumber(freshApplicantNumber());
-    await login.requestCode();
-    const otp = new OtpScreen(page);
-    await otp.expectShown();
+    await requestCodeFor(login, freshApplicantNumber());
     for (const name of ["Back", "Change", "Resend OTP", "Quick login: use this code"])
       await expectTouchArea(page.getByRole("button", { name, exact: true }));
   });

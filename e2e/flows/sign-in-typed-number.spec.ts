@@ -1,19 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { LoginScreen } from "../screens/login-screen.ts";
 import { OtpScreen } from "../screens/otp-screen.ts";
 import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
-import { WelcomeScreen } from "../screens/welcome-screen.ts";
+import { openNumberPage } from "../support/journeys.ts";
 import { freshApplicantNumber } from "../support/world.ts";
 
 test("a new number typed in signs up and reaches the application", async ({ page }) => {
   const mobile = freshApplicantNumber();
-  await page.goto("/");
-  const welcome = new WelcomeScreen(page);
-  await welcome.expectShown();
-  await welcome.haveAccount();
-
-  const login = new LoginScreen(page);
-  await login.expectShown();
+  const { login } = await openNumberPage(page, "haveAccount");
   await login.typeNumber(mobile.slice(0, 9));
   await login.expectHint("1 more digit");
   await login.typeNumber(mobile.slice(9));
@@ -37,13 +30,7 @@ for (const [how, written] of [
 ] as const) {
   test(`a number ${how} keeps its ten digits and the code goes to that number`, async ({ page }) => {
     const mobile = freshApplicantNumber();
-    await page.goto("/");
-    const welcome = new WelcomeScreen(page);
-    await welcome.expectShown();
-    await welcome.haveAccount();
-
-    const login = new LoginScreen(page);
-    await login.expectShown();
+    const { login } = await openNumberPage(page, "haveAccount");
     if (how.startsWith("typed")) await login.typeNumber(written(mobile));
     else await login.autofill(written(mobile));
     await expect(login.numberField).toHaveValue(mobile);

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator } from "@playwright/test";
+import { holdAppScript } from "../support/app-script.ts";
 
 // The parts that stand still once the tile has popped in; the bar's block keeps sliding.
 const parts = [".splash-tile", ".splash-wordmark", ".splash-tagline", ".splash-bar"];
@@ -16,17 +17,6 @@ async function layoutAndClock(splash: Locator) {
       .sort();
     return { boxes, starts };
   }, parts);
-}
-
-/** Holds the app's script back until `release` is called, so the page's own splash stays on show. */
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 for (const viewport of [

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { otpLimitsFromEnv, type OtpLimits } from "./auth/otp-limits.ts";
 import { smsWebhookFromEnv, type SmsWebhook } from "./messages/webhook-sender.ts";
 import { guardSettingsFromEnv, type GuardSettings } from "./http/guard-settings.ts";
+import { wholeNumber } from "./settings/env-number.ts";
 
 export type Mode = "dev" | "production";
 
@@ -56,9 +57,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
   if (mode !== "dev" && mode !== "production") {
     throw new Error(`TORVY_MODE must be "dev" or "production", not "${mode}"`);
   }
-  const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT is not a port number: ${env.PORT}`);
+  const port = wholeNumber(env, "PORT", 0, 65535) ?? 8080;
   const dbPath = env.DB_PATH || path.join(dataDir, "torvy.sqlite");
   return {
     port,
@@ -89,22 +88,6 @@ export const defaultMediaQuota = {
   dev: { filesPerDay: 200, bytesPerDay: 200 * mb },
   production: { filesPerDay: 100, bytesPerDay: 100 * mb },
 } as const satisfies Record<Mode, NonNullable<Config["mediaQuota"]>>;
-
-/** A whole-number setting, or undefined when unset; a value outside its range stops start-up. */
-export function wholeNumber(
-  env: NodeJS.ProcessEnv,
-  name: string,
-  min: number,
-  max = Number.MAX_SAFE_INTEGER,
-): number | undefined {
-  const text = env[name];
-  if (text === undefined || text === "") return undefined;
-  const value = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!(value >= min && value <= max)) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
-  }
-  return value;
-}
 
 /**
  * Uploads live beside the database they belong to. An in-memory database forgets them when the process ends, so

@@ -1,4 +1,5 @@
 import type { Mode } from "../config.ts";
+import { wholeNumber } from "../settings/env-number.ts";
 
 /** How often codes may be asked for and tried; each is a setting, with a default per mode. */
 export interface OtpLimits {
@@ -62,13 +63,8 @@ export function defaultOtpLimits(mode: Mode): OtpLimits {
 export function otpLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<OtpLimits> {
   const limits: Partial<Record<keyof OtpLimits, number>> = {};
   for (const [key, variable] of Object.entries(otpLimitVariables) as [keyof OtpLimits, string][]) {
-    const text = env[variable];
-    if (text === undefined || text === "") continue;
-    const value = Number(text);
-    if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(value) || value < 1) {
-      throw new Error(`${variable} must be a whole number of at least 1, not "${text}"`);
-    }
-    limits[key] = value;
+    const value = wholeNumber(env, variable, 1);
+    if (value !== undefined) limits[key] = value;
   }
   return limits;
 }

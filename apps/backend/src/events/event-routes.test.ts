@@ -1,49 +1,30 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { openDatabase, transaction, type Db } from "../db/database.ts";
+import { transaction } from "../db/database.ts";
 import { offerOrderTo } from "../dispatch/offers.ts";
 import { placeOrder } from "../dispatch/orders.ts";
 import { freshPhone, offerTo, onlinePartner, partnerWithJob, step } from "../dispatch/test-kit.ts";
 import { call, dataOf, devCall } from "../testing/http-calls.ts";
-import { openEventStream, type Frame, type OpenedStream } from "../testing/event-stream.ts";
+import type { Frame } from "../testing/event-stream.ts";
+import { serverOverFileDb } from "../testing/file-db-server.ts";
 import { signIn } from "../testing/sign-in.ts";
 import { startTestServer } from "../testing/test-server.ts";
 import { testClock } from "../testing/test-clock.ts";
 
 // A file database, so a test can put one order before two partners through its own connection.
-let dir: string;
-let db: Db;
-let app: FastifyInstance;
-let baseUrl: string;
 const clock = testClock();
-const opened: OpenedStream[] = [];
-beforeAll(async () => {
-  dir = await mkdtemp(path.join(tmpdir(), "torvy-events-"));
-  ({ app, baseUrl } = await startTestServer({ dbPath: path.join(dir, "torvy.sqlite") }, { now: clock.now }));
-  db = openDatabase(path.join(dir, "torvy.sqlite"));
-});
-afterEach(() => {
-  for (const stream of opened.splice(0)) stream.close();
-});
-afterAll(async () => {
-  db.close();
-  await app.close();
-  await rm(dir, { recursive: true, force: true });
-});
-
-async function events(token?: string, server = baseUrl): Promise<OpenedStream> {
-  const stream = await openEventStream(server, token);
-  opened.push(stream);
-  return stream;
-}
+const backend = serverOverFileDb("torvy-events-", { now: clock.now });
+const events = backend.events;
 
 const eventNamed = (event: string) => (frame: Frame) => frame.event === event;
 const notifyPhone = async (phone: string) =>
   dataOf(
-    await devCall(baseUrl, "POST", "/notifications", { phone, eventKey: "test", title: "T", body: "B" }),
+    await devCall(backend.baseUrl, "POST", "/notifications", {
+      phone,
+      eventKey: "test",
+      title: "T",
+      body: "B",
+    }),
   );
 
 describe("GET /partners/me/events", () => {
@@ -58,7 +39,7 @@ describe("GET /partners/me/events", () => {
   });
 
   it("opens an event stream that first suggests a reconnection delay", async () => {
-    const { token } = await onlinePartner(baseUrl);
+    const { token } = await onlinePartner(backend.baseUrl);
     const stream = await events(token);
     expect(stream.status).toBe(200);
     expect(stream.headers.get("content-type")).toBe("text/event-stream; charset=utf-8");
@@ -66,52 +47,57 @@ describe("GET /partners/me/events", () => {
   });
 
   it("announces an offer from the control API to its partner only, by id", async () => {
-    const owner = await onlinePartner(baseUrl);
-    const other = await onlinePartner(baseUrl);
+    const owner = await onlinePartner(backend.baseUrl);
+    const other = await onlinePartner(backend.baseUrl);
     const [ownerStream, otherStream] = [await events(owner.token), await events(other.token)];
-    const offer = await offerTo(baseUrl, owner.phone);
+    const offer = await offerTo(backend.baseUrl, owner.phone);
     expect((await ownerStream.waitFor(eventNamed("offer"))).data).toEqual({ offerId: offer.id });
     // Frames keep their order, so the other partner's own offer arrives after anything meant for the owner.
-    const theirs = await offerTo(baseUrl, other.phone);
+    const theirs = await offerTo(backend.baseUrl, other.phone);
     await otherStream.waitFor(eventNamed("offer"));
     expect(otherStream.dataOf("offer")).toEqual([{ offerId: theirs.id }]);
     expect(ownerStream.dataOf("offer")).toEqual([{ offerId: offer.id }]);
   });
 
   it("tells the partners who were also offered an order that someone else took it", async () => {
-    const winner = await onlinePartner(baseUrl);
-    const loser = await onlinePartner(baseUrl);
+    const winner = await onlinePartner(backend.baseUrl);
+    const loser = await onlinePartner(backend.baseUrl);
     const partnerId = (phone: string) =>
       (
-        db
+        backend.db
           .prepare("SELECT p.id FROM partners p JOIN users u ON u.id = p.user_id WHERE u.phone = ?")
           .get(phone) as { id: string }
       ).id;
-    const [winning, losing] = transaction(db, () => {
-      const orderId = placeOrder(db, { serviceAreaId: "blr-koramangala" }, clock.now())!;
-      return [winner, loser].map((p) => offerOrderTo(db, orderId, partnerId(p.phone), clock.now(), 45));
+    const [winning, losing] = transaction(backend.db, () => {
+      const orderId = placeOrder(backend.db, { serviceAreaId: "blr-koramangala" }, clock.now())!;
+      return [winner, loser].map((p) =>
+        offerOrderTo(backend.db, orderId, partnerId(p.phone), clock.now(), 45),
+      );
     });
     const loserStream = await events(loser.token);
     dataOf(
-      await call(baseUrl, "POST", `/partners/offers/${winning}/accept`, { token: winner.token, body: {} }),
+      await call(backend.baseUrl, "POST", `/partners/offers/${winning}/accept`, {
+        token: winner.token,
+        body: {},
+      }),
     );
     expect((await loserStream.waitFor(eventNamed("offer"))).data).toEqual({ offerId: losing });
   });
 
   it.each([
-    ["a step", (p: Partner) => step(baseUrl, p.token, p.job.id, "arrive")],
+    ["a step", (p: Partner) => step(backend.baseUrl, p.token, p.job.id, "arrive")],
     ["the kitchen marking the order ready", (p: Partner) => ready(p.job.id)],
     ["the platform cancelling the order", (p: Partner) => end(p.job.id, "CANCELLED")],
     ["support moving the order to another partner", (p: Partner) => end(p.job.id, "REASSIGNED")],
   ])("announces a change of the active job: %s", async (_case, change) => {
-    const partner = await partnerWithJob(baseUrl);
+    const partner = await partnerWithJob(backend.baseUrl);
     const stream = await events(partner.token);
     dataOf(await change(partner));
     expect((await stream.waitFor(eventNamed("job"))).data).toEqual({ assignmentId: partner.job.id });
   });
 
   it("announces a new notification by id", async () => {
-    const { phone, token } = await onlinePartner(baseUrl);
+    const { phone, token } = await onlinePartner(backend.baseUrl);
     const stream = await events(token);
     const notification = await notifyPhone(phone);
     expect((await stream.waitFor(eventNamed("notification"))).data).toEqual({
@@ -120,7 +106,7 @@ describe("GET /partners/me/events", () => {
   });
 
   it("keeps three streams per partner and ends the oldest for a fourth", async () => {
-    const { phone, token } = await onlinePartner(baseUrl);
+    const { phone, token } = await onlinePartner(backend.baseUrl);
     const streams = [await events(token), await events(token), await events(token)];
     await Promise.all(streams.map((s) => s.waitFor((f) => f.retry !== undefined)));
     streams.push(await events(token));
@@ -132,41 +118,44 @@ describe("GET /partners/me/events", () => {
 });
 
 type Partner = Awaited<ReturnType<typeof partnerWithJob>>;
-const ready = (assignmentId: string) => devCall(baseUrl, "POST", "/orders/ready", { assignmentId });
+const ready = (assignmentId: string) => devCall(backend.baseUrl, "POST", "/orders/ready", { assignmentId });
 const end = (assignmentId: string, outcome: string) =>
-  devCall(baseUrl, "POST", "/assignments/end", { assignmentId, outcome });
+  devCall(backend.baseUrl, "POST", "/assignments/end", { assignmentId, outcome });
 
 describe("the end of a session ends its streams", () => {
   /** One number signed in on two devices; the second sign-in waits out the code resend pause. */
   async function twoDevices() {
     const phone = freshPhone();
-    const first = await signIn(baseUrl, phone);
+    const first = await signIn(backend.baseUrl, phone);
     clock.advance(31);
-    const second = await signIn(baseUrl, phone);
+    const second = await signIn(backend.baseUrl, phone);
     return { phone, first, second };
   }
 
   it.each([
-    ["signing out", async (d: Devices) => call(baseUrl, "POST", "/auth/logout", logoutOf(d.first))],
+    ["signing out", async (d: Devices) => call(backend.baseUrl, "POST", "/auth/logout", logoutOf(d.first))],
     [
       "the other device revoking it",
       async (d: Devices) => {
-        const sessions = dataOf(await call(baseUrl, "GET", "/me/sessions", { token: d.second.accessToken }));
+        const sessions = dataOf(
+          await call(backend.baseUrl, "GET", "/me/sessions", { token: d.second.accessToken }),
+        );
         const firstId = sessions.find((s: { isCurrent: boolean }) => !s.isCurrent).id;
-        return call(baseUrl, "DELETE", `/me/sessions/${firstId}`, { token: d.second.accessToken });
+        return call(backend.baseUrl, "DELETE", `/me/sessions/${firstId}`, { token: d.second.accessToken });
       },
     ],
     [
       "the other device signing out all others",
-      (d: Devices) => call(baseUrl, "POST", "/me/sessions/revoke-others", { token: d.second.accessToken }),
+      (d: Devices) =>
+        call(backend.baseUrl, "POST", "/me/sessions/revoke-others", { token: d.second.accessToken }),
     ],
     [
       "a refresh token used twice, past its grace",
       async (d: Devices) => {
         const refresh = { body: { refreshToken: d.first.refreshToken } };
-        dataOf(await call(baseUrl, "POST", "/auth/token/refresh", refresh));
+        dataOf(await call(backend.baseUrl, "POST", "/auth/token/refresh", refresh));
         clock.advance(31);
-        return call(baseUrl, "POST", "/auth/token/refresh", refresh);
+        return call(backend.baseUrl, "POST", "/auth/token/refresh", refresh);
       },
     ],
   ])("%s", async (_case, endFirst) => {

@@ -1,4 +1,5 @@
 import type { Mode } from "../config.ts";
+import { wholeNumber } from "../settings/env-number.ts";
 
 /** How the server protects itself from slow, greedy or malformed clients, and what the browser may load. */
 export interface GuardSettings {
@@ -61,12 +62,8 @@ const integerSettings = {
 export function guardSettingsFromEnv(env: NodeJS.ProcessEnv, mode: Mode): GuardSettings {
   const settings: Record<string, unknown> = { ...guardDefaults(mode) };
   for (const [name, key] of Object.entries(integerSettings)) {
-    const text = env[name];
-    if (text === undefined || text === "") continue;
-    if (!/^\d+$/.test(text) || Number(text) < 1) {
-      throw new Error(`${name} must be a whole number above 0, not "${text}"`);
-    }
-    settings[key] = Number(text);
+    const value = wholeNumber(env, name, 1);
+    if (value !== undefined) settings[key] = value;
   }
   if (env.TORVY_MAP_TILE_ORIGIN)
     settings.mapTileOrigin = origin("TORVY_MAP_TILE_ORIGIN", env.TORVY_MAP_TILE_ORIGIN);

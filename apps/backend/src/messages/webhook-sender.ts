@@ -1,4 +1,5 @@
 import type { MessageSender } from "./message-sender.ts";
+import { wholeNumber } from "../settings/env-number.ts";
 
 /** Where a gateway takes text messages: an https or http address and the bearer key it expects. */
 export interface SmsWebhook {
@@ -32,13 +33,7 @@ export function smsWebhookFromEnv(
   if (!/^https?:\/\/[^\s/]+/i.test(url) || !URL.canParse(url)) {
     throw new Error(`TORVY_SMS_WEBHOOK_URL must be an http or https address, not "${url}"`);
   }
-  const timeoutText = env.TORVY_SMS_WEBHOOK_TIMEOUT_MS;
-  const timeoutMs = timeoutText ? Number(timeoutText) : defaultTimeoutMs;
-  if (!Number.isInteger(timeoutMs) || timeoutMs < 1) {
-    throw new Error(
-      `TORVY_SMS_WEBHOOK_TIMEOUT_MS must be a whole number of milliseconds, not "${timeoutText}"`,
-    );
-  }
+  const timeoutMs = wholeNumber(env, "TORVY_SMS_WEBHOOK_TIMEOUT_MS", 1) ?? defaultTimeoutMs;
   return { url, key, timeoutMs };
 }
 

@@ -61,6 +61,7 @@ describe("uploading media", () => {
     const served = await fetchMedia(media.url, owner.accessToken);
     expect(served.status).toBe(200);
     expect(served.headers.get("content-type")).toBe(mime);
+    expect(served.headers.get("cache-control")).toBe("no-store");
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
   });
 

@@ -68,11 +68,8 @@ export const mediaRoutes: RouteGroup = async (api, ctx) => {
     const media = mediaOwnedBy(ctx.db, id, caller.userId);
     if (!media) throw notFound("No such file.");
     const bytes = await readMediaFile(ctx.config.mediaDir, media);
-    return reply
-      .header("Content-Type", media.mime)
-      .header("Cache-Control", "private, max-age=3600")
-      .header("X-Content-Type-Options", "nosniff")
-      .send(bytes);
+    // Left with the API's no-store: ID documents are among these files, and a shared phone keeps its cache.
+    return reply.header("Content-Type", media.mime).header("X-Content-Type-Options", "nosniff").send(bytes);
   });
 };
 

@@ -1,42 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { FastifyInstance } from "fastify";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { openDatabase, type Db } from "../db/database.ts";
+import { beforeAll, describe, expect, it } from "vitest";
 import { recordingSender } from "../messages/message-sender.ts";
 import { moneyFixture } from "../money/test-fixture.ts";
 import { call, dataOf } from "../testing/http-calls.ts";
-import { openEventStream, type OpenedStream } from "../testing/event-stream.ts";
+import { serverOverFileDb } from "../testing/file-db-server.ts";
 import { signIn } from "../testing/sign-in.ts";
-import { startTestServer } from "../testing/test-server.ts";
 import { testClock } from "../testing/test-clock.ts";
 
 // Wednesday 4 March 2026, 16:00 in India.
 const clock = testClock("2026-03-04T10:30:00.000Z");
 const messages = recordingSender();
-let dir: string;
-let app: FastifyInstance;
-let baseUrl: string;
-let db: Db;
+const backend = serverOverFileDb("torvy-security-", { now: clock.now, messages });
 let fx: ReturnType<typeof moneyFixture>;
-const opened: OpenedStream[] = [];
-beforeAll(async () => {
-  dir = await mkdtemp(path.join(tmpdir(), "torvy-security-"));
-  ({ app, baseUrl } = await startTestServer(
-    { dbPath: path.join(dir, "torvy.sqlite") },
-    { now: clock.now, messages },
-  ));
-  db = openDatabase(path.join(dir, "torvy.sqlite"));
-  fx = moneyFixture(db);
-});
-afterEach(() => {
-  for (const stream of opened.splice(0)) stream.close();
-});
-afterAll(async () => {
-  db.close();
-  await app.close();
-  await rm(dir, { recursive: true, force: true });
+beforeAll(() => {
+  fx = moneyFixture(backend.db);
 });
 
 let nextNumber = 9300000700;
@@ -44,7 +20,7 @@ const freshNumber = () => String(nextNumber++);
 const noticesTo = (phone: string) =>
   messages.sent.filter((m) => m.to === phone && m.purpose === "SECURITY_NOTICE");
 const notificationsOf = async (token: string) =>
-  dataOf(await call(baseUrl, "GET", "/notifications", { token })).items as {
+  dataOf(await call(backend.baseUrl, "GET", "/notifications", { token })).items as {
     eventKey: string;
     title: string;
     body: string;
@@ -54,7 +30,7 @@ const notificationsOf = async (token: string) =>
 /** An approved partner paid to a bank account, with last week's payout still processing and work this week. */
 async function paidPartner() {
   const phone = freshNumber();
-  const { accessToken, refreshToken, userId } = await signIn(baseUrl, phone);
+  const { accessToken, refreshToken, userId } = await signIn(backend.baseUrl, phone);
   const partnerId = fx.partner(userId, { ifsc: "HDFC0001234", last4: "4321" });
   fx.payout(
     partnerId,
@@ -69,15 +45,18 @@ async function paidPartner() {
 async function aDayLater(partner: { token: string; refreshToken: string }) {
   clock.advance(24 * 60 * 60);
   const tokens = dataOf(
-    await call(baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken: partner.refreshToken } }),
+    await call(backend.baseUrl, "POST", "/auth/token/refresh", {
+      body: { refreshToken: partner.refreshToken },
+    }),
   );
   partner.token = tokens.accessToken;
   partner.refreshToken = tokens.refreshToken;
 }
 
 const setPayoutMethod = (token: string, body: unknown) =>
-  call(baseUrl, "PUT", "/partners/me/payout-method", { token, body });
-const walletOf = async (token: string) => dataOf(await call(baseUrl, "GET", "/partners/wallet", { token }));
+  call(backend.baseUrl, "PUT", "/partners/me/payout-method", { token, body });
+const walletOf = async (token: string) =>
+  dataOf(await call(backend.baseUrl, "GET", "/partners/wallet", { token }));
 const statuses = (wallet: { payouts: { status: string; netMinor: number }[] }) =>
   wallet.payouts.map((p) => [p.status, p.netMinor]);
 
@@ -150,12 +129,12 @@ describe("changing the payout method", () => {
 describe("changing the mobile number", () => {
   async function changePhone(token: string, phone: string) {
     const challenge = dataOf(
-      await call(baseUrl, "POST", "/me/contact/otp", {
+      await call(backend.baseUrl, "POST", "/me/contact/otp", {
         token,
         body: { channel: "SMS", destination: `+91${phone}` },
       }),
     );
-    return call(baseUrl, "POST", "/me/contact/verify", {
+    return call(backend.baseUrl, "POST", "/me/contact/verify", {
       token,
       body: { challengeId: challenge.challengeId, code: challenge.devCode },
     });
@@ -164,11 +143,10 @@ describe("changing the mobile number", () => {
   it("ends every other session, keeps the one that changed it and tells the old number", async () => {
     const oldPhone = freshNumber();
     const newPhone = freshNumber();
-    const here = await signIn(baseUrl, oldPhone);
+    const here = await signIn(backend.baseUrl, oldPhone);
     clock.advance(31);
-    const elsewhere = await signIn(baseUrl, oldPhone);
-    const stream = await openEventStream(baseUrl, elsewhere.accessToken);
-    opened.push(stream);
+    const elsewhere = await signIn(backend.baseUrl, oldPhone);
+    const stream = await backend.events(elsewhere.accessToken);
     await stream.waitFor((f) => f.retry !== undefined);
 
     const changed = await changePhone(here.accessToken, newPhone);
@@ -176,11 +154,11 @@ describe("changing the mobile number", () => {
 
     await stream.ended;
     expect(stream.frames.at(-1)).toEqual({ event: "end", data: { reason: "SESSION_ENDED" } });
-    expect((await call(baseUrl, "GET", "/me", { token: elsewhere.accessToken })).status).toBe(401);
+    expect((await call(backend.baseUrl, "GET", "/me", { token: elsewhere.accessToken })).status).toBe(401);
     const refresh = { body: { refreshToken: elsewhere.refreshToken } };
-    expect((await call(baseUrl, "POST", "/auth/token/refresh", refresh)).status).toBe(401);
-    expect((await call(baseUrl, "GET", "/me", { token: here.accessToken })).status).toBe(200);
-    const sessions = dataOf(await call(baseUrl, "GET", "/me/sessions", { token: here.accessToken }));
+    expect((await call(backend.baseUrl, "POST", "/auth/token/refresh", refresh)).status).toBe(401);
+    expect((await call(backend.baseUrl, "GET", "/me", { token: here.accessToken })).status).toBe(200);
+    const sessions = dataOf(await call(backend.baseUrl, "GET", "/me/sessions", { token: here.accessToken }));
     expect(sessions).toEqual([expect.objectContaining({ isCurrent: true })]);
 
     expect(noticesTo(oldPhone)).toEqual([
@@ -194,14 +172,14 @@ describe("changing the mobile number", () => {
 
   it("changes nothing and tells nobody when the number belongs to another account", async () => {
     const taken = freshNumber();
-    await signIn(baseUrl, taken);
+    await signIn(backend.baseUrl, taken);
     const phone = freshNumber();
-    const here = await signIn(baseUrl, phone);
+    const here = await signIn(backend.baseUrl, phone);
     clock.advance(31);
-    const elsewhere = await signIn(baseUrl, phone);
+    const elsewhere = await signIn(backend.baseUrl, phone);
     const refused = await changePhone(here.accessToken, taken);
     expect(refused).toMatchObject({ status: 409, body: { error: { code: "PHONE_IN_USE" } } });
-    expect((await call(baseUrl, "GET", "/me", { token: elsewhere.accessToken })).status).toBe(200);
+    expect((await call(backend.baseUrl, "GET", "/me", { token: elsewhere.accessToken })).status).toBe(200);
     expect(noticesTo(phone)).toEqual([]);
   });
 });

@@ -3,10 +3,16 @@ import { buildServer } from "../server.ts";
 import type { Config } from "../config.ts";
 import { recordingSender, type MessageSender } from "../messages/message-sender.ts";
 
+export interface TestServerOptions {
+  readonly now?: () => Date;
+  readonly simulate?: boolean;
+  readonly messages?: MessageSender;
+}
+
 /** A real server on a free loopback port with an in-memory database. */
 export async function startTestServer(
   overrides: Partial<Config> = {},
-  options: { now?: () => Date; simulate?: boolean; messages?: MessageSender } = {},
+  options: TestServerOptions = {},
 ): Promise<{ app: FastifyInstance; baseUrl: string }> {
   const config: Config = {
     port: 0,

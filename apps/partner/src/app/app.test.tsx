@@ -1,34 +1,18 @@
 import { AuthState, AuthStatus, Me } from "@torvy/core";
 import { act, render, screen } from "@testing-library/react";
-import { http, HttpResponse, type JsonBodyType } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { http, HttpResponse } from "msw";
+import { describe, expect, it, vi } from "vitest";
 import { useLayoutEffect } from "react";
 import { splashMinimumMs, TorvyPartnerApp } from "./app";
 import { crossFadeMs } from "../ui/motion/cross-fade";
 import { FakePushClient, fakePlatform } from "../platform/fakes";
-import { createAppScope, ScopeProvider, type AppScope } from "./scope";
+import { ScopeProvider } from "./scope";
+import { api, data } from "../testing/test-api";
+import { wholeAppBackend } from "../testing/whole-app-backend";
 import { signOutOnRequest } from "./sign-out";
 import { rootNavigator } from "../navigation/root-navigator";
 
-const base = "https://api.test";
-const api = (path: string) => `${base}/api/v1${path}`;
-const server = setupServer();
-const scopes: AppScope[] = [];
-
-beforeAll(() => server.listen({ onUnhandledFrame: "error" }));
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => rootNavigator.popToFirst());
-  scopes.splice(0).forEach((scope) => scope.dispose());
-  server.resetHandlers();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const { server, scopeOver } = wholeAppBackend();
 
 /** A pending answer the test lets through when it wants. */
 function gate() {
@@ -40,7 +24,6 @@ function gate() {
 }
 
 const user = { id: "u1", displayName: "Ravi Kumar", phone: "+919200000001" };
-const data = (value: JsonBodyType) => HttpResponse.json({ data: value });
 
 /** The backend of a signed-in partner whose profile has the given verification status. */
 function backend(options: { status?: string; refreshGate?: Promise<void> } = {}) {
@@ -69,8 +52,7 @@ function startApp(options: { storedToken?: string } = {}) {
   const platform = fakePlatform({ push: new FakePushClient("device-1") });
   if (options.storedToken !== undefined)
     platform.secureStore.values.set("torvy.partner.refresh", options.storedToken);
-  const scope = createAppScope({ portal: "partner", platform, baseUrl: base });
-  scopes.push(scope);
+  const scope = scopeOver(platform);
   const register = vi.spyOn(scope.push, "register");
   render(
     <ScopeProvider scope={scope}>
@@ -325,8 +307,7 @@ describe("root gate: push registration", () => {
     backend();
     const platform = fakePlatform({ push: new FakePushClient() });
     platform.secureStore.values.set("torvy.partner.refresh", "r1");
-    const scope = createAppScope({ portal: "partner", platform, baseUrl: base });
-    scopes.push(scope);
+    const scope = scopeOver(platform);
     await vi.waitFor(() => expect(scope.auth.state.status).toBe("signedIn"));
     const register = vi.spyOn(scope.push, "register");
     render(
@@ -340,8 +321,7 @@ describe("root gate: push registration", () => {
   it("registers once when the sign-in lands while the gate is being created", () => {
     backend();
     const platform = fakePlatform({ push: new FakePushClient() });
-    const scope = createAppScope({ portal: "partner", platform, baseUrl: base });
-    scopes.push(scope);
+    const scope = scopeOver(platform);
     const register = vi.spyOn(scope.push, "register");
     function SignInDuringMount() {
       useLayoutEffect(() => scope.auth.storeApi.setState(AuthState.signedIn(Me.fromJson(user))), []);

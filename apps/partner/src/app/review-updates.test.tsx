@@ -1,31 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
-import { http, HttpResponse, type JsonBodyType } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { http, HttpResponse } from "msw";
+import { describe, expect, it, vi } from "vitest";
 import { splashMinimumMs, TorvyPartnerApp } from "./app";
 import { fakePlatform } from "../platform/fakes";
-import { createAppScope, ScopeProvider, type AppScope } from "./scope";
-import { rootNavigator } from "../navigation/root-navigator";
+import { ScopeProvider } from "./scope";
+import { api, data } from "../testing/test-api";
+import { wholeAppBackend } from "../testing/whole-app-backend";
 
-const base = "https://api.test";
-const api = (path: string) => `${base}/api/v1${path}`;
-const data = (value: JsonBodyType) => HttpResponse.json({ data: value });
-const server = setupServer();
-const scopes: AppScope[] = [];
-
-beforeAll(() => server.listen({ onUnhandledFrame: "error" }));
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  act(() => rootNavigator.popToFirst());
-  scopes.splice(0).forEach((scope) => scope.dispose());
-  server.resetHandlers();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const { server, scopeOver } = wholeAppBackend();
 
 /**
  * A partner waiting on review. The event stream either stays open and says what the test announces, or is
@@ -75,8 +57,7 @@ function waitingPartner({ stream }: { stream: "open" | "refused" }) {
 function startApp() {
   const platform = fakePlatform();
   platform.secureStore.values.set("torvy.partner.refresh", "r1");
-  const scope = createAppScope({ portal: "partner", platform, baseUrl: base });
-  scopes.push(scope);
+  const scope = scopeOver(platform);
   render(
     <ScopeProvider scope={scope}>
       <TorvyPartnerApp />

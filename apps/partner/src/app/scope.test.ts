@@ -1,16 +1,14 @@
 import { Me } from "@torvy/core";
 import { QueryObserver } from "@tanstack/react-query";
 import { waitFor } from "@testing-library/react";
-import { http, HttpResponse, type JsonBodyType } from "msw";
+import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { fakePlatform } from "../platform/fakes";
 import { walletProvider } from "../state/feeds/money";
 import { createAppScope, type AppScope } from "./scope";
+import { api, data, testBaseUrl } from "../testing/test-api";
 
-const base = "https://api.test";
-const api = (path: string) => `${base}/api/v1${path}`;
-const data = (value: JsonBodyType) => HttpResponse.json({ data: value });
 const ravi = { id: "u1", displayName: "Ravi Kumar", phone: "+919200000001" };
 const asha = { id: "u2", displayName: "Asha Rao", phone: "+919200000002" };
 
@@ -36,7 +34,7 @@ afterAll(() => server.close());
 async function raviWithWallet() {
   const platform = fakePlatform();
   platform.secureStore.values.set("torvy.partner.refresh", "r1");
-  const scope = createAppScope({ portal: "partner", platform, baseUrl: base });
+  const scope = createAppScope({ portal: "partner", platform, baseUrl: testBaseUrl });
   scopes.push(scope);
   await waitFor(() => expect(scope.auth.state.user?.id).toBe("u1"));
   // A screen watches the wallet, so only a clear can take it out of the cache.

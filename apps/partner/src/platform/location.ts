@@ -45,6 +45,18 @@ export function geoFixFrom(reading: {
   };
 }
 
+/** The coordinates of a position as both the browser and the geolocation plugin hand them over. */
+interface PlatformPosition {
+  readonly coords: Omit<Parameters<typeof geoFixFrom>[0], "timestamp">;
+  readonly timestamp: number;
+}
+
+/** A platform position as a fix; its coordinates are read one by one, as the browser's are getters. */
+export function fixOfPosition(position: PlatformPosition): GeoFix | null {
+  const { latitude, longitude, heading, speed, accuracy } = position.coords;
+  return geoFixFrom({ latitude, longitude, heading, speed, accuracy, timestamp: position.timestamp });
+}
+
 /** The phone's location service. */
 export interface LocationSource {
   /** The current permission and service state, without asking the person. */

@@ -1,19 +1,13 @@
 import { AppLauncher } from "@capacitor/app-launcher";
-import { Geolocation, type PermissionStatus, type Position } from "@capacitor/geolocation";
+import { Geolocation, type PermissionStatus } from "@capacitor/geolocation";
 import {
   currentFixTimeoutMs,
   distanceFiltered,
-  geoFixFrom,
+  fixOfPosition,
   withinMs,
-  type GeoFix,
   type LocationAccess,
   type LocationSource,
 } from "./location";
-
-function fixOf(position: Position): GeoFix | null {
-  const { latitude, longitude, heading, speed, accuracy } = position.coords;
-  return geoFixFrom({ latitude, longitude, heading, speed, accuracy, timestamp: position.timestamp });
-}
 
 /** Precise or approximate, always or while in use: both guide. "denied" is Android's "don't ask again". */
 function accessOf(status: PermissionStatus): LocationAccess {
@@ -65,7 +59,7 @@ export const nativeLocationSource: LocationSource = {
         enableHighAccuracy: true,
         timeout: currentFixTimeoutMs,
         maximumAge: 0,
-      }).then(fixOf),
+      }).then(fixOfPosition),
       currentFixTimeoutMs,
     );
   },
@@ -80,7 +74,7 @@ export const nativeLocationSource: LocationSource = {
       (position, error) => {
         // Errors inside the stream are dropped; the watch goes on.
         if (stopped || (error !== undefined && error !== null) || position === null) return;
-        const fix = fixOf(position);
+        const fix = fixOfPosition(position);
         if (fix !== null) passOn(fix);
       },
     ).then(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { geoFixFrom, type GeoFix } from "./location";
+import { fixOfPosition, geoFixFrom, type GeoFix } from "./location";
 import { webLocationSource } from "./web-location";
 
 type Success = PositionCallback;
@@ -66,6 +66,35 @@ describe("geoFixFrom", () => {
     [95, 77.6],
   ])("gives no fix at (%d, %d)", (latitude, longitude) => {
     expect(geoFixFrom({ latitude, longitude })).toBeNull();
+  });
+});
+
+describe("fixOfPosition", () => {
+  it("reads coordinates the browser keeps behind getters", () => {
+    class Coordinates {
+      get latitude() {
+        return 12.9;
+      }
+      get longitude() {
+        return 77.6;
+      }
+      get accuracy() {
+        return 8;
+      }
+      get speed() {
+        return 3;
+      }
+      get heading() {
+        return 45;
+      }
+    }
+    expect(fixOfPosition({ coords: new Coordinates(), timestamp: 1000 })).toMatchObject({
+      lat: 12.9,
+      lng: 77.6,
+      heading: 45,
+      accuracyM: 8,
+      timeMs: 1000,
+    });
   });
 });
 

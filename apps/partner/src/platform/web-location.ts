@@ -1,17 +1,12 @@
 import {
   currentFixTimeoutMs,
   distanceFiltered,
-  geoFixFrom,
+  fixOfPosition,
   withinMs,
   type GeoFix,
   type LocationAccess,
   type LocationSource,
 } from "./location";
-
-function fixOf(position: GeolocationPosition): GeoFix | null {
-  const { latitude, longitude, heading, speed, accuracy } = position.coords;
-  return geoFixFrom({ latitude, longitude, heading, speed, accuracy, timestamp: position.timestamp });
-}
 
 /** A browser forgets a "prompt" only by asking; "denied" it keeps until the person changes the site settings. */
 function accessOf(state: PermissionState): LocationAccess {
@@ -40,7 +35,7 @@ export function webLocationSource(
       new Promise<GeoFix | null>((resolve) => {
         if (geolocation === undefined) return resolve(null);
         geolocation.getCurrentPosition(
-          (position) => resolve(fixOf(position)),
+          (position) => resolve(fixOfPosition(position)),
           () => resolve(null),
           { enableHighAccuracy: true, timeout: ms, maximumAge: 0 },
         );
@@ -95,7 +90,7 @@ export function webLocationSource(
       try {
         id = geolocation.watchPosition(
           (position) => {
-            const fix = fixOf(position);
+            const fix = fixOfPosition(position);
             if (fix !== null) passOn(fix);
           },
           // A lost signal or a time-out: the watch goes on and the next fix comes when it comes.

@@ -5,10 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { createAppScope, type AppScope } from "../app/scope";
 import type { SosStorage } from "../data/sos-queue";
 import { fakePlatform } from "../platform/fakes";
+import { api, data, testBaseUrl } from "./test-api";
 
-const base = "https://api.test";
-export const api = (path: string) => `${base}/api/v1${path}`;
-export const data = (value: JsonBodyType) => HttpResponse.json({ data: value });
 export const failure = (status: number, code: string, message: string) =>
   HttpResponse.json({ error: { code, message } }, { status });
 
@@ -120,7 +118,7 @@ export function partnerBackend() {
       const scope = createAppScope({
         portal: "partner",
         platform,
-        baseUrl: base,
+        baseUrl: testBaseUrl,
         sosStorage: options.sosStorage ?? deviceStorage(),
         onOnline: () => () => undefined,
       });

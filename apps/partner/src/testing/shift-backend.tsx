@@ -6,8 +6,7 @@ import { NavigatorHost } from "../navigation/navigator-host";
 import { rootNavigator } from "../navigation/root-navigator";
 import { Toaster, ToastHost } from "../ui/feedback/toaster";
 import { fakePlatform, type FakePlatform } from "../platform/fakes";
-
-const base = "https://api.test";
+import { testBaseUrl } from "./test-api";
 
 /** What a route answers: data for the envelope, or a ready response (an error, say). */
 type Data = Json | readonly Json[];
@@ -91,7 +90,7 @@ export async function shiftScope(
 ): Promise<{ scope: AppScope; platform: FakePlatform }> {
   const platform = fakePlatform();
   platform.secureStore.values.set("torvy.partner.refresh", "r1");
-  const scope = createAppScope({ portal: "partner", platform, baseUrl: base, fetch: backend.fetch });
+  const scope = createAppScope({ portal: "partner", platform, baseUrl: testBaseUrl, fetch: backend.fetch });
   scopes.push(scope);
   await waitFor(() => {
     if (!scope.session.state.loaded || !scope.delivery.state.loaded) throw new Error("still starting");

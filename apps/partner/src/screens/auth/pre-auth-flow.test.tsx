@@ -9,9 +9,8 @@ import { createAppScope, ScopeProvider, type AppScope } from "../../app/scope";
 import { NavigatorHost } from "../../navigation/navigator-host";
 import { RootNavigator } from "../../navigation/root-navigator";
 import { PreAuthFlow } from "./pre-auth-flow";
+import { api, testBaseUrl } from "../../testing/test-api";
 
-const base = "https://api.test";
-const api = (path: string) => `${base}/api/v1${path}`;
 const server = setupServer(
   http.post(api("/auth/otp/request"), async ({ request }) => {
     const body = (await request.json()) as { destination: string };
@@ -60,7 +59,7 @@ afterEach(() => {
 afterAll(() => server.close());
 
 function showFlow({ showExpired = false } = {}) {
-  const scope = createAppScope({ portal: "partner", platform: fakePlatform(), baseUrl: base });
+  const scope = createAppScope({ portal: "partner", platform: fakePlatform(), baseUrl: testBaseUrl });
   scopes.push(scope);
   const systemBack = new FakeSystemBack();
   const onExpiredAck = vi.fn();

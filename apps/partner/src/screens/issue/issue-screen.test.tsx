@@ -4,7 +4,8 @@ import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SosStorage } from "../../data/sos-queue";
 import type { FakePlatform } from "../../platform/fakes";
-import { api, data, deviceStorage, failure, partnerBackend } from "../../testing/partner-backend";
+import { deviceStorage, failure, partnerBackend } from "../../testing/partner-backend";
+import { api, data } from "../../testing/test-api";
 import { closeRoutes, renderRoutes } from "../../testing/render-routes";
 import { IssueScreen, type IssueScreenProps } from "./issue-screen";
 

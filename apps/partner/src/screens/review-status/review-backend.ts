@@ -1,13 +1,10 @@
 import { waitFor } from "@testing-library/react";
-import { http, HttpResponse, type JsonBodyType } from "msw";
+import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { fakePlatform } from "../../platform/fakes";
 import { createAppScope, type AppScope } from "../../app/scope";
-
-const base = "https://api.test";
-export const api = (path: string) => `${base}/api/v1${path}`;
-export const data = (value: JsonBodyType) => HttpResponse.json({ data: value });
+import { api, data, testBaseUrl } from "../../testing/test-api";
 
 /** The backend of one signed-in partner; `profile` answers each `GET /partners/me`. */
 export function reviewBackend() {
@@ -49,7 +46,7 @@ export function reviewBackend() {
       installHandlers();
       const platform = fakePlatform();
       platform.secureStore.values.set("torvy.partner.refresh", "r1");
-      const scope = createAppScope({ portal: "partner", platform, baseUrl: base });
+      const scope = createAppScope({ portal: "partner", platform, baseUrl: testBaseUrl });
       scopes.push(scope);
       await waitFor(() => {
         if (!scope.session.state.loaded) throw new Error("the profile has not loaded yet");

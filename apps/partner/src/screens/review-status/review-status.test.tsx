@@ -8,7 +8,8 @@ import { Toaster } from "../../ui/feedback/toaster";
 import { ApprovedScreen, ChangesRequestedScreen, PendingScreen } from "./review-status";
 import { profile } from "../../testing/builders";
 import { renderInScope } from "../../testing/render-in-scope";
-import { data, reviewBackend } from "./review-backend";
+import { data } from "../../testing/test-api";
+import { reviewBackend } from "./review-backend";
 
 const backend = reviewBackend();
 

@@ -1,5 +1,5 @@
 import { GeoMath, metres, seconds, type AssignmentRoute, type GeoPoint } from "@torvy/core";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
 import type { Job } from "../../data/models/jobs";
 import { FakeClock, FakeLifecycle, FakeLocationSource, fixAt } from "../../platform/fakes";
@@ -127,6 +127,15 @@ export function navHarness({
 
 export type NavHarness = ReturnType<typeof navHarness>;
 
-export function disposeNavigation(): void {
+function disposeNavigation(): void {
   controllers.splice(0).forEach((controller) => controller.dispose());
+}
+
+/** Runs each test of the file on fake timers and disposes the controllers it started. */
+export function runOnNavigationTestTimers(): void {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    disposeNavigation();
+    vi.useRealTimers();
+  });
 }

@@ -1,10 +1,9 @@
 import type { AssignmentRoute } from "@torvy/core";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fixAt } from "../../platform/fakes";
 import { deferred } from "../../testing/deferred";
 import {
   customer,
-  disposeNavigation,
   east,
   navHarness,
   north,
@@ -12,13 +11,10 @@ import {
   restaurant,
   roadRoute,
   start,
+  runOnNavigationTestTimers,
 } from "./nav-test-kit";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  disposeNavigation();
-  vi.useRealTimers();
-});
+runOnNavigationTestTimers();
 
 describe("arrival", () => {
   it("is proposed once per leg, and after a dismissal only once the partner was away and came back", async () => {

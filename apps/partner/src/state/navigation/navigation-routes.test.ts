@@ -1,10 +1,9 @@
 import { ApiException, GeoMath, type AssignmentRoute } from "@torvy/core";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { deferred } from "../../testing/deferred";
 import { apiError } from "../delivery/delivery-test-kit";
 import {
   customer,
-  disposeNavigation,
   east,
   navHarness,
   north,
@@ -12,13 +11,10 @@ import {
   restaurant,
   roadRoute,
   start,
+  runOnNavigationTestTimers,
 } from "./nav-test-kit";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  disposeNavigation();
-  vi.useRealTimers();
-});
+runOnNavigationTestTimers();
 
 describe("the first route of a leg", () => {
   it("is fetched from the first fix, and a second fix meanwhile starts no other fetch", async () => {

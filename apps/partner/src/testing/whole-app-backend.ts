@@ -1,0 +1,40 @@
+import { act } from "@testing-library/react";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { createAppScope, type AppScope } from "../app/scope";
+import { rootNavigator } from "../navigation/root-navigator";
+import type { Platform } from "../platform/platform";
+import { testBaseUrl } from "./test-api";
+
+/**
+ * An empty backend for tests of the whole app, on timers that run on by themselves. Each test adds its
+ * handlers with `server.use`; the scopes made with `scopeOver` are disposed and the navigator emptied after it.
+ */
+export function wholeAppBackend() {
+  const server = setupServer();
+  const scopes: AppScope[] = [];
+
+  beforeAll(() => server.listen({ onUnhandledFrame: "error" }));
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    act(() => rootNavigator.popToFirst());
+    scopes.splice(0).forEach((scope) => scope.dispose());
+    server.resetHandlers();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  afterAll(() => server.close());
+
+  return {
+    server,
+    /** A partner app scope over `platform` talking to this backend. */
+    scopeOver(platform: Platform): AppScope {
+      const scope = createAppScope({ portal: "partner", platform, baseUrl: testBaseUrl });
+      scopes.push(scope);
+      return scope;
+    },
+  };
+}
