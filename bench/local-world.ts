@@ -129,7 +129,7 @@ export async function onlineCourier(
   await dev("/sim", { dispatch: false });
   await page.goto(baseUrl);
   await page.getByRole("button", { name: "I already have an account" }).click();
-  await page.getByRole("textbox", { name: "10-digit number" }).pressSequentially(mobile);
+  await page.getByRole("textbox", { name: "Mobile number" }).pressSequentially(mobile);
   await page.getByRole("button", { name: "Get OTP" }).click();
   const codeLine = page.getByText(/^Dev code: \d{6}$/);
   await codeLine.waitFor();
