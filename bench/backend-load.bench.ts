@@ -37,6 +37,8 @@ async function serve(dbPath: string): Promise<void> {
       mode: "dev",
       appDir: null,
       mediaDir: path.join(path.dirname(dbPath), "media"),
+      // A thousand couriers' phones, all played from this one address: the per-address budgets would see one caller.
+      guard: { readsPerMinute: 10_000_000, writesPerMinute: 10_000_000, maxConnectionsPerAddress: 10_000 },
     },
     { logger: false, simulate: false },
   );
