@@ -15,6 +15,11 @@ export class HomeScreen extends Screen {
     return this.page.getByRole("heading", { name: `Hi, ${this.firstName}` });
   }
 
+  /** The partner's photo in the header's profile button; absent while their initials show. */
+  get avatarPhoto(): Locator {
+    return this.button("Profile").locator("img");
+  }
+
   get tabButton(): Locator {
     return this.button("Home");
   }
