@@ -17,7 +17,8 @@ export class HomeScreen extends Screen {
 
   /** The partner's photo in the header's profile button; absent while their initials show. */
   get avatarPhoto(): Locator {
-    return this.button("Profile").locator("img");
+    // The header's button is named by its label; the tab bar's Profile button by its text.
+    return this.page.getByLabel("Profile", { exact: true }).locator("img");
   }
 
   get tabButton(): Locator {
