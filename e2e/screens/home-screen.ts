@@ -15,6 +15,12 @@ export class HomeScreen extends Screen {
     return this.page.getByRole("heading", { name: `Hi, ${this.firstName}` });
   }
 
+  /** The partner's photo in the header's profile button; absent while their initials show. */
+  get avatarPhoto(): Locator {
+    // The header's button is named by its label; the tab bar's Profile button by its text.
+    return this.page.getByLabel("Profile", { exact: true }).locator("img");
+  }
+
   get tabButton(): Locator {
     return this.button("Home");
   }

@@ -396,6 +396,101 @@ describe("token refresh", () => {
   });
 });
 
+describe("getBlob", () => {
+  const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
+  /** Serves the photo only to the access token "new". */
+  function guardedPhoto() {
+    const { seen, keep } = recorder();
+    server.use(
+      http.get(api("/media/m1"), ({ request }) => {
+        keep(request);
+        return request.headers.get("Authorization") === "Bearer new"
+          ? new HttpResponse(photo, { headers: { "Content-Type": "image/png" } })
+          : HttpResponse.json({ error: { code: "TOKEN_EXPIRED", message: "Expired" } }, { status: 401 });
+      }),
+    );
+    return seen;
+  }
+
+  it("fetches the file with the bearer token and hands it back typed as the answer says", async () => {
+    const seen = guardedPhoto();
+    const { client, sentHeaders } = setup({ accessToken: "new" });
+    const blob = await client.getBlob("/media/m1");
+    expect(blob.type).toBe("image/png");
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(photo);
+    expect(sentHeaders[0]).toEqual({ Accept: "*/*", "X-Client": "mobile", Authorization: "Bearer new" });
+    expect(seen[0]!.url).toBe(api("/media/m1"));
+  });
+
+  it("refreshes on 401 and fetches once more with the new token", async () => {
+    const seen = guardedPhoto();
+    const refreshes = recorder();
+    server.use(http.post(refreshUrl, ({ request }) => (refreshes.keep(request), rotated())));
+    const { client } = setup({ refreshToken: "r1" });
+    const blob = await client.getBlob("/media/m1");
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(photo);
+    expect(refreshes.seen).toHaveLength(1);
+    expect(seen.map((r) => r.headers.get("Authorization"))).toEqual(["Bearer old", "Bearer new"]);
+  });
+
+  it("raises the second 401 of a retried fetch without another refresh", async () => {
+    const seen = guardedPhoto();
+    const refreshes = recorder();
+    server.use(
+      http.post(
+        refreshUrl,
+        ({ request }) => (
+          refreshes.keep(request),
+          HttpResponse.json({ data: { accessToken: "still-wrong" } })
+        ),
+      ),
+    );
+    const error = await failure(setup({ refreshToken: "r1" }).client.getBlob("/media/m1"));
+    expect(error).toMatchObject({ statusCode: 401, code: "TOKEN_EXPIRED" });
+    expect(refreshes.seen).toHaveLength(1);
+    expect(seen).toHaveLength(2);
+  });
+
+  it("fails with the expired session when the refresh is rejected", async () => {
+    guardedPhoto();
+    server.use(http.post(refreshUrl, () => new HttpResponse(null, { status: 401 })));
+    const { client, expired, secure } = setup({ refreshToken: "r1" });
+    expect((await failure(client.getBlob("/media/m1"))).statusCode).toBe(401);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(secure.values.has("torvy.partner.refresh")).toBe(false);
+  });
+
+  it.each([
+    [
+      "an error envelope",
+      () => HttpResponse.json({ error: { code: "NOT_FOUND", message: "No such file." } }, { status: 404 }),
+      { statusCode: 404, code: "NOT_FOUND", message: "No such file." },
+    ],
+    [
+      "a plain-text 500",
+      () => new HttpResponse("boom", { status: 500 }),
+      { statusCode: 500, code: "INTERNAL", message: "Request failed (500)" },
+    ],
+    ["a transport failure", () => HttpResponse.error(), { statusCode: 0, code: "NETWORK" }],
+  ])("turns %s into ApiException", async (_name, answer, expected) => {
+    server.use(http.get(api("/media/m1"), answer));
+    expect(await failure(setup().client.getBlob("/media/m1"))).toMatchObject(expected);
+  });
+
+  it("gives up when the answer does not start within 20 seconds", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    server.use(http.get(api("/media/m1"), () => new Promise<never>(() => {})));
+    const settled = vi.fn();
+    const result = setup()
+      .client.getBlob("/media/m1")
+      .catch((e: unknown) => (settled(), e));
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toMatchObject({ code: "NETWORK", statusCode: 0 });
+  });
+});
+
 describe("uploadMedia", () => {
   it("posts a multipart form with the purpose and the file, and reads the upload record", async () => {
     let contentType: string | null = null;

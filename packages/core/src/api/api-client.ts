@@ -18,7 +18,9 @@ type Method = "GET" | "POST" | "PUT" | "DELETE";
 
 interface Answer {
   readonly status: number;
-  readonly body: Uint8Array;
+  /** The answer's `Content-Type`, "" when it has none. */
+  readonly type: string;
+  readonly body: Uint8Array<ArrayBuffer>;
 }
 
 const prefix = "/api/v1";
@@ -102,6 +104,14 @@ export class ApiClient {
     return this._send("DELETE", path, {});
   }
 
+  /**
+   * A file the API serves, such as `/media/{id}`, as a `Blob` of the answer's type. It goes with the bearer token
+   * and the shared refresh on 401 like `get`, so an `<img>` that cannot send the token is never pointed at it.
+   */
+  getBlob(path: string): Promise<Blob> {
+    return this._sendForBlob(path, false);
+  }
+
   /** Uploads one file as a multipart form to `/media`. */
   async uploadMedia(
     bytes: Blob | Uint8Array,
@@ -180,6 +190,21 @@ export class ApiClient {
     return this._decode(answer);
   }
 
+  private async _sendForBlob(path: string, retried: boolean): Promise<Blob> {
+    const answer = await this._exchange(
+      this._uri(path),
+      { method: "GET", headers: this._headers(false, { Accept: "*/*" }) },
+      this.timeout,
+    );
+    if (answer.status === 401 && !retried && !path.startsWith("/auth/") && (await this.refresh())) {
+      return this._sendForBlob(path, true);
+    }
+    if (answer.status < 200 || answer.status > 299) {
+      throw ApiException.fromResponse(answer.status, new TextDecoder("utf-8").decode(answer.body));
+    }
+    return new Blob([answer.body], { type: answer.type });
+  }
+
   /** One HTTP exchange: waits at most `limitMs` for the response head, then reads the whole body. */
   private async _exchange(url: URL, init: RequestInit, limitMs: number): Promise<Answer> {
     const controller = new AbortController();
@@ -192,7 +217,11 @@ export class ApiClient {
       if (this._closed) throw new Error("The HTTP client was closed");
       const response = await this._fetch(url, { ...init, signal: controller.signal });
       clearTimeout(timer);
-      return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+      return {
+        status: response.status,
+        type: response.headers.get("Content-Type") ?? "",
+        body: new Uint8Array(await response.arrayBuffer()),
+      };
     } catch (failure) {
       if (failure instanceof ApiException) throw failure;
       throw ApiException.network(controller.signal.aborted ? controller.signal.reason : failure);

@@ -50,6 +50,7 @@ beforeAll(() => server.listen({ onUnhandledFrame: "error" }));
 afterEach(() => {
   seen.length = 0;
   replies.clear();
+  server.resetHandlers();
 });
 afterAll(() => server.close());
 
@@ -165,6 +166,36 @@ describe("PartnerRepo.mediaSrc", () => {
   ])("%j → %j", (url, src) => {
     expect(repo().mediaSrc(url)).toBe(src);
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe("PartnerRepo.mediaImage", () => {
+  const photo = new Uint8Array([0xff, 0xd8, 0xff, 1]);
+  const serve = (body: Uint8Array | string, type: string) =>
+    server.use(
+      http.get(
+        `${baseUrl}/api/v1/media/m42`,
+        () => new HttpResponse(body, { headers: { "Content-Type": type } }),
+      ),
+    );
+
+  it("fetches the image a media address names from the configured backend", async () => {
+    serve(photo, "image/jpeg");
+    const blob = await repo().mediaImage("https://cdn.elsewhere.example/api/v1/media/m42/full?sig=1");
+    expect(blob?.type).toBe("image/jpeg");
+    expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(photo);
+  });
+
+  it("gives no image for an answer that is not one", async () => {
+    serve("<html>Sign in to Wi-Fi</html>", "text/html");
+    expect(await repo().mediaImage(`${baseUrl}/api/v1/media/m42`)).toBeNull();
+  });
+
+  it.each([
+    ["https://images.example/avatar.png", false],
+    [`${baseUrl}/api/v1/media/m42`, true],
+  ])("%s names backend media: %s", (url, named) => {
+    expect(repo().namesMedia(url)).toBe(named);
   });
 });
 

@@ -76,6 +76,14 @@ export class PartnerRepo {
     return this.profileRepo.mediaSrc(url);
   }
 
+  namesMedia(url: string): boolean {
+    return this.profileRepo.namesMedia(url);
+  }
+
+  mediaImage(url: string): Promise<Blob | null> {
+    return this.profileRepo.mediaImage(url);
+  }
+
   serviceAreas(): Promise<ServiceAreaOption[]> {
     return this.profileRepo.serviceAreas();
   }

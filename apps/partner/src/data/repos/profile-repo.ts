@@ -18,6 +18,7 @@ export interface ProfilePair {
   readonly x: MeExtras;
 }
 
+const apiPrefix = "/api/v1";
 const mediaPath = /\/api\/v1\/media\/\w+/;
 
 /** The partner's profile, application, media, service areas and preferences. */
@@ -72,6 +73,19 @@ export class ProfileRepo {
     if (url === null) return null;
     const match = mediaPath.exec(url);
     return match === null ? url : this.client.baseUrl + match[0];
+  }
+
+  /** Whether an address names a media file of the backend, which only the partner's token may fetch. */
+  namesMedia(url: string): boolean {
+    return mediaPath.test(url);
+  }
+
+  /** The image a media address names, fetched from the configured backend; null when the answer is no image. */
+  async mediaImage(url: string): Promise<Blob | null> {
+    const match = mediaPath.exec(url);
+    if (match === null) return null;
+    const blob = await this.client.getBlob(match[0].slice(apiPrefix.length));
+    return blob.type.startsWith("image/") ? blob : null;
   }
 
   serviceAreas(): Promise<ServiceAreaOption[]> {

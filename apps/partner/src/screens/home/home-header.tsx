@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { PartnerMe } from "@torvy/core";
-import { usePartnerRepo } from "../../app/scope";
 import { firstName, initialsOf } from "../../data/models/profile";
+import { useMediaImage } from "../../hooks/use-media-image";
 import { padTop } from "../../theme/safe-area";
 import { LogoTile } from "../../ui/kit/logo-tile";
 import { SquareButton } from "../../ui/kit/square-button";
@@ -41,8 +41,7 @@ export function HomeHeader({ me, avatarUrl, unread, onNotifications, onProfile }
 
 /** The partner's photo, or their initials when there is none or it cannot be loaded. */
 function Avatar({ name, url }: { name: string; url: string | null }) {
-  const repo = usePartnerRepo();
-  const src = repo.mediaSrc(url);
+  const src = useMediaImage(url);
   const [failed, setFailed] = useState<string | null>(null);
   if (src !== null && failed !== src) {
     return <img src={src} alt="" className={styles.avatarPhoto} onError={() => setFailed(src)} />;

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { PartnerRepo } from "../../data/repos/partner-repo";
 import { historyProvider } from "./jobs";
 import { earningsProvider, lifetimeProvider, walletProvider } from "./money";
-import { preferencesProvider, serviceAreasProvider } from "./profile";
+import { mediaImageProvider, preferencesProvider, serviceAreasProvider } from "./profile";
 import { notificationsProvider, ticketsProvider, unreadCountProvider } from "./support";
 
 // Only the keys are read here; no feed is fetched.
@@ -20,6 +20,7 @@ describe("feed keys", () => {
     ["history", (id) => historyProvider(repo, id, { outcome: "completed" })],
     ["preferences", (id) => preferencesProvider(repo, id)],
     ["wallet", (id) => walletProvider(repo, id)],
+    ["media image", (id) => mediaImageProvider(repo, id, "https://api.test/api/v1/media/m1")],
   ])("keep the %s of one user apart from another's", (_, feed) => {
     const first = feed("u1").queryKey;
     expect(first).toContain("u1");
