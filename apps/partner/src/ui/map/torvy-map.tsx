@@ -89,6 +89,7 @@ export function TorvyMap(props: TorvyMapProps) {
   const { tileUrl } = mapTileSettings();
   useCoveredBoxes(controller, frame, [
     tiles.offline ? banner : null,
+    controlColumn,
     credit,
     ...(props.keepPinsClearOf ?? []),
   ]);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import type { ScreenBox } from "./keep-clear";
 import type { TorvyMapController } from "./map-controller";
 
@@ -22,43 +22,30 @@ export function useCoveredBoxes(
   covering: readonly (Element | null)[],
 ): void {
   const last = useRef<readonly ScreenBox[]>([]);
-  const measure = useRef(() => {});
-  measure.current = () => {
-    if (frame === null) return;
-    const origin = frame.getBoundingClientRect();
-    const boxes = covering
-      .filter((element): element is Element => element !== null)
-      .map((element) => element.getBoundingClientRect())
-      .filter((rect) => rect.width > 0 && rect.height > 0)
-      .map((rect) => ({
-        left: rect.left - origin.left,
-        top: rect.top - origin.top,
-        right: rect.right - origin.left,
-        bottom: rect.bottom - origin.top,
-      }));
-    if (sameBoxes(boxes, last.current)) return;
-    last.current = boxes;
-    controller.keepClearOf(boxes);
-  };
-
-  const observer = useRef<{ watcher: ResizeObserver; watched: Set<Element> } | null>(null);
-  useEffect(
-    () => () => {
-      observer.current?.watcher.disconnect();
-      observer.current = null;
-    },
-    [],
-  );
 
   // After every render: a covering element may have come, gone or moved without changing size.
   useLayoutEffect(() => {
-    measure.current();
-    if (typeof ResizeObserver === "undefined") return;
-    observer.current ??= { watcher: new ResizeObserver(() => measure.current()), watched: new Set() };
-    const { watcher, watched } = observer.current;
-    const now = new Set([frame, ...covering].filter((element): element is Element => element !== null));
-    for (const element of watched) if (!now.has(element)) watcher.unobserve(element);
-    for (const element of now) if (!watched.has(element)) watcher.observe(element);
-    observer.current.watched = now;
+    if (frame === null) return undefined;
+    const elements = covering.filter((element): element is Element => element !== null);
+    const measure = () => {
+      const origin = frame.getBoundingClientRect();
+      const boxes = elements
+        .map((element) => element.getBoundingClientRect())
+        .filter((rect) => rect.width > 0 && rect.height > 0)
+        .map((rect) => ({
+          left: rect.left - origin.left,
+          top: rect.top - origin.top,
+          right: rect.right - origin.left,
+          bottom: rect.bottom - origin.top,
+        }));
+      if (sameBoxes(boxes, last.current)) return;
+      last.current = boxes;
+      controller.keepClearOf(boxes);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return undefined;
+    const watcher = new ResizeObserver(measure);
+    for (const element of [frame, ...elements]) watcher.observe(element);
+    return () => watcher.disconnect();
   });
 }
