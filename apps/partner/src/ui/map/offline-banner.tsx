@@ -27,7 +27,11 @@ export function OfflineBanner({ onRetry, top, compact = false, ref }: OfflineBan
         type="button"
         className={styles.offlineRetry}
         aria-label="Retry loading the map"
-        onClick={onRetry}
+        onClick={(event) => {
+          // A preview opens the directions on a tap anywhere else; Retry only retries.
+          event.stopPropagation();
+          onRetry();
+        }}
       >
         Retry
       </button>

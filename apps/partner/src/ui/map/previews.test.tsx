@@ -78,6 +78,16 @@ describe("DeliveryMapPreview", () => {
     });
   });
 
+  it("retries the tiles from the offline banner without opening the directions", async () => {
+    const onDirections = vi.fn();
+    render(<DeliveryMapPreview job={job("ASSIGNED")} onDirections={onDirections} />);
+    failTiles(3);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await userEvent.click(screen.getByRole("button", { name: "Retry loading the map", hidden: true }));
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(onDirections).not.toHaveBeenCalled();
+  });
+
   it("takes no space without either point", () => {
     const { container } = render(
       <DeliveryMapPreview job={job("ASSIGNED", { pickup: null, drop: null })} onDirections={() => {}} />,
