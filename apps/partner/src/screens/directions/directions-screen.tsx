@@ -97,6 +97,14 @@ function DirectionsView({ job }: { readonly job: Job }) {
   const [mapController] = useState(() => new TorvyMapController());
   const sheetHeight = Math.round(useScreenHeight() * sheetFraction) || 280;
   const [topRow, measureTopRow] = useBottomEdge();
+  const [topRowElement, setTopRowElement] = useState<HTMLDivElement | null>(null);
+  const topRowRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      setTopRowElement(element);
+      return measureTopRow(element);
+    },
+    [measureTopRow],
+  );
 
   const pickupPhase = Job.inPickupPhase(job);
   const pickup = pickupPoint(job);
@@ -158,6 +166,7 @@ function DirectionsView({ job }: { readonly job: Job }) {
             { icon: "zoom_out_map", label: "Show the whole route", onPress: camera.overview },
           ]}
           controlInsets={{ right: 12, bottom: sheetHeight + 8 }}
+          keepPinsClearOf={[topRowElement]}
           offlineBannerTop={topRow === null ? `calc(${padTop(8)} + 76px)` : `${topRow + 8}px`}
           semanticLabel="Directions map"
           onUserGesture={camera.onUserGesture}
@@ -165,7 +174,7 @@ function DirectionsView({ job }: { readonly job: Job }) {
           onAttributionTap={() => void openMapCopyright(platform.urlLauncher)}
         />
       </div>
-      <div className={styles.topRow} style={{ paddingTop: padTop(8) }} ref={measureTopRow}>
+      <div className={styles.topRow} style={{ paddingTop: padTop(8) }} ref={topRowRef}>
         <BackButton />
         <NextTurnBanner
           content={bannerContent({

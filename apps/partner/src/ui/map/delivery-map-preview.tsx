@@ -1,4 +1,5 @@
 import type { GeoPoint } from "@torvy/core";
+import { useState } from "react";
 import { Job } from "../../data/models/jobs";
 import { Icon } from "../kit/icon";
 import { TorvyMapStyle } from "./map-style";
@@ -17,6 +18,7 @@ export interface DeliveryMapPreviewProps {
 
 /** The active job's restaurant and drop on a small still map, with the way into the directions. */
 export function DeliveryMapPreview({ job, onDirections }: DeliveryMapPreviewProps) {
+  const [directionsButton, setDirectionsButton] = useState<HTMLButtonElement | null>(null);
   const pickup = stopPoint(job.assignment.pickup);
   const drop = stopPoint(job.assignment.drop);
   const first = pickup ?? drop;
@@ -53,11 +55,14 @@ export function DeliveryMapPreview({ job, onDirections }: DeliveryMapPreviewProp
         height={deliveryPreviewHeight}
         // The directions button takes the bottom left.
         attributionSide="right"
+        keepPinsClearOf={[directionsButton]}
+        compactBanner
         semanticLabel={
           pickupPhase ? `Map of the pickup at ${restaurantName} and the drop` : "Map of the drop location"
         }
       />
       <button
+        ref={setDirectionsButton}
         type="button"
         className={styles.directions}
         aria-label="Open turn-by-turn directions"

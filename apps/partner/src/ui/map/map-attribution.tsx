@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import styles from "./torvy-map.module.css";
 
 const text = "© OpenStreetMap contributors";
@@ -7,15 +8,20 @@ const label = "Map data © OpenStreetMap contributors";
 export function MapAttribution({
   onTap,
   side,
+  chipRef,
 }: {
   readonly onTap?: () => void;
   readonly side: "left" | "right";
+  /** The visible chip, which pins keep clear of. */
+  readonly chipRef?: Ref<HTMLSpanElement>;
 }) {
   const placement = side === "left" ? styles.attributionLeft : styles.attributionRight;
   if (onTap === undefined)
     return (
       <span role="note" aria-label={label} className={`${styles.attribution} ${placement}`}>
-        <span className={styles.attributionChip}>{text}</span>
+        <span ref={chipRef} className={styles.attributionChip}>
+          {text}
+        </span>
       </span>
     );
   return (
@@ -28,7 +34,9 @@ export function MapAttribution({
         onTap();
       }}
     >
-      <span className={styles.attributionChip}>{text}</span>
+      <span ref={chipRef} className={styles.attributionChip}>
+        {text}
+      </span>
     </a>
   );
 }

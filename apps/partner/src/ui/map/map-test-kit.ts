@@ -1,5 +1,5 @@
 import { fireEvent } from "@testing-library/react";
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 
 /** jsdom lays nothing out; Leaflet reads the map's size from `clientWidth` and `clientHeight`. */
 export function withLaidOutMaps(width: number, height: number): void {
@@ -36,3 +36,21 @@ export const drawnLines = (root: ParentNode = document) =>
     opacity: Number(path.getAttribute("stroke-opacity")),
     dashed: path.hasAttribute("stroke-dasharray"),
   }));
+
+/**
+ * Boxes for what lies over a 360 × 168 map as a phone draws it (jsdom draws nothing): the frame, its offline
+ * banner along the top and, when asked, a directions button in the bottom-left corner. Undo with
+ * `vi.restoreAllMocks()`.
+ */
+export function layOutOverMap({ directionsButton = false } = {}): void {
+  const box = (left: number, top: number, right: number, bottom: number) =>
+    DOMRect.fromRect({ x: left, y: top, width: right - left, height: bottom - top });
+  // The map sits 300 px down the page; what it measures is relative to its frame.
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+    if (this.getAttribute("role") === "group") return box(0, 300, 360, 468);
+    if (this.getAttribute("role") === "status") return box(10, 310, 350, 352);
+    if (directionsButton && this.getAttribute("aria-label") === "Open turn-by-turn directions")
+      return box(12, 408, 150, 456);
+    return box(0, 0, 0, 0);
+  });
+}

@@ -16,6 +16,7 @@ export function OfferMiniMap({ offer }: { readonly offer: Offer }) {
       height={offerMapHeight}
       cornerRadius={18}
       border
+      compactBanner
       semanticLabel={`Map of the pickup at ${offer.outletName}`}
     />
   );

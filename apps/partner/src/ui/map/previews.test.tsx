@@ -1,13 +1,15 @@
 import { Offer } from "@torvy/core";
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { Map as LeafletMap } from "leaflet";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Job } from "../../data/models/jobs";
 import { DeliveryMapPreview } from "./delivery-map-preview";
-import { drawnLines, withLaidOutMaps } from "./map-test-kit";
+import { drawnLines, failTiles, layOutOverMap, withLaidOutMaps } from "./map-test-kit";
 import { OfferMiniMap } from "./offer-mini-map";
 
 withLaidOutMaps(360, 168);
+afterEach(() => vi.restoreAllMocks());
 
 const restaurant = { lat: 12.9716, lng: 77.5946 };
 const home = { lat: 12.9352, lng: 77.6245 };
@@ -53,6 +55,39 @@ describe("DeliveryMapPreview", () => {
     expect(pinSpot("Drop location")).toEqual({ x: 180, y: 84 });
   });
 
+  describe("fits its stops", () => {
+    const lastFitPadding = (fit: { mock: { calls: unknown[][] } }) => {
+      const options = fit.mock.calls.at(-1)?.[1] as {
+        paddingTopLeft: number[];
+        paddingBottomRight: number[];
+      };
+      return [...options.paddingTopLeft, ...options.paddingBottomRight];
+    };
+
+    it("with the pins' tips right of the directions button, and below the offline banner once it shows", async () => {
+      layOutOverMap({ directionsButton: true });
+      const fit = vi.spyOn(LeafletMap.prototype, "fitBounds");
+      render(<DeliveryMapPreview job={job("ASSIGNED")} onDirections={() => {}} />);
+      // Left, top, right, bottom: a 54 px teardrop whose tip is 22 px from its side stays 4 px off the button.
+      expect(lastFitPadding(fit)).toEqual([176, 64, 48, 24]);
+
+      failTiles(3);
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      expect(screen.getByRole("status")).toHaveTextContent("Map unavailable offline.");
+      expect(lastFitPadding(fit)).toEqual([176, 110, 48, 24]);
+    });
+  });
+
+  it("retries the tiles from the offline banner without opening the directions", async () => {
+    const onDirections = vi.fn();
+    render(<DeliveryMapPreview job={job("ASSIGNED")} onDirections={onDirections} />);
+    failTiles(3);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await userEvent.click(screen.getByRole("button", { name: "Retry loading the map", hidden: true }));
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(onDirections).not.toHaveBeenCalled();
+  });
+
   it("takes no space without either point", () => {
     const { container } = render(
       <DeliveryMapPreview job={job("ASSIGNED", { pickup: null, drop: null })} onDirections={() => {}} />,
@@ -84,6 +119,18 @@ describe("OfferMiniMap", () => {
     expect(screen.getByRole("group", { name: "Map of the pickup at Spice Route" })).toBeInTheDocument();
     expect(pinLabels()).toEqual(["Pickup: Spice Route"]);
     expect(pinSpot("Pickup: Spice Route")).toEqual({ x: 180, y: 84 });
+  });
+
+  it("moves the restaurant below the offline banner once it shows", async () => {
+    layOutOverMap();
+    render(<OfferMiniMap offer={offer(restaurant)} />);
+    failTiles(3);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(screen.getByRole("status")).toBeInTheDocument();
+    // Midway down the room under the banner: its head 4 px below the banner's 52 px edge at the least.
+    const tip = pinSpot("Pickup: Spice Route");
+    expect(tip.x).toBeCloseTo(180, 0);
+    expect(tip.y).toBeCloseTo(139, 0);
   });
 
   it.each([

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { Map as LeafletMap } from "leaflet";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { TorvyMapController } from "./map-controller";
-import { drawnLines, failTiles, tileImages, withLaidOutMaps } from "./map-test-kit";
+import { drawnLines, failTiles, layOutOverMap, tileImages, withLaidOutMaps } from "./map-test-kit";
 import type { TorvyMapPin } from "./map-types";
 import { TorvyMap, type TorvyMapProps } from "./torvy-map";
 
 withLaidOutMaps(400, 600);
+afterEach(() => vi.restoreAllMocks());
 
 const restaurant = { lat: 12.9716, lng: 77.5946 };
 const drop = { lat: 12.9352, lng: 77.6245 };
@@ -179,6 +181,29 @@ describe("TorvyMap", () => {
       failTiles(2);
       await nextFrame();
       expect(banner()).toBeNull();
+    });
+
+    it.each([
+      ["fits its stops again below the banner when the camera is as the fit left it", false, [[48, 110]]],
+      ["leaves a camera moved since its fit where it is", true, []],
+    ])("%s", async (_, movedSince, refits) => {
+      layOutOverMap();
+      const fitBounds = vi.spyOn(LeafletMap.prototype, "fitBounds");
+      const { controller, onReady } = showMap({
+        pins,
+        fitPoints: [restaurant, drop],
+        fitPadding: { left: 48, top: 64, right: 48, bottom: 24 },
+      });
+      await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+      if (movedSince) controller.moveTo(drop, 15, false);
+      const fitsSoFar = fitBounds.mock.calls.length;
+      failTiles(3);
+      await nextFrame();
+      expect(banner()).not.toBeNull();
+      const paddingsTopLeft = fitBounds.mock.calls
+        .slice(fitsSoFar)
+        .map(([, options]) => (options as { paddingTopLeft: number[] }).paddingTopLeft);
+      expect(paddingsTopLeft).toEqual(refits);
     });
 
     it("never shows the banner once a tile has loaded", async () => {

@@ -14,6 +14,7 @@ import { feColorMatrixValues } from "./map-style";
 import type { MapPadding, TorvyMapControl, TorvyMapLine, TorvyMapPin } from "./map-types";
 import { OfflineBanner } from "./offline-banner";
 import { PinLayer } from "./pin-layer";
+import { useCoveredBoxes } from "./use-covered-boxes";
 import { useTileHealth } from "./use-tile-health";
 import styles from "./torvy-map.module.css";
 
@@ -54,6 +55,10 @@ export interface TorvyMapProps {
   readonly offlineBannerTop?: string;
   /** The attribution's bottom corner; the left one unless something of the screen's own sits there. */
   readonly attributionSide?: "left" | "right";
+  /** The screen's own elements over the map; pins placed by a fit keep clear of them. */
+  readonly keepPinsClearOf?: readonly (Element | null)[];
+  /** A tighter offline banner for a small map, so more of the map stays in sight. */
+  readonly compactBanner?: boolean;
 }
 
 /** The app's map: warm-tinted raster tiles over a grid, route lines, pins, controls and the offline banner. */
@@ -74,14 +79,24 @@ export function TorvyMap(props: TorvyMapProps) {
   const controller = props.controller ?? ownController;
   const [ready, setReady] = useState(false);
   const [pinHost, setPinHost] = useState<HTMLDivElement | null>(null);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const [banner, setBanner] = useState<HTMLDivElement | null>(null);
+  const [credit, setCredit] = useState<HTMLSpanElement | null>(null);
+  const [controlColumn, setControlColumn] = useState<HTMLDivElement | null>(null);
   const tiles = useTileHealth();
   const reducedMotion = useReducedMotion();
   const filterId = `torvy-tiles-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   const { tileUrl } = mapTileSettings();
+  useCoveredBoxes(controller, frame, [
+    tiles.offline ? banner : null,
+    controlColumn,
+    credit,
+    ...(props.keepPinsClearOf ?? []),
+  ]);
 
   const refit = (animate: boolean) => {
     const { fitPoints = [], fitPadding = noPadding } = props;
-    if (!controller.fit(fitPoints, fitPadding, fitMaxZoom, animate)) controller.moveTo(center, zoom, animate);
+    if (!controller.fit(fitPoints, fitPadding, fitMaxZoom, animate)) controller.place(center, zoom, animate);
   };
 
   const builtIn: TorvyMapControl[] = [];
@@ -102,6 +117,7 @@ export function TorvyMap(props: TorvyMapProps) {
 
   return (
     <div
+      ref={setFrame}
       role="group"
       aria-label={props.semanticLabel}
       className={`${styles.frame} ${interactive ? "" : styles.inert}`}
@@ -141,7 +157,10 @@ export function TorvyMap(props: TorvyMapProps) {
             setReady(true);
             props.onReady?.();
           }}
-          onUserGesture={() => props.onUserGesture?.()}
+          onUserGesture={() => {
+            controller.movedByHand();
+            props.onUserGesture?.();
+          }}
         />
         <TileLayer
           key={`tiles-${tiles.generation}`}
@@ -153,14 +172,26 @@ export function TorvyMap(props: TorvyMapProps) {
         {lines.length > 0 && <LineLayer lines={lines} />}
         {pins.length > 0 && pinHost && <PinLayer pins={pins} host={pinHost} />}
       </MapContainer>
-      {tiles.offline && <OfflineBanner onRetry={tiles.retry} top={props.offlineBannerTop} />}
+      {tiles.offline && (
+        <OfflineBanner
+          ref={setBanner}
+          onRetry={tiles.retry}
+          top={props.offlineBannerTop}
+          compact={props.compactBanner ?? false}
+        />
+      )}
       <div ref={setPinHost} className={styles.pinHost} aria-hidden={interactive ? undefined : true} />
       <MapControls
+        columnRef={setControlColumn}
         controls={[...controls, ...builtIn]}
         right={controlInsets.right}
         bottom={controlInsets.bottom}
       />
-      <MapAttribution onTap={props.onAttributionTap} side={props.attributionSide ?? "left"} />
+      <MapAttribution
+        chipRef={setCredit}
+        onTap={props.onAttributionTap}
+        side={props.attributionSide ?? "left"}
+      />
       {border && cornerRadius > 0 && (
         <div className={styles.border} style={{ borderRadius: cornerRadius }} aria-hidden="true" />
       )}
