@@ -109,7 +109,7 @@ export class ApiClient {
    * and the shared refresh on 401 like `get`, so an `<img>` that cannot send the token is never pointed at it.
    */
   getBlob(path: string): Promise<Blob> {
-    return this._sendForBlob(path, false);
+    return this._sendForBlob(path);
   }
 
   /** Uploads one file as a multipart form to `/media`. */
@@ -122,19 +122,17 @@ export class ApiClient {
     if (!mimePattern.test(mime.trim())) throw new TypeError(`Malformed MIME type: "${mime}"`);
     const file = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
     const url = this._uri("/media");
-    const upload = async (retried: boolean): Promise<unknown> => {
+    const answer = await this._withRefresh(true, () => {
       const form = new FormData();
       form.append("purpose", purpose);
       form.append("file", new File([file], fileName, { type: mime.trim() }));
-      const answer = await this._exchange(
+      return this._exchange(
         url,
         { method: "POST", headers: this._headers(false), body: form },
         this.uploadTimeout,
       );
-      if (answer.status === 401 && !retried && (await this.refresh())) return upload(true);
-      return this._decode(answer);
-    };
-    return MediaUpload.fromJson(asJson(await upload(false)));
+    });
+    return MediaUpload.fromJson(asJson(this._decode(answer)));
   }
 
   /** Obtains a new access token from the stored refresh token; concurrent callers share one exchange. */
@@ -175,34 +173,34 @@ export class ApiClient {
     method: Method,
     path: string,
     request: { query?: Record<string, unknown>; body?: Json; headers?: Record<string, string> },
-    retried = false,
   ): Promise<unknown> {
     const url = this._uri(path, request.query);
-    const init: RequestInit = {
-      method,
-      headers: this._headers(true, request.headers),
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
-    };
-    const answer = await this._exchange(url, init, this.timeout);
-    if (answer.status === 401 && !retried && !path.startsWith("/auth/") && (await this.refresh())) {
-      return this._send(method, path, request, true);
-    }
+    const body = request.body === undefined ? undefined : JSON.stringify(request.body);
+    const answer = await this._withRefresh(!path.startsWith("/auth/"), () =>
+      this._exchange(url, { method, headers: this._headers(true, request.headers), body }, this.timeout),
+    );
     return this._decode(answer);
   }
 
-  private async _sendForBlob(path: string, retried: boolean): Promise<Blob> {
-    const answer = await this._exchange(
-      this._uri(path),
-      { method: "GET", headers: this._headers(false, { Accept: "*/*" }) },
-      this.timeout,
+  private async _sendForBlob(path: string): Promise<Blob> {
+    const url = this._uri(path);
+    const answer = await this._withRefresh(!path.startsWith("/auth/"), () =>
+      this._exchange(url, { method: "GET", headers: this._headers(false, { Accept: "*/*" }) }, this.timeout),
     );
-    if (answer.status === 401 && !retried && !path.startsWith("/auth/") && (await this.refresh())) {
-      return this._sendForBlob(path, true);
-    }
     if (answer.status < 200 || answer.status > 299) {
       throw ApiException.fromResponse(answer.status, new TextDecoder("utf-8").decode(answer.body));
     }
     return new Blob([answer.body], { type: answer.type });
+  }
+
+  /**
+   * Runs `exchange`, and once more after a successful token refresh if the first answer was 401. `exchange` is
+   * called again rather than replayed, so its headers carry the new token.
+   */
+  private async _withRefresh(mayRefresh: boolean, exchange: () => Promise<Answer>): Promise<Answer> {
+    const answer = await exchange();
+    if (answer.status === 401 && mayRefresh && (await this.refresh())) return exchange();
+    return answer;
   }
 
   /** One HTTP exchange: waits at most `limitMs` for the response head, then reads the whole body. */
