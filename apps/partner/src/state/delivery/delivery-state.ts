@@ -1,5 +1,6 @@
 import type { Offer } from "@torvy/core";
 import { Job } from "../../data/models/jobs";
+import { keep, kept, type Keepable } from "../keepable";
 
 /** What the request sheet shows. */
 export type ReqView = "none" | "open" | "taken" | "expired";
@@ -35,15 +36,6 @@ interface DeliveryFields {
 
 /** Changes for `copyWith`: a left-out key keeps its value; `null` clears an optional field. */
 export type DeliveryChanges = Partial<DeliveryFields>;
-
-// The default of a left-out key, so that a passed `null` can mean "clear".
-const keep: unique symbol = Symbol("keep");
-type Keep = typeof keep;
-type KeepableChanges = { readonly [K in keyof DeliveryFields]?: DeliveryFields[K] | Keep };
-
-function kept<T>(next: T | Keep, current: T): T {
-  return next === keep ? current : next;
-}
 
 /** The partner's live work: the request on the sheet, the active job and the action in flight. */
 export class DeliveryState implements DeliveryFields {
@@ -112,7 +104,7 @@ export class DeliveryState implements DeliveryFields {
       loaded,
       acceptSeq,
       deliverSeq,
-    }: KeepableChanges = changes;
+    }: Keepable<DeliveryFields> = changes;
     return new DeliveryState({
       job: kept(job, this.job),
       offer: kept(offer, this.offer),

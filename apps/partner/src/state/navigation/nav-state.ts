@@ -1,5 +1,6 @@
 import type { AssignmentRoute, NavProgress } from "@torvy/core";
 import type { GeoFix, LocationAccess } from "../../platform/location";
+import { keep, kept, type Keepable } from "../keepable";
 
 interface NavFields {
   readonly access: LocationAccess | null;
@@ -15,14 +16,6 @@ interface NavFields {
 
 /** Changes for `copyWith`: a left-out key keeps its value; `null` clears an optional field. */
 export type NavChanges = Partial<NavFields>;
-
-// The default of a left-out key, so that a passed `null` can mean "clear".
-const keep: unique symbol = Symbol("keep");
-type KeepableChanges = { readonly [K in keyof NavFields]?: NavFields[K] | typeof keep };
-
-function kept<T>(next: T | typeof keep, current: T): T {
-  return next === keep ? current : next;
-}
 
 /** Guidance along the current leg: permission, the latest fix, the route and where the partner is on it. */
 export class NavState implements NavFields {
@@ -70,18 +63,17 @@ export class NavState implements NavFields {
   }
 
   copyWith(changes: NavChanges): NavState {
-    const { access = keep, fix = keep, route = keep, progress = keep }: KeepableChanges = changes;
-    const flags = changes;
+    const { access = keep, fix = keep, route = keep, progress = keep }: Keepable<NavFields> = changes;
     return new NavState({
       access: kept(access, this.access),
       fix: kept(fix, this.fix),
       route: kept(route, this.route),
       progress: kept(progress, this.progress),
-      loading: flags.loading ?? this.loading,
-      rerouting: flags.rerouting ?? this.rerouting,
-      reroutes: flags.reroutes ?? this.reroutes,
-      offlineRoute: flags.offlineRoute ?? this.offlineRoute,
-      arrival: flags.arrival ?? this.arrival,
+      loading: changes.loading ?? this.loading,
+      rerouting: changes.rerouting ?? this.rerouting,
+      reroutes: changes.reroutes ?? this.reroutes,
+      offlineRoute: changes.offlineRoute ?? this.offlineRoute,
+      arrival: changes.arrival ?? this.arrival,
     });
   }
 }
