@@ -1,5 +1,4 @@
-import { loadScreenIcons } from "../ui/kit/icon";
-import { lazyScreen } from "./lazy-screen";
+import { lazyScreen, withScreenIcons } from "./lazy-screen";
 import type { Job } from "../data/models/jobs";
 import { rootNavigator } from "../navigation/root-navigator";
 import type { AppScope } from "./scope";
@@ -10,17 +9,9 @@ import type { TabIndex } from "../state/shell/requested-tab";
 // The one place that knows every screen family. Screens reach one another only through here, and each family
 // loads on demand, so the first screen's script stays small.
 
-const activeDelivery = async () => {
-  const [screen] = await Promise.all([
-    import("../screens/active-delivery/active-delivery-screen"),
-    loadScreenIcons(),
-  ]);
-  return screen;
-};
-const directions = async () => {
-  const [screen] = await Promise.all([import("../screens/directions/directions-screen"), loadScreenIcons()]);
-  return screen;
-};
+const activeDelivery = () =>
+  withScreenIcons(() => import("../screens/active-delivery/active-delivery-screen"));
+const directions = () => withScreenIcons(() => import("../screens/directions/directions-screen"));
 const IssueScreen = lazyScreen(() => import("../screens/issue/issue-screen").then((m) => m.IssueScreen));
 const SuccessScreen = lazyScreen(() =>
   import("../screens/success/success-screen").then((m) => m.SuccessScreen),
@@ -37,10 +28,7 @@ const HomeTab = lazyScreen(() => import("../screens/home/home-tab").then((m) => 
 const ProfileTabPage = lazyScreen(() =>
   import("../screens/coming-soon/profile-tab-page").then((m) => m.ProfileTabPage),
 );
-const availabilitySheet = async () => {
-  const [sheet] = await Promise.all([import("../screens/home/availability-sheet"), loadScreenIcons()]);
-  return sheet;
-};
+const availabilitySheet = () => withScreenIcons(() => import("../screens/home/availability-sheet"));
 
 /** How a tab view is shown: inside the shell, or pushed as a page of its own with a way back. */
 export interface TabViewOptions {
