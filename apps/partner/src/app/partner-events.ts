@@ -4,7 +4,7 @@ import type { DeliveryController } from "../state/delivery/delivery-controller";
 import type { SessionController } from "../state/session/session";
 import { unreachable } from "../data/models/closed-set";
 import type { AppLifecycle } from "../platform/platform";
-import { signedInUserId } from "../state/session/session";
+import { onUserIdChange, signedInUserId } from "../state/session/session";
 
 /** What the event stream needs to do; the core's `EventStream` is one. */
 export interface EventSource {
@@ -32,9 +32,7 @@ export function followPartnerEvents(deps: {
     if (wanted) deps.stream.start(deps.onEvent);
     else deps.stream.stop();
   };
-  const stopAuth = deps.auth.subscribe((next) => {
-    const nextId = signedInUserId(next);
-    if (nextId === userId) return;
+  const stopAuth = onUserIdChange(deps.auth, (nextId) => {
     // Another account gets a stream of its own.
     if (open) {
       deps.stream.stop();

@@ -12,8 +12,14 @@ import { PartnerRepo } from "../data/repos/partner-repo";
 import { SosQueue, type SosStorage } from "../data/sos-queue";
 import type { Platform } from "../platform/platform";
 import { PushService } from "../push/push";
-import { clearOnUserChange, createQueryClient } from "./query-client";
-import { SessionController, meExtrasProvider, meProvider, type SessionState } from "../state/session/session";
+import { createQueryClient } from "./query-client";
+import {
+  SessionController,
+  meExtrasProvider,
+  meProvider,
+  onUserIdChange,
+  type SessionState,
+} from "../state/session/session";
 import { SystemBarStyler } from "./system-bar-style";
 import { followPartnerEvents, partnerEventHandler } from "./partner-events";
 import { refreshProfileOnResume } from "./profile-on-resume";
@@ -65,8 +71,9 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   });
   const queryClient = createQueryClient();
   const requestedTab = new RequestedTab();
-  // Subscribed before anything else, React included, so the cache is empty before any screen re-renders.
-  const stopClearing = clearOnUserChange(core.auth, () => {
+  // Subscribed before anything else, React included, so the cache is empty before any screen re-renders and
+  // nothing of the previous user (feeds, a tab asked for) reaches a screen of the next.
+  const stopClearing = onUserIdChange(core.auth, () => {
     queryClient.clear();
     requestedTab.clear();
   });

@@ -1,6 +1,6 @@
 import type { AuthController } from "@torvy/core";
 import type { SosQueue, SosSender } from "../data/sos-queue";
-import { signedInUserId } from "../state/session/session";
+import { onUserIdChange, signedInUserId } from "../state/session/session";
 
 export interface SosFlushDeps {
   readonly auth: Pick<AuthController, "state" | "subscribe">;
@@ -23,14 +23,8 @@ export function startSosFlush({ auth, repo, queue, onOnline, log }: SosFlushDeps
     if (userId === null) return;
     queue.flush(repo, userId).catch((error: unknown) => write(`SOS flush failed: ${String(error)}`));
   };
-  let userId = signedInUserId(auth.state);
   flush();
-  const stopAuth = auth.subscribe((next) => {
-    const id = signedInUserId(next);
-    if (id === userId) return;
-    userId = id;
-    flush();
-  });
+  const stopAuth = onUserIdChange(auth, flush);
   const stopOnline = onOnline(flush);
   return () => {
     stopAuth();

@@ -121,6 +121,23 @@ export function signedInUserId(auth: AuthState): string | null {
 }
 
 /**
+ * Calls `listener` with the new id whenever the signed-in user's id changes (sign-in, sign-out, another
+ * account), inside the auth store's own update. Returns the function that stops it.
+ */
+export function onUserIdChange(
+  auth: Pick<AuthController, "state" | "subscribe">,
+  listener: (userId: string | null) => void,
+): () => void {
+  let userId = signedInUserId(auth.state);
+  return auth.subscribe((next) => {
+    const nextId = signedInUserId(next);
+    if (nextId === userId) return;
+    userId = nextId;
+    listener(nextId);
+  });
+}
+
+/**
  * Loads and updates the signed-in partner's profile and derives the account stage from it. It follows the
  * signed-in user's id: another id (sign-in, sign-out, another account) starts the session over.
  */
@@ -140,9 +157,7 @@ export class SessionController {
     this.log = deps.log ?? ((line) => console.debug(line));
     this.userId = signedInUserId(deps.auth.state);
     this.rebuild();
-    this.stopWatchingAuth = deps.auth.subscribe((next) => {
-      const id = signedInUserId(next);
-      if (id === this.userId) return;
+    this.stopWatchingAuth = onUserIdChange(deps.auth, (id) => {
       this.userId = id;
       this.rebuild();
     });
