@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { unauthorized } from "../http/errors.ts";
-import { grantOfAccessToken, touchSession } from "./sessions.ts";
+import { type AccessGrant, grantOfAccessToken, touchSession } from "./sessions.ts";
 import { userById } from "./users.ts";
 
 export interface AuthedUser {
@@ -13,14 +13,23 @@ export interface AuthedUser {
 
 /** The caller behind the request's bearer token; throws the 401 answer when there is none or it is no longer valid. */
 export function requireUser(request: FastifyRequest, ctx: AppContext): AuthedUser {
-  const token = bearerToken(request);
-  if (!token) throw unauthorized();
-  const now = ctx.now();
-  const grant = grantOfAccessToken(ctx.db, now, token);
+  if (!bearerToken(request)) throw unauthorized();
+  const grant = grantOfRequest(request, ctx);
   const user = grant ? userById(ctx.db, grant.userId) : undefined;
   if (!grant || !user) throw unauthorized("Your session has expired. Sign in again.");
-  touchSession(ctx.db, now, grant.sessionId, clientIp(request));
+  touchSession(ctx.db, ctx.now(), grant.sessionId, clientIp(request));
   return { userId: user.id, sessionId: grant.sessionId, phone: user.phone };
+}
+
+const grantsByRequest = new WeakMap<FastifyRequest, AccessGrant | null>();
+
+/** The session behind the request's bearer token, looked up once per request (the rate limit asks first). */
+export function grantOfRequest(request: FastifyRequest, ctx: AppContext): AccessGrant | null {
+  if (grantsByRequest.has(request)) return grantsByRequest.get(request)!;
+  const token = bearerToken(request);
+  const grant = token ? grantOfAccessToken(ctx.db, ctx.now(), token) : null;
+  grantsByRequest.set(request, grant);
+  return grant;
 }
 
 export function bearerToken(request: FastifyRequest): string | null {

@@ -121,9 +121,7 @@ export function rotateRefreshToken(db: Db, now: Date, refreshToken: string, grac
     found.session_id,
   );
   // Trading this token uses the successor of the one before it: that sealed pair is no longer needed.
-  db.prepare(
-    "UPDATE refresh_tokens SET successor_sealed = NULL, successor_hash = NULL, grace_until = NULL WHERE session_id = ?",
-  ).run(found.session_id);
+  wipeSealedPairs(db, found.session_id);
   const tokens = issueTokens(db, now, found.session_id);
   if (graceS > 0) {
     db.prepare(
@@ -152,6 +150,13 @@ function successorWithinGrace(
     .get(found.successor_hash, found.session_id) as { rotated_at: string | null } | undefined;
   if (!successor || successor.rotated_at !== null) return null;
   return openSuccessor(refreshToken, found.successor_sealed);
+}
+
+/** Drops the sealed successor pairs of one session. */
+function wipeSealedPairs(db: Db, sessionId: string): void {
+  db.prepare(
+    "UPDATE refresh_tokens SET successor_sealed = NULL, successor_hash = NULL, grace_until = NULL WHERE session_id = ?",
+  ).run(sessionId);
 }
 
 /** Drops every sealed successor pair whose grace is over. */
@@ -196,9 +201,7 @@ export function revokeSession(db: Db, now: Date, sessionId: string): boolean {
     .prepare("UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL")
     .run(now.toISOString(), sessionId);
   db.prepare("DELETE FROM access_tokens WHERE session_id = ?").run(sessionId);
-  db.prepare(
-    "UPDATE refresh_tokens SET successor_sealed = NULL, successor_hash = NULL, grace_until = NULL WHERE session_id = ?",
-  ).run(sessionId);
+  wipeSealedPairs(db, sessionId);
   db.prepare("DELETE FROM push_devices WHERE session_id = ?").run(sessionId);
   endSessionStreams(db, sessionId);
   return ended.changes > 0;

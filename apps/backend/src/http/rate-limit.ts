@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
-import { bearerToken, clientIp } from "../auth/guard.ts";
-import { grantOfAccessToken } from "../auth/sessions.ts";
+import { clientIp, grantOfRequest } from "../auth/guard.ts";
 import { HttpError } from "./errors.ts";
 import type { GuardSettings } from "./guard-settings.ts";
 import { TokenBuckets } from "./token-buckets.ts";
@@ -48,7 +47,6 @@ export function installRateLimits(app: FastifyInstance, ctx: AppContext, guard: 
 }
 
 function callerKey(request: FastifyRequest, ctx: AppContext): string {
-  const token = bearerToken(request);
-  const grant = token ? grantOfAccessToken(ctx.db, ctx.now(), token) : null;
+  const grant = grantOfRequest(request, ctx);
   return grant ? `user:${grant.userId}` : `address:${clientIp(request) ?? ""}`;
 }

@@ -5,12 +5,9 @@ import { call } from "../testing/http-calls.ts";
 import { testClock } from "../testing/test-clock.ts";
 import { requestCode, verifyCode, wrongCode } from "../auth/test-kit.ts";
 import { recordingSender } from "../messages/message-sender.ts";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { openDatabase, type Db } from "../db/database.ts";
 import { signIn } from "../testing/sign-in.ts";
 import { tokenHash } from "../auth/secrets.ts";
+import { serverOverFileDb } from "../testing/file-db-server.ts";
 
 const clock = testClock();
 const messages = recordingSender();
@@ -347,31 +344,19 @@ describe("in production mode", () => {
 
 describe("what a refresh leaves in the database", () => {
   const fileClock = testClock();
-  let dir: string;
-  let server: { app: FastifyInstance; baseUrl: string };
-  let db: Db;
-  beforeAll(async () => {
-    dir = await mkdtemp(path.join(tmpdir(), "torvy-refresh-"));
-    server = await startTestServer({ dbPath: path.join(dir, "torvy.sqlite") }, { now: fileClock.now });
-    db = openDatabase(path.join(dir, "torvy.sqlite"));
-  });
-  afterAll(async () => {
-    db.close();
-    await server.app.close();
-    await rm(dir, { recursive: true, force: true });
-  });
+  const server = serverOverFileDb("torvy-refresh-", { now: fileClock.now });
 
   const refreshOn = (refreshToken: string) =>
     call(server.baseUrl, "POST", "/auth/token/refresh", { body: { refreshToken } });
   /** Every stored value of the token tables, as one text to search. */
   const storedText = () =>
     JSON.stringify([
-      db.prepare("SELECT * FROM refresh_tokens").all(),
-      db.prepare("SELECT * FROM access_tokens").all(),
+      server.db.prepare("SELECT * FROM refresh_tokens").all(),
+      server.db.prepare("SELECT * FROM access_tokens").all(),
     ]);
   const sealedPairOf = (refreshToken: string) =>
     (
-      db
+      server.db
         .prepare("SELECT successor_sealed FROM refresh_tokens WHERE token_hash = ?")
         .get(tokenHash(refreshToken)) as {
         successor_sealed: string | null;

@@ -4,20 +4,14 @@ import { defaultRefreshGraceS } from "../config.ts";
 import { transaction } from "../db/database.ts";
 import { HttpError, badRequest, envelope } from "../http/errors.ts";
 import { deviceLabel } from "../auth/device-label.ts";
-import { bearerToken, clientIp } from "../auth/guard.ts";
+import { clientIp, grantOfRequest } from "../auth/guard.ts";
 import { meJson } from "../auth/me.ts";
 import { partnerIdOfUser } from "../partners/current-partner.ts";
 import { redeemChallenge, requestCode, type IssuedChallenge } from "../auth/otp.ts";
 import { isLocalCaller } from "../http/local-caller.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
 import { objectBody, requiredString } from "../http/body-check.ts";
-import {
-  grantOfAccessToken,
-  revokeSession,
-  rotateRefreshToken,
-  sessionOfRefreshToken,
-  startSession,
-} from "../auth/sessions.ts";
+import { revokeSession, rotateRefreshToken, sessionOfRefreshToken, startSession } from "../auth/sessions.ts";
 import { createUser, findUserByPhone, newUserDisplayName, userById } from "../auth/users.ts";
 import type { RouteGroup } from "./route-group.ts";
 
@@ -79,8 +73,7 @@ export const authRoutes: RouteGroup = (api, ctx) => {
       const fromRefresh = sessionOfRefreshToken(ctx.db, body.refreshToken);
       if (fromRefresh) sessions.add(fromRefresh);
     }
-    const access = bearerToken(request);
-    const grant = access ? grantOfAccessToken(ctx.db, now, access) : null;
+    const grant = grantOfRequest(request, ctx);
     if (grant) sessions.add(grant.sessionId);
     transaction(ctx.db, () => {
       for (const id of sessions) revokeSession(ctx.db, now, id);
