@@ -1,24 +1,21 @@
 import type { Json } from "@torvy/core";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { destinations } from "../../app/destinations";
 import { rootNavigator } from "../../navigation/root-navigator";
-import { disposeControllers, jobAt } from "../../state/delivery/delivery-test-kit";
+import { jobAt } from "../../state/delivery/delivery-test-kit";
 import { deferred } from "../../testing/deferred";
 import { ActiveDeliveryScreen } from "./active-delivery-screen";
-import { atDrop, cod, jobFields, resetScreens, showActiveDelivery } from "./active-delivery-test-kit";
+import {
+  atDrop,
+  cod,
+  jobFields,
+  setUpDeliveryScreenTests,
+  showActiveDelivery,
+} from "./active-delivery-test-kit";
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.spyOn(destinations, "openIssue").mockResolvedValue(undefined);
-});
-afterEach(() => {
-  resetScreens();
-  disposeControllers();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+setUpDeliveryScreenTests();
 
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const show = (status: string, fields: Json = {}, profile: Json = {}) =>

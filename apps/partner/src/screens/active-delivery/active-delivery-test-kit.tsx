@@ -1,14 +1,15 @@
 import { MediaUpload, PartnerMe, type Json } from "@torvy/core";
 import { act, screen } from "@testing-library/react";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
+import { destinations } from "../../app/destinations";
 import type { AppScope } from "../../app/scope";
 import type { Job } from "../../data/models/jobs";
 import type { PartnerRepo } from "../../data/repos/partner-repo";
 import { NavigatorHost } from "../../navigation/navigator-host";
 import { rootNavigator } from "../../navigation/root-navigator";
 import { fakePlatform } from "../../platform/fakes";
-import { withJob, type DeliveryHarness } from "../../state/delivery/delivery-test-kit";
+import { disposeControllers, withJob, type DeliveryHarness } from "../../state/delivery/delivery-test-kit";
 import { SessionState } from "../../state/session/session";
 import { Toaster } from "../../ui/feedback/toaster";
 import { testQueryClient } from "../../testing/query-client";
@@ -70,5 +71,19 @@ export function resetScreens(): void {
   act(() => {
     rootNavigator.popToFirst();
     Toaster.hide();
+  });
+}
+
+/** Fake timers and a stubbed issue screen for each test of the screen and its sheets, and a clean slate after. */
+export function setUpDeliveryScreenTests(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.spyOn(destinations, "openIssue").mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    resetScreens();
+    disposeControllers();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 }

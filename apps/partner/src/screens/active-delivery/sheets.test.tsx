@@ -1,23 +1,20 @@
 import { ApiException, type Json } from "@torvy/core";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { destinations } from "../../app/destinations";
 import { rootNavigator } from "../../navigation/root-navigator";
-import { apiError, disposeControllers, jobAt } from "../../state/delivery/delivery-test-kit";
+import { apiError, jobAt } from "../../state/delivery/delivery-test-kit";
 import { deferred } from "../../testing/deferred";
-import { atDrop, cod, jobFields, resetScreens, showActiveDelivery } from "./active-delivery-test-kit";
+import {
+  atDrop,
+  cod,
+  jobFields,
+  setUpDeliveryScreenTests,
+  showActiveDelivery,
+} from "./active-delivery-test-kit";
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.spyOn(destinations, "openIssue").mockResolvedValue(undefined);
-});
-afterEach(() => {
-  resetScreens();
-  disposeControllers();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+setUpDeliveryScreenTests();
 
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const mainButton = () => within(screen.getByRole("contentinfo")).getByRole("button");

@@ -2,6 +2,7 @@ import { clock } from "../../format/dates";
 import type { Job } from "../../data/models/jobs";
 import type { JobStage } from "../../state/delivery/delivery-state";
 import { Icon } from "../../ui/kit/icon";
+import { VisuallyHidden } from "../../ui/kit/visually-hidden";
 import { completedSteps, stepTimes, timelineLabels } from "./delivery-view-rules";
 import styles from "./cards.module.css";
 
@@ -32,7 +33,7 @@ export function Timeline({ job, stage }: { job: Job; stage: JobStage }) {
                 </div>
                 <span className={styles.stepLabel}>
                   {label}
-                  <span className={styles.visuallyHidden}> ({stateWords[state]})</span>
+                  <VisuallyHidden> ({stateWords[state]})</VisuallyHidden>
                 </span>
                 <span className={styles.stepTime}>{when}</span>
               </li>

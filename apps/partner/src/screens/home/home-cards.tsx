@@ -1,7 +1,7 @@
-import { useRef } from "react";
 import { formatMoney, type NotificationItem, type PartnerMe } from "@torvy/core";
 import { destinations } from "../../app/destinations";
 import { hm } from "../../format/dates";
+import { useOneAtATime } from "../../hooks/use-one-at-a-time";
 import { palette } from "../../theme/palette";
 import { CardBox } from "../../ui/kit/card-box";
 import { Icon, type IconName } from "../../ui/kit/icon";
@@ -15,14 +15,7 @@ import styles from "./home.module.css";
 
 /** The job under way; one tap (however many fingers land) opens its screen once. */
 export function CurrentDeliveryCard({ orderNo, statusText }: { orderNo: string; statusText: string }) {
-  const opening = useRef(false);
-  const open = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void destinations.openActiveDelivery().finally(() => {
-      opening.current = false;
-    });
-  };
+  const open = useOneAtATime(() => destinations.openActiveDelivery());
   return (
     <CardBox onPress={open} background={palette.ink} borderColor={palette.ink} padding="16px 18px">
       <div className={styles.currentRow}>

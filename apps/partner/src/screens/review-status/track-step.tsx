@@ -1,4 +1,5 @@
 import { Icon } from "../../ui/kit/icon";
+import { VisuallyHidden } from "../../ui/kit/visually-hidden";
 import styles from "./review-status.module.css";
 
 export type TrackState = "done" | "current" | "todo";
@@ -23,7 +24,7 @@ export function TrackStep({ state, title, subtitle, last = false }: TrackStepPro
       <div className={styles.trackText}>
         <p className={styles.trackTitle}>
           {title}
-          <span className={styles.visuallyHidden}> ({stateWords[state]})</span>
+          <VisuallyHidden> ({stateWords[state]})</VisuallyHidden>
         </p>
         <p className={styles.trackSubtitle}>{subtitle}</p>
       </div>

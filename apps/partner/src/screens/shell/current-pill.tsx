@@ -1,5 +1,5 @@
-import { useRef } from "react";
 import { destinations } from "../../app/destinations";
+import { useOneAtATime } from "../../hooks/use-one-at-a-time";
 import { palette } from "../../theme/palette";
 import { Icon } from "../../ui/kit/icon";
 import { PulseDot } from "../../ui/motion/pulse-dot";
@@ -8,14 +8,7 @@ import styles from "./main-shell.module.css";
 
 /** The job under way, above the bottom bar on every tab but home; a tap returns to it. */
 export function CurrentPill({ statusText }: { statusText: string }) {
-  const opening = useRef(false);
-  const open = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void destinations.openActiveDelivery().finally(() => {
-      opening.current = false;
-    });
-  };
+  const open = useOneAtATime(() => destinations.openActiveDelivery());
   return (
     <div className={styles.pillSlot}>
       <RiseIn duration={300} rise={16}>

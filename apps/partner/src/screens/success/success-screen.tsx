@@ -13,6 +13,7 @@ import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { KvRow } from "../../ui/kit/kv-row";
 import { SuccessBadge } from "../../ui/kit/success-badge";
 import { Tag } from "../../ui/kit/tag";
+import { VisuallyHidden } from "../../ui/kit/visually-hidden";
 import { CountUp } from "../../ui/motion/count-up";
 import { RiseIn } from "../../ui/motion/rise-in";
 import { earnedTotalMinor, earningsRows, type EarningsTone } from "./earnings-rows";
@@ -68,7 +69,7 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
             <section className={styles.card} aria-label="Earnings">
               <div className={styles.earnedHead}>
                 {/* Read as one sentence with the final amount, not the counting number. */}
-                <span className={styles.visuallyHidden}>You earned {formatMoney(total, currency)}</span>
+                <VisuallyHidden>You earned {formatMoney(total, currency)}</VisuallyHidden>
                 <span className={styles.earnedLabel} aria-hidden="true">
                   You earned
                 </span>

@@ -1,4 +1,4 @@
-import { useReducer } from "react";
+import { useMemo, useReducer } from "react";
 import { Polyline, useMap, useMapEvents } from "react-leaflet";
 import { fittedDashArray } from "./dashes";
 import { TorvyMapStyle } from "./map-style";
@@ -18,7 +18,8 @@ function lengthOnScreen(map: ReturnType<typeof useMap>, line: TorvyMapLine): num
 
 function MapLine({ line }: { line: TorvyMapLine }) {
   const map = useMap();
-  const positions = line.points.map((p): [number, number] => [p.lat, p.lng]);
+  // The same points keep the same positions, so a re-render (one per location fix) does not redraw the route.
+  const positions = useMemo(() => line.points.map((p): [number, number] => [p.lat, p.lng]), [line.points]);
   const color = line.color ?? TorvyMapStyle.routeBlue;
   const round = { lineCap: "round", lineJoin: "round", interactive: false } as const;
   if (line.dashed) {

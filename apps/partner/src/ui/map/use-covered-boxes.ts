@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import type { ScreenBox } from "./keep-clear";
 import type { TorvyMapController } from "./map-controller";
 
@@ -12,9 +12,13 @@ const sameBoxes = (a: readonly ScreenBox[], b: readonly ScreenBox[]) =>
       box.bottom === b[i]!.bottom,
   );
 
+const sameElements = (a: readonly Element[], b: readonly Element[]) =>
+  a.length === b.length && a.every((element, i) => element === b[i]);
+
 /**
  * Measures, against the map's frame, the elements lying over the map and hands them to the controller whenever
- * one of them, or the frame, changes size; the pins of its fits then keep clear of them.
+ * one of them comes or goes, changes size, or moves by its own style or class (or its holder's), and whenever the
+ * frame changes size; the pins of its fits then keep clear of them.
  */
 export function useCoveredBoxes(
   controller: TorvyMapController,
@@ -22,11 +26,14 @@ export function useCoveredBoxes(
   covering: readonly (Element | null)[],
 ): void {
   const last = useRef<readonly ScreenBox[]>([]);
+  const present = covering.filter((element): element is Element => element !== null);
+  // The same list while the same elements cover the map, so a render that changes none of them (a map
+  // re-rendered for every location fix) measures nothing.
+  const [elements, setElements] = useState(present);
+  if (!sameElements(elements, present)) setElements(present);
 
-  // After every render: a covering element may have come, gone or moved without changing size.
   useLayoutEffect(() => {
     if (frame === null) return undefined;
-    const elements = covering.filter((element): element is Element => element !== null);
     const measure = () => {
       const origin = frame.getBoundingClientRect();
       const boxes = elements
@@ -43,9 +50,22 @@ export function useCoveredBoxes(
       controller.keepClearOf(boxes);
     };
     measure();
-    if (typeof ResizeObserver === "undefined") return undefined;
-    const watcher = new ResizeObserver(measure);
-    for (const element of [frame, ...elements]) watcher.observe(element);
-    return () => watcher.disconnect();
-  });
+    const stops: (() => void)[] = [];
+    if (typeof ResizeObserver !== "undefined") {
+      const sizes = new ResizeObserver(measure);
+      for (const element of [frame, ...elements]) sizes.observe(element);
+      stops.push(() => sizes.disconnect());
+    }
+    if (typeof MutationObserver !== "undefined") {
+      // A covering element can move without changing size: its offsets live in its style, its side in a class.
+      const moves = new MutationObserver(measure);
+      for (const element of elements) {
+        const holder = element.parentElement;
+        for (const watched of holder && holder !== frame ? [element, holder] : [element])
+          moves.observe(watched, { attributes: true, attributeFilter: ["style", "class"] });
+      }
+      stops.push(() => moves.disconnect());
+    }
+    return () => stops.forEach((stop) => stop());
+  }, [controller, frame, elements]);
 }
