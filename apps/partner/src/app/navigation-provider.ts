@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useStore } from "zustand";
-import { NavigationController } from "../state/navigation/navigation-controller";
-import type { NavState } from "../state/navigation/nav-state";
+import { NavigationController } from "../state/guidance/navigation-controller";
+import type { NavState } from "../state/guidance/nav-state";
 import { useAppScope } from "./scope";
 
 /**

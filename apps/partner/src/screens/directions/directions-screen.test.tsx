@@ -7,7 +7,7 @@ import type { AppScope } from "../../app/scope";
 import type { Job } from "../../data/models/jobs";
 import { NavigatorHost } from "../../navigation/navigator-host";
 import { rootNavigator } from "../../navigation/root-navigator";
-import { fakePlatform, fixAt } from "../../platform/fakes";
+import { fakePlatform, fixAt } from "../../platform/platform-test-kit";
 import type { LocationAccess } from "../../platform/location";
 import {
   deliveryHarness,

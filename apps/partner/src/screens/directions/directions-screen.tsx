@@ -5,7 +5,7 @@ import { Job } from "../../data/models/jobs";
 import { useRoute } from "../../navigation/navigator-hooks";
 import type { RootNavigator } from "../../navigation/root-navigator";
 import { createHandOvers } from "../../platform/hand-overs";
-import { dropPoint, legDestination, pickupPoint } from "../../state/navigation/legs";
+import { dropPoint, legDestination, pickupPoint } from "../../state/guidance/legs";
 import { padTop } from "../../theme/safe-area";
 import { Toaster } from "../../ui/feedback/toaster";
 import { SquareButton } from "../../ui/kit/square-button";

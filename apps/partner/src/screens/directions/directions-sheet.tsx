@@ -1,5 +1,5 @@
 import type { Job } from "../../data/models/jobs";
-import type { NavState } from "../../state/navigation/nav-state";
+import type { NavState } from "../../state/guidance/nav-state";
 import { palette } from "../../theme/palette";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { Icon } from "../../ui/kit/icon";
