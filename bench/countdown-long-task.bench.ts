@@ -1,8 +1,8 @@
 // Countdown cost: while the request sheet's countdown ring runs for about 10 seconds in Chromium, the longest
 // main-thread task (PerformanceObserver "longtask" entries: tasks over 50 ms) and the longest gap between frames.
 // Prints figures only; a figure over its target is reported, never a failure.
-import { launchChromium, onlineCourier, startLocalBackend } from "./local-world.ts";
-import { reportMainThread, watchMainThread } from "./main-thread-watch.ts";
+import { launchChromium, onlineCourier, startLocalBackend } from "./testing/local-world.ts";
+import { reportMainThread, watchMainThread } from "./testing/main-thread-watch.ts";
 
 const watchMs = Number(process.env.BENCH_COUNTDOWN_MS ?? 10_000);
 

@@ -4,7 +4,7 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 import type { Browser } from "playwright-core";
-import { launchChromium, repoRoot, startLocalBackend, summary } from "./local-world.ts";
+import { launchChromium, repoRoot, startLocalBackend, summary } from "./testing/local-world.ts";
 
 const link = { latencyMs: 400, kilobitsPerSecond: 400 };
 const targets = { splashPaintMs: 1500, welcomeUsableMs: 5000 };

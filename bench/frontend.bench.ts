@@ -5,7 +5,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { repoRoot, startLocalBackend } from "./local-world.ts";
+import { repoRoot, startLocalBackend } from "./testing/local-world.ts";
 
 const distDir = path.join(repoRoot, "apps/partner/dist");
 const jsBudgetBytes = 120 * 1024;

@@ -3,8 +3,8 @@
 // seconds. Figures: the longest main-thread task (PerformanceObserver "longtask" entries: tasks over 50 ms), the
 // frame rate and the longest gap between frames. Prints figures only; a figure over its target is reported,
 // never a failure.
-import { launchChromium, onlineCourier, startLocalBackend } from "./local-world.ts";
-import { reportMainThread, watchMainThread } from "./main-thread-watch.ts";
+import { launchChromium, onlineCourier, startLocalBackend } from "./testing/local-world.ts";
+import { reportMainThread, watchMainThread } from "./testing/main-thread-watch.ts";
 
 const fixes = Number(process.env.BENCH_FOLLOW_FIXES ?? 48);
 const fixEveryMs = 250;

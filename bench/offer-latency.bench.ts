@@ -8,7 +8,7 @@ import {
   startLocalBackend,
   summary,
   type CourierInBrowser,
-} from "./local-world.ts";
+} from "./testing/local-world.ts";
 
 const offers = Number(process.env.BENCH_OFFERS ?? 20);
 const p95TargetMs = 1000;

@@ -24,7 +24,7 @@ export default defineConfig({
     name: "partner",
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "vite-plugins/**/*.test.ts"],
-    setupFiles: ["src/test-setup.ts"],
+    setupFiles: ["src/testing/setup.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
   },
 });

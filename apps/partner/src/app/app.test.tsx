@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { useLayoutEffect } from "react";
 import { splashMinimumMs, TorvyPartnerApp } from "./app";
 import { crossFadeMs } from "../ui/motion/cross-fade";
-import { FakePushClient, fakePlatform } from "../platform/fakes";
+import { FakePushClient, fakePlatform } from "../platform/platform-test-kit";
 import { ScopeProvider } from "./scope";
 import { api, data } from "../testing/test-api";
 import { wholeAppBackend } from "../testing/whole-app-backend";

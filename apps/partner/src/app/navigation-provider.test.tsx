@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, it } from "vitest";
-import { fakePlatform } from "../platform/fakes";
+import { fakePlatform } from "../platform/platform-test-kit";
 import { useNavigationController, useNavState } from "./navigation-provider";
 import { createAppScope, ScopeProvider, type AppScope } from "./scope";
 

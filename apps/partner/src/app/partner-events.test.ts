@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeLifecycle } from "../platform/fakes";
+import { FakeLifecycle } from "../platform/platform-test-kit";
 import { fakeAuth } from "../testing/fake-auth";
 import { followPartnerEvents } from "./partner-events";
 

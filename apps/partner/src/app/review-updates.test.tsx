@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { splashMinimumMs, TorvyPartnerApp } from "./app";
-import { fakePlatform } from "../platform/fakes";
+import { fakePlatform } from "../platform/platform-test-kit";
 import { ScopeProvider } from "./scope";
 import { api, data } from "../testing/test-api";
 import { wholeAppBackend } from "../testing/whole-app-backend";

@@ -4,7 +4,7 @@ import { waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { fakePlatform } from "../platform/fakes";
+import { fakePlatform } from "../platform/platform-test-kit";
 import { walletProvider } from "../state/feeds/money";
 import { createAppScope, type AppScope } from "./scope";
 import { api, data, testBaseUrl } from "../testing/test-api";

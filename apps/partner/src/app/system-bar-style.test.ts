@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeSystemBars } from "../platform/fakes";
+import { FakeSystemBars } from "../platform/platform-test-kit";
 import { appBarStyle, splashBarStyle, SystemBarStyler } from "./system-bar-style";
 
 const overlay = { icons: "light", backdrop: "#111827" } as const;

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { lazy } from "react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { FakeSystemBack } from "../platform/fakes";
+import { FakeSystemBack } from "../platform/platform-test-kit";
 import { NavigatorHost } from "./navigator-host";
 import { useRoute } from "./navigator-hooks";
 import { GuardedPage, renderNavigator as setup } from "./navigator-test-kit";

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { useState, type ReactNode } from "react";
-import type { FakeSystemBack } from "../platform/fakes";
+import type { FakeSystemBack } from "../platform/platform-test-kit";
 import { NavigatorHost } from "./navigator-host";
 import { useSystemBack } from "./navigator-hooks";
 import { RootNavigator } from "./root-navigator";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeImagePicker } from "./fakes";
+import { FakeImagePicker } from "./platform-test-kit";
 import { mimeForFileName, pickImage, pickedFileName } from "./picked-image";
 
 describe("mimeForFileName", () => {

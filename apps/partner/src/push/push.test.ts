@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakePushClient } from "../platform/fakes";
+import { FakePushClient } from "../platform/platform-test-kit";
 import { unavailablePushClient } from "../platform/push-client";
 import { PushService, type DeviceRegistry } from "./push";
 

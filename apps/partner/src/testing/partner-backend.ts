@@ -4,7 +4,7 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { createAppScope, type AppScope } from "../app/scope";
 import type { SosStorage } from "../data/sos-queue";
-import { fakePlatform } from "../platform/fakes";
+import { fakePlatform } from "../platform/platform-test-kit";
 import { api, data, testBaseUrl } from "./test-api";
 
 export const failure = (status: number, code: string, message: string) =>

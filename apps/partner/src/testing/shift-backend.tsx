@@ -5,7 +5,7 @@ import { createAppScope, ScopeProvider, type AppScope } from "../app/scope";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { rootNavigator } from "../navigation/root-navigator";
 import { Toaster, ToastHost } from "../ui/feedback/toaster";
-import { fakePlatform, type FakePlatform } from "../platform/fakes";
+import { fakePlatform, type FakePlatform } from "../platform/platform-test-kit";
 import { testBaseUrl } from "./test-api";
 
 /** What a route answers: data for the envelope, or a ready response (an error, say). */

@@ -8,7 +8,7 @@ import type { Job } from "../../data/models/jobs";
 import type { PartnerRepo } from "../../data/repos/partner-repo";
 import { NavigatorHost } from "../../navigation/navigator-host";
 import { rootNavigator } from "../../navigation/root-navigator";
-import { fakePlatform } from "../../platform/fakes";
+import { fakePlatform } from "../../platform/platform-test-kit";
 import { disposeControllers, withJob, type DeliveryHarness } from "../../state/delivery/delivery-test-kit";
 import { SessionState } from "../../state/session/session";
 import { Toaster } from "../../ui/feedback/toaster";

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { LoginView } from "./login-view";
 import { deferred } from "../../testing/deferred";
-import { challengeFor, fakeAuth } from "./test-fakes";
+import { challengeFor, fakeAuth } from "./auth-test-kit";
 
 function showLogin(initialNumber = "") {
   const auth = fakeAuth();

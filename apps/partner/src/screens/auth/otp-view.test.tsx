@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OtpView } from "./otp-view";
 import { deferred } from "../../testing/deferred";
-import { challengeFor, fakeAuth, otpInvalid } from "./test-fakes";
+import { challengeFor, fakeAuth, otpInvalid } from "./auth-test-kit";
 
 function showOtp(challenge: OtpChallenge = challengeFor()) {
   const auth = fakeAuth();

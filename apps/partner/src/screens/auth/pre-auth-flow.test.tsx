@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { FakeSystemBack, fakePlatform } from "../../platform/fakes";
+import { FakeSystemBack, fakePlatform } from "../../platform/platform-test-kit";
 import { createAppScope, ScopeProvider, type AppScope } from "../../app/scope";
 import { NavigatorHost } from "../../navigation/navigator-host";
 import { RootNavigator } from "../../navigation/root-navigator";

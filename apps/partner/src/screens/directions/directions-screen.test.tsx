@@ -16,7 +16,7 @@ import {
   offline,
   withJob,
 } from "../../state/delivery/delivery-test-kit";
-import { customer, east, north, restaurant, roadRoute } from "../../state/navigation/nav-test-kit";
+import { customer, east, north, restaurant, roadRoute } from "../../state/guidance/nav-test-kit";
 import { SessionState } from "../../state/session/session";
 import { testQueryClient } from "../../testing/query-client";
 import { renderInScope } from "../../testing/render-in-scope";

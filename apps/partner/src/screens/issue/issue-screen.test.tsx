@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SosStorage } from "../../data/sos-queue";
-import type { FakePlatform } from "../../platform/fakes";
+import type { FakePlatform } from "../../platform/platform-test-kit";
 import { deviceStorage, failure, partnerBackend } from "../../testing/partner-backend";
 import { api, data } from "../../testing/test-api";
 import { closeRoutes, renderRoutes } from "../../testing/render-routes";

@@ -9,7 +9,7 @@ import { ApprovedScreen, ChangesRequestedScreen, PendingScreen } from "./review-
 import { profile } from "../../testing/builders";
 import { renderInScope } from "../../testing/render-in-scope";
 import { data } from "../../testing/test-api";
-import { reviewBackend } from "./review-backend";
+import { reviewBackend } from "./review-status-test-kit";
 
 const backend = reviewBackend();
 

@@ -2,7 +2,7 @@ import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import indexHtml from "../../../index.html?raw";
 import { createAppScope, type AppScope } from "../../app/scope";
-import { fakePlatform } from "../../platform/fakes";
+import { fakePlatform } from "../../platform/platform-test-kit";
 import { renderInScope } from "../../testing/render-in-scope";
 import { SplashScreen } from "./splash-screen";
 import { staticSplashId } from "./static-splash";

@@ -2,7 +2,7 @@ import { ApiException, Offer, PartnerMe, type ApiExceptionInit, type Json } from
 import { vi } from "vitest";
 import { createStore } from "zustand/vanilla";
 import { Job } from "../../data/models/jobs";
-import { FakeClock, FakeHaptics, FakeLifecycle } from "../../platform/fakes";
+import { FakeClock, FakeHaptics, FakeLifecycle } from "../../platform/platform-test-kit";
 import { createDeliveryController, type DeliveryController } from "./delivery-controller";
 import type { StepAction } from "../../data/models/jobs";
 import type { OfferEntry } from "../../data/repos/jobs-repo";

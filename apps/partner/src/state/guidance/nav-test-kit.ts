@@ -2,7 +2,7 @@ import { GeoMath, metres, seconds, type AssignmentRoute, type GeoPoint } from "@
 import { afterEach, beforeEach, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
 import type { Job } from "../../data/models/jobs";
-import { FakeClock, FakeLifecycle, FakeLocationSource, fixAt } from "../../platform/fakes";
+import { FakeClock, FakeLifecycle, FakeLocationSource, fixAt } from "../../platform/platform-test-kit";
 import type { LocationAccess } from "../../platform/location";
 import { jobAt, startTime } from "../delivery/delivery-test-kit";
 import { DeliveryState } from "../delivery/delivery-state";

@@ -1,6 +1,6 @@
 import type { AssignmentRoute } from "@torvy/core";
 import { describe, expect, it } from "vitest";
-import { fixAt } from "../../platform/fakes";
+import { fixAt } from "../../platform/platform-test-kit";
 import { deferred } from "../../testing/deferred";
 import {
   customer,

@@ -2,7 +2,7 @@ import { waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { fakePlatform } from "../../platform/fakes";
+import { fakePlatform } from "../../platform/platform-test-kit";
 import { createAppScope, type AppScope } from "../../app/scope";
 import { api, data, testBaseUrl } from "../../testing/test-api";
 

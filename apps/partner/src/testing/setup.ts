@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
-import { loadScreenIcons } from "./ui/kit/icon";
+import { loadScreenIcons } from "../ui/kit/icon";
 
 // Without vitest globals Testing Library cannot unmount between tests by itself.
 afterEach(cleanup);
