@@ -1,4 +1,6 @@
-import { AuthStatus, type AuthState } from "@torvy/core";
+import { ApiException, AuthStatus, type AuthState } from "@torvy/core";
+import type { PushService } from "../push/push";
+import type { SessionController } from "../state/session/session";
 
 /**
  * Whether the coming sign-out was asked for by the partner. The root gate reads it when the status turns
@@ -20,4 +22,24 @@ export async function signOutOnRequest(auth: {
   } finally {
     if (auth.state.status !== AuthStatus.signedOut) manualSignOut.requested = false;
   }
+}
+
+export interface ProfileSignOutDeps {
+  readonly auth: { logout(): Promise<void>; readonly state: AuthState };
+  readonly session: Pick<SessionController, "state" | "setOnline">;
+  readonly push: Pick<PushService, "unregister">;
+}
+
+/** The profile's sign-out: offline first, so no offer waits for a partner who has left; then push; then the session. */
+export async function signOutFromProfile({ auth, session, push }: ProfileSignOutDeps): Promise<void> {
+  if (session.state.me?.availability === "ONLINE") {
+    try {
+      await session.setOnline(false);
+    } catch (error) {
+      // Not being able to go offline never keeps a partner signed in.
+      if (!(error instanceof ApiException)) throw error;
+    }
+  }
+  await push.unregister();
+  await signOutOnRequest(auth);
 }

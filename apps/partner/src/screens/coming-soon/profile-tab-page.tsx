@@ -1,7 +1,6 @@
-import { ApiException } from "@torvy/core";
 import { useAppScope, useMe } from "../../app/scope";
 import { destinations } from "../../app/destinations";
-import { signOutOnRequest } from "../../app/sign-out";
+import { signOutFromProfile } from "../../app/sign-out";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
@@ -11,23 +10,10 @@ import styles from "./coming-soon.module.css";
 
 /** The profile tab until its own issue: what will be here, the availability switch and the way out. */
 export function ProfileTabPage() {
-  const { auth, session, push } = useAppScope();
+  const scope = useAppScope();
   const me = useMe();
   const copy = featureCopy.profile;
   const online = me?.availability === "ONLINE";
-
-  const signOut = async () => {
-    // Offline first, so no offer waits for a partner who has left.
-    if (online) {
-      try {
-        await session.setOnline(false);
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-      }
-    }
-    await push.unregister();
-    await signOutOnRequest(auth);
-  };
 
   return (
     <main className={styles.page} style={{ paddingTop: padTop(32), paddingBottom: padBottom(32) }}>
@@ -43,7 +29,12 @@ export function ProfileTabPage() {
             background={online ? palette.successStrong : palette.ink}
             onPress={() => void destinations.openAvailabilitySheet()}
           />
-          <Btn {...outlinedBtn} label="Sign out" icon="logout" onPress={() => void signOut()} />
+          <Btn
+            {...outlinedBtn}
+            label="Sign out"
+            icon="logout"
+            onPress={() => void signOutFromProfile(scope)}
+          />
         </div>
       </div>
     </main>
