@@ -16,6 +16,8 @@ import { docLabel, MeExtras, partnerCode, PayoutMethod } from "../../apps/partne
 import type { PartnerRepo } from "../../apps/partner/src/data/repos/partner-repo.ts";
 import { unreadCount } from "../../apps/partner/src/state/feeds/support.ts";
 import { dev, sessionOf, signInThroughApi } from "../support/api-session.ts";
+import { backendClock, startOfIndianWeek } from "../support/backend-clock.ts";
+import { seededPayoutStatus } from "../support/seeded-payouts.ts";
 import { freshApplicantNumber } from "../support/world.ts";
 
 // The app's own records and repository read the real backend's answers: every value checked here would silently
@@ -294,9 +296,11 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
 
 test("the courier's money: earnings of a period, payouts with their states, cash in hand and the wallet", async ({
   baseURL,
+  request,
 }) => {
   const { repo } = await sessionOf(baseURL, rider);
-  const now = Date.now();
+  const clock = await backendClock(request);
+  const now = clock.now.getTime();
   const earnings = await repo.earnings(new Date(now - 35 * 24 * 60 * minute), new Date(now + minute));
   expect(earnings.tripCount).toBeGreaterThan(50);
   expect(earnings.trips).toHaveLength(earnings.tripCount);
@@ -319,9 +323,12 @@ test("the courier's money: earnings of a period, payouts with their states, cash
   expect(trip.baseMinor).toBeGreaterThan(0);
   expect(trip.settled).toBe(true);
   expect(trip.completedAt.getTime()).toBeLessThan(now - 24 * 60 * minute);
-  expect(new Set(earnings.payouts.map((p) => p.status))).toEqual(
-    new Set(["DRAFT", "PAID", "HELD", "FAILED"]),
-  );
+  // Last week's payout is processing until its pay day's noon run, and the running week shows once it earns.
+  const statuses = earnings.payouts.map((p) => p.status);
+  expect(statuses).toEqual(earnings.payouts.map((p) => seededPayoutStatus(p, clock)));
+  expect(statuses).toEqual(expect.arrayContaining(["PAID", "HELD", "FAILED"]));
+  const runningWeek = await repo.earnings(startOfIndianWeek(clock.now), new Date(now + minute));
+  expect(statuses.includes("DRAFT")).toBe(runningWeek.tripCount > 0 || runningWeek.netMinor !== 0);
   expect(earnings.cod.length).toBeGreaterThan(0);
   expect(earnings.cod.every((row) => row.publicOrderNo !== "" && row.collectedMinor > 0)).toBe(true);
   expect(earnings.cod.some((row) => row.depositedMinor > 0)).toBe(true);

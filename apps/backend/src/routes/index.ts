@@ -24,6 +24,7 @@ import { devOrderRoutes } from "./dev/orders.ts";
 import { devAssignmentRoutes } from "./dev/assignments.ts";
 import { devVerificationRoutes } from "./dev/verification.ts";
 import { devSimRoutes } from "./dev/sim.ts";
+import { devClockRoutes } from "./dev/clock.ts";
 import { eventRoutes } from "../events/event-routes.ts";
 
 // Each endpoint group adds itself here, one line each.
@@ -58,4 +59,5 @@ export const devRouteGroups: readonly RouteGroup[] = [
   devAssignmentRoutes,
   devVerificationRoutes,
   devSimRoutes,
+  devClockRoutes,
 ];

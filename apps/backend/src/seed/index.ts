@@ -1,5 +1,5 @@
 import type { AppContext } from "../context.ts";
-import { rollbackIfOpen } from "../db/database.ts";
+import { rollbackIfOpen, type Db } from "../db/database.ts";
 import type { SeedStep } from "./seed-step.ts";
 import { seedUsers } from "./users.ts";
 import { seedWorld } from "./world.ts";
@@ -25,4 +25,11 @@ export function seed(ctx: AppContext): void {
       throw new Error(`Seed step ${step.name} failed: ${(e as Error).message}`, { cause: e });
     }
   }
+}
+
+/** When the seed step ran, as an ISO time, or null when it has not run on this database. */
+export function seedStepRanAt(db: Db, name: string): string | null {
+  const row = db.prepare("SELECT ran_at FROM seed_steps WHERE name = ?").get(name) as
+    { ran_at: string } | undefined;
+  return row?.ran_at ?? null;
 }
