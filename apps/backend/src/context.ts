@@ -1,4 +1,4 @@
-import type { Config } from "./config.ts";
+import type { Config } from "./settings/config.ts";
 import type { Db } from "./db/database.ts";
 import type { MessageSender } from "./messages/message-sender.ts";
 

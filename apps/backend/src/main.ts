@@ -1,4 +1,4 @@
-import { configFromEnv } from "./config.ts";
+import { configFromEnv } from "./settings/config.ts";
 import { buildServer } from "./server.ts";
 import { StorageSetupError } from "./db/storage-paths.ts";
 import { closeWithin } from "./http/shutdown.ts";

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { existsSync } from "node:fs";
-import type { Config } from "./config.ts";
+import type { Config } from "./settings/config.ts";
 import type { AppContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { ensureWritableDatabasePath, ensureWritableFolder } from "./db/storage-paths.ts";

@@ -1,4 +1,4 @@
-import type { Mode } from "../config.ts";
+import type { Mode } from "../settings/mode.ts";
 import { wholeNumber } from "../settings/env-number.ts";
 
 /** How often codes may be asked for and tried; each is a setting, with a default per mode. */

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { OsrmSettings } from "../config.ts";
+import type { OsrmSettings } from "../settings/config.ts";
 import { osrmRoute, planFromOsrm } from "./osrm-route.ts";
 
 const recorded: unknown = JSON.parse(

@@ -1,4 +1,4 @@
-import type { OsrmSettings } from "../config.ts";
+import type { OsrmSettings } from "../settings/config.ts";
 import type { Point } from "./geo.ts";
 import { pair, straightLine, type RoutePlan, type RouteStep } from "./route-plan.ts";
 

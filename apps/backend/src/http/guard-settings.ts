@@ -1,4 +1,4 @@
-import type { Mode } from "../config.ts";
+import type { Mode } from "../settings/mode.ts";
 import { wholeNumber } from "../settings/env-number.ts";
 
 /** How the server protects itself from slow, greedy or malformed clients, and what the browser may load. */

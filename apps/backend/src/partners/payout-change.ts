@@ -1,4 +1,4 @@
-import { defaultPayoutHoldHours, type Config } from "../config.ts";
+import { defaultPayoutHoldHours, type Config } from "../settings/config.ts";
 import type { AppContext } from "../context.ts";
 import { transaction, type Db } from "../db/database.ts";
 import { tellSecurityChange } from "../support/security-notices.ts";

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
-import { defaultRefreshGraceS } from "../config.ts";
+import { defaultRefreshGraceS } from "../settings/config.ts";
 import { transaction } from "../db/database.ts";
 import { HttpError, badRequest, envelope } from "../http/errors.ts";
 import { deviceLabel } from "../auth/device-label.ts";

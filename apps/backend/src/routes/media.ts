@@ -14,7 +14,7 @@ import {
   sniffImage,
   storeMedia,
 } from "../auth/media-files.ts";
-import { defaultMediaQuota } from "../config.ts";
+import { defaultMediaQuota } from "../settings/config.ts";
 import type { RouteGroup } from "./route-group.ts";
 
 const tooLarge = () =>

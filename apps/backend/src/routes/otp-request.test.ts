@@ -4,7 +4,7 @@ import { DatabaseSync } from "node:sqlite";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
-import type { Config } from "../config.ts";
+import type { Config } from "../settings/config.ts";
 import { startTestServer } from "../testing/test-server.ts";
 import { call } from "../testing/http-calls.ts";
 import { testClock } from "../testing/test-clock.ts";

@@ -1,7 +1,7 @@
 import { recordingSender } from "../messages/message-sender.ts";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createUser } from "../auth/users.ts";
-import type { Config } from "../config.ts";
+import type { Config } from "../settings/config.ts";
 import type { AppContext } from "../context.ts";
 import { openDatabase } from "../db/database.ts";
 import { createPrivacyRequest, privacyRequestsOf } from "../support/privacy.ts";

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../server.ts";
-import type { Config } from "../config.ts";
+import type { Config } from "../settings/config.ts";
 import { recordingSender, type MessageSender } from "../messages/message-sender.ts";
 
 export interface TestServerOptions {

@@ -1,12 +1,12 @@
 import { fileURLToPath } from "node:url";
 import path from "node:path";
 import { tmpdir } from "node:os";
-import { otpLimitsFromEnv, type OtpLimits } from "./auth/otp-limits.ts";
-import { smsWebhookFromEnv, type SmsWebhook } from "./messages/webhook-sender.ts";
-import { guardSettingsFromEnv, type GuardSettings } from "./http/guard-settings.ts";
-import { wholeNumber } from "./settings/env-number.ts";
+import { otpLimitsFromEnv, type OtpLimits } from "../auth/otp-limits.ts";
+import { smsWebhookFromEnv, type SmsWebhook } from "../messages/webhook-sender.ts";
+import { guardSettingsFromEnv, type GuardSettings } from "../http/guard-settings.ts";
+import { wholeNumber } from "./env-number.ts";
 
-export type Mode = "dev" | "production";
+import type { Mode } from "./mode.ts";
 
 export interface Config {
   readonly port: number;
@@ -49,7 +49,7 @@ export interface OsrmSettings {
 export const defaultRefreshGraceS = 30;
 export const defaultPayoutHoldHours = 24;
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../..");
 export const dataDir = path.join(repoRoot, ".data");
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {

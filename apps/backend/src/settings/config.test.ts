@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { configFromEnv } from "./config.ts";
-import { otpLimitsOf } from "./auth/otp-limits.ts";
+import { otpLimitsOf } from "../auth/otp-limits.ts";
 
 const gateway = { TORVY_SMS_WEBHOOK_URL: "https://sms.example/send", TORVY_SMS_WEBHOOK_KEY: "k" };
 
