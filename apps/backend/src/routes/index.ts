@@ -25,7 +25,7 @@ import { devAssignmentRoutes } from "./dev/assignments.ts";
 import { devVerificationRoutes } from "./dev/verification.ts";
 import { devSimRoutes } from "./dev/sim.ts";
 import { devClockRoutes } from "./dev/clock.ts";
-import { eventRoutes } from "../events/event-routes.ts";
+import { eventRoutes } from "./events.ts";
 
 // Each endpoint group adds itself here, one line each.
 export const routeGroups: readonly RouteGroup[] = [

@@ -3,8 +3,8 @@ import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context.ts";
 import { bearerToken, requireUser } from "../auth/guard.ts";
 import { grantOfAccessToken } from "../auth/sessions.ts";
-import { EventHub, type StreamSink } from "./hub.ts";
-import { attachEventHub } from "./publish.ts";
+import { EventHub, type StreamSink } from "../events/hub.ts";
+import { attachEventHub } from "../events/publish.ts";
 
 const defaultHeartbeatMs = 15_000;
 const maxStreamsPerUser = 3;
