@@ -7,7 +7,7 @@ import path from "node:path";
 import { startTestServer } from "../testing/test-server.ts";
 import { testClock } from "../testing/test-clock.ts";
 import { call, dataOf } from "../testing/http-calls.ts";
-import { partnerAtDrop, step, uploadPhoto } from "../dispatch/test-kit.ts";
+import { partnerAtDrop, step, uploadPhoto } from "../dispatch/dispatch-test-kit.ts";
 import { sweepUnusedMedia } from "./media-sweep.ts";
 
 const hours = (n: number) => n * 3600 * 1000;

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../testing/test-server.ts";
 import { testClock } from "../testing/test-clock.ts";
-import { requestCode, verifyCode } from "../auth/test-kit.ts";
+import { requestCode, verifyCode } from "../auth/auth-test-kit.ts";
 
 /** A stand-in SMS gateway that records what it is posted and answers as told. */
 let answer: "ok" | "fail" | "hang" = "ok";

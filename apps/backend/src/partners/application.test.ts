@@ -8,7 +8,7 @@ import {
   freshPhone,
   tokenOf,
   uploadPhoto,
-} from "../dispatch/test-kit.ts";
+} from "../dispatch/dispatch-test-kit.ts";
 
 let app: FastifyInstance;
 let baseUrl: string;

@@ -9,7 +9,7 @@ import {
   partnerWithJob,
   step,
   uploadPhoto,
-} from "../dispatch/test-kit.ts";
+} from "../dispatch/dispatch-test-kit.ts";
 
 let app: FastifyInstance;
 let baseUrl: string;

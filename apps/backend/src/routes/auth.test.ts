@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../testing/test-server.ts";
 import { call } from "../testing/http-calls.ts";
 import { testClock } from "../testing/test-clock.ts";
-import { requestCode, verifyCode, wrongCode } from "../auth/test-kit.ts";
+import { requestCode, verifyCode, wrongCode } from "../auth/auth-test-kit.ts";
 import { recordingSender } from "../messages/message-sender.ts";
 import { signIn } from "../testing/sign-in.ts";
 import { tokenHash } from "../auth/secrets.ts";

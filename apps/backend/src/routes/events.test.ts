@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { transaction } from "../db/database.ts";
 import { offerOrderTo } from "../dispatch/offers.ts";
 import { placeOrder } from "../dispatch/orders.ts";
-import { freshPhone, offerTo, onlinePartner, partnerWithJob, step } from "../dispatch/test-kit.ts";
+import { freshPhone, offerTo, onlinePartner, partnerWithJob, step } from "../dispatch/dispatch-test-kit.ts";
 import { call, dataOf, devCall } from "../testing/http-calls.ts";
 import type { Frame } from "../testing/event-stream.ts";
 import { serverOverFileDb } from "../testing/file-db-server.ts";

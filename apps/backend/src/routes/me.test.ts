@@ -4,7 +4,7 @@ import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
 import { call } from "../testing/http-calls.ts";
 import { testClock } from "../testing/test-clock.ts";
-import { wrongCode } from "../auth/test-kit.ts";
+import { wrongCode } from "../auth/auth-test-kit.ts";
 
 const clock = testClock();
 let app: FastifyInstance;

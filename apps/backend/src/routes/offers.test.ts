@@ -9,7 +9,7 @@ import { placeOrder } from "../dispatch/orders.ts";
 import { startTestServer } from "../testing/test-server.ts";
 import { call, dataOf } from "../testing/http-calls.ts";
 import { testClock } from "../testing/test-clock.ts";
-import { offerTo, onlinePartner } from "../dispatch/test-kit.ts";
+import { offerTo, onlinePartner } from "../dispatch/dispatch-test-kit.ts";
 
 // A file database, so the test can put one order before two partners at once through its own connection.
 let dir: string;

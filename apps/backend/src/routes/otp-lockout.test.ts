@@ -5,7 +5,7 @@ import { startTestServer } from "../testing/test-server.ts";
 import { call, type Answer } from "../testing/http-calls.ts";
 import { testClock } from "../testing/test-clock.ts";
 import { signIn } from "../testing/sign-in.ts";
-import { requestCode, verifyCode, wrongCode } from "../auth/test-kit.ts";
+import { requestCode, verifyCode, wrongCode } from "../auth/auth-test-kit.ts";
 
 let open: FastifyInstance | undefined;
 afterEach(async () => {

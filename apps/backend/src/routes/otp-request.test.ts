@@ -10,7 +10,7 @@ import { call } from "../testing/http-calls.ts";
 import { testClock } from "../testing/test-clock.ts";
 import { requestCodeFrom } from "../testing/raw-call.ts";
 import { signIn } from "../testing/sign-in.ts";
-import { requestCode, verifyCode } from "../auth/test-kit.ts";
+import { requestCode, verifyCode } from "../auth/auth-test-kit.ts";
 import { recordingSender } from "../messages/message-sender.ts";
 
 let open: FastifyInstance[] = [];

@@ -4,7 +4,7 @@ import { rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { openDatabase, type Db } from "../db/database.ts";
-import { moneyFixture } from "../money/test-fixture.ts";
+import { moneyFixture } from "../money/money-test-kit.ts";
 import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
 import { call, devCall } from "../testing/http-calls.ts";

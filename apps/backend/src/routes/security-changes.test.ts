@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { recordingSender } from "../messages/message-sender.ts";
-import { moneyFixture } from "../money/test-fixture.ts";
+import { moneyFixture } from "../money/money-test-kit.ts";
 import { call, dataOf } from "../testing/http-calls.ts";
 import { serverOverFileDb } from "../testing/file-db-server.ts";
 import { signIn } from "../testing/sign-in.ts";

@@ -2,7 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../../testing/test-server.ts";
 import { dataOf, devCall } from "../../testing/http-calls.ts";
-import { changesRequestedPhone, freshPhone, onlinePartner, tokenOf } from "../../dispatch/test-kit.ts";
+import {
+  changesRequestedPhone,
+  freshPhone,
+  onlinePartner,
+  tokenOf,
+} from "../../dispatch/dispatch-test-kit.ts";
 
 let app: FastifyInstance;
 let baseUrl: string;

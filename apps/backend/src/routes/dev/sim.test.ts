@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../../testing/test-server.ts";
 import { dataOf, devCall } from "../../testing/http-calls.ts";
-import { onlinePartner } from "../../dispatch/test-kit.ts";
+import { onlinePartner } from "../../dispatch/dispatch-test-kit.ts";
 
 let app: FastifyInstance;
 let baseUrl: string;
