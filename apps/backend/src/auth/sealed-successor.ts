@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from "node:crypto";
-import type { IssuedTokens } from "./sessions.ts";
+import type { IssuedTokens } from "./issued-tokens.ts";
 
 // The key is derived from the refresh token that was traded, which the database keeps only as a digest: a copy of
 // the database alone never opens a sealed pair.

@@ -3,6 +3,7 @@ import { endSessionStreams } from "../events/publish.ts";
 import { addSeconds, authPolicy } from "./policy.ts";
 import { newToken, tokenHash } from "./secrets.ts";
 import { openSuccessor, sealSuccessor } from "./sealed-successor.ts";
+import type { IssuedTokens } from "./issued-tokens.ts";
 
 export interface SessionRow {
   readonly id: string;
@@ -13,12 +14,6 @@ export interface SessionRow {
   readonly last_seen_at: string;
   readonly expires_at: string;
   readonly revoked_at: string | null;
-}
-
-export interface IssuedTokens {
-  readonly accessToken: string;
-  readonly accessTokenExpiresAt: string;
-  readonly refreshToken: string;
 }
 
 export interface AccessGrant {
