@@ -4,12 +4,10 @@ import { createRoot } from "react-dom/client";
 import { TorvyPartnerApp } from "./app/app";
 import { createPlatform } from "./platform";
 import { ScopeProvider, createAppScope } from "./app/scope";
-import { setHapticsHandler } from "./ui/kit/haptics";
 import { webStorage } from "./data/sos-queue";
 
 async function main(): Promise<void> {
   const platform = await createPlatform();
-  setHapticsHandler(() => platform.haptics.selectionClick());
   // Production Android builds (`vite build --mode release`) accept only a secure, non-local backend.
   const release = import.meta.env.MODE === "release";
   const configured = import.meta.env.VITE_API_BASE_URL?.trim();

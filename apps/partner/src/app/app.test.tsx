@@ -10,7 +10,6 @@ import { ScopeProvider } from "./scope";
 import { api, data } from "../testing/test-api";
 import { wholeAppBackend } from "../testing/whole-app-backend";
 import { signOutOnRequest } from "./sign-out";
-import { rootNavigator } from "../navigation/root-navigator";
 
 const { server, scopeOver } = wholeAppBackend();
 
@@ -214,7 +213,7 @@ describe("root gate: sign-out", () => {
     const { scope } = await signedInApp();
     let dialog: Promise<unknown> = Promise.resolve("open");
     act(() => {
-      dialog = rootNavigator.showDialog(() => <p>Leave the review?</p>);
+      dialog = scope.navigator.showDialog(() => <p>Leave the review?</p>);
     });
     expect(screen.getByText("Leave the review?")).toBeInTheDocument();
     await act(() => signOutOnRequest(scope.auth));
@@ -231,14 +230,14 @@ describe("root gate: stage changes", () => {
     await underReview();
     let sheet: Promise<unknown> = Promise.resolve("open");
     act(() => {
-      sheet = rootNavigator.showSheet(() => <p>Documents</p>);
+      sheet = scope.navigator.showSheet(() => <p>Documents</p>);
     });
 
     world.setStatus("APPROVED");
     await act(() => scope.session.load());
     await expect(sheet).resolves.toBeUndefined();
     expect(scope.session.state.stage).toBe("approved");
-    expect(rootNavigator.canPop()).toBe(false);
+    expect(scope.navigator.canPop()).toBe(false);
   });
 
   it("keeps an open sheet when a reload leaves the stage as it was", async () => {
@@ -246,7 +245,7 @@ describe("root gate: stage changes", () => {
     const { scope } = startApp({ storedToken: "r1" });
     await advance(splashMinimumMs);
     await underReview();
-    act(() => void rootNavigator.showSheet(() => <p>Documents</p>));
+    act(() => void scope.navigator.showSheet(() => <p>Documents</p>));
     await act(() => scope.session.load());
     expect(screen.getByText("Documents")).toBeInTheDocument();
   });
@@ -272,12 +271,12 @@ describe("root gate: resubmission", () => {
 
   it("returns from the application to the changes screen on back", async () => {
     backend({ status: "CHANGES_REQUESTED" });
-    startApp({ storedToken: "r1" });
+    const { scope } = startApp({ storedToken: "r1" });
     await advance(splashMinimumMs);
     const resubmit = await screen.findByRole("button", { name: "Update application" });
     await act(async () => resubmit.click());
     await screen.findByText("Stage: resubmit");
-    act(() => void rootNavigator.handleSystemBack());
+    act(() => void scope.navigator.handleSystemBack());
     expect(await screen.findByRole("button", { name: "Update application" })).toBeInTheDocument();
   });
 });

@@ -6,13 +6,13 @@ import { PreAuthFlow } from "../screens/auth/pre-auth-flow";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { manualSignOut } from "./sign-out";
 import type { PushService } from "../push/push";
-import { destinations } from "./destinations";
+import { destinationsFor } from "./destinations";
 import { signedInScreen, type TopScreen } from "./stage-routing";
 import type { SessionState } from "../state/session/session";
 import { useNavigator } from "../navigation/navigator-hooks";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { type RootNavigator } from "../navigation/root-navigator";
-import { Toaster, ToastHost } from "../ui/feedback/toaster";
+import { ToastHost } from "../ui/feedback/toaster";
 import styles from "./app.module.css";
 
 /**
@@ -25,15 +25,15 @@ const isSignedIn = (state: AuthState) => state.status === AuthStatus.signedIn &&
 
 /** The app object: the phone-width frame, the navigator with the root gate under it, and the toasts. */
 export function TorvyPartnerApp() {
-  const { platform, systemBarStyle } = useAppScope();
+  const { platform, systemBarStyle, navigator, toaster } = useAppScope();
   useEffect(() => systemBarStyle.show(), [systemBarStyle]);
   return (
     <div className={styles.backdrop}>
       <div className={styles.column}>
-        <NavigatorHost systemBack={platform.systemBack}>
+        <NavigatorHost navigator={navigator} systemBack={platform.systemBack}>
           <RootGate />
         </NavigatorHost>
-        <ToastHost />
+        <ToastHost toaster={toaster} />
       </div>
     </div>
   );
@@ -67,7 +67,7 @@ export function RootGate() {
           setShowExpired(!manualSignOut.requested);
           setResubmit(false);
           manualSignOut.requested = false;
-          Toaster.hide();
+          scope.toaster.hide();
         }
         if (next === AuthStatus.signedIn && previous !== AuthStatus.signedIn) void scope.push.register();
         resetStack(navigator);
@@ -102,7 +102,7 @@ export function RootGate() {
         ackApproved: () => scope.session.ackApproved(),
         startResubmit: () => setResubmit(true),
         leaveResubmit: () => setResubmit(false),
-        openHelp: () => void navigator.push(destinations.helpCentre()),
+        openHelp: () => void navigator.push(destinationsFor(navigator).helpCentre()),
       },
     );
   }

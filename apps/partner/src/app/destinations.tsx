@@ -1,6 +1,7 @@
 import { lazyScreen, withScreenIcons } from "./lazy-screen";
 import type { Job } from "../data/models/jobs";
-import { rootNavigator } from "../navigation/root-navigator";
+import { useNavigator } from "../navigation/navigator-hooks";
+import type { RootNavigator } from "../navigation/root-navigator";
 import type { AppScope } from "./scope";
 import type { ComingSoonFeature } from "../screens/coming-soon/coming-soon-page";
 import type { IssueScreenProps } from "../screens/issue/issue-screen";
@@ -35,78 +36,101 @@ export interface TabViewOptions {
   readonly standalone?: boolean;
 }
 
-export const destinations = {
-  /** The active delivery screen; a second open while it is shown does nothing. */
-  async openActiveDelivery(): Promise<void> {
-    const { ActiveDeliveryScreen } = await activeDelivery();
-    await ActiveDeliveryScreen.open(rootNavigator);
-  },
+export type Destinations = ReturnType<typeof createDestinations>;
 
-  /** The turn-by-turn directions of the active delivery's current leg. */
-  async openDirections(): Promise<void> {
-    const { DirectionsScreen } = await directions();
-    await DirectionsScreen.open(rootNavigator);
-  },
+// One set per navigator, so a test's spy on a destination is the one its screens call.
+const byNavigator = new WeakMap<RootNavigator, Destinations>();
 
-  openIssue(props: IssueScreenProps = {}): Promise<unknown> {
-    return rootNavigator.push(<IssueScreen {...props} />);
-  },
+/** Where the screens on `navigator` can go. */
+export function destinationsFor(navigator: RootNavigator): Destinations {
+  let known = byNavigator.get(navigator);
+  if (known === undefined) {
+    known = createDestinations(navigator);
+    byNavigator.set(navigator, known);
+  }
+  return known;
+}
 
-  successScreen(job: Job) {
-    return <SuccessScreen job={job} />;
-  },
+/** Where the screens on the app scope's navigator can go. */
+export function useDestinations(): Destinations {
+  return destinationsFor(useNavigator());
+}
 
-  /** The help centre's emergency button: confirm, call 112 and alert the safety team (queued if that fails). */
-  async raiseHelpCentreEmergency(scope: AppScope): Promise<void> {
-    const { emergencyDeps, raiseHelpCentreEmergency } = await import("../screens/issue/emergency");
-    await raiseHelpCentreEmergency(emergencyDeps(scope));
-  },
+function createDestinations(navigator: RootNavigator) {
+  const destinations = {
+    /** The active delivery screen; a second open while it is shown does nothing. */
+    async openActiveDelivery(): Promise<void> {
+      const { ActiveDeliveryScreen } = await activeDelivery();
+      await ActiveDeliveryScreen.open(navigator);
+    },
 
-  /** A screen whose own issue has not landed yet. */
-  comingSoon(feature: ComingSoonFeature) {
-    return <ComingSoonPage feature={feature} />;
-  },
+    /** The turn-by-turn directions of the active delivery's current leg. */
+    async openDirections(): Promise<void> {
+      const { DirectionsScreen } = await directions();
+      await DirectionsScreen.open(navigator);
+    },
 
-  helpCentre() {
-    return destinations.comingSoon("help");
-  },
+    openIssue(props: IssueScreenProps = {}): Promise<unknown> {
+      return navigator.push(<IssueScreen {...props} />);
+    },
 
-  openHelpCentre(): Promise<unknown> {
-    return rootNavigator.push(destinations.helpCentre());
-  },
+    successScreen(job: Job) {
+      return <SuccessScreen job={job} />;
+    },
 
-  // ---- Main shell: its tabs and the request sheet ----
-  requestOverlay() {
-    return <RequestOverlay />;
-  },
+    /** The help centre's emergency button: confirm, call 112 and alert the safety team (queued if that fails). */
+    async raiseHelpCentreEmergency(scope: AppScope): Promise<void> {
+      const { emergencyDeps, raiseHelpCentreEmergency } = await import("../screens/issue/emergency");
+      await raiseHelpCentreEmergency(emergencyDeps(scope));
+    },
 
-  homeTab(selectTab: (tab: TabIndex) => void) {
-    return <HomeTab selectTab={selectTab} />;
-  },
+    /** A screen whose own issue has not landed yet. */
+    comingSoon(feature: ComingSoonFeature) {
+      return <ComingSoonPage feature={feature} />;
+    },
 
-  ordersTab({ standalone = false }: TabViewOptions = {}) {
-    return <ComingSoonPage feature="orders" asTab={!standalone} />;
-  },
+    helpCentre() {
+      return destinations.comingSoon("help");
+    },
 
-  earningsTab({ standalone = false }: TabViewOptions = {}) {
-    return <ComingSoonPage feature="earnings" asTab={!standalone} />;
-  },
+    openHelpCentre(): Promise<unknown> {
+      return navigator.push(destinations.helpCentre());
+    },
 
-  profileTab() {
-    return <ProfileTabPage />;
-  },
+    // ---- Main shell: its tabs and the request sheet ----
+    requestOverlay() {
+      return <RequestOverlay />;
+    },
 
-  openNotifications(): Promise<unknown> {
-    return rootNavigator.push(destinations.comingSoon("notifications"));
-  },
+    homeTab(selectTab: (tab: TabIndex) => void) {
+      return <HomeTab selectTab={selectTab} />;
+    },
 
-  openWallet(): Promise<unknown> {
-    return rootNavigator.push(destinations.comingSoon("wallet"));
-  },
+    ordersTab({ standalone = false }: TabViewOptions = {}) {
+      return <ComingSoonPage feature="orders" asTab={!standalone} />;
+    },
 
-  /** The online/offline switch of the profile tab. */
-  async openAvailabilitySheet(): Promise<void> {
-    const { AvailabilitySheet } = await availabilitySheet();
-    await rootNavigator.showSheet(() => <AvailabilitySheet />, { label: "Availability" });
-  },
-};
+    earningsTab({ standalone = false }: TabViewOptions = {}) {
+      return <ComingSoonPage feature="earnings" asTab={!standalone} />;
+    },
+
+    profileTab() {
+      return <ProfileTabPage />;
+    },
+
+    openNotifications(): Promise<unknown> {
+      return navigator.push(destinations.comingSoon("notifications"));
+    },
+
+    openWallet(): Promise<unknown> {
+      return navigator.push(destinations.comingSoon("wallet"));
+    },
+
+    /** The online/offline switch of the profile tab. */
+    async openAvailabilitySheet(): Promise<void> {
+      const { AvailabilitySheet } = await availabilitySheet();
+      await navigator.showSheet(() => <AvailabilitySheet />, { label: "Availability" });
+    },
+  };
+  return destinations;
+}

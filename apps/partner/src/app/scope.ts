@@ -27,6 +27,9 @@ import { browserOnline, startSosFlush } from "./sos-flush";
 import { createDeliveryController, type DeliveryController } from "../state/delivery/delivery-controller";
 import type { DeliveryState } from "../state/delivery/delivery-state";
 import { Toaster } from "../ui/feedback/toaster";
+import { RootNavigator } from "../navigation/root-navigator";
+import { NavigatorProvider } from "../navigation/navigator-hooks";
+import { SelectionClickProvider } from "../ui/kit/haptics";
 import { RequestedTab } from "../state/shell/requested-tab";
 
 export interface AppScopeOptions {
@@ -58,6 +61,12 @@ export interface AppScope {
   readonly requestedTab: RequestedTab;
   readonly systemBarStyle: SystemBarStyler;
   readonly queryClient: QueryClient;
+  /** The root navigator: pages, sheets and dialogs above the root gate. */
+  readonly navigator: RootNavigator;
+  /** The one toast of this app. */
+  readonly toaster: Toaster;
+  /** The light haptic click of a button tap. */
+  readonly selectionClick: () => void;
   dispose(): void;
 }
 
@@ -70,6 +79,8 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     fetch: options.fetch,
   });
   const queryClient = createQueryClient();
+  const navigator = new RootNavigator();
+  const toaster = new Toaster();
   const requestedTab = new RequestedTab();
   // Subscribed before anything else, React included, so the cache is empty before any screen re-renders and
   // nothing of the previous user (feeds, a tab asked for) reaches a screen of the next.
@@ -90,7 +101,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     auth: core.auth,
     session,
     repo,
-    toaster: Toaster,
+    toaster,
     haptics: options.platform.haptics,
     alertSound: options.platform.alertSound,
     lifecycle: options.platform.lifecycle,
@@ -117,6 +128,9 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     requestedTab,
     systemBarStyle: new SystemBarStyler(options.platform.systemBars),
     queryClient,
+    navigator,
+    toaster,
+    selectionClick: () => options.platform.haptics.selectionClick(),
     dispose() {
       stopClearing();
       stopEvents();
@@ -125,6 +139,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
       delivery.dispose();
       session.dispose();
       queryClient.clear();
+      toaster.hide();
       core.dispose();
     },
   };
@@ -132,12 +147,20 @@ export function createAppScope(options: AppScopeOptions): AppScope {
 
 const ScopeContext = createContext<AppScope | null>(null);
 
-/** Hands the scope and its query cache to every screen below. */
+/** Hands the scope, its query cache, its navigator and its button click to every screen below. */
 export function ScopeProvider({ scope, children }: { scope: AppScope; children: ReactNode }) {
   return createElement(
     ScopeContext.Provider,
     { value: scope },
-    createElement(QueryClientProvider, { client: scope.queryClient }, children),
+    createElement(
+      QueryClientProvider,
+      { client: scope.queryClient },
+      createElement(
+        NavigatorProvider,
+        { value: scope.navigator },
+        createElement(SelectionClickProvider, { value: scope.selectionClick }, children),
+      ),
+    ),
   );
 }
 

@@ -2,9 +2,15 @@ import { useContext, useEffect, useLayoutEffect, useRef } from "react";
 import { rootLevel, type RootNavigator } from "./root-navigator";
 import { NavigatorContext, RouteContext } from "./route-context";
 
-/** The navigator of the nearest `NavigatorHost` (the app's `rootNavigator`). */
+/** Makes `value` the navigator of every view below (the app scope's provider does this). */
+export const NavigatorProvider = NavigatorContext.Provider;
+
+/** The app scope's navigator. */
 export function useNavigator(): RootNavigator {
-  return useContext(NavigatorContext);
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null)
+    throw new Error("useNavigator needs a NavigatorProvider or a NavigatorHost above it");
+  return navigator;
 }
 
 /** The route this component is shown in: its close action (null in the root gate's own screens). */
@@ -18,7 +24,7 @@ export function useRoute(): { close: (result?: unknown) => void } | null {
  */
 export function useSystemBack(handler: (() => void) | null): void {
   const route = useContext(RouteContext);
-  const navigator = useContext(NavigatorContext);
+  const navigator = useNavigator();
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from "react";
 import type { SystemBackSource } from "../platform/platform";
-import { rootNavigator, type RootNavigator } from "./root-navigator";
+import type { RootNavigator } from "./root-navigator";
 import { browserHistory, syncHistory, type HistoryPort } from "./root-navigator-history";
 import { NavigatorContext } from "./route-context";
 import { RouteView } from "./route-view";
@@ -8,7 +8,7 @@ import styles from "./root-navigator.module.css";
 
 export interface NavigatorHostProps {
   readonly children: ReactNode;
-  readonly navigator?: RootNavigator;
+  readonly navigator: RootNavigator;
   /** Android's back button; null in the browser. */
   readonly systemBack?: SystemBackSource | null;
   /** The browser's history; null keeps history untouched (tests of the stack alone). */
@@ -16,12 +16,7 @@ export interface NavigatorHostProps {
 }
 
 /** Shows the root gate's screen with the navigator's routes above it, and feeds it the system back action. */
-export function NavigatorHost({
-  children,
-  navigator = rootNavigator,
-  systemBack = null,
-  history,
-}: NavigatorHostProps) {
+export function NavigatorHost({ children, navigator, systemBack = null, history }: NavigatorHostProps) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const routes = useSyncExternalStore(subscribe, () => navigator._snapshot());
 

@@ -38,7 +38,7 @@ export interface DialogOptions {
 export const rootLevel = 0;
 
 /**
- * The app-wide navigator: a stack of pages, bottom sheets and dialogs above the root gate. Every route
+ * The app's navigator (one per app scope): a stack of pages, bottom sheets and dialogs above the root gate. Every route
  * resolves its promise when it closes (with `undefined` when dismissed), so resetting the stack also
  * settles every open sheet and dialog.
  */
@@ -231,6 +231,3 @@ export class RootNavigator implements BackTarget {
     for (const listener of [...this._depthListeners]) listener();
   }
 }
-
-/** The app's one navigator, reachable without a view context. */
-export const rootNavigator = new RootNavigator();

@@ -1,5 +1,5 @@
 import { createContext } from "react";
-import { rootNavigator, type RootNavigator } from "./root-navigator";
+import type { RootNavigator } from "./root-navigator";
 
 /** What a component shown in a route knows about it; its back handlers sit at `level`. */
 export interface RouteScope {
@@ -9,4 +9,5 @@ export interface RouteScope {
 }
 
 export const RouteContext = createContext<RouteScope | null>(null);
-export const NavigatorContext = createContext<RootNavigator>(rootNavigator);
+/** The app scope's navigator, for every view below the scope (the app's navigator host and the routes it shows). */
+export const NavigatorContext = createContext<RootNavigator | null>(null);

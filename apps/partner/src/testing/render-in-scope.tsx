@@ -8,7 +8,7 @@ export function renderInScope(scope: AppScope, screen: ReactNode) {
   return render(
     <ScopeProvider scope={scope}>
       {screen}
-      <ToastHost />
+      <ToastHost toaster={scope.toaster} />
     </ScopeProvider>,
   );
 }

@@ -3,8 +3,7 @@ import { act, render, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createAppScope, ScopeProvider, type AppScope } from "../app/scope";
 import { NavigatorHost } from "../navigation/navigator-host";
-import { rootNavigator } from "../navigation/root-navigator";
-import { Toaster, ToastHost } from "../ui/feedback/toaster";
+import { ToastHost } from "../ui/feedback/toaster";
 import { fakePlatform, type FakePlatform } from "../platform/platform-test-kit";
 import { testBaseUrl } from "./test-api";
 
@@ -102,19 +101,24 @@ export async function shiftScope(
 export function renderShift(scope: AppScope, screen: ReactNode) {
   return render(
     <ScopeProvider scope={scope}>
-      <NavigatorHost history={null}>{screen}</NavigatorHost>
-      <ToastHost />
+      <NavigatorHost navigator={scope.navigator} history={null}>
+        {screen}
+      </NavigatorHost>
+      <ToastHost toaster={scope.toaster} />
     </ScopeProvider>,
   );
 }
 
 /** Ends every scope of the test and closes what it left on the navigator and the toaster. */
 export function disposeShiftScopes(): void {
+  const ended = scopes.splice(0);
   act(() => {
-    rootNavigator.popToFirst();
-    Toaster.hide();
+    for (const scope of ended) {
+      scope.navigator.popToFirst();
+      scope.toaster.hide();
+    }
   });
-  scopes.splice(0).forEach((scope) => scope.dispose());
+  ended.forEach((scope) => scope.dispose());
 }
 
 /** An offer as `GET /partners/me/offers` lists it, open from `now` for `expiresInMs`. */

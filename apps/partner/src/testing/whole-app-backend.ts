@@ -2,13 +2,12 @@ import { act } from "@testing-library/react";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { createAppScope, type AppScope } from "../app/scope";
-import { rootNavigator } from "../navigation/root-navigator";
 import type { Platform } from "../platform/platform";
 import { testBaseUrl } from "./test-api";
 
 /**
  * An empty backend for tests of the whole app, on timers that run on by themselves. Each test adds its
- * handlers with `server.use`; the scopes made with `scopeOver` are disposed and the navigator emptied after it.
+ * handlers with `server.use`; the scopes made with `scopeOver` have their navigators emptied and are disposed after it.
  */
 export function wholeAppBackend() {
   const server = setupServer();
@@ -20,8 +19,9 @@ export function wholeAppBackend() {
     vi.spyOn(console, "debug").mockImplementation(() => {});
   });
   afterEach(() => {
-    act(() => rootNavigator.popToFirst());
-    scopes.splice(0).forEach((scope) => scope.dispose());
+    const ended = scopes.splice(0);
+    act(() => ended.forEach((scope) => scope.navigator.popToFirst()));
+    ended.forEach((scope) => scope.dispose());
     server.resetHandlers();
     vi.useRealTimers();
     vi.restoreAllMocks();

@@ -2,8 +2,6 @@ import type { Json } from "@torvy/core";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { destinations } from "../../app/destinations";
-import { rootNavigator } from "../../navigation/root-navigator";
 import { jobAt } from "../../state/delivery/delivery-test-kit";
 import { deferred } from "../../testing/deferred";
 import { ActiveDeliveryScreen } from "./active-delivery-screen";
@@ -41,10 +39,10 @@ describe("the header", () => {
   });
 
   it("opens the issue screen without a preset from Help and from the red link", async () => {
-    await show("ASSIGNED");
+    const h = await show("ASSIGNED");
     await user().click(screen.getByRole("button", { name: "Help" }));
     await user().click(screen.getByRole("button", { name: "Report a problem with this order" }));
-    expect(vi.mocked(destinations.openIssue).mock.calls).toEqual([[], []]);
+    expect(vi.mocked(h.destinations.openIssue).mock.calls).toEqual([[], []]);
   });
 });
 
@@ -66,9 +64,9 @@ describe("the waiting card", () => {
   });
 
   it("reports a delay with the not-ready preset", async () => {
-    await show("ARRIVED_AT_PICKUP");
+    const h = await show("ARRIVED_AT_PICKUP");
     await user().click(screen.getByRole("button", { name: "Report delay" }));
-    expect(destinations.openIssue).toHaveBeenCalledWith({ preset: "ORDER_NOT_READY" });
+    expect(h.destinations.openIssue).toHaveBeenCalledWith({ preset: "ORDER_NOT_READY" });
   });
 });
 
@@ -237,14 +235,14 @@ describe("ActiveDeliveryScreen.open", () => {
   it("opens one screen however often it is asked", async () => {
     const h = await show("ASSIGNED");
     await act(async () => {
-      void ActiveDeliveryScreen.open(rootNavigator);
-      void ActiveDeliveryScreen.open(rootNavigator);
+      void ActiveDeliveryScreen.open(h.navigator);
+      void ActiveDeliveryScreen.open(h.navigator);
     });
-    expect(rootNavigator.routes.filter((route) => route.name === "/active")).toHaveLength(1);
+    expect(h.navigator.routes.filter((route) => route.name === "/active")).toHaveLength(1);
     await user().click(screen.getByRole("button", { name: "Back" }));
     await h.opened;
-    await act(async () => void ActiveDeliveryScreen.open(rootNavigator));
-    expect(rootNavigator.routes.filter((route) => route.name === "/active")).toHaveLength(1);
+    await act(async () => void ActiveDeliveryScreen.open(h.navigator));
+    expect(h.navigator.routes.filter((route) => route.name === "/active")).toHaveLength(1);
   });
 
   it("shows an empty page once the job is gone", async () => {
@@ -252,6 +250,6 @@ describe("ActiveDeliveryScreen.open", () => {
     h.repo.job.mockResolvedValue(jobAt("COMPLETED", jobFields()));
     await act(() => h.delivery.poll());
     expect(screen.queryByRole("button", { name: "Help" })).not.toBeInTheDocument();
-    expect(rootNavigator.routes).toEqual([expect.objectContaining({ name: "/active" })]);
+    expect(h.navigator.routes).toEqual([expect.objectContaining({ name: "/active" })]);
   });
 });

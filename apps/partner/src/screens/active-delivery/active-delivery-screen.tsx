@@ -1,5 +1,5 @@
 import { Job } from "../../data/models/jobs";
-import { destinations } from "../../app/destinations";
+import { destinationsFor } from "../../app/destinations";
 import { useAppScope, useDelivery } from "../../app/scope";
 import { useMounted } from "../../hooks/use-mounted";
 import { useNavigator } from "../../navigation/navigator-hooks";
@@ -55,6 +55,7 @@ function ActiveDeliveryPage() {
 
 function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigator: RootNavigator }) {
   const { delivery } = useAppScope();
+  const destinations = destinationsFor(navigator);
   const statusText = useDelivery((state) => state.statusText);
   const busy = useDelivery((state) => state.busy);
   const mounted = useMounted();

@@ -2,12 +2,12 @@ import { MediaUpload, PartnerMe, type Json } from "@torvy/core";
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
-import { destinations } from "../../app/destinations";
+import { destinationsFor } from "../../app/destinations";
 import type { AppScope } from "../../app/scope";
 import type { Job } from "../../data/models/jobs";
 import type { PartnerRepo } from "../../data/repos/partner-repo";
 import { NavigatorHost } from "../../navigation/navigator-host";
-import { rootNavigator } from "../../navigation/root-navigator";
+import { RootNavigator } from "../../navigation/root-navigator";
 import { fakePlatform } from "../../platform/platform-test-kit";
 import { disposeControllers, withJob, type DeliveryHarness } from "../../state/delivery/delivery-test-kit";
 import { SessionState } from "../../state/session/session";
@@ -34,6 +34,8 @@ export function uploaded(id = "m1"): MediaUpload {
   return MediaUpload.fromJson({ id, url: `/media/${id}`, mime: "image/jpeg", fileName: "IMG_0001.jpg" });
 }
 
+const shown: { readonly navigator: RootNavigator; readonly toaster: Toaster }[] = [];
+
 /**
  * The active delivery screen open over a real delivery controller that holds `job`. The scope carries only
  * what these screens use: the platform, the controller, the upload, the partner's profile and a query cache.
@@ -45,40 +47,50 @@ export async function showActiveDelivery(job: Job, profile: Json = {}) {
   const me = PartnerMe.fromJson({ id: "p1", verificationStatus: "APPROVED", ...profile });
   const session = { storeApi: createStore(() => SessionState.idle.copyWith({ me, loaded: true })) };
   const queryClient = testQueryClient();
+  const navigator = new RootNavigator();
+  const toaster = new Toaster();
+  shown.push({ navigator, toaster });
+  // The issue screen is not under test here: its opening is only recorded.
+  const destinations = destinationsFor(navigator);
+  vi.spyOn(destinations, "openIssue").mockResolvedValue(undefined);
   const scope = {
     platform,
     delivery: h.delivery,
     repo: { upload },
     session,
     queryClient,
+    navigator,
+    toaster,
+    selectionClick: () => platform.haptics.selectionClick(),
   } as unknown as AppScope;
   renderInScope(
     scope,
-    <NavigatorHost history={null}>
+    <NavigatorHost navigator={navigator} history={null}>
       <p>Home</p>
     </NavigatorHost>,
   );
   let opened: Promise<void> = Promise.resolve();
   act(() => {
-    opened = ActiveDeliveryScreen.open(rootNavigator);
+    opened = ActiveDeliveryScreen.open(navigator);
   });
   await screen.findByRole("button", { name: "Help" });
-  return { ...h, platform, upload, opened };
+  return { ...h, platform, upload, opened, navigator, destinations };
 }
 
 /** Closes whatever a test left open, so the next one starts from the root. */
 export function resetScreens(): void {
   act(() => {
-    rootNavigator.popToFirst();
-    Toaster.hide();
+    for (const { navigator, toaster } of shown.splice(0)) {
+      navigator.popToFirst();
+      toaster.hide();
+    }
   });
 }
 
-/** Fake timers and a stubbed issue screen for each test of the screen and its sheets, and a clean slate after. */
+/** Fake timers for each test of the screen and its sheets, and a clean slate after. */
 export function setUpDeliveryScreenTests(): void {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    vi.spyOn(destinations, "openIssue").mockResolvedValue(undefined);
   });
   afterEach(() => {
     resetScreens();

@@ -1,6 +1,6 @@
 import { formatMoney } from "@torvy/core";
 import type { Job } from "../../data/models/jobs";
-import { destinations } from "../../app/destinations";
+import { useDestinations } from "../../app/destinations";
 import { useAppScope, useDelivery } from "../../app/scope";
 import { useMounted } from "../../hooks/use-mounted";
 import { SheetBody } from "../../ui/feedback/sheet-body";
@@ -13,6 +13,7 @@ import styles from "./sheets.module.css";
 /** Records the cash of a cash order; closes with true when recorded, false when left for the issue screen. */
 export function CashSheet({ job, close }: { job: Job; close: (recorded: boolean) => void }) {
   const { delivery } = useAppScope();
+  const destinations = useDestinations();
   const busy = useDelivery((state) => state.busy);
   const mounted = useMounted();
   const { publicOrderNo, codAmountMinor, currency } = job.assignment;

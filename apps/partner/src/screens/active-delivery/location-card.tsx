@@ -1,8 +1,7 @@
 import type { Job } from "../../data/models/jobs";
-import { destinations } from "../../app/destinations";
+import { useDestinations } from "../../app/destinations";
 import { useAppScope, useMe } from "../../app/scope";
 import { createHandOvers } from "../../platform/hand-overs";
-import { Toaster } from "../../ui/feedback/toaster";
 import { Icon } from "../../ui/kit/icon";
 import { LazyDeliveryMapPreview } from "../../ui/map/lazy-previews";
 import { canDial, stripDetail } from "./delivery-view-rules";
@@ -15,12 +14,13 @@ const noCustomerNumber = "The customer’s number isn’t available. Use Help to
 
 /** Where to go now: the restaurant during the pickup phase, the customer after it. */
 export function LocationCard({ job, pickupPhase }: { job: Job; pickupPhase: boolean }) {
-  const { platform } = useAppScope();
+  const { platform, toaster } = useAppScope();
+  const destinations = useDestinations();
   const vehicleType = useMe()?.vehicleType ?? "SCOOTER";
   const stop = pickupPhase ? job.assignment.pickup : job.assignment.drop;
   const handOvers = createHandOvers({
     launcher: platform.urlLauncher,
-    showError: (message) => Toaster.show(message, "error"),
+    showError: (message) => toaster.show(message, "error"),
   });
   const title = pickupPhase
     ? stop.name
@@ -31,7 +31,7 @@ export function LocationCard({ job, pickupPhase }: { job: Job; pickupPhase: bool
 
   const call = () => {
     if (canDial(stop.phoneMasked)) void handOvers.dial(stop.phoneMasked);
-    else Toaster.show(pickupPhase ? noRestaurantNumber : noCustomerNumber, "info");
+    else toaster.show(pickupPhase ? noRestaurantNumber : noCustomerNumber, "info");
   };
 
   return (

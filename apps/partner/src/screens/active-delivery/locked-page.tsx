@@ -1,4 +1,4 @@
-import { destinations } from "../../app/destinations";
+import { destinationsFor } from "../../app/destinations";
 import { useNavigator } from "../../navigation/navigator-hooks";
 import { palette } from "../../theme/palette";
 import type { EdgeSpec } from "../../ui/feedback/edge-spec";
@@ -15,5 +15,10 @@ const lockedSpec: EdgeSpec = {
 /** The code attempts are used up: only support can complete the hand-over now. */
 export function LockedPage() {
   const navigator = useNavigator();
-  return <StatePage spec={lockedSpec} onAction={() => void navigator.replace(destinations.helpCentre())} />;
+  return (
+    <StatePage
+      spec={lockedSpec}
+      onAction={() => void navigator.replace(destinationsFor(navigator).helpCentre())}
+    />
+  );
 }

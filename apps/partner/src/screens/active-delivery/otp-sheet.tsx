@@ -1,5 +1,5 @@
 import { useState, type ChangeEvent, type FormEvent } from "react";
-import { destinations } from "../../app/destinations";
+import { useDestinations } from "../../app/destinations";
 import { useAppScope, useDelivery } from "../../app/scope";
 import { useMounted } from "../../hooks/use-mounted";
 import { ErrorRow } from "../../ui/feedback/error-row";
@@ -18,6 +18,7 @@ const shortCode = "Enter the 4-digit OTP from the customer.";
 /** Completes the delivery with the customer's 4-digit code. */
 export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void }) {
   const { delivery, platform } = useAppScope();
+  const destinations = useDestinations();
   const job = useDelivery((state) => state.job);
   const otpError = useDelivery((state) => state.otpError);
   const busy = useDelivery((state) => state.busy);

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { Job } from "../../data/models/jobs";
 import { useAppScope } from "../../app/scope";
-import { destinations } from "../../app/destinations";
+import { useDestinations } from "../../app/destinations";
 import type { Clock } from "../../platform/platform";
 import { Icon } from "../../ui/kit/icon";
 import { Tag } from "../../ui/kit/tag";
@@ -24,6 +24,7 @@ function useNow(clock: Clock, periodMs: number): Date {
 export function WaitingCard({ job }: { job: Job }) {
   const { platform } = useAppScope();
   const now = useNow(platform.clock, 15_000);
+  const destinations = useDestinations();
   return (
     <section
       className={styles.toneCard}

@@ -1,5 +1,5 @@
 import { Job } from "../../data/models/jobs";
-import { destinations } from "../../app/destinations";
+import { useDestinations } from "../../app/destinations";
 import { useAppScope, useDelivery } from "../../app/scope";
 import { useMounted } from "../../hooks/use-mounted";
 import { SheetBody } from "../../ui/feedback/sheet-body";
@@ -12,6 +12,7 @@ import styles from "./sheets.module.css";
 /** Confirms at the counter that every item is in the bag. */
 export function PickupSheet({ job, close }: { job: Job; close: () => void }) {
   const { delivery } = useAppScope();
+  const destinations = useDestinations();
   const busy = useDelivery((state) => state.busy);
   const mounted = useMounted();
   const { items, pickup } = job.assignment;

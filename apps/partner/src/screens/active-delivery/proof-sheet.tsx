@@ -5,7 +5,6 @@ import { useMounted } from "../../hooks/use-mounted";
 import type { PickedImage } from "../../platform/picked-image";
 import { confirmDialog } from "../../ui/feedback/confirm-dialog";
 import { SheetBody } from "../../ui/feedback/sheet-body";
-import { Toaster } from "../../ui/feedback/toaster";
 import { pickImage } from "../../ui/image-picker/pick-image";
 import { unreadableImageText, uploadRefusal } from "../../ui/image-picker/upload-rules";
 import { Btn } from "../../ui/kit/btn";
@@ -20,7 +19,7 @@ const manualText =
 
 /** Completes the delivery with an uploaded photo of the order at the door, or by a confirmed manual hand-over. */
 export function ProofSheet() {
-  const { delivery, platform, repo } = useAppScope();
+  const { delivery, platform, repo, toaster, navigator } = useAppScope();
   const busy = useDelivery((state) => state.busy);
   const mounted = useMounted();
   const [photo, setPhoto] = useShownPhoto();
@@ -29,16 +28,20 @@ export function ProofSheet() {
 
   const retake = () => void take();
   const take = async () => {
-    const image = await pickImage(platform.imagePicker, {
-      title: "Proof of delivery",
-      cameraOnly: true,
-      onFailure: () => Toaster.show(unreadableImageText, "error", retake),
-    });
+    const image = await pickImage(
+      platform.imagePicker,
+      {
+        title: "Proof of delivery",
+        cameraOnly: true,
+        onFailure: () => toaster.show(unreadableImageText, "error", retake),
+      },
+      navigator,
+    );
     if (image === null || !mounted.current) return;
     // Refused here, so a photo the media endpoint would turn away is never sent.
     const refusal = uploadRefusal(image);
     if (refusal !== null) {
-      Toaster.show(refusal, "error", retake);
+      toaster.show(refusal, "error", retake);
       return;
     }
     setPhoto(image);
@@ -49,7 +52,7 @@ export function ProofSheet() {
       if (mounted.current) setProofFileId(upload.id);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      Toaster.error(error, retake);
+      toaster.error(error, retake);
       if (mounted.current) setPhoto(null);
     } finally {
       if (mounted.current) setUploading(false);
@@ -57,7 +60,7 @@ export function ProofSheet() {
   };
 
   const manual = async () => {
-    const confirmed = await confirmDialog(manualText, "Yes, delivered", "Mark as delivered?");
+    const confirmed = await confirmDialog(navigator, manualText, "Yes, delivered", "Mark as delivered?");
     if (confirmed && mounted.current) await delivery.deliver();
   };
 

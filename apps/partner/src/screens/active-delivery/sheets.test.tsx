@@ -2,8 +2,6 @@ import { ApiException, type Json } from "@torvy/core";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { destinations } from "../../app/destinations";
-import { rootNavigator } from "../../navigation/root-navigator";
 import { apiError, jobAt } from "../../state/delivery/delivery-test-kit";
 import { deferred } from "../../testing/deferred";
 import {
@@ -59,7 +57,7 @@ describe("PickupSheet", () => {
     const h = await openSheet("ARRIVED_AT_PICKUP", ready, "Confirm pickup");
     await user().click(within(h.sheet).getByRole("button", { name: "Items missing or damaged?" }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(destinations.openIssue).toHaveBeenCalledWith({ preset: "ITEMS" });
+    expect(h.destinations.openIssue).toHaveBeenCalledWith({ preset: "ITEMS" });
   });
 });
 
@@ -80,7 +78,7 @@ describe("CashSheet", () => {
     const h = await openSheet("OUT_FOR_DELIVERY", { ...atDrop, ...cod }, "Cash on delivery");
     await user().click(within(h.sheet).getByRole("button", { name: "Customer can’t or won’t pay" }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(destinations.openIssue).toHaveBeenCalledWith({ preset: "NO_PAY" });
+    expect(h.destinations.openIssue).toHaveBeenCalledWith({ preset: "NO_PAY" });
     expect(h.repo.step).not.toHaveBeenCalled();
   });
 });
@@ -162,42 +160,42 @@ describe("OtpSheet", () => {
       ),
     ).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    const helpCentre = vi.spyOn(destinations, "helpCentre");
+    const helpCentre = vi.spyOn(h.destinations, "helpCentre");
     await user().click(screen.getByRole("button", { name: "Contact support" }));
     expect(helpCentre).toHaveBeenCalled();
-    expect(rootNavigator.routes.map((route) => route.name)).toEqual(["/active", null]);
+    expect(h.navigator.routes.map((route) => route.name)).toEqual(["/active", null]);
     expect(h.delivery.state.job).not.toBeNull();
   });
 
   it("leaves for the issue screen when the customer can't find the code", async () => {
-    await openCode();
+    const h = await openCode();
     await user().click(screen.getByRole("button", { name: "Get help" }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(destinations.openIssue).toHaveBeenCalledWith({ preset: "OTP" });
+    expect(h.destinations.openIssue).toHaveBeenCalledWith({ preset: "OTP" });
   });
 });
 
 describe("the success hand-over", () => {
   it("closes the open sheet and puts the success screen in place of the active one", async () => {
     const h = await openSheet("OUT_FOR_DELIVERY", atDrop, "Enter delivery OTP");
-    const successScreen = vi.spyOn(destinations, "successScreen");
+    const successScreen = vi.spyOn(h.destinations, "successScreen");
     const answer = delivered();
     h.repo.step.mockResolvedValueOnce(answer);
     await user().type(screen.getByLabelText("Delivery code, 4 digits"), "1234");
     await user().click(screen.getByRole("button", { name: "Verify & complete delivery" }));
     await h.opened;
     expect(successScreen).toHaveBeenCalledWith(answer);
-    expect(rootNavigator.routes).toEqual([expect.objectContaining({ kind: "page", name: null })]);
+    expect(h.navigator.routes).toEqual([expect.objectContaining({ kind: "page", name: null })]);
   });
 
   it("also removes pages opened above the active screen", async () => {
     const h = await showActiveDelivery(jobAt("OUT_FOR_DELIVERY", jobFields(atDrop)));
-    act(() => void rootNavigator.push(<p>Issue</p>));
-    act(() => void rootNavigator.showSheet(() => <p>A sheet</p>));
+    act(() => void h.navigator.push(<p>Issue</p>));
+    act(() => void h.navigator.showSheet(() => <p>A sheet</p>));
     h.repo.step.mockResolvedValueOnce(delivered());
     await act(() => h.delivery.deliver({ otp: "1234" }));
     expect(screen.queryByText("Issue")).not.toBeInTheDocument();
-    expect(rootNavigator.routes).toHaveLength(1);
-    expect(rootNavigator.hasRoute("/active")).toBe(false);
+    expect(h.navigator.routes).toHaveLength(1);
+    expect(h.navigator.hasRoute("/active")).toBe(false);
   });
 });

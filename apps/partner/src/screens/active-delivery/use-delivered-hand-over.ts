@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { destinations } from "../../app/destinations";
+import { destinationsFor } from "../../app/destinations";
 import { useAppScope } from "../../app/scope";
 import type { RootNavigator } from "../../navigation/root-navigator";
 
@@ -14,7 +14,7 @@ export function useDeliveredHandOver(navigator: RootNavigator, routeName: string
       delivery.subscribe((next, previous) => {
         if (next.deliverSeq <= previous.deliverSeq || next.delivered === null) return;
         navigator.popUntil(routeName);
-        void navigator.replace(destinations.successScreen(next.delivered));
+        void navigator.replace(destinationsFor(navigator).successScreen(next.delivered));
       }),
     [delivery, navigator, routeName],
   );

@@ -2,7 +2,6 @@ import { useAppScope, useMeExtras } from "../../app/scope";
 import { MeExtras } from "../../data/models/profile";
 import { createHandOvers } from "../../platform/hand-overs";
 import { padBottom, padTop } from "../../theme/safe-area";
-import { Toaster } from "../../ui/feedback/toaster";
 import { BackSquare } from "../../ui/kit/back-square";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { IconTile } from "../../ui/kit/icon-tile";
@@ -82,12 +81,12 @@ export function ComingSoonPage({ feature, asTab = false }: ComingSoonPageProps) 
 
 /** Until the help centre exists, a courier sent here can still reach support by phone. */
 function CallSupport() {
-  const { platform } = useAppScope();
+  const { platform, toaster } = useAppScope();
   const phone = MeExtras.supportPhone(useMeExtras());
   if (phone === null) return null;
   const { dial } = createHandOvers({
     launcher: platform.urlLauncher,
-    showError: (message) => Toaster.show(message, "error"),
+    showError: (message) => toaster.show(message, "error"),
   });
   return (
     <div className={styles.action}>

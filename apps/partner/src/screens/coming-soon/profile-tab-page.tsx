@@ -1,5 +1,5 @@
 import { useAppScope, useMe } from "../../app/scope";
-import { destinations } from "../../app/destinations";
+import { useDestinations } from "../../app/destinations";
 import { signOutFromProfile } from "../../app/sign-out";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
@@ -11,6 +11,7 @@ import styles from "./coming-soon.module.css";
 /** The profile tab until its own issue: what will be here, the availability switch and the way out. */
 export function ProfileTabPage() {
   const scope = useAppScope();
+  const destinations = useDestinations();
   const me = useMe();
   const copy = featureCopy.profile;
   const online = me?.availability === "ONLINE";

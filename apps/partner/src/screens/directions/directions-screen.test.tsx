@@ -6,7 +6,7 @@ import { createStore } from "zustand/vanilla";
 import type { AppScope } from "../../app/scope";
 import type { Job } from "../../data/models/jobs";
 import { NavigatorHost } from "../../navigation/navigator-host";
-import { rootNavigator } from "../../navigation/root-navigator";
+import { RootNavigator } from "../../navigation/root-navigator";
 import { fakePlatform, fixAt } from "../../platform/platform-test-kit";
 import type { LocationAccess } from "../../platform/location";
 import {
@@ -29,11 +29,14 @@ withLaidOutMaps(412, 915);
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
+let shown: { readonly navigator: RootNavigator; readonly toaster: Toaster } | null = null;
+
 afterEach(() => {
   act(() => {
-    rootNavigator.popToFirst();
-    Toaster.hide();
+    shown?.navigator.popToFirst();
+    shown?.toaster.hide();
   });
+  shown = null;
   disposeControllers();
   vi.useRealTimers();
 });
@@ -73,14 +76,25 @@ async function showDirections(
   });
   const me = PartnerMe.fromJson({ id: "p1", verificationStatus: "APPROVED", vehicleType });
   const session = { storeApi: createStore(() => SessionState.idle.copyWith({ me, loaded: true })) };
-  const scope = { platform, delivery: h.delivery, repo: { route }, session, queryClient: testQueryClient() };
+  shown = { navigator: new RootNavigator(), toaster: new Toaster() };
+  const { navigator } = shown;
+  const scope = {
+    platform,
+    delivery: h.delivery,
+    repo: { route },
+    session,
+    queryClient: testQueryClient(),
+    navigator,
+    toaster: shown.toaster,
+    selectionClick: () => {},
+  };
   renderInScope(
     scope as unknown as AppScope,
-    <NavigatorHost history={null}>
+    <NavigatorHost navigator={navigator} history={null}>
       <p>Active delivery</p>
     </NavigatorHost>,
   );
-  act(() => void DirectionsScreen.open(rootNavigator));
+  act(() => void DirectionsScreen.open(navigator));
   await screen.findByRole("button", { name: "Back" });
   const moveTo = async (point: GeoPoint, ms = 2000) => {
     h.clock.advance(ms);

@@ -7,7 +7,6 @@ import type { RootNavigator } from "../../navigation/root-navigator";
 import { createHandOvers } from "../../platform/hand-overs";
 import { dropPoint, legDestination, pickupPoint } from "../../state/guidance/legs";
 import { padTop } from "../../theme/safe-area";
-import { Toaster } from "../../ui/feedback/toaster";
 import { SquareButton } from "../../ui/kit/square-button";
 import { TorvyMapController } from "../../ui/map/map-controller";
 import { TorvyMapStyle } from "../../ui/map/map-style";
@@ -89,7 +88,7 @@ function useBottomEdge(): [number | null, (element: HTMLElement | null) => (() =
 }
 
 function DirectionsView({ job }: { readonly job: Job }) {
-  const { platform } = useAppScope();
+  const { platform, toaster } = useAppScope();
   const navigation = useNavigationController();
   const nav = useNavState(navigation, (state) => state);
   const busy = useDelivery((state) => state.busy) !== null;
@@ -142,7 +141,7 @@ function DirectionsView({ job }: { readonly job: Job }) {
   const stop = pickupPhase ? job.assignment.pickup : job.assignment.drop;
   const handOvers = createHandOvers({
     launcher: platform.urlLauncher,
-    showError: (message) => Toaster.show(message, "error"),
+    showError: (message) => toaster.show(message, "error"),
   });
 
   return (

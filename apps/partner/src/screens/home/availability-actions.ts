@@ -3,12 +3,11 @@ import { ApiException } from "@torvy/core";
 import { useAppScope } from "../../app/scope";
 import { useMounted } from "../../hooks/use-mounted";
 import { confirmDialog } from "../../ui/feedback/confirm-dialog";
-import { Toaster } from "../../ui/feedback/toaster";
 import { blockedFallback, finishFirst } from "./home-rules";
 
 /** Going online and offline from the home tab: with a retry on failure and a question before going offline. */
 export function useHomeAvailability() {
-  const { session, delivery } = useAppScope();
+  const { session, delivery, toaster, navigator } = useAppScope();
   const [goingOnline, setGoingOnline] = useState(false);
   const onlineRunning = useRef(false);
   const offlineRunning = useRef(false);
@@ -18,17 +17,17 @@ export function useHomeAvailability() {
     const me = session.state.me;
     if (me === null || onlineRunning.current) return;
     if (!me.canGoOnline) {
-      Toaster.show(me.blockedReason ?? blockedFallback, "error");
+      toaster.show(me.blockedReason ?? blockedFallback, "error");
       return;
     }
     onlineRunning.current = true;
     setGoingOnline(true);
     try {
       await session.setOnline(true);
-      Toaster.success("You’re online");
+      toaster.success("You’re online");
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      Toaster.error(error, () => void goOnline());
+      toaster.error(error, () => void goOnline());
     } finally {
       onlineRunning.current = false;
       if (mounted.current) setGoingOnline(false);
@@ -37,13 +36,14 @@ export function useHomeAvailability() {
 
   const goOffline = async (): Promise<void> => {
     if (delivery.state.job !== null) {
-      Toaster.show(finishFirst, "info");
+      toaster.show(finishFirst, "info");
       return;
     }
     if (offlineRunning.current) return;
     offlineRunning.current = true;
     try {
       const confirmed = await confirmDialog(
+        navigator,
         "You won’t receive delivery requests until you go online again.",
         "Go offline",
         "Go offline?",
@@ -52,7 +52,7 @@ export function useHomeAvailability() {
       await session.setOnline(false);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      Toaster.error(error, () => void goOffline());
+      toaster.error(error, () => void goOffline());
     } finally {
       offlineRunning.current = false;
     }

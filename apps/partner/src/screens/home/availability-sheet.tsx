@@ -5,14 +5,13 @@ import { useMounted } from "../../hooks/use-mounted";
 import { palette } from "../../theme/palette";
 import { ErrorRow } from "../../ui/feedback/error-row";
 import { SheetBody } from "../../ui/feedback/sheet-body";
-import { Toaster } from "../../ui/feedback/toaster";
 import { Spinner } from "../../ui/motion/spinner";
 import { finishFirst } from "./home-rules";
 import styles from "./home.module.css";
 
 /** The online/offline switch offered from the profile tab; it asks nothing before going offline. */
 export function AvailabilitySheet() {
-  const { session, delivery } = useAppScope();
+  const { session, delivery, toaster } = useAppScope();
   const me = useMe();
   const [toggling, setToggling] = useState(false);
   const mounted = useMounted();
@@ -22,16 +21,16 @@ export function AvailabilitySheet() {
 
   const toggle = async (value: boolean) => {
     if (!value && delivery.state.job !== null) {
-      Toaster.show(finishFirst, "info");
+      toaster.show(finishFirst, "info");
       return;
     }
     setToggling(true);
     try {
       await session.setOnline(value);
-      if (value) Toaster.success("You’re online");
+      if (value) toaster.success("You’re online");
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      Toaster.error(error);
+      toaster.error(error);
     } finally {
       if (mounted.current) setToggling(false);
     }

@@ -1,5 +1,7 @@
 import { formatMoney, type NotificationItem, type PartnerMe } from "@torvy/core";
-import { destinations } from "../../app/destinations";
+import { destinationsFor, useDestinations } from "../../app/destinations";
+import { useNavigator } from "../../navigation/navigator-hooks";
+import type { RootNavigator } from "../../navigation/root-navigator";
 import { hm } from "../../format/dates";
 import { useOneAtATime } from "../../hooks/use-one-at-a-time";
 import { palette } from "../../theme/palette";
@@ -15,6 +17,7 @@ import styles from "./home.module.css";
 
 /** The job under way; one tap (however many fingers land) opens its screen once. */
 export function CurrentDeliveryCard({ orderNo, statusText }: { orderNo: string; statusText: string }) {
+  const destinations = useDestinations();
   const open = useOneAtATime(() => destinations.openActiveDelivery());
   return (
     <CardBox onPress={open} background={palette.ink} borderColor={palette.ink} padding="16px 18px">
@@ -31,11 +34,12 @@ export function CurrentDeliveryCard({ orderNo, statusText }: { orderNo: string; 
 
 export function EarningsTiles({ me, onlineSince }: { me: PartnerMe; onlineSince: Date | null }) {
   const now = useNow(timeOnlineRefreshMs);
+  const navigator = useNavigator();
   const { stats, currency } = me;
   const timeOnline = me.availability === "ONLINE" && onlineSince !== null;
   return (
     <>
-      <CardBox onPress={() => void openStandalone("earnings")}>
+      <CardBox onPress={() => void openStandalone(navigator, "earnings")}>
         <div className={styles.earningsHead}>
           <p className={styles.tileLabel}>Today’s earnings</p>
           <span className={styles.details}>
@@ -72,6 +76,7 @@ export function EarningsTiles({ me, onlineSince }: { me: PartnerMe; onlineSince:
 }
 
 export function CashToDeposit({ amountMinor, currency }: { amountMinor: number; currency: string }) {
+  const destinations = useDestinations();
   return (
     <CardBox onPress={() => void destinations.openWallet()} background="#FFFBEB" borderColor="#FCD34D">
       <div className={styles.cashRow}>
@@ -86,17 +91,20 @@ export function CashToDeposit({ amountMinor, currency }: { amountMinor: number; 
   );
 }
 
-const quickActions: readonly { label: string; icon: IconName; open: () => Promise<unknown> }[] = [
-  { label: "History", icon: "history", open: () => openStandalone("orders") },
-  { label: "Earnings", icon: "payments", open: () => openStandalone("earnings") },
-  { label: "Payouts", icon: "wallet", open: () => destinations.openWallet() },
-  { label: "Help", icon: "help", open: () => destinations.openHelpCentre() },
+const quickActions = (
+  navigator: RootNavigator,
+): readonly { label: string; icon: IconName; open: () => Promise<unknown> }[] => [
+  { label: "History", icon: "history", open: () => openStandalone(navigator, "orders") },
+  { label: "Earnings", icon: "payments", open: () => openStandalone(navigator, "earnings") },
+  { label: "Payouts", icon: "wallet", open: () => destinationsFor(navigator).openWallet() },
+  { label: "Help", icon: "help", open: () => destinationsFor(navigator).openHelpCentre() },
 ];
 
 export function QuickActions() {
+  const navigator = useNavigator();
   return (
     <nav className={styles.quick} aria-label="Quick actions">
-      {quickActions.map((action) => (
+      {quickActions(navigator).map((action) => (
         <Tap
           key={action.label}
           onPress={() => void action.open()}

@@ -2,7 +2,6 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Json } from "@torvy/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../../navigation/root-navigator";
 import {
   apiError,
   disposeShiftScopes,
@@ -172,13 +171,13 @@ describe("Going online and offline from home", () => {
 
   it("refuses to go offline during a delivery", async () => {
     const job = { id: "a1", status: "ASSIGNED", pickup: {}, drop: {} };
-    const { backend } = await showHome({}, (b) => {
+    const { backend, scope } = await showHome({}, (b) => {
       b.on("GET /partners/assignments", [job]);
       b.on("GET /partners/assignments/a1", job);
     });
     await userEvent.click(screen.getByRole("button", { name: "Go offline" }));
     expect(screen.getByText("Finish your current delivery before going offline.")).toBeInTheDocument();
-    expect(rootNavigator.routes).toHaveLength(0);
+    expect(scope.navigator.routes).toHaveLength(0);
     expect(availabilityCalls(backend)).toEqual([]);
   });
 

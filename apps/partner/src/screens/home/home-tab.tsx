@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { useAppScope, useAuthState, useDelivery, useMe, useMeExtras } from "../../app/scope";
-import { destinations } from "../../app/destinations";
+import { useDestinations } from "../../app/destinations";
 import { notificationsProvider, useUnreadCount } from "../../state/feeds/support";
 import { signedInUserId } from "../../state/session/session";
 import type { TabIndex } from "../../state/shell/requested-tab";
@@ -20,6 +20,7 @@ export interface HomeTabProps {
 /** The working partner's dashboard: availability, the job under way, today's figures and shortcuts. */
 export function HomeTab({ selectTab }: HomeTabProps) {
   const { session, delivery, queryClient, repo } = useAppScope();
+  const destinations = useDestinations();
   const me = useMe();
   const extras = useMeExtras();
   const userId = useAuthState(signedInUserId) ?? "";

@@ -1,11 +1,12 @@
-import { destinations } from "../../app/destinations";
-import { rootNavigator } from "../../navigation/root-navigator";
+import { destinationsFor } from "../../app/destinations";
+import type { RootNavigator } from "../../navigation/root-navigator";
 
 /** Pushes the orders or earnings tab as a page of its own, on the app's light background. */
-export function openStandalone(tab: "orders" | "earnings"): Promise<unknown> {
+export function openStandalone(navigator: RootNavigator, tab: "orders" | "earnings"): Promise<unknown> {
+  const destinations = destinationsFor(navigator);
   const view =
     tab === "orders"
       ? destinations.ordersTab({ standalone: true })
       : destinations.earningsTab({ standalone: true });
-  return rootNavigator.push(view);
+  return navigator.push(view);
 }

@@ -2,7 +2,7 @@ import type { AppScope } from "../../app/scope";
 import { createHandOvers } from "../../platform/hand-overs";
 import { signedInUserId } from "../../state/session/session";
 import { confirmDialog } from "../../ui/feedback/confirm-dialog";
-import { Toaster } from "../../ui/feedback/toaster";
+import type { Toaster } from "../../ui/feedback/toaster";
 
 const emergencyNumber = "112";
 const title = "Call emergency services?";
@@ -21,16 +21,16 @@ export interface EmergencyDeps {
   /** Keeps the alert on the device until it can be sent, under the key of the attempt that failed. */
   readonly enqueue: (note: string, idempotencyKey?: string) => void;
   readonly uuid: () => string;
-  readonly toaster: Pick<typeof Toaster, "success" | "show">;
+  readonly toaster: Pick<Toaster, "success" | "show">;
 }
 
 export function emergencyDeps(scope: AppScope): EmergencyDeps {
   const { dial } = createHandOvers({
     launcher: scope.platform.urlLauncher,
-    showError: (message) => Toaster.show(message, "error"),
+    showError: (message) => scope.toaster.show(message, "error"),
   });
   return {
-    confirm: confirmDialog,
+    confirm: (message, label, heading) => confirmDialog(scope.navigator, message, label, heading),
     dial,
     triggerSos: (note, idempotencyKey) => scope.repo.triggerSos(note, { idempotencyKey }),
     activeOrderNo: () => scope.delivery.state.job?.assignment.publicOrderNo ?? null,
@@ -41,7 +41,7 @@ export function emergencyDeps(scope: AppScope): EmergencyDeps {
       if (userId !== null) scope.sosQueue.enqueue(userId, note, idempotencyKey);
     },
     uuid: () => crypto.randomUUID(),
-    toaster: Toaster,
+    toaster: scope.toaster,
   };
 }
 

@@ -1,6 +1,6 @@
 import { ApiException } from "@torvy/core";
 import { useRef, useState } from "react";
-import { destinations } from "../../app/destinations";
+import { useDestinations } from "../../app/destinations";
 import { useAppScope, useAuthState, useDelivery } from "../../app/scope";
 import type { Job } from "../../data/models/jobs";
 import { phoneFmt } from "../../format/phone";
@@ -12,7 +12,6 @@ import { ticketsProvider } from "../../state/feeds/support";
 import { signedInUserId } from "../../state/session/session";
 import { EdgeSpec } from "../../ui/feedback/edge-spec";
 import { StatePage } from "../../ui/feedback/state-view";
-import { Toaster } from "../../ui/feedback/toaster";
 import { Btn } from "../../ui/kit/btn";
 import { Icon } from "../../ui/kit/icon";
 import { SquareButton } from "../../ui/kit/square-button";
@@ -64,6 +63,7 @@ function sameRemembered(a: Remembered | null, b: Remembered | null): boolean {
 /** "Report a problem": one of eight problems, sent on the active job or as a support ticket. */
 export function IssueScreen({ preset, topic, orderId, orderNo }: IssueScreenProps) {
   const scope = useAppScope();
+  const destinations = useDestinations();
   const navigator = useNavigator();
   const route = useRoute();
   const mounted = useMounted();
@@ -124,7 +124,7 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueScreenProp
       }
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      Toaster.error(error, () => void send());
+      scope.toaster.error(error, () => void send());
     } finally {
       sendingNow.current = false;
       if (mounted.current) setSending(false);

@@ -1,8 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useDelivery } from "../../app/scope";
-import { rootNavigator } from "../../navigation/root-navigator";
+import { useDelivery, type AppScope } from "../../app/scope";
 import { deferred } from "../../testing/deferred";
 import {
   disposeShiftScopes,
@@ -35,7 +34,7 @@ async function openOffer(expiresInMs = 30_000) {
   return { backend, scope, platform };
 }
 
-const back = () => act(() => void rootNavigator.handleSystemBack());
+const back = (scope: AppScope) => act(() => void scope.navigator.handleSystemBack());
 
 describe("RequestOverlay", () => {
   it("declines with the picked reason, Decline enabled once a reason is picked", async () => {
@@ -114,19 +113,19 @@ describe("RequestOverlay", () => {
   });
 
   it("on back: does nothing over an open offer, closes the reasons, then closes an outcome", async () => {
-    const { platform } = await openOffer(5_000);
-    back();
+    const { platform, scope } = await openOffer(5_000);
+    back(scope);
     expect(screen.getByRole("dialog", { name: "New delivery request" })).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole("button", { name: "Decline" }));
-    back();
+    back(scope);
     expect(screen.queryByRole("heading", { name: "Why are you declining?" })).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Accept delivery" })).toBeInTheDocument();
 
     platform.clock.advance(5_000);
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(screen.getByRole("heading", { name: "Request expired" })).toBeInTheDocument();
-    back();
+    back(scope);
     expect(screen.getByText("No request")).toBeInTheDocument();
   });
 });

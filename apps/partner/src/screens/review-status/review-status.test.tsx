@@ -1,10 +1,9 @@
 import { AuthStatus, type Json } from "@torvy/core";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { manualSignOut } from "../../app/sign-out";
-import { Toaster } from "../../ui/feedback/toaster";
 import { ApprovedScreen, ChangesRequestedScreen, PendingScreen } from "./review-status";
 import { profile } from "../../testing/builders";
 import { renderInScope } from "../../testing/render-in-scope";
@@ -14,7 +13,6 @@ import { reviewBackend } from "./review-status-test-kit";
 const backend = reviewBackend();
 
 afterEach(() => {
-  act(() => Toaster.hide());
   manualSignOut.requested = false;
 });
 

@@ -9,7 +9,6 @@ import { padBottom, padTop } from "../../theme/safe-area";
 import { dateTime, dayMonth } from "../../format/dates";
 import type { IconName } from "../../ui/kit/icon";
 import { PullToRefresh } from "../../ui/feedback/pull-to-refresh";
-import { Toaster } from "../../ui/feedback/toaster";
 import { Btn } from "../../ui/kit/btn";
 import { IconTile } from "../../ui/kit/icon-tile";
 import { Note } from "../../ui/kit/note";
@@ -42,7 +41,7 @@ function LogoutLink() {
 
 /** The application is with the reviewers: its progress, a refresh of the status and the way out. */
 export function PendingScreen({ me }: { me: PartnerMe }) {
-  const { session } = useAppScope();
+  const { session, toaster } = useAppScope();
   const [busy, setBusy] = useState(false);
   const shown = useMounted();
 
@@ -52,9 +51,9 @@ export function PendingScreen({ me }: { me: PartnerMe }) {
     if (!shown.current) return;
     setBusy(false);
     const { error, me: latest } = session.state;
-    if (error !== null) Toaster.error(error, () => void refresh());
+    if (error !== null) toaster.error(error, () => void refresh());
     else if (latest?.verificationStatus === "SUBMITTED")
-      Toaster.show("Still under review. We’ll notify you as soon as it’s done.", "info");
+      toaster.show("Still under review. We’ll notify you as soon as it’s done.", "info");
   };
 
   const submitted = submittedAt(me);

@@ -1,4 +1,4 @@
-import { destinations } from "../../app/destinations";
+import { useDestinations } from "../../app/destinations";
 import { useOneAtATime } from "../../hooks/use-one-at-a-time";
 import { palette } from "../../theme/palette";
 import { Icon } from "../../ui/kit/icon";
@@ -8,6 +8,7 @@ import styles from "./main-shell.module.css";
 
 /** The job under way, above the bottom bar on every tab but home; a tap returns to it. */
 export function CurrentPill({ statusText }: { statusText: string }) {
+  const destinations = useDestinations();
   const open = useOneAtATime(() => destinations.openActiveDelivery());
   return (
     <div className={styles.pillSlot}>

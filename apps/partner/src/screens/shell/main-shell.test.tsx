@@ -2,7 +2,6 @@ import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Json } from "@torvy/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { rootNavigator } from "../../navigation/root-navigator";
 import { shellReady } from "../../push/shell-ready";
 import {
   disposeShiftScopes,
@@ -102,7 +101,7 @@ describe("MainShell", () => {
     await offerArrives(backend, platform.clock.now(), scope);
     await userEvent.click(await screen.findByRole("button", { name: "Accept delivery" }));
     await waitFor(() => expect(openActiveDelivery).toHaveBeenCalledTimes(1));
-    expect(rootNavigator.routes).toHaveLength(0);
+    expect(scope.navigator.routes).toHaveLength(0);
     expect(screen.queryByRole("dialog", { name: "New delivery request" })).not.toBeInTheDocument();
   });
 
@@ -127,7 +126,7 @@ describe("MainShell", () => {
     await act(() => scope.delivery.poll());
     expect(await screen.findByText("TRV-2001 was marked delivered")).toBeInTheDocument();
     expect(scope.delivery.state.closed).toBeNull();
-    expect(rootNavigator.routes).toHaveLength(0);
+    expect(scope.navigator.routes).toHaveLength(0);
   });
 
   it.each([
@@ -135,13 +134,13 @@ describe("MainShell", () => {
     [{ status: "REASSIGNED" }, "Order reassigned"],
   ])("closes every page for a job ended with %j and shows %s", async (change, title) => {
     const { backend, scope } = await startShell({ job: job() });
-    void act(() => void rootNavigator.push(<p>Some page</p>));
+    void act(() => void scope.navigator.push(<p>Some page</p>));
     backend.on("GET /partners/assignments/a1", job(change));
     await act(() => scope.delivery.poll());
     expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
     expect(screen.queryByText("Some page")).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Back to home" }));
-    expect(rootNavigator.routes).toHaveLength(0);
+    expect(scope.navigator.routes).toHaveLength(0);
   });
 
   it("sends a failed job's partner from the unreachable page to the help centre", async () => {
@@ -152,7 +151,7 @@ describe("MainShell", () => {
     expect(screen.getByText(/Support is trying to reach Asha\./)).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Talk to support" }));
     expect(await screen.findByRole("heading", { name: "Help centre" })).toBeInTheDocument();
-    expect(rootNavigator.routes).toHaveLength(1);
+    expect(scope.navigator.routes).toHaveLength(1);
   });
 
   it("switches to a requested tab and clears the request", async () => {

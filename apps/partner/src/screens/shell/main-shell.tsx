@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useState, type ReactNode } from "react";
 import { useDelivery } from "../../app/scope";
-import { destinations } from "../../app/destinations";
+import { useDestinations } from "../../app/destinations";
 import type { TabIndex } from "../../state/shell/requested-tab";
 import { BottomNav } from "./bottom-nav";
 import { CurrentPill } from "./current-pill";
@@ -34,6 +34,7 @@ export function MainShell() {
   const setTab = useCallback((next: TabIndex) => setTabs((tabs) => withTab(tabs, next)), []);
 
   useShellReactions(setTab);
+  const destinations = useDestinations();
   const hasJob = useDelivery((s) => s.job !== null);
   const statusText = useDelivery((s) => s.statusText);
   const requestShown = useDelivery((s) => s.req !== "none");

@@ -1,13 +1,16 @@
-import { destinations } from "../../app/destinations";
+import { destinationsFor } from "../../app/destinations";
 import { unreachable } from "../../data/models/closed-set";
-import { rootNavigator } from "../../navigation/root-navigator";
+import type { RootNavigator } from "../../navigation/root-navigator";
 import type { DeliveryController } from "../../state/delivery/delivery-controller";
 import { EdgeSpec } from "../../ui/feedback/edge-spec";
 import { StatePage } from "../../ui/feedback/state-view";
-import { Toaster } from "../../ui/feedback/toaster";
+import type { Toaster } from "../../ui/feedback/toaster";
 
 /** Tells the partner, once, that the backend ended the active job. */
-export function showClosed(delivery: DeliveryController): void {
+export function showClosed(
+  delivery: DeliveryController,
+  { navigator, toaster }: { readonly navigator: RootNavigator; readonly toaster: Toaster },
+): void {
   const { closed, closedReason } = delivery.state;
   if (closed === null || closedReason === null) return;
   delivery.clearClosed();
@@ -15,7 +18,7 @@ export function showClosed(delivery: DeliveryController): void {
   let spec: EdgeSpec;
   switch (closedReason) {
     case "completed":
-      Toaster.success(`${orderNo} was marked delivered`);
+      toaster.success(`${orderNo} was marked delivered`);
       return;
     case "cancelled":
       spec = EdgeSpec.cancelled(orderNo);
@@ -30,11 +33,11 @@ export function showClosed(delivery: DeliveryController): void {
       return unreachable(closedReason);
   }
   const toSupport = closedReason === "failed";
-  rootNavigator.popToFirst();
-  void rootNavigator.push((close) => (
+  navigator.popToFirst();
+  void navigator.push((close) => (
     <StatePage
       spec={spec}
-      onAction={() => (toSupport ? void rootNavigator.replace(destinations.helpCentre()) : close())}
+      onAction={() => (toSupport ? void navigator.replace(destinationsFor(navigator).helpCentre()) : close())}
     />
   ));
 }

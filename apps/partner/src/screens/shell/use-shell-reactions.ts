@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { useAppScope } from "../../app/scope";
-import { destinations } from "../../app/destinations";
-import { rootNavigator } from "../../navigation/root-navigator";
+import { destinationsFor } from "../../app/destinations";
 import { shellReady } from "../../push/shell-ready";
 import type { TabIndex } from "../../state/shell/requested-tab";
 import { showClosed } from "./show-closed";
@@ -11,7 +10,7 @@ import { showClosed } from "./show-closed";
  * only, after the change that caused it (in a microtask), so it never runs inside another store's update.
  */
 export function useShellReactions(setTab: (tab: TabIndex) => void): void {
-  const { delivery, requestedTab } = useAppScope();
+  const { delivery, requestedTab, navigator, toaster } = useAppScope();
 
   useEffect(
     () =>
@@ -23,15 +22,15 @@ export function useShellReactions(setTab: (tab: TabIndex) => void): void {
         if (!accepted && !opened && !newlyClosed) return;
         queueMicrotask(() => {
           if (accepted) {
-            rootNavigator.popToFirst();
-            void destinations.openActiveDelivery();
+            navigator.popToFirst();
+            void destinationsFor(navigator).openActiveDelivery();
           }
           // Already on home this changes nothing.
           if (opened) setTab(0);
-          if (newlyClosed) showClosed(delivery);
+          if (newlyClosed) showClosed(delivery, { navigator, toaster });
         });
       }),
-    [delivery, setTab],
+    [delivery, navigator, toaster, setTab],
   );
 
   useEffect(

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Job } from "../../data/models/jobs";
-import { rootNavigator } from "../../navigation/root-navigator";
+import type { RootNavigator } from "../../navigation/root-navigator";
 import { palette } from "../../theme/palette";
 import { partnerBackend } from "../../testing/partner-backend";
 import { api, data } from "../../testing/test-api";
@@ -95,14 +95,14 @@ describe("SuccessScreen", () => {
   it.each([
     [
       "Find next delivery",
-      async () => userEvent.click(screen.getByRole("button", { name: "Find next delivery" })),
+      async (_: RootNavigator) => userEvent.click(screen.getByRole("button", { name: "Find next delivery" })),
     ],
-    ["the system back", async () => act(() => void rootNavigator.handleSystemBack())],
+    ["the system back", async (navigator: RootNavigator) => act(() => void navigator.handleSystemBack())],
   ])("hands the delivery back and returns to the root screen on %s", async (_, leave) => {
     const { scope, navigator } = await showSuccess(delivered());
     const clear = vi.spyOn(scope.delivery, "clearDelivered");
     expect(navigator.routes).toHaveLength(2);
-    await leave();
+    await leave(navigator);
     expect(clear).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toEqual([]);
     expect(backend.requestsTo("/partners/me/availability")).toEqual([]);

@@ -8,7 +8,6 @@ import { useMounted } from "../../hooks/use-mounted";
 import { useNavigator, useSystemBack } from "../../navigation/navigator-hooks";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
-import { Toaster } from "../../ui/feedback/toaster";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { KvRow } from "../../ui/kit/kv-row";
 import { SuccessBadge } from "../../ui/kit/success-badge";
@@ -27,7 +26,7 @@ const toneColor: Record<EarningsTone, string> = {
 
 /** Closes a delivery: the backend's confirmation, what the order earned, and the two ways on. */
 export function SuccessScreen({ job }: { readonly job: Job }) {
-  const { delivery, session, platform } = useAppScope();
+  const { delivery, session, platform, toaster } = useAppScope();
   const navigator = useNavigator();
   const mounted = useMounted();
   const compact = useCompactLayout();
@@ -48,7 +47,7 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
       done();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      Toaster.error(error, () => void goOffline());
+      toaster.error(error, () => void goOffline());
     } finally {
       if (mounted.current) setGoingOffline(false);
     }

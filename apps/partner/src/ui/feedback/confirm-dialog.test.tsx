@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { confirmDialog } from "./confirm-dialog";
 import { NavigatorHost } from "../../navigation/navigator-host";
-import { rootNavigator } from "../../navigation/root-navigator";
+import { RootNavigator } from "../../navigation/root-navigator";
+
+let rootNavigator: RootNavigator;
 
 afterEach(() => {
   act(() => rootNavigator.popToFirst());
@@ -11,10 +13,15 @@ afterEach(() => {
 });
 
 async function openLogoutDialog() {
-  render(<NavigatorHost history={null}>home</NavigatorHost>);
+  rootNavigator = new RootNavigator();
+  render(
+    <NavigatorHost navigator={rootNavigator} history={null}>
+      home
+    </NavigatorHost>,
+  );
   let answer!: Promise<boolean>;
   act(() => {
-    answer = confirmDialog("You will need an OTP to sign in again.", "Log out", "Log out?");
+    answer = confirmDialog(rootNavigator, "You will need an OTP to sign in again.", "Log out", "Log out?");
   });
   await screen.findByRole("dialog", { name: "Log out?" });
   return answer;

@@ -1,4 +1,4 @@
-import { rootNavigator } from "../../navigation/root-navigator";
+import type { RootNavigator } from "../../navigation/root-navigator";
 import { Btn, outlinedBtn } from "../kit/btn";
 import styles from "./confirm-dialog.module.css";
 
@@ -27,8 +27,13 @@ export function ConfirmCard({ title, message, confirmLabel, onAnswer }: ConfirmC
  * Asks before a destructive or irreversible step. True on confirm; false on "Cancel" and on the system back
  * action (a tap outside the card does nothing).
  */
-export async function confirmDialog(message: string, confirmLabel: string, title: string): Promise<boolean> {
-  const answer = await rootNavigator.showDialog<boolean>(
+export async function confirmDialog(
+  navigator: RootNavigator,
+  message: string,
+  confirmLabel: string,
+  title: string,
+): Promise<boolean> {
+  const answer = await navigator.showDialog<boolean>(
     (close) => <ConfirmCard title={title} message={message} confirmLabel={confirmLabel} onAnswer={close} />,
     { barrierDismissible: false, label: title },
   );

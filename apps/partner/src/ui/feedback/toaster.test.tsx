@@ -4,12 +4,15 @@ import { ApiException } from "@torvy/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toaster, ToastHost } from "./toaster";
 
+let toaster: Toaster;
+
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
+  toaster = new Toaster();
 });
 
 afterEach(() => {
-  Toaster.hide();
+  toaster.hide();
   cleanup();
   vi.useRealTimers();
 });
@@ -23,16 +26,16 @@ const toasts = () => screen.getByRole("status").querySelectorAll("[data-kind]");
 
 describe("Toaster", () => {
   it("does nothing before a host is mounted", () => {
-    expect(() => Toaster.show("Saved")).not.toThrow();
-    render(<ToastHost />);
+    expect(() => toaster.show("Saved")).not.toThrow();
+    render(<ToastHost toaster={toaster} />);
     expect(screen.queryByText("Saved")).toBeNull();
   });
 
   it("shows one toast at a time: a new one replaces the old with a fresh timer", () => {
-    render(<ToastHost />);
-    act(() => Toaster.show("First"));
+    render(<ToastHost toaster={toaster} />);
+    act(() => toaster.show("First"));
     advance(2000);
-    act(() => Toaster.success("Second"));
+    act(() => toaster.success("Second"));
     expect(toasts()).toHaveLength(1);
     expect(screen.getByText("Second")).toBeInTheDocument();
     expect(screen.queryByText("First")).toBeNull();
@@ -47,8 +50,8 @@ describe("Toaster", () => {
     ["without a retry", undefined, 3200],
     ["with a retry", () => {}, 7000],
   ])("stays %s for %i ms", (_case, retry, ms) => {
-    render(<ToastHost />);
-    act(() => Toaster.show("Hello", "info", retry));
+    render(<ToastHost toaster={toaster} />);
+    act(() => toaster.show("Hello", "info", retry));
     advance(ms - 1);
     expect(screen.getByText("Hello")).toBeInTheDocument();
     advance(1);
@@ -57,10 +60,10 @@ describe("Toaster", () => {
 
   it("hides the toast, then runs the action when Retry is tapped", async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    render(<ToastHost />);
+    render(<ToastHost toaster={toaster} />);
     // A retry that fails again shows its own toast, which must survive the hiding of the first.
-    const retry = vi.fn(() => Toaster.show("Still failing", "error", retry));
-    act(() => Toaster.show("Failed", "error", retry));
+    const retry = vi.fn(() => toaster.show("Still failing", "error", retry));
+    act(() => toaster.show("Failed", "error", retry));
     await user.click(screen.getByRole("button", { name: "Retry" }));
     expect(retry).toHaveBeenCalledOnce();
     expect(screen.queryByText("Failed")).toBeNull();
@@ -72,22 +75,22 @@ describe("Toaster", () => {
     ["error", "error"],
     ["info", "info"],
   ] as const)("marks a %s toast with its %s icon", (kind, icon) => {
-    render(<ToastHost />);
-    act(() => Toaster.show("Noted", kind));
+    render(<ToastHost toaster={toaster} />);
+    act(() => toaster.show("Noted", kind));
     expect(toasts()[0]?.querySelector("[data-icon]")).toHaveAttribute("data-icon", icon);
   });
 
   it("removes the toast at once on hide", () => {
-    render(<ToastHost />);
-    act(() => Toaster.show("Bye"));
-    act(() => Toaster.hide());
+    render(<ToastHost toaster={toaster} />);
+    act(() => toaster.show("Bye"));
+    act(() => toaster.hide());
     expect(screen.queryByText("Bye")).toBeNull();
   });
 
   it("shows an API failure's user message as an error", () => {
-    render(<ToastHost />);
+    render(<ToastHost toaster={toaster} />);
     act(() =>
-      Toaster.error(new ApiException({ statusCode: 422, code: "INVALID", message: "Name is too long" })),
+      toaster.error(new ApiException({ statusCode: 422, code: "INVALID", message: "Name is too long" })),
     );
     expect(toasts()[0]).toHaveAttribute("data-kind", "error");
     expect(screen.getByText("Name is too long")).toBeInTheDocument();

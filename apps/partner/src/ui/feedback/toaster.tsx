@@ -19,69 +19,81 @@ interface Toast {
   readonly retry: (() => void) | undefined;
 }
 
-// One toast and one timer for the whole app; the last `show` wins.
-let current: Toast | null = null;
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
-let nextId = 1;
-let hostsMounted = 0;
-const listeners = new Set<() => void>();
+/**
+ * Reports the outcome of an action in a short-lived notice at the top of the screen. One per app scope: one
+ * toast and one timer, and the last `show` wins.
+ */
+export class Toaster {
+  private _current: Toast | null = null;
+  private _hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private _nextId = 1;
+  private _hostsMounted = 0;
+  private readonly _listeners = new Set<() => void>();
 
-function publish(toast: Toast | null): void {
-  current = toast;
-  for (const listener of [...listeners]) listener();
-}
+  show(message: string, kind: ToastKind = ToastKind.info, retry?: () => void): void {
+    // Nowhere to show it before the app has mounted its toast host.
+    if (this._hostsMounted === 0) return;
+    this.hide();
+    this._publish({ id: this._nextId++, message, kind, retry });
+    this._hideTimer = setTimeout(
+      () => this.hide(),
+      retry ? toastDurationMs.withRetry : toastDurationMs.plain,
+    );
+  }
 
-function hide(): void {
-  clearTimeout(hideTimer);
-  hideTimer = undefined;
-  if (current !== null) publish(null);
-}
-
-function show(message: string, kind: ToastKind = ToastKind.info, retry?: () => void): void {
-  // Nowhere to show it before the app has mounted its toast host.
-  if (hostsMounted === 0) return;
-  hide();
-  publish({ id: nextId++, message, kind, retry });
-  hideTimer = setTimeout(hide, retry ? toastDurationMs.withRetry : toastDurationMs.plain);
-}
-
-/** Reports the outcome of an action in a short-lived notice at the top of the screen. */
-export const Toaster = {
-  show,
   success(message: string): void {
-    show(message, ToastKind.success);
-  },
-  error(exception: ApiException, retry?: () => void): void {
-    show(exception.userMessage, ToastKind.error, retry);
-  },
-  hide,
-};
+    this.show(message, ToastKind.success);
+  }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  /** The exception's user message, with a Retry action when `retry` is given. */
+  error(exception: ApiException, retry?: () => void): void {
+    this.show(exception.userMessage, ToastKind.error, retry);
+  }
+
+  hide(): void {
+    clearTimeout(this._hideTimer);
+    this._hideTimer = undefined;
+    if (this._current !== null) this._publish(null);
+  }
+
+  /** @internal for `ToastHost` */
+  _subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** @internal for `ToastHost` */
+  _snapshot = (): Toast | null => this._current;
+
+  /** @internal for `ToastHost` */
+  _hostMounted(): () => void {
+    this._hostsMounted += 1;
+    return () => {
+      this._hostsMounted -= 1;
+      if (this._hostsMounted === 0) this.hide();
+    };
+  }
+
+  private _publish(toast: Toast | null): void {
+    this._current = toast;
+    for (const listener of [...this._listeners]) listener();
+  }
 }
 
-/** Where toasts appear; the app mounts exactly one, above its navigator. */
-export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, () => current);
+/** Where `toaster`'s toasts appear; the app mounts exactly one, above its navigator. */
+export function ToastHost({ toaster }: { readonly toaster: Toaster }) {
+  const toast = useSyncExternalStore(toaster._subscribe, toaster._snapshot);
 
-  useEffect(() => {
-    hostsMounted += 1;
-    return () => {
-      hostsMounted -= 1;
-      if (hostsMounted === 0) hide();
-    };
-  }, []);
+  useEffect(() => toaster._hostMounted(), [toaster]);
 
   return (
     <div className={styles.host} style={{ paddingTop: padTop(54) }} role="status" aria-live="polite">
-      {toast !== null && <ToastView key={toast.id} toast={toast} />}
+      {toast !== null && <ToastView key={toast.id} toast={toast} onRetryTap={() => toaster.hide()} />}
     </div>
   );
 }
 
-function ToastView({ toast }: { readonly toast: Toast }) {
+function ToastView({ toast, onRetryTap }: { readonly toast: Toast; readonly onRetryTap: () => void }) {
   const retry = toast.retry;
   return (
     <div className={styles.toast} data-kind={toast.kind}>
@@ -94,7 +106,7 @@ function ToastView({ toast }: { readonly toast: Toast }) {
           type="button"
           className={styles.retry}
           onClick={() => {
-            hide();
+            onRetryTap();
             retry();
           }}
         >

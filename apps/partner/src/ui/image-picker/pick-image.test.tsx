@@ -46,16 +46,20 @@ describe("pickImage", () => {
   });
 
   it("hands a failed pick to the caller", async () => {
-    renderNavigator();
+    const { navigator } = renderNavigator();
     const picker = new FakeImagePicker();
     picker.next = new Error("The chosen file is not an image that can be opened");
     const failures: unknown[] = [];
-    const image = await pickImage(picker, {
-      title: "Proof of delivery",
-      cameraOnly: true,
-      onFailure: (error) => failures.push(error),
-      ...quiet,
-    });
+    const image = await pickImage(
+      picker,
+      {
+        title: "Proof of delivery",
+        cameraOnly: true,
+        onFailure: (error) => failures.push(error),
+        ...quiet,
+      },
+      navigator,
+    );
     expect(image).toBeNull();
     expect(failures).toEqual([picker.next]);
   });

@@ -1,4 +1,4 @@
-import { rootNavigator, type RootNavigator } from "../../navigation/root-navigator";
+import type { RootNavigator } from "../../navigation/root-navigator";
 import { pickImage as pickFromSource, type PickedImage } from "../../platform/picked-image";
 import type { CameraDevice, ImagePicker, ImageSource } from "../../platform/platform";
 import { SourceSheet } from "./source-sheet";
@@ -19,7 +19,7 @@ export interface PickImageRequest {
 export async function pickImage(
   picker: ImagePicker,
   { title, camera = "rear", cameraOnly = false, onFailure, log }: PickImageRequest,
-  navigator: RootNavigator = rootNavigator,
+  navigator: RootNavigator,
 ): Promise<PickedImage | null> {
   const source: ImageSource | undefined = cameraOnly
     ? "camera"

@@ -1,27 +1,32 @@
+import type { ReactNode } from "react";
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setHapticsHandler } from "./haptics";
+import { SelectionClickProvider } from "./haptics";
 import { Btn } from "./btn";
 
-afterEach(() => {
-  cleanup();
-  setHapticsHandler(() => {});
-});
+afterEach(cleanup);
+
+const renderWithClick = (click: () => void, button: ReactNode) =>
+  render(<SelectionClickProvider value={click}>{button}</SelectionClickProvider>);
 
 describe("Btn", () => {
   it("gives a selection click, then runs its action", async () => {
     const calls: string[] = [];
-    setHapticsHandler(() => calls.push("haptic"));
-    render(<Btn label="Go online" onPress={() => calls.push("action")} />);
+    renderWithClick(
+      () => calls.push("haptic"),
+      <Btn label="Go online" onPress={() => calls.push("action")} />,
+    );
     await userEvent.click(screen.getByRole("button", { name: "Go online" }));
     expect(calls).toEqual(["haptic", "action"]);
   });
 
   it("is disabled in its disabled colours without an action", async () => {
     const haptic = vi.fn();
-    setHapticsHandler(haptic);
-    render(<Btn label="Continue" disabledBackground="#E5E7EB" disabledForeground="#9CA3AF" />);
+    renderWithClick(
+      haptic,
+      <Btn label="Continue" disabledBackground="#E5E7EB" disabledForeground="#9CA3AF" />,
+    );
     const button = screen.getByRole("button", { name: "Continue" });
     expect(button).toBeDisabled();
     expect(button.style.getPropertyValue("--btn-disabled-bg")).toBe("#E5E7EB");
@@ -35,8 +40,7 @@ describe("Btn", () => {
     ["without an action", undefined],
   ])("refuses taps while busy %s, stays enabled and shows the busy label", async (_case, action) => {
     const haptic = vi.fn();
-    setHapticsHandler(haptic);
-    render(<Btn label="Accept delivery" busyLabel="Accepting…" busy onPress={action} />);
+    renderWithClick(haptic, <Btn label="Accept delivery" busyLabel="Accepting…" busy onPress={action} />);
     const button = screen.getByRole("button", { name: "Accepting…" });
     expect(button).toBeEnabled();
     expect(button).toHaveAttribute("aria-busy", "true");

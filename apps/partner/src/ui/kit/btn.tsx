@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent } from "react";
 import { palette } from "../../theme/palette";
-import { selectionClick } from "./haptics";
+import { useSelectionClick } from "./haptics";
 import { Icon, type IconName } from "./icon";
 import { Spinner } from "../motion/spinner";
 import styles from "./btn.module.css";
@@ -66,6 +66,7 @@ export function Btn({
   spinnerStroke = 2.5,
   type = "button",
 }: BtnProps) {
+  const selectionClick = useSelectionClick();
   const disabled = !onPress && !busy;
   const vars = {
     "--btn-height": `${height}px`,
