@@ -14,6 +14,8 @@ const app = await buildServer(config).catch((error: unknown) => {
 await app.listen({ port: config.port, host: config.host });
 const shown = config.host === "0.0.0.0" || config.host === "127.0.0.1" ? "localhost" : config.host;
 console.log(`Torvy Partner local backend (${config.mode} mode) on http://${shown}:${config.port}`);
+if (config.clockOffsetS)
+  console.log(`Its clock runs ${config.clockOffsetS} s from this machine's (TORVY_CLOCK_OFFSET_S)`);
 const graceMs = config.guard?.shutdownGraceMs ?? guardDefaults(config.mode).shutdownGraceMs;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

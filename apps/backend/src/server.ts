@@ -47,7 +47,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   const ctx: AppContext = {
     config,
     db: openDatabase(config.dbPath),
-    now: options.now ?? (() => new Date()),
+    now: options.now ?? shiftedClock(config.clockOffsetS ?? 0),
     messages: countingSender(
       options.messages ?? defaultSender(config, (line) => app.log.info(line)),
       app.log,
@@ -80,6 +80,12 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 
   if (serveApp) await serveBuiltApp(app, config.appDir!);
   return app;
+}
+
+/** The machine's clock, moved by the test setting TORVY_CLOCK_OFFSET_S. */
+function shiftedClock(offsetS: number): () => Date {
+  const offsetMs = offsetS * 1000;
+  return () => new Date(Date.now() + offsetMs);
 }
 
 /** A gateway when one is set; otherwise the log, which only development mode may use (codes would reach nobody). */

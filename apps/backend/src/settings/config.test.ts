@@ -38,8 +38,25 @@ describe("configFromEnv", () => {
     [{ OSRM_URL: "localhost:5000" }, /OSRM_URL must be an http or https address/],
     [{ OSRM_URL: "http://127.0.0.1:5000", OSRM_PROFILE: "../table" }, /OSRM_PROFILE/],
     [{ OSRM_URL: "http://127.0.0.1:5000", OSRM_TIMEOUT_MS: "soon" }, /OSRM_TIMEOUT_MS/],
+    [{ TORVY_CLOCK_OFFSET_S: "1.5" }, /TORVY_CLOCK_OFFSET_S must be a whole number of seconds/],
+    [{ TORVY_CLOCK_OFFSET_S: "1h" }, /TORVY_CLOCK_OFFSET_S must be a whole number of seconds/],
+    [{ TORVY_CLOCK_OFFSET_S: "-999999999" }, /TORVY_CLOCK_OFFSET_S must be a whole number of seconds/],
+    [
+      { TORVY_MODE: "production", ...gateway, TORVY_CLOCK_OFFSET_S: "0" },
+      "TORVY_CLOCK_OFFSET_S shifts the clock for tests and is refused in production mode",
+    ],
   ])("refuses %o with a message naming the setting", (env, message) => {
     expect(() => configFromEnv(env)).toThrow(message);
+  });
+
+  it.each([
+    [{}, 0],
+    [{ TORVY_CLOCK_OFFSET_S: "" }, 0],
+    [{ TORVY_CLOCK_OFFSET_S: " 90 " }, 90],
+    [{ TORVY_CLOCK_OFFSET_S: "+86400" }, 86_400],
+    [{ TORVY_CLOCK_OFFSET_S: "-3600" }, -3600],
+  ])("shifts the dev clock by %o", (env, seconds) => {
+    expect(configFromEnv(env).clockOffsetS).toBe(seconds);
   });
 
   it("keeps the long-standing sign-in limits in production and sets a value over its mode's default", () => {

@@ -5,6 +5,7 @@ import { otpLimitsFromEnv, type OtpLimits } from "../auth/otp-limits.ts";
 import { smsWebhookFromEnv, type SmsWebhook } from "../messages/webhook-sender.ts";
 import { guardSettingsFromEnv, type GuardSettings } from "../http/guard-settings.ts";
 import { wholeNumber } from "./env-number.ts";
+import { clockOffsetFromEnv } from "./clock-offset.ts";
 
 import type { Mode } from "./mode.ts";
 
@@ -35,6 +36,8 @@ export interface Config {
   readonly guard?: Partial<GuardSettings>;
   /** An OSRM-compatible routing server (OSRM_URL); unset, routes come from the built-in planner. */
   readonly osrm?: OsrmSettings;
+  /** Seconds the backend's clock runs ahead of the machine's, for tests (TORVY_CLOCK_OFFSET_S); dev mode only. */
+  readonly clockOffsetS?: number;
 }
 
 export interface OsrmSettings {
@@ -78,6 +81,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     smsWebhook: smsWebhookFromEnv(env, mode),
     guard: guardSettingsFromEnv(env, mode),
     osrm: osrmFromEnv(env),
+    clockOffsetS: clockOffsetFromEnv(env, mode),
   };
 }
 
