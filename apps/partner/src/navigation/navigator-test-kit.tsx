@@ -10,6 +10,7 @@ import type { HistoryPort } from "./root-navigator-history";
 export class FakeHistory implements HistoryPort {
   entries: unknown[] = [null];
   index = 0;
+  pageId = "page-1";
   private readonly _listeners = new Set<(state: unknown) => void>();
 
   get state() {
@@ -21,6 +22,14 @@ export class FakeHistory implements HistoryPort {
   pushState(state: unknown) {
     this.entries = [...this.entries.slice(0, this.index + 1), state];
     this.index += 1;
+  }
+  replaceState(state: unknown) {
+    this.entries[this.index] = state;
+  }
+  /** The page is loaded again on the entry it was at: the entries stay, this page's listeners go. */
+  reload(pageId: string) {
+    this.pageId = pageId;
+    this._listeners.clear();
   }
   go(delta: number) {
     queueMicrotask(() => this._traverse(delta));

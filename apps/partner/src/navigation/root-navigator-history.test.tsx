@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { useSystemBack } from "./navigator-hooks";
@@ -59,5 +59,26 @@ describe("browser history", () => {
     await flush();
     expect(screen.getByText("Welcome page")).toBeInTheDocument();
     expect(history.depth).toBe(0);
+  });
+
+  it("after a reload over an open page, starts on that entry instead of going back past it", async () => {
+    const history = new FakeHistory();
+    const before = setup({ history }).navigator;
+    act(() => void before.push(<p>Delivery page</p>));
+    expect(history.depth).toBe(1);
+    cleanup();
+    history.reload("page-2");
+
+    const { navigator } = setup({ history });
+    await flush();
+    expect(history.depth).toBe(1);
+    expect(navigator.routes).toHaveLength(0);
+
+    act(() => void navigator.push(<p>Directions page</p>));
+    expect(history.depth).toBe(2);
+    act(() => history.pressBack());
+    await flush();
+    expect(navigator.routes).toHaveLength(0);
+    expect(history.depth).toBe(1);
   });
 });

@@ -1,7 +1,10 @@
 /** The slice of the browser's session history the navigator needs; tests pass a fake. */
 export interface HistoryPort {
   readonly state: unknown;
+  /** Tells this page's entries from those a page before a reload left in the same history. */
+  readonly pageId: string;
   pushState(state: unknown): void;
+  replaceState(state: unknown): void;
   go(delta: number): void;
   /** Returns the function that stops listening. */
   onPopState(listener: (state: unknown) => void): () => void;
@@ -12,7 +15,10 @@ export function browserHistory(win: Window = window): HistoryPort {
     get state() {
       return win.history.state;
     },
+    // Every load of the document, a reload included, starts a new time origin.
+    pageId: String(win.performance.timeOrigin),
     pushState: (state) => win.history.pushState(state, ""),
+    replaceState: (state) => win.history.replaceState(state, ""),
     go: (delta) => win.history.go(delta),
     onPopState(listener) {
       const onPop = (event: PopStateEvent) => listener(event.state);
@@ -40,13 +46,24 @@ const depthOf = (state: unknown): number => {
   return 0;
 };
 
+const pageOf = (state: unknown): unknown =>
+  typeof state === "object" && state !== null && "torvyPage" in state ? state.torvyPage : undefined;
+
 /**
  * Keeps one browser history entry per open route, so the browser's back button reaches the same back
  * handler as Android's. Entries carry their depth; a back the app did not start runs the handler, and
  * whatever the handler leaves open gets its entry back.
  */
 export function syncHistory(history: HistoryPort, target: BackTarget): () => void {
+  const entry = (depth: number) => ({ torvyDepth: depth, torvyPage: history.pageId });
   let depth = depthOf(history.state);
+  if (depth > 0 && pageOf(history.state) !== history.pageId) {
+    // A reload keeps the entry of a route the page before it had open, but not the route. Going back to
+    // the base would cross into the old page's entries, or past the app altogether (a blank page), so
+    // this entry becomes the new page's base instead.
+    depth = 0;
+    history.replaceState(entry(0));
+  }
   // A traversal started by the app is asynchronous; until its popstate arrives nothing else is changed.
   let traversing = false;
 
@@ -55,7 +72,7 @@ export function syncHistory(history: HistoryPort, target: BackTarget): () => voi
     const wanted = target.wantedDepth();
     while (depth < wanted) {
       depth += 1;
-      history.pushState({ torvyDepth: depth });
+      history.pushState(entry(depth));
     }
     if (depth > wanted) {
       traversing = true;
