@@ -2,6 +2,7 @@ import { readFile, rename, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { transaction, type Db } from "../db/database.ts";
 import { assertWithinUploadQuota, type UploadQuota } from "./media-quota.ts";
+import { one, run } from "../db/query.ts";
 
 export const mediaPurposes = ["AVATAR", "KYC", "EVIDENCE"] as const;
 export type MediaPurpose = (typeof mediaPurposes)[number];
@@ -92,10 +93,10 @@ export async function storeMedia(
   const storedName = `${id}.${upload.ext}`;
   transaction(db, () => {
     assertWithinUploadQuota(db, upload.ownerId, upload.bytes.length, upload.createdAt, quota);
-    db.prepare(
+    run(
+      db,
       `INSERT INTO media (id, owner_id, purpose, mime, file_name, size_bytes, stored_name, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
       id,
       upload.ownerId,
       upload.purpose,
@@ -112,7 +113,7 @@ export async function storeMedia(
     await rename(partial, path.join(mediaDir, storedName));
   } catch (error) {
     await rm(partial, { force: true });
-    db.prepare("DELETE FROM media WHERE id = ?").run(id);
+    run(db, "DELETE FROM media WHERE id = ?", id);
     throw error;
   }
   return mediaOwnedBy(db, id, upload.ownerId)!;
@@ -120,8 +121,7 @@ export async function storeMedia(
 
 /** The upload when it exists and belongs to the user; other people's uploads are treated as absent. */
 export function mediaOwnedBy(db: Db, mediaId: string, userId: string): MediaRow | undefined {
-  return db.prepare("SELECT * FROM media WHERE id = ? AND owner_id = ?").get(mediaId, userId) as
-    MediaRow | undefined;
+  return one<MediaRow>(db, "SELECT * FROM media WHERE id = ? AND owner_id = ?", mediaId, userId);
 }
 
 export function readMediaFile(mediaDir: string, media: MediaRow): Promise<Buffer> {

@@ -1,5 +1,6 @@
 import { HttpError } from "../http/errors.ts";
 import type { Db } from "../db/database.ts";
+import { all } from "../db/query.ts";
 
 /** How much one person may upload in any 24 hours. */
 export interface UploadQuota {
@@ -18,11 +19,12 @@ export function assertWithinUploadQuota(
   quota: UploadQuota,
 ): void {
   const since = new Date(now.getTime() - dayMs).toISOString();
-  const recent = db
-    .prepare(
-      "SELECT size_bytes, created_at FROM media WHERE owner_id = ? AND created_at > ? ORDER BY created_at",
-    )
-    .all(ownerId, since) as { size_bytes: number; created_at: string }[];
+  const recent = all<{ size_bytes: number; created_at: string }>(
+    db,
+    "SELECT size_bytes, created_at FROM media WHERE owner_id = ? AND created_at > ? ORDER BY created_at",
+    ownerId,
+    since,
+  );
   let files = recent.length + 1;
   let bytes = recent.reduce((total, row) => total + row.size_bytes, sizeBytes);
   const fits = () => files <= quota.filesPerDay && bytes <= quota.bytesPerDay;

@@ -1,6 +1,7 @@
 import { readdir, rm, stat } from "node:fs/promises";
 import path from "node:path";
 import type { Db } from "../db/database.ts";
+import { all, run } from "../db/query.ts";
 
 const dayMs = 24 * 60 * 60 * 1000;
 const sweepEveryMs = 60 * 60 * 1000;
@@ -24,15 +25,12 @@ const unusedMedia = `
  */
 export async function sweepUnusedMedia(db: Db, mediaDir: string, now: Date): Promise<number> {
   const before = new Date(now.getTime() - dayMs);
-  const unused = db.prepare(unusedMedia).all(before.toISOString()) as { id: string; stored_name: string }[];
-  const forget = db.prepare("DELETE FROM media WHERE id = ?");
-  for (const media of unused) forget.run(media.id);
+  const unused = all<{ id: string; stored_name: string }>(db, unusedMedia, before.toISOString());
+  for (const media of unused) run(db, "DELETE FROM media WHERE id = ?", media.id);
   for (const media of unused) await rm(path.join(mediaDir, media.stored_name), { force: true });
 
   const owned = new Set(
-    (db.prepare("SELECT stored_name FROM media").all() as { stored_name: string }[]).map(
-      (r) => r.stored_name,
-    ),
+    all<{ stored_name: string }>(db, "SELECT stored_name FROM media").map((r) => r.stored_name),
   );
   let strays = 0;
   for (const name of await readdir(mediaDir)) {

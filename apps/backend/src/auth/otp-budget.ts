@@ -1,6 +1,7 @@
 import type { AppContext } from "../context.ts";
 import { addSeconds } from "./policy.ts";
 import { otpLimitsOf } from "./otp-limits.ts";
+import { one } from "../db/query.ts";
 
 export type OtpPurpose = "SIGN_IN" | "CONTACT_CHANGE";
 
@@ -49,11 +50,11 @@ export function requestBlock(ctx: AppContext, now: Date, request: CodeRequester)
   const limits = otpLimitsOf(ctx.config);
   const waits: RequestBlock[] = [];
   const latest = latestChallengeSql(request);
-  const cooling = ctx.db
-    .prepare(
-      `SELECT resend_after FROM otp_challenges WHERE ${latest.where} ORDER BY created_at DESC, rowid DESC LIMIT 1`,
-    )
-    .get(...latest.params) as { resend_after: string } | undefined;
+  const cooling = one<{ resend_after: string }>(
+    ctx.db,
+    `SELECT resend_after FROM otp_challenges WHERE ${latest.where} ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+    ...latest.params,
+  );
   if (cooling && cooling.resend_after > now.toISOString()) {
     const retryAfterS = secondsUntil(now, new Date(cooling.resend_after));
     waits.push({
@@ -123,12 +124,14 @@ function windowFreesAt(
 ): Date | null {
   const windowStart = addSeconds(now, -windowS).toISOString();
   // The limit-th newest code in the window is the one that has to leave it.
-  const row = ctx.db
-    .prepare(
-      `SELECT created_at FROM otp_challenges WHERE ${where} AND created_at > ?
+  const row = one<{ created_at: string }>(
+    ctx.db,
+    `SELECT created_at FROM otp_challenges WHERE ${where} AND created_at > ?
        ORDER BY created_at DESC LIMIT 1 OFFSET ?`,
-    )
-    .get(...params, windowStart, limit - 1) as { created_at: string } | undefined;
+    ...params,
+    windowStart,
+    limit - 1,
+  );
   return row ? addSeconds(new Date(row.created_at), windowS) : null;
 }
 

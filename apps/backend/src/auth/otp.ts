@@ -7,6 +7,7 @@ import { latestChallengeSql, requestBlock, requesterOf, waitText, type CodeReque
 import { otpPepper } from "./pepper.ts";
 import { addSeconds, authPolicy } from "./policy.ts";
 import { codeHash, sameHash } from "./secrets.ts";
+import { one, run } from "../db/query.ts";
 
 export type { OtpPurpose } from "./otp-budget.ts";
 
@@ -68,38 +69,40 @@ export async function requestCode(ctx: AppContext, request: OtpRequest): Promise
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   const expiresAt = addSeconds(now, authPolicy.codeLifetimeS);
   const resendAfter = addSeconds(now, limits.resendAfterS).toISOString();
-  ctx.db
-    .prepare(
-      `INSERT INTO otp_challenges (id, purpose, destination, user_id, portal, code_hash, created_at, expires_at,
+  run(
+    ctx.db,
+    `INSERT INTO otp_challenges (id, purpose, destination, user_id, portal, code_hash, created_at, expires_at,
          resend_after, requester, client_ip)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      challengeId,
-      request.purpose,
-      request.destination,
-      request.userId ?? null,
-      request.portal ?? null,
-      codeHash(otpPepper(ctx.config), challengeId, code),
-      now.toISOString(),
-      expiresAt.toISOString(),
-      resendAfter,
-      requesterOf(request),
-      request.clientIp,
-    );
+    challengeId,
+    request.purpose,
+    request.destination,
+    request.userId ?? null,
+    request.portal ?? null,
+    codeHash(otpPepper(ctx.config), challengeId, code),
+    now.toISOString(),
+    expiresAt.toISOString(),
+    resendAfter,
+    requesterOf(request),
+    request.clientIp,
+  );
   try {
     await sendCode(ctx, request.destination, code);
   } catch {
     // Nobody received this code, so it must not count, block a retry or be redeemable.
-    ctx.db.prepare("DELETE FROM otp_challenges WHERE id = ?").run(challengeId);
+    run(ctx.db, "DELETE FROM otp_challenges WHERE id = ?", challengeId);
     throw new HttpError(503, "OTP_NOT_SENT", otpMessages.notSent);
   }
   const sentAt = ctx.now().toISOString();
-  ctx.db.prepare("UPDATE otp_challenges SET sent_at = ? WHERE id = ?").run(sentAt, challengeId);
+  run(ctx.db, "UPDATE otp_challenges SET sent_at = ? WHERE id = ?", sentAt, challengeId);
   const older = latestChallengeSql(request);
-  ctx.db
-    .prepare(`UPDATE otp_challenges SET closed_at = ? WHERE ${older.where} AND closed_at IS NULL AND id <> ?`)
-    .run(sentAt, ...older.params, challengeId);
+  run(
+    ctx.db,
+    `UPDATE otp_challenges SET closed_at = ? WHERE ${older.where} AND closed_at IS NULL AND id <> ?`,
+    sentAt,
+    ...older.params,
+    challengeId,
+  );
   devCodesOf(ctx)?.remember(challengeId, code, expiresAt, now);
   return { challengeId, expiresAt: expiresAt.toISOString(), resendAfter, code };
 }
@@ -110,11 +113,11 @@ export async function requestCode(ctx: AppContext, request: OtpRequest): Promise
  */
 function pendingChallenge(ctx: AppContext, now: Date, request: OtpRequest): IssuedChallenge | null {
   const latest = latestChallengeSql(request);
-  const row = ctx.db
-    .prepare(
-      `SELECT * FROM otp_challenges WHERE ${latest.where} ORDER BY created_at DESC, rowid DESC LIMIT 1`,
-    )
-    .get(...latest.params) as ChallengeRow | undefined;
+  const row = one<ChallengeRow>(
+    ctx.db,
+    `SELECT * FROM otp_challenges WHERE ${latest.where} ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+    ...latest.params,
+  );
   const at = now.toISOString();
   const open =
     row &&
@@ -158,9 +161,12 @@ export function redeemChallenge(
 ): string {
   const now = ctx.now();
   const { maxWrongCodes } = otpLimitsOf(ctx.config);
-  const row = ctx.db
-    .prepare("SELECT * FROM otp_challenges WHERE id = ? AND purpose = ?")
-    .get(attempt.challengeId, attempt.purpose) as ChallengeRow | undefined;
+  const row = one<ChallengeRow>(
+    ctx.db,
+    "SELECT * FROM otp_challenges WHERE id = ? AND purpose = ?",
+    attempt.challengeId,
+    attempt.purpose,
+  );
   if (!row || (attempt.userId !== undefined && row.user_id !== attempt.userId)) {
     throw otpInvalid(otpMessages.noLongerValid);
   }
@@ -176,18 +182,25 @@ export function redeemChallenge(
   if (!sameHash(row.code_hash, codeHash(otpPepper(ctx.config), row.id, attempt.code))) {
     const failed = row.failed_attempts + 1;
     const lockedOut = failed >= maxWrongCodes;
-    ctx.db
-      .prepare("UPDATE otp_challenges SET failed_attempts = ?, closed_at = ? WHERE id = ?")
-      .run(failed, lockedOut ? now.toISOString() : null, row.id);
+    run(
+      ctx.db,
+      "UPDATE otp_challenges SET failed_attempts = ?, closed_at = ? WHERE id = ?",
+      failed,
+      lockedOut ? now.toISOString() : null,
+      row.id,
+    );
     if (lockedOut) {
       devCodesOf(ctx)?.forget(row.id);
       throw tooManyTries();
     }
     throw otpInvalid(otpMessages.incorrect, { attemptsLeft: maxWrongCodes - failed });
   }
-  const used = ctx.db
-    .prepare("UPDATE otp_challenges SET closed_at = ? WHERE id = ? AND closed_at IS NULL")
-    .run(now.toISOString(), row.id);
+  const used = run(
+    ctx.db,
+    "UPDATE otp_challenges SET closed_at = ? WHERE id = ? AND closed_at IS NULL",
+    now.toISOString(),
+    row.id,
+  );
   if (used.changes !== 1) throw otpInvalid(otpMessages.noLongerValid);
   devCodesOf(ctx)?.forget(row.id);
   return row.destination;

@@ -1,4 +1,5 @@
 import type { Db } from "../db/database.ts";
+import { all, run } from "../db/query.ts";
 
 /** The notification channels a partner can switch; each is on until switched off. */
 export const preferenceKeys = ["orderUpdates", "promotions", "sms", "email"] as const;
@@ -10,18 +11,23 @@ export const isPreferenceKey = (key: string): key is PreferenceKey =>
 
 export function preferencesOf(db: Db, userId: string): Preferences {
   const prefs = Object.fromEntries(preferenceKeys.map((key) => [key, true])) as Preferences;
-  const stored = db.prepare("SELECT key, value FROM user_preferences WHERE user_id = ?").all(userId) as {
+  const stored = all<{
     key: string;
     value: number;
-  }[];
+  }>(db, "SELECT key, value FROM user_preferences WHERE user_id = ?", userId);
   for (const { key, value } of stored) if (isPreferenceKey(key)) prefs[key] = value === 1;
   return prefs;
 }
 
 export function savePreferences(db: Db, userId: string, changes: Partial<Preferences>): void {
-  const upsert = db.prepare(
-    `INSERT INTO user_preferences (user_id, key, value) VALUES (?, ?, ?)
-     ON CONFLICT (user_id, key) DO UPDATE SET value = excluded.value`,
-  );
-  for (const [key, value] of Object.entries(changes)) upsert.run(userId, key, value ? 1 : 0);
+  for (const [key, value] of Object.entries(changes)) {
+    run(
+      db,
+      `INSERT INTO user_preferences (user_id, key, value) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, key) DO UPDATE SET value = excluded.value`,
+      userId,
+      key,
+      value ? 1 : 0,
+    );
+  }
 }

@@ -4,6 +4,8 @@ import { addSeconds, authPolicy } from "./policy.ts";
 import { newToken, tokenHash } from "./secrets.ts";
 import { openSuccessor, sealSuccessor } from "./sealed-successor.ts";
 import type { IssuedTokens } from "./issued-tokens.ts";
+import { forgetSessionPushDevices } from "./push-devices.ts";
+import { all, one, run } from "../db/query.ts";
 
 export interface SessionRow {
   readonly id: string;
@@ -27,10 +29,10 @@ export function startSession(
   session: { readonly userId: string; readonly device: string; readonly ip: string | null },
 ): { readonly sessionId: string; readonly tokens: IssuedTokens } {
   const sessionId = crypto.randomUUID();
-  db.prepare(
+  run(
+    db,
     `INSERT INTO auth_sessions (id, user_id, device, ip, created_at, last_seen_at, expires_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
     sessionId,
     session.userId,
     session.device,
@@ -47,20 +49,23 @@ function issueTokens(db: Db, now: Date, sessionId: string): IssuedTokens {
   const accessToken = newToken("at");
   const refreshToken = newToken("rt");
   const accessTokenExpiresAt = addSeconds(now, authPolicy.accessTokenLifetimeS).toISOString();
-  db.prepare("DELETE FROM access_tokens WHERE session_id = ? AND expires_at <= ?").run(
-    sessionId,
-    now.toISOString(),
-  );
-  db.prepare("INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)").run(
+  run(db, "DELETE FROM access_tokens WHERE session_id = ? AND expires_at <= ?", sessionId, now.toISOString());
+  run(
+    db,
+    "INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)",
     tokenHash(accessToken),
     sessionId,
     accessTokenExpiresAt,
   );
-  db.prepare("UPDATE refresh_tokens SET rotated_at = ? WHERE session_id = ? AND rotated_at IS NULL").run(
+  run(
+    db,
+    "UPDATE refresh_tokens SET rotated_at = ? WHERE session_id = ? AND rotated_at IS NULL",
     now.toISOString(),
     sessionId,
   );
-  db.prepare("INSERT INTO refresh_tokens (token_hash, session_id, issued_at) VALUES (?, ?, ?)").run(
+  run(
+    db,
+    "INSERT INTO refresh_tokens (token_hash, session_id, issued_at) VALUES (?, ?, ?)",
     tokenHash(refreshToken),
     sessionId,
     now.toISOString(),
@@ -90,13 +95,13 @@ interface PresentedRefreshToken {
  */
 export function rotateRefreshToken(db: Db, now: Date, refreshToken: string, graceS: number): RefreshOutcome {
   wipeEndedGraces(db, now);
-  const found = db
-    .prepare(
-      `SELECT r.rotated_at, r.successor_sealed, r.successor_hash, r.grace_until, s.id AS session_id, s.user_id,
+  const found = one<PresentedRefreshToken>(
+    db,
+    `SELECT r.rotated_at, r.successor_sealed, r.successor_hash, r.grace_until, s.id AS session_id, s.user_id,
          s.expires_at, s.revoked_at
        FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
-    )
-    .get(tokenHash(refreshToken)) as PresentedRefreshToken | undefined;
+    tokenHash(refreshToken),
+  );
   if (!found || found.revoked_at !== null || found.expires_at <= now.toISOString()) return { ok: false };
   const granted = (tokens: IssuedTokens): RefreshOutcome => ({
     ok: true,
@@ -110,7 +115,9 @@ export function rotateRefreshToken(db: Db, now: Date, refreshToken: string, grac
     revokeSession(db, now, found.session_id);
     return { ok: false };
   }
-  db.prepare("UPDATE auth_sessions SET expires_at = ?, last_seen_at = ? WHERE id = ?").run(
+  run(
+    db,
+    "UPDATE auth_sessions SET expires_at = ?, last_seen_at = ? WHERE id = ?",
     addSeconds(now, authPolicy.refreshTokenLifetimeS).toISOString(),
     now.toISOString(),
     found.session_id,
@@ -119,9 +126,9 @@ export function rotateRefreshToken(db: Db, now: Date, refreshToken: string, grac
   wipeSealedPairs(db, found.session_id);
   const tokens = issueTokens(db, now, found.session_id);
   if (graceS > 0) {
-    db.prepare(
+    run(
+      db,
       "UPDATE refresh_tokens SET successor_sealed = ?, successor_hash = ?, grace_until = ? WHERE token_hash = ?",
-    ).run(
       sealSuccessor(refreshToken, tokens),
       tokenHash(tokens.refreshToken),
       addSeconds(now, graceS).toISOString(),
@@ -140,49 +147,61 @@ function successorWithinGrace(
 ): IssuedTokens | null {
   if (!found.successor_sealed || !found.successor_hash || !found.grace_until) return null;
   if (found.grace_until <= now.toISOString()) return null;
-  const successor = db
-    .prepare("SELECT rotated_at FROM refresh_tokens WHERE token_hash = ? AND session_id = ?")
-    .get(found.successor_hash, found.session_id) as { rotated_at: string | null } | undefined;
+  const successor = one<{ rotated_at: string | null }>(
+    db,
+    "SELECT rotated_at FROM refresh_tokens WHERE token_hash = ? AND session_id = ?",
+    found.successor_hash,
+    found.session_id,
+  );
   if (!successor || successor.rotated_at !== null) return null;
   return openSuccessor(refreshToken, found.successor_sealed);
 }
 
 /** Drops the sealed successor pairs of one session. */
 function wipeSealedPairs(db: Db, sessionId: string): void {
-  db.prepare(
+  run(
+    db,
     "UPDATE refresh_tokens SET successor_sealed = NULL, successor_hash = NULL, grace_until = NULL WHERE session_id = ?",
-  ).run(sessionId);
+    sessionId,
+  );
 }
 
 /** Drops every sealed successor pair whose grace is over. */
 export function wipeEndedGraces(db: Db, now: Date): void {
-  db.prepare(
+  run(
+    db,
     `UPDATE refresh_tokens SET successor_sealed = NULL, successor_hash = NULL, grace_until = NULL
      WHERE grace_until IS NOT NULL AND grace_until <= ?`,
-  ).run(now.toISOString());
+    now.toISOString(),
+  );
 }
 
 /** The live session an access token belongs to, or null. */
 export function grantOfAccessToken(db: Db, now: Date, accessToken: string): AccessGrant | null {
-  const found = db
-    .prepare(
-      `SELECT s.id AS session_id, s.user_id FROM access_tokens a JOIN auth_sessions s ON s.id = a.session_id
+  const found = one<{ session_id: string; user_id: string }>(
+    db,
+    `SELECT s.id AS session_id, s.user_id FROM access_tokens a JOIN auth_sessions s ON s.id = a.session_id
        WHERE a.token_hash = ? AND a.expires_at > ? AND s.revoked_at IS NULL`,
-    )
-    .get(tokenHash(accessToken), now.toISOString()) as { session_id: string; user_id: string } | undefined;
+    tokenHash(accessToken),
+    now.toISOString(),
+  );
   return found ? { userId: found.user_id, sessionId: found.session_id } : null;
 }
 
 export function sessionOfRefreshToken(db: Db, refreshToken: string): string | null {
-  const found = db
-    .prepare("SELECT session_id FROM refresh_tokens WHERE token_hash = ?")
-    .get(tokenHash(refreshToken)) as { session_id: string } | undefined;
+  const found = one<{ session_id: string }>(
+    db,
+    "SELECT session_id FROM refresh_tokens WHERE token_hash = ?",
+    tokenHash(refreshToken),
+  );
   return found?.session_id ?? null;
 }
 
 export function touchSession(db: Db, now: Date, sessionId: string, ip: string | null): void {
   const staleBefore = addSeconds(now, -authPolicy.lastSeenResolutionS).toISOString();
-  db.prepare("UPDATE auth_sessions SET last_seen_at = ?, ip = ? WHERE id = ? AND last_seen_at < ?").run(
+  run(
+    db,
+    "UPDATE auth_sessions SET last_seen_at = ?, ip = ? WHERE id = ? AND last_seen_at < ?",
     now.toISOString(),
     ip,
     sessionId,
@@ -192,21 +211,25 @@ export function touchSession(db: Db, now: Date, sessionId: string, ip: string | 
 
 /** Ends a session at once: its tokens stop working, its device gets no more pushes and its event streams close. */
 export function revokeSession(db: Db, now: Date, sessionId: string): boolean {
-  const ended = db
-    .prepare("UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL")
-    .run(now.toISOString(), sessionId);
-  db.prepare("DELETE FROM access_tokens WHERE session_id = ?").run(sessionId);
+  const ended = run(
+    db,
+    "UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL",
+    now.toISOString(),
+    sessionId,
+  );
+  run(db, "DELETE FROM access_tokens WHERE session_id = ?", sessionId);
   wipeSealedPairs(db, sessionId);
-  db.prepare("DELETE FROM push_devices WHERE session_id = ?").run(sessionId);
+  forgetSessionPushDevices(db, sessionId);
   endSessionStreams(db, sessionId);
   return ended.changes > 0;
 }
 
 export function liveSessionsOf(db: Db, now: Date, userId: string): SessionRow[] {
-  return db
-    .prepare(
-      `SELECT * FROM auth_sessions WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ?
+  return all<SessionRow>(
+    db,
+    `SELECT * FROM auth_sessions WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ?
        ORDER BY last_seen_at DESC, created_at DESC`,
-    )
-    .all(userId, now.toISOString()) as unknown as SessionRow[];
+    userId,
+    now.toISOString(),
+  );
 }

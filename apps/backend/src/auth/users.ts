@@ -1,4 +1,5 @@
 import type { Db } from "../db/database.ts";
+import { one, run } from "../db/query.ts";
 
 export interface UserRow {
   readonly id: string;
@@ -15,11 +16,11 @@ export interface UserRow {
 export const newUserDisplayName = "Delivery partner";
 
 export function findUserByPhone(db: Db, tenDigits: string): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE phone = ?").get(tenDigits) as UserRow | undefined;
+  return one<UserRow>(db, "SELECT * FROM users WHERE phone = ?", tenDigits);
 }
 
 export function userById(db: Db, id: string): UserRow | undefined {
-  return db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+  return one<UserRow>(db, "SELECT * FROM users WHERE id = ?", id);
 }
 
 export function createUser(
@@ -32,11 +33,18 @@ export function createUser(
   },
 ): UserRow {
   const id = user.id ?? crypto.randomUUID();
-  db.prepare("INSERT INTO users (id, phone, display_name, created_at) VALUES (?, ?, ?, ?)").run(
+  run(
+    db,
+    "INSERT INTO users (id, phone, display_name, created_at) VALUES (?, ?, ?, ?)",
     id,
     user.phone,
     user.displayName,
     user.createdAt.toISOString(),
   );
   return userById(db, id)!;
+}
+
+/** `tenDigits` must already be proven the user's own and free. */
+export function setUserPhone(db: Db, userId: string, tenDigits: string): void {
+  run(db, "UPDATE users SET phone = ? WHERE id = ?", tenDigits, userId);
 }

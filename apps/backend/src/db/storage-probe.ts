@@ -1,6 +1,7 @@
 import { rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { transaction, type Db } from "./database.ts";
+import { run } from "./query.ts";
 
 /** Why storage cannot be written, or null when it can. */
 export type StorageProblem = { readonly reason: string; readonly error: unknown } | null;
@@ -37,8 +38,8 @@ function probeMedia(mediaDir: string): StorageProblem {
 function probeDatabase(db: Db): StorageProblem {
   try {
     transaction(db, () => {
-      db.prepare("INSERT INTO storage_probe (pad) VALUES (zeroblob(8192))").run();
-      db.prepare("DELETE FROM storage_probe").run();
+      run(db, "INSERT INTO storage_probe (pad) VALUES (zeroblob(8192))");
+      run(db, "DELETE FROM storage_probe");
     });
     return null;
   } catch (error) {

@@ -1,9 +1,9 @@
 import type { AppContext } from "../context.ts";
 import { conflict, notFound } from "../http/errors.ts";
 import { transaction, type Db } from "../db/database.ts";
-import { prepared } from "../partners/prepared.ts";
 import { recordEvent } from "./events.ts";
 import { jobSelect, type JobRow } from "./job-json.ts";
+import { all, exists, one, run } from "../db/query.ts";
 
 export const outcomes = ["COMPLETED", "CANCELLED", "REASSIGNED", "FAILED"] as const;
 export type Outcome = (typeof outcomes)[number];
@@ -34,32 +34,42 @@ export function endAssignment(
   const at = now.toISOString();
   const ending = endings[outcome];
   transaction(ctx.db, () => {
-    const row = prepared(ctx.db, "SELECT order_id, ended_at FROM assignments WHERE id = ?").get(
+    const row = one<{ order_id: string; ended_at: string | null }>(
+      ctx.db,
+      "SELECT order_id, ended_at FROM assignments WHERE id = ?",
       assignmentId,
-    ) as { order_id: string; ended_at: string | null } | undefined;
+    );
     if (!row) throw notFound("No such assignment", "ASSIGNMENT_NOT_FOUND");
     if (row.ended_at) throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.");
-    prepared(
+    run(
       ctx.db,
       `UPDATE assignments SET status = ?, outcome = ?, ended_at = ?, end_reason = ?,
          delivered_at = CASE WHEN ? = 'COMPLETED' THEN ? ELSE delivered_at END,
          delivery_confirmation = CASE WHEN ? = 'COMPLETED' THEN 'PLATFORM' ELSE delivery_confirmation END
        WHERE id = ?`,
-    ).run(ending.status, outcome, at, reason ?? null, outcome, at, outcome, assignmentId);
+      ending.status,
+      outcome,
+      at,
+      reason ?? null,
+      outcome,
+      at,
+      outcome,
+      assignmentId,
+    );
     // A reassigned order goes on with another carrier outside this partner's view; nobody here offers it again.
-    prepared(
+    run(
       ctx.db,
       "UPDATE orders SET order_status = COALESCE(?, order_status), dispatch_status = 'CLOSED' WHERE id = ?",
-    ).run(ending.orderStatus, row.order_id);
+      ending.orderStatus,
+      row.order_id,
+    );
     recordEvent(ctx.db, assignmentId, ending.status, now, reason ?? ending.note);
   });
 }
 
 /** The partner's delivery in progress (at most one), as a list. */
 export function activeJobRows(db: Db, partnerId: string): JobRow[] {
-  return prepared(db, `${jobSelect} WHERE a.partner_id = ? AND a.ended_at IS NULL`).all(
-    partnerId,
-  ) as unknown as JobRow[];
+  return all<JobRow>(db, `${jobSelect} WHERE a.partner_id = ? AND a.ended_at IS NULL`, partnerId);
 }
 
 export interface HistoryFilter {
@@ -71,18 +81,23 @@ export interface HistoryFilter {
 
 /** The partner's finished deliveries that ended in [from, to), latest first. */
 export function historyJobRows(db: Db, partnerId: string, filter: HistoryFilter): JobRow[] {
-  return prepared(
+  return all<JobRow>(
     db,
     `${jobSelect}
      WHERE a.partner_id = :partnerId AND a.ended_at IS NOT NULL
        AND (:from IS NULL OR a.ended_at >= :from) AND (:to IS NULL OR a.ended_at < :to)
        AND (:outcome IS NULL OR a.outcome = :outcome)
      ORDER BY a.ended_at DESC, a.id LIMIT :limit`,
-  ).all({
-    partnerId,
-    from: filter.from?.toISOString() ?? null,
-    to: filter.to?.toISOString() ?? null,
-    outcome: filter.outcome,
-    limit: filter.limit,
-  }) as unknown as JobRow[];
+    {
+      partnerId,
+      from: filter.from?.toISOString() ?? null,
+      to: filter.to?.toISOString() ?? null,
+      outcome: filter.outcome,
+      limit: filter.limit,
+    },
+  );
+}
+
+export function hasActiveAssignment(db: Db, partnerId: string): boolean {
+  return exists(db, "SELECT 1 FROM assignments WHERE partner_id = ? AND ended_at IS NULL", partnerId);
 }

@@ -1,6 +1,6 @@
 import type { Db } from "../db/database.ts";
-import { prepared } from "../partners/prepared.ts";
 import { announceJobChange } from "../events/publish.ts";
+import { run } from "../db/query.ts";
 
 /**
  * Appends one entry to an assignment's log: a status reached or another event such as "ISSUE_…". Every step and
@@ -13,9 +13,13 @@ export function recordEvent(
   at: Date,
   note: string | null = null,
 ): void {
-  prepared(
+  run(
     db,
     "INSERT INTO assignment_events (assignment_id, transition, note, created_at) VALUES (?, ?, ?, ?)",
-  ).run(assignmentId, transition, note, at.toISOString());
+    assignmentId,
+    transition,
+    note,
+    at.toISOString(),
+  );
   announceJobChange(db, assignmentId);
 }

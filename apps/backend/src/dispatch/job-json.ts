@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Db } from "../db/database.ts";
-import { prepared } from "../partners/prepared.ts";
 import { rideMinutes } from "./geo.ts";
+import { all, one } from "../db/query.ts";
 
 /** An assignment with its order, restaurant and customer, as one row. */
 export interface JobRow {
@@ -67,12 +67,11 @@ export const jobSelect = `
 
 /** The partner's own assignment, or undefined for an unknown one or anyone else's. */
 export function ownJobRow(db: Db, partnerId: string, assignmentId: string): JobRow | undefined {
-  return prepared(db, `${jobSelect} WHERE a.id = ? AND a.partner_id = ?`).get(assignmentId, partnerId) as
-    JobRow | undefined;
+  return one<JobRow>(db, `${jobSelect} WHERE a.id = ? AND a.partner_id = ?`, assignmentId, partnerId);
 }
 
 export function jobRowById(db: Db, assignmentId: string): JobRow | undefined {
-  return prepared(db, `${jobSelect} WHERE a.id = ?`).get(assignmentId) as JobRow | undefined;
+  return one<JobRow>(db, `${jobSelect} WHERE a.id = ?`, assignmentId);
 }
 
 export const maxOtpAttempts = 3;
@@ -102,10 +101,11 @@ export function allowedActions(row: JobRow): string[] {
 /** The job as the partner app reads it. Customer details are shown only while the delivery is active. */
 export function jobJson(db: Db, row: JobRow) {
   const active = isActive(row);
-  const events = prepared(
+  const events = all(
     db,
     "SELECT transition, note, created_at AS createdAt FROM assignment_events WHERE assignment_id = ? ORDER BY seq",
-  ).all(row.id);
+    row.id,
+  );
   const items = JSON.parse(row.items_json) as { name: string; qty: number; options: string | null }[];
   return {
     id: row.id,

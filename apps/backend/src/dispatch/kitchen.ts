@@ -1,9 +1,9 @@
 import type { Db } from "../db/database.ts";
 import { transaction } from "../db/database.ts";
 import { conflict, notFound } from "../http/errors.ts";
-import { prepared } from "../partners/prepared.ts";
 import { recordEvent } from "./events.ts";
 import { inPickupPhase, jobRowById } from "./job-json.ts";
+import { all, run } from "../db/query.ts";
 
 /** The restaurant marks the order of an active delivery ready for pickup; marking it again changes nothing. */
 export function markOrderReady(db: Db, assignmentId: string, now: Date): void {
@@ -15,7 +15,9 @@ export function markOrderReady(db: Db, assignmentId: string, now: Date): void {
       throw conflict("ALREADY_PICKED_UP", "The order has already left the restaurant.");
     }
     if (job.order_status === "READY_FOR_PICKUP") return;
-    prepared(db, "UPDATE orders SET order_status = 'READY_FOR_PICKUP', ready_at = ? WHERE id = ?").run(
+    run(
+      db,
+      "UPDATE orders SET order_status = 'READY_FOR_PICKUP', ready_at = ? WHERE id = ?",
       now.toISOString(),
       job.order_id,
     );
@@ -26,10 +28,11 @@ export function markOrderReady(db: Db, assignmentId: string, now: Date): void {
 /** Deliveries whose partner has waited at the restaurant long enough for the kitchen to finish. */
 export function ordersDueReady(db: Db, now: Date, readyAfterS: number): string[] {
   const arrivedBefore = new Date(now.getTime() - readyAfterS * 1000).toISOString();
-  const rows = prepared(
+  const rows = all<{ id: string }>(
     db,
     `SELECT a.id FROM assignments a JOIN orders o ON o.id = a.order_id
      WHERE a.ended_at IS NULL AND a.status = 'ARRIVED_AT_PICKUP' AND o.order_status = 'PREPARING' AND a.arrived_at <= ?`,
-  ).all(arrivedBefore) as { id: string }[];
+    arrivedBefore,
+  );
   return rows.map((r) => r.id);
 }

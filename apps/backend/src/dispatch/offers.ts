@@ -2,11 +2,12 @@ import type { Db } from "../db/database.ts";
 import { transaction } from "../db/database.ts";
 import type { HttpError } from "../http/errors.ts";
 import { conflict, forbidden, notFound } from "../http/errors.ts";
-import { prepared } from "../partners/prepared.ts";
 import { announceToPartner } from "../events/publish.ts";
 import { recordEvent } from "./events.ts";
 import { rideMinutes, roadDistanceM } from "./geo.ts";
 import { earningsOf } from "./pay.ts";
+import { all, expectOne, one, run } from "../db/query.ts";
+import { hasActiveAssignment } from "./assignments.ts";
 
 interface OfferJoinRow {
   readonly id: string;
@@ -42,12 +43,7 @@ const offerSelect = `
 
 /** Puts an order to a partner for `answerS` seconds. Returns the offer id. */
 export function offerOrderTo(db: Db, orderId: string, partnerId: string, at: Date, answerS: number): string {
-  const order = prepared(
-    db,
-    `SELECT o.base_pay_minor, o.distance_pay_minor, o.incentive_minor, r.lat, r.lng, a.center_lat, a.center_lng
-     FROM orders o JOIN restaurants r ON r.id = o.restaurant_id JOIN service_areas a ON a.id = r.service_area_id
-     WHERE o.id = ?`,
-  ).get(orderId) as {
+  const order = expectOne<{
     base_pay_minor: number;
     distance_pay_minor: number;
     incentive_minor: number;
@@ -55,18 +51,23 @@ export function offerOrderTo(db: Db, orderId: string, partnerId: string, at: Dat
     lng: number;
     center_lat: number;
     center_lng: number;
-  };
+  }>(
+    db,
+    `SELECT o.base_pay_minor, o.distance_pay_minor, o.incentive_minor, r.lat, r.lng, a.center_lat, a.center_lng
+     FROM orders o JOIN restaurants r ON r.id = o.restaurant_id JOIN service_areas a ON a.id = r.service_area_id
+     WHERE o.id = ?`,
+    orderId,
+  );
   // Partners' positions are not tracked: the ride to the restaurant is estimated from the middle of the area.
   const pickupDistanceM = Math.max(
     400,
     roadDistanceM({ lat: order.center_lat, lng: order.center_lng }, order),
   );
   const id = crypto.randomUUID();
-  prepared(
+  run(
     db,
     `INSERT INTO offers (id, order_id, partner_id, status, offered_at, expires_at, earnings_estimate_minor, pickup_distance_m)
      VALUES (?, ?, ?, 'OFFERED', ?, ?, ?, ?)`,
-  ).run(
     id,
     orderId,
     partnerId,
@@ -85,17 +86,19 @@ export function offerOrderTo(db: Db, orderId: string, partnerId: string, at: Dat
 
 /** The offers the partner can still answer, oldest first, as the app reads them. */
 export function openOffersJson(db: Db, partnerId: string, now: Date) {
-  const rows = prepared(
+  const rows = all<OfferJoinRow>(
     db,
     `${offerSelect}
      WHERE f.partner_id = ? AND f.status = 'OFFERED' AND f.expires_at > ? AND o.dispatch_status = 'OPEN'
      ORDER BY f.offered_at, f.id`,
-  ).all(partnerId, now.toISOString()) as unknown as OfferJoinRow[];
+    partnerId,
+    now.toISOString(),
+  );
   return rows.map((row) => offerJson(row, "OFFERED"));
 }
 
 export function offerJsonById(db: Db, offerId: string) {
-  const row = prepared(db, `${offerSelect} WHERE f.id = ?`).get(offerId) as OfferJoinRow | undefined;
+  const row = one<OfferJoinRow>(db, `${offerSelect} WHERE f.id = ?`, offerId);
   return row ? offerJson(row, row.status) : null;
 }
 
@@ -142,10 +145,12 @@ interface OfferRow {
 
 /** The caller's offer; anyone else's is answered as if it did not exist. */
 function ownOffer(db: Db, partnerId: string, offerId: string): OfferRow {
-  const offer = prepared(
+  const offer = one<OfferRow>(
     db,
     "SELECT id, order_id, status, expires_at FROM offers WHERE id = ? AND partner_id = ?",
-  ).get(offerId, partnerId) as OfferRow | undefined;
+    offerId,
+    partnerId,
+  );
   if (!offer) throw notFound("This request is no longer available.", "OFFER_NOT_FOUND");
   return offer;
 }
@@ -160,7 +165,7 @@ const taken = () =>
  */
 function answerRefusal(db: Db, offer: OfferRow, now: Date): HttpError | null {
   if (offer.status === "OFFERED" && offer.expires_at <= now.toISOString()) {
-    prepared(db, "UPDATE offers SET status = 'EXPIRED' WHERE id = ? AND status = 'OFFERED'").run(offer.id);
+    run(db, "UPDATE offers SET status = 'EXPIRED' WHERE id = ? AND status = 'OFFERED'", offer.id);
     return expired();
   }
   if (offer.status === "OFFERED") return null;
@@ -182,44 +187,50 @@ export function acceptOffer(db: Db, partnerId: string, offerId: string, now: Dat
   const answer = transaction(db, (): Answer => {
     const offer = ownOffer(db, partnerId, offerId);
     if (offer.status === "ACCEPTED") {
-      const made = prepared(db, "SELECT id FROM assignments WHERE offer_id = ? AND ended_at IS NULL").get(
+      const made = one<{ id: string }>(
+        db,
+        "SELECT id FROM assignments WHERE offer_id = ? AND ended_at IS NULL",
         offer.id,
-      ) as { id: string } | undefined;
+      );
       if (made) return { assignmentId: made.id };
     }
     const refusal = answerRefusal(db, offer, now);
     if (refusal) return { refusal };
-    const partner = prepared(db, "SELECT verification_status, blocked_reason FROM partners WHERE id = ?").get(
-      partnerId,
-    ) as {
+    const partner = expectOne<{
       verification_status: string;
       blocked_reason: string | null;
-    };
+    }>(db, "SELECT verification_status, blocked_reason FROM partners WHERE id = ?", partnerId);
     if (partner.verification_status !== "APPROVED" || partner.blocked_reason) {
       throw forbidden("Your account can’t take deliveries right now.", "NOT_APPROVED");
     }
-    if (prepared(db, "SELECT 1 FROM assignments WHERE partner_id = ? AND ended_at IS NULL").get(partnerId)) {
+    if (hasActiveAssignment(db, partnerId)) {
       throw conflict("ACTIVE_ASSIGNMENT", "Finish your current delivery before taking another.");
     }
-    const won = prepared(
+    const won = run(
       db,
       "UPDATE orders SET dispatch_status = 'ASSIGNED' WHERE id = ? AND dispatch_status = 'OPEN'",
-    ).run(offer.order_id);
+      offer.order_id,
+    );
     if (won.changes === 0) {
-      prepared(db, "UPDATE offers SET status = 'REVOKED', answered_at = ? WHERE id = ?").run(
+      run(
+        db,
+        "UPDATE offers SET status = 'REVOKED', answered_at = ? WHERE id = ?",
         now.toISOString(),
         offer.id,
       );
       return { refusal: taken() };
     }
-    prepared(db, "UPDATE offers SET status = 'ACCEPTED', answered_at = ? WHERE id = ?").run(
+    run(
+      db,
+      "UPDATE offers SET status = 'ACCEPTED', answered_at = ? WHERE id = ?",
       now.toISOString(),
       offer.id,
     );
-    const lost = prepared(
+    const lost = all<{ id: string; partner_id: string }>(
       db,
       "UPDATE offers SET status = 'REVOKED' WHERE order_id = ? AND status = 'OFFERED' RETURNING id, partner_id",
-    ).all(offer.order_id) as { id: string; partner_id: string }[];
+      offer.order_id,
+    );
     // The others' request sheets can say at once that the order went to someone else.
     for (const other of lost) announceToPartner(db, other.partner_id, "offer", { offerId: other.id });
     return { assignmentId: createAssignment(db, offer, partnerId, now) };
@@ -230,19 +241,23 @@ export function acceptOffer(db: Db, partnerId: string, offerId: string, now: Dat
 
 function createAssignment(db: Db, offer: OfferRow, partnerId: string, now: Date): string {
   const id = crypto.randomUUID();
-  const attempt = prepared(db, "SELECT COUNT(*) + 1 AS n FROM assignments WHERE order_id = ?").get(
-    offer.order_id,
-  ) as {
+  const attempt = expectOne<{
     n: number;
-  };
-  prepared(
+  }>(db, "SELECT COUNT(*) + 1 AS n FROM assignments WHERE order_id = ?", offer.order_id);
+  run(
     db,
     `INSERT INTO assignments (id, order_id, partner_id, offer_id, attempt_no, status, payment_mode, cod_amount_minor,
        base_pay_minor, distance_pay_minor, tip_minor, incentive_minor, distance_m, accepted_at)
      SELECT ?, o.id, ?, ?, ?, 'ASSIGNED', o.payment_mode, o.cod_amount_minor, o.base_pay_minor, o.distance_pay_minor,
        o.tip_minor, o.incentive_minor, o.distance_m, ?
      FROM orders o WHERE o.id = ?`,
-  ).run(id, partnerId, offer.id, attempt.n, now.toISOString(), offer.order_id);
+    id,
+    partnerId,
+    offer.id,
+    attempt.n,
+    now.toISOString(),
+    offer.order_id,
+  );
   recordEvent(db, id, "ASSIGNED", now);
   return id;
 }
@@ -259,10 +274,13 @@ export function declineOffer(
     const offer = ownOffer(db, partnerId, offerId);
     const refused = answerRefusal(db, offer, now);
     if (refused) return refused;
-    prepared(
+    run(
       db,
       "UPDATE offers SET status = 'DECLINED', answered_at = ?, decline_reason = ? WHERE id = ?",
-    ).run(now.toISOString(), reason, offer.id);
+      now.toISOString(),
+      reason,
+      offer.id,
+    );
     return null;
   });
   if (refusal) throw refusal;
@@ -270,22 +288,24 @@ export function declineOffer(
 
 /** Withdraws every open offer of a partner who went offline or may no longer work. */
 export function revokeOpenOffers(db: Db, partnerId: string, at: Date): void {
-  prepared(
+  run(
     db,
     "UPDATE offers SET status = 'REVOKED', answered_at = ? WHERE partner_id = ? AND status = 'OFFERED'",
-  ).run(at.toISOString(), partnerId);
+    at.toISOString(),
+    partnerId,
+  );
 }
 
 /** Marks offers past their time as expired and closes orders nobody can take any more. */
 export function expireOffers(db: Db, now: Date): void {
   const at = now.toISOString();
   transaction(db, () => {
-    prepared(db, "UPDATE offers SET status = 'EXPIRED' WHERE status = 'OFFERED' AND expires_at <= ?").run(at);
-    prepared(
+    run(db, "UPDATE offers SET status = 'EXPIRED' WHERE status = 'OFFERED' AND expires_at <= ?", at);
+    run(
       db,
       `UPDATE orders SET dispatch_status = 'CLOSED', order_status = 'CANCELLED'
        WHERE dispatch_status = 'OPEN'
          AND NOT EXISTS (SELECT 1 FROM offers f WHERE f.order_id = orders.id AND f.status = 'OFFERED')`,
-    ).run();
+    );
   });
 }

@@ -1,9 +1,9 @@
 import { randomInt } from "node:crypto";
 import type { Db } from "../db/database.ts";
-import { prepared } from "../partners/prepared.ts";
 import { roadDistanceM } from "./geo.ts";
 import { billOf, pickItems } from "./menu.ts";
 import { payFor } from "./pay.ts";
+import { all, exists, one, run } from "../db/query.ts";
 
 export interface OrderWish {
   readonly serviceAreaId: string;
@@ -23,12 +23,16 @@ interface Place {
 /** A customer in the area orders from a restaurant in the area; the kitchen starts preparing. Null when the area has neither. */
 export function placeOrder(db: Db, wish: OrderWish, at: Date): string | null {
   const random = wish.random ?? Math.random;
-  const restaurants = prepared(db, "SELECT id, lat, lng FROM restaurants WHERE service_area_id = ?").all(
+  const restaurants = all<Place>(
+    db,
+    "SELECT id, lat, lng FROM restaurants WHERE service_area_id = ?",
     wish.serviceAreaId,
-  ) as unknown as Place[];
-  const customers = prepared(db, "SELECT id, lat, lng FROM customers WHERE service_area_id = ?").all(
+  );
+  const customers = all<Place>(
+    db,
+    "SELECT id, lat, lng FROM customers WHERE service_area_id = ?",
     wish.serviceAreaId,
-  ) as unknown as Place[];
+  );
   if (restaurants.length === 0 || customers.length === 0) return null;
   const restaurant = restaurants[Math.floor(random() * restaurants.length)]!;
   const customer = customers[Math.floor(random() * customers.length)]!;
@@ -38,13 +42,12 @@ export function placeOrder(db: Db, wish: OrderWish, at: Date): string | null {
   const pay = payFor(distanceM, at);
   const tipMinor = !cod && random() < 0.3 ? (2 + Math.floor(random() * 9)) * 500 : 0;
   const id = crypto.randomUUID();
-  prepared(
+  run(
     db,
     `INSERT INTO orders (id, public_order_no, restaurant_id, customer_id, items_json, payment_mode, cod_amount_minor,
        order_status, dispatch_status, requires_delivery_otp, delivery_code, base_pay_minor, distance_pay_minor,
        incentive_minor, tip_minor, distance_m, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, 'PREPARING', 'OPEN', ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
     id,
     freeOrderNo(db),
     restaurant.id,
@@ -67,6 +70,19 @@ export function placeOrder(db: Db, wish: OrderWish, at: Date): string | null {
 function freeOrderNo(db: Db): string {
   for (;;) {
     const candidate = `TRV-${randomInt(100_000, 1_000_000)}`;
-    if (!prepared(db, "SELECT 1 FROM orders WHERE public_order_no = ?").get(candidate)) return candidate;
+    if (!exists(db, "SELECT 1 FROM orders WHERE public_order_no = ?", candidate)) return candidate;
   }
+}
+
+/** The hand-over code the customer's app shows for the order of an assignment; the partner app never gets it. */
+export function handOverCodeOf(
+  db: Db,
+  assignmentId: string,
+): { readonly code: string; readonly required: boolean } | undefined {
+  const row = one<{ delivery_code: string; requires_delivery_otp: number }>(
+    db,
+    "SELECT o.delivery_code, o.requires_delivery_otp FROM assignments a JOIN orders o ON o.id = a.order_id WHERE a.id = ?",
+    assignmentId,
+  );
+  return row && { code: row.delivery_code, required: row.requires_delivery_otp === 1 };
 }

@@ -1,5 +1,5 @@
 import type { Db } from "../db/database.ts";
-import { prepared } from "../partners/prepared.ts";
+import { expectOne, run } from "../db/query.ts";
 
 /** The simulated platform's pace; kept in the database so each server has its own. */
 export interface SimSettings {
@@ -10,15 +10,15 @@ export interface SimSettings {
 }
 
 export function simSettings(db: Db): SimSettings {
-  const row = prepared(
-    db,
-    "SELECT dispatch_enabled, offer_every_s, offer_answer_s, kitchen_ready_after_s FROM sim_settings WHERE id = 1",
-  ).get() as {
+  const row = expectOne<{
     dispatch_enabled: number;
     offer_every_s: number;
     offer_answer_s: number;
     kitchen_ready_after_s: number;
-  };
+  }>(
+    db,
+    "SELECT dispatch_enabled, offer_every_s, offer_answer_s, kitchen_ready_after_s FROM sim_settings WHERE id = 1",
+  );
   return {
     dispatchEnabled: row.dispatch_enabled === 1,
     offerEveryS: row.offer_every_s,
@@ -29,10 +29,14 @@ export function simSettings(db: Db): SimSettings {
 
 export function updateSimSettings(db: Db, change: Partial<SimSettings>): SimSettings {
   const next = { ...simSettings(db), ...change };
-  prepared(
+  run(
     db,
     `UPDATE sim_settings SET dispatch_enabled = ?, offer_every_s = ?, offer_answer_s = ?, kitchen_ready_after_s = ?
      WHERE id = 1`,
-  ).run(next.dispatchEnabled ? 1 : 0, next.offerEveryS, next.offerAnswerS, next.kitchenReadyAfterS);
+    next.dispatchEnabled ? 1 : 0,
+    next.offerEveryS,
+    next.offerAnswerS,
+    next.kitchenReadyAfterS,
+  );
   return next;
 }

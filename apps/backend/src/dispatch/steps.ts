@@ -4,11 +4,11 @@ import { transaction } from "../db/database.ts";
 import { HttpError, badRequest, conflict, notFound } from "../http/errors.ts";
 import { mediaOwnedBy } from "../auth/media-files.ts";
 import { isObject } from "../http/body-check.ts";
-import { prepared } from "../partners/prepared.ts";
 import { recordEvent } from "./events.ts";
 import { allowedActions, inPickupPhase, maxOtpAttempts, ownJobRow, type JobRow } from "./job-json.ts";
 import { rupees } from "./rupees.ts";
 import { simSettings } from "./settings.ts";
+import { expectOne, run } from "../db/query.ts";
 
 export const stepActions = [
   "arrive",
@@ -72,7 +72,9 @@ const steps: Record<StepAction, Step> = {
     }
     setStatus(db, job, "ARRIVED_AT_PICKUP", "arrived_at", now);
     const readyBy = new Date(now.getTime() + simSettings(db).kitchenReadyAfterS * 1000).toISOString();
-    prepared(db, "UPDATE orders SET ready_estimate_at = ? WHERE id = ? AND order_status = 'PREPARING'").run(
+    run(
+      db,
+      "UPDATE orders SET ready_estimate_at = ? WHERE id = ? AND order_status = 'PREPARING'",
       readyBy,
       job.order_id,
     );
@@ -91,7 +93,7 @@ const steps: Record<StepAction, Step> = {
       throw outOfOrder(job, "ORDER_NOT_READY", "The restaurant hasn’t marked this order ready yet.");
     }
     setStatus(db, job, "PICKED_UP", "picked_up_at", now);
-    prepared(db, "UPDATE orders SET order_status = 'PICKED_UP' WHERE id = ?").run(job.order_id);
+    run(db, "UPDATE orders SET order_status = 'PICKED_UP' WHERE id = ?", job.order_id);
     return null;
   },
 
@@ -101,7 +103,7 @@ const steps: Record<StepAction, Step> = {
       throw outOfOrder(job, "NOT_PICKED_UP", "Confirm pickup at the restaurant first.");
     }
     setStatus(db, job, "OUT_FOR_DELIVERY", "out_for_delivery_at", now);
-    prepared(db, "UPDATE orders SET order_status = 'OUT_FOR_DELIVERY' WHERE id = ?").run(job.order_id);
+    run(db, "UPDATE orders SET order_status = 'OUT_FOR_DELIVERY' WHERE id = ?", job.order_id);
     return null;
   },
 
@@ -111,7 +113,7 @@ const steps: Record<StepAction, Step> = {
       throw outOfOrder(job, "NOT_OUT_FOR_DELIVERY", "Start the ride to the customer first.");
     }
     if (job.arrived_at_drop_at) return null;
-    prepared(db, "UPDATE assignments SET arrived_at_drop_at = ? WHERE id = ?").run(now.toISOString(), job.id);
+    run(db, "UPDATE assignments SET arrived_at_drop_at = ? WHERE id = ?", now.toISOString(), job.id);
     recordEvent(db, job.id, "ARRIVED_AT_DROP", now);
     return null;
   },
@@ -132,7 +134,7 @@ const steps: Record<StepAction, Step> = {
       throw badRequest(message, { codCollectedMinor: message }, { expectedMinor: job.cod_amount_minor });
     }
     if (job.cod_collected_minor !== null) return null;
-    prepared(db, "UPDATE assignments SET cod_collected_minor = ? WHERE id = ?").run(amount, job.id);
+    run(db, "UPDATE assignments SET cod_collected_minor = ? WHERE id = ?", amount, job.id);
     recordEvent(db, job.id, "CASH_COLLECTED", now, rupees(amount));
     return null;
   },
@@ -158,12 +160,19 @@ const steps: Record<StepAction, Step> = {
       if (refusal) return refusal;
     }
     const confirmation = job.requires_delivery_otp === 1 ? "OTP" : proof ? "PHOTO" : "MANUAL";
-    prepared(
+    run(
       db,
       `UPDATE assignments SET status = 'COMPLETED', outcome = 'COMPLETED', delivered_at = ?, ended_at = ?,
          proof_media_id = ?, delivery_confirmation = ? WHERE id = ?`,
-    ).run(now.toISOString(), now.toISOString(), proof?.id ?? null, confirmation, job.id);
-    prepared(db, "UPDATE orders SET order_status = 'DELIVERED', dispatch_status = 'CLOSED' WHERE id = ?").run(
+      now.toISOString(),
+      now.toISOString(),
+      proof?.id ?? null,
+      confirmation,
+      job.id,
+    );
+    run(
+      db,
+      "UPDATE orders SET order_status = 'DELIVERED', dispatch_status = 'CLOSED' WHERE id = ?",
       job.order_id,
     );
     recordEvent(db, job.id, "COMPLETED", now);
@@ -187,7 +196,9 @@ function proofPhoto(db: Db, proofFileId: unknown, userId: string) {
 }
 
 function setStatus(db: Db, job: JobRow, status: string, timeColumn: string, now: Date): void {
-  prepared(db, `UPDATE assignments SET status = ?, ${timeColumn} = ? WHERE id = ?`).run(
+  run(
+    db,
+    `UPDATE assignments SET status = ?, ${timeColumn} = ? WHERE id = ?`,
     status,
     now.toISOString(),
     job.id,
@@ -213,14 +224,12 @@ function checkDeliveryCode(db: Db, job: JobRow, otp: string | null): HttpError |
       otp: "Enter the 4-digit code from the customer.",
     });
   }
-  const { delivery_code: code } = prepared(db, "SELECT delivery_code FROM orders WHERE id = ?").get(
-    job.order_id,
-  ) as {
+  const { delivery_code: code } = expectOne<{
     delivery_code: string;
-  };
+  }>(db, "SELECT delivery_code FROM orders WHERE id = ?", job.order_id);
   if (timingSafeEqual(Buffer.from(otp), Buffer.from(code))) return null;
   const attempts = job.otp_attempts + 1;
-  prepared(db, "UPDATE assignments SET otp_attempts = ? WHERE id = ?").run(attempts, job.id);
+  run(db, "UPDATE assignments SET otp_attempts = ? WHERE id = ?", attempts, job.id);
   const left = maxOtpAttempts - attempts;
   if (left === 0) return locked();
   const message = `That code doesn’t match. ${left} ${left === 1 ? "attempt" : "attempts"} left.`;

@@ -1,6 +1,6 @@
 import type { Db } from "../db/database.ts";
-import { prepared } from "../partners/prepared.ts";
 import type { EventHub, PartnerEventName } from "./hub.ts";
+import { one } from "../db/query.ts";
 
 // Changes are announced by the functions that make them, which see only the database; each server's hub hangs off
 // its database. Without a hub (unit tests, the seed) announcing does nothing.
@@ -33,8 +33,7 @@ export function announceToPartner(
 ): void {
   const hub = listeningHub(db);
   if (!hub) return;
-  const row = prepared(db, "SELECT user_id FROM partners WHERE id = ?").get(partnerId) as
-    { user_id: string } | undefined;
+  const row = one<{ user_id: string }>(db, "SELECT user_id FROM partners WHERE id = ?", partnerId);
   if (row) hub.publish(row.user_id, name, data);
 }
 
@@ -42,10 +41,11 @@ export function announceToPartner(
 export function announceJobChange(db: Db, assignmentId: string): void {
   const hub = listeningHub(db);
   if (!hub) return;
-  const row = prepared(
+  const row = one<{ user_id: string }>(
     db,
     "SELECT p.user_id FROM assignments a JOIN partners p ON p.id = a.partner_id WHERE a.id = ?",
-  ).get(assignmentId) as { user_id: string } | undefined;
+    assignmentId,
+  );
   if (row) hub.publish(row.user_id, "job", { assignmentId });
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from "../db/database.ts";
+import { all } from "../db/query.ts";
 
 /** Cash taken from a customer on one order, and how much of it reached a hub. */
 export interface CodRow {
@@ -25,20 +26,20 @@ function withDue(row: Omit<CodRow, "dueMinor" | "status">): CodRow {
 
 /** The cash orders of [from, to), latest first. Cash counts from the moment it was collected, whatever the outcome. */
 export function codRows(db: Db, partnerId: string, from: Date, to: Date): CodRow[] {
-  const rows = db
-    .prepare(
-      `${codRowsSql} AND COALESCE(a.delivered_at, a.ended_at, a.accepted_at) >= ?
+  const rows = all<Omit<CodRow, "dueMinor" | "status">>(
+    db,
+    `${codRowsSql} AND COALESCE(a.delivered_at, a.ended_at, a.accepted_at) >= ?
       AND COALESCE(a.delivered_at, a.ended_at, a.accepted_at) < ? ORDER BY createdAt DESC, a.id`,
-    )
-    .all(partnerId, from.toISOString(), to.toISOString()) as unknown as Omit<CodRow, "dueMinor" | "status">[];
+    partnerId,
+    from.toISOString(),
+    to.toISOString(),
+  );
   return rows.map(withDue);
 }
 
 /** Cash the partner holds and owes the platform: the sum over orders not yet fully deposited. */
 export function codInHand(db: Db, partnerId: string): { readonly dueMinor: number; readonly orders: number } {
-  const rows = (
-    db.prepare(codRowsSql).all(partnerId) as unknown as Omit<CodRow, "dueMinor" | "status">[]
-  ).map(withDue);
+  const rows = all<Omit<CodRow, "dueMinor" | "status">>(db, codRowsSql, partnerId).map(withDue);
   const owing = rows.filter((r) => r.dueMinor > 0);
   return { dueMinor: owing.reduce((sum, r) => sum + r.dueMinor, 0), orders: owing.length };
 }

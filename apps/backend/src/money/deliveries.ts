@@ -1,4 +1,5 @@
 import type { Db } from "../db/database.ts";
+import { all, expectOne } from "../db/query.ts";
 
 /** The pay of one completed delivery. */
 export interface DeliveryPay {
@@ -19,9 +20,9 @@ export const earningsOf = (d: DeliveryPay): number => d.baseMinor + d.distanceMi
 
 /** The partner's deliveries completed in [from, to), latest first. */
 export function completedDeliveries(db: Db, partnerId: string, from: Date, to: Date): DeliveryPay[] {
-  return db
-    .prepare(
-      `SELECT a.id AS assignmentId, o.public_order_no AS publicOrderNo, a.delivered_at AS completedAt,
+  return all<DeliveryPay>(
+    db,
+    `SELECT a.id AS assignmentId, o.public_order_no AS publicOrderNo, a.delivered_at AS completedAt,
          r.name AS outletName, c.area AS area,
          CASE a.payment_mode WHEN 'COD' THEN 'COD' ELSE 'ONLINE' END AS paymentMethod,
          a.base_pay_minor AS baseMinor, a.distance_pay_minor AS distanceMinor,
@@ -32,8 +33,10 @@ export function completedDeliveries(db: Db, partnerId: string, from: Date, to: D
        JOIN customers c ON c.id = o.customer_id
        WHERE a.partner_id = ? AND a.outcome = 'COMPLETED' AND a.delivered_at >= ? AND a.delivered_at < ?
        ORDER BY a.delivered_at DESC, a.id`,
-    )
-    .all(partnerId, from.toISOString(), to.toISOString()) as unknown as DeliveryPay[];
+    partnerId,
+    from.toISOString(),
+    to.toISOString(),
+  );
 }
 
 export interface PayTotals {
@@ -46,15 +49,17 @@ export interface PayTotals {
 
 /** The summed pay of the partner's deliveries completed in [from, to). */
 export function deliveryTotals(db: Db, partnerId: string, from: Date, to: Date): PayTotals {
-  return db
-    .prepare(
-      `SELECT COUNT(*) AS trips, COALESCE(SUM(base_pay_minor), 0) AS baseMinor,
+  return expectOne<PayTotals>(
+    db,
+    `SELECT COUNT(*) AS trips, COALESCE(SUM(base_pay_minor), 0) AS baseMinor,
          COALESCE(SUM(distance_pay_minor), 0) AS distanceMinor, COALESCE(SUM(incentive_minor), 0) AS incentiveMinor,
          COALESCE(SUM(tip_minor), 0) AS tipMinor
        FROM assignments
        WHERE partner_id = ? AND outcome = 'COMPLETED' AND delivered_at >= ? AND delivered_at < ?`,
-    )
-    .get(partnerId, from.toISOString(), to.toISOString()) as unknown as PayTotals;
+    partnerId,
+    from.toISOString(),
+    to.toISOString(),
+  );
 }
 
 export interface AdjustmentTotals {
@@ -64,13 +69,15 @@ export interface AdjustmentTotals {
 
 /** Incentives and corrections that are not the pay of one delivery, effective in [from, to). */
 export function adjustmentTotals(db: Db, partnerId: string, from: Date, to: Date): AdjustmentTotals {
-  return db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE kind WHEN 'INCENTIVE' THEN amount_minor END), 0) AS incentiveMinor,
+  return expectOne<AdjustmentTotals>(
+    db,
+    `SELECT COALESCE(SUM(CASE kind WHEN 'INCENTIVE' THEN amount_minor END), 0) AS incentiveMinor,
          COALESCE(SUM(CASE kind WHEN 'ADJUSTMENT' THEN amount_minor END), 0) AS adjustmentMinor
        FROM partner_adjustments WHERE partner_id = ? AND effective_at >= ? AND effective_at < ?`,
-    )
-    .get(partnerId, from.toISOString(), to.toISOString()) as unknown as AdjustmentTotals;
+    partnerId,
+    from.toISOString(),
+    to.toISOString(),
+  );
 }
 
 /** Everything earned in [from, to): delivery pay with tips, incentives and adjustments. */

@@ -1,6 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { netEarned } from "./deliveries.ts";
 import { addDays, startOfIndianWeek } from "../time/india.ts";
+import { all, expectOne } from "../db/query.ts";
 
 export type PayoutStatus = "DRAFT" | "REVIEW" | "APPROVED" | "PROCESSING" | "PAID" | "FAILED" | "HELD";
 
@@ -26,7 +27,7 @@ const storedPayoutsSql = `SELECT id, period_start AS periodStart, period_end AS 
  * summed from the deliveries as they stand — the running week as a draft, an ended one as processing.
  */
 export function payoutsOf(db: Db, partnerId: string, now: Date): Payout[] {
-  const stored = db.prepare(storedPayoutsSql).all(partnerId) as unknown as Payout[];
+  const stored = all<Payout>(db, storedPayoutsSql, partnerId);
   const coveredUntil = stored[0] ? new Date(stored[0].periodEnd) : firstEarningWeek(db, partnerId);
   const upcoming: Payout[] = [];
   if (coveredUntil) {
@@ -54,13 +55,14 @@ export function payoutsOf(db: Db, partnerId: string, now: Date): Payout[] {
 
 /** Monday of the week of the partner's first delivery or adjustment, or null when there is none. */
 function firstEarningWeek(db: Db, partnerId: string): Date | null {
-  const first = db
-    .prepare(
-      `SELECT MIN(at) AS at FROM (
+  const first = expectOne<{ at: string | null }>(
+    db,
+    `SELECT MIN(at) AS at FROM (
          SELECT MIN(delivered_at) AS at FROM assignments WHERE partner_id = ? AND outcome = 'COMPLETED'
          UNION ALL SELECT MIN(effective_at) FROM partner_adjustments WHERE partner_id = ?)`,
-    )
-    .get(partnerId, partnerId) as { at: string | null };
+    partnerId,
+    partnerId,
+  );
   return first.at ? startOfIndianWeek(new Date(first.at)) : null;
 }
 

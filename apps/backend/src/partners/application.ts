@@ -9,8 +9,8 @@ import { FieldErrors, isObject, trimmedText } from "../http/body-check.ts";
 import { partnerOfUser, vehicleTypes, type PartnerRow, type VehicleType } from "./partner-row.ts";
 import { payoutHoldEnd } from "./payout-change.ts";
 import { readPayoutChoice, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
-import { prepared } from "./prepared.ts";
 import { announceProfileChange } from "../events/publish.ts";
+import { exists, expectOne, run } from "../db/query.ts";
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -191,27 +191,30 @@ function readDocuments(
 }
 
 function isOpenArea(ctx: AppContext, areaId: string): boolean {
-  return (
-    prepared(ctx.db, "SELECT 1 FROM service_areas WHERE id = ? AND enabled = 1").get(areaId) !== undefined
-  );
+  return exists(ctx.db, "SELECT 1 FROM service_areas WHERE id = ? AND enabled = 1", areaId);
 }
 
 function createPartner(ctx: AppContext, userId: string, now: Date): string {
   const id = crypto.randomUUID();
-  const user = prepared(ctx.db, "SELECT display_name FROM users WHERE id = ?").get(userId) as {
+  const user = expectOne<{
     display_name: string;
-  };
+  }>(ctx.db, "SELECT display_name FROM users WHERE id = ?", userId);
   const name = user.display_name === newUserDisplayName ? "" : user.display_name;
-  prepared(
+  run(
     ctx.db,
     "INSERT INTO partners (id, user_id, full_name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
-  ).run(id, userId, name, now.toISOString(), now.toISOString());
+    id,
+    userId,
+    name,
+    now.toISOString(),
+    now.toISOString(),
+  );
   return id;
 }
 
 function saveApplication(ctx: AppContext, partnerId: string, a: Application, now: Date): void {
   const keep = (value: unknown) => (value === undefined ? 0 : 1);
-  prepared(
+  run(
     ctx.db,
     `UPDATE partners SET
        full_name = CASE WHEN :setName THEN :fullName ELSE full_name END,
@@ -224,32 +227,31 @@ function saveApplication(ctx: AppContext, partnerId: string, a: Application, now
        emergency_phone = CASE WHEN :setEmergency THEN :emergencyPhone ELSE emergency_phone END,
        updated_at = :now
      WHERE id = :partnerId`,
-  ).run({
-    setName: keep(a.fullName),
-    fullName: a.fullName ?? null,
-    setEmail: keep(a.email),
-    email: a.email ?? null,
-    vehicleType: a.vehicleType ?? null,
-    setPlate: keep(a.vehicleNumber),
-    vehicleNumber: a.vehicleNumber ?? null,
-    setLicence: keep(a.licenseNumber),
-    licenseNumber: a.licenseNumber ?? null,
-    setArea: keep(a.serviceAreaId),
-    serviceAreaId: a.serviceAreaId ?? null,
-    setEmergency: keep(a.emergencyContact),
-    emergencyName: a.emergencyContact?.name ?? null,
-    emergencyPhone: a.emergencyContact?.phone ?? null,
-    now: now.toISOString(),
-    partnerId,
-  });
-  if (a.payout) savePayoutChoice(ctx.db, partnerId, a.payout, now, payoutHoldEnd(ctx.config, now));
-  const insertDocument = prepared(
-    ctx.db,
-    `INSERT INTO kyc_documents (id, partner_id, doc_type, media_id, file_name, mime, uploaded_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    {
+      setName: keep(a.fullName),
+      fullName: a.fullName ?? null,
+      setEmail: keep(a.email),
+      email: a.email ?? null,
+      vehicleType: a.vehicleType ?? null,
+      setPlate: keep(a.vehicleNumber),
+      vehicleNumber: a.vehicleNumber ?? null,
+      setLicence: keep(a.licenseNumber),
+      licenseNumber: a.licenseNumber ?? null,
+      setArea: keep(a.serviceAreaId),
+      serviceAreaId: a.serviceAreaId ?? null,
+      setEmergency: keep(a.emergencyContact),
+      emergencyName: a.emergencyContact?.name ?? null,
+      emergencyPhone: a.emergencyContact?.phone ?? null,
+      now: now.toISOString(),
+      partnerId,
+    },
   );
+  if (a.payout) savePayoutChoice(ctx.db, partnerId, a.payout, now, payoutHoldEnd(ctx.config, now));
   for (const doc of a.documents) {
-    insertDocument.run(
+    run(
+      ctx.db,
+      `INSERT INTO kyc_documents (id, partner_id, doc_type, media_id, file_name, mime, uploaded_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
       crypto.randomUUID(),
       partnerId,
       doc.docType,
@@ -262,12 +264,10 @@ function saveApplication(ctx: AppContext, partnerId: string, a: Application, now
 }
 
 function submit(ctx: AppContext, partnerId: string, now: Date): void {
-  const partner = prepared(ctx.db, "SELECT full_name, vehicle_type FROM partners WHERE id = ?").get(
-    partnerId,
-  ) as {
+  const partner = expectOne<{
     full_name: string;
     vehicle_type: VehicleType;
-  };
+  }>(ctx.db, "SELECT full_name, vehicle_type FROM partners WHERE id = ?", partnerId);
   const missing = missingDocTypes(documentsOf(ctx.db, partnerId), partner.vehicle_type);
   if (missing.length > 0) {
     throw new HttpError(
@@ -278,13 +278,20 @@ function submit(ctx: AppContext, partnerId: string, now: Date): void {
       { missing },
     );
   }
-  prepared(
+  run(
     ctx.db,
     "UPDATE partners SET verification_status = 'SUBMITTED', submitted_at = ?, updated_at = ? WHERE id = ?",
-  ).run(now.toISOString(), now.toISOString(), partnerId);
-  prepared(
+    now.toISOString(),
+    now.toISOString(),
+    partnerId,
+  );
+  run(
     ctx.db,
     `INSERT INTO verification_decisions (id, partner_id, decision, actor_name, created_at)
      VALUES (?, ?, 'SUBMITTED', ?, ?)`,
-  ).run(crypto.randomUUID(), partnerId, partner.full_name, now.toISOString());
+    crypto.randomUUID(),
+    partnerId,
+    partner.full_name,
+    now.toISOString(),
+  );
 }

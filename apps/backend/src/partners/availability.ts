@@ -4,7 +4,7 @@ import { HttpError } from "../http/errors.ts";
 import { revokeOpenOffers } from "../dispatch/offers.ts";
 import { formatBlockedReason, onlineBlock } from "./online-rules.ts";
 import { partnerById } from "./partner-row.ts";
-import { prepared } from "./prepared.ts";
+import { run } from "../db/query.ts";
 
 /**
  * Takes the partner online or offline. Going online is refused (403, the block's code) while anything keeps the
@@ -14,10 +14,12 @@ export function setAvailability(db: Db, partnerId: string, online: boolean, now:
   transaction(db, () => {
     const partner = partnerById(db, partnerId)!;
     if (!online) {
-      prepared(
+      run(
         db,
         "UPDATE partners SET availability = 'OFFLINE', online_since = NULL, updated_at = ? WHERE id = ?",
-      ).run(now.toISOString(), partnerId);
+        now.toISOString(),
+        partnerId,
+      );
       revokeOpenOffers(db, partnerId, now);
       return;
     }
@@ -31,9 +33,12 @@ export function setAvailability(db: Db, partnerId: string, online: boolean, now:
         { blockedReason: formatBlockedReason(block) },
       );
     }
-    prepared(
+    run(
       db,
       `UPDATE partners SET availability = 'ONLINE', online_since = COALESCE(online_since, ?), updated_at = ? WHERE id = ?`,
-    ).run(now.toISOString(), now.toISOString(), partnerId);
+      now.toISOString(),
+      now.toISOString(),
+      partnerId,
+    );
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { requireUser } from "../auth/guard.ts";
 import { notFound } from "../http/errors.ts";
-import { prepared } from "./prepared.ts";
+import { one } from "../db/query.ts";
 
 export interface CurrentPartner {
   readonly userId: string;
@@ -22,7 +22,6 @@ export function requirePartner(request: FastifyRequest, ctx: AppContext): Curren
 }
 
 export function partnerIdOfUser(ctx: AppContext, userId: string): string | null {
-  const row = prepared(ctx.db, "SELECT id FROM partners WHERE user_id = ?").get(userId) as
-    { id: string } | undefined;
+  const row = one<{ id: string }>(ctx.db, "SELECT id FROM partners WHERE user_id = ?", userId);
   return row?.id ?? null;
 }

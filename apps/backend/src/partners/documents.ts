@@ -1,7 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { mediaUrl } from "../auth/media-files.ts";
 import type { VehicleType } from "./partner-row.ts";
-import { prepared } from "./prepared.ts";
+import { all } from "../db/query.ts";
 
 export const docTypes = ["ID_PROOF", "DRIVING_LICENSE", "VEHICLE_RC", "BANK_PROOF", "PROFILE_PHOTO"] as const;
 export type DocType = (typeof docTypes)[number];
@@ -24,11 +24,12 @@ const requiredDocTypes = (vehicle: VehicleType): readonly DocType[] =>
 
 /** Every document of the partner, newest first. */
 export function documentsOf(db: Db, partnerId: string): DocumentRow[] {
-  return prepared(
+  return all<DocumentRow>(
     db,
     `SELECT id, doc_type, media_id, file_name, mime, review_status, reviewer_note, expires_at, uploaded_at
      FROM kyc_documents WHERE partner_id = ? ORDER BY uploaded_at DESC, rowid DESC`,
-  ).all(partnerId) as unknown as DocumentRow[];
+    partnerId,
+  );
 }
 
 /** The required types whose newest document is missing, rejected or expired. */

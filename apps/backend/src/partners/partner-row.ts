@@ -1,5 +1,6 @@
 import type { Db } from "../db/database.ts";
-import { prepared } from "./prepared.ts";
+import { one, run } from "../db/query.ts";
+import type { EmergencyContact } from "./emergency-contact.ts";
 
 export const verificationStatuses = [
   "DRAFT",
@@ -43,9 +44,20 @@ export interface PartnerRow {
 }
 
 export function partnerById(db: Db, partnerId: string): PartnerRow | undefined {
-  return prepared(db, "SELECT * FROM partners WHERE id = ?").get(partnerId) as PartnerRow | undefined;
+  return one<PartnerRow>(db, "SELECT * FROM partners WHERE id = ?", partnerId);
 }
 
 export function partnerOfUser(db: Db, userId: string): PartnerRow | undefined {
-  return prepared(db, "SELECT * FROM partners WHERE user_id = ?").get(userId) as PartnerRow | undefined;
+  return one<PartnerRow>(db, "SELECT * FROM partners WHERE user_id = ?", userId);
+}
+
+export function saveEmergencyContact(db: Db, partnerId: string, contact: EmergencyContact, now: Date): void {
+  run(
+    db,
+    "UPDATE partners SET emergency_name = ?, emergency_phone = ?, updated_at = ? WHERE id = ?",
+    contact.name,
+    contact.phone,
+    now.toISOString(),
+    partnerId,
+  );
 }

@@ -4,7 +4,7 @@ import { transaction, type Db } from "../db/database.ts";
 import { tellSecurityChange } from "../support/security-notices.ts";
 import { partnerById } from "./partner-row.ts";
 import { payoutMethodJson, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
-import { prepared } from "./prepared.ts";
+import { one } from "../db/query.ts";
 
 /**
  * The partner changes where payouts go: saved with its hold, and the partner is told in the feed and by text, so a
@@ -45,8 +45,11 @@ export interface PayoutHold {
 
 /** The hold on payouts after a change of method, while it lasts. */
 export function payoutHoldOf(db: Db, partnerId: string, now: Date): PayoutHold | null {
-  const row = prepared(db, "SELECT payout_hold_until FROM partners WHERE id = ?").get(partnerId) as
-    { payout_hold_until: string | null } | undefined;
+  const row = one<{ payout_hold_until: string | null }>(
+    db,
+    "SELECT payout_hold_until FROM partners WHERE id = ?",
+    partnerId,
+  );
   const until = row?.payout_hold_until;
   if (!until || until <= now.toISOString()) return null;
   return {

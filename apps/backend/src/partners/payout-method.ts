@@ -3,7 +3,7 @@ import { bankOfIfsc } from "./banks.ts";
 import type { FieldErrors } from "../http/body-check.ts";
 import { isObject, trimmedText } from "../http/body-check.ts";
 import type { PartnerRow } from "./partner-row.ts";
-import { prepared } from "./prepared.ts";
+import { one, run } from "../db/query.ts";
 
 export type PayoutChoice =
   | { readonly method: "UPI"; readonly vpa: string }
@@ -77,31 +77,38 @@ export function savePayoutChoice(
   at: Date,
   holdUntil: Date,
 ): boolean {
-  const before = prepared(db, "SELECT payout_method, payout_vpa FROM partners WHERE id = ?").get(
+  const before = one<{ payout_method: string | null; payout_vpa: string | null }>(
+    db,
+    "SELECT payout_method, payout_vpa FROM partners WHERE id = ?",
     partnerId,
-  ) as { payout_method: string | null; payout_vpa: string | null } | undefined;
+  );
   const changed = !(
     choice.method === "UPI" &&
     before?.payout_method === "UPI" &&
     before.payout_vpa === choice.vpa
   );
   if (choice.method === "UPI") {
-    prepared(
+    run(
       db,
       "UPDATE partners SET payout_method = 'UPI', payout_vpa = ?, updated_at = ? WHERE id = ?",
-    ).run(choice.vpa, at.toISOString(), partnerId);
+      choice.vpa,
+      at.toISOString(),
+      partnerId,
+    );
   } else {
-    prepared(
+    run(
       db,
       `UPDATE partners SET payout_method = 'BANK', bank_account_name = ?, bank_account_last4 = ?, bank_ifsc = ?,
          updated_at = ? WHERE id = ?`,
-    ).run(choice.accountName, choice.accountNumber.slice(-4), choice.ifsc, at.toISOString(), partnerId);
-  }
-  if (changed) {
-    prepared(db, "UPDATE partners SET payout_hold_until = ? WHERE id = ?").run(
-      holdUntil.toISOString(),
+      choice.accountName,
+      choice.accountNumber.slice(-4),
+      choice.ifsc,
+      at.toISOString(),
       partnerId,
     );
+  }
+  if (changed) {
+    run(db, "UPDATE partners SET payout_hold_until = ? WHERE id = ?", holdUntil.toISOString(), partnerId);
   }
   return changed;
 }

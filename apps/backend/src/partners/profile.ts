@@ -5,8 +5,8 @@ import { documentJson, documentsOf } from "./documents.ts";
 import { formatBlockedReason, onlineBlock } from "./online-rules.ts";
 import { partnerById, type PartnerRow } from "./partner-row.ts";
 import { payoutMethodJson } from "./payout-method.ts";
-import { prepared } from "./prepared.ts";
 import { startOfIndianDay } from "../time/india.ts";
+import { all, expectOne, one } from "../db/query.ts";
 
 const defaultSupportContact = "Torvy partner support (24×7): +91 80 4718 2200";
 
@@ -26,19 +26,22 @@ interface AreaRow {
 export function partnerProfileJson(db: Db, partnerId: string, now: Date) {
   const partner = partnerById(db, partnerId);
   if (!partner) throw new Error(`partner ${partnerId} vanished`);
-  const phone = (
-    prepared(db, "SELECT phone FROM users WHERE id = ?").get(partner.user_id) as { phone: string }
+  const phone = expectOne<{ phone: string }>(
+    db,
+    "SELECT phone FROM users WHERE id = ?",
+    partner.user_id,
   ).phone;
   const area = partner.service_area_id
-    ? (prepared(db, "SELECT * FROM service_areas WHERE id = ?").get(partner.service_area_id) as
-        AreaRow | undefined)
+    ? one<AreaRow>(db, "SELECT * FROM service_areas WHERE id = ?", partner.service_area_id)
     : undefined;
   const documents = documentsOf(db, partner.id);
   const block = onlineBlock(partner);
   const pay = payCounters(db, partner.id, now);
-  const active = prepared(db, "SELECT id FROM assignments WHERE partner_id = ? AND ended_at IS NULL").get(
+  const active = one<{ id: string }>(
+    db,
+    "SELECT id FROM assignments WHERE partner_id = ? AND ended_at IS NULL",
     partner.id,
-  ) as { id: string } | undefined;
+  );
   const photo =
     partner.photo_media_id ?? documents.find((d) => d.doc_type === "PROFILE_PHOTO" && d.media_id)?.media_id;
   return {
@@ -95,10 +98,7 @@ function serviceAreaJson(area: AreaRow) {
 }
 
 export function serviceAreasJson(db: Db) {
-  const areas = prepared(
-    db,
-    "SELECT * FROM service_areas ORDER BY sort_order, city, name",
-  ).all() as unknown as AreaRow[];
+  const areas = all<AreaRow>(db, "SELECT * FROM service_areas ORDER BY sort_order, city, name");
   return areas.map(serviceAreaJson);
 }
 
@@ -112,19 +112,30 @@ function bankMaskedJson(partner: PartnerRow) {
 }
 
 function decisionsOf(db: Db, partnerId: string) {
-  return prepared(
+  return all(
     db,
     `SELECT id, decision, reason_code AS reasonCode, reviewer_note AS reasonNote, actor_name AS actorName,
        created_at AS createdAt
      FROM verification_decisions WHERE partner_id = ? ORDER BY created_at DESC, rowid DESC`,
-  ).all(partnerId);
+    partnerId,
+  );
 }
 
 /** Completed deliveries today (India time), over the last seven days and ever; earnings include tips. */
 function payCounters(db: Db, partnerId: string, now: Date) {
   const today = startOfIndianDay(now).toISOString();
   const week = new Date(now.getTime() - 7 * 24 * 3600_000).toISOString();
-  const row = prepared(
+  const row = expectOne<
+    Record<
+      | "todayTrips"
+      | "todayEarningsMinor"
+      | "weekTrips"
+      | "weekEarningsMinor"
+      | "lifetimeTrips"
+      | "lifetimeEarningsMinor",
+      number
+    >
+  >(
     db,
     `SELECT
        COALESCE(SUM(delivered_at >= :today), 0) AS todayTrips,
@@ -134,15 +145,8 @@ function payCounters(db: Db, partnerId: string, now: Date) {
        COUNT(*) AS lifetimeTrips,
        COALESCE(SUM(${totalPay}), 0) AS lifetimeEarningsMinor
      FROM assignments WHERE partner_id = :partnerId AND outcome = 'COMPLETED'`,
-  ).get({ today, week, partnerId }) as Record<
-    | "todayTrips"
-    | "todayEarningsMinor"
-    | "weekTrips"
-    | "weekEarningsMinor"
-    | "lifetimeTrips"
-    | "lifetimeEarningsMinor",
-    number
-  >;
+    { today, week, partnerId },
+  );
   return row;
 }
 

@@ -3,7 +3,7 @@ import { transaction } from "../db/database.ts";
 import { revokeOpenOffers } from "../dispatch/offers.ts";
 import { announceProfileChange } from "../events/publish.ts";
 import type { VerificationStatus } from "./partner-row.ts";
-import { prepared } from "./prepared.ts";
+import { expectOne, run } from "../db/query.ts";
 
 export const reviewerName = "Torvy verification team";
 
@@ -24,11 +24,10 @@ export function decideVerification(
 ): void {
   const now = at.toISOString();
   transaction(db, () => {
-    prepared(
+    run(
       db,
       `INSERT INTO verification_decisions (id, partner_id, decision, reason_code, reviewer_note, actor_name, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
       crypto.randomUUID(),
       partnerId,
       decision.status,
@@ -41,17 +40,21 @@ export function decideVerification(
       decision.status === "SUSPENDED"
         ? `ACCOUNT_SUSPENDED: ${sentenceWithoutStop(decision.note) ?? "Contact support to know more"}`
         : null;
-    prepared(
+    run(
       db,
       `UPDATE partners SET verification_status = ?, blocked_reason = ?, updated_at = ?,
          submitted_at = CASE WHEN ? = 'SUBMITTED' THEN ? ELSE submitted_at END
        WHERE id = ?`,
-    ).run(decision.status, blockedReason, now, decision.status, now, partnerId);
+      decision.status,
+      blockedReason,
+      now,
+      decision.status,
+      now,
+      partnerId,
+    );
     if (decision.status === "APPROVED") approve(db, partnerId, now);
     if (decision.status !== "APPROVED") {
-      prepared(db, "UPDATE partners SET availability = 'OFFLINE', online_since = NULL WHERE id = ?").run(
-        partnerId,
-      );
+      run(db, "UPDATE partners SET availability = 'OFFLINE', online_since = NULL WHERE id = ?", partnerId);
       revokeOpenOffers(db, partnerId, at);
     }
   });
@@ -59,21 +62,24 @@ export function decideVerification(
 }
 
 function approve(db: Db, partnerId: string, now: string): void {
-  prepared(
+  run(
     db,
     "UPDATE kyc_documents SET review_status = 'VERIFIED', reviewed_at = ? WHERE partner_id = ? AND review_status = 'PENDING'",
-  ).run(now, partnerId);
-  const row = prepared(
+    now,
+    partnerId,
+  );
+  const row = expectOne<{ partner_code: string | null; city: string | null }>(
     db,
     `SELECT p.partner_code, a.city FROM partners p LEFT JOIN service_areas a ON a.id = p.service_area_id WHERE p.id = ?`,
-  ).get(partnerId) as { partner_code: string | null; city: string | null };
+    partnerId,
+  );
   if (row.partner_code) return;
   const city = (row.city ?? "")
     .replace(/[^A-Za-z]/g, "")
     .slice(0, 3)
     .toUpperCase();
   const code = `TP-${city.length === 3 ? city : "TVY"}-${partnerId.replace(/-/g, "").slice(-5).toUpperCase()}`;
-  prepared(db, "UPDATE partners SET partner_code = ? WHERE id = ?").run(code, partnerId);
+  run(db, "UPDATE partners SET partner_code = ? WHERE id = ?", code, partnerId);
 }
 
 /** The reason is shown inside a sentence that supplies its own full stop. */

@@ -6,9 +6,10 @@ import { redeemChallenge, requestCode } from "../auth/otp.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
 import { isPreferenceKey, preferencesOf, savePreferences, type Preferences } from "../auth/preferences.ts";
 import { objectBody, requiredString } from "../http/body-check.ts";
-import { findUserByPhone, userById } from "../auth/users.ts";
+import { findUserByPhone, setUserPhone, userById } from "../auth/users.ts";
 import { partnerIdOfUser } from "../partners/current-partner.ts";
 import { afterPhoneChange } from "../auth/phone-change.ts";
+import { forgetPushDevice, registerPushDevice } from "../auth/push-devices.ts";
 import { assertSmsChannel, callerAddress, challengeJson, codeAnswerOf } from "./auth.ts";
 import type { RouteGroup } from "./route-group.ts";
 
@@ -30,13 +31,13 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       throw badRequest("Unknown platform.", { platform: `Use one of: ${pushPlatforms.join(", ")}.` });
     }
     const appId = requiredString(body, "appId", "The app is missing.", 40);
-    ctx.db
-      .prepare(
-        `INSERT INTO push_devices (token, user_id, session_id, platform, app_id, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, session_id = excluded.session_id,
-           platform = excluded.platform, app_id = excluded.app_id, updated_at = excluded.updated_at`,
-      )
-      .run(token, caller.userId, caller.sessionId, platform, appId, ctx.now().toISOString());
+    registerPushDevice(ctx.db, ctx.now(), {
+      token,
+      userId: caller.userId,
+      sessionId: caller.sessionId,
+      platform,
+      appId,
+    });
     return reply.status(204).send();
   });
 
@@ -46,7 +47,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
     if (typeof token !== "string" || token === "") {
       throw badRequest("The push token is missing.", { token: "The push token is missing." });
     }
-    ctx.db.prepare("DELETE FROM push_devices WHERE token = ? AND user_id = ?").run(token, userId);
+    forgetPushDevice(ctx.db, userId, token);
     return reply.status(204).send();
   });
 
@@ -85,7 +86,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       if (holder && holder.id !== caller.userId) {
         throw conflict("PHONE_IN_USE", "This number is already linked to another account.");
       }
-      ctx.db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(phone, caller.userId);
+      setUserPhone(ctx.db, caller.userId, phone);
       return { user: userById(ctx.db, caller.userId)!, sendNotice: afterPhoneChange(ctx, caller, phone) };
     });
     await sendNotice().catch((e: Error) =>

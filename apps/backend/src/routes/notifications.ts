@@ -9,8 +9,7 @@ import type { RouteGroup } from "./route-group.ts";
 export const notificationRoutes: RouteGroup = (api, ctx) => {
   api.get("/notifications", async (request) => {
     const user = requireUser(request, ctx);
-    const { page, pageSize } = pageQuery(request.query);
-    return envelope(notificationPage(ctx.db, user.userId, page, pageSize));
+    return envelope(notificationPage(ctx.db, user.userId, pageQuery(request.query)));
   });
 
   // Without ids every notification of the caller is marked read.

@@ -5,12 +5,11 @@ import { setAvailability } from "../partners/availability.ts";
 import { requirePartner } from "../partners/current-partner.ts";
 import { readEmergencyContact } from "../partners/emergency-contact.ts";
 import { FieldErrors, isObject, objectBody } from "../http/body-check.ts";
-import { partnerOfUser } from "../partners/partner-row.ts";
+import { partnerOfUser, saveEmergencyContact } from "../partners/partner-row.ts";
 import { changePayoutMethod } from "../partners/payout-change.ts";
 import { readPayoutChoice } from "../partners/payout-method.ts";
 import { setProfilePhoto } from "../partners/photo.ts";
 import { partnerProfileJson } from "../partners/profile.ts";
-import { prepared } from "../partners/prepared.ts";
 import type { RouteGroup } from "./route-group.ts";
 
 /** Every answer of this group is the caller's whole profile, so the app keeps one current copy. */
@@ -44,10 +43,7 @@ export const partnerRoutes: RouteGroup = (api, ctx) => {
     const errors = new FieldErrors();
     const contact = readEmergencyContact(objectBody(request.body), errors);
     errors.throwIfAny();
-    prepared(
-      ctx.db,
-      "UPDATE partners SET emergency_name = ?, emergency_phone = ?, updated_at = ? WHERE id = ?",
-    ).run(contact!.name, contact!.phone, ctx.now().toISOString(), caller.partnerId);
+    saveEmergencyContact(ctx.db, caller.partnerId, contact!, ctx.now());
     return profile(caller.partnerId);
   });
 

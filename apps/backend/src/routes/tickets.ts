@@ -21,8 +21,7 @@ const attachmentsRule = { maxItems: 5, message: "Attach at most 5 files, by thei
 export const ticketRoutes: RouteGroup = (api, ctx) => {
   api.get("/tickets", async (request) => {
     const user = requireUser(request, ctx);
-    const { page, pageSize } = pageQuery(request.query);
-    return envelope(ticketPage(ctx.db, user.userId, page, pageSize));
+    return envelope(ticketPage(ctx.db, user.userId, pageQuery(request.query)));
   });
 
   api.get<{ Params: { id: string } }>("/tickets/:id", async (request) => {

@@ -4,6 +4,7 @@ import { addDays, atIndianTime, startOfIndianDay, startOfIndianWeek } from "../t
 import type { PayoutStatus } from "../money/payouts.ts";
 import type { SeededDelivery } from "./seeded-delivery.ts";
 import type { Random } from "./random.ts";
+import { type Param, run } from "../db/query.ts";
 
 interface WeekFate {
   readonly status: PayoutStatus;
@@ -41,11 +42,11 @@ export function seedMoneyHistory(
     const fate = weekFate(weeksAgo, end, now);
     const { netMinor, trips } = netEarned(db, partnerId, start, end);
     const paidAt = fate.status === "PAID" ? atIndianTime(addDays(end, 1), 11, 30 + random.int(60)) : null;
-    db.prepare(
+    run(
+      db,
       `INSERT INTO payouts (id, partner_id, period_start, period_end, net_minor, trips, status, paid_at, transfer_ref,
          failure_reason, hold_reason, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
       crypto.randomUUID(),
       partnerId,
       start.toISOString(),
@@ -69,11 +70,14 @@ function weekFate(weeksAgo: number, periodEnd: Date, now: Date): WeekFate {
 }
 
 function seedAdjustments(db: Db, partnerId: string, thisWeek: Date, now: Date): void {
-  const insert = db.prepare(
-    "INSERT INTO partner_adjustments (id, partner_id, kind, amount_minor, note, effective_at) VALUES (?, ?, ?, ?, ?, ?)",
-  );
+  const insert = (...params: Param[]) =>
+    run(
+      db,
+      "INSERT INTO partner_adjustments (id, partner_id, kind, amount_minor, note, effective_at) VALUES (?, ?, ?, ?, ?, ?)",
+      ...params,
+    );
   const add = (kind: "INCENTIVE" | "ADJUSTMENT", amountMinor: number, note: string, at: Date) => {
-    if (at < now) insert.run(crypto.randomUUID(), partnerId, kind, amountMinor, note, at.toISOString());
+    if (at < now) insert(crypto.randomUUID(), partnerId, kind, amountMinor, note, at.toISOString());
   };
   for (let weeksAgo = 1; weeksAgo <= 6; weeksAgo++) {
     const sunday = atIndianTime(addDays(thisWeek, -7 * weeksAgo + 6), 23, 30);
@@ -102,15 +106,18 @@ function seedDeposits(
   now: Date,
 ): void {
   const depositBefore = addDays(startOfIndianDay(now), -2);
-  const insert = db.prepare(
-    "INSERT INTO cod_deposits (id, partner_id, assignment_id, amount_minor, deposited_at) VALUES (?, ?, ?, ?, ?)",
-  );
+  const insert = (...params: Param[]) =>
+    run(
+      db,
+      "INSERT INTO cod_deposits (id, partner_id, assignment_id, amount_minor, deposited_at) VALUES (?, ?, ?, ?, ?)",
+      ...params,
+    );
   const cashOrders = deliveries.filter((d) => d.codCollectedMinor !== null && d.endedAt < depositBefore);
   const shortOne = cashOrders.length > 3 ? cashOrders[cashOrders.length - 3] : undefined;
   for (const order of cashOrders) {
     const depositedAt = atIndianTime(addDays(order.endedAt, 1), 10, random.int(50));
     const amount = order === shortOne ? order.codCollectedMinor! - 5_000 : order.codCollectedMinor!;
     if (amount > 0)
-      insert.run(crypto.randomUUID(), partnerId, order.assignmentId, amount, depositedAt.toISOString());
+      insert(crypto.randomUUID(), partnerId, order.assignmentId, amount, depositedAt.toISOString());
   }
 }

@@ -6,6 +6,7 @@ import { authorOf } from "../support/people.ts";
 import { answerAsSupport, resolveAsSupport } from "../support/support-answers.ts";
 import { addPartnerReply, openTicket, ticketRow, type NewTicket } from "../support/tickets.ts";
 import type { SeededDelivery } from "./seeded-delivery.ts";
+import { all, expectOne, one, run } from "../db/query.ts";
 
 const hour = 60 * 60_000;
 const later = (at: Date, hours: number) => new Date(at.getTime() + hours * hour);
@@ -43,11 +44,19 @@ export function seedSupportHistory(
   }
   seedNotifications(db, userId, deliveries, now);
   // Everything but the last day's news has been seen, a little after it arrived.
-  const seen = db
-    .prepare("SELECT id, created_at FROM notifications WHERE user_id = ? AND created_at < ?")
-    .all(userId, later(now, -20).toISOString()) as { id: string; created_at: string }[];
-  const markSeen = db.prepare("UPDATE notifications SET read_at = ? WHERE id = ?");
-  for (const n of seen) markSeen.run(later(new Date(n.created_at), 2).toISOString(), n.id);
+  const seen = all<{ id: string; created_at: string }>(
+    db,
+    "SELECT id, created_at FROM notifications WHERE user_id = ? AND created_at < ?",
+    userId,
+    later(now, -20).toISOString(),
+  );
+  for (const n of seen)
+    run(
+      db,
+      "UPDATE notifications SET read_at = ? WHERE id = ?",
+      later(new Date(n.created_at), 2).toISOString(),
+      n.id,
+    );
 }
 
 function conversations(
@@ -58,11 +67,11 @@ function conversations(
 ): Conversation[] {
   const late = deliveries.filter((d) => d.outcome === "COMPLETED").at(-12);
   const cancelled = deliveries.filter((d) => d.outcome === "CANCELLED").at(-1);
-  const failed = db
-    .prepare(
-      "SELECT p.period_end FROM payouts p JOIN partners x ON x.id = p.partner_id WHERE x.user_id = ? AND p.status = 'FAILED'",
-    )
-    .get(userId) as { period_end: string } | undefined;
+  const failed = one<{ period_end: string }>(
+    db,
+    "SELECT p.period_end FROM payouts p JOIN partners x ON x.id = p.partner_id WHERE x.user_id = ? AND p.status = 'FAILED'",
+    userId,
+  );
   const list: Conversation[] = [
     {
       ticket: {
@@ -157,12 +166,12 @@ function conversations(
 }
 
 function seedNotifications(db: Db, userId: string, deliveries: readonly SeededDelivery[], now: Date): void {
-  const payouts = db
-    .prepare(
-      `SELECT p.status, p.net_minor, p.paid_at, p.period_end FROM payouts p JOIN partners x ON x.id = p.partner_id
+  const payouts = all<{ status: string; net_minor: number; paid_at: string | null; period_end: string }>(
+    db,
+    `SELECT p.status, p.net_minor, p.paid_at, p.period_end FROM payouts p JOIN partners x ON x.id = p.partner_id
        WHERE x.user_id = ? ORDER BY p.period_start`,
-    )
-    .all(userId) as { status: string; net_minor: number; paid_at: string | null; period_end: string }[];
+    userId,
+  );
   for (const p of payouts) {
     const at = p.paid_at ? new Date(p.paid_at) : atIndianTime(addDays(new Date(p.period_end), 1), 11, 0);
     if (p.status === "PAID") {
@@ -201,12 +210,12 @@ function seedNotifications(db: Db, userId: string, deliveries: readonly SeededDe
       deepLink: "/jobs",
     });
   }
-  const bonus = db
-    .prepare(
-      `SELECT j.amount_minor, j.effective_at FROM partner_adjustments j JOIN partners x ON x.id = j.partner_id
+  const bonus = one<{ amount_minor: number; effective_at: string }>(
+    db,
+    `SELECT j.amount_minor, j.effective_at FROM partner_adjustments j JOIN partners x ON x.id = j.partner_id
        WHERE x.user_id = ? AND j.kind = 'INCENTIVE' ORDER BY j.effective_at DESC LIMIT 1`,
-    )
-    .get(userId) as { amount_minor: number; effective_at: string } | undefined;
+    userId,
+  );
   if (bonus) {
     notify(db, new Date(bonus.effective_at), {
       userId,
@@ -242,5 +251,5 @@ function seedNotifications(db: Db, userId: string, deliveries: readonly SeededDe
 }
 
 function partnerIdOf(db: Db, userId: string): string {
-  return (db.prepare("SELECT id FROM partners WHERE user_id = ?").get(userId) as { id: string }).id;
+  return expectOne<{ id: string }>(db, "SELECT id FROM partners WHERE user_id = ?", userId).id;
 }

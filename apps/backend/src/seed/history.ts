@@ -8,6 +8,7 @@ import { seedSupportHistory } from "./history-support.ts";
 import { randomSource, type Random } from "./random.ts";
 import type { SeedStep } from "./seed-step.ts";
 import type { SeededDelivery } from "./seeded-delivery.ts";
+import { expectOne, one, run } from "../db/query.ts";
 
 /** Six weeks of work behind the demonstration rider, so every money and history screen has something true to show. */
 const historyDays = 42;
@@ -17,12 +18,11 @@ export const seedHistory: SeedStep = {
   name: "history",
   demo: true,
   run: (ctx) => {
-    const rider = ctx.db
-      .prepare(
-        "SELECT p.id, p.user_id, p.service_area_id FROM partners p JOIN users u ON u.id = p.user_id WHERE u.phone = ?",
-      )
-      .get(demoAccounts.approvedRider.phone) as
-      { id: string; user_id: string; service_area_id: string } | undefined;
+    const rider = one<{ id: string; user_id: string; service_area_id: string }>(
+      ctx.db,
+      "SELECT p.id, p.user_id, p.service_area_id FROM partners p JOIN users u ON u.id = p.user_id WHERE u.phone = ?",
+      demoAccounts.approvedRider.phone,
+    );
     if (!rider) return;
     const now = ctx.now();
     const random = randomSource(20_240_601);
@@ -89,7 +89,7 @@ interface OrderFacts {
 
 /** A placed order carried to its end: the order closed, its assignment with the pay lines, and the log of its steps. */
 function insertDelivery(db: Db, plan: DeliveryPlan): SeededDelivery {
-  const order = db.prepare("SELECT * FROM orders WHERE id = ?").get(plan.orderId) as unknown as OrderFacts;
+  const order = expectOne<OrderFacts>(db, "SELECT * FROM orders WHERE id = ?", plan.orderId);
   const assignmentId = crypto.randomUUID();
   const completed = plan.outcome === "COMPLETED";
   const cod = order.payment_mode === "COD";
@@ -103,20 +103,20 @@ function insertDelivery(db: Db, plan: DeliveryPlan): SeededDelivery {
       }
     : { arrived: at(8), pickedUp: null, outForDelivery: null, arrivedAtDrop: null };
   const iso = (d: Date | null) => d?.toISOString() ?? null;
-  db.prepare(
+  run(
+    db,
     "UPDATE orders SET order_status = ?, ready_estimate_at = ?, ready_at = ?, dispatch_status = 'CLOSED' WHERE id = ?",
-  ).run(
     { COMPLETED: "DELIVERED", CANCELLED: "CANCELLED", REASSIGNED: "READY_FOR_PICKUP" }[plan.outcome],
     iso(at(12)),
     iso(at(13)),
     plan.orderId,
   );
-  db.prepare(
+  run(
+    db,
     `INSERT INTO assignments (id, order_id, partner_id, status, outcome, payment_mode, cod_amount_minor, cod_collected_minor,
        delivery_confirmation, base_pay_minor, distance_pay_minor, tip_minor, incentive_minor, distance_m, accepted_at,
        arrived_at, picked_up_at, out_for_delivery_at, arrived_at_drop_at, delivered_at, ended_at, end_reason)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
     assignmentId,
     plan.orderId,
     plan.partnerId,

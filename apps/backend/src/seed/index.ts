@@ -5,20 +5,20 @@ import { seedUsers } from "./users.ts";
 import { seedWorld } from "./world.ts";
 import { seedPartners } from "./partners.ts";
 import { seedHistory } from "./history.ts";
+import { one, run } from "../db/query.ts";
 
 // Each seed step adds itself here, one line each, in the order they depend on one another.
 export const seedSteps: readonly SeedStep[] = [seedUsers, seedWorld, seedPartners, seedHistory];
 
 export function seed(ctx: AppContext): void {
   ctx.db.exec("CREATE TABLE IF NOT EXISTS seed_steps (name TEXT PRIMARY KEY, ran_at TEXT NOT NULL)");
-  const done = ctx.db.prepare("SELECT 1 FROM seed_steps WHERE name = ?");
-  const mark = ctx.db.prepare("INSERT INTO seed_steps (name, ran_at) VALUES (?, ?)");
   for (const step of seedSteps) {
-    if (done.get(step.name) || (step.demo && ctx.config.mode === "production")) continue;
+    if (seedStepRanAt(ctx.db, step.name) !== null || (step.demo && ctx.config.mode === "production"))
+      continue;
     ctx.db.exec("BEGIN");
     try {
       step.run(ctx);
-      mark.run(step.name, ctx.now().toISOString());
+      run(ctx.db, "INSERT INTO seed_steps (name, ran_at) VALUES (?, ?)", step.name, ctx.now().toISOString());
       ctx.db.exec("COMMIT");
     } catch (e) {
       rollbackIfOpen(ctx.db);
@@ -29,7 +29,6 @@ export function seed(ctx: AppContext): void {
 
 /** When the seed step ran, as an ISO time, or null when it has not run on this database. */
 export function seedStepRanAt(db: Db, name: string): string | null {
-  const row = db.prepare("SELECT ran_at FROM seed_steps WHERE name = ?").get(name) as
-    { ran_at: string } | undefined;
+  const row = one<{ ran_at: string }>(db, "SELECT ran_at FROM seed_steps WHERE name = ?", name);
   return row?.ran_at ?? null;
 }

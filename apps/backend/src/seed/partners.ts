@@ -3,6 +3,7 @@ import { findUserByPhone } from "../auth/users.ts";
 import { reviewerName } from "../partners/verification.ts";
 import { demoAccounts } from "./users.ts";
 import type { SeedStep } from "./seed-step.ts";
+import { type Param, run } from "../db/query.ts";
 
 const dayMs = 24 * 3600_000;
 
@@ -115,16 +116,21 @@ function insertPartner(db: Db, userId: string, seed: PartnerSeed, now: number): 
     updated_at: joined,
   };
   const names = Object.keys(columns);
-  db.prepare(`INSERT INTO partners (${names.join(", ")}) VALUES (${names.map(() => "?").join(", ")})`).run(
+  run(
+    db,
+    `INSERT INTO partners (${names.join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
     ...Object.values(columns),
   );
-  const insertDocument = db.prepare(
-    `INSERT INTO kyc_documents (id, partner_id, doc_type, file_name, mime, review_status, reviewer_note, expires_at,
+  const insertDocument = (...params: Param[]) =>
+    run(
+      db,
+      `INSERT INTO kyc_documents (id, partner_id, doc_type, file_name, mime, review_status, reviewer_note, expires_at,
        uploaded_at, reviewed_at)
      VALUES (?, ?, ?, ?, 'image/jpeg', ?, ?, ?, ?, ?)`,
-  );
+      ...params,
+    );
   for (const doc of seed.documents) {
-    insertDocument.run(
+    insertDocument(
       crypto.randomUUID(),
       id,
       doc.docType,
@@ -136,12 +142,15 @@ function insertPartner(db: Db, userId: string, seed: PartnerSeed, now: number): 
       doc.status === "PENDING" ? null : daysAgo(seed.decisions.at(-1)![0]),
     );
   }
-  const insertDecision = db.prepare(
-    `INSERT INTO verification_decisions (id, partner_id, decision, reviewer_note, actor_name, created_at)
+  const insertDecision = (...params: Param[]) =>
+    run(
+      db,
+      `INSERT INTO verification_decisions (id, partner_id, decision, reviewer_note, actor_name, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  );
+      ...params,
+    );
   for (const [days, decision, note] of seed.decisions) {
     const actor = decision === "SUBMITTED" ? String(seed.columns.full_name) : reviewerName;
-    insertDecision.run(crypto.randomUUID(), id, decision, note, actor, daysAgo(days));
+    insertDecision(crypto.randomUUID(), id, decision, note, actor, daysAgo(days));
   }
 }

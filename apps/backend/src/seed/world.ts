@@ -1,6 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { offsetM, type Point } from "../dispatch/geo.ts";
 import type { SeedStep } from "./seed-step.ts";
+import { type Param, run } from "../db/query.ts";
 
 interface AreaSeed {
   readonly id: string;
@@ -161,10 +162,10 @@ export const seedWorld: SeedStep = {
 };
 
 function insertArea(db: Db, area: AreaSeed, index: number): void {
-  db.prepare(
+  run(
+    db,
     `INSERT INTO service_areas (id, city, name, slug, timezone, center_lat, center_lng, enabled, support_contact, sort_order)
      VALUES (?, ?, ?, ?, 'Asia/Kolkata', ?, ?, ?, ?, ?)`,
-  ).run(
     area.id,
     area.city,
     area.name,
@@ -175,13 +176,16 @@ function insertArea(db: Db, area: AreaSeed, index: number): void {
     `Torvy partner support (24×7): +91 ${area.phonePrefix} 4718 2200`,
     index,
   );
-  const insertRestaurant = db.prepare(
-    `INSERT INTO restaurants (id, service_area_id, name, address_line, area, lat, lng, phone) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insertRestaurant = (...params: Param[]) =>
+    run(
+      db,
+      `INSERT INTO restaurants (id, service_area_id, name, address_line, area, lat, lng, phone) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ...params,
+    );
   for (let i = 0; i < perArea.restaurants; i++) {
     const n = index * perArea.restaurants + i;
     const at = offsetM(area.center, ((i % 2) * 2 - 1) * (300 + 150 * i), (i < 2 ? 1 : -1) * (250 + 120 * i));
-    insertRestaurant.run(
+    insertRestaurant(
       `${area.id}-r${i + 1}`,
       area.id,
       restaurantNames[n % restaurantNames.length]!,
@@ -192,16 +196,19 @@ function insertArea(db: Db, area: AreaSeed, index: number): void {
       `+91${area.phonePrefix}4${String(1000000 + n * 7919).slice(-7)}`,
     );
   }
-  const insertCustomer = db.prepare(
-    `INSERT INTO customers (id, service_area_id, name, phone, line1, line2, area, city, postal_code, lat, lng, instructions, landmark)
+  const insertCustomer = (...params: Param[]) =>
+    run(
+      db,
+      `INSERT INTO customers (id, service_area_id, name, phone, line1, line2, area, city, postal_code, lat, lng, instructions, landmark)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+      ...params,
+    );
   for (let i = 0; i < perArea.customers; i++) {
     const n = index * perArea.customers + i;
     const angle = (i / perArea.customers) * 2 * Math.PI;
     const radius = 1200 + 450 * (i % 3);
     const at = offsetM(area.center, Math.sin(angle) * radius, Math.cos(angle) * radius);
-    insertCustomer.run(
+    insertCustomer(
       `${area.id}-c${i + 1}`,
       area.id,
       customerNames[n % customerNames.length]!,

@@ -4,8 +4,8 @@ import { transaction } from "../db/database.ts";
 import { expireOffers, offerOrderTo } from "../dispatch/offers.ts";
 import { placeOrder } from "../dispatch/orders.ts";
 import { simSettings } from "../dispatch/settings.ts";
-import { prepared } from "../partners/prepared.ts";
 import { periodicSimulator } from "./every.ts";
+import { all } from "../db/query.ts";
 
 /** A partner who has just come online hears of the first order this soon. */
 const firstOfferAfterS = 5;
@@ -52,7 +52,7 @@ export function dispatchTick(ctx: AppContext): void {
 export const dispatchSimulator = periodicSimulator("dispatch", 1000, dispatchTick);
 
 function idlePartners(db: Db, now: Date): IdlePartner[] {
-  return prepared(
+  return all<IdlePartner>(
     db,
     `SELECT p.id, p.service_area_id, p.online_since,
        (SELECT MAX(COALESCE(f.answered_at, f.expires_at)) FROM offers f WHERE f.partner_id = p.id) AS last_offer,
@@ -62,7 +62,8 @@ function idlePartners(db: Db, now: Date): IdlePartner[] {
        AND p.service_area_id IS NOT NULL AND p.online_since IS NOT NULL
        AND NOT EXISTS (SELECT 1 FROM assignments a WHERE a.partner_id = p.id AND a.ended_at IS NULL)
        AND NOT EXISTS (SELECT 1 FROM offers f WHERE f.partner_id = p.id AND f.status = 'OFFERED' AND f.expires_at > ?)`,
-  ).all(now.toISOString()) as unknown as IdlePartner[];
+    now.toISOString(),
+  );
 }
 
 /** The pause runs from going online, the last offer's answer or expiry, and the last delivery's end. */

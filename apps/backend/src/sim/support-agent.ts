@@ -5,6 +5,7 @@ import { advancePrivacyRequest, submittedPrivacyRequests } from "../support/priv
 import { answerAsSupport } from "../support/support-answers.ts";
 import { partnerRole, type TicketRow } from "../support/tickets.ts";
 import { periodicSimulator } from "./every.ts";
+import { all } from "../db/query.ts";
 
 const tickEveryMs = 5_000;
 /** How long a partner waits for an answer: the safety team at once, everyone else a little longer. */
@@ -51,13 +52,12 @@ export function supportAgentTick(ctx: AppContext): void {
 }
 
 function openTickets(ctx: AppContext): OpenTicket[] {
-  return ctx.db
-    .prepare(
-      `SELECT t.*, m.author_role AS last_role, m.created_at AS last_at
+  return all<OpenTicket>(
+    ctx.db,
+    `SELECT t.*, m.author_role AS last_role, m.created_at AS last_at
        FROM tickets t JOIN ticket_messages m ON m.id = (
          SELECT id FROM ticket_messages WHERE ticket_id = t.id ORDER BY created_at DESC, rowid DESC LIMIT 1)
        WHERE t.state IN ('OPEN', 'TRIAGED', 'INVESTIGATING')
        ORDER BY t.seq`,
-    )
-    .all() as unknown as OpenTicket[];
+  );
 }

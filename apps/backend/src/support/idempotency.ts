@@ -2,6 +2,7 @@ import type { FastifyRequest } from "fastify";
 import { transaction, type Db } from "../db/database.ts";
 import { badRequest, conflict } from "../http/errors.ts";
 import type { BodyCheck } from "../http/body-check.ts";
+import { one, run } from "../db/query.ts";
 
 const keyPattern = /^[A-Za-z0-9_-]{8,100}$/;
 const keyMessage = "Send an idempotency key (a UUID) in the Idempotency-Key header and as idempotencyKey.";
@@ -90,15 +91,18 @@ export function once<R extends AnswerRefs, A>(
 
 /** The ids kept for this key, or null when the key is new or too old; the key with another meaning is refused. */
 export function earlierRefs<R extends AnswerRefs>(db: Db, now: Date, write: IdempotentWrite): R | null {
-  const earlier = db
-    .prepare(
-      "SELECT fingerprint, refs, created_at FROM idempotent_answers WHERE user_id = ? AND scope = ? AND key = ?",
-    )
-    .get(write.userId, write.scope, write.key) as
-    { fingerprint: string; refs: string; created_at: string } | undefined;
+  const earlier = one<{ fingerprint: string; refs: string; created_at: string }>(
+    db,
+    "SELECT fingerprint, refs, created_at FROM idempotent_answers WHERE user_id = ? AND scope = ? AND key = ?",
+    write.userId,
+    write.scope,
+    write.key,
+  );
   if (!earlier) return null;
   if (earlier.created_at <= oldestKept(now)) {
-    db.prepare("DELETE FROM idempotent_answers WHERE user_id = ? AND scope = ? AND key = ?").run(
+    run(
+      db,
+      "DELETE FROM idempotent_answers WHERE user_id = ? AND scope = ? AND key = ?",
       write.userId,
       write.scope,
       write.key,
@@ -116,14 +120,21 @@ export function earlierRefs<R extends AnswerRefs>(db: Db, now: Date, write: Idem
 
 /** Keeps the ids of a successful write, to rebuild the answer for a repeat of its key. */
 export function recordRefs(db: Db, now: Date, write: IdempotentWrite, refs: AnswerRefs): void {
-  db.prepare(
+  run(
+    db,
     "INSERT INTO idempotent_answers (user_id, scope, key, fingerprint, refs, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-  ).run(write.userId, write.scope, write.key, write.fingerprint, JSON.stringify(refs), now.toISOString());
+    write.userId,
+    write.scope,
+    write.key,
+    write.fingerprint,
+    JSON.stringify(refs),
+    now.toISOString(),
+  );
 }
 
 /** Forgets every key older than a day. */
 export function sweepIdempotencyKeys(db: Db, now: Date): void {
-  db.prepare("DELETE FROM idempotent_answers WHERE created_at <= ?").run(oldestKept(now));
+  run(db, "DELETE FROM idempotent_answers WHERE created_at <= ?", oldestKept(now));
 }
 
 const oldestKept = (now: Date) => new Date(now.getTime() - idempotencyKeyLifetimeS * 1000).toISOString();

@@ -1,6 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { notFound } from "../http/errors.ts";
 import { announceToUser } from "../events/publish.ts";
+import { count, exists, expectOne, page, run, type PageAt } from "../db/query.ts";
 
 interface NotificationRow {
   readonly id: string;
@@ -22,13 +23,19 @@ export interface NewNotification {
 
 export function notify(db: Db, now: Date, n: NewNotification) {
   const id = crypto.randomUUID();
-  db.prepare(
+  run(
+    db,
     `INSERT INTO notifications (id, user_id, event_key, title, body, deep_link, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, n.userId, n.eventKey, n.title, n.body, n.deepLink ?? null, now.toISOString());
-  announceToUser(db, n.userId, "notification", { notificationId: id });
-  return notificationJson(
-    db.prepare("SELECT * FROM notifications WHERE id = ?").get(id) as unknown as NotificationRow,
+    id,
+    n.userId,
+    n.eventKey,
+    n.title,
+    n.body,
+    n.deepLink ?? null,
+    now.toISOString(),
   );
+  announceToUser(db, n.userId, "notification", { notificationId: id });
+  return notificationJson(expectOne<NotificationRow>(db, "SELECT * FROM notifications WHERE id = ?", id));
 }
 
 function notificationJson(row: NotificationRow) {
@@ -44,24 +51,18 @@ function notificationJson(row: NotificationRow) {
 }
 
 export function unreadCount(db: Db, userId: string): number {
-  return (
-    db
-      .prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL")
-      .get(userId) as { n: number }
-  ).n;
+  return count(db, "SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL", userId);
 }
 
 /** One page of the caller's notifications, newest first, with the count of unread ones beside it. */
-export function notificationPage(db: Db, userId: string, page: number, pageSize: number) {
-  const total = (
-    db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?").get(userId) as { n: number }
-  ).n;
-  const rows = db
-    .prepare(
-      "SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?",
-    )
-    .all(userId, pageSize, (page - 1) * pageSize) as unknown as NotificationRow[];
-  return { items: rows.map(notificationJson), page, pageSize, total, unread: unreadCount(db, userId) };
+export function notificationPage(db: Db, userId: string, at: PageAt) {
+  const { rows, total } = page<NotificationRow>(
+    db,
+    "SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC",
+    [userId],
+    at,
+  );
+  return { items: rows.map(notificationJson), ...at, total, unread: unreadCount(db, userId) };
 }
 
 /**
@@ -71,14 +72,18 @@ export function notificationPage(db: Db, userId: string, page: number, pageSize:
 export function markRead(db: Db, now: Date, userId: string, ids: readonly string[] | null): void {
   const at = now.toISOString();
   if (ids === null) {
-    db.prepare("UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL").run(at, userId);
+    run(db, "UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL", at, userId);
     return;
   }
-  const owned = db.prepare("SELECT 1 FROM notifications WHERE id = ? AND user_id = ?");
-  if (ids.some((id) => !owned.get(id, userId)))
-    throw notFound("No such notification", "NOTIFICATION_NOT_FOUND");
-  const mark = db.prepare(
-    "UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL",
-  );
-  for (const id of ids) mark.run(at, id, userId);
+  const owned = (id: string) =>
+    exists(db, "SELECT 1 FROM notifications WHERE id = ? AND user_id = ?", id, userId);
+  if (!ids.every(owned)) throw notFound("No such notification", "NOTIFICATION_NOT_FOUND");
+  for (const id of ids)
+    run(
+      db,
+      "UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL",
+      at,
+      id,
+      userId,
+    );
 }

@@ -1,15 +1,16 @@
 import type { Db } from "../db/database.ts";
 import { badRequest } from "../http/errors.ts";
 import { partnerRole, type Author } from "./tickets.ts";
+import { one } from "../db/query.ts";
 
 /** The caller as the author of a ticket message: the partner's name when they gave one. */
 export function authorOf(db: Db, userId: string): Author {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(NULLIF(p.full_name, ''), u.display_name) AS name
+  const row = one<{ name: string }>(
+    db,
+    `SELECT COALESCE(NULLIF(p.full_name, ''), u.display_name) AS name
        FROM users u LEFT JOIN partners p ON p.user_id = u.id WHERE u.id = ?`,
-    )
-    .get(userId) as { name: string } | undefined;
+    userId,
+  );
   return { id: userId, name: row?.name ?? "", role: partnerRole };
 }
 
@@ -21,25 +22,26 @@ export interface OrderRef {
 
 /** An order the caller carried (their latest delivery of it); any other order id is refused. */
 export function ownOrder(db: Db, userId: string, orderId: string): OrderRef {
-  const row = db
-    .prepare(
-      `SELECT o.id AS orderId, o.public_order_no AS publicOrderNo, a.id AS assignmentId
+  const row = one<OrderRef>(
+    db,
+    `SELECT o.id AS orderId, o.public_order_no AS publicOrderNo, a.id AS assignmentId
        FROM assignments a JOIN partners p ON p.id = a.partner_id JOIN orders o ON o.id = a.order_id
        WHERE p.user_id = ? AND a.order_id = ? ORDER BY a.accepted_at DESC LIMIT 1`,
-    )
-    .get(userId, orderId) as OrderRef | undefined;
+    userId,
+    orderId,
+  );
   if (!row) throw badRequest("Choose one of your own orders.", { orderId: "Choose one of your own orders." });
   return row;
 }
 
 /** The partner's delivery in progress, if any. */
 export function activeOrderOf(db: Db, userId: string): OrderRef | null {
-  const row = db
-    .prepare(
-      `SELECT o.id AS orderId, o.public_order_no AS publicOrderNo, a.id AS assignmentId
+  const row = one<OrderRef>(
+    db,
+    `SELECT o.id AS orderId, o.public_order_no AS publicOrderNo, a.id AS assignmentId
        FROM assignments a JOIN partners p ON p.id = a.partner_id JOIN orders o ON o.id = a.order_id
        WHERE p.user_id = ? AND a.ended_at IS NULL ORDER BY a.accepted_at DESC LIMIT 1`,
-    )
-    .get(userId) as OrderRef | undefined;
+    userId,
+  );
   return row ?? null;
 }

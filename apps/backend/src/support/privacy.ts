@@ -1,5 +1,6 @@
 import type { Db } from "../db/database.ts";
 import { badRequest, conflict, notFound } from "../http/errors.ts";
+import { all, one, run } from "../db/query.ts";
 
 export const privacyTypes = ["EXPORT", "DELETE"] as const;
 export type PrivacyType = (typeof privacyTypes)[number];
@@ -34,7 +35,7 @@ function privacyJson(row: PrivacyRow) {
 }
 
 function rowById(db: Db, id: string): PrivacyRow | undefined {
-  return db.prepare("SELECT * FROM privacy_requests WHERE id = ?").get(id) as PrivacyRow | undefined;
+  return one<PrivacyRow>(db, "SELECT * FROM privacy_requests WHERE id = ?", id);
 }
 
 /** A new request; one of each type may be open at a time. */
@@ -45,28 +46,38 @@ export function createPrivacyRequest(
   type: PrivacyType,
   reason: string | null,
 ) {
-  const open = db
-    .prepare(
-      `SELECT id FROM privacy_requests WHERE user_id = ? AND type = ? AND status NOT IN ('COMPLETED', 'REJECTED')`,
-    )
-    .get(userId, type) as { id: string } | undefined;
+  const open = one<{ id: string }>(
+    db,
+    `SELECT id FROM privacy_requests WHERE user_id = ? AND type = ? AND status NOT IN ('COMPLETED', 'REJECTED')`,
+    userId,
+    type,
+  );
   if (open) {
     const what = type === "EXPORT" ? "A data export" : "An account deletion";
     throw conflict("PRIVACY_REQUEST_OPEN", `${what} request is already in progress.`, { requestId: open.id });
   }
   const id = crypto.randomUUID();
   const at = now.toISOString();
-  db.prepare(
+  run(
+    db,
     `INSERT INTO privacy_requests (id, user_id, type, status, reason, created_at, updated_at) VALUES (?, ?, ?, 'SUBMITTED', ?, ?, ?)`,
-  ).run(id, userId, type, reason, at, at);
+    id,
+    userId,
+    type,
+    reason,
+    at,
+    at,
+  );
   return privacyJson(rowById(db, id)!);
 }
 
 /** The caller's requests, newest first. */
 export function privacyRequestsOf(db: Db, userId: string) {
-  const rows = db
-    .prepare("SELECT * FROM privacy_requests WHERE user_id = ? ORDER BY created_at DESC, rowid DESC")
-    .all(userId) as unknown as PrivacyRow[];
+  const rows = all<PrivacyRow>(
+    db,
+    "SELECT * FROM privacy_requests WHERE user_id = ? ORDER BY created_at DESC, rowid DESC",
+    userId,
+  );
   return rows.map(privacyJson);
 }
 
@@ -90,18 +101,24 @@ export function advancePrivacyRequest(db: Db, now: Date, id: string, step: Priva
       exportUrl: "Only a data export has a download address.",
     });
   }
-  db.prepare(
+  run(
+    db,
     `UPDATE privacy_requests SET status = ?, export_url = COALESCE(?, export_url), resolution_note = COALESCE(?, resolution_note),
        updated_at = ? WHERE id = ?`,
-  ).run(step.status, step.exportUrl, step.resolutionNote, now.toISOString(), id);
+    step.status,
+    step.exportUrl,
+    step.resolutionNote,
+    now.toISOString(),
+    id,
+  );
   return { userId: row.user_id, type: row.type, request: privacyJson(rowById(db, id)!) };
 }
 
 /** Requests still waiting for the privacy team's first look, oldest first. */
 export function submittedPrivacyRequests(db: Db, submittedBefore: Date): { id: string }[] {
-  return db
-    .prepare(
-      "SELECT id FROM privacy_requests WHERE status = 'SUBMITTED' AND created_at <= ? ORDER BY created_at",
-    )
-    .all(submittedBefore.toISOString()) as { id: string }[];
+  return all<{ id: string }>(
+    db,
+    "SELECT id FROM privacy_requests WHERE status = 'SUBMITTED' AND created_at <= ? ORDER BY created_at",
+    submittedBefore.toISOString(),
+  );
 }

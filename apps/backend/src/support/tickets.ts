@@ -1,5 +1,6 @@
 import type { Db } from "../db/database.ts";
 import { badRequest, conflict, notFound } from "../http/errors.ts";
+import { all, exists, one, page, run, type PageAt } from "../db/query.ts";
 
 export const ticketCategories = [
   "DELIVERY",
@@ -71,11 +72,11 @@ export function openTicket(db: Db, now: Date, ticket: NewTicket): TicketRow {
   const id = crypto.randomUUID();
   const at = now.toISOString();
   const slaDue = new Date(now.getTime() + slaMinutes[ticket.priority] * 60_000).toISOString();
-  db.prepare(
+  run(
+    db,
     `INSERT INTO tickets (id, user_id, subject, category, priority, state, order_id, public_order_no, assignment_id,
        created_at, last_message_at, sla_due_at)
      VALUES (?, ?, ?, ?, ?, 'OPEN', ?, ?, ?, ?, ?, ?)`,
-  ).run(
     id,
     ticket.userId,
     ticket.subject,
@@ -104,26 +105,35 @@ export function addPartnerReply(
   if (ticket.state === "CLOSED")
     throw conflict("TICKET_CLOSED", "This ticket is closed. Raise a new one if you still need help.");
   insertMessage(db, now, ticket.id, author, body, attachmentIds);
-  db.prepare(
+  run(
+    db,
     `UPDATE tickets SET last_message_at = ?, state = CASE state WHEN 'RESOLVED' THEN 'OPEN' ELSE state END WHERE id = ?`,
-  ).run(now.toISOString(), ticket.id);
+    now.toISOString(),
+    ticket.id,
+  );
 }
 
 /** Support answers; a ticket that was waiting is now being looked into. */
 export function addSupportReply(db: Db, now: Date, ticket: TicketRow, author: Author, body: string): void {
   if (ticket.state === "CLOSED") throw conflict("TICKET_CLOSED", "This ticket is closed.");
   insertMessage(db, now, ticket.id, author, body, []);
-  db.prepare(
+  run(
+    db,
     `UPDATE tickets SET last_message_at = ?, state = CASE WHEN state IN ('OPEN', 'TRIAGED') THEN 'INVESTIGATING' ELSE state END
      WHERE id = ?`,
-  ).run(now.toISOString(), ticket.id);
+    now.toISOString(),
+    ticket.id,
+  );
 }
 
 export function resolveTicket(db: Db, now: Date, ticket: TicketRow, author: Author, body: string): void {
   insertMessage(db, now, ticket.id, author, body, []);
-  db.prepare(
+  run(
+    db,
     "UPDATE tickets SET last_message_at = ?, state = 'RESOLVED' WHERE id = ? AND state <> 'CLOSED'",
-  ).run(now.toISOString(), ticket.id);
+    now.toISOString(),
+    ticket.id,
+  );
 }
 
 function insertMessage(
@@ -135,30 +145,37 @@ function insertMessage(
   attachmentIds: readonly string[],
 ): void {
   const messageId = crypto.randomUUID();
-  db.prepare(
+  run(
+    db,
     `INSERT INTO ticket_messages (id, ticket_id, author_id, author_name, author_role, body, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(messageId, ticketId, author.id, author.name, author.role, body, now.toISOString());
-  const attach = db.prepare("INSERT INTO ticket_attachments (message_id, media_id) VALUES (?, ?)");
-  for (const mediaId of attachmentIds) attach.run(messageId, mediaId);
+    messageId,
+    ticketId,
+    author.id,
+    author.name,
+    author.role,
+    body,
+    now.toISOString(),
+  );
+  for (const mediaId of attachmentIds)
+    run(db, "INSERT INTO ticket_attachments (message_id, media_id) VALUES (?, ?)", messageId, mediaId);
 }
 
 /** Attachments must be files the writer uploaded. */
 export function assertOwnMedia(db: Db, userId: string, mediaIds: readonly string[]): void {
-  const owned = db.prepare("SELECT 1 FROM media WHERE id = ? AND owner_id = ?");
-  if (mediaIds.some((id) => !owned.get(id, userId))) {
+  const owned = (id: string) => exists(db, "SELECT 1 FROM media WHERE id = ? AND owner_id = ?", id, userId);
+  if (!mediaIds.every(owned)) {
     throw badRequest("Attach only files you uploaded.", { attachmentIds: "Attach only files you uploaded." });
   }
 }
 
 export function ticketRow(db: Db, id: string): TicketRow | undefined {
-  return db.prepare("SELECT * FROM tickets WHERE id = ?").get(id) as TicketRow | undefined;
+  return one<TicketRow>(db, "SELECT * FROM tickets WHERE id = ?", id);
 }
 
 /** The caller's ticket; someone else's answers exactly like a missing one. */
 export function ownTicket(db: Db, userId: string, id: string): TicketRow {
-  const row = db.prepare("SELECT * FROM tickets WHERE id = ? AND user_id = ?").get(id, userId) as
-    TicketRow | undefined;
+  const row = one<TicketRow>(db, "SELECT * FROM tickets WHERE id = ? AND user_id = ?", id, userId);
   if (!row) throw notFound("No such ticket", "TICKET_NOT_FOUND");
   return row;
 }
@@ -180,12 +197,17 @@ export function ticketSummaryJson(row: TicketRow) {
 }
 
 export function ticketDetailJson(db: Db, row: TicketRow) {
-  const messages = db
-    .prepare("SELECT * FROM ticket_messages WHERE ticket_id = ? ORDER BY created_at, rowid")
-    .all(row.id) as unknown as MessageRow[];
-  const attachments = db.prepare(
-    `SELECT m.id, m.file_name FROM ticket_attachments a JOIN media m ON m.id = a.media_id WHERE a.message_id = ? ORDER BY m.created_at`,
+  const messages = all<MessageRow>(
+    db,
+    "SELECT * FROM ticket_messages WHERE ticket_id = ? ORDER BY created_at, rowid",
+    row.id,
   );
+  const attachmentsOf = (messageId: string) =>
+    all<{ id: string; file_name: string }>(
+      db,
+      `SELECT m.id, m.file_name FROM ticket_attachments a JOIN media m ON m.id = a.media_id WHERE a.message_id = ? ORDER BY m.created_at`,
+      messageId,
+    );
   return {
     ...ticketSummaryJson(row),
     messages: messages.map((m) => ({
@@ -193,7 +215,7 @@ export function ticketDetailJson(db: Db, row: TicketRow) {
       author: { id: m.author_id, name: m.author_name, role: m.author_role },
       body: m.body,
       createdAt: m.created_at,
-      attachments: (attachments.all(m.id) as { id: string; file_name: string }[]).map((a) => ({
+      attachments: attachmentsOf(m.id).map((a) => ({
         id: a.id,
         fileName: a.file_name,
         url: `/api/v1/media/${a.id}`,
@@ -203,14 +225,12 @@ export function ticketDetailJson(db: Db, row: TicketRow) {
 }
 
 /** One page of the caller's tickets, the most recently active first. */
-export function ticketPage(db: Db, userId: string, page: number, pageSize: number) {
-  const total = (
-    db.prepare("SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?").get(userId) as { n: number }
-  ).n;
-  const rows = db
-    .prepare(
-      "SELECT * FROM tickets WHERE user_id = ? ORDER BY last_message_at DESC, seq DESC LIMIT ? OFFSET ?",
-    )
-    .all(userId, pageSize, (page - 1) * pageSize) as unknown as TicketRow[];
-  return { items: rows.map(ticketSummaryJson), page, pageSize, total };
+export function ticketPage(db: Db, userId: string, at: PageAt) {
+  const { rows, total } = page<TicketRow>(
+    db,
+    "SELECT * FROM tickets WHERE user_id = ? ORDER BY last_message_at DESC, seq DESC",
+    [userId],
+    at,
+  );
+  return { items: rows.map(ticketSummaryJson), ...at, total };
 }

@@ -2,7 +2,7 @@ import { FieldErrors, isObject, trimmedText } from "../../http/body-check.ts";
 import { badRequest, envelope, notFound } from "../../http/errors.ts";
 import { endAssignment, outcomes, type Outcome } from "../../dispatch/assignments.ts";
 import { jobJson, jobRowById } from "../../dispatch/job-json.ts";
-import { prepared } from "../../partners/prepared.ts";
+import { handOverCodeOf } from "../../dispatch/orders.ts";
 import type { RouteGroup } from "../route-group.ts";
 
 export const devAssignmentRoutes: RouteGroup = (dev, ctx) => {
@@ -31,15 +31,8 @@ export const devAssignmentRoutes: RouteGroup = (dev, ctx) => {
     if (!assignmentId) {
       throw badRequest("Give the assignment's id.", { assignmentId: "Give the assignment's id." });
     }
-    const row = prepared(
-      ctx.db,
-      `SELECT o.delivery_code, o.requires_delivery_otp FROM assignments a JOIN orders o ON o.id = a.order_id WHERE a.id = ?`,
-    ).get(assignmentId) as { delivery_code: string; requires_delivery_otp: number } | undefined;
-    if (!row) throw notFound("No such assignment", "ASSIGNMENT_NOT_FOUND");
-    return envelope({
-      assignmentId,
-      otp: row.delivery_code,
-      requiresDeliveryOtp: row.requires_delivery_otp === 1,
-    });
+    const handOver = handOverCodeOf(ctx.db, assignmentId);
+    if (!handOver) throw notFound("No such assignment", "ASSIGNMENT_NOT_FOUND");
+    return envelope({ assignmentId, otp: handOver.code, requiresDeliveryOtp: handOver.required });
   });
 };

@@ -1,11 +1,11 @@
 import { transaction } from "../../db/database.ts";
 import { conflict, envelope } from "../../http/errors.ts";
 import { offerJsonById, offerOrderTo } from "../../dispatch/offers.ts";
+import { hasActiveAssignment } from "../../dispatch/assignments.ts";
 import { placeOrder } from "../../dispatch/orders.ts";
 import { simSettings } from "../../dispatch/settings.ts";
 import { partnerByPhone, tenDigitMobile } from "../../partners/by-phone.ts";
 import { FieldErrors, isObject } from "../../http/body-check.ts";
-import { prepared } from "../../partners/prepared.ts";
 import type { RouteGroup } from "../route-group.ts";
 
 /** A customer orders now and the order is offered to the given partner. */
@@ -36,11 +36,7 @@ export const devOfferRoutes: RouteGroup = (dev, ctx) => {
     }
     const now = ctx.now();
     const offerId = transaction(ctx.db, () => {
-      if (
-        prepared(ctx.db, "SELECT 1 FROM assignments WHERE partner_id = ? AND ended_at IS NULL").get(
-          partner.id,
-        )
-      ) {
+      if (hasActiveAssignment(ctx.db, partner.id)) {
         throw conflict("ACTIVE_ASSIGNMENT", "This partner is on a delivery.");
       }
       const orderId = placeOrder(
