@@ -3,6 +3,7 @@ import type { Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import svgr from "vite-plugin-svgr";
 import { precompress } from "./vite-plugins/precompress";
+import { releaseBuild } from "./vite-plugins/release-build";
 
 // The dev server hands API and control calls to the local backend, which listens on PORT (8080 unless set).
 const backendPort = process.env.PORT ?? "8080";
@@ -11,7 +12,7 @@ const backendPort = process.env.PORT ?? "8080";
 const backend = { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false };
 
 export default defineConfig({
-  plugins: [react(), svgr(), devControlFromThisMachineOnly(), precompress()],
+  plugins: [react(), svgr(), devControlFromThisMachineOnly(), precompress(), releaseBuild()],
   server: {
     // The event stream passes through as it is written: the proxy pipes bodies and nothing here compresses them.
     proxy: { "/api": backend, "/__dev": backend },
@@ -23,7 +24,7 @@ export default defineConfig({
   test: {
     name: "partner",
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "vite-plugins/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "vite-plugins/**/*.test.ts", "android-checks/**/*.test.ts"],
     setupFiles: ["src/testing/setup.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
   },

@@ -14,9 +14,8 @@ async function main(): Promise<void> {
   const scope = createAppScope({
     portal: "partner",
     platform,
-    // Unset, a release build uses the built-in production address; a development or demo build talks to the
-    // page's own origin, where the local backend serves both the app and the API. A release build set to an
-    // empty value is rejected by the release check.
+    // A release build cannot be made without a secure address; a development or demo build left without one
+    // talks to the page's own origin, where the local backend serves both the app and the API.
     baseUrl: release ? configured : configured || window.location.origin,
     release,
     sosStorage: webStorage(),

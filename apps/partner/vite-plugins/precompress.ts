@@ -3,6 +3,7 @@ import path from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Plugin } from "vite";
+import { releaseMode } from "./release-build";
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -14,12 +15,13 @@ const minimumBytes = 1024;
 
 /**
  * Writes a brotli (.br) and a gzip (.gz) copy beside each text file of the build, so the server can send them
- * without compressing on every request. A copy that would not be smaller is left out.
+ * without compressing on every request. A copy that would not be smaller is left out. The release build has none:
+ * inside the APK the web view reads files from the app's assets, where a second copy is only weight.
  */
 export function precompress(): Plugin {
   return {
     name: "precompress",
-    apply: "build",
+    apply: (_config, { command, mode }) => command === "build" && mode !== releaseMode,
     async writeBundle(options, bundle) {
       const outDir = options.dir ?? path.dirname(options.file ?? "");
       const files = Object.keys(bundle).filter((name) => compressible.test(name));

@@ -13,7 +13,9 @@ const setting = (value: string | undefined, fallback: string) => {
 };
 
 /** The build's tile service and copyright page. */
-export function mapTileSettings(env: ImportMetaEnv = import.meta.env): MapTileSettings {
+export function mapTileSettings(
+  env: Pick<ImportMetaEnv, "VITE_MAP_TILE_URL" | "VITE_MAP_ATTRIBUTION_URL"> = import.meta.env,
+): MapTileSettings {
   return {
     tileUrl: setting(env.VITE_MAP_TILE_URL, defaultTileUrl),
     attributionUrl: setting(env.VITE_MAP_ATTRIBUTION_URL, defaultAttributionUrl),
