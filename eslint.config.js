@@ -33,7 +33,7 @@ const intoAppFolders = (folders) => {
 };
 
 const devicePlugins = {
-  group: ["@capacitor/*", "@aparajita/*"],
+  group: ["@capacitor/*", "@aparajita/*", "capacitor-native-settings"],
   message: "only the app's platform/ folder imports device plugins",
 };
 
@@ -133,6 +133,7 @@ export default tseslint.config(
   {
     ignores: [
       "**/dist/**",
+      "**/dist-release/**",
       "**/node_modules/**",
       ".data/**",
       "**/test-results/**",

@@ -1,12 +1,12 @@
-import { StatusBar, Style } from "@capacitor/status-bar";
-import type { SystemBars } from "./platform";
+import { SystemBars, SystemBarsStyle } from "@capacitor/core";
+import type { SystemBars as SystemBarsPort } from "./platform";
 
-/** The icons of Android's status bar. */
-export const nativeSystemBars: SystemBars = {
+/** The icons of Android's status and navigation bars, through Capacitor's own system-bars plugin. */
+export const nativeSystemBars: SystemBarsPort = {
   setStyle({ icons }) {
     // The plugin names a style after the background it suits: "Light" gives dark icons.
-    const style = icons === "dark" ? Style.Light : Style.Dark;
-    // A bar that cannot be restyled leaves the app as it is.
-    StatusBar.setStyle({ style }).catch(() => undefined);
+    const style = icons === "dark" ? SystemBarsStyle.Light : SystemBarsStyle.Dark;
+    // Bars that cannot be restyled leave the app as it is.
+    SystemBars.setStyle({ style }).catch(() => undefined);
   },
 };
