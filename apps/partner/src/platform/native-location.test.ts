@@ -1,5 +1,7 @@
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Geolocation, type PermissionStatus, type Position } from "@capacitor/geolocation";
+import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
+import type * as NativeSettingsModule from "capacitor-native-settings";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nativeLocationSource } from "./native-location";
 
@@ -13,6 +15,10 @@ vi.mock("@capacitor/geolocation", () => ({
   },
 }));
 vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: { openUrl: vi.fn() } }));
+vi.mock("capacitor-native-settings", async (importOriginal) => ({
+  ...(await importOriginal<typeof NativeSettingsModule>()),
+  NativeSettings: { openAndroid: vi.fn() },
+}));
 
 const plugin = vi.mocked(Geolocation);
 const status = (location: string, coarseLocation = location) =>
@@ -84,6 +90,15 @@ describe("nativeLocationSource", () => {
     expect(await nativeLocationSource.openLocationSettings()).toBe(true);
     expect(openUrl).toHaveBeenCalledWith({ url: "android.settings.LOCATION_SOURCE_SETTINGS" });
     openUrl.mockRejectedValueOnce(new Error("no activity"));
+    expect(await nativeLocationSource.openLocationSettings()).toBe(false);
+  });
+
+  it("opens this app's own settings page, false when it cannot", async () => {
+    const openAndroid = vi.mocked(NativeSettings.openAndroid);
+    openAndroid.mockResolvedValueOnce({ status: true });
+    expect(await nativeLocationSource.openAppSettings()).toBe(true);
+    expect(openAndroid).toHaveBeenCalledWith({ option: AndroidSettings.ApplicationDetails });
+    openAndroid.mockRejectedValueOnce(new Error("no activity"));
     expect(await nativeLocationSource.openAppSettings()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Geolocation, type PermissionStatus } from "@capacitor/geolocation";
+import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
 import {
   currentFixTimeoutMs,
   distanceFiltered,
@@ -25,7 +26,7 @@ function failureAccess(error: unknown): LocationAccess {
 }
 
 /** Opens a system settings screen by its intent action. */
-async function openSettings(action: string): Promise<boolean> {
+async function openSettingsAction(action: string): Promise<boolean> {
   try {
     return (await AppLauncher.openUrl({ url: action })).completed;
   } catch {
@@ -92,9 +93,14 @@ export const nativeLocationSource: LocationSource = {
     };
   },
 
-  // The launcher plugin can start a bare intent action but cannot pass this app's package name, which the
-  // per-app page needs; the list of apps is the nearest page it can reach.
-  openAppSettings: () => openSettings("android.settings.APPLICATION_SETTINGS"),
+  // The per-app page needs this app's package name in the intent, which the launcher plugin cannot pass.
+  async openAppSettings() {
+    try {
+      return (await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })).status;
+    } catch {
+      return false;
+    }
+  },
 
-  openLocationSettings: () => openSettings("android.settings.LOCATION_SOURCE_SETTINGS"),
+  openLocationSettings: () => openSettingsAction("android.settings.LOCATION_SOURCE_SETTINGS"),
 };
