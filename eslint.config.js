@@ -173,4 +173,18 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   ...importZones,
+  {
+    // Playwright's own `test` has no backend: a test file started with it would reach no server, or another's.
+    files: ["e2e/{flows,contract}/**/*.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "ImportDeclaration[source.value='@playwright/test'] ImportSpecifier[imported.name='test']",
+          message: "take `test` from support/worker-backend.ts, which gives each worker a backend of its own",
+        },
+      ],
+    },
+  },
 );

@@ -1,14 +1,16 @@
 import { defineConfig, devices } from "@playwright/test";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { defaultWorkerCount } from "./support/worker-ports.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const port = Number(process.env.E2E_PORT ?? 8181);
 
 export default defineConfig({
   testDir: path.join(here, "flows"),
+  // Whole files go to workers, and each worker starts a backend of its own (support/worker-backend.ts): a file's
+  // tests share their accounts in order, and what one worker does through /__dev reaches no other worker.
   fullyParallel: false,
-  workers: 1,
+  workers: defaultWorkerCount(),
   // One retry on CI, with a trace of the retried run kept under test-results/ for whoever looks into the flake;
   // a journey that fails twice still fails the run, and a passed retry is reported as flaky.
   retries: process.env.CI ? 1 : 0,
@@ -18,7 +20,6 @@ export default defineConfig({
   // The app polls its offers and job every 5 seconds; what the event stream does not announce shows within one poll.
   expect: { timeout: 10_000 },
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices["Pixel 7"],
     viewport: { width: 412, height: 915 },
     launchOptions: {
@@ -33,13 +34,5 @@ export default defineConfig({
       ],
     },
     trace: "on-first-retry",
-  },
-  webServer: {
-    command: "node ../apps/backend/src/main.ts",
-    cwd: here,
-    url: `http://127.0.0.1:${port}/api/v1/health`,
-    reuseExistingServer: false,
-    env: { PORT: String(port), HOST: "127.0.0.1", DB_PATH: ":memory:", TORVY_MODE: "dev", LOG_LEVEL: "warn" },
-    timeout: 30_000,
   },
 });

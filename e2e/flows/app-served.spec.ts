@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
+import { test } from "../support/worker-backend.ts";
 
 test("the local backend serves the app and the API at one address", async ({ page, request }) => {
   const health = await request.get("/api/v1/health");

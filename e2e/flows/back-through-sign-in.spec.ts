@@ -1,6 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { openCodePage } from "../support/journeys.ts";
 import { freshApplicantNumber } from "../support/world.ts";
+import { test } from "../support/worker-backend.ts";
 
 test("the browser's back steps back through the sign-in pages and keeps the number", async ({ page }) => {
   const mobile = freshApplicantNumber();

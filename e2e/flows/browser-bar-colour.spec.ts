@@ -1,5 +1,6 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
+import { test } from "../support/worker-backend.ts";
 
 test("the browser's bar takes the splash's orange, then the pages' light colour", async ({ page }) => {
   const themeColour = page.locator('meta[name="theme-color"]');

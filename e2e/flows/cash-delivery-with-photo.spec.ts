@@ -1,10 +1,11 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { formatMoney } from "@torvy/core";
 import { CashSheet, ProofSheet } from "../screens/delivery-sheets.ts";
 import { SuccessScreen } from "../screens/success-screen.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { doorstepPhoto } from "../support/photo.ts";
 import { Shift } from "../support/shift.ts";
+import { test } from "../support/worker-backend.ts";
 
 withoutAutomaticOffers(test);
 

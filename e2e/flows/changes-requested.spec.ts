@@ -1,7 +1,8 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { OtpScreen } from "../screens/otp-screen.ts";
 import { ChangesRequestedScreen } from "../screens/review-screens.ts";
 import { openNumberPage } from "../support/journeys.ts";
+import { test } from "../support/worker-backend.ts";
 
 test("the partner asked for changes sees what to fix and can log out", async ({ page }) => {
   const { welcome, login } = await openNumberPage(page, "haveAccount");

@@ -1,6 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { openCodePage } from "../support/journeys.ts";
 import { freshApplicantNumber } from "../support/world.ts";
+import { test } from "../support/worker-backend.ts";
 
 test("going back and asking for the code again returns to the code page with the cool-down still counting", async ({
   page,

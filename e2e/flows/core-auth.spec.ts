@@ -1,6 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { ApiClient, ApiException, AuthStatus, createCoreScope, SecureTokenStore } from "@torvy/core";
 import { FakeSecureStore } from "@torvy/core/testing";
+import { test } from "../support/worker-backend.ts";
 
 const refreshKey = "torvy.partner.refresh";
 

@@ -1,10 +1,11 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { GeoMath } from "@torvy/core";
 import { ActiveDeliveryScreen } from "../screens/active-delivery-screen.ts";
 import { DirectionsScreen } from "../screens/directions-screen.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { offset, pointsAlong, Ride } from "../support/ride.ts";
 import { Shift } from "../support/shift.ts";
+import { test } from "../support/worker-backend.ts";
 
 withoutAutomaticOffers(test);
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 12.9, longitude: 77.6, accuracy: 5 } });

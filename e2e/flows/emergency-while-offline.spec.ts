@@ -1,9 +1,10 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { IssueScreen } from "../screens/issue-screen.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { dialled, watchDialler } from "../support/dialler.ts";
 import { backendUnreachable } from "../support/network.ts";
 import { Shift } from "../support/shift.ts";
+import { test } from "../support/worker-backend.ts";
 
 withoutAutomaticOffers(test);
 

@@ -1,10 +1,11 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { LoginScreen } from "../screens/login-screen.ts";
 import { OtpScreen } from "../screens/otp-screen.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { Shift } from "../support/shift.ts";
 import { freshApplicantNumber } from "../support/world.ts";
+import { test } from "../support/worker-backend.ts";
 
 withoutAutomaticOffers(test);
 

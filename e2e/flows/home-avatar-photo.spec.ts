@@ -1,7 +1,8 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { HomeScreen } from "../screens/home-screen.ts";
 import { approvedCourier, withoutAutomaticOffers } from "../support/courier.ts";
 import { doorstepPhoto } from "../support/photo.ts";
+import { test } from "../support/worker-backend.ts";
 
 withoutAutomaticOffers(test);
 

@@ -1,8 +1,9 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
 import { freshApplicantNumber } from "../support/world.ts";
+import { test } from "../support/worker-backend.ts";
 
 test("logging out returns to the welcome page, also after a reload", async ({ page }) => {
   await signInWithTypedNumber(page, freshApplicantNumber());

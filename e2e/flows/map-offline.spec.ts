@@ -1,8 +1,9 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { DirectionsScreen } from "../screens/directions-screen.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { expectPinsClear } from "../support/map-boxes.ts";
 import { Shift } from "../support/shift.ts";
+import { test } from "../support/worker-backend.ts";
 
 withoutAutomaticOffers(test);
 

@@ -1,9 +1,9 @@
-import { test } from "@playwright/test";
 import { signInThroughApi } from "../support/api-session.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { offerOneOrderToBoth } from "../support/shared-order.ts";
 import { Shift } from "../support/shift.ts";
 import { freshApplicantNumber, setVerification } from "../support/world.ts";
+import { test } from "../support/worker-backend.ts";
 
 withoutAutomaticOffers(test);
 

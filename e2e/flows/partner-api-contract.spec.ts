@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from "@playwright/test";
+import { expect, type APIRequestContext } from "@playwright/test";
 import {
   AccountSecurityApi,
   ApiException,
@@ -19,6 +19,7 @@ import { dev, sessionOf, signInThroughApi } from "../support/api-session.ts";
 import { backendClock, startOfIndianWeek } from "../support/backend-clock.ts";
 import { seededPayoutStatus } from "../support/seeded-payouts.ts";
 import { freshApplicantNumber } from "../support/world.ts";
+import { test } from "../support/worker-backend.ts";
 
 // The app's own records and repository read the real backend's answers: every value checked here would silently
 // fall back to a default if the two sides disagreed on a key.

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { LoginScreen } from "../screens/login-screen.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
 import { holdAppScript } from "../support/app-script.ts";
+import { test } from "../support/worker-backend.ts";
 
 /** The animations playing on the page now, by name. */
 function playingAnimations(page: Page): Promise<string[]> {

@@ -1,6 +1,6 @@
-import { test } from "@playwright/test";
 import { approvedCourier } from "../support/courier.ts";
 import { HomeScreen } from "../screens/home-screen.ts";
+import { test } from "../support/worker-backend.ts";
 
 test("a restart whose token refresh lost its answer keeps the courier signed in", async ({
   page,

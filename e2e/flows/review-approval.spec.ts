@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { ApprovedScreen, PendingScreen } from "../screens/review-screens.ts";
 import { HomeScreen } from "../screens/home-screen.ts";
 import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
@@ -9,6 +9,7 @@ import {
   saveDraftApplication,
   setVerification,
 } from "../support/world.ts";
+import { test } from "../support/worker-backend.ts";
 
 test("a submitted application waits for review and the approval leads to the main app", async ({
   page,

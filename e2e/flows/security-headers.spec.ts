@@ -1,6 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { Shift } from "../support/shift.ts";
+import { test } from "../support/worker-backend.ts";
 
 withoutAutomaticOffers(test);
 

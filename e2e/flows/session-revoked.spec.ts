@@ -1,4 +1,3 @@
-import { test } from "@playwright/test";
 import { LoginScreen } from "../screens/login-screen.ts";
 import { PendingScreen } from "../screens/review-screens.ts";
 import { SessionExpiredScreen } from "../screens/session-expired-screen.ts";
@@ -11,6 +10,7 @@ import {
   saveDraftApplication,
   setVerification,
 } from "../support/world.ts";
+import { test } from "../support/worker-backend.ts";
 
 test("a session ended elsewhere shows Session expired on the next refresh", async ({ page, request }) => {
   const mobile = freshApplicantNumber();

@@ -1,8 +1,8 @@
-import { test } from "@playwright/test";
 import { SplashScreen } from "../screens/splash-screen.ts";
 import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
 import { freshApplicantNumber } from "../support/world.ts";
+import { test } from "../support/worker-backend.ts";
 
 test("a reload keeps the partner signed in", async ({ page }) => {
   await signInWithTypedNumber(page, freshApplicantNumber());

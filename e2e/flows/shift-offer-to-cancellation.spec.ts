@@ -1,10 +1,11 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { HomeScreen } from "../screens/home-screen.ts";
 import { RequestSheet } from "../screens/request-sheet.ts";
 import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
 import { freshApplicantNumber, nextAccessToken, setVerification } from "../support/world.ts";
+import { test } from "../support/worker-backend.ts";
 
 withoutAutomaticOffers(test);
 

@@ -1,9 +1,10 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { LoginScreen } from "../screens/login-screen.ts";
 import { OtpScreen } from "../screens/otp-screen.ts";
 import { SplashScreen } from "../screens/splash-screen.ts";
 import { HomeScreen } from "../screens/home-screen.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
+import { test } from "../support/worker-backend.ts";
 
 test("an approved rider signs in with the quick logins and lands on the home tab", async ({ page }) => {
   await page.goto("/");

@@ -1,7 +1,7 @@
-import { test } from "@playwright/test";
 import { expectTouchArea } from "../support/hit-area.ts";
 import { openNumberPage, requestCodeFor } from "../support/journeys.ts";
 import { freshApplicantNumber } from "../support/world.ts";
+import { test } from "../support/worker-backend.ts";
 
 for (const viewport of [
   { width: 412, height: 915 },

@@ -1,8 +1,9 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { OtpScreen } from "../screens/otp-screen.ts";
 import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
 import { openNumberPage } from "../support/journeys.ts";
 import { freshApplicantNumber } from "../support/world.ts";
+import { test } from "../support/worker-backend.ts";
 
 test("a new number typed in signs up and reaches the application", async ({ page }) => {
   const mobile = freshApplicantNumber();

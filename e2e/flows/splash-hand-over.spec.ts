@@ -1,5 +1,6 @@
-import { expect, test, type Locator } from "@playwright/test";
+import { expect, type Locator } from "@playwright/test";
 import { holdAppScript } from "../support/app-script.ts";
+import { test } from "../support/worker-backend.ts";
 
 // The parts that stand still once the tile has popped in; the bar's block keeps sliding.
 const parts = [".splash-tile", ".splash-wordmark", ".splash-tagline", ".splash-bar"];

@@ -1,8 +1,9 @@
-import { chromium, expect, test, type Locator, type Page } from "@playwright/test";
+import { chromium, expect, type Locator, type Page } from "@playwright/test";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
+import { test } from "../support/worker-backend.ts";
 
 // The browser's own text-size setting, as a person with large text would have it (twice the standard 16 px).
 function profileWithDefaultFontSize(px: number): string {

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
+import { test } from "../support/worker-backend.ts";
 
 /** Where the app's frame lies: the splash fills it edge to edge. */
 async function frameOnSplash(page: Page) {

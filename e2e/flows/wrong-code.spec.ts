@@ -1,7 +1,7 @@
-import { test } from "@playwright/test";
 import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
 import { openCodePage } from "../support/journeys.ts";
 import { freshApplicantNumber } from "../support/world.ts";
+import { test } from "../support/worker-backend.ts";
 
 test("a wrong code is refused with a clear message and the right one still signs in", async ({ page }) => {
   const { otp } = await openCodePage(page, freshApplicantNumber(), "join");

@@ -1,15 +1,10 @@
-import {
-  expect,
-  type APIRequestContext,
-  type Page,
-  type PlaywrightTestArgs,
-  type TestType,
-} from "@playwright/test";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import { ApiClient, SecureTokenStore, type Json } from "@torvy/core";
 import { FakeSecureStore } from "@torvy/core/testing";
 import { PartnerRepo } from "../../apps/partner/src/data/repos/partner-repo.ts";
 import { dev } from "./api-session.ts";
 import { signInWithTypedNumber } from "./journeys.ts";
+import type { test as workerTest } from "./worker-backend.ts";
 import { freshApplicantNumber, setVerification } from "./world.ts";
 
 export interface CourierOptions {
@@ -168,7 +163,7 @@ export async function approvedCourier(
  * Turns the automatic offers off for each journey of the file, so only the offers a journey makes reach its courier,
  * and back to how they were afterwards.
  */
-export function withoutAutomaticOffers(test: TestType<PlaywrightTestArgs, object>): void {
+export function withoutAutomaticOffers(test: typeof workerTest): void {
   let dispatchWas: Json | undefined;
   test.beforeEach(async ({ request }) => {
     dispatchWas ??= (await dev(request, "/sim")).dispatch as Json;
