@@ -3,7 +3,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TorvyPartnerApp } from "./app/app";
 import { createPlatform } from "./platform";
-import { ScopeProvider, createAppScope } from "./app/scope";
+import { createAppScope } from "./app/scope";
+import { ScopeProvider } from "./app/scope-hooks";
 import { webStorage } from "./data/sos-queue";
 
 async function main(): Promise<void> {

@@ -6,7 +6,7 @@ import { useLayoutEffect } from "react";
 import { splashMinimumMs, TorvyPartnerApp } from "./app";
 import { crossFadeMs } from "../ui/motion/cross-fade";
 import { FakePushClient, fakePlatform } from "../platform/platform-test-kit";
-import { ScopeProvider } from "./scope";
+import { ScopeProvider } from "./scope-hooks";
 import { api, data } from "../testing/test-api";
 import { wholeAppBackend } from "../testing/whole-app-backend";
 import { signOutOnRequest } from "./sign-out";

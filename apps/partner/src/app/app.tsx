@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, useState } from "react";
 import { AuthStatus, type AuthState } from "@torvy/core";
 import { CrossFade } from "../ui/motion/cross-fade";
-import { useAppScope, useAuthState, useSessionState, type AppScope } from "./scope";
+import { useAppScope, useAuthState, useSessionState, type AppScope } from "./scope-hooks";
 import { PreAuthFlow } from "../screens/auth/pre-auth-flow";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { manualSignOut } from "./sign-out";

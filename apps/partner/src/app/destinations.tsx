@@ -2,10 +2,10 @@ import { lazyScreen, withScreenIcons } from "./lazy-screen";
 import type { Job } from "../data/models/jobs";
 import { useNavigator } from "../navigation/navigator-hooks";
 import type { RootNavigator } from "../navigation/root-navigator";
-import type { AppScope } from "./scope";
+import type { AppScope } from "./scope-hooks";
 import type { ComingSoonFeature } from "../screens/coming-soon/coming-soon-page";
 import type { IssueScreenProps } from "../screens/issue/issue-screen";
-import type { TabIndex } from "../state/shell/requested-tab";
+import type { TabIndex } from "../navigation/requested-tab";
 
 // The one place that knows every screen family. Screens reach one another only through here, and each family
 // loads on demand, so the first screen's script stays small.

@@ -3,7 +3,8 @@ import { StrictMode } from "react";
 import { afterEach, expect, it } from "vitest";
 import { fakePlatform } from "../platform/platform-test-kit";
 import { useNavigationController, useNavState } from "./navigation-provider";
-import { createAppScope, ScopeProvider, type AppScope } from "./scope";
+import { createAppScope } from "./scope";
+import { ScopeProvider, type AppScope } from "./scope-hooks";
 
 const scopes: AppScope[] = [];
 afterEach(() => scopes.splice(0).forEach((scope) => scope.dispose()));

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { NavigationController } from "../state/guidance/navigation-controller";
 import type { NavState } from "../state/guidance/nav-state";
-import { useAppScope } from "./scope";
+import { useAppScope } from "./scope-hooks";
 
 /**
  * The navigation controller of the screen that calls it (`navigationProvider`): made with the scope's delivery

@@ -3,7 +3,7 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { splashMinimumMs, TorvyPartnerApp } from "./app";
 import { fakePlatform } from "../platform/platform-test-kit";
-import { ScopeProvider } from "./scope";
+import { ScopeProvider } from "./scope-hooks";
 import { api, data } from "../testing/test-api";
 import { wholeAppBackend } from "../testing/whole-app-backend";
 

@@ -7,7 +7,8 @@ import { fakePlatform, type FakePlatform } from "../platform/platform-test-kit";
 import { testBaseUrl } from "../testing/test-api";
 import { ToastHost } from "../ui/feedback/toaster";
 import { Btn } from "../ui/kit/btn";
-import { createAppScope, ScopeProvider, type AppScope } from "./scope";
+import { createAppScope } from "./scope";
+import { ScopeProvider, type AppScope } from "./scope-hooks";
 
 const scopes: AppScope[] = [];
 afterEach(() => scopes.splice(0).forEach((scope) => scope.dispose()));

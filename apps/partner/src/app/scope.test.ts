@@ -6,7 +6,8 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { fakePlatform } from "../platform/platform-test-kit";
 import { walletProvider } from "../state/feeds/money";
-import { createAppScope, type AppScope } from "./scope";
+import { createAppScope } from "./scope";
+import { type AppScope } from "./scope-hooks";
 import { api, data, testBaseUrl } from "../testing/test-api";
 
 const ravi = { id: "u1", displayName: "Ravi Kumar", phone: "+919200000001" };

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { useAuthState, usePartnerRepo } from "../app/scope";
+import { useAuthState, usePartnerRepo } from "../app/scope-hooks";
 import { mediaImageProvider } from "../state/feeds/profile";
 import { signedInUserId } from "../state/session/session";
 import { useObjectUrl } from "./use-object-url";

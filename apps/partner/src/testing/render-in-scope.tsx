@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { ScopeProvider, type AppScope } from "../app/scope";
+import { ScopeProvider, type AppScope } from "../app/scope-hooks";
 import { ToastHost } from "../ui/feedback/toaster";
 
 /** Renders `screen` with the scope's services and query cache, and a host for its toasts. */

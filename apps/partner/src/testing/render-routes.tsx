@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { ScopeProvider, type AppScope } from "../app/scope";
+import { ScopeProvider, type AppScope } from "../app/scope-hooks";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { ToastHost } from "../ui/feedback/toaster";
 

@@ -1,7 +1,8 @@
 import type { Json } from "@torvy/core";
 import { act, render, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { createAppScope, ScopeProvider, type AppScope } from "../app/scope";
+import { createAppScope } from "../app/scope";
+import { ScopeProvider, type AppScope } from "../app/scope-hooks";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { ToastHost } from "../ui/feedback/toaster";
 import { fakePlatform, type FakePlatform } from "../platform/platform-test-kit";

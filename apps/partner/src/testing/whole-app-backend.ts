@@ -1,7 +1,8 @@
 import { act } from "@testing-library/react";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { createAppScope, type AppScope } from "../app/scope";
+import { createAppScope } from "../app/scope";
+import { type AppScope } from "../app/scope-hooks";
 import type { Platform } from "../platform/platform";
 import { testBaseUrl } from "./test-api";
 

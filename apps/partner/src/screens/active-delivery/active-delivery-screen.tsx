@@ -1,6 +1,6 @@
 import { Job } from "../../data/models/jobs";
 import { destinationsFor } from "../../app/destinations";
-import { useAppScope, useDelivery } from "../../app/scope";
+import { useAppScope, useDelivery } from "../../app/scope-hooks";
 import { useMounted } from "../../hooks/use-mounted";
 import { useNavigator } from "../../navigation/navigator-hooks";
 import type { RootNavigator } from "../../navigation/root-navigator";

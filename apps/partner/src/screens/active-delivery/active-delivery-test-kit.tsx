@@ -3,7 +3,7 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
 import { destinationsFor } from "../../app/destinations";
-import type { AppScope } from "../../app/scope";
+import type { AppScope } from "../../app/scope-hooks";
 import type { Job } from "../../data/models/jobs";
 import type { PartnerRepo } from "../../data/repos/partner-repo";
 import { NavigatorHost } from "../../navigation/navigator-host";

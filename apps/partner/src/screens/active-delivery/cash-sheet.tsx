@@ -1,7 +1,7 @@
 import { formatMoney } from "@torvy/core";
 import type { Job } from "../../data/models/jobs";
 import { useDestinations } from "../../app/destinations";
-import { useAppScope, useDelivery } from "../../app/scope";
+import { useAppScope, useDelivery } from "../../app/scope-hooks";
 import { useMounted } from "../../hooks/use-mounted";
 import { SheetBody } from "../../ui/feedback/sheet-body";
 import { Btn } from "../../ui/kit/btn";

@@ -1,6 +1,6 @@
 import type { Job } from "../../data/models/jobs";
 import { useDestinations } from "../../app/destinations";
-import { useAppScope, useMe } from "../../app/scope";
+import { useAppScope, useMe } from "../../app/scope-hooks";
 import { createHandOvers } from "../../platform/hand-overs";
 import { Icon } from "../../ui/kit/icon";
 import { LazyDeliveryMapPreview } from "../../ui/map/lazy-previews";

@@ -1,6 +1,6 @@
 import { useState, type ChangeEvent, type FormEvent } from "react";
 import { useDestinations } from "../../app/destinations";
-import { useAppScope, useDelivery } from "../../app/scope";
+import { useAppScope, useDelivery } from "../../app/scope-hooks";
 import { useMounted } from "../../hooks/use-mounted";
 import { ErrorRow } from "../../ui/feedback/error-row";
 import { SheetBody } from "../../ui/feedback/sheet-body";

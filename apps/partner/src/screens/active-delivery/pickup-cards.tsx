@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { Job } from "../../data/models/jobs";
-import { useAppScope } from "../../app/scope";
+import { useAppScope } from "../../app/scope-hooks";
 import { useDestinations } from "../../app/destinations";
 import type { Clock } from "../../platform/platform";
 import { Icon } from "../../ui/kit/icon";

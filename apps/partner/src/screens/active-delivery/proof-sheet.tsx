@@ -1,6 +1,6 @@
 import { ApiException } from "@torvy/core";
 import { useEffect, useRef, useState } from "react";
-import { useAppScope, useDelivery } from "../../app/scope";
+import { useAppScope, useDelivery } from "../../app/scope-hooks";
 import { useMounted } from "../../hooks/use-mounted";
 import type { PickedImage } from "../../platform/picked-image";
 import { confirmDialog } from "../../ui/feedback/confirm-dialog";

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { destinationsFor } from "../../app/destinations";
-import { useAppScope } from "../../app/scope";
+import { useAppScope } from "../../app/scope-hooks";
 import type { RootNavigator } from "../../navigation/root-navigator";
 
 /**

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { OtpChallenge } from "@torvy/core";
-import { useAppScope } from "../../app/scope";
+import { useAppScope } from "../../app/scope-hooks";
 import { useSystemBack } from "../../navigation/navigator-hooks";
 import { LoginView } from "./login-view";
 import { OtpView } from "./otp-view";

@@ -1,4 +1,4 @@
-import { useAppScope, useMeExtras } from "../../app/scope";
+import { useAppScope, useMeExtras } from "../../app/scope-hooks";
 import { MeExtras } from "../../data/models/profile";
 import { createHandOvers } from "../../platform/hand-overs";
 import { padBottom, padTop } from "../../theme/safe-area";

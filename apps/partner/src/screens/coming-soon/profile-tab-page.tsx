@@ -1,6 +1,5 @@
-import { useAppScope, useMe } from "../../app/scope";
+import { useAppScope, useMe } from "../../app/scope-hooks";
 import { useDestinations } from "../../app/destinations";
-import { signOutFromProfile } from "../../app/sign-out";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
@@ -10,7 +9,7 @@ import styles from "./coming-soon.module.css";
 
 /** The profile tab until its own issue: what will be here, the availability switch and the way out. */
 export function ProfileTabPage() {
-  const scope = useAppScope();
+  const { signOutFromProfile } = useAppScope();
   const destinations = useDestinations();
   const me = useMe();
   const copy = featureCopy.profile;
@@ -30,12 +29,7 @@ export function ProfileTabPage() {
             background={online ? palette.successStrong : palette.ink}
             onPress={() => void destinations.openAvailabilitySheet()}
           />
-          <Btn
-            {...outlinedBtn}
-            label="Sign out"
-            icon="logout"
-            onPress={() => void signOutFromProfile(scope)}
-          />
+          <Btn {...outlinedBtn} label="Sign out" icon="logout" onPress={() => void signOutFromProfile()} />
         </div>
       </div>
     </main>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
-import type { AppScope } from "../../app/scope";
+import type { AppScope } from "../../app/scope-hooks";
 import type { Job } from "../../data/models/jobs";
 import { NavigatorHost } from "../../navigation/navigator-host";
 import { RootNavigator } from "../../navigation/root-navigator";

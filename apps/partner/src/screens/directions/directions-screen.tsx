@@ -1,5 +1,5 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
-import { useAppScope, useDelivery, useMe } from "../../app/scope";
+import { useAppScope, useDelivery, useMe } from "../../app/scope-hooks";
 import { useNavigationController, useNavState } from "../../app/navigation-provider";
 import { Job } from "../../data/models/jobs";
 import { useRoute } from "../../navigation/navigator-hooks";

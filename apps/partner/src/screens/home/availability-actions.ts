@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { ApiException } from "@torvy/core";
-import { useAppScope } from "../../app/scope";
+import { useAppScope } from "../../app/scope-hooks";
 import { useMounted } from "../../hooks/use-mounted";
 import { confirmDialog } from "../../ui/feedback/confirm-dialog";
 import { blockedFallback, finishFirst } from "./home-rules";

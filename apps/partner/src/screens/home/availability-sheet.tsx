@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ApiException } from "@torvy/core";
-import { useAppScope, useMe } from "../../app/scope";
+import { useAppScope, useMe } from "../../app/scope-hooks";
 import { useMounted } from "../../hooks/use-mounted";
 import { palette } from "../../theme/palette";
 import { ErrorRow } from "../../ui/feedback/error-row";

@@ -1,9 +1,9 @@
 import { useQuery } from "@tanstack/react-query";
-import { useAppScope, useAuthState, useDelivery, useMe, useMeExtras } from "../../app/scope";
+import { useAppScope, useAuthState, useDelivery, useMe, useMeExtras } from "../../app/scope-hooks";
 import { useDestinations } from "../../app/destinations";
 import { notificationsProvider, useUnreadCount } from "../../state/feeds/support";
 import { signedInUserId } from "../../state/session/session";
-import type { TabIndex } from "../../state/shell/requested-tab";
+import type { TabIndex } from "../../navigation/requested-tab";
 import { PullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { useHomeAvailability } from "./availability-actions";
 import { OfflineCard, OnlineCard } from "./availability-cards";

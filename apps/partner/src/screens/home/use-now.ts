@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useAppScope } from "../../app/scope";
+import { useAppScope } from "../../app/scope-hooks";
 
 /** The present time from the platform clock, taken afresh every `periodMs`. */
 export function useNow(periodMs: number): Date {

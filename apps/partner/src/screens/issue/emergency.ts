@@ -1,4 +1,4 @@
-import type { AppScope } from "../../app/scope";
+import type { AppScope } from "../../app/scope-hooks";
 import { createHandOvers } from "../../platform/hand-overs";
 import { signedInUserId } from "../../state/session/session";
 import { confirmDialog } from "../../ui/feedback/confirm-dialog";

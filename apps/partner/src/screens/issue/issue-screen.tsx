@@ -1,7 +1,7 @@
 import { ApiException } from "@torvy/core";
 import { useRef, useState } from "react";
 import { useDestinations } from "../../app/destinations";
-import { useAppScope, useAuthState, useDelivery } from "../../app/scope";
+import { useAppScope, useAuthState, useDelivery } from "../../app/scope-hooks";
 import type { Job } from "../../data/models/jobs";
 import { phoneFmt } from "../../format/phone";
 import { useMounted } from "../../hooks/use-mounted";

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useDelivery, type AppScope } from "../../app/scope";
+import { useDelivery, type AppScope } from "../../app/scope-hooks";
 import { deferred } from "../../testing/deferred";
 import {
   disposeShiftScopes,

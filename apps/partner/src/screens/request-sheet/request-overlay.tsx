@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { Offer } from "@torvy/core";
-import { useAppScope, useDelivery } from "../../app/scope";
+import { useAppScope, useDelivery } from "../../app/scope-hooks";
 import { useSystemBack } from "../../navigation/navigator-hooks";
 import type { ReqView } from "../../state/delivery/delivery-state";
 import { DeclineSheet } from "./decline-sheet";

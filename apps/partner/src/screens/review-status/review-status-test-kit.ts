@@ -3,7 +3,8 @@ import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { fakePlatform } from "../../platform/platform-test-kit";
-import { createAppScope, type AppScope } from "../../app/scope";
+import { createAppScope } from "../../app/scope";
+import { type AppScope } from "../../app/scope-hooks";
 import { api, data, testBaseUrl } from "../../testing/test-api";
 
 /** The backend of one signed-in partner; `profile` answers each `GET /partners/me`. */

@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { PartnerMe } from "@torvy/core";
 import { docLabel, firstName, partnerCode } from "../../data/models/profile";
-import { useAppScope, useMeExtras } from "../../app/scope";
-import { signOutOnRequest } from "../../app/sign-out";
+import { useAppScope, useMeExtras } from "../../app/scope-hooks";
 import { useMounted } from "../../hooks/use-mounted";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
@@ -26,8 +25,8 @@ import { TrackStep } from "./track-step";
 
 /** The sign-out offered on the review screens; asked for, so sign-in opens on its welcome page. */
 function useLogout(): () => void {
-  const { auth } = useAppScope();
-  return () => void signOutOnRequest(auth);
+  const { signOutOnRequest } = useAppScope();
+  return () => void signOutOnRequest();
 }
 
 function LogoutLink() {

@@ -1,4 +1,4 @@
-import { shellTabs, type TabIndex } from "../../state/shell/requested-tab";
+import { shellTabs, type TabIndex } from "../../navigation/requested-tab";
 import { Icon, type IconName } from "../../ui/kit/icon";
 import styles from "./main-shell.module.css";
 

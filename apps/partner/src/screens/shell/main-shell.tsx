@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useState, type ReactNode } from "react";
-import { useDelivery } from "../../app/scope";
+import { useDelivery } from "../../app/scope-hooks";
 import { useDestinations } from "../../app/destinations";
-import type { TabIndex } from "../../state/shell/requested-tab";
+import type { TabIndex } from "../../navigation/requested-tab";
 import { BottomNav } from "./bottom-nav";
 import { CurrentPill } from "./current-pill";
 import { useShellReactions } from "./use-shell-reactions";

@@ -1,5 +1,4 @@
-import { useAppScope } from "../../app/scope";
-import { signOutOnRequest } from "../../app/sign-out";
+import { useAppScope } from "../../app/scope-hooks";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import styles from "./stage-placeholder.module.css";
 
@@ -11,13 +10,13 @@ const pageNames: Record<string, string> = {
 };
 
 export function StagePlaceholder({ stage }: { stage: string }) {
-  const { auth } = useAppScope();
+  const { signOutOnRequest } = useAppScope();
   return (
     <main className={styles.page}>
       <h1 className={styles.title}>{pageNames[stage] ?? "This page"} — coming soon</h1>
       <p className={styles.stage}>Stage: {stage}</p>
       <div className={styles.action}>
-        <Btn {...outlinedBtn} label="Sign out" onPress={() => void signOutOnRequest(auth)} />
+        <Btn {...outlinedBtn} label="Sign out" onPress={() => void signOutOnRequest()} />
       </div>
     </main>
   );

@@ -1,8 +1,8 @@
 import { useEffect } from "react";
-import { useAppScope } from "../../app/scope";
+import { useAppScope } from "../../app/scope-hooks";
 import { destinationsFor } from "../../app/destinations";
 import { shellReady } from "../../push/shell-ready";
-import type { TabIndex } from "../../state/shell/requested-tab";
+import type { TabIndex } from "../../navigation/requested-tab";
 import { showClosed } from "./show-closed";
 
 /**

@@ -1,7 +1,8 @@
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import indexHtml from "../../../index.html?raw";
-import { createAppScope, type AppScope } from "../../app/scope";
+import { createAppScope } from "../../app/scope";
+import { type AppScope } from "../../app/scope-hooks";
 import { fakePlatform } from "../../platform/platform-test-kit";
 import { renderInScope } from "../../testing/render-in-scope";
 import { SplashScreen } from "./splash-screen";

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { useAppScope } from "../../app/scope";
-import { splashBarStyle } from "../../app/system-bar-style";
+import { useAppScope } from "../../app/scope-hooks";
+import { splashBarStyle } from "../../theme/bar-styles";
 import { takeOverStaticSplash } from "./static-splash";
 import "./splash.css";
 

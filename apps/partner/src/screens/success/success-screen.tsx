@@ -1,6 +1,6 @@
 import { ApiException, formatMoney } from "@torvy/core";
 import { useState } from "react";
-import { useAppScope } from "../../app/scope";
+import { useAppScope } from "../../app/scope-hooks";
 import type { Job } from "../../data/models/jobs";
 import { clock } from "../../format/dates";
 import { useCompactLayout } from "../../hooks/use-compact-layout";

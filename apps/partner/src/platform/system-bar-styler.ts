@@ -1,14 +1,7 @@
-import type { SystemBarStyle, SystemBars } from "../platform/platform";
-import { palette, partnerTheme } from "../theme/palette";
-
-/** Dark icons over the app's light pages. */
-export const appBarStyle: SystemBarStyle = { icons: "dark", backdrop: partnerTheme.pageBackground };
-
-/** Light icons over the brand-orange splash. */
-export const splashBarStyle: SystemBarStyle = { icons: "light", backdrop: palette.brand };
+import type { SystemBarStyle, SystemBars } from "./platform";
 
 /**
- * Keeps the system bars in the app's style unless a screen on show holds another one. Holds stack: the
+ * Keeps the system bars in the app's style (`base`) unless a screen on show holds another one. Holds stack: the
  * latest wins, and releasing it brings back the one below. A screen leaving through a cross-fade keeps its
  * hold until it is gone, which may overlap with the next screen's hold.
  */
@@ -18,7 +11,7 @@ export class SystemBarStyler {
   private readonly _holds: { readonly style: SystemBarStyle }[] = [];
   private _applied: SystemBarStyle | null = null;
 
-  constructor(bars: SystemBars, base: SystemBarStyle = appBarStyle) {
+  constructor(bars: SystemBars, base: SystemBarStyle) {
     this._bars = bars;
     this._base = base;
   }

@@ -1,13 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { FakeSystemBars } from "../platform/platform-test-kit";
-import { appBarStyle, splashBarStyle, SystemBarStyler } from "./system-bar-style";
+import { SystemBarStyler } from "./system-bar-styler";
 
+const appBarStyle = { icons: "dark", backdrop: "#FFFFFF" } as const;
+const splashBarStyle = { icons: "light", backdrop: "#F97316" } as const;
 const overlay = { icons: "light", backdrop: "#111827" } as const;
 
 describe("SystemBarStyler", () => {
   it("shows the app's dark icons until a screen holds another style, and again once it lets go", () => {
     const bars = new FakeSystemBars();
-    const styler = new SystemBarStyler(bars);
+    const styler = new SystemBarStyler(bars, appBarStyle);
     styler.show();
     const release = styler.hold(splashBarStyle);
     release();
@@ -16,7 +18,7 @@ describe("SystemBarStyler", () => {
 
   it("lets the latest hold win and falls back to the one below when it is released", () => {
     const bars = new FakeSystemBars();
-    const styler = new SystemBarStyler(bars);
+    const styler = new SystemBarStyler(bars, appBarStyle);
     const releaseSplash = styler.hold(splashBarStyle);
     const releaseOverlay = styler.hold(overlay);
     releaseSplash();
@@ -27,7 +29,7 @@ describe("SystemBarStyler", () => {
 
   it("sets each change once: repeated shows and double releases change nothing", () => {
     const bars = new FakeSystemBars();
-    const styler = new SystemBarStyler(bars);
+    const styler = new SystemBarStyler(bars, appBarStyle);
     const release = styler.hold(splashBarStyle);
     styler.show();
     release();
