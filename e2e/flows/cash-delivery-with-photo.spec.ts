@@ -39,7 +39,7 @@ test("a cash delivery: collect the cash, prove the hand-over with a photo, then 
 
   const success = new SuccessScreen(page);
   await success.expectConfirmed(offer.publicOrderNo);
-  const delivered = await (await courier.repo()).job(assignmentId);
+  const delivered = await (await courier.repo()).jobs.job(assignmentId);
   expect(delivered.assignment.status).toBe("COMPLETED");
   expect(delivered.cashCollectedMinor).toBe(offer.codAmountMinor);
   await success.expectEarned(formatMoney(delivered.assignment.earningsMinor + delivered.tipMinor, "INR"));
@@ -48,6 +48,6 @@ test("a cash delivery: collect the cash, prove the hand-over with a photo, then 
   await success.goOfflineAndHome();
   await shift.home.expectShown();
   await shift.home.expectOffline();
-  const profile = await (await courier.repo()).me();
+  const profile = await (await courier.repo()).profile.me();
   expect(profile?.me.availability).toBe("OFFLINE");
 });

@@ -24,7 +24,7 @@ test("ride to the restaurant along the route, stray and get a new one, then mark
   const { offer, active } = await shift.acceptNewOffer({ cod: false });
   const assignmentId = await shift.courier.activeAssignmentId();
   const repo = await shift.courier.repo();
-  const { pickup } = (await repo.job(assignmentId)).assignment;
+  const { pickup } = (await repo.jobs.job(assignmentId)).assignment;
   const restaurant = { lat: pickup.lat!, lng: pickup.lng! };
 
   // 450 m south and 300 m west of the restaurant: the backend's road route has turns on the way.
@@ -43,7 +43,7 @@ test("ride to the restaurant along the route, stray and get a new one, then mark
   await expect(directions.map.getByRole("img", { name: "You are here" })).toBeVisible();
 
   // The same route the app drew, to ride along its line.
-  const route = await repo.route(assignmentId, ride.at);
+  const route = await repo.jobs.route(assignmentId, ride.at);
   const firstLeg = pointsAlong(route.geometry, 15).filter(
     (p) => GeoMath.distanceM(route.geometry[0]!, p) <= 150,
   );
@@ -79,7 +79,9 @@ test("ride to the restaurant along the route, stray and get a new one, then mark
   await directions.expectSettled("directions with the arrival proposal");
   await directions.markArrived();
   await expect(page.getByText("You’re at the restaurant — mark arrived?", { exact: true })).toBeHidden();
-  await expect.poll(async () => (await repo.job(assignmentId)).assignment.status).toBe("ARRIVED_AT_PICKUP");
+  await expect
+    .poll(async () => (await repo.jobs.job(assignmentId)).assignment.status)
+    .toBe("ARRIVED_AT_PICKUP");
 
   await directions.back();
   const again = new ActiveDeliveryScreen(page, offer.publicOrderNo);

@@ -13,8 +13,8 @@ test("an approved courier's uploaded photo shows in the home header", async ({ p
   await expect(home.avatarPhoto).toHaveCount(0);
 
   const repo = await courier.repo();
-  const profile = await repo.setPhoto(await doorstepPhoto(page), "me.jpg", "image/jpeg");
-  const mediaAddress = repo.mediaSrc(profile.x.avatarUrl)!;
+  const profile = await repo.profile.setPhoto(await doorstepPhoto(page), "me.jpg", "image/jpeg");
+  const mediaAddress = repo.profile.mediaSrc(profile.x.avatarUrl)!;
   const mediaAnswers: number[] = [];
   page.on("response", (r) => {
     if (r.url() === mediaAddress) mediaAnswers.push(r.status());

@@ -27,7 +27,7 @@ test("an order another partner accepts first vanishes from the sheet as already 
 
   const rivalNumber = freshApplicantNumber();
   const rival = (await signInThroughApi(baseURL, rivalNumber)).repo;
-  await rival.apply({
+  await rival.profile.apply({
     saveAsDraft: true,
     fullName: "Farhan Ali",
     vehicleType: "SCOOTER",
@@ -35,14 +35,14 @@ test("an order another partner accepts first vanishes from the sheet as already 
     serviceAreaId: area,
   });
   await setVerification(request, rivalNumber, "APPROVED");
-  await Promise.all([courier.setOnline(true), rival.setOnline(true)]);
+  await Promise.all([courier.profile.setOnline(true), rival.profile.setOnline(true)]);
   const shared = await offerOneOrderToBoth(request, courier, rival);
 
   await page.goto("/");
   await shift.home.expectShown();
   await shift.sheet.expectOffer(shared.first.offer);
 
-  await rival.accept(shared.second.offer.id);
+  await rival.jobs.accept(shared.second.offer.id);
   await shift.sheet.expectTaken();
   await shift.sheet.backToWaiting();
   await shift.sheet.expectClosed();

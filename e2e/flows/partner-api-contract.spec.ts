@@ -44,14 +44,14 @@ test.afterEach(async ({ request }) => {
 
 /** The demonstration rider online and free, with nothing left over from an earlier journey. */
 async function freeOnlineRider(repo: PartnerRepo, request: APIRequestContext) {
-  const before = await repo.me();
+  const before = await repo.profile.me();
   if (before?.me.activeAssignmentId) {
     await dev(request, "/assignments/end", {
       assignmentId: before.me.activeAssignmentId,
       outcome: "CANCELLED",
     });
   }
-  return repo.setOnline(true);
+  return repo.profile.setOnline(true);
 }
 
 /** Offers an order to the rider now and accepts it through the repository. */
@@ -61,9 +61,9 @@ async function acceptNewOrder(
   order: { cod: boolean; requiresOtp: boolean },
 ) {
   const offered = await dev(request, "/offers", { phone: rider, expiresInS: 120, ...order });
-  const entry = (await repo.offers()).find((e) => e.offer.id === offered.id);
+  const entry = (await repo.jobs.offers()).find((e) => e.offer.id === offered.id);
   expect(entry, "the offer made now is listed").toBeDefined();
-  return { entry: entry!, job: await repo.accept(entry!.offer.id) };
+  return { entry: entry!, job: await repo.jobs.accept(entry!.offer.id) };
 }
 
 async function rejection(promise: Promise<unknown>): Promise<ApiException> {
@@ -83,7 +83,7 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
 }) => {
   const { repo, client, session, authApi } = await sessionOf(baseURL, rider);
 
-  const start = await repo.me();
+  const start = await repo.profile.me();
   expect(start).not.toBeNull();
   const { me, x } = start!;
   expect(me.verificationStatus).toBe("APPROVED");
@@ -137,12 +137,12 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
 
   // A declined request is gone; answering it again, or one whose time ran out, is refused as the sheet expects.
   const declined = await dev(request, "/offers", { phone: rider, expiresInS: 120 });
-  await repo.decline(String(declined.id), "Too far away");
-  expect((await repo.offers()).map((e) => e.offer.id)).not.toContain(declined.id);
-  expect((await rejection(repo.decline(String(declined.id), "Too far away"))).statusCode).toBe(409);
+  await repo.jobs.decline(String(declined.id), "Too far away");
+  expect((await repo.jobs.offers()).map((e) => e.offer.id)).not.toContain(declined.id);
+  expect((await rejection(repo.jobs.decline(String(declined.id), "Too far away"))).statusCode).toBe(409);
   const lapsed = await dev(request, "/offers", { phone: rider, expiresInS: 1 });
-  await expect.poll(async () => (await repo.offers()).some((e) => e.offer.id === lapsed.id)).toBe(false);
-  const late = await rejection(repo.accept(String(lapsed.id)));
+  await expect.poll(async () => (await repo.jobs.offers()).some((e) => e.offer.id === lapsed.id)).toBe(false);
+  const late = await rejection(repo.jobs.accept(String(lapsed.id)));
   expect(late.statusCode).toBe(409);
   expect(late.details["currentState"]).toBe("EXPIRED");
 
@@ -189,10 +189,10 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
   expect(accepted.distanceKm).toBe(offer.distanceKm);
   expect(accepted.dropEtaMinutes).toBeGreaterThan(0);
   expect(recently(a.assignedAt)).toBe(true);
-  expect((await repo.me())!.me.activeAssignmentId).toBe(a.id);
-  expect((await repo.jobs()).map((j) => j.assignment.id)).toEqual([a.id]);
+  expect((await repo.profile.me())!.me.activeAssignmentId).toBe(a.id);
+  expect((await repo.jobs.jobs()).map((j) => j.assignment.id)).toEqual([a.id]);
 
-  const toRestaurant = await repo.route(a.id, bengaluru);
+  const toRestaurant = await repo.jobs.route(a.id, bengaluru);
   expect(toRestaurant.leg).toBe("PICKUP");
   expect(toRestaurant.destination).toEqual({ lat: a.pickup.lat, lng: a.pickup.lng });
   expect(toRestaurant.distanceM).toBeGreaterThan(0);
@@ -201,33 +201,33 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
   expect(toRestaurant.steps[0]?.maneuver).toBe("depart");
   expect(toRestaurant.steps[0]?.name).not.toBe("");
 
-  const arrived = await repo.step(a.id, "arrive");
+  const arrived = await repo.jobs.step(a.id, "arrive");
   expect(arrived.assignment.status).toBe("ARRIVED_AT_PICKUP");
   expect(recently(arrived.arrivedAt)).toBe(true);
   expect(arrived.readyEstimateAt).not.toBeNull();
   expect(Job.foodReady(arrived)).toBe(false);
 
   await dev(request, "/orders/ready", { assignmentId: a.id });
-  const ready = await repo.job(a.id);
+  const ready = await repo.jobs.job(a.id);
   expect(ready.assignment.orderStatus).toBe("READY_FOR_PICKUP");
   expect(Job.foodReady(ready)).toBe(true);
 
-  const picked = await repo.step(a.id, "pickup");
+  const picked = await repo.jobs.step(a.id, "pickup");
   expect(picked.assignment.status).toBe("PICKED_UP");
   expect(recently(picked.assignment.pickedUpAt)).toBe(true);
-  const riding = await repo.step(a.id, "out-for-delivery");
+  const riding = await repo.jobs.step(a.id, "out-for-delivery");
   expect(riding.assignment.status).toBe("OUT_FOR_DELIVERY");
-  expect((await repo.route(a.id, bengaluru)).leg).toBe("DROP");
-  const atDrop = await repo.step(a.id, "arrive-drop");
+  expect((await repo.jobs.route(a.id, bengaluru)).leg).toBe("DROP");
+  const atDrop = await repo.jobs.step(a.id, "arrive-drop");
   expect(recently(atDrop.arrivedAtDropAt)).toBe(true);
   expect(atDrop.assignment.allowedActions).toEqual(["DELIVER"]);
 
   const { otp } = await dev(request, `/assignments/otp?assignmentId=${encodeURIComponent(a.id)}`);
   const wrongCode = String((Number(otp) + 1) % 10_000).padStart(4, "0");
-  const refused = await rejection(repo.step(a.id, "deliver", { otp: wrongCode }));
+  const refused = await rejection(repo.jobs.step(a.id, "deliver", { otp: wrongCode }));
   expect(refused.statusCode).toBe(400);
   expect(Object.keys(refused.fields)).toContain("otp");
-  const delivered = await repo.step(a.id, "deliver", { otp: String(otp) });
+  const delivered = await repo.jobs.step(a.id, "deliver", { otp: String(otp) });
   expect(delivered.assignment.status).toBe("COMPLETED");
   expect(recently(delivered.assignment.deliveredAt)).toBe(true);
   expect(Job.isActive(delivered)).toBe(false);
@@ -243,25 +243,25 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
   expect(Job.isCod(cashJob)).toBe(true);
   expect(cash.codAmountMinor).toBeGreaterThan(0);
   expect(cash.requiresDeliveryOtp).toBe(false);
-  await repo.step(cash.id, "arrive");
+  await repo.jobs.step(cash.id, "arrive");
   await dev(request, "/orders/ready", { assignmentId: cash.id });
-  await repo.step(cash.id, "pickup");
-  await repo.step(cash.id, "out-for-delivery");
-  expect((await repo.step(cash.id, "arrive-drop")).assignment.allowedActions).toEqual(["COLLECT_CASH"]);
-  const collected = await repo.step(cash.id, "collect-cash", { codCollectedMinor: cash.codAmountMinor });
+  await repo.jobs.step(cash.id, "pickup");
+  await repo.jobs.step(cash.id, "out-for-delivery");
+  expect((await repo.jobs.step(cash.id, "arrive-drop")).assignment.allowedActions).toEqual(["COLLECT_CASH"]);
+  const collected = await repo.jobs.step(cash.id, "collect-cash", { codCollectedMinor: cash.codAmountMinor });
   expect(collected.cashCollectedMinor).toBe(cash.codAmountMinor);
   // Without a code to ask for, the hand-over is proved with a photo.
   const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
-  const proof = await repo.upload(jpeg, "proof.jpg", "image/jpeg", "EVIDENCE");
-  expect((await repo.step(cash.id, "deliver", { proofFileId: proof.id })).assignment.status).toBe(
+  const proof = await repo.profile.upload(jpeg, "proof.jpg", "image/jpeg", "EVIDENCE");
+  expect((await repo.jobs.step(cash.id, "deliver", { proofFileId: proof.id })).assignment.status).toBe(
     "COMPLETED",
   );
 
-  const history = await repo.jobs({ scope: "history", limit: 100 });
+  const history = await repo.jobs.jobs({ scope: "history", limit: 100 });
   expect(history.slice(0, 2).map((j) => j.assignment.id)).toEqual([cash.id, a.id]);
   expect(history[1]?.assignment.publicOrderNo).toBe(a.publicOrderNo);
   expect(history.every((j) => !Job.isActive(j))).toBe(true);
-  const recent = await repo.jobs({
+  const recent = await repo.jobs.jobs({
     scope: "history",
     from: new Date(Date.now() - 10 * minute),
     outcome: "completed",
@@ -270,7 +270,10 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
   expect(delivered.assignment.events.map((e) => e.transition).at(-1)).toBe("COMPLETED");
 
   // The earnings report lists the same deliveries, and the cash order as cash in hand.
-  const justNow = await repo.earnings(new Date(Date.now() - 10 * minute), new Date(Date.now() + minute));
+  const justNow = await repo.money.earnings(
+    new Date(Date.now() - 10 * minute),
+    new Date(Date.now() + minute),
+  );
   expect(justNow.trips.find((t) => t.publicOrderNo === a.publicOrderNo)).toMatchObject({
     earningsMinor: a.earningsMinor,
     tipMinor: delivered.tipMinor,
@@ -284,13 +287,13 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
     depositedMinor: 0,
   });
 
-  const end = await repo.me();
+  const end = await repo.profile.me();
   expect(end!.me.activeAssignmentId).toBeNull();
   expect(end!.x.lifetimeTrips).toBe(x.lifetimeTrips + 2);
   expect(end!.me.stats.todayTrips).toBe(me.stats.todayTrips + 2);
   expect(end!.me.stats.codDueMinor).toBe(me.stats.codDueMinor + cash.codAmountMinor);
 
-  const offline = await repo.setOnline(false);
+  const offline = await repo.profile.setOnline(false);
   expect(PartnerMe.isOnline(offline.me)).toBe(false);
   expect(offline.x.onlineSince).toBeNull();
 });
@@ -302,7 +305,7 @@ test("the courier's money: earnings of a period, payouts with their states, cash
   const { repo } = await sessionOf(baseURL, rider);
   const clock = await backendClock(request);
   const now = clock.now.getTime();
-  const earnings = await repo.earnings(new Date(now - 35 * 24 * 60 * minute), new Date(now + minute));
+  const earnings = await repo.money.earnings(new Date(now - 35 * 24 * 60 * minute), new Date(now + minute));
   expect(earnings.tripCount).toBeGreaterThan(50);
   expect(earnings.trips).toHaveLength(earnings.tripCount);
   expect(earnings.earningsMinor).toBe(earnings.trips.reduce((sum, t) => sum + t.earningsMinor, 0));
@@ -328,13 +331,13 @@ test("the courier's money: earnings of a period, payouts with their states, cash
   const statuses = earnings.payouts.map((p) => p.status);
   expect(statuses).toEqual(earnings.payouts.map((p) => seededPayoutStatus(p, clock)));
   expect(statuses).toEqual(expect.arrayContaining(["PAID", "HELD", "FAILED"]));
-  const runningWeek = await repo.earnings(startOfIndianWeek(clock.now), new Date(now + minute));
+  const runningWeek = await repo.money.earnings(startOfIndianWeek(clock.now), new Date(now + minute));
   expect(statuses.includes("DRAFT")).toBe(runningWeek.tripCount > 0 || runningWeek.netMinor !== 0);
   expect(earnings.cod.length).toBeGreaterThan(0);
   expect(earnings.cod.every((row) => row.publicOrderNo !== "" && row.collectedMinor > 0)).toBe(true);
   expect(earnings.cod.some((row) => row.depositedMinor > 0)).toBe(true);
 
-  const wallet = await repo.wallet();
+  const wallet = await repo.money.wallet();
   expect(wallet.currency).toBe("INR");
   expect(wallet.pendingPayoutMinor).toBeGreaterThan(0);
   expect(wallet.nextPayoutOn!.getTime()).toBeGreaterThan(now - 7 * 24 * 60 * minute);
@@ -351,10 +354,10 @@ test("the courier's money: earnings of a period, payouts with their states, cash
   expect(wallet.payouts.find(PayoutRow.isFailed)?.failureReason).toContain("bank returned");
   expect(wallet.payouts.find((p) => p.status === "HELD")?.holdReason).toContain("deposited late");
   expect(PayoutRow.isOpen(wallet.payouts[0]!)).toBe(true);
-  expect((await repo.me())!.me.stats.codDueMinor).toBe(wallet.codInHandMinor);
+  expect((await repo.profile.me())!.me.stats.codDueMinor).toBe(wallet.codInHandMinor);
 
   // The wallet screen lists the cash to deposit from the lifetime report and heads it with the wallet's totals.
-  const lifetime = await repo.earnings(new Date(2020, 0, 1), new Date(now + minute));
+  const lifetime = await repo.money.earnings(new Date(2020, 0, 1), new Date(now + minute));
   expect(lifetime.netMinor).toBe(wallet.lifetimeEarningsMinor);
   const toDeposit = lifetime.cod.filter((row) => row.collectedMinor - row.depositedMinor >= 1);
   expect(toDeposit).toHaveLength(wallet.codOrders);
@@ -375,7 +378,7 @@ test("support: notifications and their unread count, tickets, an issue report se
     body: "₹4,210 is on its way to your bank.",
     deepLink: "/wallet",
   });
-  const page = await repo.notifications();
+  const page = await repo.support.notifications();
   const newest = page.items[0]!;
   expect(newest).toMatchObject({
     eventKey: "payout.paid",
@@ -388,8 +391,8 @@ test("support: notifications and their unread count, tickets, an issue report se
   expect(page.extra["unread"]).toEqual(expect.any(Number));
   const unread = unreadCount(page);
   expect(unread).toBeGreaterThan(0);
-  await repo.markRead([newest.id]);
-  const afterOne = await repo.notifications();
+  await repo.support.markRead([newest.id]);
+  const afterOne = await repo.support.notifications();
   expect(afterOne.items.find((n) => n.id === newest.id)?.readAt).not.toBeNull();
   expect(unreadCount(afterOne)).toBe(unread - 1);
   // Marking everything read is tried on the new applicant, so the demonstration rider keeps its unread news.
@@ -397,18 +400,18 @@ test("support: notifications and their unread count, tickets, an issue report se
   for (const eventKey of ["kyc.document_expiring", "announcement.hub_hours"]) {
     await dev(request, "/notifications", { phone: newcomer, eventKey, title: "Heads up", body: "Read me." });
   }
-  expect(unreadCount(await applicant.notifications())).toBe(2);
-  await applicant.markRead();
-  const afterAll = await applicant.notifications();
+  expect(unreadCount(await applicant.support.notifications())).toBe(2);
+  await applicant.support.markRead();
+  const afterAll = await applicant.support.notifications();
   expect(unreadCount(afterAll)).toBe(0);
   expect(afterAll.items.map((n) => n.readAt !== null)).toEqual([true, true]);
 
-  const tickets = await repo.tickets();
+  const tickets = await repo.support.tickets();
   expect(tickets.items.length).toBeGreaterThan(0);
   expect(tickets.items.every((t) => t.ticketNo !== "" && t.subject !== "" && t.state !== "UNKNOWN")).toBe(
     true,
   );
-  const created = await repo.createTicket({
+  const created = await repo.support.createTicket({
     subject: "Payout question",
     category: "PAYMENT",
     body: "Last week’s payout looks short by one trip.",
@@ -423,7 +426,7 @@ test("support: notifications and their unread count, tickets, an issue report se
   });
   expect(TicketMessage.fromSupport(created.messages[0]!)).toBe(false);
   await dev(request, "/tickets/reply", { ticketId: created.id, body: "We are checking it now." });
-  const answered = await repo.ticket(created.id);
+  const answered = await repo.support.ticket(created.id);
   expect(answered.ticketNo).toBe(created.ticketNo);
   expect(answered.messages.map((m) => m.body)).toEqual([
     created.messages[0]!.body,
@@ -432,51 +435,51 @@ test("support: notifications and their unread count, tickets, an issue report se
   expect(TicketMessage.fromSupport(answered.messages[1]!)).toBe(true);
   expect(answered.messages[1]!.authorName).not.toBe("");
   expect(answered.lastMessageAt.getTime()).toBeGreaterThanOrEqual(created.lastMessageAt.getTime());
-  const replied = await repo.reply(created.id, "Thanks, the trip was on Monday.");
+  const replied = await repo.support.reply(created.id, "Thanks, the trip was on Monday.");
   expect(replied.messages.map((m) => m.body).at(-1)).toBe("Thanks, the trip was on Monday.");
   expect(TicketMessage.fromSupport(replied.messages.at(-1)!)).toBe(false);
-  expect((await repo.tickets()).items[0]?.id).toBe(created.id);
+  expect((await repo.support.tickets()).items[0]?.id).toBe(created.id);
 
   await freeOnlineRider(repo, request);
   const { job } = await acceptNewOrder(repo, request, { cod: false, requiresOtp: true });
-  const ticketsBefore = (await repo.tickets()).total;
+  const ticketsBefore = (await repo.support.tickets()).total;
   const report = {
     idempotencyKey: crypto.randomUUID(),
     issueCode: "ORDER_NOT_READY",
     note: "Food is taking too long",
   };
-  const first = await repo.reportIssue(job.assignment.id, report);
-  const again = await repo.reportIssue(job.assignment.id, report);
+  const first = await repo.jobs.reportIssue(job.assignment.id, report);
+  const again = await repo.jobs.reportIssue(job.assignment.id, report);
   expect(first.ticketId).not.toBeNull();
   expect(again.ticketId).toBe(first.ticketId);
-  expect((await repo.tickets()).total).toBe(ticketsBefore + 1);
+  expect((await repo.support.tickets()).total).toBe(ticketsBefore + 1);
   expect(Job.isActive(first.job)).toBe(true);
   expect(first.job.assignment.events.at(-1)?.transition).toBe("ISSUE_ORDER_NOT_READY");
   expect(Job.failedAt(first.job)).not.toBeNull();
-  const issueTicket = await repo.ticket(first.ticketId!);
+  const issueTicket = await repo.support.ticket(first.ticketId!);
   expect(issueTicket.publicOrderNo).toBe(job.assignment.publicOrderNo);
 
   const sosKey = crypto.randomUUID();
-  const sos = await repo.triggerSos("Partner pressed emergency SOS button from Help Center.", {
+  const sos = await repo.jobs.triggerSos("Partner pressed emergency SOS button from Help Center.", {
     idempotencyKey: sosKey,
   });
   expect(sos.ticketId).not.toBe("");
   expect(sos.ticketNo).not.toBe("");
   expect(
-    await repo.triggerSos("Partner pressed emergency SOS button from Help Center.", {
+    await repo.jobs.triggerSos("Partner pressed emergency SOS button from Help Center.", {
       idempotencyKey: sosKey,
     }),
   ).toEqual(sos);
-  const sosTicket = await repo.ticket(sos.ticketId);
+  const sosTicket = await repo.support.ticket(sos.ticketId);
   expect(sosTicket.ticketNo).toBe(sos.ticketNo);
   expect(sosTicket.messages[0]?.body).toBe("Partner pressed emergency SOS button from Help Center.");
 
   await dev(request, "/assignments/end", { assignmentId: job.assignment.id, outcome: "CANCELLED" });
-  const closed = await repo.job(job.assignment.id);
+  const closed = await repo.jobs.job(job.assignment.id);
   expect(Job.isActive(closed)).toBe(false);
   expect(Job.orderCancelled(closed)).toBe(true);
   expect(Job.failedAt(closed)!.getTime()).toBeGreaterThanOrEqual(Job.failedAt(first.job)!.getTime());
-  const cancelled = await repo.jobs({
+  const cancelled = await repo.jobs.jobs({
     scope: "history",
     from: new Date(Date.now() - 10 * minute),
     outcome: "cancelled",
@@ -485,23 +488,23 @@ test("support: notifications and their unread count, tickets, an issue report se
   expect(cancelled.every(Job.orderCancelled)).toBe(true);
 
   // Help with a finished order from the order history names that order.
-  const aboutOrder = await repo.createTicket({
+  const aboutOrder = await repo.support.createTicket({
     subject: "Order issue · Something else",
     category: "DELIVERY",
     body: "Something else (reported from the partner app)",
     orderId: job.assignment.orderId,
   });
   expect(aboutOrder.publicOrderNo).toBe(job.assignment.publicOrderNo);
-  await repo.setOnline(false);
+  await repo.profile.setOnline(false);
 });
 
 test("an application: a new number saves a draft, a submission without documents names the missing ones", async ({
   baseURL,
 }) => {
   const { repo } = await sessionOf(baseURL, newcomer);
-  expect(await repo.me()).toBeNull();
+  expect(await repo.profile.me()).toBeNull();
 
-  const draft = await repo.apply({
+  const draft = await repo.profile.apply({
     fullName: "Meera Nair",
     email: "meera.nair@example.in",
     vehicleType: "SCOOTER",
@@ -532,10 +535,10 @@ test("an application: a new number saves a draft, a submission without documents
   expect(partnerCode(draft.me, draft.x)).toBe(`TP-BEN-${draft.me.id.slice(-5)}`);
 
   const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
-  const upload = await repo.upload(jpeg, "aadhaar.jpg", "image/jpeg", "KYC");
+  const upload = await repo.profile.upload(jpeg, "aadhaar.jpg", "image/jpeg", "KYC");
   expect(upload.id).not.toBe("");
   expect(upload).toMatchObject({ mime: "image/jpeg", fileName: "aadhaar.jpg", sizeBytes: jpeg.length });
-  const withId = await repo.apply({
+  const withId = await repo.profile.apply({
     documents: [{ mediaId: upload.id, docType: "ID_PROOF" }],
     saveAsDraft: true,
   });
@@ -547,15 +550,15 @@ test("an application: a new number saves a draft, a submission without documents
     reviewStatus: "PENDING",
   });
   expect(withId.me.documents[0]!.url).toContain(`/api/v1/media/${upload.id}`);
-  expect(repo.mediaSrc(withId.me.documents[0]!.url)).toBe(`${baseURL}/api/v1/media/${upload.id}`);
+  expect(repo.profile.mediaSrc(withId.me.documents[0]!.url)).toBe(`${baseURL}/api/v1/media/${upload.id}`);
 
   // Profile writes answer the whole profile, read both ways.
-  const contact = await repo.setEmergencyContact("Lakshmi Nair", "98450 77123");
+  const contact = await repo.profile.setEmergencyContact("Lakshmi Nair", "98450 77123");
   expect({ name: contact.x.emergencyName, phone: contact.x.emergencyPhone }).toEqual({
     name: "Lakshmi Nair",
     phone: "9845077123",
   });
-  const bank = await repo.setPayoutMethod({
+  const bank = await repo.profile.setPayoutMethod({
     bank: { accountName: "Meera Nair", accountNumber: "501004567891234", ifsc: "ICIC0001234" },
   });
   expect(bank.x.payoutMethod).toEqual({
@@ -568,21 +571,21 @@ test("an application: a new number saves a draft, a submission without documents
     last4: "1234",
     ifsc: "ICIC0001234",
   });
-  const photo = await repo.setPhoto(jpeg, "me.jpg", "image/jpeg");
-  expect(repo.mediaSrc(photo.x.avatarUrl)).toMatch(new RegExp(`^${baseURL}/api/v1/media/\\w+$`));
+  const photo = await repo.profile.setPhoto(jpeg, "me.jpg", "image/jpeg");
+  expect(repo.profile.mediaSrc(photo.x.avatarUrl)).toMatch(new RegExp(`^${baseURL}/api/v1/media/\\w+$`));
 
-  const refused = await rejection(repo.apply({ saveAsDraft: false }));
+  const refused = await rejection(repo.profile.apply({ saveAsDraft: false }));
   expect(refused.statusCode).toBe(400);
   expect(refused.details["missing"]).toEqual(["DRIVING_LICENSE", "PROFILE_PHOTO"]);
   expect((refused.details["missing"] as string[]).map(docLabel)).toEqual([
     "Driving licence",
     "Profile photo",
   ]);
-  expect((await repo.me())!.me.verificationStatus).toBe("DRAFT");
+  expect((await repo.profile.me())!.me.verificationStatus).toBe("DRAFT");
 
-  const licence = await repo.upload(jpeg, "licence.jpg", "image/jpeg", "KYC");
-  const selfie = await repo.upload(jpeg, "selfie.jpg", "image/jpeg", "KYC");
-  const submitted = await repo.apply({
+  const licence = await repo.profile.upload(jpeg, "licence.jpg", "image/jpeg", "KYC");
+  const selfie = await repo.profile.upload(jpeg, "selfie.jpg", "image/jpeg", "KYC");
+  const submitted = await repo.profile.apply({
     documents: [
       { mediaId: licence.id, docType: "DRIVING_LICENSE" },
       { mediaId: selfie.id, docType: "PROFILE_PHOTO" },
@@ -608,7 +611,7 @@ test("an application with changes requested shows the rejected document and the 
   baseURL,
 }) => {
   const { repo } = await sessionOf(baseURL, applicantWithChanges);
-  const { me, x } = (await repo.me())!;
+  const { me, x } = (await repo.profile.me())!;
   expect(me.verificationStatus).toBe("CHANGES_REQUESTED");
   expect(PartnerMe.isApproved(me)).toBe(false);
   expect(me.fullName).toBe("Anjali Verma");
@@ -640,7 +643,7 @@ test("account: service areas, notification settings, privacy requests and signed
   request,
 }) => {
   const { repo, client } = await sessionOf(baseURL, rider);
-  const areas = await repo.serviceAreas();
+  const areas = await repo.profile.serviceAreas();
   const koramangala = areas.find((a) => a.id === "blr-koramangala");
   expect(koramangala).toMatchObject({
     city: "Bengaluru",
@@ -652,11 +655,11 @@ test("account: service areas, notification settings, privacy requests and signed
   expect(koramangala?.centerLng).toBeCloseTo(77.6245, 4);
   expect(areas.some((a) => !a.enabled)).toBe(true);
 
-  const preferences = await repo.preferences();
+  const preferences = await repo.profile.preferences();
   expect(Object.keys(preferences).sort()).toEqual(["email", "orderUpdates", "promotions", "sms"]);
-  await repo.savePreferences({ ...preferences, promotions: false });
-  expect(await repo.preferences()).toEqual({ ...preferences, promotions: false });
-  await repo.savePreferences(preferences);
+  await repo.profile.savePreferences({ ...preferences, promotions: false });
+  expect(await repo.profile.preferences()).toEqual({ ...preferences, promotions: false });
+  await repo.profile.savePreferences(preferences);
 
   // Privacy: the new applicant's data export runs its course; the rider's deletion waits for the cash in hand.
   const first = await sessionOf(baseURL, newcomer);
@@ -719,7 +722,7 @@ test("account: service areas, notification settings, privacy requests and signed
   expect(moved).toMatchObject({
     id: first.session.user.id,
     phone: `+91${newNumber}`,
-    partnerId: (await first.repo.me())!.me.id,
+    partnerId: (await first.repo.profile.me())!.me.id,
   });
 
   const firstId = (await firstPhone.devices()).find((d) => d.isCurrent)!.id;

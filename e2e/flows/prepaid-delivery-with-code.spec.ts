@@ -20,7 +20,7 @@ test("a prepaid delivery: decline one request, accept the next, hand it over wit
   await sheet.expectOffer(declined);
   await sheet.decline("Too far from me");
   await sheet.expectClosed();
-  const stillOpen = (await (await courier.repo()).offers()).map((e) => e.offer.id);
+  const stillOpen = (await (await courier.repo()).jobs.offers()).map((e) => e.offer.id);
   expect(stillOpen, "the declined request is gone on the backend").not.toContain(declined.id);
 
   const { offer, active } = await shift.acceptNewOffer({ cod: false, requiresOtp: true });
@@ -39,7 +39,7 @@ test("a prepaid delivery: decline one request, accept the next, hand it over wit
   await codeSheet.enterCode(code);
   const success = new SuccessScreen(page);
   await success.expectConfirmed(offer.publicOrderNo);
-  const delivered = await (await courier.repo()).job(assignmentId);
+  const delivered = await (await courier.repo()).jobs.job(assignmentId);
   expect(delivered.assignment.status).toBe("COMPLETED");
   await success.expectEarned(formatMoney(delivered.assignment.earningsMinor + delivered.tipMinor, "INR"));
   await expect(page.getByText("Cash collected (to deposit)", { exact: true })).toHaveCount(0);

@@ -92,7 +92,7 @@ export class Courier {
 
   /** The id of the courier's delivery in progress, as the backend knows it. */
   async activeAssignmentId(): Promise<string> {
-    const jobs = await (await this.repo()).jobs({ scope: "active" });
+    const jobs = await (await this.repo()).jobs.jobs({ scope: "active" });
     expect(jobs, "the courier has one delivery in progress").toHaveLength(1);
     return jobs[0]!.assignment.id;
   }
@@ -116,7 +116,7 @@ export class Courier {
 
   /** How often the backend recorded each transition of a delivery. */
   async transitionCounts(assignmentId: string): Promise<Record<string, number>> {
-    const job = await (await this.repo()).job(assignmentId);
+    const job = await (await this.repo()).jobs.job(assignmentId);
     const counts: Record<string, number> = {};
     for (const event of job.assignment.events) counts[event.transition] = (counts[event.transition] ?? 0) + 1;
     return counts;
@@ -124,7 +124,7 @@ export class Courier {
 
   /** The emergency tickets the safety team received from this courier. */
   async emergencyTickets(): Promise<number> {
-    const tickets = await (await this.repo()).tickets();
+    const tickets = await (await this.repo()).support.tickets();
     return tickets.items.filter((t) => t.subject.startsWith("Emergency SOS")).length;
   }
 }

@@ -19,7 +19,7 @@ export async function offerOneOrderToBoth(
   try {
     const deadline = Date.now() + 90_000;
     while (Date.now() < deadline) {
-      const [mine, theirs] = await Promise.all([first.offers(), second.offers()]);
+      const [mine, theirs] = await Promise.all([first.jobs.offers(), second.jobs.offers()]);
       const shared = mine.find((m) => theirs.some((t) => t.offer.publicOrderNo === m.offer.publicOrderNo));
       if (shared) {
         await dev(request, "/sim", { dispatch: false });
@@ -29,8 +29,8 @@ export async function offerOneOrderToBoth(
       // Both must hold an offer before the round is judged; an order offered to one alone is turned down.
       if (mine.length > 0 && theirs.length > 0) {
         await Promise.all([
-          ...mine.map((e) => first.decline(e.offer.id, "Taking a break")),
-          ...theirs.map((e) => second.decline(e.offer.id, "Taking a break")),
+          ...mine.map((e) => first.jobs.decline(e.offer.id, "Taking a break")),
+          ...theirs.map((e) => second.jobs.decline(e.offer.id, "Taking a break")),
         ]);
       }
       await new Promise((resolve) => setTimeout(resolve, 300));

@@ -15,7 +15,7 @@ export function useNavigationController(): NavigationController {
     () =>
       new NavigationController({
         delivery: scope.delivery,
-        repo: scope.repo,
+        repo: scope.repo.jobs,
         location: scope.platform.location,
         lifecycle: scope.platform.lifecycle,
         clock: scope.platform.clock,

@@ -39,7 +39,7 @@ async function raviWithWallet() {
   scopes.push(scope);
   await waitFor(() => expect(scope.auth.state.user?.id).toBe("u1"));
   // A screen watches the wallet, so only a clear can take it out of the cache.
-  const wallet = new QueryObserver(scope.queryClient, walletProvider(scope.repo, "u1"));
+  const wallet = new QueryObserver(scope.queryClient, walletProvider(scope.repo.money, "u1"));
   stops.push(wallet.subscribe(() => {}));
   await waitFor(() => expect(wallet.getCurrentResult().isSuccess).toBe(true));
   // Stands in for a screen: it hears of the change after the scope, as React's subscriptions do.
@@ -57,7 +57,7 @@ describe("one query cache shared by users of the same phone", () => {
     scope.requestedTab.request(2);
     await change(scope);
     expect(cachedWhenNotified).toEqual([0]);
-    expect(scope.queryClient.getQueryData(walletProvider(scope.repo, "u1").queryKey)).toBeUndefined();
+    expect(scope.queryClient.getQueryData(walletProvider(scope.repo.money, "u1").queryKey)).toBeUndefined();
     // Nor is a tab asked for on the previous account's behalf left waiting.
     expect(scope.requestedTab.tab).toBeNull();
   });
@@ -66,7 +66,7 @@ describe("one query cache shared by users of the same phone", () => {
     const { scope, cachedWhenNotified } = await raviWithWallet();
     scope.auth.userUpdated(Me.fromJson({ ...ravi, displayName: "Ravi K." }));
     expect(cachedWhenNotified).toEqual([1]);
-    expect(scope.queryClient.getQueryData(walletProvider(scope.repo, "u1").queryKey)).toMatchObject({
+    expect(scope.queryClient.getQueryData(walletProvider(scope.repo.money, "u1").queryKey)).toMatchObject({
       pendingPayoutMinor: 120000,
     });
   });

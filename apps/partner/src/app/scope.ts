@@ -52,17 +52,23 @@ export function createAppScope(options: AppScopeOptions): AppScope {
   });
   const repo = new PartnerRepo(core.apiClient);
   const sosQueue = new SosQueue({ storage: options.sosStorage });
-  const session = new SessionController({ auth: core.auth, repo, sosQueue });
+  const session = new SessionController({
+    auth: core.auth,
+    profile: repo.profile,
+    jobs: repo.jobs,
+    sosQueue,
+  });
   const stopSosFlush = startSosFlush({
     auth: core.auth,
-    repo,
+    repo: repo.jobs,
     queue: sosQueue,
     onOnline: options.onOnline ?? browserOnline,
   });
   const delivery = createDeliveryController({
     auth: core.auth,
     session,
-    repo,
+    jobs: repo.jobs,
+    support: repo.support,
     toaster,
     haptics: options.platform.haptics,
     alertSound: options.platform.alertSound,

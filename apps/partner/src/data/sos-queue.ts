@@ -1,4 +1,4 @@
-import type { PartnerRepo } from "./repos/partner-repo";
+import type { JobsRepo } from "./repos/jobs-repo";
 
 /** An emergency alert whose sending failed, kept to be sent again. */
 export interface SosReport {
@@ -9,7 +9,7 @@ export interface SosReport {
   readonly note: string;
 }
 
-export type SosSender = Pick<PartnerRepo, "triggerSos">;
+export type SosSender = Pick<JobsRepo, "triggerSos">;
 
 /** The device storage the queue keeps its reports in: the web storage of the browser or the app's WebView. */
 export type SosStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;

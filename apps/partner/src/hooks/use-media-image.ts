@@ -9,11 +9,11 @@ import { useObjectUrl } from "./use-object-url";
  * from an object URL (null while it loads, and when it fails or is no image); any other address as it is.
  */
 export function useMediaImage(url: string | null): string | null {
-  const repo = usePartnerRepo();
+  const profile = usePartnerRepo().profile;
   const userId = useAuthState(signedInUserId) ?? "";
-  const src = repo.mediaSrc(url);
-  const isMedia = src !== null && repo.namesMedia(src);
-  const image = useQuery({ ...mediaImageProvider(repo, userId, src ?? ""), enabled: isMedia }).data;
+  const src = profile.mediaSrc(url);
+  const isMedia = src !== null && profile.namesMedia(src);
+  const image = useQuery({ ...mediaImageProvider(profile, userId, src ?? ""), enabled: isMedia }).data;
   const objectUrl = useObjectUrl(isMedia ? (image ?? null) : null);
   return isMedia ? objectUrl : src;
 }

@@ -49,12 +49,15 @@ export function recordingBackend(baseUrl = "http://backend.test") {
   afterEach(() => {
     requests.length = 0;
     replies.clear();
+    server.resetHandlers();
   });
   afterAll(() => server.close());
 
   return {
     baseUrl,
     requests,
+    /** Adds handlers that take precedence until the end of the test (for answers that are not JSON). */
+    use: (...handlers: Parameters<typeof server.use>) => server.use(...handlers),
     /** The only request recorded so far. */
     get last(): RecordedRequest {
       if (requests.length !== 1) throw new Error(`Expected one request, saw ${requests.length}`);

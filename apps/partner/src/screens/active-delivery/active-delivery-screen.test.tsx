@@ -130,12 +130,12 @@ describe("after pickup", () => {
     expect(
       within(sheet).getByText("Collect the exact amount from Asha before handing over the food."),
     ).toBeInTheDocument();
-    h.repo.step.mockResolvedValueOnce(
+    h.jobs.step.mockResolvedValueOnce(
       jobAt("OUT_FOR_DELIVERY", jobFields({ ...atDrop, ...cod, cashCollectedMinor: 45000 })),
     );
     await user().click(within(sheet).getByRole("button", { name: "I collected ₹450" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-    expect(h.repo.step).toHaveBeenCalledWith(
+    expect(h.jobs.step).toHaveBeenCalledWith(
       "a1",
       "collect-cash",
       expect.objectContaining({ codCollectedMinor: 45000 }),
@@ -221,7 +221,7 @@ describe("the main button", () => {
   it("shows progress while the step is with the server, then the next stage", async () => {
     const h = await show("ASSIGNED");
     const answer = deferred<ReturnType<typeof jobAt>>();
-    h.repo.step.mockReturnValueOnce(answer.promise);
+    h.jobs.step.mockReturnValueOnce(answer.promise);
     await user().click(mainButton());
     expect(mainButton()).toHaveTextContent("Updating with server…");
     expect(mainButton()).toHaveAttribute("aria-busy", "true");
@@ -247,7 +247,7 @@ describe("ActiveDeliveryScreen.open", () => {
 
   it("shows an empty page once the job is gone", async () => {
     const h = await show("OUT_FOR_DELIVERY");
-    h.repo.job.mockResolvedValue(jobAt("COMPLETED", jobFields()));
+    h.jobs.job.mockResolvedValue(jobAt("COMPLETED", jobFields()));
     await act(() => h.delivery.poll());
     expect(screen.queryByRole("button", { name: "Help" })).not.toBeInTheDocument();
     expect(h.navigator.routes).toEqual([expect.objectContaining({ name: "/active" })]);

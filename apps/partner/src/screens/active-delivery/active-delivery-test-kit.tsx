@@ -5,7 +5,7 @@ import { createStore } from "zustand/vanilla";
 import { destinationsFor } from "../../app/destinations";
 import type { AppScope } from "../../app/scope-hooks";
 import type { Job } from "../../data/models/jobs";
-import type { PartnerRepo } from "../../data/repos/partner-repo";
+import type { ProfileRepo } from "../../data/repos/profile-repo";
 import { NavigatorHost } from "../../navigation/navigator-host";
 import { RootNavigator } from "../../navigation/root-navigator";
 import { fakePlatform } from "../../platform/platform-test-kit";
@@ -43,7 +43,7 @@ const shown: { readonly navigator: RootNavigator; readonly toaster: Toaster }[] 
 export async function showActiveDelivery(job: Job, profile: Json = {}) {
   const h: DeliveryHarness = await withJob(job);
   const platform = { ...fakePlatform(), clock: h.clock, haptics: h.haptics };
-  const upload = vi.fn<PartnerRepo["upload"]>(async () => uploaded());
+  const upload = vi.fn<ProfileRepo["upload"]>(async () => uploaded());
   const me = PartnerMe.fromJson({ id: "p1", verificationStatus: "APPROVED", ...profile });
   const session = { storeApi: createStore(() => SessionState.idle.copyWith({ me, loaded: true })) };
   const queryClient = testQueryClient();
@@ -56,7 +56,7 @@ export async function showActiveDelivery(job: Job, profile: Json = {}) {
   const scope = {
     platform,
     delivery: h.delivery,
-    repo: { upload },
+    repo: { profile: { upload } },
     session,
     queryClient,
     navigator,

@@ -19,8 +19,8 @@ const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const jpegHead = [0xff, 0xd8, 0xff, 0xe0];
 const submit = () => screen.getByRole("button", { name: "Submit & complete delivery" });
 const manualLink = () => screen.queryByRole("button", { name: "Can’t take a photo? Confirm manually" });
-const deliverCalls = (h: { repo: { step: { mock: { calls: unknown[][] } } } }) =>
-  h.repo.step.mock.calls.filter(([, action]) => action === "deliver");
+const deliverCalls = (h: { jobs: { step: { mock: { calls: unknown[][] } } } }) =>
+  h.jobs.step.mock.calls.filter(([, action]) => action === "deliver");
 
 async function openProof() {
   const h = await showActiveDelivery(
@@ -50,7 +50,7 @@ describe("ProofSheet", () => {
 
     await act(async () => upload.resolve(uploaded("m7")));
     expect(screen.getByText("IMG_0001.jpg · tap to retake")).toBeInTheDocument();
-    h.repo.step.mockResolvedValueOnce(jobAt("COMPLETED", jobFields()));
+    h.jobs.step.mockResolvedValueOnce(jobAt("COMPLETED", jobFields()));
     await user().click(submit());
     expect(deliverCalls(h)).toEqual([["a1", "deliver", expect.objectContaining({ proofFileId: "m7" })]]);
   });
@@ -115,7 +115,7 @@ describe("ProofSheet", () => {
     ["Yes, delivered", 1],
   ])("asks before a manual hand-over: %s sends %i deliveries", async (answer, sent) => {
     const h = await openProof();
-    h.repo.step.mockResolvedValueOnce(jobAt("COMPLETED", jobFields()));
+    h.jobs.step.mockResolvedValueOnce(jobAt("COMPLETED", jobFields()));
     await user().click(manualLink() as HTMLElement);
     const dialog = screen.getByRole("dialog", { name: "Mark as delivered?" });
     expect(dialog).toHaveTextContent(

@@ -48,7 +48,7 @@ export function ProofSheet() {
     setProofFileId(null);
     setUploading(true);
     try {
-      const upload = await repo.upload(image.bytes, image.fileName, image.mime, "EVIDENCE");
+      const upload = await repo.profile.upload(image.bytes, image.fileName, image.mime, "EVIDENCE");
       if (mounted.current) setProofFileId(upload.id);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;

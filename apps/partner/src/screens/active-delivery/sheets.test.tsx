@@ -41,13 +41,13 @@ describe("PickupSheet", () => {
     expect(within(h.sheet).getByText("1× Lassi")).toBeInTheDocument();
     await user().click(within(h.sheet).getByRole("button", { name: "I have the order" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-    expect(h.repo.step.mock.calls.map(([, action]) => action)).toEqual(["pickup", "out-for-delivery"]);
+    expect(h.jobs.step.mock.calls.map(([, action]) => action)).toEqual(["pickup", "out-for-delivery"]);
     expect(screen.getByText("DROP · STEP 2 OF 2")).toBeInTheDocument();
   });
 
   it("stays open when the pickup fails", async () => {
     const h = await openSheet("ARRIVED_AT_PICKUP", ready, "Confirm pickup");
-    h.repo.step.mockRejectedValueOnce(ApiException.network(new Error("offline")));
+    h.jobs.step.mockRejectedValueOnce(ApiException.network(new Error("offline")));
     await user().click(within(h.sheet).getByRole("button", { name: "I have the order" }));
     await waitFor(() => expect(h.toaster.last?.kind).toBe("error"));
     expect(sheet("Confirm pickup")).toBeInTheDocument();
@@ -79,7 +79,7 @@ describe("CashSheet", () => {
     await user().click(within(h.sheet).getByRole("button", { name: "Customer can’t or won’t pay" }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(h.destinations.openIssue).toHaveBeenCalledWith({ preset: "NO_PAY" });
-    expect(h.repo.step).not.toHaveBeenCalled();
+    expect(h.jobs.step).not.toHaveBeenCalled();
   });
 });
 
@@ -107,14 +107,14 @@ describe("OtpSheet", () => {
     await user().click(verify());
     expect(screen.getByRole("alert")).toHaveTextContent("Enter the 4-digit OTP from the customer.");
     expect(boxes().every((box) => box.dataset["border"] === "error")).toBe(true);
-    expect(h.repo.step).not.toHaveBeenCalled();
+    expect(h.jobs.step).not.toHaveBeenCalled();
     await user().type(field(), "4");
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 
   it("empties the boxes on a wrong code and shows the backend's words", async () => {
     const h = await openCode();
-    h.repo.step.mockRejectedValueOnce(
+    h.jobs.step.mockRejectedValueOnce(
       apiError(400, {
         code: "VALIDATION",
         message: "That code doesn’t match. 2 attempts left.",
@@ -126,14 +126,14 @@ describe("OtpSheet", () => {
     expect(boxes().map((box) => box.textContent)).toEqual(["", "", "", ""]);
     expect(boxes().every((box) => box.dataset["border"] === "error")).toBe(true);
     expect(h.haptics.pulses).toContain("heavy");
-    expect(h.repo.step).toHaveBeenCalledWith("a1", "deliver", expect.objectContaining({ otp: "1111" }));
+    expect(h.jobs.step).toHaveBeenCalledWith("a1", "deliver", expect.objectContaining({ otp: "1111" }));
     await user().type(field(), "5");
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 
   it("shows progress while the code is checked", async () => {
     const h = await openCode();
-    h.repo.step.mockReturnValueOnce(deferred<never>().promise);
+    h.jobs.step.mockReturnValueOnce(deferred<never>().promise);
     await user().type(field(), "1234");
     await user().click(verify());
     expect(screen.getByRole("button", { name: "Confirming with server…" })).toHaveAttribute(
@@ -144,7 +144,7 @@ describe("OtpSheet", () => {
 
   it("turns into the locked page when the attempts are used up, which leads to support", async () => {
     const h = await openCode();
-    h.repo.step.mockRejectedValueOnce(
+    h.jobs.step.mockRejectedValueOnce(
       apiError(400, {
         message: "Too many attempts",
         fields: { otp: "locked" },
@@ -180,7 +180,7 @@ describe("the success hand-over", () => {
     const h = await openSheet("OUT_FOR_DELIVERY", atDrop, "Enter delivery OTP");
     const successScreen = vi.spyOn(h.destinations, "successScreen");
     const answer = delivered();
-    h.repo.step.mockResolvedValueOnce(answer);
+    h.jobs.step.mockResolvedValueOnce(answer);
     await user().type(screen.getByLabelText("Delivery code, 4 digits"), "1234");
     await user().click(screen.getByRole("button", { name: "Verify & complete delivery" }));
     await h.opened;
@@ -192,7 +192,7 @@ describe("the success hand-over", () => {
     const h = await showActiveDelivery(jobAt("OUT_FOR_DELIVERY", jobFields(atDrop)));
     act(() => void h.navigator.push(<p>Issue</p>));
     act(() => void h.navigator.showSheet(() => <p>A sheet</p>));
-    h.repo.step.mockResolvedValueOnce(delivered());
+    h.jobs.step.mockResolvedValueOnce(delivered());
     await act(() => h.delivery.deliver({ otp: "1234" }));
     expect(screen.queryByText("Issue")).not.toBeInTheDocument();
     expect(h.navigator.routes).toHaveLength(1);

@@ -81,7 +81,7 @@ async function showDirections(
   const scope = {
     platform,
     delivery: h.delivery,
-    repo: { route },
+    repo: { jobs: { route } },
     session,
     queryClient: testQueryClient(),
     navigator,
@@ -129,24 +129,24 @@ describe("DirectionsScreen", () => {
   });
 
   it("proposes arrival near the stop, and Mark arrived marks it on the job", async () => {
-    const { moveTo, repo } = await showDirections(placed("ASSIGNED"));
+    const { moveTo, jobs } = await showDirections(placed("ASSIGNED"));
     await screen.findByText("Turn-by-turn");
     await moveTo(north(restaurant, -300), 30_000);
     expect(screen.queryByText("You’re at the restaurant — mark arrived?")).toBeNull();
     await moveTo(north(restaurant, -40), 30_000);
     expect(screen.getByText("You’re at the restaurant — mark arrived?")).toBeInTheDocument();
     await user().click(screen.getByRole("button", { name: "Mark arrived" }));
-    await waitFor(() => expect(repo.step).toHaveBeenCalledWith("a1", "arrive", expect.anything()));
+    await waitFor(() => expect(jobs.step).toHaveBeenCalledWith("a1", "arrive", expect.anything()));
     await waitFor(() => expect(screen.queryByText("You’re at the restaurant — mark arrived?")).toBeNull());
   });
 
   it("hides the proposal on Not yet without touching the job", async () => {
-    const { moveTo, repo } = await showDirections(placed("PICKED_UP"), { at: east(customer, -500) });
+    const { moveTo, jobs } = await showDirections(placed("PICKED_UP"), { at: east(customer, -500) });
     await screen.findByText("TO CUSTOMER · STEP 2 OF 2");
     await moveTo(east(customer, -30), 30_000);
     await user().click(screen.getByRole("button", { name: "Not yet" }));
     expect(screen.queryByText("You’re at the drop location — mark arrived?")).toBeNull();
-    expect(repo.step).not.toHaveBeenCalled();
+    expect(jobs.step).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -26,14 +26,14 @@ export function HomeTab({ selectTab }: HomeTabProps) {
   const userId = useAuthState(signedInUserId) ?? "";
   const job = useDelivery((s) => s.job);
   const statusText = useDelivery((s) => s.statusText);
-  const unread = useUnreadCount(repo, userId);
-  const notifications = useQuery(notificationsProvider(repo, userId)).data;
+  const unread = useUnreadCount(repo.support, userId);
+  const notifications = useQuery(notificationsProvider(repo.support, userId)).data;
   const { goingOnline, goOnline, goOffline } = useHomeAvailability();
 
   if (me === null) return null;
 
   const refresh = async () => {
-    await queryClient.invalidateQueries({ queryKey: notificationsProvider(repo, userId).queryKey });
+    await queryClient.invalidateQueries({ queryKey: notificationsProvider(repo.support, userId).queryKey });
     await Promise.all([session.load(), delivery.poll()]);
   };
   const advisory = notifications === undefined ? null : pickAdvisory(notifications.items);

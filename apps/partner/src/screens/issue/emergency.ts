@@ -32,7 +32,7 @@ export function emergencyDeps(scope: AppScope): EmergencyDeps {
   return {
     confirm: (message, label, heading) => confirmDialog(scope.navigator, message, label, heading),
     dial,
-    triggerSos: (note, idempotencyKey) => scope.repo.triggerSos(note, { idempotencyKey }),
+    triggerSos: (note, idempotencyKey) => scope.repo.jobs.triggerSos(note, { idempotencyKey }),
     activeOrderNo: () => scope.delivery.state.job?.assignment.publicOrderNo ?? null,
     reportOnJob: (issueCode, note) => scope.delivery.reportIssue(issueCode, note),
     enqueue: (note, idempotencyKey) => {

@@ -108,7 +108,7 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueScreenProp
         }
         return;
       }
-      const ticket = await scope.repo.createTicket({
+      const ticket = await scope.repo.support.createTicket({
         subject: ticketSubject(topic, problem, orderNo),
         category: ticketCategory(topic, orderNo),
         body: `${note} (reported from the partner app)`,
@@ -116,7 +116,9 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueScreenProp
       });
       const userId = signedInUserId(scope.auth.state);
       if (userId !== null) {
-        void scope.queryClient.invalidateQueries({ queryKey: ticketsProvider(scope.repo, userId).queryKey });
+        void scope.queryClient.invalidateQueries({
+          queryKey: ticketsProvider(scope.repo.support, userId).queryKey,
+        });
       }
       if (mounted.current) {
         setTicketNo(present(ticket.ticketNo) ? ticket.ticketNo : "raised");

@@ -24,11 +24,11 @@ afterEach(() => {
 const statusFailed = "Couldn’t update status. Your last confirmed status is kept.";
 
 /** The actions sent to the step endpoint, in order. */
-const stepsSent = (h: DeliveryHarness) => h.repo.step.mock.calls.map(([, action]) => action);
+const stepsSent = (h: DeliveryHarness) => h.jobs.step.mock.calls.map(([, action]) => action);
 
 /** The idempotency key of each step sent, in order. */
 const stepKeys = (h: DeliveryHarness) =>
-  h.repo.step.mock.calls.map(([, , details]) => details?.idempotencyKey);
+  h.jobs.step.mock.calls.map(([, , details]) => details?.idempotencyKey);
 
 describe("a double tap", () => {
   it.each<
@@ -46,12 +46,12 @@ describe("a double tap", () => {
   ])("on %s sends one request", async (_, arrange, act, call) => {
     const h = await arrange();
     const pending = deferred<never>().promise;
-    h.repo.accept.mockReturnValue(pending);
-    h.repo.decline.mockReturnValue(pending);
-    h.repo.step.mockReturnValue(pending);
+    h.jobs.accept.mockReturnValue(pending);
+    h.jobs.decline.mockReturnValue(pending);
+    h.jobs.step.mockReturnValue(pending);
     void act(h.delivery);
     void act(h.delivery);
-    expect(h.repo[call]).toHaveBeenCalledTimes(1);
+    expect(h.jobs[call]).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -59,11 +59,11 @@ describe("accept", () => {
   it("takes on the job, counts the accept and clears a stale code error", async () => {
     // A wrong code left on a job that the backend then ended.
     const h = await withJob(jobAt("OUT_FOR_DELIVERY", { arrivedAtDropAt: "2026-01-15T10:30:00+05:30" }));
-    h.repo.step.mockRejectedValueOnce(apiError(400, { message: "Wrong code", fields: { otp: "wrong" } }));
+    h.jobs.step.mockRejectedValueOnce(apiError(400, { message: "Wrong code", fields: { otp: "wrong" } }));
     await h.delivery.deliver({ otp: "1111" });
-    h.repo.job.mockResolvedValue(jobAt("FAILED"));
+    h.jobs.job.mockResolvedValue(jobAt("FAILED"));
     await h.delivery.poll();
-    h.repo.offers.mockResolvedValue([listed(liveOffer())]);
+    h.jobs.offers.mockResolvedValue([listed(liveOffer())]);
     await h.delivery.poll();
     expect(h.delivery.state).toMatchObject({ req: "open", otpError: "Wrong code" });
     h.session.load.mockClear();
@@ -93,7 +93,7 @@ describe("accept", () => {
     ["404 with time left", apiError(404, { message: "Not found" }), 0, "taken"],
   ])("shows an offer answered %s as %s", async (_, error, elapsed, req) => {
     const h = await withOpenOffer();
-    h.repo.accept.mockRejectedValue(error);
+    h.jobs.accept.mockRejectedValue(error);
     h.clock.advance(elapsed);
     await h.delivery.accept();
     expect(h.delivery.state).toMatchObject({ req, busy: null });
@@ -107,7 +107,7 @@ describe("accept", () => {
     ["a refusal", apiError(422, { code: "VALIDATION", message: "You are not online" }), false],
   ])("keeps the offer open after %s, with a retry only when it may help", async (_, error, retries) => {
     const h = await withOpenOffer();
-    h.repo.accept.mockRejectedValueOnce(error);
+    h.jobs.accept.mockRejectedValueOnce(error);
     await h.delivery.accept();
     expect(h.delivery.state).toMatchObject({ req: "open", busy: null });
     expect(h.toaster.last).toMatchObject({ kind: "error", message: error.userMessage });
@@ -124,21 +124,21 @@ describe("decline", () => {
     ["refused as gone", apiError(409), "This request is no longer available."],
   ])("closes the sheet when %s", async (_, error, text) => {
     const h = await withOpenOffer();
-    if (error !== null) h.repo.decline.mockRejectedValue(error);
+    if (error !== null) h.jobs.decline.mockRejectedValue(error);
     await h.delivery.decline("Too far");
-    expect(h.repo.decline).toHaveBeenCalledWith("o1", "Too far");
+    expect(h.jobs.decline).toHaveBeenCalledWith("o1", "Too far");
     expect(h.delivery.state).toMatchObject({ req: "none", offer: null, busy: null });
     expect(h.toaster.shown).toEqual([{ kind: "info", message: text, retry: undefined }]);
   });
 
   it("keeps the sheet open on another failure and retries with the same reason", async () => {
     const h = await withOpenOffer();
-    h.repo.decline.mockRejectedValueOnce(offline());
+    h.jobs.decline.mockRejectedValueOnce(offline());
     await h.delivery.decline("Too far");
     expect(h.delivery.state).toMatchObject({ req: "open", busy: null });
     h.toaster.last?.retry?.();
     await h.settle();
-    expect(h.repo.decline).toHaveBeenLastCalledWith("o1", "Too far");
+    expect(h.jobs.decline).toHaveBeenLastCalledWith("o1", "Too far");
     expect(h.delivery.state.req).toBe("none");
   });
 });
@@ -150,14 +150,14 @@ describe("assignment steps", () => {
     ["OUT_FOR_DELIVERY", false, ["arrive-drop"]],
   ])("arriveAtDrop from %s (first step failing: %s) sends %o", async (status, firstFails, sent) => {
     const h = await withJob(jobAt(status));
-    if (firstFails) h.repo.step.mockRejectedValueOnce(offline());
+    if (firstFails) h.jobs.step.mockRejectedValueOnce(offline());
     await h.delivery.arriveAtDrop();
     expect(stepsSent(h)).toEqual(sent);
   });
 
   it("confirms the pickup even when the follow-up out-for-delivery fails", async () => {
     const h = await withJob(jobAt("ARRIVED_AT_PICKUP", { allowedActions: ["PICKUP"] }));
-    h.repo.step.mockImplementation(async (id, action) => {
+    h.jobs.step.mockImplementation(async (id, action) => {
       if (action === "out-for-delivery") throw offline();
       return jobAt("PICKED_UP", { id });
     });
@@ -175,7 +175,7 @@ describe("assignment steps", () => {
       jobAt("OUT_FOR_DELIVERY", { paymentMethod: "COD", codAmountMinor: 45_000, currency: "INR" }),
     );
     await expect(h.delivery.collectCash()).resolves.toBe(true);
-    expect(h.repo.step).toHaveBeenCalledWith(
+    expect(h.jobs.step).toHaveBeenCalledWith(
       "a1",
       "collect-cash",
       expect.objectContaining({ codCollectedMinor: 45_000 }),
@@ -195,25 +195,25 @@ describe("assignment steps", () => {
     ["a state conflict", apiError(409, { message: "Already arrived" }), "Already arrived", false],
   ])("keeps the last confirmed job after %s", async (_, error, text, retries) => {
     const h = await withJob(jobAt("ASSIGNED"));
-    h.repo.step.mockRejectedValueOnce(error);
-    h.repo.job.mockClear();
+    h.jobs.step.mockRejectedValueOnce(error);
+    h.jobs.job.mockClear();
     await expect(h.delivery.confirmPickup()).resolves.toBe(false);
     expect(h.delivery.state.job?.assignment.status).toBe("ASSIGNED");
     expect(h.delivery.state.busy).toBeNull();
     expect(h.toaster.last).toMatchObject({ kind: "error", message: text });
     expect(h.toaster.last?.retry !== undefined).toBe(retries);
     // A conflict refreshes the job instead.
-    expect(h.repo.job).toHaveBeenCalledTimes(retries ? 0 : 1);
+    expect(h.jobs.job).toHaveBeenCalledTimes(retries ? 0 : 1);
   });
 
   it("retries a failed step under the key of its first attempt, and gives a new tap a new key", async () => {
     const h = await withJob(jobAt("ASSIGNED"));
-    h.repo.step.mockRejectedValueOnce(offline());
+    h.jobs.step.mockRejectedValueOnce(offline());
     await h.delivery.arriveAtRestaurant();
     h.toaster.last?.retry?.();
     await h.settle();
     expect(h.delivery.state.stage).toBe("atRestaurant");
-    h.repo.step.mockRejectedValueOnce(offline());
+    h.jobs.step.mockRejectedValueOnce(offline());
     await h.delivery.confirmPickup();
     expect(stepsSent(h)).toEqual(["arrive", "arrive", "pickup"]);
     const [first, retried, next] = stepKeys(h);
@@ -224,7 +224,7 @@ describe("assignment steps", () => {
 
   it("clears busy and lets an unreadable answer reach the caller", async () => {
     const h = await withJob(jobAt("ASSIGNED"));
-    h.repo.step.mockRejectedValueOnce(new TypeError("not a JSON object"));
+    h.jobs.step.mockRejectedValueOnce(new TypeError("not a JSON object"));
     await expect(h.delivery.arriveAtRestaurant()).rejects.toThrow(TypeError);
     expect(h.delivery.state.busy).toBeNull();
   });
@@ -236,7 +236,7 @@ describe("deliver", () => {
   it("ends the job, hands it to the success screen and reloads the profile", async () => {
     const h = await withJob(atDrop());
     await expect(h.delivery.deliver({ proofFileId: "m1" })).resolves.toBe("ok");
-    expect(h.repo.step).toHaveBeenCalledWith("a1", "deliver", expect.objectContaining({ proofFileId: "m1" }));
+    expect(h.jobs.step).toHaveBeenCalledWith("a1", "deliver", expect.objectContaining({ proofFileId: "m1" }));
     expect(h.delivery.state).toMatchObject({ job: null, busy: null, deliverSeq: 1 });
     expect(h.delivery.state.delivered?.assignment.status).toBe("COMPLETED");
     expect(h.session.load).toHaveBeenCalledTimes(1);
@@ -262,7 +262,7 @@ describe("deliver", () => {
     ["a transport failure", offline(), "failed", statusFailed],
   ])("answers %s with %s", async (_, error, result, toast) => {
     const h = await withJob(atDrop());
-    h.repo.step.mockRejectedValueOnce(error);
+    h.jobs.step.mockRejectedValueOnce(error);
     await expect(h.delivery.deliver({ otp: "1111" })).resolves.toBe(result);
     expect(h.delivery.state.busy).toBeNull();
     expect(h.delivery.state.job?.assignment.id).toBe("a1");
@@ -272,10 +272,10 @@ describe("deliver", () => {
 
   it("clears the code error as the next attempt starts", async () => {
     const h = await withJob(atDrop());
-    h.repo.step.mockRejectedValueOnce(apiError(400, wrongCode));
+    h.jobs.step.mockRejectedValueOnce(apiError(400, wrongCode));
     await h.delivery.deliver({ otp: "1111" });
     const answer = deferred<Job>();
-    h.repo.step.mockReturnValueOnce(answer.promise);
+    h.jobs.step.mockReturnValueOnce(answer.promise);
     const second = h.delivery.deliver({ otp: "2222" });
     expect(h.delivery.state).toMatchObject({ busy: "deliver", otpError: null });
     answer.resolve(jobAt("COMPLETED"));
@@ -284,11 +284,11 @@ describe("deliver", () => {
 
   it("retries with the same code, photo and key", async () => {
     const h = await withJob(atDrop());
-    h.repo.step.mockRejectedValueOnce(offline());
+    h.jobs.step.mockRejectedValueOnce(offline());
     await h.delivery.deliver({ otp: "1234", proofFileId: "m1" });
     h.toaster.last?.retry?.();
     await h.settle();
-    const [first, retried] = h.repo.step.mock.calls.map(([, , details]) => details);
+    const [first, retried] = h.jobs.step.mock.calls.map(([, , details]) => details);
     expect(retried).toEqual(first);
     expect(first).toMatchObject({ otp: "1234", proofFileId: "m1", idempotencyKey: "key-1" });
     expect(h.delivery.state.deliverSeq).toBe(1);
@@ -298,9 +298,9 @@ describe("deliver", () => {
 describe("reportIssue", () => {
   it("resolves with the ticket number, or raised when it cannot be read", async () => {
     const h = await withJob(jobAt("PICKED_UP"));
-    h.repo.reportIssue.mockResolvedValue({ job: jobAt("PICKED_UP"), ticketId: "t1" });
+    h.jobs.reportIssue.mockResolvedValue({ job: jobAt("PICKED_UP"), ticketId: "t1" });
     await expect(h.delivery.reportIssue("ISSUE_SPILLED", "Bag tore")).resolves.toBe("TCK-1042");
-    h.repo.ticket.mockRejectedValueOnce(offline());
+    h.support.ticket.mockRejectedValueOnce(offline());
     await expect(h.delivery.reportIssue("ISSUE_SPILLED", "Bag tore")).resolves.toBe("raised");
     expect(h.toaster.shown).toEqual([]);
     expect(h.delivery.state.busy).toBeNull();
@@ -308,7 +308,7 @@ describe("reportIssue", () => {
 
   it("clears a job the report ended, without a closed-order notice, and reloads the profile", async () => {
     const h = await withJob(jobAt("PICKED_UP"));
-    h.repo.reportIssue.mockResolvedValue({ job: jobAt("FAILED"), ticketId: null });
+    h.jobs.reportIssue.mockResolvedValue({ job: jobAt("FAILED"), ticketId: null });
     await expect(h.delivery.reportIssue("ISSUE_ACCIDENT", "")).resolves.toBe("raised");
     expect(h.delivery.state).toMatchObject({ job: null, closed: null, closedReason: null, busy: null });
     expect(h.session.load).toHaveBeenCalledTimes(1);
@@ -316,22 +316,22 @@ describe("reportIssue", () => {
 
   it("retries a failed report under the same key", async () => {
     const h = await withJob(jobAt("PICKED_UP"));
-    h.repo.reportIssue.mockRejectedValueOnce(offline());
+    h.jobs.reportIssue.mockRejectedValueOnce(offline());
     await expect(h.delivery.reportIssue("ISSUE_SPILLED", "Bag tore")).resolves.toBeNull();
     expect(h.toaster.last).toMatchObject({ kind: "error", message: offline().userMessage });
     h.toaster.last?.retry?.();
     await h.settle();
-    const [first, retried] = h.repo.reportIssue.mock.calls;
+    const [first, retried] = h.jobs.reportIssue.mock.calls;
     expect(first).toEqual(["a1", { idempotencyKey: "key-1", issueCode: "ISSUE_SPILLED", note: "Bag tore" }]);
     expect(retried).toEqual(first);
   });
 
   it("may start while another action runs", async () => {
     const h = await withJob(jobAt("ASSIGNED"));
-    h.repo.step.mockReturnValue(deferred<never>().promise);
+    h.jobs.step.mockReturnValue(deferred<never>().promise);
     void h.delivery.arriveAtRestaurant();
     await h.delivery.reportIssue("ISSUE_SPILLED", "", { idempotencyKey: "given" });
-    expect(h.repo.reportIssue).toHaveBeenCalledWith(
+    expect(h.jobs.reportIssue).toHaveBeenCalledWith(
       "a1",
       expect.objectContaining({ idempotencyKey: "given" }),
     );
@@ -342,7 +342,7 @@ describe("after the job's user signs out", () => {
   it("leaves the reset state alone when a step answers late", async () => {
     const h = await withJob(jobAt("ASSIGNED"));
     const answer = deferred<Job>();
-    h.repo.step.mockReturnValue(answer.promise);
+    h.jobs.step.mockReturnValue(answer.promise);
     const arriving = h.delivery.arriveAtRestaurant();
     h.auth.signOut();
     answer.resolve(jobAt("ARRIVED_AT_PICKUP"));

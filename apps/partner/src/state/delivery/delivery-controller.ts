@@ -33,7 +33,7 @@ export class DeliveryController extends DeliveryPolling {
     const alive = this._aliveCheck();
     this._epoch++;
     this._set({ busy: "accept" });
-    const outcome = await this._attempt(alive, this._repo.accept(offer.id), true);
+    const outcome = await this._attempt(alive, this.deps.jobs.accept(offer.id), true);
     if (outcome === null) return;
     if (outcome.ok) {
       const job = outcome.value;
@@ -69,7 +69,7 @@ export class DeliveryController extends DeliveryPolling {
     const alive = this._aliveCheck();
     this._epoch++;
     this._set({ busy: "decline" });
-    const outcome = await this._attempt(alive, this._repo.decline(offer.id, reason), true);
+    const outcome = await this._attempt(alive, this.deps.jobs.decline(offer.id, reason), true);
     if (outcome === null) return;
     if (outcome.ok || offerGone(outcome.error)) {
       this._stopTick();
@@ -105,7 +105,7 @@ export class DeliveryController extends DeliveryPolling {
     this._epoch++;
     const outcome = await this._attempt(
       alive,
-      this._repo.step(job.assignment.id, "out-for-delivery", { idempotencyKey: this.deps.uuid() }),
+      this.deps.jobs.step(job.assignment.id, "out-for-delivery", { idempotencyKey: this.deps.uuid() }),
       false,
     );
     if (outcome === null) return false;
@@ -182,7 +182,7 @@ export class DeliveryController extends DeliveryPolling {
     this._epoch++;
     this._set({ busy: busyKey });
     const details = { codCollectedMinor: options.codCollectedMinor, idempotencyKey };
-    const outcome = await this._attempt(alive, this._repo.step(job.assignment.id, action, details), true);
+    const outcome = await this._attempt(alive, this.deps.jobs.step(job.assignment.id, action, details), true);
     if (outcome === null) return false;
     if (outcome.ok) {
       this._epoch++;
@@ -203,7 +203,11 @@ export class DeliveryController extends DeliveryPolling {
     this._epoch++;
     this._set({ busy: "deliver", otpError: null });
     const details = { otp: proof.otp, proofFileId: proof.proofFileId, idempotencyKey };
-    const outcome = await this._attempt(alive, this._repo.step(job.assignment.id, "deliver", details), true);
+    const outcome = await this._attempt(
+      alive,
+      this.deps.jobs.step(job.assignment.id, "deliver", details),
+      true,
+    );
     if (outcome === null) return "failed";
     if (outcome.ok) {
       this._epoch++;
@@ -238,10 +242,10 @@ export class DeliveryController extends DeliveryPolling {
     assignmentId: string,
     report: IssueReport,
   ): Promise<{ readonly job: Job; readonly ticketNo: string | null }> {
-    const outcome = await this._repo.reportIssue(assignmentId, report);
+    const outcome = await this.deps.jobs.reportIssue(assignmentId, report);
     if (outcome.ticketId === null) return { job: outcome.job, ticketNo: null };
     try {
-      return { job: outcome.job, ticketNo: (await this._repo.ticket(outcome.ticketId)).ticketNo };
+      return { job: outcome.job, ticketNo: (await this.deps.support.ticket(outcome.ticketId)).ticketNo };
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       return { job: outcome.job, ticketNo: null };

@@ -3,8 +3,8 @@ import type { Job, StepAction } from "../../data/models/jobs";
 import type { IssueOutcome, IssueReport, OfferEntry, StepDetails } from "../../data/repos/jobs-repo";
 import type { AlertSound, AppLifecycle, Clock, Haptics } from "../../platform/platform";
 
-/** The backend calls the delivery controller makes; the partner repository provides them all. */
-export interface DeliveryRepo {
+/** The jobs calls the delivery controller makes; the jobs repository provides them. */
+export interface DeliveryJobs {
   offers(): Promise<readonly OfferEntry[]>;
   /** The active assignments, in backend order. */
   jobs(): Promise<readonly Job[]>;
@@ -13,6 +13,10 @@ export interface DeliveryRepo {
   decline(offerId: string, reason?: string | null): Promise<void>;
   step(assignmentId: string, action: StepAction, details?: StepDetails): Promise<Job>;
   reportIssue(assignmentId: string, report: IssueReport): Promise<IssueOutcome>;
+}
+
+/** Reads the ticket a reported issue opened; the support repository provides it. */
+export interface DeliverySupport {
   ticket(ticketId: string): Promise<{ readonly ticketNo: string }>;
 }
 
@@ -38,7 +42,8 @@ export interface DeliverySession {
 export interface DeliveryDeps {
   readonly auth: Pick<AuthController, "state" | "subscribe">;
   readonly session: DeliverySession;
-  readonly repo: DeliveryRepo;
+  readonly jobs: DeliveryJobs;
+  readonly support: DeliverySupport;
   readonly toaster: DeliveryToaster;
   readonly haptics: Pick<Haptics, "heavyImpact" | "mediumImpact">;
   readonly alertSound: AlertSound;

@@ -34,7 +34,7 @@ async function idle(): Promise<DeliveryHarness> {
 /** The open offer (30 s) vanished from the list and the sheet shows it as taken. */
 async function taken(): Promise<DeliveryHarness> {
   const h = await withOpenOffer();
-  h.repo.offers.mockResolvedValue([]);
+  h.jobs.offers.mockResolvedValue([]);
   await h.delivery.poll();
   return h;
 }
@@ -49,19 +49,19 @@ async function expired(): Promise<DeliveryHarness> {
 describe("the poll timer", () => {
   it("polls every 5 s in the foreground, not in the background, and at once on resume", async () => {
     const h = await idle();
-    h.repo.offers.mockClear();
+    h.jobs.offers.mockClear();
     await h.elapse(10_000);
-    expect(h.repo.offers).toHaveBeenCalledTimes(2);
+    expect(h.jobs.offers).toHaveBeenCalledTimes(2);
 
     h.lifecycle.emit("hidden");
     await h.elapse(20_000);
-    expect(h.repo.offers).toHaveBeenCalledTimes(2);
+    expect(h.jobs.offers).toHaveBeenCalledTimes(2);
 
     h.lifecycle.emit("resumed");
     await h.settle();
-    expect(h.repo.offers).toHaveBeenCalledTimes(3);
+    expect(h.jobs.offers).toHaveBeenCalledTimes(3);
     await h.elapse(5_000);
-    expect(h.repo.offers).toHaveBeenCalledTimes(4);
+    expect(h.jobs.offers).toHaveBeenCalledTimes(4);
   });
 
   it.each([
@@ -70,32 +70,32 @@ describe("the poll timer", () => {
   ])("does not run for %s", async (_, profile) => {
     const h = deliveryHarness({ profile });
     await h.elapse(15_000);
-    expect(h.repo.offers).not.toHaveBeenCalled();
+    expect(h.jobs.offers).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it("keeps refreshing an active job while availability reads offline", async () => {
     const h = await withJob(jobAt("PICKED_UP"), { online: false });
-    h.repo.job.mockClear();
+    h.jobs.job.mockClear();
     await h.elapse(10_000);
-    expect(h.repo.job).toHaveBeenCalledTimes(2);
-    expect(h.repo.job).toHaveBeenCalledWith("a1");
+    expect(h.jobs.job).toHaveBeenCalledTimes(2);
+    expect(h.jobs.job).toHaveBeenCalledWith("a1");
   });
 });
 
 describe("the request view", () => {
   const showNewOffer = async (h: DeliveryHarness) => {
-    h.repo.offers.mockResolvedValue([listed(liveOffer({ id: "o2" }, h.clock.now()))]);
+    h.jobs.offers.mockResolvedValue([listed(liveOffer({ id: "o2" }, h.clock.now()))]);
     await h.delivery.poll();
   };
   const vanish = async (h: DeliveryHarness) => {
-    h.repo.offers.mockResolvedValue([]);
+    h.jobs.offers.mockResolvedValue([]);
     await h.delivery.poll();
   };
   const goOffline = async (h: DeliveryHarness) => h.session.setProfile(partner({ online: false }));
   const discoverJob = async (h: DeliveryHarness) => {
-    h.repo.offers.mockResolvedValue([]);
-    h.repo.jobs.mockResolvedValue([jobAt("ASSIGNED", { id: "a7" })]);
+    h.jobs.offers.mockResolvedValue([]);
+    h.jobs.jobs.mockResolvedValue([jobAt("ASSIGNED", { id: "a7" })]);
     await h.delivery.poll();
   };
 
@@ -141,7 +141,7 @@ describe("showing an offer", () => {
     ["nothing for an offer without an expiry", [listed(Offer.fromJson({ id: "o3" }, startTime))], null],
   ])("shows %s", async (_, entries, shownId) => {
     const h = deliveryHarness();
-    h.repo.offers.mockResolvedValue(entries);
+    h.jobs.offers.mockResolvedValue(entries);
     await h.settle();
     expect(h.delivery.state.offer?.id ?? null).toBe(shownId);
     expect(h.delivery.state.req).toBe(shownId === null ? "none" : "open");
@@ -155,7 +155,7 @@ describe("showing an offer", () => {
     [7_000, "open"],
   ])("an offer of 10 s gone from the list after %i ms → %s", async (elapsed, req) => {
     const h = await withOpenOffer(liveOffer({ expiresIn: 10_000 }));
-    h.repo.offers.mockResolvedValue([]);
+    h.jobs.offers.mockResolvedValue([]);
     h.clock.advance(elapsed);
     await h.delivery.poll();
     expect(h.delivery.state.req).toBe(req);
@@ -163,7 +163,7 @@ describe("showing an offer", () => {
 
   it("leaves an offer gone with 3 s or less to the countdown, which expires it", async () => {
     const h = await withOpenOffer(liveOffer({ expiresIn: 10_000 }));
-    h.repo.offers.mockResolvedValue([]);
+    h.jobs.offers.mockResolvedValue([]);
     h.clock.advance(8_000);
     await h.delivery.poll();
     await h.elapse(1_000);
@@ -178,7 +178,7 @@ describe("showing an offer", () => {
   ])("waits with the countdown for an accept in flight, which then %s", async (_, settle, req) => {
     const h = await withOpenOffer(liveOffer({ expiresIn: 10_000 }));
     const answer = deferred<Job>();
-    h.repo.accept.mockReturnValue(answer.promise);
+    h.jobs.accept.mockReturnValue(answer.promise);
     const accepting = h.delivery.accept();
     await h.elapse(12_000);
     expect(h.delivery.state).toMatchObject({ req: "open", busy: "accept" });
@@ -191,7 +191,7 @@ describe("showing an offer", () => {
 describe("a job assigned without an offer", () => {
   it("is taken from the active list with a heavy pulse and the alert sound", async () => {
     const h = await idle();
-    h.repo.jobs.mockResolvedValue([jobAt("COMPLETED", { id: "a0" }), jobAt("ASSIGNED", { id: "a2" })]);
+    h.jobs.jobs.mockResolvedValue([jobAt("COMPLETED", { id: "a0" }), jobAt("ASSIGNED", { id: "a2" })]);
     await h.delivery.poll();
     expect(h.delivery.state.job?.assignment.id).toBe("a2");
     expect(h.delivery.state.req).toBe("none");
@@ -204,7 +204,7 @@ describe("the epoch rule", () => {
   it("drops an active-job refresh that an arrival overtook", async () => {
     const h = await withJob(jobAt("ASSIGNED"));
     const stale = deferred<Job>();
-    h.repo.job.mockReturnValueOnce(stale.promise);
+    h.jobs.job.mockReturnValueOnce(stale.promise);
     const polling = h.delivery.poll();
     await h.delivery.arriveAtRestaurant();
     stale.resolve(jobAt("ASSIGNED", { orderStatus: "CANCELLED" }));
@@ -217,7 +217,7 @@ describe("the epoch rule", () => {
     const offer = liveOffer();
     const h = await withOpenOffer(offer);
     const stale = deferred<OfferEntry[]>();
-    h.repo.offers.mockReturnValueOnce(stale.promise);
+    h.jobs.offers.mockReturnValueOnce(stale.promise);
     const polling = h.delivery.poll();
     await h.delivery.decline("Too far");
     stale.resolve([listed(offer)]);
@@ -228,8 +228,8 @@ describe("the epoch rule", () => {
   it("drops the first active-job look-up when an accept answered before it", async () => {
     const h = deliveryHarness();
     const stale = deferred<Job[]>();
-    h.repo.jobs.mockReturnValueOnce(stale.promise);
-    h.repo.offers.mockResolvedValue([listed(liveOffer())]);
+    h.jobs.jobs.mockReturnValueOnce(stale.promise);
+    h.jobs.offers.mockResolvedValue([listed(liveOffer())]);
     await h.settle();
     await h.delivery.accept();
     stale.resolve([]);
@@ -241,7 +241,7 @@ describe("the epoch rule", () => {
 describe("folding a refreshed job", () => {
   it("announces the order ready once, with a medium pulse", async () => {
     const h = await withJob(jobAt("ARRIVED_AT_PICKUP"));
-    h.repo.job.mockResolvedValue(jobAt("ARRIVED_AT_PICKUP", { orderStatus: "READY_FOR_PICKUP" }));
+    h.jobs.job.mockResolvedValue(jobAt("ARRIVED_AT_PICKUP", { orderStatus: "READY_FOR_PICKUP" }));
     await h.delivery.poll();
     await h.delivery.poll();
     expect(h.toaster.shown).toEqual([
@@ -260,7 +260,7 @@ describe("folding a refreshed job", () => {
   ])("closes a job that came back as %o with the reason %s", async (fields, reason) => {
     const h = await withJob(jobAt("ASSIGNED"), { online: false });
     const ended = jobAt("", fields);
-    h.repo.job.mockResolvedValue(ended);
+    h.jobs.job.mockResolvedValue(ended);
     await h.delivery.poll();
     expect(h.delivery.state).toMatchObject({ job: null, closed: ended, closedReason: reason });
     expect(h.session.load).toHaveBeenCalledTimes(1);
@@ -281,7 +281,7 @@ describe("the session reaction", () => {
   it("polls at once when the partner comes online", async () => {
     const h = deliveryHarness({ profile: { online: false } });
     await h.settle();
-    h.repo.offers.mockResolvedValue([listed(liveOffer())]);
+    h.jobs.offers.mockResolvedValue([listed(liveOffer())]);
     h.session.setProfile(partner({ online: true }));
     await h.settle();
     expect(h.delivery.state.req).toBe("open");
@@ -290,9 +290,9 @@ describe("the session reaction", () => {
   it("looks up the active job once the profile is approved", async () => {
     const h = deliveryHarness({ profile: { approved: false } });
     await h.settle();
-    expect(h.repo.jobs).not.toHaveBeenCalled();
-    h.repo.jobs.mockResolvedValue([jobAt("PICKED_UP")]);
-    h.repo.job.mockResolvedValue(jobAt("PICKED_UP"));
+    expect(h.jobs.jobs).not.toHaveBeenCalled();
+    h.jobs.jobs.mockResolvedValue([jobAt("PICKED_UP")]);
+    h.jobs.job.mockResolvedValue(jobAt("PICKED_UP"));
     h.session.setProfile(partner({ approved: true, activeAssignmentId: "a1" }));
     await h.settle();
     expect(h.delivery.state.loaded).toBe(true);
@@ -304,11 +304,11 @@ describe("the active-job look-up", () => {
   it("shares one request between callers and counts a failure as loaded", async () => {
     const h = deliveryHarness({ profile: { approved: false } });
     await h.settle();
-    h.repo.jobs.mockRejectedValue(offline());
+    h.jobs.jobs.mockRejectedValue(offline());
     const first = h.delivery._loadActive();
     expect(h.delivery._loadActive()).toBe(first);
     await first;
-    expect(h.repo.jobs).toHaveBeenCalledTimes(1);
+    expect(h.jobs.jobs).toHaveBeenCalledTimes(1);
     expect(h.delivery.state.loaded).toBe(true);
     expect(h.toaster.shown).toEqual([]);
   });
@@ -320,16 +320,16 @@ describe("a change of the signed-in user", () => {
     h.auth.signOut();
     expect(h.delivery.state).toBe(DeliveryState.initial);
     expect(vi.getTimerCount()).toBe(0);
-    h.repo.offers.mockClear();
+    h.jobs.offers.mockClear();
     h.lifecycle.emit("resumed");
     await h.elapse(10_000);
-    expect(h.repo.offers).not.toHaveBeenCalled();
+    expect(h.jobs.offers).not.toHaveBeenCalled();
   });
 
   it("keeps a look-up still running for the previous user out of the next user's state", async () => {
     const h = deliveryHarness();
     const late = deferred<Job[]>();
-    h.repo.jobs.mockReturnValueOnce(late.promise);
+    h.jobs.jobs.mockReturnValueOnce(late.promise);
     await h.settle();
     h.auth.signIn("u2");
     await h.settle();
@@ -342,27 +342,27 @@ describe("a change of the signed-in user", () => {
 describe("a wake-up from outside", () => {
   it("polls at once when no pass is running", async () => {
     const h = await idle();
-    h.repo.offers.mockClear();
-    h.repo.offers.mockResolvedValue([listed(liveOffer({ id: "o1" }))]);
+    h.jobs.offers.mockClear();
+    h.jobs.offers.mockResolvedValue([listed(liveOffer({ id: "o1" }))]);
     h.delivery.wake();
     await h.settle();
-    expect(h.repo.offers).toHaveBeenCalledTimes(1);
+    expect(h.jobs.offers).toHaveBeenCalledTimes(1);
     expect(h.delivery.state.offer?.id).toBe("o1");
   });
 
   it("runs one more pass after the pass in flight, which may have missed the announced offer", async () => {
     const h = await idle();
     const stale = deferred<OfferEntry[]>();
-    h.repo.offers.mockClear();
-    h.repo.offers.mockReturnValueOnce(stale.promise);
+    h.jobs.offers.mockClear();
+    h.jobs.offers.mockReturnValueOnce(stale.promise);
     const pass = h.delivery.poll();
     h.delivery.wake();
     h.delivery.wake();
-    h.repo.offers.mockResolvedValue([listed(liveOffer({ id: "o1" }))]);
+    h.jobs.offers.mockResolvedValue([listed(liveOffer({ id: "o1" }))]);
     stale.resolve([]);
     await pass;
     await h.settle();
-    expect(h.repo.offers).toHaveBeenCalledTimes(2);
+    expect(h.jobs.offers).toHaveBeenCalledTimes(2);
     expect(h.delivery.state.offer?.id).toBe("o1");
   });
 });

@@ -2,7 +2,7 @@ import { ApiException, Offer, type PartnerMe } from "@torvy/core";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { Job } from "../../data/models/jobs";
 import type { OfferEntry } from "../../data/repos/jobs-repo";
-import type { DeliveryDeps, DeliveryRepo } from "./delivery-deps";
+import type { DeliveryDeps } from "./delivery-deps";
 import { closeReason, firstActive, sameFacts, sessionFacts, type SessionFacts } from "./delivery-rules";
 import { signedInUserId } from "../session/session";
 import { DeliveryState, type DeliveryChanges } from "./delivery-state";
@@ -141,10 +141,6 @@ export abstract class DeliveryPolling {
     return this.deps.session.state.me;
   }
 
-  protected get _repo(): DeliveryRepo {
-    return this.deps.repo;
-  }
-
   /** A check that holds while this build lives; async work asks it after every await. */
   protected _aliveCheck(): () => boolean {
     const build = this._build;
@@ -227,7 +223,7 @@ export abstract class DeliveryPolling {
     const alive = this._aliveCheck();
     const epoch = this._epoch;
     try {
-      const jobs = await this._repo.jobs();
+      const jobs = await this.deps.jobs.jobs();
       if (alive() && this._epoch === epoch && this.state.busy === null) {
         this._set({ job: firstActive(jobs), loaded: true });
       }
@@ -242,7 +238,7 @@ export abstract class DeliveryPolling {
   private async _refreshJob(previous: Job, alive: () => boolean): Promise<void> {
     if (this.state.busy !== null) return;
     const epoch = this._epoch;
-    const fresh = await this._repo.job(previous.assignment.id);
+    const fresh = await this.deps.jobs.job(previous.assignment.id);
     const { busy, job } = this.state;
     if (!alive() || this._epoch !== epoch || busy !== null || job?.assignment.id !== previous.assignment.id) {
       return;
@@ -252,7 +248,7 @@ export abstract class DeliveryPolling {
 
   private async _pollOffers(alive: () => boolean): Promise<void> {
     const epoch = this._epoch;
-    const entries = await this._repo.offers();
+    const entries = await this.deps.jobs.offers();
     // A list read while an offer was being answered may still hold the answered offer.
     if (!alive() || this.state.job !== null || this._epoch !== epoch) return;
     const { req, offer } = this.state;
@@ -267,7 +263,7 @@ export abstract class DeliveryPolling {
 
   /** A job the backend assigned without an offer. */
   private async _discoverJob(epoch: number, alive: () => boolean): Promise<void> {
-    const found = firstActive(await this._repo.jobs());
+    const found = firstActive(await this.deps.jobs.jobs());
     const { busy, job } = this.state;
     if (!alive() || this._epoch !== epoch || busy !== null || job !== null || found === null) return;
     this._stopTick();

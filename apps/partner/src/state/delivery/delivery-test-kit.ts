@@ -6,7 +6,7 @@ import { FakeClock, FakeHaptics, FakeLifecycle } from "../../platform/platform-t
 import { createDeliveryController, type DeliveryController } from "./delivery-controller";
 import type { StepAction } from "../../data/models/jobs";
 import type { OfferEntry } from "../../data/repos/jobs-repo";
-import type { DeliveryRepo, DeliveryToaster, ToastKind } from "./delivery-deps";
+import type { DeliveryJobs, DeliverySupport, DeliveryToaster, ToastKind } from "./delivery-deps";
 import { fakeAuth } from "../../testing/fake-auth";
 
 export const startTime = new Date("2026-01-15T10:00:00+05:30");
@@ -53,17 +53,22 @@ export function apiError(statusCode: number, init: Partial<ApiExceptionInit> = {
 
 export const offline = () => ApiException.network(new Error("offline"));
 
-export function fakeRepo() {
+export function fakeJobsRepo() {
   return {
-    offers: vi.fn<DeliveryRepo["offers"]>(async () => []),
-    jobs: vi.fn<DeliveryRepo["jobs"]>(async () => []),
-    job: vi.fn<DeliveryRepo["job"]>(async (id) => jobAt("ASSIGNED", { id })),
-    accept: vi.fn<DeliveryRepo["accept"]>(async () => jobAt("ASSIGNED")),
-    decline: vi.fn<DeliveryRepo["decline"]>(async () => undefined),
-    step: vi.fn<DeliveryRepo["step"]>(async (id, action) => jobAt("", { id, ...statusAfterStep[action] })),
-    reportIssue: vi.fn<DeliveryRepo["reportIssue"]>(async () => ({ job: jobAt("ASSIGNED"), ticketId: null })),
-    ticket: vi.fn<DeliveryRepo["ticket"]>(async () => ({ ticketNo: "TCK-1042" })),
-  } satisfies DeliveryRepo;
+    offers: vi.fn<DeliveryJobs["offers"]>(async () => []),
+    jobs: vi.fn<DeliveryJobs["jobs"]>(async () => []),
+    job: vi.fn<DeliveryJobs["job"]>(async (id) => jobAt("ASSIGNED", { id })),
+    accept: vi.fn<DeliveryJobs["accept"]>(async () => jobAt("ASSIGNED")),
+    decline: vi.fn<DeliveryJobs["decline"]>(async () => undefined),
+    step: vi.fn<DeliveryJobs["step"]>(async (id, action) => jobAt("", { id, ...statusAfterStep[action] })),
+    reportIssue: vi.fn<DeliveryJobs["reportIssue"]>(async () => ({ job: jobAt("ASSIGNED"), ticketId: null })),
+  } satisfies DeliveryJobs;
+}
+
+export function fakeSupportRepo() {
+  return {
+    ticket: vi.fn<DeliverySupport["ticket"]>(async () => ({ ticketNo: "TCK-1042" })),
+  } satisfies DeliverySupport;
 }
 
 export interface ShownToast {
@@ -122,7 +127,8 @@ const controllers: DeliveryController[] = [];
 export function deliveryHarness(options: { profile?: ProfileFacts | null } = {}) {
   const auth = fakeAuth("u1");
   const session = fakeSession(options.profile === null ? null : partner(options.profile));
-  const repo = fakeRepo();
+  const jobs = fakeJobsRepo();
+  const support = fakeSupportRepo();
   const toaster = new FakeToaster();
   const haptics = new FakeHaptics();
   const alerts = { played: 0 };
@@ -132,7 +138,8 @@ export function deliveryHarness(options: { profile?: ProfileFacts | null } = {})
   const delivery = createDeliveryController({
     auth,
     session,
-    repo,
+    jobs,
+    support,
     toaster,
     haptics,
     alertSound: { play: () => void (alerts.played += 1) },
@@ -145,7 +152,8 @@ export function deliveryHarness(options: { profile?: ProfileFacts | null } = {})
     delivery,
     auth,
     session,
-    repo,
+    jobs,
+    support,
     toaster,
     haptics,
     alerts,
@@ -169,7 +177,7 @@ export type DeliveryHarness = ReturnType<typeof deliveryHarness>;
 /** An approved, online partner with `offer` open on the request sheet. */
 export async function withOpenOffer(offer: Offer = liveOffer()): Promise<DeliveryHarness> {
   const h = deliveryHarness();
-  h.repo.offers.mockResolvedValue([listed(offer)]);
+  h.jobs.offers.mockResolvedValue([listed(offer)]);
   await h.settle();
   return h;
 }
@@ -177,8 +185,8 @@ export async function withOpenOffer(offer: Offer = liveOffer()): Promise<Deliver
 /** An approved partner holding `job`. */
 export async function withJob(job: Job, profile: ProfileFacts = {}): Promise<DeliveryHarness> {
   const h = deliveryHarness({ profile });
-  h.repo.jobs.mockResolvedValue([job]);
-  h.repo.job.mockResolvedValue(job);
+  h.jobs.jobs.mockResolvedValue([job]);
+  h.jobs.job.mockResolvedValue(job);
   await h.settle();
   return h;
 }

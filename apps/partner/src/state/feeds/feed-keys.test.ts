@@ -11,16 +11,16 @@ const repo = {} as PartnerRepo;
 
 describe("feed keys", () => {
   it.each<[string, (userId: string) => { queryKey: QueryKey }]>([
-    ["notifications", (id) => notificationsProvider(repo, id)],
-    ["unread count", (id) => unreadCountProvider(repo, id)],
-    ["tickets", (id) => ticketsProvider(repo, id)],
-    ["service areas", (id) => serviceAreasProvider(repo, id)],
-    ["earnings", (id) => earningsProvider(repo, id, "week")],
-    ["lifetime", (id) => lifetimeProvider(repo, id)],
-    ["history", (id) => historyProvider(repo, id, { outcome: "completed" })],
-    ["preferences", (id) => preferencesProvider(repo, id)],
-    ["wallet", (id) => walletProvider(repo, id)],
-    ["media image", (id) => mediaImageProvider(repo, id, "https://api.test/api/v1/media/m1")],
+    ["notifications", (id) => notificationsProvider(repo.support, id)],
+    ["unread count", (id) => unreadCountProvider(repo.support, id)],
+    ["tickets", (id) => ticketsProvider(repo.support, id)],
+    ["service areas", (id) => serviceAreasProvider(repo.profile, id)],
+    ["earnings", (id) => earningsProvider(repo.money, id, "week")],
+    ["lifetime", (id) => lifetimeProvider(repo.money, id)],
+    ["history", (id) => historyProvider(repo.jobs, id, { outcome: "completed" })],
+    ["preferences", (id) => preferencesProvider(repo.profile, id)],
+    ["wallet", (id) => walletProvider(repo.money, id)],
+    ["media image", (id) => mediaImageProvider(repo.profile, id, "https://api.test/api/v1/media/m1")],
   ])("keep the %s of one user apart from another's", (_, feed) => {
     const first = feed("u1").queryKey;
     expect(first).toContain("u1");

@@ -1,5 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
-import type { PartnerRepo } from "../../data/repos/partner-repo";
+import type { JobsRepo } from "../../data/repos/jobs-repo";
 import { auto } from "./feed-lifetime";
 
 /** What the order history asks for; every part may be absent. */
@@ -10,7 +10,7 @@ export interface HistoryFilter {
 }
 
 /** One cached result per filter; equal filters share it. */
-export function historyProvider(repo: Pick<PartnerRepo, "jobs">, userId: string, filter: HistoryFilter) {
+export function historyProvider(jobs: Pick<JobsRepo, "jobs">, userId: string, filter: HistoryFilter) {
   const from = filter.from ?? null;
   const to = filter.to ?? null;
   const outcome = filter.outcome ?? null;
@@ -20,7 +20,7 @@ export function historyProvider(repo: Pick<PartnerRepo, "jobs">, userId: string,
       userId,
       { from: from?.toISOString() ?? null, to: to?.toISOString() ?? null, outcome },
     ],
-    queryFn: () => repo.jobs({ scope: "history", limit: 100, from, to, outcome }),
+    queryFn: () => jobs.jobs({ scope: "history", limit: 100, from, to, outcome }),
     gcTime: auto,
   });
 }

@@ -1,5 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
-import type { PartnerRepo } from "../../data/repos/partner-repo";
+import type { MoneyRepo } from "../../data/repos/money-repo";
 import { systemClock } from "../../platform/clock";
 import type { Clock } from "../../platform/platform";
 import { auto } from "./feed-lifetime";
@@ -38,7 +38,7 @@ function plusSlack(now: Date): Date {
 
 /** Earnings of the range's window, taken when the feed loads, until a minute after that moment. */
 export function earningsProvider(
-  repo: Pick<PartnerRepo, "earnings">,
+  money: Pick<MoneyRepo, "earnings">,
   userId: string,
   range: EarnRange,
   clock: Clock = systemClock,
@@ -47,24 +47,24 @@ export function earningsProvider(
     queryKey: ["earnings", userId, range],
     queryFn: () => {
       const { start, now } = EarnRange.window(range, clock.now());
-      return repo.earnings(start, plusSlack(now));
+      return money.earnings(start, plusSlack(now));
     },
     gcTime: auto,
   });
 }
 
 export function lifetimeProvider(
-  repo: Pick<PartnerRepo, "earnings">,
+  money: Pick<MoneyRepo, "earnings">,
   userId: string,
   clock: Clock = systemClock,
 ) {
   return queryOptions({
     queryKey: ["lifetime", userId],
-    queryFn: () => repo.earnings(new Date(2020, 0, 1), plusSlack(clock.now())),
+    queryFn: () => money.earnings(new Date(2020, 0, 1), plusSlack(clock.now())),
     gcTime: auto,
   });
 }
 
-export function walletProvider(repo: Pick<PartnerRepo, "wallet">, userId: string) {
-  return queryOptions({ queryKey: ["wallet", userId], queryFn: () => repo.wallet(), gcTime: auto });
+export function walletProvider(money: Pick<MoneyRepo, "wallet">, userId: string) {
+  return queryOptions({ queryKey: ["wallet", userId], queryFn: () => money.wallet(), gcTime: auto });
 }

@@ -1,12 +1,12 @@
 import type { NotificationItem, PageOf } from "@torvy/core";
 import { queryOptions, useQuery } from "@tanstack/react-query";
-import type { PartnerRepo } from "../../data/repos/partner-repo";
+import type { SupportRepo } from "../../data/repos/support-repo";
 import { auto } from "./feed-lifetime";
 
-export function notificationsProvider(repo: Pick<PartnerRepo, "notifications">, userId: string) {
+export function notificationsProvider(support: Pick<SupportRepo, "notifications">, userId: string) {
   return queryOptions({
     queryKey: ["notifications", userId],
-    queryFn: () => repo.notifications(),
+    queryFn: () => support.notifications(),
     gcTime: auto,
   });
 }
@@ -19,15 +19,15 @@ export function unreadCount(page: PageOf<NotificationItem>): number {
 }
 
 /** The notification feed seen as its unread count. */
-export function unreadCountProvider(repo: Pick<PartnerRepo, "notifications">, userId: string) {
-  return queryOptions({ ...notificationsProvider(repo, userId), select: unreadCount });
+export function unreadCountProvider(support: Pick<SupportRepo, "notifications">, userId: string) {
+  return queryOptions({ ...notificationsProvider(support, userId), select: unreadCount });
 }
 
 /** The unread count, 0 while the notifications are loading or failed. */
-export function useUnreadCount(repo: Pick<PartnerRepo, "notifications">, userId: string): number {
-  return useQuery(unreadCountProvider(repo, userId)).data ?? 0;
+export function useUnreadCount(support: Pick<SupportRepo, "notifications">, userId: string): number {
+  return useQuery(unreadCountProvider(support, userId)).data ?? 0;
 }
 
-export function ticketsProvider(repo: Pick<PartnerRepo, "tickets">, userId: string) {
-  return queryOptions({ queryKey: ["tickets", userId], queryFn: () => repo.tickets(), gcTime: auto });
+export function ticketsProvider(support: Pick<SupportRepo, "tickets">, userId: string) {
+  return queryOptions({ queryKey: ["tickets", userId], queryFn: () => support.tickets(), gcTime: auto });
 }

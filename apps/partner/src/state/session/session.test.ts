@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
 import { MeExtras } from "../../data/models/profile";
 import type { ProfilePair } from "../../data/repos/profile-repo";
-import { meExtrasProvider, meProvider, SessionController, SessionState, type SessionRepo } from "./session";
+import {
+  meExtrasProvider,
+  meProvider,
+  SessionController,
+  SessionState,
+  type SessionProfileRepo,
+} from "./session";
 import { deferred } from "../../testing/deferred";
 
 const offline = () => ApiException.network(new Error("offline"));
@@ -30,30 +36,30 @@ function fakeAuth(userId: string | null) {
   };
 }
 
-function fakeRepo() {
+function fakeProfileRepo() {
   const answer = pair({ id: "p1", verificationStatus: "APPROVED", availability: "ONLINE", lifetimeTrips: 3 });
   return {
-    me: vi.fn<SessionRepo["me"]>(async () => answer),
-    setOnline: vi.fn<SessionRepo["setOnline"]>(async () => answer),
-    apply: vi.fn<SessionRepo["apply"]>(async () => answer),
-    setEmergencyContact: vi.fn<SessionRepo["setEmergencyContact"]>(async () => answer),
-    setPayoutMethod: vi.fn<SessionRepo["setPayoutMethod"]>(async () => answer),
-    setPhoto: vi.fn<SessionRepo["setPhoto"]>(async () => answer),
-    triggerSos: vi.fn<SessionRepo["triggerSos"]>(async () => ({ ticketId: "", ticketNo: "" })),
+    me: vi.fn<SessionProfileRepo["me"]>(async () => answer),
+    setOnline: vi.fn<SessionProfileRepo["setOnline"]>(async () => answer),
+    apply: vi.fn<SessionProfileRepo["apply"]>(async () => answer),
+    setEmergencyContact: vi.fn<SessionProfileRepo["setEmergencyContact"]>(async () => answer),
+    setPayoutMethod: vi.fn<SessionProfileRepo["setPayoutMethod"]>(async () => answer),
+    setPhoto: vi.fn<SessionProfileRepo["setPhoto"]>(async () => answer),
   };
 }
 
 function signedInSession(options: { userId?: string | null; profile?: Json | null } = {}) {
   const auth = fakeAuth(options.userId === undefined ? "u1" : options.userId);
-  const repo = fakeRepo();
+  const profile = fakeProfileRepo();
+  const jobs = { triggerSos: vi.fn(async () => ({ ticketId: "", ticketNo: "" })) };
   if (options.profile !== undefined) {
-    const profile = options.profile;
-    repo.me.mockImplementation(async () => (profile === null ? null : pair(profile)));
+    const answer = options.profile;
+    profile.me.mockImplementation(async () => (answer === null ? null : pair(answer)));
   }
   const sosQueue = { flush: vi.fn(async (_repo: unknown, _userId: string) => 0) };
-  const session = new SessionController({ auth, repo, sosQueue, log: () => undefined });
+  const session = new SessionController({ auth, profile, jobs, sosQueue, log: () => undefined });
   controllers.push(session);
-  return { auth, repo, sosQueue, session };
+  return { auth, profile, jobs, sosQueue, session };
 }
 
 const controllers: SessionController[] = [];
@@ -102,21 +108,21 @@ describe("SessionState.stage", () => {
 
 describe("SessionController loading", () => {
   it("starts loading as a separate task when a user is signed in", async () => {
-    const { session, repo } = signedInSession({ profile: { id: "p1", verificationStatus: "SUBMITTED" } });
+    const { session, profile } = signedInSession({ profile: { id: "p1", verificationStatus: "SUBMITTED" } });
     expect(session.state).toBe(SessionState.initialLoading);
-    expect(repo.me).not.toHaveBeenCalled();
+    expect(profile.me).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
-    expect(repo.me).toHaveBeenCalledTimes(1);
+    expect(profile.me).toHaveBeenCalledTimes(1);
     expect(session.state.stage).toBe("pending");
     expect(session.state.me?.id).toBe("p1");
   });
 
   it("stays idle and loads nothing without a signed-in user", async () => {
-    const { session, repo } = signedInSession({ userId: null });
+    const { session, profile } = signedInSession({ userId: null });
     await vi.advanceTimersByTimeAsync(0);
     await session.load();
     expect(session.state).toBe(SessionState.idle);
-    expect(repo.me).not.toHaveBeenCalled();
+    expect(profile.me).not.toHaveBeenCalled();
   });
 
   it("routes an empty profile answer to the application with empty extras", async () => {
@@ -134,10 +140,10 @@ describe("SessionController loading", () => {
   });
 
   it("shows an approval seen between two loads once, then the dashboard", async () => {
-    const { session, repo } = signedInSession({ profile: { verificationStatus: "SUBMITTED" } });
+    const { session, profile } = signedInSession({ profile: { verificationStatus: "SUBMITTED" } });
     await vi.advanceTimersByTimeAsync(0);
     expect(session.state.stage).toBe("pending");
-    repo.me.mockImplementation(async () => pair({ verificationStatus: "APPROVED" }));
+    profile.me.mockImplementation(async () => pair({ verificationStatus: "APPROVED" }));
     await session.load();
     expect(session.state.stage).toBe("approved");
     await session.load();
@@ -149,14 +155,14 @@ describe("SessionController loading", () => {
   });
 
   it("shows the failed stage when the first load fails, busy while retrying, then leads on", async () => {
-    const { session, repo } = signedInSession();
-    repo.me.mockRejectedValueOnce(offline());
+    const { session, profile } = signedInSession();
+    profile.me.mockRejectedValueOnce(offline());
     await vi.advanceTimersByTimeAsync(0);
     expect(session.state.stage).toBe("failed");
     expect(session.state.error?.isNetwork).toBe(true);
 
     const answer = deferred<ProfilePair | null>();
-    repo.me.mockReturnValueOnce(answer.promise);
+    profile.me.mockReturnValueOnce(answer.promise);
     const retry = session.load();
     expect(session.state.loading).toBe(true);
     expect(session.state.stage).toBe("failed");
@@ -167,10 +173,10 @@ describe("SessionController loading", () => {
   });
 
   it("keeps the current stage and profile when a later load fails, recording the error", async () => {
-    const { session, repo } = signedInSession({ profile: { id: "p1", verificationStatus: "SUBMITTED" } });
+    const { session, profile } = signedInSession({ profile: { id: "p1", verificationStatus: "SUBMITTED" } });
     await vi.advanceTimersByTimeAsync(0);
     const me = session.state.me;
-    repo.me.mockRejectedValueOnce(offline());
+    profile.me.mockRejectedValueOnce(offline());
     await session.load();
     expect(session.state.stage).toBe("pending");
     expect(session.state.me).toBe(me);
@@ -179,27 +185,27 @@ describe("SessionController loading", () => {
   });
 
   it("lets an error that is not an ApiException through", async () => {
-    const { session, repo } = signedInSession();
+    const { session, profile } = signedInSession();
     await vi.advanceTimersByTimeAsync(0);
-    repo.me.mockRejectedValueOnce(new TypeError("bug"));
+    profile.me.mockRejectedValueOnce(new TypeError("bug"));
     await expect(session.load()).rejects.toThrow("bug");
   });
 
   it("asks the SOS queue to send after every successful load, not after a failed one", async () => {
-    const { session, repo, sosQueue } = signedInSession();
+    const { session, profile, jobs, sosQueue } = signedInSession();
     await vi.advanceTimersByTimeAsync(0);
-    expect(sosQueue.flush).toHaveBeenCalledWith(repo, "u1");
-    repo.me.mockRejectedValueOnce(offline());
+    expect(sosQueue.flush).toHaveBeenCalledWith(jobs, "u1");
+    profile.me.mockRejectedValueOnce(offline());
     await session.load();
     expect(sosQueue.flush).toHaveBeenCalledTimes(1);
   });
 
   it("lets the answer that arrives last win when loads overlap", async () => {
-    const { session, repo } = signedInSession();
+    const { session, profile } = signedInSession();
     await vi.advanceTimersByTimeAsync(0);
     const first = deferred<ProfilePair | null>();
     const second = deferred<ProfilePair | null>();
-    repo.me.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    profile.me.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const a = session.load();
     const b = session.load();
     second.resolve(pair({ id: "second" }));
@@ -212,15 +218,15 @@ describe("SessionController loading", () => {
 
 describe("SessionController and the signed-in user", () => {
   it("starts over for another user, dropping the first user's late answer", async () => {
-    const { session, repo, auth } = signedInSession({
+    const { session, profile, auth } = signedInSession({
       profile: { id: "p-a", verificationStatus: "APPROVED" },
     });
     await vi.advanceTimersByTimeAsync(0);
     const late = deferred<ProfilePair | null>();
-    repo.me.mockReturnValueOnce(late.promise);
+    profile.me.mockReturnValueOnce(late.promise);
     const reload = session.load();
 
-    repo.me.mockImplementation(async () => pair({ id: "p-b", verificationStatus: "SUBMITTED" }));
+    profile.me.mockImplementation(async () => pair({ id: "p-b", verificationStatus: "SUBMITTED" }));
     auth.signIn("u2");
     expect(session.state).toBe(SessionState.initialLoading);
     late.resolve(pair({ id: "p-a", verificationStatus: "APPROVED" }));
@@ -232,12 +238,12 @@ describe("SessionController and the signed-in user", () => {
   });
 
   it("goes idle on sign-out and drops answers that arrive afterwards", async () => {
-    const { session, repo, auth } = signedInSession();
+    const { session, profile, auth } = signedInSession();
     await vi.advanceTimersByTimeAsync(0);
     const lateLoad = deferred<ProfilePair | null>();
     const lateWrite = deferred<ProfilePair>();
-    repo.me.mockReturnValueOnce(lateLoad.promise);
-    repo.setOnline.mockReturnValueOnce(lateWrite.promise);
+    profile.me.mockReturnValueOnce(lateLoad.promise);
+    profile.setOnline.mockReturnValueOnce(lateWrite.promise);
     const reload = session.load();
     const write = session.setOnline(true);
     auth.signOut();
@@ -250,10 +256,10 @@ describe("SessionController and the signed-in user", () => {
   });
 
   it("drops a failure that arrives after the session started over", async () => {
-    const { session, repo, auth } = signedInSession();
+    const { session, profile, auth } = signedInSession();
     await vi.advanceTimersByTimeAsync(0);
     const late = deferred<ProfilePair | null>();
-    repo.me.mockReturnValueOnce(late.promise);
+    profile.me.mockReturnValueOnce(late.promise);
     const reload = session.load();
     auth.signOut();
     late.reject(offline());
@@ -262,23 +268,23 @@ describe("SessionController and the signed-in user", () => {
   });
 
   it("does not start over when only the user's details change", async () => {
-    const { session, repo, auth } = signedInSession();
+    const { session, profile, auth } = signedInSession();
     await vi.advanceTimersByTimeAsync(0);
     const loadedState = session.state;
     auth.signIn("u1", "New Name");
     await vi.advanceTimersByTimeAsync(0);
     expect(session.state).toBe(loadedState);
-    expect(repo.me).toHaveBeenCalledTimes(1);
+    expect(profile.me).toHaveBeenCalledTimes(1);
   });
 
   it("cancels the first load and ignores everything once disposed", async () => {
-    const { session, repo, auth } = signedInSession();
+    const { session, profile, auth } = signedInSession();
     session.dispose();
     await vi.advanceTimersByTimeAsync(0);
     await session.load();
     auth.signIn("u2");
     await vi.advanceTimersByTimeAsync(0);
-    expect(repo.me).not.toHaveBeenCalled();
+    expect(profile.me).not.toHaveBeenCalled();
     expect(session.state).toBe(SessionState.initialLoading);
   });
 });
@@ -316,11 +322,11 @@ describe("SessionController writes", () => {
     ],
     ["setOnline", (s: SessionController) => s.setOnline(false), "setOnline", [false]],
   ] as const)("%s stores the answered profile and returns it", async (_, call, method, args) => {
-    const { session, repo } = await loadedSession();
+    const { session, profile } = await loadedSession();
     const answer = pair({ id: "p1", verificationStatus: "APPROVED", lifetimeTrips: 9 });
-    repo[method].mockResolvedValueOnce(answer);
+    profile[method].mockResolvedValueOnce(answer);
     const me = await call(session);
-    expect(repo[method]).toHaveBeenCalledWith(...args);
+    expect(profile[method]).toHaveBeenCalledWith(...args);
     expect(me).toBe(answer.me);
     expect(session.state.me).toBe(answer.me);
     expect(session.state.extras).toBe(answer.x);
@@ -328,20 +334,20 @@ describe("SessionController writes", () => {
   });
 
   it("leaves the state unchanged and passes the error on when a write fails", async () => {
-    const { session, repo } = await loadedSession();
+    const { session, profile } = await loadedSession();
     const before = session.state;
-    repo.setEmergencyContact.mockRejectedValueOnce(offline());
+    profile.setEmergencyContact.mockRejectedValueOnce(offline());
     await expect(session.setEmergencyContact("Asha", "+919876543210")).rejects.toBeInstanceOf(ApiException);
     expect(session.state).toBe(before);
   });
 
   it("sends the queued SOS reports after going online, not after going offline", async () => {
-    const { session, repo, sosQueue } = await loadedSession();
+    const { session, profile, jobs, sosQueue } = await loadedSession();
     await session.setOnline(false);
     expect(sosQueue.flush).not.toHaveBeenCalled();
     await session.setOnline(true);
-    expect(repo.setOnline).toHaveBeenLastCalledWith(true);
-    expect(sosQueue.flush).toHaveBeenCalledWith(repo, "u1");
+    expect(profile.setOnline).toHaveBeenLastCalledWith(true);
+    expect(sosQueue.flush).toHaveBeenCalledWith(jobs, "u1");
   });
 
   it("changes the profile selectors only when their own field changes", async () => {

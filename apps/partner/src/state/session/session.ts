@@ -1,9 +1,8 @@
 import { ApiException, type AuthController, type AuthState, type Json, type PartnerMe } from "@torvy/core";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { MeExtras } from "../../data/models/profile";
-import type { PartnerRepo } from "../../data/repos/partner-repo";
-import type { ProfilePair } from "../../data/repos/profile-repo";
-import type { SosQueue } from "../../data/sos-queue";
+import type { ProfilePair, ProfileRepo } from "../../data/repos/profile-repo";
+import type { SosQueue, SosSender } from "../../data/sos-queue";
 
 /** The account stage, which picks the signed-in partner's top-level screen. */
 export type Stage =
@@ -96,14 +95,16 @@ export const meProvider = (state: SessionState): PartnerMe | null => state.me;
 /** The session's extras; the selected value changes only when the extras do. */
 export const meExtrasProvider = (state: SessionState): MeExtras => state.extras;
 
-export type SessionRepo = Pick<
-  PartnerRepo,
-  "me" | "setOnline" | "apply" | "setEmergencyContact" | "setPayoutMethod" | "setPhoto" | "triggerSos"
+export type SessionProfileRepo = Pick<
+  ProfileRepo,
+  "me" | "setOnline" | "apply" | "setEmergencyContact" | "setPayoutMethod" | "setPhoto"
 >;
 
 export interface SessionDeps {
   readonly auth: Pick<AuthController, "state" | "subscribe">;
-  readonly repo: SessionRepo;
+  readonly profile: SessionProfileRepo;
+  /** Sends the queued SOS reports. */
+  readonly jobs: SosSender;
   readonly sosQueue: Pick<SosQueue, "flush">;
   readonly log?: (line: string) => void;
 }
@@ -184,7 +185,7 @@ export class SessionController {
     this.set(this.state.copyWith({ loading: true }));
     let pair: ProfilePair | null;
     try {
-      pair = await this.deps.repo.me();
+      pair = await this.deps.profile.me();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (this.isCurrent(generation)) this.set(this.state.copyWith({ loading: false, error }));
@@ -214,7 +215,7 @@ export class SessionController {
 
   async setOnline(online: boolean): Promise<PartnerMe> {
     const generation = this.generation;
-    const pair = await this.deps.repo.setOnline(online);
+    const pair = await this.deps.profile.setOnline(online);
     const stored = this.storePair(pair, generation);
     if (online && stored) this.flushSos();
     return pair.me;
@@ -222,19 +223,19 @@ export class SessionController {
 
   /** Saves or submits the application. */
   apply(body: Json): Promise<PartnerMe> {
-    return this.write(this.deps.repo.apply(body));
+    return this.write(this.deps.profile.apply(body));
   }
 
   setEmergencyContact(name: string, phone: string): Promise<PartnerMe> {
-    return this.write(this.deps.repo.setEmergencyContact(name, phone));
+    return this.write(this.deps.profile.setEmergencyContact(name, phone));
   }
 
   setPayoutMethod(body: Json): Promise<PartnerMe> {
-    return this.write(this.deps.repo.setPayoutMethod(body));
+    return this.write(this.deps.profile.setPayoutMethod(body));
   }
 
   setPhoto(photo: PhotoFile): Promise<PartnerMe> {
-    return this.write(this.deps.repo.setPhoto(photo.bytes, photo.fileName, photo.mime));
+    return this.write(this.deps.profile.setPhoto(photo.bytes, photo.fileName, photo.mime));
   }
 
   dispose(): void {
@@ -283,7 +284,7 @@ export class SessionController {
   private flushSos(): void {
     if (this.userId === null) return;
     this.deps.sosQueue
-      .flush(this.deps.repo, this.userId)
+      .flush(this.deps.jobs, this.userId)
       .catch((error: unknown) => this.log(`SOS flush failed: ${String(error)}`));
   }
 
