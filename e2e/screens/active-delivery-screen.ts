@@ -17,6 +17,19 @@ export class ActiveDeliveryScreen extends Screen {
     });
   }
 
+  get backButton(): Locator {
+    return this.button("Back");
+  }
+
+  get helpButton(): Locator {
+    // The home tab under the page has a Help button of its own.
+    return this.button("Help").last();
+  }
+
+  async back(): Promise<void> {
+    await this.backButton.click();
+  }
+
   /** The one-line status under the order line. */
   async expectStatus(statusText: string): Promise<void> {
     await expect(this.page.getByText(statusText, { exact: true }).first()).toBeVisible();

@@ -70,6 +70,16 @@ describe("Toaster", () => {
     expect(screen.getByText("Still failing")).toBeInTheDocument();
   });
 
+  it("puts a toast with Retry away when its card is tapped beside Retry, without retrying", async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    render(<ToastHost toaster={toaster} />);
+    const retry = vi.fn();
+    act(() => toaster.show("Failed", "error", retry));
+    await user.click(screen.getByText("Failed"));
+    expect(screen.queryByText("Failed")).toBeNull();
+    expect(retry).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["success", "check_circle"],
     ["error", "error"],

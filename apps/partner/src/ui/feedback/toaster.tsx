@@ -88,15 +88,24 @@ export function ToastHost({ toaster }: { readonly toaster: Toaster }) {
 
   return (
     <div className={styles.host} style={{ paddingTop: padTop(54) }} role="status" aria-live="polite">
-      {toast !== null && <ToastView key={toast.id} toast={toast} onRetryTap={() => toaster.hide()} />}
+      {toast !== null && <ToastView key={toast.id} toast={toast} onHide={() => toaster.hide()} />}
     </div>
   );
 }
 
-function ToastView({ toast, onRetryTap }: { readonly toast: Toast; readonly onRetryTap: () => void }) {
+/**
+ * A toast lies over the header, so it must never keep a tap from the control under it: without Retry it lets
+ * every tap through; with Retry its card takes taps, and one beside Retry puts the toast away.
+ */
+function ToastView({ toast, onHide }: { readonly toast: Toast; readonly onHide: () => void }) {
   const retry = toast.retry;
   return (
-    <div className={styles.toast} data-kind={toast.kind}>
+    <div
+      className={styles.toast}
+      data-kind={toast.kind}
+      data-takes-taps={retry !== undefined || undefined}
+      onClick={retry !== undefined ? onHide : undefined}
+    >
       <span className={styles[toast.kind]}>
         <Icon name={kindIcon[toast.kind]} size={22} />
       </span>
@@ -105,8 +114,10 @@ function ToastView({ toast, onRetryTap }: { readonly toast: Toast; readonly onRe
         <button
           type="button"
           className={styles.retry}
-          onClick={() => {
-            onRetryTap();
+          onClick={(event) => {
+            // The retry may show its own toast, which the card's tap must not put away.
+            event.stopPropagation();
+            onHide();
             retry();
           }}
         >
