@@ -41,4 +41,12 @@ export class HomeScreen extends Screen {
   async openCurrentDelivery(publicOrderNo: string): Promise<void> {
     await this.currentDelivery(publicOrderNo).click();
   }
+
+  /** One of the shortcuts under the cards: "History", "Earnings", "Payouts" or "Help". */
+  async openQuickAction(label: string): Promise<void> {
+    await this.page
+      .getByRole("navigation", { name: "Quick actions" })
+      .getByRole("button", { name: label })
+      .click();
+  }
 }

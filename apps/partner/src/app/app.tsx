@@ -13,6 +13,8 @@ import { useNavigator } from "../navigation/navigator-hooks";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { type RootNavigator } from "../navigation/root-navigator";
 import { ToastHost } from "../ui/feedback/toaster";
+import { RecoverableErrorBoundary } from "../ui/feedback/error-boundary";
+import { retryFailedScreens } from "./lazy-screen";
 import styles from "./app.module.css";
 
 /**
@@ -23,16 +25,18 @@ export const splashMinimumMs = 1800;
 
 const isSignedIn = (state: AuthState) => state.status === AuthStatus.signedIn && state.user !== null;
 
-/** The app object: the phone-width frame, the navigator with the root gate under it, and the toasts. */
+/** The app object: the phone-width frame, the navigator with the root gate under it in the error boundary, and the toasts. */
 export function TorvyPartnerApp() {
   const { platform, systemBarStyle, navigator, toaster } = useAppScope();
   useEffect(() => systemBarStyle.show(), [systemBarStyle]);
   return (
     <div className={styles.backdrop}>
       <div className={styles.column}>
-        <NavigatorHost navigator={navigator} systemBack={platform.systemBack}>
-          <RootGate />
-        </NavigatorHost>
+        <RecoverableErrorBoundary onRetry={retryFailedScreens}>
+          <NavigatorHost navigator={navigator} systemBack={platform.systemBack}>
+            <RootGate />
+          </NavigatorHost>
+        </RecoverableErrorBoundary>
         <ToastHost toaster={toaster} />
       </div>
     </div>
