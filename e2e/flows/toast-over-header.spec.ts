@@ -1,8 +1,9 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { expectTouchArea } from "../support/hit-area.ts";
 import { answersLost } from "../support/network.ts";
 import { Shift } from "../support/shift.ts";
+import { test } from "../support/worker-backend.ts";
 
 withoutAutomaticOffers(test);
 
