@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type RouteOptions } from "fastify";
 import { existsSync } from "node:fs";
 import type { Config } from "./settings/config.ts";
 import type { AppContext } from "./context.ts";
@@ -27,6 +27,8 @@ export interface ServerOptions {
   readonly simulate?: boolean;
   /** Where text messages go; unset, the configured webhook, or in dev mode without one the server's log. */
   readonly messages?: MessageSender;
+  /** Told of every route as it is registered, so a caller can list all that the server answers. */
+  readonly onRoute?: (route: RouteOptions) => void;
 }
 
 export async function buildServer(config: Config, options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -40,6 +42,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
   });
+  if (options.onRoute) app.addHook("onRoute", options.onRoute);
   // Both storage settings are checked before anything is created, so a wrong one stops start-up at once.
   ensureWritableDatabasePath(config.dbPath);
   ensureWritableFolder("MEDIA_DIR", config.mediaDir);

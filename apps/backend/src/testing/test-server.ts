@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { buildServer } from "../server.ts";
+import { buildServer, type ServerOptions } from "../server.ts";
 import type { Config } from "../settings/config.ts";
 import { recordingSender, type MessageSender } from "../messages/message-sender.ts";
 
@@ -7,6 +7,7 @@ export interface TestServerOptions {
   readonly now?: () => Date;
   readonly simulate?: boolean;
   readonly messages?: MessageSender;
+  readonly onRoute?: ServerOptions["onRoute"];
 }
 
 /** A real server on a free loopback port with an in-memory database. */
