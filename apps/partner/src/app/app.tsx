@@ -6,7 +6,6 @@ import { PreAuthFlow } from "../screens/auth/pre-auth-flow";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { manualSignOut } from "./sign-out";
 import type { PushService } from "../push/push";
-import { destinationsFor } from "./destinations";
 import { signedInScreen, type TopScreen } from "./stage-routing";
 import type { SessionState } from "../state/session/session";
 import { useNavigator } from "../navigation/navigator-hooks";
@@ -106,7 +105,7 @@ export function RootGate() {
         ackApproved: () => scope.session.ackApproved(),
         startResubmit: () => setResubmit(true),
         leaveResubmit: () => setResubmit(false),
-        openHelp: () => void navigator.push(destinationsFor(navigator).helpCentre()),
+        openHelp: () => void navigator.push(scope.destinations.helpCentre()),
       },
     );
   }

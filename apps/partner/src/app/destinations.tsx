@@ -1,14 +1,13 @@
-import { lazyScreen, withScreenIcons } from "./lazy-screen";
 import type { Job } from "../data/models/jobs";
-import { useNavigator } from "../navigation/navigator-hooks";
-import type { RootNavigator } from "../navigation/root-navigator";
-import type { AppScope } from "./scope-hooks";
-import type { ComingSoonFeature } from "../screens/coming-soon/coming-soon-page";
-import type { IssueScreenProps } from "../screens/issue/issue-screen";
+import type { Destinations, IssueRequest, TabViewOptions } from "../navigation/destinations";
 import type { TabIndex } from "../navigation/requested-tab";
+import type { RootNavigator } from "../navigation/root-navigator";
+import type { DeliveryExits } from "../screens/active-delivery/use-delivered-hand-over";
+import type { ComingSoonFeature } from "../screens/coming-soon/coming-soon-page";
+import { lazyScreen, withScreenIcons } from "./lazy-screen";
 
-// The one place that knows every screen family. Screens reach one another only through here, and each family
-// loads on demand, so the first screen's script stays small.
+// The one place that knows every screen family: it implements the destinations screens ask for, and each
+// family loads on demand, so the first screen's script stays small.
 
 const activeDelivery = () =>
   withScreenIcons(() => import("../screens/active-delivery/active-delivery-screen"));
@@ -21,6 +20,9 @@ const ComingSoonPage = lazyScreen(() =>
   import("../screens/coming-soon/coming-soon-page").then((m) => m.ComingSoonPage),
 );
 
+/** A screen whose own issue has not landed yet. */
+const comingSoon = (feature: ComingSoonFeature) => <ComingSoonPage feature={feature} />;
+
 // ---- Main shell: its tabs and the request sheet ----
 const RequestOverlay = lazyScreen(() =>
   import("../screens/request-sheet/request-overlay").then((m) => m.RequestOverlay),
@@ -31,66 +33,32 @@ const ProfileTabPage = lazyScreen(() =>
 );
 const availabilitySheet = () => withScreenIcons(() => import("../screens/home/availability-sheet"));
 
-/** How a tab view is shown: inside the shell, or pushed as a page of its own with a way back. */
-export interface TabViewOptions {
-  readonly standalone?: boolean;
-}
-
-export type Destinations = ReturnType<typeof createDestinations>;
-
-// One set per navigator, so a test's spy on a destination is the one its screens call.
-const byNavigator = new WeakMap<RootNavigator, Destinations>();
-
-/** Where the screens on `navigator` can go. */
-export function destinationsFor(navigator: RootNavigator): Destinations {
-  let known = byNavigator.get(navigator);
-  if (known === undefined) {
-    known = createDestinations(navigator);
-    byNavigator.set(navigator, known);
-  }
-  return known;
-}
-
-/** Where the screens on the app scope's navigator can go. */
-export function useDestinations(): Destinations {
-  return destinationsFor(useNavigator());
-}
-
-function createDestinations(navigator: RootNavigator) {
-  const destinations = {
-    /** The active delivery screen; a second open while it is shown does nothing. */
+/**
+ * The app's destinations on `navigator`. The active delivery screen's own exit (the success screen) comes
+ * with them, so it is handed to that screen when it opens.
+ */
+export function createDestinations(navigator: RootNavigator): Destinations & DeliveryExits {
+  const destinations: Destinations & DeliveryExits = {
     async openActiveDelivery(): Promise<void> {
       const { ActiveDeliveryScreen } = await activeDelivery();
-      await ActiveDeliveryScreen.open(navigator);
+      await ActiveDeliveryScreen.open(navigator, destinations);
     },
 
-    /** The turn-by-turn directions of the active delivery's current leg. */
     async openDirections(): Promise<void> {
       const { DirectionsScreen } = await directions();
       await DirectionsScreen.open(navigator);
     },
 
-    openIssue(props: IssueScreenProps = {}): Promise<unknown> {
-      return navigator.push(<IssueScreen {...props} />);
+    openIssue(request: IssueRequest = {}): Promise<unknown> {
+      return navigator.push(<IssueScreen {...request} />);
     },
 
     successScreen(job: Job) {
       return <SuccessScreen job={job} />;
     },
 
-    /** The help centre's emergency button: confirm, call 112 and alert the safety team (queued if that fails). */
-    async raiseHelpCentreEmergency(scope: AppScope): Promise<void> {
-      const { emergencyDeps, raiseHelpCentreEmergency } = await import("../screens/issue/emergency");
-      await raiseHelpCentreEmergency(emergencyDeps(scope));
-    },
-
-    /** A screen whose own issue has not landed yet. */
-    comingSoon(feature: ComingSoonFeature) {
-      return <ComingSoonPage feature={feature} />;
-    },
-
     helpCentre() {
-      return destinations.comingSoon("help");
+      return comingSoon("help");
     },
 
     openHelpCentre(): Promise<unknown> {
@@ -119,14 +87,13 @@ function createDestinations(navigator: RootNavigator) {
     },
 
     openNotifications(): Promise<unknown> {
-      return navigator.push(destinations.comingSoon("notifications"));
+      return navigator.push(comingSoon("notifications"));
     },
 
     openWallet(): Promise<unknown> {
-      return navigator.push(destinations.comingSoon("wallet"));
+      return navigator.push(comingSoon("wallet"));
     },
 
-    /** The online/offline switch of the profile tab. */
     async openAvailabilitySheet(): Promise<void> {
       const { AvailabilitySheet } = await availabilitySheet();
       await navigator.showSheet(() => <AvailabilitySheet />, { label: "Availability" });

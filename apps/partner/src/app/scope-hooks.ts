@@ -4,6 +4,7 @@ import { createContext, createElement, useContext, type ReactNode } from "react"
 import { useStore } from "zustand";
 import type { PartnerRepo } from "../data/repos/partner-repo";
 import type { SosQueue } from "../data/sos-queue";
+import { DestinationsProvider, type Destinations } from "../navigation/destinations";
 import { NavigatorProvider } from "../navigation/navigator-hooks";
 import type { RequestedTab } from "../navigation/requested-tab";
 import type { RootNavigator } from "../navigation/root-navigator";
@@ -40,6 +41,8 @@ export interface AppScope {
   readonly queryClient: QueryClient;
   /** The root navigator: pages, sheets and dialogs above the root gate. */
   readonly navigator: RootNavigator;
+  /** Where the screens on that navigator can go. */
+  readonly destinations: Destinations;
   /** The one toast of this app. */
   readonly toaster: Toaster;
   /** The light haptic click of a button tap. */
@@ -53,7 +56,7 @@ export interface AppScope {
 
 const ScopeContext = createContext<AppScope | null>(null);
 
-/** Hands the scope, its query cache, its navigator and its button click to every screen below. */
+/** Hands the scope, its query cache, its navigator, its destinations and its button click to every screen below. */
 export function ScopeProvider({ scope, children }: { scope: AppScope; children: ReactNode }) {
   return createElement(
     ScopeContext.Provider,
@@ -64,7 +67,11 @@ export function ScopeProvider({ scope, children }: { scope: AppScope; children: 
       createElement(
         NavigatorProvider,
         { value: scope.navigator },
-        createElement(SelectionClickProvider, { value: scope.selectionClick }, children),
+        createElement(
+          DestinationsProvider,
+          { value: scope.destinations },
+          createElement(SelectionClickProvider, { value: scope.selectionClick }, children),
+        ),
       ),
     ),
   );

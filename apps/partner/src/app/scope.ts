@@ -12,6 +12,7 @@ import { appBarStyle } from "../theme/bar-styles";
 import { Toaster } from "../ui/feedback/toaster";
 import { followPartnerEvents, partnerEventHandler } from "./partner-events";
 import { refreshProfileOnResume } from "./profile-on-resume";
+import { createDestinations } from "./destinations";
 import { createQueryClient } from "./query-client";
 import type { AppScope } from "./scope-hooks";
 import { signOutFromProfile, signOutOnRequest } from "./sign-out";
@@ -97,6 +98,7 @@ export function createAppScope(options: AppScopeOptions): AppScope {
     systemBarStyle: new SystemBarStyler(options.platform.systemBars, appBarStyle),
     queryClient,
     navigator,
+    destinations: createDestinations(navigator),
     toaster,
     selectionClick: () => options.platform.haptics.selectionClick(),
     signOutOnRequest: () => signOutOnRequest(core.auth),

@@ -235,13 +235,13 @@ describe("ActiveDeliveryScreen.open", () => {
   it("opens one screen however often it is asked", async () => {
     const h = await show("ASSIGNED");
     await act(async () => {
-      void ActiveDeliveryScreen.open(h.navigator);
-      void ActiveDeliveryScreen.open(h.navigator);
+      void ActiveDeliveryScreen.open(h.navigator, h.destinations);
+      void ActiveDeliveryScreen.open(h.navigator, h.destinations);
     });
     expect(h.navigator.routes.filter((route) => route.name === "/active")).toHaveLength(1);
     await user().click(screen.getByRole("button", { name: "Back" }));
     await h.opened;
-    await act(async () => void ActiveDeliveryScreen.open(h.navigator));
+    await act(async () => void ActiveDeliveryScreen.open(h.navigator, h.destinations));
     expect(h.navigator.routes.filter((route) => route.name === "/active")).toHaveLength(1);
   });
 

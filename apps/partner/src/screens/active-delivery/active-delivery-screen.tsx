@@ -1,7 +1,7 @@
 import { Job } from "../../data/models/jobs";
-import { destinationsFor } from "../../app/destinations";
 import { useAppScope, useDelivery } from "../../app/scope-hooks";
 import { useMounted } from "../../hooks/use-mounted";
+import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/navigator-hooks";
 import type { RootNavigator } from "../../navigation/root-navigator";
 import type { JobStage } from "../../state/delivery/delivery-state";
@@ -21,7 +21,7 @@ import { ItemsCard, ReadyBanner, WaitingCard } from "./pickup-cards";
 import { PickupSheet } from "./pickup-sheet";
 import { ProofSheet } from "./proof-sheet";
 import { Timeline } from "./timeline";
-import { useDeliveredHandOver } from "./use-delivered-hand-over";
+import { useDeliveredHandOver, type DeliveryExits } from "./use-delivered-hand-over";
 import { disabledBtn, tones } from "./tones";
 import styles from "./active-delivery.module.css";
 
@@ -32,20 +32,20 @@ let shownOn: RootNavigator | null = null;
 
 export const ActiveDeliveryScreen = {
   /** Shows the screen and completes when it closes; does nothing while it is already shown. */
-  async open(navigator: RootNavigator): Promise<void> {
+  async open(navigator: RootNavigator, exits: DeliveryExits): Promise<void> {
     if (shownOn?.isMounted) return;
     shownOn = navigator;
     try {
-      await navigator.push(<ActiveDeliveryPage />, { name: activeRouteName });
+      await navigator.push(<ActiveDeliveryPage exits={exits} />, { name: activeRouteName });
     } finally {
       if (shownOn === navigator) shownOn = null;
     }
   },
 };
 
-function ActiveDeliveryPage() {
+function ActiveDeliveryPage({ exits }: { exits: DeliveryExits }) {
   const navigator = useNavigator();
-  useDeliveredHandOver(navigator, activeRouteName);
+  useDeliveredHandOver(navigator, activeRouteName, exits);
   const job = useDelivery((state) => state.job);
   const stage = useDelivery((state) => state.stage);
   // After the job is gone, the success hand-over or the shell takes the partner away from this empty page.
@@ -55,7 +55,7 @@ function ActiveDeliveryPage() {
 
 function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigator: RootNavigator }) {
   const { delivery } = useAppScope();
-  const destinations = destinationsFor(navigator);
+  const destinations = useDestinations();
   const statusText = useDelivery((state) => state.statusText);
   const busy = useDelivery((state) => state.busy);
   const mounted = useMounted();

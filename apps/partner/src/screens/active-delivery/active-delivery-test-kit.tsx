@@ -2,7 +2,7 @@ import { MediaUpload, PartnerMe, type Json } from "@torvy/core";
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
-import { destinationsFor } from "../../app/destinations";
+import { createDestinations } from "../../app/destinations";
 import type { AppScope } from "../../app/scope-hooks";
 import type { Job } from "../../data/models/jobs";
 import type { ProfileRepo } from "../../data/repos/profile-repo";
@@ -51,7 +51,7 @@ export async function showActiveDelivery(job: Job, profile: Json = {}) {
   const toaster = new Toaster();
   shown.push({ navigator, toaster });
   // The issue screen is not under test here: its opening is only recorded.
-  const destinations = destinationsFor(navigator);
+  const destinations = createDestinations(navigator);
   vi.spyOn(destinations, "openIssue").mockResolvedValue(undefined);
   const scope = {
     platform,
@@ -60,6 +60,7 @@ export async function showActiveDelivery(job: Job, profile: Json = {}) {
     session,
     queryClient,
     navigator,
+    destinations,
     toaster,
     selectionClick: () => platform.haptics.selectionClick(),
   } as unknown as AppScope;
@@ -71,7 +72,7 @@ export async function showActiveDelivery(job: Job, profile: Json = {}) {
   );
   let opened: Promise<void> = Promise.resolve();
   act(() => {
-    opened = ActiveDeliveryScreen.open(navigator);
+    opened = ActiveDeliveryScreen.open(navigator, destinations);
   });
   await screen.findByRole("button", { name: "Help" });
   return { ...h, platform, upload, opened, navigator, destinations };

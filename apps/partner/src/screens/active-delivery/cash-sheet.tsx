@@ -1,6 +1,6 @@
 import { formatMoney } from "@torvy/core";
 import type { Job } from "../../data/models/jobs";
-import { useDestinations } from "../../app/destinations";
+import { useDestinations } from "../../navigation/destinations";
 import { useAppScope, useDelivery } from "../../app/scope-hooks";
 import { useMounted } from "../../hooks/use-mounted";
 import { SheetBody } from "../../ui/feedback/sheet-body";

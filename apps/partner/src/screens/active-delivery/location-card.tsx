@@ -1,5 +1,5 @@
 import type { Job } from "../../data/models/jobs";
-import { useDestinations } from "../../app/destinations";
+import { useDestinations } from "../../navigation/destinations";
 import { useAppScope, useMe } from "../../app/scope-hooks";
 import { createHandOvers } from "../../platform/hand-overs";
 import { Icon } from "../../ui/kit/icon";

@@ -1,4 +1,4 @@
-import { destinationsFor } from "../../app/destinations";
+import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/navigator-hooks";
 import { palette } from "../../theme/palette";
 import type { EdgeSpec } from "../../ui/feedback/edge-spec";
@@ -15,10 +15,6 @@ const lockedSpec: EdgeSpec = {
 /** The code attempts are used up: only support can complete the hand-over now. */
 export function LockedPage() {
   const navigator = useNavigator();
-  return (
-    <StatePage
-      spec={lockedSpec}
-      onAction={() => void navigator.replace(destinationsFor(navigator).helpCentre())}
-    />
-  );
+  const destinations = useDestinations();
+  return <StatePage spec={lockedSpec} onAction={() => void navigator.replace(destinations.helpCentre())} />;
 }

@@ -1,5 +1,5 @@
 import { useState, type ChangeEvent, type FormEvent } from "react";
-import { useDestinations } from "../../app/destinations";
+import { useDestinations } from "../../navigation/destinations";
 import { useAppScope, useDelivery } from "../../app/scope-hooks";
 import { useMounted } from "../../hooks/use-mounted";
 import { ErrorRow } from "../../ui/feedback/error-row";

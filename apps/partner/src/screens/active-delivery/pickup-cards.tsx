@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { Job } from "../../data/models/jobs";
 import { useAppScope } from "../../app/scope-hooks";
-import { useDestinations } from "../../app/destinations";
+import { useDestinations } from "../../navigation/destinations";
 import type { Clock } from "../../platform/platform";
 import { Icon } from "../../ui/kit/icon";
 import { Tag } from "../../ui/kit/tag";

@@ -1,5 +1,5 @@
 import { Job } from "../../data/models/jobs";
-import { useDestinations } from "../../app/destinations";
+import { useDestinations } from "../../navigation/destinations";
 import { useAppScope, useDelivery } from "../../app/scope-hooks";
 import { useMounted } from "../../hooks/use-mounted";
 import { SheetBody } from "../../ui/feedback/sheet-body";

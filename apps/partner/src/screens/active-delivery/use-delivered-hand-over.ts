@@ -1,21 +1,30 @@
-import { useEffect } from "react";
-import { destinationsFor } from "../../app/destinations";
+import { useEffect, type ReactNode } from "react";
 import { useAppScope } from "../../app/scope-hooks";
+import type { Job } from "../../data/models/jobs";
 import type { RootNavigator } from "../../navigation/root-navigator";
+
+/** Where the active delivery screen leaves to once the delivery has gone through; the app supplies it. */
+export interface DeliveryExits {
+  successScreen(job: Job): ReactNode;
+}
 
 /**
  * When a delivery goes through, whatever is open above the screen (a sheet, the issue screen) is closed and
  * the screen itself makes way for the success screen.
  */
-export function useDeliveredHandOver(navigator: RootNavigator, routeName: string): void {
+export function useDeliveredHandOver(
+  navigator: RootNavigator,
+  routeName: string,
+  exits: DeliveryExits,
+): void {
   const { delivery } = useAppScope();
   useEffect(
     () =>
       delivery.subscribe((next, previous) => {
         if (next.deliverSeq <= previous.deliverSeq || next.delivered === null) return;
         navigator.popUntil(routeName);
-        void navigator.replace(destinationsFor(navigator).successScreen(next.delivered));
+        void navigator.replace(exits.successScreen(next.delivered));
       }),
-    [delivery, navigator, routeName],
+    [delivery, navigator, routeName, exits],
   );
 }

@@ -1,5 +1,5 @@
 import { useAppScope, useMe } from "../../app/scope-hooks";
-import { useDestinations } from "../../app/destinations";
+import { useDestinations } from "../../navigation/destinations";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";

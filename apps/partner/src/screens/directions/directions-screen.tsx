@@ -1,6 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from "react";
 import { useAppScope, useDelivery, useMe } from "../../app/scope-hooks";
-import { useNavigationController, useNavState } from "../../app/navigation-provider";
+import { useNavigationController, useNavState } from "./use-navigation-controller";
 import { Job } from "../../data/models/jobs";
 import { useRoute } from "../../navigation/navigator-hooks";
 import type { RootNavigator } from "../../navigation/root-navigator";

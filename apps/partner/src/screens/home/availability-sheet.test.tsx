@@ -2,7 +2,6 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Json } from "@torvy/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { destinationsFor } from "../../app/destinations";
 import {
   apiError,
   disposeShiftScopes,
@@ -22,7 +21,7 @@ async function openSheet(profile: Json, setUp: (backend: ShiftBackend) => void =
   setUp(backend);
   const { scope } = await shiftScope(backend);
   renderShift(scope, <p>Profile tab</p>);
-  void destinationsFor(scope.navigator).openAvailabilitySheet();
+  void scope.destinations.openAvailabilitySheet();
   await screen.findByRole("heading", { name: "Availability" });
   return { backend, scope };
 }

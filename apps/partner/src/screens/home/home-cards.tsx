@@ -1,5 +1,5 @@
 import { formatMoney, type NotificationItem, type PartnerMe } from "@torvy/core";
-import { destinationsFor, useDestinations } from "../../app/destinations";
+import { useDestinations, type Destinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/navigator-hooks";
 import type { RootNavigator } from "../../navigation/root-navigator";
 import { hm } from "../../format/dates";
@@ -35,11 +35,12 @@ export function CurrentDeliveryCard({ orderNo, statusText }: { orderNo: string; 
 export function EarningsTiles({ me, onlineSince }: { me: PartnerMe; onlineSince: Date | null }) {
   const now = useNow(timeOnlineRefreshMs);
   const navigator = useNavigator();
+  const destinations = useDestinations();
   const { stats, currency } = me;
   const timeOnline = me.availability === "ONLINE" && onlineSince !== null;
   return (
     <>
-      <CardBox onPress={() => void openStandalone(navigator, "earnings")}>
+      <CardBox onPress={() => void openStandalone({ navigator, destinations }, "earnings")}>
         <div className={styles.earningsHead}>
           <p className={styles.tileLabel}>Today’s earnings</p>
           <span className={styles.details}>
@@ -93,18 +94,24 @@ export function CashToDeposit({ amountMinor, currency }: { amountMinor: number; 
 
 const quickActions = (
   navigator: RootNavigator,
+  destinations: Destinations,
 ): readonly { label: string; icon: IconName; open: () => Promise<unknown> }[] => [
-  { label: "History", icon: "history", open: () => openStandalone(navigator, "orders") },
-  { label: "Earnings", icon: "payments", open: () => openStandalone(navigator, "earnings") },
-  { label: "Payouts", icon: "wallet", open: () => destinationsFor(navigator).openWallet() },
-  { label: "Help", icon: "help", open: () => destinationsFor(navigator).openHelpCentre() },
+  { label: "History", icon: "history", open: () => openStandalone({ navigator, destinations }, "orders") },
+  {
+    label: "Earnings",
+    icon: "payments",
+    open: () => openStandalone({ navigator, destinations }, "earnings"),
+  },
+  { label: "Payouts", icon: "wallet", open: () => destinations.openWallet() },
+  { label: "Help", icon: "help", open: () => destinations.openHelpCentre() },
 ];
 
 export function QuickActions() {
   const navigator = useNavigator();
+  const destinations = useDestinations();
   return (
     <nav className={styles.quick} aria-label="Quick actions">
-      {quickActions(navigator).map((action) => (
+      {quickActions(navigator, destinations).map((action) => (
         <Tap
           key={action.label}
           onPress={() => void action.open()}

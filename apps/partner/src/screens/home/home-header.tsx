@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { PartnerMe } from "@torvy/core";
 import { firstName, initialsOf } from "../../data/models/profile";
-import { useMediaImage } from "../../hooks/use-media-image";
+import { useMediaImage } from "../use-media-image";
 import { padTop } from "../../theme/safe-area";
 import { LogoTile } from "../../ui/kit/logo-tile";
 import { SquareButton } from "../../ui/kit/square-button";

@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { useAppScope, useAuthState, useDelivery, useMe, useMeExtras } from "../../app/scope-hooks";
-import { useDestinations } from "../../app/destinations";
+import { useDestinations } from "../../navigation/destinations";
 import { notificationsProvider, useUnreadCount } from "../../state/feeds/support";
 import { signedInUserId } from "../../state/session/session";
 import type { TabIndex } from "../../navigation/requested-tab";

@@ -1,9 +1,11 @@
-import { destinationsFor } from "../../app/destinations";
+import type { Destinations } from "../../navigation/destinations";
 import type { RootNavigator } from "../../navigation/root-navigator";
 
 /** Pushes the orders or earnings tab as a page of its own, on the app's light background. */
-export function openStandalone(navigator: RootNavigator, tab: "orders" | "earnings"): Promise<unknown> {
-  const destinations = destinationsFor(navigator);
+export function openStandalone(
+  { navigator, destinations }: { readonly navigator: RootNavigator; readonly destinations: Destinations },
+  tab: "orders" | "earnings",
+): Promise<unknown> {
   const view =
     tab === "orders"
       ? destinations.ordersTab({ standalone: true })

@@ -7,7 +7,8 @@ import type { FakePlatform } from "../../platform/platform-test-kit";
 import { deviceStorage, failure, partnerBackend } from "../../testing/partner-backend";
 import { api, data } from "../../testing/test-api";
 import { closeRoutes, renderRoutes } from "../../testing/render-routes";
-import { IssueScreen, type IssueScreenProps } from "./issue-screen";
+import type { IssueRequest } from "../../navigation/destinations";
+import { IssueScreen } from "./issue-screen";
 
 const backend = partnerBackend();
 afterEach(closeRoutes);
@@ -31,10 +32,7 @@ function issueAnswers(status = "ARRIVED_AT_PICKUP", ticketId: string | null = "t
   );
 }
 
-async function openIssue(
-  props: IssueScreenProps = {},
-  options: { job?: boolean; storage?: SosStorage } = {},
-) {
+async function openIssue(props: IssueRequest = {}, options: { job?: boolean; storage?: SosStorage } = {}) {
   if (options.job) backend.world.activeJobs = [activeJob];
   const scope = await backend.signedIn({ sosStorage: options.storage });
   const view = await renderRoutes(scope, <IssueScreen {...props} />, [<p key="d">Active delivery</p>]);

@@ -1,6 +1,6 @@
 import { ApiException } from "@torvy/core";
 import { useRef, useState } from "react";
-import { useDestinations } from "../../app/destinations";
+import { useDestinations, type IssueRequest } from "../../navigation/destinations";
 import { useAppScope, useAuthState, useDelivery } from "../../app/scope-hooks";
 import type { Job } from "../../data/models/jobs";
 import { phoneFmt } from "../../format/phone";
@@ -30,16 +30,6 @@ import {
 } from "./issue-problems";
 import styles from "./issue-screen.module.css";
 
-export interface IssueScreenProps {
-  /** Where the screen was opened from: "ORDER_NOT_READY", "ITEMS", "NO_PAY" or "OTP". */
-  readonly preset?: string;
-  /** The help-centre topic. */
-  readonly topic?: string;
-  /** An order to attach the ticket to, with its public number. */
-  readonly orderId?: string;
-  readonly orderNo?: string;
-}
-
 /** The active job's names, kept so that the screen can still name them once the job has ended. */
 interface Remembered {
   readonly orderNo: string;
@@ -61,7 +51,7 @@ function sameRemembered(a: Remembered | null, b: Remembered | null): boolean {
 }
 
 /** "Report a problem": one of eight problems, sent on the active job or as a support ticket. */
-export function IssueScreen({ preset, topic, orderId, orderNo }: IssueScreenProps) {
+export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
   const scope = useAppScope();
   const destinations = useDestinations();
   const navigator = useNavigator();

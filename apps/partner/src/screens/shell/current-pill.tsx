@@ -1,4 +1,4 @@
-import { useDestinations } from "../../app/destinations";
+import { useDestinations } from "../../navigation/destinations";
 import { useOneAtATime } from "../../hooks/use-one-at-a-time";
 import { palette } from "../../theme/palette";
 import { Icon } from "../../ui/kit/icon";

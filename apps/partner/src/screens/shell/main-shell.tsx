@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useState, type ReactNode } from "react";
 import { useDelivery } from "../../app/scope-hooks";
-import { useDestinations } from "../../app/destinations";
+import { useDestinations } from "../../navigation/destinations";
 import type { TabIndex } from "../../navigation/requested-tab";
 import { BottomNav } from "./bottom-nav";
 import { CurrentPill } from "./current-pill";

@@ -1,5 +1,5 @@
-import { destinationsFor } from "../../app/destinations";
 import { unreachable } from "../../data/models/closed-set";
+import type { Destinations } from "../../navigation/destinations";
 import type { RootNavigator } from "../../navigation/root-navigator";
 import type { DeliveryController } from "../../state/delivery/delivery-controller";
 import { EdgeSpec } from "../../ui/feedback/edge-spec";
@@ -9,7 +9,11 @@ import type { Toaster } from "../../ui/feedback/toaster";
 /** Tells the partner, once, that the backend ended the active job. */
 export function showClosed(
   delivery: DeliveryController,
-  { navigator, toaster }: { readonly navigator: RootNavigator; readonly toaster: Toaster },
+  {
+    navigator,
+    toaster,
+    destinations,
+  }: { readonly navigator: RootNavigator; readonly toaster: Toaster; readonly destinations: Destinations },
 ): void {
   const { closed, closedReason } = delivery.state;
   if (closed === null || closedReason === null) return;
@@ -37,7 +41,7 @@ export function showClosed(
   void navigator.push((close) => (
     <StatePage
       spec={spec}
-      onAction={() => (toSupport ? void navigator.replace(destinationsFor(navigator).helpCentre()) : close())}
+      onAction={() => (toSupport ? void navigator.replace(destinations.helpCentre()) : close())}
     />
   ));
 }

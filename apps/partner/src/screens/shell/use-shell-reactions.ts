@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useAppScope } from "../../app/scope-hooks";
-import { destinationsFor } from "../../app/destinations";
+import { useDestinations } from "../../navigation/destinations";
 import { shellReady } from "../../push/shell-ready";
 import type { TabIndex } from "../../navigation/requested-tab";
 import { showClosed } from "./show-closed";
@@ -11,6 +11,7 @@ import { showClosed } from "./show-closed";
  */
 export function useShellReactions(setTab: (tab: TabIndex) => void): void {
   const { delivery, requestedTab, navigator, toaster } = useAppScope();
+  const destinations = useDestinations();
 
   useEffect(
     () =>
@@ -23,14 +24,14 @@ export function useShellReactions(setTab: (tab: TabIndex) => void): void {
         queueMicrotask(() => {
           if (accepted) {
             navigator.popToFirst();
-            void destinationsFor(navigator).openActiveDelivery();
+            void destinations.openActiveDelivery();
           }
           // Already on home this changes nothing.
           if (opened) setTab(0);
-          if (newlyClosed) showClosed(delivery, { navigator, toaster });
+          if (newlyClosed) showClosed(delivery, { navigator, toaster, destinations });
         });
       }),
-    [delivery, navigator, toaster, setTab],
+    [delivery, navigator, toaster, destinations, setTab],
   );
 
   useEffect(

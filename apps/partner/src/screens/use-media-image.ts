@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useAuthState, usePartnerRepo } from "../app/scope-hooks";
 import { mediaImageProvider } from "../state/feeds/profile";
 import { signedInUserId } from "../state/session/session";
-import { useObjectUrl } from "./use-object-url";
+import { useObjectUrl } from "../hooks/use-object-url";
 
 /**
  * Where an `<img>` finds the picture at `url`: a backend media file is fetched with the partner's token and shown

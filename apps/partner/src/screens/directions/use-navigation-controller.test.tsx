@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, it } from "vitest";
-import { fakePlatform } from "../platform/platform-test-kit";
-import { useNavigationController, useNavState } from "./navigation-provider";
-import { createAppScope } from "./scope";
-import { ScopeProvider, type AppScope } from "./scope-hooks";
+import { fakePlatform } from "../../platform/platform-test-kit";
+import { useNavigationController, useNavState } from "./use-navigation-controller";
+import { createAppScope } from "../../app/scope";
+import { ScopeProvider, type AppScope } from "../../app/scope-hooks";
 
 const scopes: AppScope[] = [];
 afterEach(() => scopes.splice(0).forEach((scope) => scope.dispose()));

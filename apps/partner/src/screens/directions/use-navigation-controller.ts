@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { useStore } from "zustand";
-import { NavigationController } from "../state/guidance/navigation-controller";
-import type { NavState } from "../state/guidance/nav-state";
-import { useAppScope } from "./scope-hooks";
+import { NavigationController } from "../../state/guidance/navigation-controller";
+import type { NavState } from "../../state/guidance/nav-state";
+import { useAppScope } from "../../app/scope-hooks";
 
 /**
  * The navigation controller of the screen that calls it (`navigationProvider`): made with the scope's delivery
