@@ -15,6 +15,10 @@ import type { AppLifecycle, Clock } from "../../platform/platform";
 import type { DeliveryState } from "../delivery/delivery-state";
 import { legDestination, legKeyOf, legOf, pickupPoint } from "./legs";
 import { NavState, type NavChanges } from "./nav-state";
+import { RouteRetry } from "./route-retry";
+
+/** A leg's first route, a replacement after the partner strayed, or a new ask after an unroutable answer. */
+type RouteFetch = "first" | "reroute" | "retry";
 
 /** What the navigation controller reads of the delivery controller and the arrival actions it calls. */
 export interface NavDelivery {
@@ -51,8 +55,8 @@ export class NavigationController {
   private _fixFilter = new FixFilter();
   private _tracker: NavigationTracker | null = null;
   private _legKey: string | null = null;
-  /** The leg the backend called unroutable (404, 409); its fixes no longer ask for a first route. */
-  private _unroutableLeg: string | null = null;
+  /** The leg the backend called unroutable (404, 409) is asked for again on a timer, never on its fixes. */
+  private readonly _routeRetry = new RouteRetry();
   private _generation = 0;
   private _fetching = false;
   private _disposed = true;
@@ -90,7 +94,7 @@ export class NavigationController {
     this._fixFilter = new FixFilter();
     this._fixesStarted = false;
     this._foreground = true;
-    this._unroutableLeg = null;
+    this._routeRetry.cancel();
     this._legKey = legKeyOf(this.deps.delivery.state);
     this._stopDelivery = this.deps.delivery.subscribe((next) => this._onDelivery(next));
     this._stopLifecycle = this.deps.lifecycle.subscribe((event) => {
@@ -104,6 +108,7 @@ export class NavigationController {
   /** Stops the position watch and every listener; answers still on the way are dropped. */
   dispose(): void {
     this._disposed = true;
+    this._routeRetry.cancel();
     this._pauseWatch();
     this._stopDelivery?.();
     this._stopDelivery = null;
@@ -159,6 +164,7 @@ export class NavigationController {
     this._legKey = key;
     this._tracker = null;
     this._reroute.reset();
+    this._routeRetry.cancel();
     this._set({ route: null, progress: null, arrival: false, offlineRoute: false });
     if (key !== null) void this._fetchRoute();
     else this._set({ loading: false, rerouting: false });
@@ -219,17 +225,17 @@ export class NavigationController {
     }
     if (reroute) {
       this._set({ ...changes, rerouting: true, reroutes: this.state.reroutes + 1 });
-      void this._fetchRoute(true);
+      void this._fetchRoute("reroute");
     } else {
       this._set(changes);
       // The first fix of a leg starts the fetch from where the partner is.
-      if (tracker === null && !this._fetching && this._unroutableLeg !== this._legKey)
+      if (tracker === null && !this._fetching && this._routeRetry.legKey !== this._legKey)
         void this._fetchRoute();
     }
     if (job !== null) this._checkArrival(job, fix);
   }
 
-  private async _fetchRoute(reroute = false): Promise<void> {
+  private async _fetchRoute(kind: RouteFetch = "first"): Promise<void> {
     const job = this.deps.delivery.state.job;
     if (job === null) {
       this._set({ loading: false, rerouting: false });
@@ -247,7 +253,8 @@ export class NavigationController {
     const generation = ++this._generation;
     const legKey = legKeyOf(this.deps.delivery.state);
     const isCurrent = () => generation === this._generation;
-    this._set({ loading: !reroute, rerouting: reroute });
+    // A new ask after an unroutable answer happens in the background: the screen keeps what it shows.
+    if (kind !== "retry") this._set({ loading: kind === "first", rerouting: kind === "reroute" });
     this._fetching = true;
     let route: AssignmentRoute;
     let offline = false;
@@ -258,9 +265,11 @@ export class NavigationController {
       if (!(error instanceof ApiException)) throw error;
       if (this._disposed) return;
       if (error.statusCode === 409 || error.statusCode === 404) {
-        // No longer routable: the route shown, if any, stays, and the next fixes do not ask again.
+        // Not routable now: the route shown, if any, stays, and the leg is asked for again later.
         if (isCurrent()) this._set({ loading: false, rerouting: false });
-        this._unroutableLeg = legKey;
+        if (legKey !== null && legKey === this._legKey) {
+          this._routeRetry.schedule(legKey, () => this._retryRoute(legKey));
+        }
         return;
       }
       route = AssignmentRoute.straight(legOf(job), origin, destination);
@@ -277,10 +286,17 @@ export class NavigationController {
     this._install(route, offline);
   }
 
+  private _retryRoute(legKey: string): void {
+    // A fetch on the way answers for this leg itself; a leg that ended needs no route.
+    if (this._disposed || this._fetching || legKey !== this._legKey) return;
+    void this._fetchRoute("retry");
+  }
+
   private _install(route: AssignmentRoute, offline: boolean): void {
     const tracker = new NavigationTracker(route);
     this._tracker = tracker;
     this._reroute.reset();
+    this._routeRetry.cancel();
     const fix = this.state.fix;
     this._set({
       route,

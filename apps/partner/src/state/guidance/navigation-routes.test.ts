@@ -1,5 +1,5 @@
 import { ApiException, GeoMath, type AssignmentRoute } from "@torvy/core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { deferred } from "../../testing/deferred";
 import { apiError } from "../delivery/delivery-test-kit";
 import {
@@ -123,6 +123,69 @@ describe("answers that give no road to follow", () => {
     await strayUntilReroute(h);
     expect(h.nav.state).toMatchObject({ rerouting: false, loading: false, reroutes: 1 });
     expect(h.nav.state.route?.geometry).toEqual([start, restaurant]);
+  });
+});
+
+describe("an unroutable leg", () => {
+  /** `ms` of riding with a fix every second: fixes alone never ask again. */
+  async function rideFor(h: Harness, ms: number) {
+    for (let t = 0; t < ms; t += 1000) {
+      await h.moveTo(north(start, 10 + t / 100), 0);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+  }
+
+  it("is asked for again after 5, 10 and 20 s, then every 30 s, and never once per fix", async () => {
+    const h = navHarness();
+    h.repo.route.mockRejectedValue(apiError(409));
+    await h.begin();
+    const asked = [h.repo.route.mock.calls.length];
+    for (const pause of [5000, 10_000, 20_000, 30_000, 30_000]) {
+      await rideFor(h, pause - 1000);
+      expect(h.repo.route).toHaveBeenCalledTimes(asked.length);
+      await rideFor(h, 1000);
+      asked.push(h.repo.route.mock.calls.length);
+    }
+    expect(asked).toEqual([1, 2, 3, 4, 5, 6]);
+    // The asks happen out of sight: no loading state comes back while the screen waits.
+    expect(h.nav.state).toMatchObject({ loading: false, rerouting: false, route: null });
+  });
+
+  it("shows the route an ask finds, then stops asking", async () => {
+    const h = navHarness();
+    h.repo.route.mockRejectedValueOnce(apiError(404));
+    await h.begin();
+    await vi.advanceTimersByTimeAsync(5000);
+    await h.settle();
+    expect(h.repo.route).toHaveBeenCalledTimes(2);
+    expect(h.nav.state.route?.geometry).toEqual([start, restaurant]);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(h.repo.route).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["the leg ends", (h: Harness) => h.delivery.setJob(null)],
+    ["the directions screen closes", (h: Harness) => h.nav.dispose()],
+  ])("is not asked for again once %s", async (_case, stop) => {
+    const h = navHarness();
+    h.repo.route.mockRejectedValue(apiError(409));
+    await h.begin();
+    stop(h);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(h.repo.route).toHaveBeenCalledTimes(1);
+  });
+
+  it("starts its pauses again for the next leg", async () => {
+    const h = navHarness();
+    h.repo.route.mockRejectedValue(apiError(409));
+    await h.begin();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(h.repo.route).toHaveBeenCalledTimes(3);
+    h.delivery.setJob(placedJob("PICKED_UP"));
+    await h.settle();
+    expect(h.repo.route).toHaveBeenCalledTimes(4);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.repo.route).toHaveBeenCalledTimes(5);
   });
 });
 
