@@ -125,7 +125,10 @@ const importZones = [
 export const typedRules = {
   "@typescript-eslint/no-floating-promises": "error",
   "@typescript-eslint/no-misused-promises": ["error", { checksVoidReturn: { attributes: false } }],
-  "@typescript-eslint/switch-exhaustiveness-check": ["error", { considerDefaultExhaustiveForUnions: false }],
+  "@typescript-eslint/switch-exhaustiveness-check": [
+    "error",
+    { considerDefaultExhaustiveForUnions: false, requireDefaultForNonUnion: true },
+  ],
   "@typescript-eslint/restrict-template-expressions": "error",
 };
 

@@ -445,7 +445,7 @@ test("support: notifications and their unread count, tickets, an issue report se
   const ticketsBefore = (await repo.support.tickets()).total;
   const report = {
     idempotencyKey: crypto.randomUUID(),
-    issueCode: "ORDER_NOT_READY",
+    issueCode: "ORDER_NOT_READY" as const,
     note: "Food is taking too long",
   };
   const first = await repo.jobs.reportIssue(job.assignment.id, report);

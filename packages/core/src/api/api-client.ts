@@ -2,6 +2,7 @@ import { asJson, isObject, read, type Json } from "../json/json-read";
 import { ApiException } from "./api-exception";
 import { MediaUpload } from "./media-upload";
 import type { TokenStore } from "./token-store";
+import type { UploadPurpose } from "../status/codes";
 
 export interface ApiClientOptions {
   /** The backend base URL; a function is resolved on first use, so a configuration error surfaces there. */
@@ -117,7 +118,7 @@ export class ApiClient {
     bytes: Blob | Uint8Array,
     fileName: string,
     mime: string,
-    purpose: string,
+    purpose: UploadPurpose,
   ): Promise<MediaUpload> {
     if (!mimePattern.test(mime.trim())) throw new TypeError(`Malformed MIME type: "${mime}"`);
     const file = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);

@@ -1,11 +1,12 @@
 import { asJson } from "../json/json-read";
 import { NotificationItem, PageOf, TicketDetail, TicketSummary } from "../models/support";
+import type { TicketCategory } from "../status/codes";
 import type { ApiClient } from "./api-client";
 import { pathSegment } from "./path-segment";
 
 export interface NewTicket {
   readonly subject: string;
-  readonly category: string;
+  readonly category: TicketCategory;
   readonly body: string;
   readonly orderId: string | null;
 }

@@ -26,6 +26,14 @@ describe("Me.fromJson", () => {
     expect(Me.fromJson({ phone: "+919876543210", phoneVerified: false }, now).phoneVerified).toBe(false);
   });
 
+  it.each([
+    ["ACTIVE", "ACTIVE"],
+    ["DORMANT", "UNKNOWN"],
+    [null, "ACTIVE"],
+  ])("reads the account status %j as %j", (status, read) => {
+    expect(Me.fromJson({ status }, now).status).toBe(read);
+  });
+
   it("reads roles, permissions and the creation time", () => {
     const me = Me.fromJson(
       {

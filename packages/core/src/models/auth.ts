@@ -1,4 +1,5 @@
 import { read, type Json } from "../json/json-read";
+import { userStatuses, type UserStatus } from "../status/codes";
 
 /** One role of the signed-in user, with the scope it applies to. */
 export interface RoleAssignment {
@@ -23,7 +24,7 @@ export interface Me {
   readonly phoneVerified: boolean;
   readonly locale: string;
   readonly avatarUrl: string | null;
-  readonly status: string;
+  readonly status: UserStatus;
   readonly roles: readonly RoleAssignment[];
   readonly permissions: readonly string[];
   readonly partnerId: string | null;
@@ -43,7 +44,7 @@ export const Me = {
       phoneVerified: r.boolean("phoneVerified", phone !== null),
       locale: r.str("locale", "en-IN"),
       avatarUrl: r.strOrNull("avatarUrl"),
-      status: r.str("status", "ACTIVE"),
+      status: r.code("status", userStatuses, "ACTIVE"),
       roles: r.list("roles", RoleAssignment.fromJson),
       permissions: r.strings("permissions"),
       partnerId: r.strOrNull("partnerId"),

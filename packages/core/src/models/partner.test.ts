@@ -85,7 +85,7 @@ describe("PartnerMe.fromJson", () => {
       verificationStatus: "ON_HOLD",
       availability: "BUSY",
       vehicleType: "TRUCK",
-      documents: [{ reviewStatus: "LOST" }],
+      documents: [{ reviewStatus: "LOST", docType: "PAN_CARD" }],
       history: [{ decision: "ESCALATED" }],
     });
     expect(me).toMatchObject({
@@ -95,7 +95,11 @@ describe("PartnerMe.fromJson", () => {
       vehicleType: "UNKNOWN",
       vehicleTypeText: "TRUCK",
     });
-    expect(me.documents[0]?.reviewStatus).toBe("UNKNOWN");
+    expect(me.documents[0]).toMatchObject({
+      reviewStatus: "UNKNOWN",
+      docType: "UNKNOWN",
+      docTypeText: "PAN_CARD",
+    });
     expect(me.history[0]?.decision).toBe("UNKNOWN");
     expect(PartnerMe.isApproved(me)).toBe(false);
     expect(PartnerMe.isOnline(me)).toBe(false);
@@ -131,6 +135,7 @@ describe("KycDocument.fromJson", () => {
     expect(KycDocument.fromJson({ docType: "VEHICLE_RC", expiresAt: "" }, readAt)).toEqual({
       id: "",
       docType: "VEHICLE_RC",
+      docTypeText: "VEHICLE_RC",
       fileName: "",
       mime: "",
       reviewStatus: "PENDING",

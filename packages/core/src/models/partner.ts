@@ -1,10 +1,12 @@
 import { read, type Json } from "../json/json-read";
 import {
   availabilities,
+  docTypes,
   documentStatuses,
   vehicleTypes,
   verificationStatuses,
   type Availability,
+  type DocType,
   type DocumentStatus,
   type VehicleType,
   type VerificationStatus,
@@ -35,7 +37,9 @@ export const PartnerStats = {
 /** One uploaded verification document. */
 export interface KycDocument {
   readonly id: string;
-  readonly docType: string;
+  readonly docType: DocType;
+  /** The type as sent, for its label and to tell documents of types this app does not know apart. */
+  readonly docTypeText: string;
   readonly fileName: string;
   readonly mime: string;
   readonly reviewStatus: DocumentStatus;
@@ -51,7 +55,8 @@ export const KycDocument = {
     const r = read(json);
     return {
       id: r.str("id"),
-      docType: r.str("docType"),
+      docType: r.code("docType", docTypes),
+      docTypeText: r.str("docType"),
       fileName: r.str("fileName"),
       mime: r.str("mime"),
       reviewStatus: r.code("reviewStatus", documentStatuses, "PENDING"),

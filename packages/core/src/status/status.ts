@@ -1,5 +1,18 @@
 import type { UnknownCode } from "../json/json-read";
-import type { AssignmentStatus, DocumentStatus, OrderStatus, TicketState, VerificationStatus } from "./codes";
+import type {
+  AssignmentStatus,
+  AvailabilityStatus,
+  CodStatus,
+  DocumentStatus,
+  OfferState,
+  OrderStatus,
+  PaymentStatus,
+  PayoutStatus,
+  RefundStatus,
+  TicketPriority,
+  TicketState,
+  VerificationStatus,
+} from "./codes";
 
 export const StatusDomain = {
   order: "order",
@@ -38,12 +51,20 @@ type Entry = readonly [label: string, tone: StatusTone];
 type Entries = Readonly<Record<string, Entry>>;
 /** Every known code of a closed set, and nothing else. */
 type EntriesOf<Code extends string> = Readonly<Record<Exclude<Code, UnknownCode>, Entry>>;
-interface ClosedDomains {
-  readonly order: EntriesOf<OrderStatus>;
-  readonly assignment: EntriesOf<AssignmentStatus>;
-  readonly ticket: EntriesOf<TicketState>;
-  readonly verification: EntriesOf<VerificationStatus>;
-  readonly document: EntriesOf<DocumentStatus>;
+/** The closed set of codes of each domain. */
+interface StatusCodes {
+  readonly order: OrderStatus;
+  readonly payment: PaymentStatus;
+  readonly offer: OfferState;
+  readonly assignment: AssignmentStatus;
+  readonly refund: RefundStatus;
+  readonly ticket: TicketState;
+  readonly priority: TicketPriority;
+  readonly verification: VerificationStatus;
+  readonly document: DocumentStatus;
+  readonly availability: AvailabilityStatus;
+  readonly cod: CodStatus;
+  readonly payout: PayoutStatus;
 }
 
 const table = {
@@ -150,7 +171,7 @@ const table = {
     FAILED: ["Failed", "danger"],
     HELD: ["On hold", "danger"],
   },
-} satisfies { readonly [D in StatusDomain]: D extends keyof ClosedDomains ? ClosedDomains[D] : Entries };
+} satisfies { readonly [D in StatusDomain]: EntriesOf<StatusCodes[D]> };
 
 /** A status code as words: "ON_HOLD" → "On hold". */
 export function humanize(code: string): string {

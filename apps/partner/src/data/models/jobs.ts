@@ -7,6 +7,9 @@ export type StepAction =
 /** Which assignments a jobs query asks for: the open ones, or the finished ones of the order history. */
 export type JobScope = "active" | "history";
 
+/** How the finished jobs of the order history may be filtered. */
+export type JobOutcome = "completed" | "cancelled";
+
 /** The partner app's record of one assignment, with the timing, distance, cash and earnings details. */
 export interface Job {
   readonly assignment: Assignment;

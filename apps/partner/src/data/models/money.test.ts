@@ -70,6 +70,15 @@ describe("earnings records", () => {
     },
   );
 
+  it.each([
+    ["HELD", "HELD"],
+    ["ON_HOLD", "UNKNOWN"],
+    [7, "UNKNOWN"],
+    [undefined, "UNKNOWN"],
+  ])("reads the payout status %j as %j", (status, read) => {
+    expect(PayoutRow.fromJson({ status }).status).toBe(read);
+  });
+
   it("reads a wallet without payout method or next payout date", () => {
     expect(
       Wallet.fromJson({ codInHandMinor: 1500, payouts: [{ status: "PAID" }, { status: "HELD" }] }),

@@ -1,4 +1,4 @@
-import { read, type Json } from "@torvy/core";
+import { payoutStatuses, read, type Json, type PayoutStatus } from "@torvy/core";
 import { PayoutMethod } from "./profile";
 
 /** One completed delivery of an earnings period. */
@@ -59,7 +59,7 @@ export interface PayoutRow {
   readonly periodStart: Date;
   readonly periodEnd: Date;
   readonly netMinor: number;
-  readonly status: string;
+  readonly status: PayoutStatus;
   readonly paidAt: Date | null;
   /** The bank or UPI transfer reference. */
   readonly transferRef: string | null;
@@ -74,7 +74,7 @@ export const PayoutRow = {
       periodStart: r.dateOr("periodStart", now),
       periodEnd: r.dateOr("periodEnd", now),
       netMinor: r.integer("netMinor"),
-      status: r.str("status"),
+      status: r.code("status", payoutStatuses),
       paidAt: r.date("paidAt"),
       transferRef: r.strOrNull("transferRef"),
       failureReason: r.strOrNull("failureReason"),

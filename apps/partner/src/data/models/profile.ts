@@ -1,4 +1,4 @@
-import { read, type Json, type PartnerMe } from "@torvy/core";
+import { read, type DocType, type Json, type PartnerMe, type UnknownCode } from "@torvy/core";
 
 /** How payouts reach the partner; "unknown" for a kind this app does not know. */
 export type PayoutKind = "UPI" | "BANK" | "unknown";
@@ -122,7 +122,7 @@ export function partnerCode(me: PartnerMe, extras: MeExtras): string {
   return `TP-${cityCode}-${idPart}`;
 }
 
-const docLabels: Readonly<Record<string, string>> = {
+const docLabels: Readonly<Record<Exclude<DocType, UnknownCode>, string>> = {
   ID_PROOF: "Aadhaar or PAN card",
   DRIVING_LICENSE: "Driving licence",
   VEHICLE_RC: "Vehicle RC",
@@ -130,11 +130,12 @@ const docLabels: Readonly<Record<string, string>> = {
   PROFILE_PHOTO: "Profile photo",
 };
 
+/** The label of a document type as sent; a type this app does not know reads as itself. */
 export function docLabel(docType: string): string {
-  return Object.hasOwn(docLabels, docType) ? (docLabels[docType] as string) : docType;
+  return Object.hasOwn(docLabels, docType) ? docLabels[docType as keyof typeof docLabels] : docType;
 }
 
-export function requiredDocTypes(vehicleType: string): readonly string[] {
+export function requiredDocTypes(vehicleType: string): readonly DocType[] {
   return vehicleType === "BICYCLE"
     ? ["ID_PROOF", "PROFILE_PHOTO"]
     : ["DRIVING_LICENSE", "ID_PROOF", "PROFILE_PHOTO"];

@@ -9,9 +9,10 @@ import {
   type ApiClient,
   type AssignmentRoute,
   type GeoPoint,
+  type IssueCode,
   type Json,
 } from "@torvy/core";
-import { Job, type JobScope, type StepAction } from "../models/jobs";
+import { Job, type JobOutcome, type JobScope, type StepAction } from "../models/jobs";
 
 export interface OfferEntry {
   readonly offer: Offer;
@@ -24,7 +25,7 @@ export interface JobsQuery {
   readonly limit?: number;
   readonly from?: Date | null;
   readonly to?: Date | null;
-  readonly outcome?: string | null;
+  readonly outcome?: JobOutcome | null;
 }
 
 export interface StepDetails {
@@ -38,7 +39,7 @@ export interface StepDetails {
 export interface IssueReport {
   /** The same key on every attempt of one report. */
   readonly idempotencyKey: string;
-  readonly issueCode: string;
+  readonly issueCode: IssueCode;
   readonly note: string;
 }
 

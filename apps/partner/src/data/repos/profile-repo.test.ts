@@ -45,10 +45,10 @@ describe("ProfileRepo profile operations", () => {
     ],
     [
       "apply",
-      (r: ProfileRepo) => r.apply({ fullName: "Ravi", submit: true }),
+      (r: ProfileRepo) => r.apply({ fullName: "Ravi", saveAsDraft: false }),
       "POST",
       "/partners/apply",
-      { fullName: "Ravi", submit: true },
+      { fullName: "Ravi", saveAsDraft: false },
     ],
     [
       "setEmergencyContact",
@@ -59,10 +59,10 @@ describe("ProfileRepo profile operations", () => {
     ],
     [
       "setPayoutMethod",
-      (r: ProfileRepo) => r.setPayoutMethod({ method: "UPI", upiId: "ravi@okhdfc" }),
+      (r: ProfileRepo) => r.setPayoutMethod({ upi: { vpa: "ravi@okhdfc" } }),
       "PUT",
       "/partners/me/payout-method",
-      { method: "UPI", upiId: "ravi@okhdfc" },
+      { upi: { vpa: "ravi@okhdfc" } },
     ],
   ])("%s sends its request and answers with the profile pair", async (_, call, method, path, body) => {
     reply(method, path, profile);

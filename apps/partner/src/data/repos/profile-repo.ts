@@ -5,11 +5,12 @@ import {
   CatalogApi,
   PartnerMe,
   type ApiClient,
-  type Json,
   type MediaUpload,
   type ServiceAreaOption,
+  type UploadPurpose,
 } from "@torvy/core";
 import { MeExtras } from "../models/profile";
+import type { ApplicationBody, PayoutBody } from "../models/profile-requests";
 
 /** One `/partners/me` answer read both ways. */
 export interface ProfilePair {
@@ -46,7 +47,7 @@ export class ProfileRepo {
   }
 
   /** Saves or submits the application. */
-  async apply(body: Json): Promise<ProfilePair> {
+  async apply(body: ApplicationBody): Promise<ProfilePair> {
     return profilePair(await this.client.post("/partners/apply", body));
   }
 
@@ -54,7 +55,7 @@ export class ProfileRepo {
     return profilePair(await this.client.put("/partners/me/emergency-contact", { name, phone }));
   }
 
-  async setPayoutMethod(body: Json): Promise<ProfilePair> {
+  async setPayoutMethod(body: PayoutBody): Promise<ProfilePair> {
     return profilePair(await this.client.put("/partners/me/payout-method", body));
   }
 
@@ -64,7 +65,12 @@ export class ProfileRepo {
   }
 
   /** Purposes in use: "KYC" for application documents, "EVIDENCE" for the delivery proof photo. */
-  upload(bytes: Blob | Uint8Array, fileName: string, mime: string, purpose: string): Promise<MediaUpload> {
+  upload(
+    bytes: Blob | Uint8Array,
+    fileName: string,
+    mime: string,
+    purpose: UploadPurpose,
+  ): Promise<MediaUpload> {
     return this.client.uploadMedia(bytes, fileName, mime, purpose);
   }
 

@@ -1,3 +1,4 @@
+import type { IssueCode } from "@torvy/core";
 import type { AppScope } from "../../app/scope-hooks";
 import { createHandOvers } from "../../platform/hand-overs";
 import { signedInUserId } from "../../state/session/session";
@@ -17,7 +18,7 @@ export interface EmergencyDeps {
   /** The active job's order number, read when the alert is sent; null without a job. */
   readonly activeOrderNo: () => string | null;
   /** Reports the emergency on the active job; null when the backend refused it (the controller told). */
-  readonly reportOnJob: (issueCode: string, note: string) => Promise<string | null>;
+  readonly reportOnJob: (issueCode: IssueCode, note: string) => Promise<string | null>;
   /** Keeps the alert on the device until it can be sent, under the key of the attempt that failed. */
   readonly enqueue: (note: string, idempotencyKey?: string) => void;
   readonly uuid: () => string;

@@ -1,15 +1,8 @@
+import type { IssueCode, TicketCategory } from "@torvy/core";
 import type { IconName } from "../../ui/kit/icon";
 
 export type ProblemKey =
   "notReady" | "closed" | "unreach" | "address" | "items" | "vehicle" | "reassign" | "other";
-
-export type IssueCode =
-  | "ORDER_NOT_READY"
-  | "OUTLET_CLOSED"
-  | "CUSTOMER_UNREACHABLE"
-  | "WRONG_ADDRESS"
-  | "VEHICLE_BREAKDOWN"
-  | "OTHER";
 
 export interface Problem {
   readonly key: ProblemKey;
@@ -62,7 +55,7 @@ export function issueNote(preset: string | undefined, problem: Problem): string 
   return problem.label;
 }
 
-const topicCategories: Readonly<Record<string, string>> = {
+const topicCategories: Readonly<Record<string, TicketCategory>> = {
   "Order issue": "DELIVERY",
   Restaurant: "MERCHANT",
   Customer: "DELIVERY",
@@ -71,7 +64,7 @@ const topicCategories: Readonly<Record<string, string>> = {
   Documents: "PARTNER",
 };
 
-export function ticketCategory(topic: string | undefined, orderNo: string | undefined): string {
+export function ticketCategory(topic: string | undefined, orderNo: string | undefined): TicketCategory {
   if (topic !== undefined && Object.hasOwn(topicCategories, topic))
     return topicCategories[topic] ?? "PARTNER";
   return present(orderNo) ? "DELIVERY" : "PARTNER";

@@ -1,4 +1,4 @@
-import { ApiException } from "@torvy/core";
+import { ApiException, type IssueCode } from "@torvy/core";
 import { useRef, useState } from "react";
 import { useDestinations, type IssueRequest } from "../../navigation/destinations";
 import { useAppScope, useAuthState, useDelivery } from "../../app/scope-hooks";
@@ -25,7 +25,6 @@ import {
   problemOf,
   ticketCategory,
   ticketSubject,
-  type IssueCode,
   type ProblemKey,
 } from "./issue-problems";
 import styles from "./issue-screen.module.css";

@@ -1,4 +1,4 @@
-import { PartnerMe, type KycDocument } from "@torvy/core";
+import { PartnerMe, type DocType, type KycDocument, type UnknownCode } from "@torvy/core";
 import type { IconName } from "../../ui/kit/icon";
 
 const problemStatuses = new Set(["REJECTED", "EXPIRED"]);
@@ -12,8 +12,9 @@ export function problemDocuments(me: PartnerMe): KycDocument[] {
   const seen = new Set<string>();
   const problems: KycDocument[] = [];
   for (const doc of newestFirst) {
-    if (seen.has(doc.docType)) continue;
-    seen.add(doc.docType);
+    // By the type as sent, so documents of two types this app does not know stay apart.
+    if (seen.has(doc.docTypeText)) continue;
+    seen.add(doc.docTypeText);
     if (problemStatuses.has(doc.reviewStatus)) problems.push(doc);
   }
   return problems;
@@ -63,7 +64,7 @@ export function problemText(doc: KycDocument): string {
     : "This document couldn’t be verified. Upload a clearer photo.";
 }
 
-const docIcons: Readonly<Record<string, IconName>> = {
+const docIcons: Readonly<Record<Exclude<DocType, UnknownCode>, IconName>> = {
   DRIVING_LICENSE: "badge",
   VEHICLE_RC: "two_wheeler",
   ID_PROOF: "fingerprint",
@@ -71,8 +72,8 @@ const docIcons: Readonly<Record<string, IconName>> = {
   PROFILE_PHOTO: "account_circle",
 };
 
-export function docIcon(docType: string): IconName {
-  return docIcons[docType] ?? "description";
+export function docIcon(docType: DocType): IconName {
+  return docType === "UNKNOWN" ? "description" : docIcons[docType];
 }
 
 /** When the application was submitted: the first "SUBMITTED" entry of the review history. */

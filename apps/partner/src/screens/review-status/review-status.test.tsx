@@ -174,6 +174,24 @@ describe("ChangesRequestedScreen", () => {
       action: "Resubmit document",
     },
     {
+      name: "two problem documents of types this app does not know, each under its own name",
+      me: {
+        verificationStatus: "CHANGES_REQUESTED",
+        documents: [
+          doc("PAN_CARD", "REJECTED", "2026-03-01T10:00:00"),
+          doc("GST_PROOF", "EXPIRED", "2026-03-02T10:00:00"),
+        ],
+        history: [note(null)],
+      },
+      title: "2 documents need resubmitting",
+      body: "Your other details are approved. Fix the items below and we’ll review again.",
+      cards: [
+        "GST_PROOFThis document has expired.",
+        "PAN_CARDThis document couldn’t be verified. Upload a clearer photo.",
+      ],
+      action: "Resubmit documents",
+    },
+    {
       name: "a rejection without documents or decision",
       me: { verificationStatus: "REJECTED" },
       title: "Application not approved",

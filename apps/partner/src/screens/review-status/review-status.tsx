@@ -116,9 +116,9 @@ export function ChangesRequestedScreen({ me, onResubmit }: { me: PartnerMe; onRe
         <ul className={styles.cards}>
           {problems.map((doc) => (
             <ProblemCard
-              key={doc.id || doc.docType}
+              key={doc.id || doc.docTypeText}
               icon={docIcon(doc.docType)}
-              title={docLabel(doc.docType)}
+              title={docLabel(doc.docTypeText)}
               text={problemText(doc)}
             />
           ))}

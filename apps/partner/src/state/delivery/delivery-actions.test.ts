@@ -299,9 +299,9 @@ describe("reportIssue", () => {
   it("resolves with the ticket number, or raised when it cannot be read", async () => {
     const h = await withJob(jobAt("PICKED_UP"));
     h.jobs.reportIssue.mockResolvedValue({ job: jobAt("PICKED_UP"), ticketId: "t1" });
-    await expect(h.delivery.reportIssue("ISSUE_SPILLED", "Bag tore")).resolves.toBe("TCK-1042");
+    await expect(h.delivery.reportIssue("OTHER", "Bag tore")).resolves.toBe("TCK-1042");
     h.support.ticket.mockRejectedValueOnce(offline());
-    await expect(h.delivery.reportIssue("ISSUE_SPILLED", "Bag tore")).resolves.toBe("raised");
+    await expect(h.delivery.reportIssue("OTHER", "Bag tore")).resolves.toBe("raised");
     expect(h.toaster.shown).toEqual([]);
     expect(h.delivery.state.busy).toBeNull();
   });
@@ -309,7 +309,7 @@ describe("reportIssue", () => {
   it("clears a job the report ended, without a closed-order notice, and reloads the profile", async () => {
     const h = await withJob(jobAt("PICKED_UP"));
     h.jobs.reportIssue.mockResolvedValue({ job: jobAt("FAILED"), ticketId: null });
-    await expect(h.delivery.reportIssue("ISSUE_ACCIDENT", "")).resolves.toBe("raised");
+    await expect(h.delivery.reportIssue("VEHICLE_BREAKDOWN", "")).resolves.toBe("raised");
     expect(h.delivery.state).toMatchObject({ job: null, closed: null, closedReason: null, busy: null });
     expect(h.session.load).toHaveBeenCalledTimes(1);
   });
@@ -317,12 +317,12 @@ describe("reportIssue", () => {
   it("retries a failed report under the same key", async () => {
     const h = await withJob(jobAt("PICKED_UP"));
     h.jobs.reportIssue.mockRejectedValueOnce(offline());
-    await expect(h.delivery.reportIssue("ISSUE_SPILLED", "Bag tore")).resolves.toBeNull();
+    await expect(h.delivery.reportIssue("OTHER", "Bag tore")).resolves.toBeNull();
     expect(h.toaster.last).toMatchObject({ kind: "error", message: offline().userMessage });
     h.toaster.last?.retry?.();
     await h.settle();
     const [first, retried] = h.jobs.reportIssue.mock.calls;
-    expect(first).toEqual(["a1", { idempotencyKey: "key-1", issueCode: "ISSUE_SPILLED", note: "Bag tore" }]);
+    expect(first).toEqual(["a1", { idempotencyKey: "key-1", issueCode: "OTHER", note: "Bag tore" }]);
     expect(retried).toEqual(first);
   });
 
@@ -330,7 +330,7 @@ describe("reportIssue", () => {
     const h = await withJob(jobAt("ASSIGNED"));
     h.jobs.step.mockReturnValue(deferred<never>().promise);
     void h.delivery.arriveAtRestaurant();
-    await h.delivery.reportIssue("ISSUE_SPILLED", "", { idempotencyKey: "given" });
+    await h.delivery.reportIssue("OTHER", "", { idempotencyKey: "given" });
     expect(h.jobs.reportIssue).toHaveBeenCalledWith(
       "a1",
       expect.objectContaining({ idempotencyKey: "given" }),

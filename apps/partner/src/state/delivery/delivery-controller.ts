@@ -1,4 +1,4 @@
-import { ApiException, formatMoney, type Offer } from "@torvy/core";
+import { ApiException, formatMoney, type IssueCode, type Offer } from "@torvy/core";
 import { Job } from "../../data/models/jobs";
 import type { StepAction } from "../../data/models/jobs";
 import type { IssueReport } from "../../data/repos/jobs-repo";
@@ -137,7 +137,7 @@ export class DeliveryController extends DeliveryPolling {
    * null when nothing was sent or the report failed. A repeat passes the key of the first attempt.
    */
   async reportIssue(
-    issueCode: string,
+    issueCode: IssueCode,
     note: string,
     options: { readonly idempotencyKey?: string } = {},
   ): Promise<string | null> {

@@ -1,4 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
+import type { JobOutcome } from "../../data/models/jobs";
 import type { JobsRepo } from "../../data/repos/jobs-repo";
 import { auto } from "./feed-lifetime";
 
@@ -6,7 +7,7 @@ import { auto } from "./feed-lifetime";
 export interface HistoryFilter {
   readonly from?: Date | null;
   readonly to?: Date | null;
-  readonly outcome?: string | null;
+  readonly outcome?: JobOutcome | null;
 }
 
 /** One cached result per filter; equal filters share it. */

@@ -300,7 +300,7 @@ describe("SessionController writes", () => {
   }
 
   it.each([
-    ["apply", (s: SessionController) => s.apply({ submit: true }), "apply", [{ submit: true }]],
+    ["apply", (s: SessionController) => s.apply({ saveAsDraft: false }), "apply", [{ saveAsDraft: false }]],
     [
       "setEmergencyContact",
       (s: SessionController) => s.setEmergencyContact("Asha", "+919876543210"),
@@ -309,9 +309,9 @@ describe("SessionController writes", () => {
     ],
     [
       "setPayoutMethod",
-      (s: SessionController) => s.setPayoutMethod({ method: "UPI" }),
+      (s: SessionController) => s.setPayoutMethod({ upi: { vpa: "ravi@okhdfc" } }),
       "setPayoutMethod",
-      [{ method: "UPI" }],
+      [{ upi: { vpa: "ravi@okhdfc" } }],
     ],
     [
       "setPhoto",

@@ -1,6 +1,7 @@
-import { ApiException, type AuthController, type AuthState, type Json, type PartnerMe } from "@torvy/core";
+import { ApiException, type AuthController, type AuthState, type PartnerMe } from "@torvy/core";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { MeExtras } from "../../data/models/profile";
+import type { ApplicationBody, PayoutBody } from "../../data/models/profile-requests";
 import type { ProfilePair, ProfileRepo } from "../../data/repos/profile-repo";
 import type { SosQueue, SosSender } from "../../data/sos-queue";
 
@@ -222,7 +223,7 @@ export class SessionController {
   }
 
   /** Saves or submits the application. */
-  apply(body: Json): Promise<PartnerMe> {
+  apply(body: ApplicationBody): Promise<PartnerMe> {
     return this.write(this.deps.profile.apply(body));
   }
 
@@ -230,7 +231,7 @@ export class SessionController {
     return this.write(this.deps.profile.setEmergencyContact(name, phone));
   }
 
-  setPayoutMethod(body: Json): Promise<PartnerMe> {
+  setPayoutMethod(body: PayoutBody): Promise<PartnerMe> {
     return this.write(this.deps.profile.setPayoutMethod(body));
   }
 
