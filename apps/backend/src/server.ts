@@ -6,7 +6,10 @@ import { openDatabase } from "./db/database.ts";
 import { ensureWritableDatabasePath, ensureWritableFolder } from "./db/storage-paths.ts";
 import { logSender, type MessageSender } from "./messages/message-sender.ts";
 import { installErrorHandling } from "./http/errors.ts";
+import { bodyCheckOptions } from "./http/body-schema.ts";
+import { schemaErrorAnswer } from "./http/schema-errors.ts";
 import { routeGroups } from "./routes/index.ts";
+import { withBodySchemas } from "./routes/route-group.ts";
 import { registerDevControl } from "./http/dev-control.ts";
 import { countingSender } from "./messages/counting-sender.ts";
 import { webhookSender } from "./messages/webhook-sender.ts";
@@ -41,6 +44,8 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     ...timeoutOptions(guard),
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
+    ajv: bodyCheckOptions,
+    schemaErrorFormatter: schemaErrorAnswer,
   });
   if (options.onRoute) app.addHook("onRoute", options.onRoute);
   // Both storage settings are checked before anything is created, so a wrong one stops start-up at once.
@@ -64,16 +69,17 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     for (const sim of running) sim.stop();
     ctx.db.close();
   });
-  const serveApp = config.appDir !== null && existsSync(config.appDir);
-  installErrorHandling(app, serveApp ? appPageFallback : undefined);
+  const appDir = config.appDir !== null && existsSync(config.appDir) ? config.appDir : null;
+  installErrorHandling(app, appDir ? appPageFallback : undefined);
   acceptEmptyJsonBodies(app);
+  checkMissingBodiesAsEmpty(app);
   installSecurityHeaders(app, guard);
   refuseLongUrls(app);
   installRateLimits(app, ctx, guard);
 
   await app.register(
     async (api) => {
-      for (const group of routeGroups) await group(api, ctx);
+      for (const group of routeGroups) await group(withBodySchemas(api), ctx);
     },
     { prefix: "/api/v1" },
   );
@@ -81,7 +87,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   // The control API that makes the simulated world happen; never present in production mode.
   if (config.mode === "dev") await registerDevControl(app, ctx);
 
-  if (serveApp) await serveBuiltApp(app, config.appDir!);
+  if (appDir) await serveBuiltApp(app, appDir);
   return app;
 }
 
@@ -117,5 +123,13 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
     const text = body.toString();
     if (text === "") return done(null, undefined);
     return parseJson(request, text, done);
+  });
+}
+
+/** A request without a body, or with a JSON null, is checked against its route's body schema as an empty object. */
+function checkMissingBodiesAsEmpty(app: FastifyInstance): void {
+  app.addHook("preValidation", async (request) => {
+    if (request.routeOptions.schema?.body && (request.body === undefined || request.body === null))
+      request.body = {};
   });
 }

@@ -11,21 +11,36 @@ export interface AuthedUser {
   readonly phone: string;
 }
 
-/** The caller behind the request's bearer token; throws the 401 answer when there is none or it is no longer valid. */
+const callersByRequest = new WeakMap<FastifyRequest, AuthedUser>();
+
+/**
+ * The caller behind the request's bearer token; throws the 401 answer when there is none or it is no longer valid.
+ * Asked again for the same request (a route's guard, then its handler), it answers from the first time.
+ */
 export function requireUser(request: FastifyRequest, ctx: AppContext): AuthedUser {
+  const known = callersByRequest.get(request);
+  if (known) return known;
   if (!bearerToken(request)) throw unauthorized();
   const grant = grantOfRequest(request, ctx);
   const user = grant ? userById(ctx.db, grant.userId) : undefined;
   if (!grant || !user) throw unauthorized("Your session has expired. Sign in again.");
   touchSession(ctx.db, ctx.now(), grant.sessionId, clientIp(request));
-  return { userId: user.id, sessionId: grant.sessionId, phone: user.phone };
+  const caller = { userId: user.id, sessionId: grant.sessionId, phone: user.phone };
+  callersByRequest.set(request, caller);
+  return caller;
 }
+
+/** A route hook that answers 401 before the body is checked, so only a signed-in caller learns what is wrong in it. */
+export const signedIn = (ctx: AppContext) => async (request: FastifyRequest) => {
+  requireUser(request, ctx);
+};
 
 const grantsByRequest = new WeakMap<FastifyRequest, AccessGrant | null>();
 
 /** The session behind the request's bearer token, looked up once per request (the rate limit asks first). */
 export function grantOfRequest(request: FastifyRequest, ctx: AppContext): AccessGrant | null {
-  if (grantsByRequest.has(request)) return grantsByRequest.get(request)!;
+  const known = grantsByRequest.get(request);
+  if (known !== undefined) return known;
   const token = bearerToken(request);
   const grant = token ? grantOfAccessToken(ctx.db, ctx.now(), token) : null;
   grantsByRequest.set(request, grant);

@@ -1,3 +1,4 @@
+import { notFound } from "../http/errors.ts";
 import { createHash } from "node:crypto";
 import type { Db } from "../db/database.ts";
 import { rideMinutes } from "./geo.ts";
@@ -72,6 +73,13 @@ export function ownJobRow(db: Db, partnerId: string, assignmentId: string): JobR
 
 export function jobRowById(db: Db, assignmentId: string): JobRow | undefined {
   return one<JobRow>(db, `${jobSelect} WHERE a.id = ?`, assignmentId);
+}
+
+/** The delivery as the app reads it; 404 when there is no such assignment. */
+export function jobJsonById(db: Db, assignmentId: string) {
+  const row = jobRowById(db, assignmentId);
+  if (!row) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
+  return jobJson(db, row);
 }
 
 export const maxOtpAttempts = 3;

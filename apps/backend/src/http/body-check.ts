@@ -1,4 +1,4 @@
-import { badRequest } from "./errors.ts";
+import { badRequest, type HttpError } from "./errors.ts";
 import { cleanFreeText } from "./free-text.ts";
 
 /** A request body or query read as a plain JSON object. */
@@ -14,14 +14,6 @@ export function objectBody(value: unknown): Body {
   return value;
 }
 
-export function requiredString(body: Body, key: string, message: string, maxLength = 200): string {
-  const value = body[key];
-  if (typeof value !== "string" || value.trim() === "" || value.length > maxLength) {
-    throw badRequest(message, { [key]: message });
-  }
-  return value;
-}
-
 /** Collects one sentence per wrong field so a single 400 answer names all of them. */
 export class FieldErrors {
   readonly #fields: Record<string, string> = {};
@@ -30,13 +22,29 @@ export class FieldErrors {
     this.#fields[key] ??= message;
   }
 
-  /** Throws the 400 answer when any field was wrong; the message is the only error or a summary. */
-  throwIfAny(): void {
+  /** The 400 answer when any field was wrong, or null; the message is the only error or a summary. */
+  answer(): HttpError | null {
     const messages = Object.values(this.#fields);
-    if (messages.length === 0) return;
-    throw badRequest(messages.length === 1 ? messages[0]! : "Check the highlighted fields", {
-      ...this.#fields,
-    });
+    const [only, ...others] = messages;
+    if (only === undefined) return null;
+    return badRequest(others.length === 0 ? only : "Check the highlighted fields", { ...this.#fields });
+  }
+
+  /** Throws the 400 answer when any field was wrong. */
+  throwIfAny(): void {
+    const answer = this.answer();
+    if (answer) throw answer;
+  }
+
+  /**
+   * What a reader gave, once no field was wrong; throws the 400 answer otherwise. A reader gives nothing only when
+   * it added an error, so nothing without one is a fault.
+   */
+  checked<T>(value: T | null | undefined): T {
+    this.throwIfAny();
+    if (value === null || value === undefined)
+      throw new Error("A reader gave nothing without naming a wrong field");
+    return value;
   }
 }
 
@@ -52,70 +60,15 @@ export function trimmedText(value: unknown): string | null | undefined {
 }
 
 /**
- * Reads the members of a request body or query one by one and collects a sentence for every member that is wrong,
- * so one 400 answer names all of them at once.
+ * Reads the members of a request's query one by one and collects a sentence for every member that is wrong, so one
+ * 400 answer names all of them at once. Bodies are checked by their route's schema instead.
  */
-export class BodyCheck {
+export class QueryCheck {
   readonly #values: Body;
   readonly #errors = new FieldErrors();
 
   constructor(values: unknown) {
     this.#values = objectBody(values);
-  }
-
-  /**
-   * A cleaned, trimmed text of at most `max` characters; absent, null or blank gives null unless required. Only a
-   * `multiline` text keeps its line breaks and tabs.
-   */
-  text(
-    key: string,
-    rule: {
-      readonly max: number;
-      readonly message: string;
-      readonly required?: boolean;
-      readonly multiline?: boolean;
-    },
-  ): string | null {
-    const given = this.#values[key];
-    const value = typeof given === "string" ? cleanFreeText(given, rule) : given;
-    if (value === undefined || value === null || (typeof value === "string" && value.trim() === "")) {
-      if (rule.required) this.fail(key, rule.message);
-      return null;
-    }
-    if (typeof value !== "string" || value.trim().length > rule.max) {
-      this.fail(key, rule.message);
-      return null;
-    }
-    return value.trim();
-  }
-
-  /** One of the listed codes. */
-  oneOf<T extends string>(key: string, allowed: readonly T[], message: string, required = true): T | null {
-    const value = this.#values[key];
-    if (value === undefined || value === null) {
-      if (required) this.fail(key, message);
-      return null;
-    }
-    if (typeof value !== "string" || !(allowed as readonly string[]).includes(value)) {
-      this.fail(key, message);
-      return null;
-    }
-    return value as T;
-  }
-
-  /** A list of distinct non-empty texts; absent gives null. */
-  textList(key: string, rule: { readonly maxItems: number; readonly message: string }): string[] | null {
-    const value = this.#values[key];
-    if (value === undefined || value === null) return null;
-    if (
-      !Array.isArray(value) ||
-      value.length > rule.maxItems ||
-      !value.every((v) => typeof v === "string" && v !== "" && v.length <= 100)
-    ) {
-      this.fail(key, rule.message);
-      return null;
-    }
-    return [...new Set(value as string[])];
   }
 
   /** An ISO-8601 date-time with a time-zone designator. */
@@ -160,6 +113,11 @@ export class BodyCheck {
   /** Throws the 400 answer when any member was wrong. */
   done(): void {
     this.#errors.throwIfAny();
+  }
+
+  /** What the members gave, once none was wrong; throws the 400 answer otherwise (see `FieldErrors.checked`). */
+  checked<T>(value: T | null | undefined): T {
+    return this.#errors.checked(value);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context.ts";
 import { devRouteGroups } from "../routes/index.ts";
+import { withBodySchemas } from "../routes/route-group.ts";
 import { isLocalCaller } from "./local-caller.ts";
 
 /** The control API that makes the simulated world happen, under /__dev, answered to local callers only. */
@@ -13,7 +14,7 @@ export async function registerDevControl(app: FastifyInstance, ctx: AppContext):
           error: { code: "NOT_FOUND", message: "Not found", fields: {}, details: {}, requestId: request.id },
         });
       });
-      for (const group of devRouteGroups) await group(dev, ctx);
+      for (const group of devRouteGroups) await group(withBodySchemas(dev), ctx);
     },
     { prefix: "/__dev" },
   );

@@ -51,18 +51,6 @@ export function installErrorHandling(app: FastifyInstance, pageFallback?: PageFa
         .status(error.status)
         .send(errorBody(error.code, error.message, request.id, error.fields, error.details));
     }
-    if (error.validation) {
-      const fields: Record<string, string> = {};
-      for (const v of error.validation) {
-        const key = (v.instancePath || "/" + String(v.params?.missingProperty ?? ""))
-          .replace(/^\//, "")
-          .replace(/\//g, ".");
-        fields[key || "body"] = v.message ?? "is invalid";
-      }
-      return reply
-        .status(400)
-        .send(errorBody("VALIDATION_FAILED", "Check the highlighted fields", request.id, fields));
-    }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: { message: error.message, stack: error.stack } }, "request failed");

@@ -25,7 +25,7 @@ export function installRateLimits(app: FastifyInstance, ctx: AppContext, guard: 
   app.addHook("onClose", async () => clearInterval(sweeper));
 
   app.addHook("onRequest", async (request) => {
-    const path = request.url.split("?")[0]!;
+    const [path = ""] = request.url.split("?");
     if (!path.startsWith("/api/") || unmetered.has(path)) return;
     const budget = request.method === "GET" || request.method === "HEAD" ? reads : writes;
     const taken = budget.take(callerKey(request, ctx));

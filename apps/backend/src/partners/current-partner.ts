@@ -21,6 +21,11 @@ export function requirePartner(request: FastifyRequest, ctx: AppContext): Curren
   return { userId: user.userId, partnerId, phone: user.phone };
 }
 
+/** A route hook that answers 401 or 404 before the body is checked, as the handler would. */
+export const signedInPartner = (ctx: AppContext) => async (request: FastifyRequest) => {
+  requirePartner(request, ctx);
+};
+
 export function partnerIdOfUser(ctx: AppContext, userId: string): string | null {
   const row = one<{ id: string }>(ctx.db, "SELECT id FROM partners WHERE user_id = ?", userId);
   return row?.id ?? null;

@@ -17,14 +17,9 @@ export function readEmergencyContact(
 ): EmergencyContact | undefined {
   const name = trimmedText(value.name);
   const phone = trimmedText(value.phone)?.replace(/[\s-]/g, "");
-  let ok = true;
-  if (!name || name.length < 2 || name.length > 80) {
-    errors.add(`${prefix}name`, "Enter your emergency contact’s name.");
-    ok = false;
-  }
-  if (!phone || !phonePattern.test(phone)) {
-    errors.add(`${prefix}phone`, "Enter a valid emergency contact mobile number.");
-    ok = false;
-  }
-  return ok ? { name: name!, phone: phone! } : undefined;
+  const validName = name && name.length >= 2 && name.length <= 80 ? name : null;
+  const validPhone = phone && phonePattern.test(phone) ? phone : null;
+  if (!validName) errors.add(`${prefix}name`, "Enter your emergency contact’s name.");
+  if (!validPhone) errors.add(`${prefix}phone`, "Enter a valid emergency contact mobile number.");
+  return validName && validPhone ? { name: validName, phone: validPhone } : undefined;
 }

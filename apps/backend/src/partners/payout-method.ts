@@ -42,25 +42,16 @@ export function readPayoutChoice(body: Record<string, unknown>, errors: FieldErr
       errors.add("bank", "Enter the bank account details.");
       return null;
     }
-    const accountName = trimmedText(bank.accountName);
-    const accountNumber = trimmedText(bank.accountNumber);
-    const ifsc = trimmedText(bank.ifsc)?.toUpperCase();
-    let ok = true;
-    if (!accountName || accountName.length < 2 || accountName.length > 100) {
-      errors.add("bank.accountName", "Enter the account holder name.");
-      ok = false;
-    }
-    if (!accountNumber || !accountNumberPattern.test(accountNumber)) {
-      errors.add("bank.accountNumber", "Enter a valid account number (9–18 digits).");
-      ok = false;
-    }
-    if (!ifsc || !ifscPattern.test(ifsc)) {
-      errors.add("bank.ifsc", "Enter a valid IFSC code.");
-      ok = false;
-    }
-    return ok
-      ? { method: "BANK", accountName: accountName!, accountNumber: accountNumber!, ifsc: ifsc! }
-      : null;
+    const name = trimmedText(bank.accountName);
+    const number = trimmedText(bank.accountNumber);
+    const code = trimmedText(bank.ifsc)?.toUpperCase();
+    const accountName = name && name.length >= 2 && name.length <= 100 ? name : null;
+    const accountNumber = number && accountNumberPattern.test(number) ? number : null;
+    const ifsc = code && ifscPattern.test(code) ? code : null;
+    if (!accountName) errors.add("bank.accountName", "Enter the account holder name.");
+    if (!accountNumber) errors.add("bank.accountNumber", "Enter a valid account number (9–18 digits).");
+    if (!ifsc) errors.add("bank.ifsc", "Enter a valid IFSC code.");
+    return accountName && accountNumber && ifsc ? { method: "BANK", accountName, accountNumber, ifsc } : null;
   }
   return null;
 }

@@ -10,7 +10,8 @@ import { partnerIdOfUser } from "../partners/current-partner.ts";
 import { redeemChallenge, requestCode, type IssuedChallenge } from "../auth/otp.ts";
 import { isLocalCaller } from "../http/local-caller.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
-import { objectBody, requiredString } from "../http/body-check.ts";
+import { objectBody } from "../http/body-check.ts";
+import { jsonBody, token } from "../http/body-schema.ts";
 import { revokeSession, rotateRefreshToken, sessionOfRefreshToken, startSession } from "../auth/sessions.ts";
 import { createUser, findUserByPhone, newUserDisplayName, userById } from "../auth/users.ts";
 import type { RouteGroup } from "./route-group.ts";
@@ -33,8 +34,8 @@ export const authRoutes: RouteGroup = (api, ctx) => {
     return envelope(challengeJson(ctx, request, challenge));
   });
 
-  api.post("/auth/otp/verify", async (request) => {
-    const { challengeId, code } = codeAnswerOf(request);
+  api.post("/auth/otp/verify", { schema: { body: codeAnswerBody } }, async (request) => {
+    const { challengeId, code } = request.body;
     const phone = redeemChallenge(ctx, {
       challengeId,
       code,
@@ -89,12 +90,10 @@ export function assertSmsChannel(channel: unknown): void {
 }
 
 /** The challenge a caller answers and the code they typed. */
-export function codeAnswerOf(request: FastifyRequest): { challengeId: string; code: string } {
-  const body = objectBody(request.body);
-  const challengeId = requiredString(body, "challengeId", "The code request is missing. Request a new code.");
-  const code = requiredString(body, "code", "Enter all 6 digits.", 16);
-  return { challengeId, code };
-}
+export const codeAnswerBody = jsonBody({
+  challengeId: token(200, "The code request is missing. Request a new code."),
+  code: token(16, "Enter all 6 digits."),
+});
 
 /**
  * The answer to a code request. Only a development server tells the code, and only to a caller on this machine

@@ -1,7 +1,7 @@
 import { envelope } from "../http/errors.ts";
 import { earningsReport } from "../money/earnings.ts";
 import { requirePartner } from "../partners/current-partner.ts";
-import { BodyCheck } from "../http/body-check.ts";
+import { QueryCheck } from "../http/body-check.ts";
 import type { RouteGroup } from "./route-group.ts";
 
 // The app asks for today, this week, this month and, for the wallet's cash list, everything since 1 January 2020 at
@@ -13,14 +13,14 @@ const dayMs = 24 * 60 * 60 * 1000;
 export const earningsRoutes: RouteGroup = (api, ctx) => {
   api.get("/partners/earnings", async (request) => {
     const partner = requirePartner(request, ctx);
-    const query = new BodyCheck(request.query);
+    const query = new QueryCheck(request.query);
     const from = query.dateTime("from", "Give the start of the period as an ISO-8601 date-time.");
     const to = query.dateTime("to", "Give the end of the period as an ISO-8601 date-time.");
     if (from && from < earliestStart) query.fail("from", "Start the period on 1 January 2020 or later.");
     if (to && to.getTime() > ctx.now().getTime() + dayMs)
       query.fail("to", "End the period no later than tomorrow.");
     else if (from && to && from >= to) query.fail("to", "The end of the period must come after its start.");
-    query.done();
-    return envelope(earningsReport(ctx.db, partner.partnerId, from!, to!, ctx.now()));
+    const period = query.checked(from && to ? { from, to } : null);
+    return envelope(earningsReport(ctx.db, partner.partnerId, period.from, period.to, ctx.now()));
   });
 };

@@ -5,6 +5,7 @@ import { bearerToken, requireUser } from "../auth/guard.ts";
 import { grantOfAccessToken } from "../auth/sessions.ts";
 import { EventHub, type StreamSink } from "../events/hub.ts";
 import { attachEventHub } from "../events/publish.ts";
+import { present } from "../checked.ts";
 
 const defaultHeartbeatMs = 15_000;
 const maxStreamsPerUser = 3;
@@ -28,7 +29,7 @@ export function eventRoutes(api: FastifyInstance, ctx: AppContext): void {
 
   api.get("/partners/me/events", { exposeHeadRoute: false }, async (request, reply) => {
     const caller = requireUser(request, ctx);
-    const token = bearerToken(request)!;
+    const token = present(bearerToken(request), "the bearer token just checked");
     reply.hijack();
     const response = reply.raw;
     response.writeHead(200, {

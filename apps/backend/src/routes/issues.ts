@@ -1,32 +1,38 @@
 import { envelope } from "../http/errors.ts";
-import { requirePartner } from "../partners/current-partner.ts";
-import { BodyCheck } from "../http/body-check.ts";
-import { idempotencyKeyOf, once } from "../support/idempotency.ts";
+import { requirePartner, signedInPartner } from "../partners/current-partner.ts";
+import { idParams, jsonBody, oneOf, optionalText } from "../http/body-schema.ts";
+import { idempotencyKeyField, idempotencyKeyOf, once } from "../support/idempotency.ts";
 import { issueAnswer, issueCodes, reportIssue } from "../support/issue-reports.ts";
 import type { RouteGroup } from "./route-group.ts";
 
+const issueBody = jsonBody({
+  issueCode: oneOf(issueCodes, `Choose an issue code: ${issueCodes.join(", ")}.`),
+  note: optionalText({ max: 1000, message: "Keep the note to 1000 characters.", multiline: true }),
+  idempotencyKey: idempotencyKeyField,
+});
+
 export const issueRoutes: RouteGroup = (api, ctx) => {
   // The same idempotency key never raises a second ticket: a repeat is answered with that ticket and the job as it now stands.
-  api.post<{ Params: { id: string } }>("/partners/assignments/:id/issue", async (request) => {
-    const partner = requirePartner(request, ctx);
-    const check = new BodyCheck(request.body);
-    const key = idempotencyKeyOf(request, check);
-    const issueCode = check.oneOf("issueCode", issueCodes, `Choose an issue code: ${issueCodes.join(", ")}.`);
-    const note = check.text("note", {
-      max: 1000,
-      message: "Keep the note to 1000 characters.",
-      multiline: true,
-    });
-    check.done();
-    const report = { assignmentId: request.params.id, issueCode: issueCode!, note };
-    return envelope(
-      once(
-        ctx.db,
-        ctx.now(),
-        { userId: partner.userId, scope: "issue", key: key!, fingerprint: JSON.stringify(report) },
-        () => reportIssue(ctx, partner, report),
-        (refs) => issueAnswer(ctx.db, partner.partnerId, refs),
-      ),
-    );
-  });
+  api.post(
+    "/partners/assignments/:id/issue",
+    { schema: { params: idParams, body: issueBody }, preValidation: signedInPartner(ctx) },
+    async (request) => {
+      const partner = requirePartner(request, ctx);
+      const key = idempotencyKeyOf(request, request.body.idempotencyKey ?? null);
+      const report = {
+        assignmentId: request.params.id,
+        issueCode: request.body.issueCode,
+        note: request.body.note ?? null,
+      };
+      return envelope(
+        once(
+          ctx.db,
+          ctx.now(),
+          { userId: partner.userId, scope: "issue", key, fingerprint: JSON.stringify(report) },
+          () => reportIssue(ctx, partner, report),
+          (refs) => issueAnswer(ctx.db, partner.partnerId, refs),
+        ),
+      );
+    },
+  );
 };

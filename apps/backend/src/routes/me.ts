@@ -1,45 +1,57 @@
 import { transaction } from "../db/database.ts";
 import { badRequest, conflict, envelope } from "../http/errors.ts";
-import { requireUser } from "../auth/guard.ts";
+import { requireUser, signedIn } from "../auth/guard.ts";
 import { meJson } from "../auth/me.ts";
 import { redeemChallenge, requestCode } from "../auth/otp.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
 import { isPreferenceKey, preferencesOf, savePreferences, type Preferences } from "../auth/preferences.ts";
-import { objectBody, requiredString } from "../http/body-check.ts";
+import { objectBody } from "../http/body-check.ts";
+import { jsonBody, token } from "../http/body-schema.ts";
 import { findUserByPhone, setUserPhone, userById } from "../auth/users.ts";
 import { partnerIdOfUser } from "../partners/current-partner.ts";
 import { afterPhoneChange } from "../auth/phone-change.ts";
 import { forgetPushDevice, registerPushDevice } from "../auth/push-devices.ts";
-import { assertSmsChannel, callerAddress, challengeJson, codeAnswerOf } from "./auth.ts";
+import { assertSmsChannel, callerAddress, challengeJson, codeAnswerBody } from "./auth.ts";
 import type { RouteGroup } from "./route-group.ts";
+import { present } from "../checked.ts";
 
 const pushPlatforms = ["android", "ios", "web"];
+
+// The platform is checked after the rest, as its own answer names the platforms there are.
+const pushDeviceBody = jsonBody({
+  token: token(4096, "The push token is missing."),
+  platform: token(20, "The platform is missing."),
+  appId: token(40, "The app is missing."),
+});
 
 export const meRoutes: RouteGroup = (api, ctx) => {
   api.get("/me", async (request) => {
     const { userId } = requireUser(request, ctx);
-    return envelope(meJson(userById(ctx.db, userId)!, partnerIdOfUser(ctx, userId)));
+    return envelope(
+      meJson(present(userById(ctx.db, userId), "the signed-in user"), partnerIdOfUser(ctx, userId)),
+    );
   });
 
   // A push token belongs to one device, so registering it moves it to the caller's current session.
-  api.post("/me/devices", async (request, reply) => {
-    const caller = requireUser(request, ctx);
-    const body = objectBody(request.body);
-    const token = requiredString(body, "token", "The push token is missing.", 4096);
-    const platform = requiredString(body, "platform", "The platform is missing.", 20);
-    if (!pushPlatforms.includes(platform)) {
-      throw badRequest("Unknown platform.", { platform: `Use one of: ${pushPlatforms.join(", ")}.` });
-    }
-    const appId = requiredString(body, "appId", "The app is missing.", 40);
-    registerPushDevice(ctx.db, ctx.now(), {
-      token,
-      userId: caller.userId,
-      sessionId: caller.sessionId,
-      platform,
-      appId,
-    });
-    return reply.status(204).send();
-  });
+  api.post(
+    "/me/devices",
+    { schema: { body: pushDeviceBody }, preValidation: signedIn(ctx) },
+    async (request, reply) => {
+      const caller = requireUser(request, ctx);
+      const { token, platform, appId } = request.body;
+      if (!pushPlatforms.includes(platform)) {
+        throw badRequest("Unknown platform.", { platform: `Use one of: ${pushPlatforms.join(", ")}.` });
+      }
+      registerPushDevice(ctx.db, ctx.now(), {
+        token,
+        userId: caller.userId,
+        sessionId: caller.sessionId,
+        platform,
+        appId,
+      });
+      return reply.status(204).send();
+    },
+  );
 
   api.delete("/me/devices", async (request, reply) => {
     const { userId } = requireUser(request, ctx);
@@ -71,29 +83,34 @@ export const meRoutes: RouteGroup = (api, ctx) => {
   });
 
   // Whether another account holds the number is told only after the code proved the caller owns it.
-  api.post("/me/contact/verify", async (request) => {
-    const caller = requireUser(request, ctx);
-    const { challengeId, code } = codeAnswerOf(request);
-    const phone = redeemChallenge(ctx, {
-      challengeId,
-      code,
-      purpose: "CONTACT_CHANGE",
-      userId: caller.userId,
-      clientIp: callerAddress(request),
-    });
-    const { user, sendNotice } = transaction(ctx.db, () => {
-      const holder = findUserByPhone(ctx.db, phone);
-      if (holder && holder.id !== caller.userId) {
-        throw conflict("PHONE_IN_USE", "This number is already linked to another account.");
-      }
-      setUserPhone(ctx.db, caller.userId, phone);
-      return { user: userById(ctx.db, caller.userId)!, sendNotice: afterPhoneChange(ctx, caller, phone) };
-    });
-    await sendNotice().catch((e: Error) =>
-      request.log.warn({ err: { message: e.message } }, "notice not sent"),
-    );
-    return envelope(meJson(user, partnerIdOfUser(ctx, caller.userId)));
-  });
+  api.post(
+    "/me/contact/verify",
+    { schema: { body: codeAnswerBody }, preValidation: signedIn(ctx) },
+    async (request) => {
+      const caller = requireUser(request, ctx);
+      const { challengeId, code } = request.body;
+      const phone = redeemChallenge(ctx, {
+        challengeId,
+        code,
+        purpose: "CONTACT_CHANGE",
+        userId: caller.userId,
+        clientIp: callerAddress(request),
+      });
+      const { user, sendNotice } = transaction(ctx.db, () => {
+        const holder = findUserByPhone(ctx.db, phone);
+        if (holder && holder.id !== caller.userId) {
+          throw conflict("PHONE_IN_USE", "This number is already linked to another account.");
+        }
+        setUserPhone(ctx.db, caller.userId, phone);
+        const user = present(userById(ctx.db, caller.userId), "the signed-in user");
+        return { user, sendNotice: afterPhoneChange(ctx, caller, phone) };
+      });
+      await sendNotice().catch((e: Error) =>
+        request.log.warn({ err: { message: e.message } }, "notice not sent"),
+      );
+      return envelope(meJson(user, partnerIdOfUser(ctx, caller.userId)));
+    },
+  );
 
   api.get("/me/preferences", async (request) => {
     const { userId } = requireUser(request, ctx);

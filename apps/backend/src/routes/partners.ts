@@ -1,16 +1,21 @@
 import { requireUser } from "../auth/guard.ts";
-import { envelope, badRequest } from "../http/errors.ts";
+import { envelope } from "../http/errors.ts";
 import { applyAsPartner } from "../partners/application.ts";
 import { setAvailability } from "../partners/availability.ts";
-import { requirePartner } from "../partners/current-partner.ts";
+import { requirePartner, signedInPartner } from "../partners/current-partner.ts";
 import { readEmergencyContact } from "../partners/emergency-contact.ts";
-import { FieldErrors, isObject, objectBody } from "../http/body-check.ts";
+import { FieldErrors, objectBody } from "../http/body-check.ts";
+import { jsonBody, oneOf } from "../http/body-schema.ts";
 import { partnerOfUser, saveEmergencyContact } from "../partners/partner-row.ts";
 import { changePayoutMethod } from "../partners/payout-change.ts";
 import { readPayoutChoice } from "../partners/payout-method.ts";
 import { setProfilePhoto } from "../partners/photo.ts";
 import { partnerProfileJson } from "../partners/profile.ts";
 import type { RouteGroup } from "./route-group.ts";
+
+const availabilityBody = jsonBody({
+  availability: oneOf(["ONLINE", "OFFLINE"], "Choose ONLINE or OFFLINE."),
+});
 
 /** Every answer of this group is the caller's whole profile, so the app keeps one current copy. */
 export const partnerRoutes: RouteGroup = (api, ctx) => {
@@ -22,15 +27,15 @@ export const partnerRoutes: RouteGroup = (api, ctx) => {
     return envelope(partner ? partnerProfileJson(ctx.db, partner.id, ctx.now()) : null);
   });
 
-  api.put("/partners/me/availability", async (request) => {
-    const caller = requirePartner(request, ctx);
-    const availability = isObject(request.body) ? request.body.availability : undefined;
-    if (availability !== "ONLINE" && availability !== "OFFLINE") {
-      throw badRequest("Choose ONLINE or OFFLINE.", { availability: "Choose ONLINE or OFFLINE." });
-    }
-    setAvailability(ctx.db, caller.partnerId, availability === "ONLINE", ctx.now());
-    return profile(caller.partnerId);
-  });
+  api.put(
+    "/partners/me/availability",
+    { schema: { body: availabilityBody }, preValidation: signedInPartner(ctx) },
+    async (request) => {
+      const caller = requirePartner(request, ctx);
+      setAvailability(ctx.db, caller.partnerId, request.body.availability === "ONLINE", ctx.now());
+      return profile(caller.partnerId);
+    },
+  );
 
   api.post("/partners/apply", async (request) => {
     const user = requireUser(request, ctx);
@@ -41,9 +46,8 @@ export const partnerRoutes: RouteGroup = (api, ctx) => {
   api.put("/partners/me/emergency-contact", async (request) => {
     const caller = requirePartner(request, ctx);
     const errors = new FieldErrors();
-    const contact = readEmergencyContact(objectBody(request.body), errors);
-    errors.throwIfAny();
-    saveEmergencyContact(ctx.db, caller.partnerId, contact!, ctx.now());
+    const contact = errors.checked(readEmergencyContact(objectBody(request.body), errors));
+    saveEmergencyContact(ctx.db, caller.partnerId, contact, ctx.now());
     return profile(caller.partnerId);
   });
 
@@ -52,8 +56,7 @@ export const partnerRoutes: RouteGroup = (api, ctx) => {
     const errors = new FieldErrors();
     const choice = readPayoutChoice(objectBody(request.body), errors);
     if (!choice) errors.add("upi", "Send a UPI ID (upi.vpa) or a bank account (bank).");
-    errors.throwIfAny();
-    const sendNotice = changePayoutMethod(ctx, caller, choice!);
+    const sendNotice = changePayoutMethod(ctx, caller, errors.checked(choice));
     await sendNotice?.().catch((e: Error) =>
       request.log.warn({ err: { message: e.message } }, "notice not sent"),
     );

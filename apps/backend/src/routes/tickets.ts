@@ -1,7 +1,7 @@
-import { requireUser } from "../auth/guard.ts";
+import { requireUser, signedIn } from "../auth/guard.ts";
 import { transaction } from "../db/database.ts";
 import { envelope } from "../http/errors.ts";
-import { BodyCheck } from "../http/body-check.ts";
+import { distinct, idParams, jsonBody, oneOf, optionalText, text, textList } from "../http/body-schema.ts";
 import { pageQuery } from "../support/page-query.ts";
 import { authorOf, ownOrder } from "../support/people.ts";
 import {
@@ -13,10 +13,24 @@ import {
   ticketDetailJson,
   ticketPage,
 } from "../support/tickets.ts";
-import { once, optionalIdempotencyKeyOf } from "../support/idempotency.ts";
+import { idempotencyKeyField, once, optionalIdempotencyKeyOf } from "../support/idempotency.ts";
 import type { RouteGroup } from "./route-group.ts";
 
-const attachmentsRule = { maxItems: 5, message: "Attach at most 5 files, by their upload ids." };
+const attachmentIds = textList({ maxItems: 5, message: "Attach at most 5 files, by their upload ids." });
+
+const newTicketBody = jsonBody({
+  subject: text({ max: 140, message: "Give the ticket a subject of up to 140 characters." }),
+  category: oneOf(ticketCategories, `Choose a category: ${ticketCategories.join(", ")}.`),
+  body: text({ max: 4000, message: "Describe the problem in up to 4000 characters.", multiline: true }),
+  orderId: optionalText({ max: 100, message: "Give the order as its id." }),
+  attachmentIds,
+  idempotencyKey: idempotencyKeyField,
+});
+
+const replyBody = jsonBody({
+  body: text({ max: 4000, message: "Write a reply of up to 4000 characters.", multiline: true }),
+  attachmentIds,
+});
 
 export const ticketRoutes: RouteGroup = (api, ctx) => {
   api.get("/tickets", async (request) => {
@@ -29,39 +43,22 @@ export const ticketRoutes: RouteGroup = (api, ctx) => {
     return envelope(ticketDetailJson(ctx.db, ownTicket(ctx.db, user.userId, request.params.id)));
   });
 
-  api.post("/tickets", async (request) => {
+  api.post("/tickets", { schema: { body: newTicketBody }, preValidation: signedIn(ctx) }, async (request) => {
     const user = requireUser(request, ctx);
-    const check = new BodyCheck(request.body);
-    const subject = check.text("subject", {
-      max: 140,
-      required: true,
-      message: "Give the ticket a subject of up to 140 characters.",
-    });
-    const category = check.oneOf(
-      "category",
-      ticketCategories,
-      `Choose a category: ${ticketCategories.join(", ")}.`,
-    );
-    const body = check.text("body", {
-      max: 4000,
-      required: true,
-      message: "Describe the problem in up to 4000 characters.",
-      multiline: true,
-    });
-    const orderId = check.text("orderId", { max: 100, message: "Give the order as its id." });
-    const attachmentIds = check.textList("attachmentIds", attachmentsRule) ?? [];
-    const key = optionalIdempotencyKeyOf(request, check);
-    check.done();
+    const { subject, category, body } = request.body;
+    const orderId = request.body.orderId ?? null;
+    const attachmentIds = distinct(request.body.attachmentIds);
+    const key = optionalIdempotencyKeyOf(request, request.body.idempotencyKey ?? null);
     const order = orderId === null ? undefined : ownOrder(ctx.db, user.userId, orderId);
     assertOwnMedia(ctx.db, user.userId, attachmentIds);
     const open = () => ({
       ticketId: openTicket(ctx.db, ctx.now(), {
         userId: user.userId,
         author: authorOf(ctx.db, user.userId),
-        subject: subject!,
-        category: category!,
+        subject,
+        category,
         priority: category === "SAFETY" ? "URGENT" : "MEDIUM",
-        body: body!,
+        body,
         order,
         attachmentIds,
       }).id,
@@ -75,22 +72,25 @@ export const ticketRoutes: RouteGroup = (api, ctx) => {
     return envelope(once(ctx.db, ctx.now(), write, open, answer));
   });
 
-  api.post<{ Params: { id: string } }>("/tickets/:id/messages", async (request) => {
-    const user = requireUser(request, ctx);
-    const ticket = ownTicket(ctx.db, user.userId, request.params.id);
-    const check = new BodyCheck(request.body);
-    const body = check.text("body", {
-      max: 4000,
-      required: true,
-      message: "Write a reply of up to 4000 characters.",
-      multiline: true,
-    });
-    const attachmentIds = check.textList("attachmentIds", attachmentsRule) ?? [];
-    check.done();
-    assertOwnMedia(ctx.db, user.userId, attachmentIds);
-    transaction(ctx.db, () =>
-      addPartnerReply(ctx.db, ctx.now(), ticket, authorOf(ctx.db, user.userId), body!, attachmentIds),
-    );
-    return envelope(ticketDetailJson(ctx.db, ownTicket(ctx.db, user.userId, ticket.id)));
-  });
+  api.post(
+    "/tickets/:id/messages",
+    {
+      schema: { params: idParams, body: replyBody },
+      // Someone else's ticket answers 404 whatever the reply says, as a missing one does.
+      preValidation: async (request) => {
+        ownTicket(ctx.db, requireUser(request, ctx).userId, request.params.id);
+      },
+    },
+    async (request) => {
+      const user = requireUser(request, ctx);
+      const ticket = ownTicket(ctx.db, user.userId, request.params.id);
+      const attachmentIds = distinct(request.body.attachmentIds);
+      assertOwnMedia(ctx.db, user.userId, attachmentIds);
+      const author = authorOf(ctx.db, user.userId);
+      transaction(ctx.db, () =>
+        addPartnerReply(ctx.db, ctx.now(), ticket, author, request.body.body, attachmentIds),
+      );
+      return envelope(ticketDetailJson(ctx.db, ownTicket(ctx.db, user.userId, ticket.id)));
+    },
+  );
 };

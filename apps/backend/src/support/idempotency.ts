@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import { transaction, type Db } from "../db/database.ts";
 import { badRequest, conflict } from "../http/errors.ts";
-import type { BodyCheck } from "../http/body-check.ts";
+import { optionalText } from "../http/body-schema.ts";
 import { one, run } from "../db/query.ts";
 
 const keyPattern = /^[A-Za-z0-9_-]{8,100}$/;
@@ -22,33 +22,27 @@ export function idempotencyHeaderOf(request: FastifyRequest): string | null {
   return key;
 }
 
-/** The write's key, from the header and the body; when both are sent they must agree. */
-export function idempotencyKeyOf(request: FastifyRequest, check: BodyCheck): string | null {
-  const key = optionalIdempotencyKeyOf(request, check);
-  if (!key) check.fail("idempotencyKey", keyMessage);
-  return key ?? null;
+/** The body member that may carry a write's key. */
+export const idempotencyKeyField = optionalText({ max: 100, message: keyMessage });
+
+const keyRefused = (message: string) => badRequest(message, { idempotencyKey: message });
+
+/** The write's key, from the header or the body (`fromBody`); when both are sent they must agree. */
+export function idempotencyKeyOf(request: FastifyRequest, fromBody: string | null): string {
+  const key = optionalIdempotencyKeyOf(request, fromBody);
+  if (!key) throw keyRefused(keyMessage);
+  return key;
 }
 
-/**
- * The key of a write that may come without one, from the header or the body: null when neither is sent,
- * undefined when the key is wrong (and the check says why).
- */
-export function optionalIdempotencyKeyOf(
-  request: FastifyRequest,
-  check: BodyCheck,
-): string | null | undefined {
+/** The key of a write that may come without one, from the header or the body: null when neither is sent. */
+export function optionalIdempotencyKeyOf(request: FastifyRequest, fromBody: string | null): string | null {
   const header = request.headers["idempotency-key"];
   const fromHeader = typeof header === "string" && header.trim() !== "" ? header.trim() : null;
-  const fromBody = check.text("idempotencyKey", { max: 100, message: keyMessage });
   const key = fromHeader ?? fromBody;
   if (key === null) return null;
-  if (!keyPattern.test(key)) {
-    check.fail("idempotencyKey", keyMessage);
-    return undefined;
-  }
+  if (!keyPattern.test(key)) throw keyRefused(keyMessage);
   if (fromHeader !== null && fromBody !== null && fromHeader !== fromBody) {
-    check.fail("idempotencyKey", "The Idempotency-Key header and idempotencyKey must be the same key.");
-    return undefined;
+    throw keyRefused("The Idempotency-Key header and idempotencyKey must be the same key.");
   }
   return key;
 }

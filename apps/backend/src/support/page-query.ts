@@ -1,9 +1,9 @@
 import type { PageAt } from "../db/query.ts";
-import { BodyCheck } from "../http/body-check.ts";
+import { QueryCheck } from "../http/body-check.ts";
 
 /** The page a list request asks for: `page` from 1, `pageSize` up to 100 (25 unless given). */
 export function pageQuery(query: unknown): PageAt {
-  const check = new BodyCheck(query);
+  const check = new QueryCheck(query);
   const page = check.integer("page", {
     min: 1,
     max: 100_000,

@@ -1,28 +1,23 @@
-import { FieldErrors, isObject, trimmedText } from "../../http/body-check.ts";
+import { isObject, trimmedText } from "../../http/body-check.ts";
+import { jsonBody, oneOf, optionalText, text } from "../../http/body-schema.ts";
 import { badRequest, envelope, notFound } from "../../http/errors.ts";
-import { endAssignment, outcomes, type Outcome } from "../../dispatch/assignments.ts";
-import { jobJson, jobRowById } from "../../dispatch/job-json.ts";
+import { endAssignment, outcomes } from "../../dispatch/assignments.ts";
+import { jobJsonById } from "../../dispatch/job-json.ts";
 import { handOverCodeOf } from "../../dispatch/orders.ts";
 import type { RouteGroup } from "../route-group.ts";
 
+const endBody = jsonBody({
+  assignmentId: text({ message: "Give the assignment's id." }),
+  outcome: oneOf(outcomes, `Choose an outcome: ${outcomes.join(", ")}.`),
+  reason: optionalText({ max: 200, message: "Give the reason as a short text." }),
+});
+
 export const devAssignmentRoutes: RouteGroup = (dev, ctx) => {
   /** The platform ends a delivery: support confirmed it, the order was cancelled or moved, or it failed. */
-  dev.post("/assignments/end", async (request) => {
-    const body = isObject(request.body) ? request.body : {};
-    const errors = new FieldErrors();
-    const assignmentId = trimmedText(body.assignmentId);
-    if (!assignmentId) errors.add("assignmentId", "Give the assignment's id.");
-    const outcome = body.outcome;
-    if (typeof outcome !== "string" || !(outcomes as readonly string[]).includes(outcome)) {
-      errors.add("outcome", `Choose an outcome: ${outcomes.join(", ")}.`);
-    }
-    const reason = trimmedText(body.reason);
-    if (reason === undefined || (reason && reason.length > 200)) {
-      errors.add("reason", "Give the reason as a short text.");
-    }
-    errors.throwIfAny();
-    endAssignment(ctx, assignmentId!, outcome as Outcome, reason ?? undefined);
-    return envelope(jobJson(ctx.db, jobRowById(ctx.db, assignmentId!)!));
+  dev.post("/assignments/end", { schema: { body: endBody } }, async (request) => {
+    const { assignmentId, outcome, reason } = request.body;
+    endAssignment(ctx, assignmentId, outcome, reason ?? undefined);
+    return envelope(jobJsonById(ctx.db, assignmentId));
   });
 
   /** The hand-over code the customer's app shows; the partner app never receives it. */

@@ -29,9 +29,9 @@ export const devOfferRoutes: RouteGroup = (dev, ctx) => {
         errors.add(key, `${key} must be true or false.`);
       }
     }
-    errors.throwIfAny();
-    const partner = partnerByPhone(ctx.db, phone!);
-    if (partner.verification_status !== "APPROVED" || !partner.service_area_id) {
+    const partner = partnerByPhone(ctx.db, errors.checked(phone));
+    const serviceAreaId = partner.service_area_id;
+    if (partner.verification_status !== "APPROVED" || !serviceAreaId) {
       throw conflict("NOT_APPROVED", "Only an approved partner with a service area receives offers.");
     }
     const now = ctx.now();
@@ -42,7 +42,7 @@ export const devOfferRoutes: RouteGroup = (dev, ctx) => {
       const orderId = placeOrder(
         ctx.db,
         {
-          serviceAreaId: partner.service_area_id!,
+          serviceAreaId,
           cod: body.cod as boolean | undefined,
           requiresOtp: body.requiresOtp as boolean | undefined,
         },

@@ -1,40 +1,32 @@
 import { transaction } from "../../db/database.ts";
-import { envelope } from "../../http/errors.ts";
-import { BodyCheck } from "../../http/body-check.ts";
+import { badRequest, envelope } from "../../http/errors.ts";
+import { jsonBody, oneOf, optionalText, text } from "../../http/body-schema.ts";
 import { announcePrivacyStep } from "../../support/privacy-notices.ts";
 import { advancePrivacyRequest, privacyStatuses } from "../../support/privacy.ts";
 import type { RouteGroup } from "../route-group.ts";
 
+const exportUrlMessage = "Give the archive's address as an http(s) URL.";
+
+const advanceBody = jsonBody({
+  requestId: text({ max: 100, message: "Give the privacy request's id." }),
+  status: oneOf(privacyStatuses, `Choose a status: ${privacyStatuses.join(", ")}.`),
+  exportUrl: optionalText({ max: 500, message: exportUrlMessage }),
+  resolutionNote: optionalText({ max: 500, message: "Keep the note to 500 characters.", multiline: true }),
+});
+
 /** Moves a privacy request on, as the privacy team would. */
 export const devPrivacyRoutes: RouteGroup = (dev, ctx) => {
-  dev.post("/privacy/advance", async (request) => {
-    const check = new BodyCheck(request.body);
-    const requestId = check.text("requestId", {
-      max: 100,
-      required: true,
-      message: "Give the privacy request's id.",
-    });
-    const status = check.oneOf("status", privacyStatuses, `Choose a status: ${privacyStatuses.join(", ")}.`);
-    const exportUrl = check.text("exportUrl", {
-      max: 500,
-      message: "Give the archive's address as an http(s) URL.",
-    });
-    const resolutionNote = check.text("resolutionNote", {
-      max: 500,
-      message: "Keep the note to 500 characters.",
-      multiline: true,
-    });
-    if (exportUrl !== null && !isWebAddress(exportUrl))
-      check.fail("exportUrl", "Give the archive's address as an http(s) URL.");
-    check.done();
+  dev.post("/privacy/advance", { schema: { body: advanceBody } }, async (request) => {
+    const { requestId, status } = request.body;
+    const exportUrl = request.body.exportUrl ?? null;
+    const resolutionNote = request.body.resolutionNote ?? null;
+    if (exportUrl !== null && !isWebAddress(exportUrl)) {
+      throw badRequest(exportUrlMessage, { exportUrl: exportUrlMessage });
+    }
     const now = ctx.now();
     return envelope(
       transaction(ctx.db, () => {
-        const moved = advancePrivacyRequest(ctx.db, now, requestId!, {
-          status: status!,
-          exportUrl,
-          resolutionNote,
-        });
+        const moved = advancePrivacyRequest(ctx.db, now, requestId, { status, exportUrl, resolutionNote });
         announcePrivacyStep(ctx.db, now, moved.userId, moved.type, moved.request.status);
         return moved.request;
       }),

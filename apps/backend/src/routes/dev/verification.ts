@@ -21,8 +21,7 @@ export const devVerificationRoutes: RouteGroup = (dev, ctx) => {
     if (note === undefined || (note && note.length > 500)) {
       errors.add("note", "Keep the note to 500 characters.");
     }
-    errors.throwIfAny();
-    const partner = partnerByPhone(ctx.db, phone!);
+    const partner = partnerByPhone(ctx.db, errors.checked(phone));
     const now = ctx.now();
     decideVerification(ctx.db, partner.id, { status: status as VerificationStatus, note: note ?? null }, now);
     return envelope(partnerProfileJson(ctx.db, partner.id, now));

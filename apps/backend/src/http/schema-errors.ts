@@ -1,0 +1,44 @@
+import type { FastifySchemaValidationError } from "fastify";
+import { FieldErrors } from "./body-check.ts";
+import { badRequest, type HttpError } from "./errors.ts";
+
+/** What Ajv's verbose mode adds to an error: the schema holding the keyword that failed. */
+interface VerboseError extends FastifySchemaValidationError {
+  readonly parentSchema?: {
+    readonly message?: string;
+    readonly properties?: Record<string, { message?: string }>;
+  };
+}
+
+const fallbackMessage = "This value is not valid.";
+
+/**
+ * The answer to a body that broke its route's schema: one 400 that names every wrong field with its field's own
+ * sentence; a body that is not an object at all is answered with its schema's sentence alone.
+ */
+export function schemaErrorAnswer(errors: readonly FastifySchemaValidationError[]): HttpError {
+  const fields = new FieldErrors();
+  for (const error of errors as readonly VerboseError[]) {
+    const path = fieldPath(error.instancePath);
+    if (error.keyword === "required") {
+      const missing = String(error.params.missingProperty);
+      const message = error.parentSchema?.properties?.[missing]?.message ?? fallbackMessage;
+      fields.add([...path, missing].join("."), message);
+    } else if (path.length === 0) {
+      return badRequest(error.parentSchema?.message ?? "Send a JSON object");
+    } else {
+      fields.add(path.join("."), error.parentSchema?.message ?? fallbackMessage);
+    }
+  }
+  return fields.answer() ?? badRequest("Check the highlighted fields");
+}
+
+/** The named members down to the field; a list's items count as the list ("attachmentIds/2" is attachmentIds). */
+function fieldPath(instancePath: string): string[] {
+  const path: string[] = [];
+  for (const segment of instancePath.split("/").slice(1)) {
+    if (/^\d+$/.test(segment)) break;
+    path.push(segment.replace(/~1/g, "/").replace(/~0/g, "~"));
+  }
+  return path;
+}
