@@ -3,6 +3,7 @@ import path from "node:path";
 import { transaction, type Db } from "../db/database.ts";
 import { assertWithinUploadQuota, type UploadQuota } from "./media-quota.ts";
 import { one, run } from "../db/query.ts";
+import { present } from "../checked.ts";
 
 export const mediaPurposes = ["AVATAR", "KYC", "EVIDENCE"] as const;
 export type MediaPurpose = (typeof mediaPurposes)[number];
@@ -116,7 +117,7 @@ export async function storeMedia(
     run(db, "DELETE FROM media WHERE id = ?", id);
     throw error;
   }
-  return mediaOwnedBy(db, id, upload.ownerId)!;
+  return present(mediaOwnedBy(db, id, upload.ownerId), "the file just stored");
 }
 
 /** The upload when it exists and belongs to the user; other people's uploads are treated as absent. */

@@ -1,5 +1,6 @@
 import type { Db } from "../db/database.ts";
 import { one, run } from "../db/query.ts";
+import { present } from "../checked.ts";
 
 export interface UserRow {
   readonly id: string;
@@ -41,7 +42,7 @@ export function createUser(
     user.displayName,
     user.createdAt.toISOString(),
   );
-  return userById(db, id)!;
+  return present(userById(db, id), "the user just created");
 }
 
 /** `tenDigits` must already be proven the user's own and free. */

@@ -1,3 +1,5 @@
+import { itemAt } from "../checked.ts";
+
 /** Dishes the simulated customers order, with their prices in paise. */
 const dishes: readonly {
   readonly name: string;
@@ -30,7 +32,7 @@ export function pickItems(random: () => number): OrderItem[] {
   const count = 1 + Math.floor(random() * 3);
   const start = Math.floor(random() * dishes.length);
   return Array.from({ length: count }, (_, i) => {
-    const dish = dishes[(start + i * 5) % dishes.length]!;
+    const dish = itemAt(dishes, (start + i * 5) % dishes.length);
     return { ...dish, qty: random() < 0.3 ? 2 : 1 };
   });
 }

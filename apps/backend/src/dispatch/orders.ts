@@ -4,6 +4,7 @@ import { roadDistanceM } from "./geo.ts";
 import { billOf, pickItems } from "./menu.ts";
 import { payFor } from "./pay.ts";
 import { all, exists, one, run } from "../db/query.ts";
+import { itemAt } from "../checked.ts";
 
 export interface OrderWish {
   readonly serviceAreaId: string;
@@ -34,8 +35,8 @@ export function placeOrder(db: Db, wish: OrderWish, at: Date): string | null {
     wish.serviceAreaId,
   );
   if (restaurants.length === 0 || customers.length === 0) return null;
-  const restaurant = restaurants[Math.floor(random() * restaurants.length)]!;
-  const customer = customers[Math.floor(random() * customers.length)]!;
+  const restaurant = itemAt(restaurants, Math.floor(random() * restaurants.length));
+  const customer = itemAt(customers, Math.floor(random() * customers.length));
   const items = pickItems(random);
   const cod = wish.cod ?? random() < 0.25;
   const distanceM = roadDistanceM(restaurant, customer);

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { distanceM, ridingSpeedMps, round6, type Point } from "./geo.ts";
+import { itemAt } from "../checked.ts";
 
 export interface RouteStep {
   readonly maneuver: string;
@@ -50,16 +51,16 @@ export function planRoute(from: Point, to: Point, seed: string): RoutePlan {
   const midLat = (from.lat + to.lat) / 2;
   const corners = withoutStraightCorners(
     [from, { lat: midLat, lng: from.lng }, { lat: midLat, lng: to.lng }, to].filter(
-      (p, i, all) => i === 0 || distanceM(all[i - 1]!, p) >= 1,
+      (p, i, all) => i === 0 || distanceM(itemAt(all, i - 1), p) >= 1,
     ),
   );
   if (corners.length < 2) return straightLine(from, to);
   const names = streetNames(seed, corners.length - 1);
-  const geometry: [number, number][] = [pair(corners[0]!)];
+  const geometry: [number, number][] = [pair(itemAt(corners, 0))];
   const steps: RouteStep[] = [];
   for (let i = 0; i + 1 < corners.length; i++) {
-    const start = corners[i]!;
-    const end = corners[i + 1]!;
+    const start = itemAt(corners, i);
+    const end = itemAt(corners, i + 1);
     const length = distanceM(start, end);
     const pieces = Math.max(1, Math.ceil(length / pointSpacingM));
     for (let k = 1; k <= pieces; k++) {
@@ -70,11 +71,11 @@ export function planRoute(from: Point, to: Point, seed: string): RoutePlan {
         }),
       );
     }
-    const turn = i === 0 ? null : turnModifier(corners[i - 1]!, start, end);
+    const turn = i === 0 ? null : turnModifier(itemAt(corners, i - 1), start, end);
     steps.push({
       maneuver: i === 0 ? "depart" : "turn",
       modifier: turn,
-      name: names[i]!,
+      name: itemAt(names, i),
       distanceM: Math.round(length),
       durationS: Math.round(length / ridingSpeedMps),
       location: pair(start),
@@ -133,7 +134,9 @@ function cross(a: Point, b: Point, c: Point): number {
 function withoutStraightCorners(points: Point[]): Point[] {
   return points.filter(
     (p, i) =>
-      i === 0 || i === points.length - 1 || Math.abs(cross(points[i - 1]!, p, points[i + 1]!)) > 1e-12,
+      i === 0 ||
+      i === points.length - 1 ||
+      Math.abs(cross(itemAt(points, i - 1), p, itemAt(points, i + 1))) > 1e-12,
   );
 }
 
@@ -142,9 +145,9 @@ function streetNames(seed: string, count: number): string[] {
   const names: string[] = [];
   for (let i = 0; i < count; i++) {
     // A turn always leads onto another street.
-    let index = hash[i]! % roadNames.length;
+    let index = hash.readUInt8(i) % roadNames.length;
     if (roadNames[index] === names[i - 1]) index = (index + 1) % roadNames.length;
-    names.push(roadNames[index]!);
+    names.push(itemAt(roadNames, index));
   }
   return names;
 }

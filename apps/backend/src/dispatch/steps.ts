@@ -9,6 +9,7 @@ import { allowedActions, inPickupPhase, maxOtpAttempts, ownJobRow, type JobRow }
 import { rupees } from "./rupees.ts";
 import { simSettings } from "./settings.ts";
 import { expectOne, run } from "../db/query.ts";
+import { present } from "../checked.ts";
 
 export const stepActions = [
   "arrive",
@@ -49,7 +50,7 @@ export function performStep(
     return steps[action](db, job, input, caller, now);
   });
   if (refusal) throw refusal;
-  return ownJobRow(db, caller.partnerId, assignmentId)!;
+  return present(ownJobRow(db, caller.partnerId, assignmentId), "the delivery just stepped");
 }
 
 /** Each step either changes the job, or returns a refusal that must reach the caller after the change is kept. */

@@ -1,3 +1,5 @@
+import { itemAt } from "../checked.ts";
+
 /** The wake-ups a signed-in partner's app hears at once instead of at its next poll. */
 export type PartnerEventName = "offer" | "job" | "notification" | "profile";
 
@@ -58,7 +60,7 @@ export class EventHub {
     const streams = this._byUser.get(stream.userId) ?? [];
     streams.push(stream);
     this._byUser.set(stream.userId, streams);
-    while (streams.length > this._settings.maxStreamsPerUser) this._end(streams[0]!, "REPLACED");
+    while (streams.length > this._settings.maxStreamsPerUser) this._end(itemAt(streams, 0), "REPLACED");
     this._startHeartbeat();
     return () => this._forget(stream);
   }

@@ -5,6 +5,7 @@ import { revokeOpenOffers } from "../dispatch/offers.ts";
 import { formatBlockedReason, onlineBlock } from "./online-rules.ts";
 import { partnerById } from "./partner-row.ts";
 import { run } from "../db/query.ts";
+import { present } from "../checked.ts";
 
 /**
  * Takes the partner online or offline. Going online is refused (403, the block's code) while anything keeps the
@@ -12,7 +13,7 @@ import { run } from "../db/query.ts";
  */
 export function setAvailability(db: Db, partnerId: string, online: boolean, now: Date): void {
   transaction(db, () => {
-    const partner = partnerById(db, partnerId)!;
+    const partner = present(partnerById(db, partnerId), "the signed-in partner");
     if (!online) {
       run(
         db,

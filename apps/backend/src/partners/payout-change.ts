@@ -5,6 +5,7 @@ import { tellSecurityChange } from "../support/security-notices.ts";
 import { partnerById } from "./partner-row.ts";
 import { payoutMethodJson, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
 import { one } from "../db/query.ts";
+import { present } from "../checked.ts";
 
 /**
  * The partner changes where payouts go: saved with its hold, and the partner is told in the feed and by text, so a
@@ -18,7 +19,9 @@ export function changePayoutMethod(
   const now = ctx.now();
   return transaction(ctx.db, () => {
     if (!savePayoutChoice(ctx.db, caller.partnerId, choice, now, payoutHoldEnd(ctx.config, now))) return null;
-    const label = payoutMethodJson(partnerById(ctx.db, caller.partnerId)!)?.label ?? "a new account";
+    const label =
+      payoutMethodJson(present(partnerById(ctx.db, caller.partnerId), "the signed-in partner"))?.label ??
+      "a new account";
     const hold = payoutHoldOf(ctx.db, caller.partnerId, now);
     const waits = hold ? ` Payouts to it wait until ${indianTimeText(new Date(hold.until))}.` : "";
     return tellSecurityChange(ctx, {

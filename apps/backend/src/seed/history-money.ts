@@ -5,6 +5,7 @@ import type { PayoutStatus } from "../money/payouts.ts";
 import type { SeededDelivery } from "./seeded-delivery.ts";
 import type { Random } from "./random.ts";
 import { type Param, run } from "../db/query.ts";
+import { itemAt } from "../checked.ts";
 
 interface WeekFate {
   readonly status: PayoutStatus;
@@ -33,7 +34,7 @@ export function seedMoneyHistory(
 ): void {
   if (deliveries.length === 0) return;
   const thisWeek = startOfIndianWeek(now);
-  const firstWeek = startOfIndianWeek(deliveries[0]!.endedAt);
+  const firstWeek = startOfIndianWeek(itemAt(deliveries, 0).endedAt);
   seedAdjustments(db, partnerId, thisWeek, now);
   seedDeposits(db, random, partnerId, deliveries, now);
   let weeksAgo = 1;
@@ -112,11 +113,14 @@ function seedDeposits(
       "INSERT INTO cod_deposits (id, partner_id, assignment_id, amount_minor, deposited_at) VALUES (?, ?, ?, ?, ?)",
       ...params,
     );
-  const cashOrders = deliveries.filter((d) => d.codCollectedMinor !== null && d.endedAt < depositBefore);
+  const cashOrders = deliveries.filter(
+    (d): d is SeededDelivery & { codCollectedMinor: number } =>
+      d.codCollectedMinor !== null && d.endedAt < depositBefore,
+  );
   const shortOne = cashOrders.length > 3 ? cashOrders[cashOrders.length - 3] : undefined;
   for (const order of cashOrders) {
     const depositedAt = atIndianTime(addDays(order.endedAt, 1), 10, random.int(50));
-    const amount = order === shortOne ? order.codCollectedMinor! - 5_000 : order.codCollectedMinor!;
+    const amount = order === shortOne ? order.codCollectedMinor - 5_000 : order.codCollectedMinor;
     if (amount > 0)
       insert(crypto.randomUUID(), partnerId, order.assignmentId, amount, depositedAt.toISOString());
   }

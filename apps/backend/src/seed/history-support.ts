@@ -7,6 +7,7 @@ import { answerAsSupport, resolveAsSupport } from "../support/support-answers.ts
 import { addPartnerReply, openTicket, ticketRow, type NewTicket } from "../support/tickets.ts";
 import type { SeededDelivery } from "./seeded-delivery.ts";
 import { all, expectOne, one, run } from "../db/query.ts";
+import { present } from "../checked.ts";
 
 const hour = 60 * 60_000;
 const later = (at: Date, hours: number) => new Date(at.getTime() + hours * hour);
@@ -36,7 +37,7 @@ export function seedSupportHistory(
     let at = c.openedAt;
     for (const turn of c.turns) {
       at = later(at, turn.afterHours);
-      const ticket = ticketRow(db, opened.id)!;
+      const ticket = present(ticketRow(db, opened.id), "the ticket just opened");
       if (turn.by === "partner") addPartnerReply(db, at, ticket, author, turn.body, []);
       else if (turn.by === "support") answerAsSupport(db, at, ticket, turn.body);
       else resolveAsSupport(db, at, ticket, turn.body);

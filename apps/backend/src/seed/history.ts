@@ -142,9 +142,9 @@ function insertDelivery(db: Db, plan: DeliveryPlan): SeededDelivery {
   );
   recordEvent(db, assignmentId, "ASSIGNED", plan.acceptedAt);
   recordEvent(db, assignmentId, "ARRIVED_AT_PICKUP", steps.arrived);
-  if (completed) {
-    recordEvent(db, assignmentId, "PICKED_UP", steps.pickedUp!);
-    recordEvent(db, assignmentId, "OUT_FOR_DELIVERY", steps.outForDelivery!);
+  if (steps.pickedUp && steps.outForDelivery) {
+    recordEvent(db, assignmentId, "PICKED_UP", steps.pickedUp);
+    recordEvent(db, assignmentId, "OUT_FOR_DELIVERY", steps.outForDelivery);
     recordEvent(db, assignmentId, "COMPLETED", plan.endedAt);
   } else {
     recordEvent(

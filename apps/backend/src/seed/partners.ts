@@ -4,6 +4,7 @@ import { reviewerName } from "../partners/verification.ts";
 import { demoAccounts } from "./users.ts";
 import type { SeedStep } from "./seed-step.ts";
 import { type Param, run } from "../db/query.ts";
+import { itemAt } from "../checked.ts";
 
 const dayMs = 24 * 3600_000;
 
@@ -139,7 +140,7 @@ function insertPartner(db: Db, userId: string, seed: PartnerSeed, now: number): 
       doc.note ?? null,
       doc.expiresInDays === undefined ? null : new Date(now + doc.expiresInDays * dayMs).toISOString(),
       joined,
-      doc.status === "PENDING" ? null : daysAgo(seed.decisions.at(-1)![0]),
+      doc.status === "PENDING" ? null : daysAgo(itemAt(seed.decisions, seed.decisions.length - 1)[0]),
     );
   }
   const insertDecision = (...params: Param[]) =>

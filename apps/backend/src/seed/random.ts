@@ -1,3 +1,5 @@
+import { itemAt } from "../checked.ts";
+
 /** A small seeded generator (mulberry32), so the demonstration history is the same on every fresh database. */
 export interface Random {
   /** A number in [0, 1). */
@@ -17,5 +19,5 @@ export function randomSource(seed: number): Random {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
   const int = (below: number) => Math.floor(next() * below);
-  return { next, int, pick: (items) => items[int(items.length)]! };
+  return { next, int, pick: (items) => itemAt(items, int(items.length)) };
 }

@@ -2,6 +2,7 @@ import type { Db } from "../db/database.ts";
 import { offsetM, type Point } from "../dispatch/geo.ts";
 import type { SeedStep } from "./seed-step.ts";
 import { type Param, run } from "../db/query.ts";
+import { itemAt } from "../checked.ts";
 
 interface AreaSeed {
   readonly id: string;
@@ -188,7 +189,7 @@ function insertArea(db: Db, area: AreaSeed, index: number): void {
     insertRestaurant(
       `${area.id}-r${i + 1}`,
       area.id,
-      restaurantNames[n % restaurantNames.length]!,
+      itemAt(restaurantNames, n % restaurantNames.length),
       `${12 + i * 7}, ${streets[n % streets.length]}, ${area.name}`,
       area.name,
       at.lat,
@@ -211,10 +212,10 @@ function insertArea(db: Db, area: AreaSeed, index: number): void {
     insertCustomer(
       `${area.id}-c${i + 1}`,
       area.id,
-      customerNames[n % customerNames.length]!,
+      itemAt(customerNames, n % customerNames.length),
       `+919${String(800000000 + n * 104729).slice(-9)}`,
       `Flat ${i + 1}0${(i % 4) + 1}, ${buildings[n % buildings.length]}`,
-      i % 2 === 0 ? streets[(n + 2) % streets.length]! : null,
+      i % 2 === 0 ? itemAt(streets, (n + 2) % streets.length) : null,
       area.name,
       area.city,
       area.postalCode,

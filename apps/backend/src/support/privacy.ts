@@ -1,6 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { badRequest, conflict, notFound } from "../http/errors.ts";
 import { all, one, run } from "../db/query.ts";
+import { present } from "../checked.ts";
 
 export const privacyTypes = ["EXPORT", "DELETE"] as const;
 export type PrivacyType = (typeof privacyTypes)[number];
@@ -68,7 +69,7 @@ export function createPrivacyRequest(
     at,
     at,
   );
-  return privacyJson(rowById(db, id)!);
+  return privacyJson(present(rowById(db, id), "the request just made"));
 }
 
 /** The caller's requests, newest first. */
@@ -111,7 +112,11 @@ export function advancePrivacyRequest(db: Db, now: Date, id: string, step: Priva
     now.toISOString(),
     id,
   );
-  return { userId: row.user_id, type: row.type, request: privacyJson(rowById(db, id)!) };
+  return {
+    userId: row.user_id,
+    type: row.type,
+    request: privacyJson(present(rowById(db, id), "the request just moved")),
+  };
 }
 
 /** Requests still waiting for the privacy team's first look, oldest first. */

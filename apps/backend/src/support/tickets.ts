@@ -1,6 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { badRequest, conflict, notFound } from "../http/errors.ts";
 import { all, exists, one, page, run, type PageAt } from "../db/query.ts";
+import { present } from "../checked.ts";
 
 export const ticketCategories = [
   "DELIVERY",
@@ -90,7 +91,7 @@ export function openTicket(db: Db, now: Date, ticket: NewTicket): TicketRow {
     slaDue,
   );
   insertMessage(db, now, id, ticket.author, ticket.body, ticket.attachmentIds ?? []);
-  return ticketRow(db, id)!;
+  return present(ticketRow(db, id), "the ticket just opened");
 }
 
 /** The partner answers on their ticket; an answer on a resolved ticket opens it again. */
