@@ -175,6 +175,12 @@ export default tseslint.config(
     plugins: { "react-hooks": reactHooks },
     rules: { ...reactHooks.configs.recommended.rules },
   },
+  {
+    // The backend's own code checks a value that may be missing instead of asserting it; tests may assert.
+    files: ["apps/backend/src/**/*.ts"],
+    ignores: ["**/*.test.ts", "**/*-test-kit.ts", "apps/backend/src/testing/**"],
+    rules: { "@typescript-eslint/no-non-null-assertion": "error" },
+  },
   ...importZones,
   {
     // Playwright's own `test` has no backend: a test file started with it would reach no server, or another's.
