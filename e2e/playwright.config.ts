@@ -6,7 +6,14 @@ import { defaultWorkerCount } from "./support/worker-ports.ts";
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 export default defineConfig({
-  testDir: path.join(here, "flows"),
+  testDir: here,
+  // A worker runs the files of one project only, so the contract checks, which sign the seeded accounts in
+  // through the API, never share a backend with a journey that signs one in on screen right after: the backend
+  // would refuse the second code for a while.
+  projects: [
+    { name: "journeys", testMatch: "flows/**/*.spec.ts" },
+    { name: "contract", testMatch: "contract/**/*.spec.ts" },
+  ],
   // Whole files go to workers, and each worker starts a backend of its own (support/worker-backend.ts): a file's
   // tests share their accounts in order, and what one worker does through /__dev reaches no other worker.
   fullyParallel: false,

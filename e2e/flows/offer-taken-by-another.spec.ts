@@ -1,5 +1,5 @@
 import { signInThroughApi } from "../support/api-session.ts";
-import { withoutAutomaticOffers } from "../support/courier.ts";
+import { partnerRepoOf, withoutAutomaticOffers } from "../support/courier.ts";
 import { offerOneOrderToBoth } from "../support/shared-order.ts";
 import { Shift } from "../support/shift.ts";
 import { freshApplicantNumber, setVerification } from "../support/world.ts";
@@ -26,7 +26,7 @@ test("an order another partner accepts first vanishes from the sheet as already 
   await page.goto("about:blank");
 
   const rivalNumber = freshApplicantNumber();
-  const rival = (await signInThroughApi(baseURL, rivalNumber)).repo;
+  const rival = partnerRepoOf(await signInThroughApi(baseURL, rivalNumber));
   await rival.profile.apply({
     saveAsDraft: true,
     fullName: "Farhan Ali",

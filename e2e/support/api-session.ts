@@ -9,13 +9,11 @@ import {
   type OtpChallenge,
 } from "@torvy/core";
 import { FakeSecureStore } from "@torvy/core/testing";
-import { PartnerRepo } from "../../apps/partner/src/data/repos/partner-repo.ts";
 
-/** The app's own service objects for one signed-in account, talking to the running local backend. */
+/** Core's API client for one signed-in account, talking to the running local backend. */
 export interface ApiSession {
   readonly client: ApiClient;
   readonly authApi: AuthApi;
-  readonly repo: PartnerRepo;
   readonly session: AuthSession;
 }
 
@@ -33,7 +31,7 @@ export async function signInThroughApi(baseURL: string | undefined, mobile: stri
   const session = await authApi.verifyOtp(challenge.challengeId, challenge.devCode!);
   client.accessToken = session.accessToken;
   await tokens.writeRefreshToken(session.refreshToken);
-  return { client, authApi, repo: new PartnerRepo(client), session };
+  return { client, authApi, session };
 }
 
 /** The app runs in the phone's web view, whose user agent names the device. */

@@ -2,7 +2,7 @@ import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import { ApiClient, SecureTokenStore, type Json } from "@torvy/core";
 import { FakeSecureStore } from "@torvy/core/testing";
 import { PartnerRepo } from "../../apps/partner/src/data/repos/partner-repo.ts";
-import { dev } from "./api-session.ts";
+import { dev, type ApiSession } from "./api-session.ts";
 import { signInWithTypedNumber } from "./journeys.ts";
 import type { test as workerTest } from "./worker-backend.ts";
 import { freshApplicantNumber, setVerification } from "./world.ts";
@@ -127,6 +127,11 @@ export class Courier {
     const tickets = await (await this.repo()).support.tickets();
     return tickets.items.filter((t) => t.subject.startsWith("Emergency SOS")).length;
   }
+}
+
+/** The app's repository over a session signed in through the API, as a second partner's phone would use it. */
+export function partnerRepoOf(session: ApiSession): PartnerRepo {
+  return new PartnerRepo(session.client);
 }
 
 /**
