@@ -4,6 +4,7 @@ import { MeExtras } from "../../data/models/profile";
 import type { ApplicationBody, PayoutBody } from "../../data/models/profile-requests";
 import type { ProfilePair, ProfileRepo } from "../../data/repos/profile-repo";
 import type { SosQueue, SosSender } from "../../data/sos-queue";
+import { stateRecord, type Changes } from "../state-record";
 
 /** The account stage, which picks the signed-in partner's top-level screen. */
 export type Stage =
@@ -18,67 +19,37 @@ const stageByStatus: Readonly<Record<string, Stage>> = {
   SUSPENDED: "suspended",
 };
 
-interface SessionFields {
-  readonly me: PartnerMe | null;
-  readonly extras: MeExtras;
-  readonly loaded: boolean;
-  readonly loading: boolean;
-  readonly error: ApiException | null;
-  readonly justApproved: boolean;
-}
+const sessionFields = {
+  me: null as PartnerMe | null,
+  extras: MeExtras.empty,
+  /** A load has succeeded at least once. */
+  loaded: false,
+  loading: false,
+  /** The failure of the last load. */
+  error: null as ApiException | null,
+  /** The application was approved while the app ran and the partner has not acknowledged it yet. */
+  justApproved: false,
+};
+type SessionFields = typeof sessionFields;
 
 /** Changes for `copyWith`: a missing or null value keeps the current one; `clearError` removes the error. */
-export interface SessionChanges {
-  readonly me?: PartnerMe | null;
-  readonly extras?: MeExtras | null;
-  readonly loaded?: boolean | null;
-  readonly loading?: boolean | null;
-  readonly error?: ApiException | null;
-  readonly justApproved?: boolean | null;
+export type SessionChanges = { readonly [K in keyof SessionFields]?: SessionFields[K] | null } & {
   readonly clearError?: boolean;
-}
+};
 
 /** The partner's profile as the session holds it. */
-export class SessionState implements SessionFields {
+export class SessionState extends stateRecord(sessionFields) {
   /** No signed-in user. */
-  static readonly idle = new SessionState({
-    me: null,
-    extras: MeExtras.empty,
-    loaded: false,
-    loading: false,
-    error: null,
-    justApproved: false,
-  });
+  static readonly idle = new SessionState();
   /** A user signed in, the first load on its way. */
   static readonly initialLoading = SessionState.idle.copyWith({ loading: true });
 
-  readonly me: PartnerMe | null;
-  readonly extras: MeExtras;
-  /** A load has succeeded at least once. */
-  readonly loaded: boolean;
-  readonly loading: boolean;
-  /** The failure of the last load. */
-  readonly error: ApiException | null;
-  /** The application was approved while the app ran and the partner has not acknowledged it yet. */
-  readonly justApproved: boolean;
-
-  constructor(fields: SessionFields) {
-    this.me = fields.me;
-    this.extras = fields.extras;
-    this.loaded = fields.loaded;
-    this.loading = fields.loading;
-    this.error = fields.error;
-    this.justApproved = fields.justApproved;
-  }
-
-  copyWith(changes: SessionChanges): SessionState {
-    return new SessionState({
-      me: changes.me ?? this.me,
-      extras: changes.extras ?? this.extras,
-      loaded: changes.loaded ?? this.loaded,
-      loading: changes.loading ?? this.loading,
-      error: changes.clearError ? null : (changes.error ?? this.error),
-      justApproved: changes.justApproved ?? this.justApproved,
+  override copyWith(changes: SessionChanges): this {
+    const { clearError = false, ...fields } = changes;
+    const given = Object.entries(fields).filter(([, value]) => value !== null);
+    return super.copyWith({
+      ...(Object.fromEntries(given) as Changes<SessionFields>),
+      ...(clearError ? { error: null } : {}),
     });
   }
 
