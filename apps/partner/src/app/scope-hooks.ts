@@ -21,6 +21,7 @@ import {
 } from "../state/session/session";
 import type { Toaster } from "../ui/feedback/toaster";
 import { SelectionClickProvider } from "../ui/kit/haptics";
+import { ActionToasterProvider } from "../hooks/use-action";
 
 // What screens know of the app: the scope's shape and the hooks that read it. It imports nothing else of app/,
 // so a screen that uses it does not depend on the app that composes it.
@@ -56,7 +57,7 @@ export interface AppScope {
 
 const ScopeContext = createContext<AppScope | null>(null);
 
-/** Hands the scope, its query cache, its navigator, its destinations and its button click to every screen below. */
+/** Hands the scope, its query cache, its navigator, its destinations, its toaster and its button click to every screen below. */
 export function ScopeProvider({ scope, children }: { scope: AppScope; children: ReactNode }) {
   return createElement(
     ScopeContext.Provider,
@@ -70,7 +71,11 @@ export function ScopeProvider({ scope, children }: { scope: AppScope; children: 
         createElement(
           DestinationsProvider,
           { value: scope.destinations },
-          createElement(SelectionClickProvider, { value: scope.selectionClick }, children),
+          createElement(
+            ActionToasterProvider,
+            { value: scope.toaster },
+            createElement(SelectionClickProvider, { value: scope.selectionClick }, children),
+          ),
         ),
       ),
     ),

@@ -1,6 +1,6 @@
 import { Job } from "../../data/models/jobs";
 import { useAppScope, useDelivery } from "../../app/scope-hooks";
-import { useMounted } from "../../hooks/use-mounted";
+import { useAction } from "../../hooks/use-action";
 import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/navigator-hooks";
 import type { RootNavigator } from "../../navigation/root-navigator";
@@ -58,10 +58,20 @@ function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigat
   const destinations = useDestinations();
   const statusText = useDelivery((state) => state.statusText);
   const busy = useDelivery((state) => state.busy);
-  const mounted = useMounted();
   const pickupPhase = inPickupPhase(stage);
   const foodReady = Job.foodReady(job);
   const action = mainAction(job, stage, busy);
+  const openOtp = useAction(
+    () =>
+      navigator.showSheet<typeof otpLocked>((close) => <OtpSheet close={close} />, {
+        label: "Enter delivery OTP",
+      }),
+    {
+      onDone: (result) => {
+        if (result === otpLocked) void navigator.push(<LockedPage />);
+      },
+    },
+  );
 
   const run = async (kind: MainActionKind) => {
     switch (kind) {
@@ -81,13 +91,8 @@ function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigat
           label: "Cash on delivery",
         });
         return;
-      case "openOtp": {
-        const result = await navigator.showSheet<typeof otpLocked>((close) => <OtpSheet close={close} />, {
-          label: "Enter delivery OTP",
-        });
-        if (result === otpLocked && mounted.current) void navigator.push(<LockedPage />);
-        return;
-      }
+      case "openOtp":
+        return openOtp.run();
       case "openProof":
         await navigator.showSheet(() => <ProofSheet />, { label: "Proof of delivery" });
         return;

@@ -2,7 +2,7 @@ import { formatMoney } from "@torvy/core";
 import type { Job } from "../../data/models/jobs";
 import { useDestinations } from "../../navigation/destinations";
 import { useAppScope, useDelivery } from "../../app/scope-hooks";
-import { useMounted } from "../../hooks/use-mounted";
+import { useAction } from "../../hooks/use-action";
 import { SheetBody } from "../../ui/feedback/sheet-body";
 import { Btn } from "../../ui/kit/btn";
 import { Note } from "../../ui/kit/note";
@@ -15,13 +15,14 @@ export function CashSheet({ job, close }: { job: Job; close: (recorded: boolean)
   const { delivery } = useAppScope();
   const destinations = useDestinations();
   const busy = useDelivery((state) => state.busy);
-  const mounted = useMounted();
   const { publicOrderNo, codAmountMinor, currency } = job.assignment;
   const amount = formatMoney(codAmountMinor, currency);
 
-  const collect = async () => {
-    if ((await delivery.collectCash()) && mounted.current) close(true);
-  };
+  const collect = useAction(() => delivery.collectCash(), {
+    onDone: (recorded) => {
+      if (recorded) close(true);
+    },
+  });
 
   return (
     <SheetBody>
@@ -37,7 +38,7 @@ export function CashSheet({ job, close }: { job: Job; close: (recorded: boolean)
         label={`I collected ${amount}`}
         background={tones.green}
         busy={busy === "cash"}
-        onPress={busy === null ? () => void collect() : null}
+        onPress={busy === null ? () => void collect.run() : null}
         {...disabledBtn}
       />
       <button

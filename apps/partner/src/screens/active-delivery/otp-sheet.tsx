@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent, type FormEvent } from "react";
 import { useDestinations } from "../../navigation/destinations";
 import { useAppScope, useDelivery } from "../../app/scope-hooks";
-import { useMounted } from "../../hooks/use-mounted";
+import { useAction } from "../../hooks/use-action";
 import { ErrorRow } from "../../ui/feedback/error-row";
 import { SheetBody } from "../../ui/feedback/sheet-body";
 import { Btn } from "../../ui/kit/btn";
@@ -22,7 +22,6 @@ export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void
   const job = useDelivery((state) => state.job);
   const otpError = useDelivery((state) => state.otpError);
   const busy = useDelivery((state) => state.busy);
-  const mounted = useMounted();
   const [code, setCode] = useState("");
   const [localError, setLocalError] = useState<string | null>(null);
   const error = localError ?? otpError;
@@ -33,6 +32,17 @@ export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void
     setLocalError(null);
   };
 
+  const deliver = useAction((otp: string) => delivery.deliver({ otp }), {
+    onDone: (result) => {
+      if (result === "wrongOtp") {
+        setCode("");
+        platform.haptics.heavyImpact();
+      } else if (result === "locked") {
+        close(otpLocked);
+      }
+    },
+  });
+
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
     if (busy !== null) return;
@@ -40,14 +50,7 @@ export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void
       setLocalError(shortCode);
       return;
     }
-    const result = await delivery.deliver({ otp: code });
-    if (!mounted.current) return;
-    if (result === "wrongOtp") {
-      setCode("");
-      platform.haptics.heavyImpact();
-    } else if (result === "locked") {
-      close(otpLocked);
-    }
+    await deliver.run(code);
   };
 
   const name = job === null ? "the customer" : customerShortName(job);

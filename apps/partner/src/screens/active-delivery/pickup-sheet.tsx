@@ -1,7 +1,7 @@
 import { Job } from "../../data/models/jobs";
 import { useDestinations } from "../../navigation/destinations";
 import { useAppScope, useDelivery } from "../../app/scope-hooks";
-import { useMounted } from "../../hooks/use-mounted";
+import { useAction } from "../../hooks/use-action";
 import { SheetBody } from "../../ui/feedback/sheet-body";
 import { Btn } from "../../ui/kit/btn";
 import { Icon } from "../../ui/kit/icon";
@@ -14,12 +14,13 @@ export function PickupSheet({ job, close }: { job: Job; close: () => void }) {
   const { delivery } = useAppScope();
   const destinations = useDestinations();
   const busy = useDelivery((state) => state.busy);
-  const mounted = useMounted();
   const { items, pickup } = job.assignment;
 
-  const confirm = async () => {
-    if ((await delivery.confirmPickup()) && mounted.current) close();
-  };
+  const confirm = useAction(() => delivery.confirmPickup(), {
+    onDone: (picked) => {
+      if (picked) close();
+    },
+  });
 
   return (
     <SheetBody>
@@ -43,7 +44,7 @@ export function PickupSheet({ job, close }: { job: Job; close: () => void }) {
         label="I have the order"
         background={tones.orange}
         busy={busy === "pickup"}
-        onPress={busy === null ? () => void confirm() : null}
+        onPress={busy === null ? () => void confirm.run() : null}
         {...disabledBtn}
       />
       <button

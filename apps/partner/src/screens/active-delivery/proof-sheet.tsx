@@ -1,7 +1,6 @@
-import { ApiException } from "@torvy/core";
 import { useEffect, useRef, useState } from "react";
 import { useAppScope, useDelivery } from "../../app/scope-hooks";
-import { useMounted } from "../../hooks/use-mounted";
+import { useAction } from "../../hooks/use-action";
 import type { PickedImage } from "../../platform/picked-image";
 import { confirmDialog } from "../../ui/feedback/confirm-dialog";
 import { SheetBody } from "../../ui/feedback/sheet-body";
@@ -21,48 +20,55 @@ const manualText =
 export function ProofSheet() {
   const { delivery, platform, repo, toaster, navigator } = useAppScope();
   const busy = useDelivery((state) => state.busy);
-  const mounted = useMounted();
-  const [photo, setPhoto] = useShownPhoto();
+  const [picked, setPicked] = useShownPhoto();
   const [proofFileId, setProofFileId] = useState<string | null>(null);
-  const [uploading, setUploading] = useState(false);
 
-  const retake = () => void take();
-  const take = async () => {
-    const image = await pickImage(
-      platform.imagePicker,
-      {
-        title: "Proof of delivery",
-        cameraOnly: true,
-        onFailure: () => toaster.show(unreadableImageText, "error", retake),
-      },
-      navigator,
-    );
-    if (image === null || !mounted.current) return;
+  const take = useAction(
+    () =>
+      pickImage(
+        platform.imagePicker,
+        {
+          title: "Proof of delivery",
+          cameraOnly: true,
+          onFailure: () => toaster.show(unreadableImageText, "error", retake),
+        },
+        navigator,
+      ),
+    { onDone: (image) => startUpload(image) },
+  );
+  const upload = useAction(
+    (image: PickedImage) => repo.profile.upload(image.bytes, image.fileName, image.mime, "EVIDENCE"),
+    { retry: retake, onDone: (uploaded) => setProofFileId(uploaded.id) },
+  );
+  const uploading = upload.busy;
+
+  function retake() {
+    void take.run();
+  }
+
+  function startUpload(image: PickedImage | null) {
+    if (image === null) return;
     // Refused here, so a photo the media endpoint would turn away is never sent.
     const refusal = uploadRefusal(image);
     if (refusal !== null) {
       toaster.show(refusal, "error", retake);
       return;
     }
-    setPhoto(image);
+    setPicked(image);
     setProofFileId(null);
-    setUploading(true);
-    try {
-      const upload = await repo.profile.upload(image.bytes, image.fileName, image.mime, "EVIDENCE");
-      if (mounted.current) setProofFileId(upload.id);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      toaster.error(error, retake);
-      if (mounted.current) setPhoto(null);
-    } finally {
-      if (mounted.current) setUploading(false);
-    }
-  };
+    void upload.run(image);
+  }
+  // A photo whose upload failed is not shown: the box asks for another.
+  const photo = uploading || proofFileId !== null ? picked : null;
 
-  const manual = async () => {
-    const confirmed = await confirmDialog(navigator, manualText, "Yes, delivered", "Mark as delivered?");
-    if (confirmed && mounted.current) await delivery.deliver();
-  };
+  const manual = useAction(
+    () => confirmDialog(navigator, manualText, "Yes, delivered", "Mark as delivered?"),
+    {
+      onDone: (confirmed) => {
+        if (confirmed) void delivery.deliver();
+      },
+    },
+  );
 
   const canSubmit = proofFileId !== null && !uploading && busy === null;
   return (
@@ -115,7 +121,7 @@ export function ProofSheet() {
         {...disabledBtn}
       />
       {!uploading && busy !== "deliver" && (
-        <button type="button" className={styles.greyLink} onClick={() => void manual()}>
+        <button type="button" className={styles.greyLink} onClick={() => void manual.run()}>
           Can’t take a photo? Confirm manually
         </button>
       )}

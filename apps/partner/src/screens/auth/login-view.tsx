@@ -1,10 +1,5 @@
-import { useId, useRef, useState, type FormEvent } from "react";
-import {
-  ApiException,
-  IndianMobileInputFormatter,
-  normalizeIndianMobile,
-  type OtpChallenge,
-} from "@torvy/core";
+import { useId, useState, type FormEvent } from "react";
+import { IndianMobileInputFormatter, normalizeIndianMobile, type OtpChallenge } from "@torvy/core";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { ErrorRow } from "../../ui/feedback/error-row";
@@ -14,7 +9,7 @@ import { FieldBox } from "../../ui/kit/field-box";
 import styles from "./auth.module.css";
 import { IndiaFlag } from "./india-flag";
 import { invalidMobileMessage, mobileHint, quickLogins, type SignInAuth } from "./sign-in-rules";
-import { useMounted } from "../../hooks/use-mounted";
+import { useAction } from "../../hooks/use-action";
 
 export interface LoginViewProps {
   readonly auth: SignInAuth;
@@ -36,33 +31,24 @@ export function LoginView({
   onOpenPrivacy,
 }: LoginViewProps) {
   const [text, setText] = useState(initialNumber);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const sendRunning = useRef(false);
-  const mounted = useMounted();
+  const requestOtp = useAction((entered: string) => auth.requestOtp(`+91${entered}`), {
+    onDone: (challenge, entered) => onSent(entered, challenge),
+    onApiError: (failure) => setError(failure.userMessage),
+  });
+  const sending = requestOtp.busy;
   const lineId = useId();
   const digits = text.replace(/\D/g, "");
 
   const send = async (raw: string) => {
     const entered = raw.replace(/\D/g, "");
-    if (entered.length !== 10 || sendRunning.current) return;
+    if (entered.length !== 10 || sending) return;
     if (normalizeIndianMobile(entered) === null) {
       setError(invalidMobileMessage);
       return;
     }
-    sendRunning.current = true;
-    setSending(true);
     setError(null);
-    try {
-      const challenge = await auth.requestOtp(`+91${entered}`);
-      if (mounted.current) onSent(entered, challenge);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (mounted.current) setError(failure.userMessage);
-    } finally {
-      sendRunning.current = false;
-      if (mounted.current) setSending(false);
-    }
+    await requestOtp.run(entered);
   };
 
   const submit = (event: FormEvent) => {

@@ -1,5 +1,5 @@
-import { useEffect, useId, useRef, useState } from "react";
-import { ApiException, type OtpChallenge } from "@torvy/core";
+import { useEffect, useId, useState } from "react";
+import type { ApiException, OtpChallenge } from "@torvy/core";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { mobile10 } from "../../format/phone";
@@ -16,7 +16,7 @@ import {
   verifyErrorText,
   type SignInAuth,
 } from "./sign-in-rules";
-import { useMounted } from "../../hooks/use-mounted";
+import { useAction } from "../../hooks/use-action";
 
 export interface OtpViewProps {
   readonly auth: SignInAuth;
@@ -30,17 +30,12 @@ export interface OtpViewProps {
 /** The code page: verifies the one-time code, which signs the partner in. */
 export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewProps) {
   const [code, setCode] = useState("");
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [now, setNow] = useState(() => Date.now());
   // The challenge that too many wrong codes ended: Verify stops sending, and only a new code helps.
   const [endedChallengeId, setEndedChallengeId] = useState<string | null>(null);
   // When the backend said a new code can be asked for; it overrides the challenge's own cool-down.
   const [resendAllowedAt, setResendAllowedAt] = useState<number | null>(null);
-  const verifyRunning = useRef(false);
-  const resendRunning = useRef(false);
-  const mounted = useMounted();
   const errorId = useId();
 
   // Redraws once a second so the cool-down counts down.
@@ -64,53 +59,46 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
     setNow(at);
   };
 
+  const verifyCode = useAction((challengeId: string, entered: string) => auth.verify(challengeId, entered), {
+    onApiError: (failure, challengeId) => {
+      setError(verifyErrorText(failure));
+      if (endsChallenge(failure)) {
+        setEndedChallengeId(challengeId);
+        noteRetryAfter(failure);
+      }
+    },
+  });
+  const verifying = verifyCode.busy;
+
   const verify = async (entered: string) => {
-    if (verifyRunning.current || ended) return;
+    if (verifying || ended) return;
     if (entered.length < 6) {
       setError(missingCodeDigitsMessage);
       return;
     }
-    verifyRunning.current = true;
-    setVerifying(true);
     setError(null);
-    try {
-      await auth.verify(challenge.challengeId, entered);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!mounted.current) return;
-      setError(verifyErrorText(failure));
-      if (endsChallenge(failure)) {
-        setEndedChallengeId(challenge.challengeId);
-        noteRetryAfter(failure);
-      }
-    } finally {
-      verifyRunning.current = false;
-      if (mounted.current) setVerifying(false);
-    }
+    await verifyCode.run(challenge.challengeId, entered);
   };
 
-  const resend = async () => {
-    if (resendRunning.current || cooldown > 0) return;
-    resendRunning.current = true;
-    setResending(true);
-    try {
-      const next = await auth.requestOtp(`+91${mobile}`);
-      if (!mounted.current) return;
+  const resendCode = useAction(() => auth.requestOtp(`+91${mobile}`), {
+    onDone: (next) => {
       onResent(next);
       setCode("");
       setError(null);
       setEndedChallengeId(null);
       setResendAllowedAt(null);
       setNow(Date.now());
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!mounted.current) return;
+    },
+    onApiError: (failure) => {
       setError(failure.userMessage);
       noteRetryAfter(failure);
-    } finally {
-      resendRunning.current = false;
-      if (mounted.current) setResending(false);
-    }
+    },
+  });
+  const resending = resendCode.busy;
+
+  const resend = async () => {
+    if (cooldown > 0) return;
+    await resendCode.run();
   };
 
   const changeCode = (typed: string) => {

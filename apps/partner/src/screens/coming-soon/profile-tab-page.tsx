@@ -1,4 +1,5 @@
 import { useAppScope, useMe } from "../../app/scope-hooks";
+import { useAction } from "../../hooks/use-action";
 import { useDestinations } from "../../navigation/destinations";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
@@ -10,6 +11,7 @@ import styles from "./coming-soon.module.css";
 /** The profile tab until its own issue: what will be here, the availability switch and the way out. */
 export function ProfileTabPage() {
   const { signOutFromProfile } = useAppScope();
+  const signOut = useAction(signOutFromProfile);
   const destinations = useDestinations();
   const me = useMe();
   const copy = featureCopy.profile;
@@ -29,7 +31,7 @@ export function ProfileTabPage() {
             background={online ? palette.successStrong : palette.ink}
             onPress={() => void destinations.openAvailabilitySheet()}
           />
-          <Btn {...outlinedBtn} label="Sign out" icon="logout" onPress={() => void signOutFromProfile()} />
+          <Btn {...outlinedBtn} label="Sign out" icon="logout" onPress={() => void signOut.run()} />
         </div>
       </div>
     </main>

@@ -1,7 +1,5 @@
-import { useState } from "react";
-import { ApiException } from "@torvy/core";
 import { useAppScope, useMe } from "../../app/scope-hooks";
-import { useMounted } from "../../hooks/use-mounted";
+import { useAction } from "../../hooks/use-action";
 import { palette } from "../../theme/palette";
 import { ErrorRow } from "../../ui/feedback/error-row";
 import { SheetBody } from "../../ui/feedback/sheet-body";
@@ -13,28 +11,18 @@ import styles from "./home.module.css";
 export function AvailabilitySheet() {
   const { session, delivery, toaster } = useAppScope();
   const me = useMe();
-  const [toggling, setToggling] = useState(false);
-  const mounted = useMounted();
   const online = me?.availability === "ONLINE";
   const blocked = me !== null && !me.canGoOnline;
-  const disabled = toggling || me === null || (!online && blocked);
-
-  const toggle = async (value: boolean) => {
+  const toggle = useAction(async (value: boolean) => {
     if (!value && delivery.state.job !== null) {
       toaster.show(finishFirst, "info");
       return;
     }
-    setToggling(true);
-    try {
-      await session.setOnline(value);
-      if (value) toaster.success("You’re online");
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      toaster.error(error);
-    } finally {
-      if (mounted.current) setToggling(false);
-    }
-  };
+    await session.setOnline(value);
+    if (value) toaster.success("You’re online");
+  });
+  const toggling = toggle.busy;
+  const disabled = toggling || me === null || (!online && blocked);
 
   return (
     <SheetBody gap={14}>
@@ -50,7 +38,7 @@ export function AvailabilitySheet() {
           aria-label="Online"
           checked={online}
           disabled={disabled}
-          onChange={(event) => void toggle(event.target.checked)}
+          onChange={(event) => void toggle.run(event.target.checked)}
         />
       </label>
       {blocked && me.blockedReason !== null && <ErrorRow message={me.blockedReason} />}

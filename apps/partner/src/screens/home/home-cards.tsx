@@ -3,7 +3,7 @@ import { useDestinations, type Destinations } from "../../navigation/destination
 import { useNavigator } from "../../navigation/navigator-hooks";
 import type { RootNavigator } from "../../navigation/root-navigator";
 import { hm } from "../../format/dates";
-import { useOneAtATime } from "../../hooks/use-one-at-a-time";
+import { useAction } from "../../hooks/use-action";
 import { palette } from "../../theme/palette";
 import { CardBox } from "../../ui/kit/card-box";
 import { Icon, type IconName } from "../../ui/kit/icon";
@@ -18,9 +18,14 @@ import styles from "./home.module.css";
 /** The job under way; one tap (however many fingers land) opens its screen once. */
 export function CurrentDeliveryCard({ orderNo, statusText }: { orderNo: string; statusText: string }) {
   const destinations = useDestinations();
-  const open = useOneAtATime(() => destinations.openActiveDelivery());
+  const openActiveDelivery = useAction(() => destinations.openActiveDelivery());
   return (
-    <CardBox onPress={open} background={palette.ink} borderColor={palette.ink} padding="16px 18px">
+    <CardBox
+      onPress={() => void openActiveDelivery.run()}
+      background={palette.ink}
+      borderColor={palette.ink}
+      padding="16px 18px"
+    >
       <div className={styles.currentRow}>
         <div className={styles.currentText}>
           <p className={styles.currentKicker}>CURRENT DELIVERY · {orderNo}</p>

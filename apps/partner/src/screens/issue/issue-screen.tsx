@@ -1,10 +1,10 @@
-import { ApiException, type IssueCode } from "@torvy/core";
-import { useRef, useState } from "react";
+import type { IssueCode } from "@torvy/core";
+import { useState } from "react";
 import { useDestinations, type IssueRequest } from "../../navigation/destinations";
 import { useAppScope, useAuthState, useDelivery } from "../../app/scope-hooks";
 import type { Job } from "../../data/models/jobs";
 import { phoneFmt } from "../../format/phone";
-import { useMounted } from "../../hooks/use-mounted";
+import { useAction } from "../../hooks/use-action";
 import { useNavigator, useRoute } from "../../navigation/navigator-hooks";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
@@ -55,12 +55,9 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
   const destinations = useDestinations();
   const navigator = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
   const job = useDelivery((state) => state.job);
   const phone = useAuthState((state) => state.user?.phone ?? null);
   const [selected, setSelected] = useState<ProblemKey | null>(() => presetChoice(preset));
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
   const [ticketNo, setTicketNo] = useState<string | null>(null);
   const [sentCode, setSentCode] = useState<IssueCode | null>(null);
   const [remembered, setRemembered] = useState<Remembered | null>(() => rememberedOf(job));
@@ -81,21 +78,15 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
         ? `${orderNo} · support replies in Help`
         : "Support replies in Help & support";
 
-  const send = async () => {
-    const problem = problemOf(selected);
-    if (problem === null || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    const note = issueNote(preset, problem);
-    try {
+  const send = useAction(
+    async (): Promise<{ readonly ticketNo: string; readonly code: IssueCode } | null> => {
+      const problem = problemOf(selected);
+      if (problem === null) return null;
+      const note = issueNote(preset, problem);
       if (scope.delivery.state.job !== null) {
         // A failure is toasted by the controller, with its own retry.
         const ticket = await scope.delivery.reportIssue(problem.code, note);
-        if (ticket !== null && mounted.current) {
-          setTicketNo(ticket);
-          setSentCode(problem.code);
-        }
-        return;
+        return ticket === null ? null : { ticketNo: ticket, code: problem.code };
       }
       const ticket = await scope.repo.support.createTicket({
         subject: ticketSubject(topic, problem, orderNo),
@@ -109,18 +100,19 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
           queryKey: ticketsProvider(scope.repo.support, userId).queryKey,
         });
       }
-      if (mounted.current) {
-        setTicketNo(present(ticket.ticketNo) ? ticket.ticketNo : "raised");
-        setSentCode(problem.code);
-      }
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      scope.toaster.error(error, () => void send());
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
-  };
+      return { ticketNo: present(ticket.ticketNo) ? ticket.ticketNo : "raised", code: problem.code };
+    },
+    {
+      retry: true,
+      onDone: (sent) => {
+        if (sent === null) return;
+        setTicketNo(sent.ticketNo);
+        setSentCode(sent.code);
+      },
+    },
+  );
+  // Reports every failure itself: an alert that cannot be sent waits on the device.
+  const emergency = useAction(() => raiseIssueEmergency(emergencyDeps(scope)));
 
   const after = () => {
     const toHelp = () => void navigator.replace(destinations.helpCentre());
@@ -153,11 +145,7 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
         <>
           <div className={styles.body}>
             <ProblemTiles selected={selected} onSelect={setSelected} />
-            <button
-              type="button"
-              className={styles.emergency}
-              onClick={() => void raiseIssueEmergency(emergencyDeps(scope))}
-            >
+            <button type="button" className={styles.emergency} onClick={() => void emergency.run()}>
               <span className={styles.emergencyIcon}>
                 <Icon name="emergency" size={24} color={palette.white} />
               </span>
@@ -170,8 +158,8 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
               background={palette.deepOrange}
               disabledBackground={palette.hairline}
               disabledForeground={palette.muted}
-              busy={sending}
-              onPress={selected === null ? null : () => void send()}
+              busy={send.busy}
+              onPress={selected === null ? null : () => void send.run()}
             />
           </footer>
         </>

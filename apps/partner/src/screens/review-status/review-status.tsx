@@ -1,8 +1,7 @@
-import { useState } from "react";
 import { PartnerMe } from "@torvy/core";
 import { docLabel, firstName, partnerCode } from "../../data/models/profile";
 import { useAppScope, useMeExtras } from "../../app/scope-hooks";
-import { useMounted } from "../../hooks/use-mounted";
+import { useAction } from "../../hooks/use-action";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { dateTime, dayMonth } from "../../format/dates";
@@ -26,7 +25,8 @@ import { TrackStep } from "./track-step";
 /** The sign-out offered on the review screens; asked for, so sign-in opens on its welcome page. */
 function useLogout(): () => void {
   const { signOutOnRequest } = useAppScope();
-  return () => void signOutOnRequest();
+  const logout = useAction(signOutOnRequest);
+  return () => void logout.run();
 }
 
 function LogoutLink() {
@@ -41,23 +41,19 @@ function LogoutLink() {
 /** The application is with the reviewers: its progress, a refresh of the status and the way out. */
 export function PendingScreen({ me }: { me: PartnerMe }) {
   const { session, toaster } = useAppScope();
-  const [busy, setBusy] = useState(false);
-  const shown = useMounted();
-
-  const refresh = async () => {
-    setBusy(true);
-    await session.load();
-    if (!shown.current) return;
-    setBusy(false);
-    const { error, me: latest } = session.state;
-    if (error !== null) toaster.error(error, () => void refresh());
-    else if (latest?.verificationStatus === "SUBMITTED")
-      toaster.show("Still under review. We’ll notify you as soon as it’s done.", "info");
-  };
+  // The session keeps a failed load as its error rather than throwing it.
+  const refresh = useAction(() => session.load(), {
+    onDone: () => {
+      const { error, me: latest } = session.state;
+      if (error !== null) toaster.error(error, () => void refresh.run());
+      else if (latest?.verificationStatus === "SUBMITTED")
+        toaster.show("Still under review. We’ll notify you as soon as it’s done.", "info");
+    },
+  });
 
   const submitted = submittedAt(me);
   return (
-    <PullToRefresh onRefresh={refresh} className={styles.screen}>
+    <PullToRefresh onRefresh={refresh.run} className={styles.screen}>
       <div className={styles.column} style={{ paddingTop: padTop(32), paddingBottom: padBottom(24) }}>
         <IconTile
           icon="hourglass_top"
@@ -86,7 +82,7 @@ export function PendingScreen({ me }: { me: PartnerMe }) {
           </Note>
         </div>
         <div className={styles.grow} />
-        <Btn label="Refresh status" onPress={() => void refresh()} busy={busy} />
+        <Btn label="Refresh status" onPress={() => void refresh.run()} busy={refresh.busy} />
         <LogoutLink />
       </div>
     </PullToRefresh>

@@ -1,5 +1,5 @@
 import { useDestinations } from "../../navigation/destinations";
-import { useOneAtATime } from "../../hooks/use-one-at-a-time";
+import { useAction } from "../../hooks/use-action";
 import { palette } from "../../theme/palette";
 import { Icon } from "../../ui/kit/icon";
 import { PulseDot } from "../../ui/motion/pulse-dot";
@@ -9,7 +9,7 @@ import styles from "./main-shell.module.css";
 /** The job under way, above the bottom bar on every tab but home; a tap returns to it. */
 export function CurrentPill({ statusText }: { statusText: string }) {
   const destinations = useDestinations();
-  const open = useOneAtATime(() => destinations.openActiveDelivery());
+  const openActiveDelivery = useAction(() => destinations.openActiveDelivery());
   return (
     <div className={styles.pillSlot}>
       <RiseIn duration={300} rise={16}>
@@ -17,7 +17,7 @@ export function CurrentPill({ statusText }: { statusText: string }) {
           type="button"
           className={styles.pill}
           aria-label={`Current delivery: ${statusText}`}
-          onClick={open}
+          onClick={() => void openActiveDelivery.run()}
         >
           <PulseDot color={palette.brand} size={10} />
           <span className={styles.pillText}>

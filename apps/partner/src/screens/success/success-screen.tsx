@@ -1,10 +1,10 @@
-import { ApiException, formatMoney } from "@torvy/core";
+import { formatMoney } from "@torvy/core";
 import { useState } from "react";
 import { useAppScope } from "../../app/scope-hooks";
 import type { Job } from "../../data/models/jobs";
 import { clock } from "../../format/dates";
 import { useCompactLayout } from "../../hooks/use-compact-layout";
-import { useMounted } from "../../hooks/use-mounted";
+import { useAction } from "../../hooks/use-action";
 import { useNavigator, useSystemBack } from "../../navigation/navigator-hooks";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
@@ -26,11 +26,9 @@ const toneColor: Record<EarningsTone, string> = {
 
 /** Closes a delivery: the backend's confirmation, what the order earned, and the two ways on. */
 export function SuccessScreen({ job }: { readonly job: Job }) {
-  const { delivery, session, platform, toaster } = useAppScope();
+  const { delivery, session, platform } = useAppScope();
   const navigator = useNavigator();
-  const mounted = useMounted();
   const compact = useCompactLayout();
-  const [goingOffline, setGoingOffline] = useState(false);
   const [confirmedAt] = useState(() => job.assignment.deliveredAt ?? platform.clock.now());
   const { publicOrderNo, currency } = job.assignment;
   const total = earnedTotalMinor(job);
@@ -40,18 +38,8 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
     navigator.popToFirst();
   };
 
-  const goOffline = async () => {
-    setGoingOffline(true);
-    try {
-      await session.setOnline(false);
-      done();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      toaster.error(error, () => void goOffline());
-    } finally {
-      if (mounted.current) setGoingOffline(false);
-    }
-  };
+  const goOffline = useAction(() => session.setOnline(false), { retry: true, onDone: done });
+  const goingOffline = goOffline.busy;
 
   useSystemBack(done);
 
@@ -107,7 +95,7 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
             label="Go offline & back to home"
             busy={goingOffline}
             busyLabel="Going offline…"
-            onPress={() => void goOffline()}
+            onPress={() => void goOffline.run()}
           />
         </div>
       </div>
