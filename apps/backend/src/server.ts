@@ -73,7 +73,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   installErrorHandling(app, appDir ? appPageFallback : undefined);
   acceptEmptyJsonBodies(app);
   checkMissingBodiesAsEmpty(app);
-  installSecurityHeaders(app, guard);
+  await installSecurityHeaders(app, guard);
   refuseLongUrls(app);
   installRateLimits(app, ctx, guard);
 

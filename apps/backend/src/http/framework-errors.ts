@@ -2,7 +2,7 @@ import { STATUS_CODES } from "node:http";
 import type { Socket } from "node:net";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { errorBody, HttpError } from "./errors.ts";
-import { errorAnswerPolicy, securityHeaders } from "./security-headers.ts";
+import { errorAnswerHeaders } from "./security-headers.ts";
 import { publicError, publicErrorOfStatus } from "./public-error.ts";
 
 /** Addresses longer than this are refused; every address the app calls is far shorter. */
@@ -15,9 +15,7 @@ export function frameworkErrorHandler(
   reply: FastifyReply,
 ): void {
   const answer = publicError(error);
-  for (const [name, value] of Object.entries(securityHeaders(errorAnswerPolicy, true))) {
-    reply.header(name, value);
-  }
+  for (const [name, value] of Object.entries(errorAnswerHeaders)) reply.header(name, value);
   void reply.status(answer.status).send(errorBody(answer.code, answer.message, request.id));
 }
 
@@ -53,7 +51,7 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
       "Content-Type": "application/json; charset=utf-8",
       "Content-Length": String(Buffer.byteLength(body)),
       Connection: "close",
-      ...securityHeaders(errorAnswerPolicy, true),
+      ...errorAnswerHeaders,
     };
     const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
     socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join("")}\r\n${body}`);
