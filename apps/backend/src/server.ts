@@ -75,7 +75,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   checkMissingBodiesAsEmpty(app);
   await installSecurityHeaders(app, guard);
   refuseLongUrls(app);
-  installRateLimits(app, ctx, guard);
+  await installRateLimits(app, ctx, guard);
 
   await app.register(
     async (api) => {

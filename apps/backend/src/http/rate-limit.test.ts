@@ -69,6 +69,17 @@ describe("rate limits", () => {
     expect(await times(2, readMe(accessToken))).toEqual([200, 429]);
   });
 
+  it("meters unknown API paths on the address's budget, and nothing outside the API", async () => {
+    expect(await times(6, () => call(baseUrl, "GET", "/nothing-here"))).toEqual([
+      404, 404, 404, 404, 404, 429,
+    ]);
+    const page = async (): Promise<Answer> => {
+      const res = await fetch(`${baseUrl}/wallet`);
+      return { status: res.status, headers: res.headers, body: null };
+    };
+    expect(await times(8, page)).toEqual(Array(8).fill(404));
+  });
+
   it("charges requests with bad tokens to their address, not to the signed-in users there", async () => {
     const { accessToken } = await signIn(baseUrl, "9200000001");
     expect(await times(6, readMe("at_forged"))).toEqual([401, 401, 401, 401, 401, 429]);

@@ -1,3 +1,4 @@
+import rateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { clientIp, grantOfRequest } from "../auth/guard.ts";
@@ -9,11 +10,38 @@ import { TokenBuckets } from "./token-buckets.ts";
 const unmetered = new Set(["/api/v1/health", "/api/v1/partners/me/events"]);
 const sweepEveryMs = 60_000;
 
+const isRead = (request: FastifyRequest) => request.method === "GET" || request.method === "HEAD";
+
+/**
+ * The plugin's own stores count requests in fixed windows, which would let a burst of twice the budget through
+ * where two windows meet; this one keeps each caller's budget as a bucket refilled evenly on the server's clock. It
+ * reports a refused request as 1 over a limit of 0, and how long until the next request is allowed.
+ */
+function budgetStore(reads: TokenBuckets, writes: TokenBuckets): FastifyRateLimitStoreCtor {
+  return class BudgetStore implements FastifyRateLimitStore {
+    incr(
+      key: string,
+      answer: (error: Error | null, result?: { current: number; ttl: number }) => void,
+    ): void {
+      const taken = (key.startsWith("read ") ? reads : writes).take(key);
+      answer(null, taken.ok ? { current: 0, ttl: 0 } : { current: 1, ttl: taken.retryAfterS * 1000 });
+    }
+
+    child(): FastifyRateLimitStore {
+      return this;
+    }
+  };
+}
+
 /**
  * Separate read and write budgets under /api: per signed-in user when the bearer token is valid, per address
  * otherwise, so a flood of bad tokens spends its own address's budget and nobody else's.
  */
-export function installRateLimits(app: FastifyInstance, ctx: AppContext, guard: GuardSettings): void {
+export async function installRateLimits(
+  app: FastifyInstance,
+  ctx: AppContext,
+  guard: GuardSettings,
+): Promise<void> {
   const nowMs = () => ctx.now().getTime();
   const reads = new TokenBuckets(guard.readsPerMinute, nowMs);
   const writes = new TokenBuckets(guard.writesPerMinute, nowMs);
@@ -24,24 +52,54 @@ export function installRateLimits(app: FastifyInstance, ctx: AppContext, guard: 
   sweeper.unref();
   app.addHook("onClose", async () => clearInterval(sweeper));
 
-  app.addHook("onRequest", async (request) => {
-    const [path = ""] = request.url.split("?");
-    if (!path.startsWith("/api/") || unmetered.has(path)) return;
-    const budget = request.method === "GET" || request.method === "HEAD" ? reads : writes;
-    const taken = budget.take(callerKey(request, ctx));
-    if (!taken.ok) {
-      // Each of a flood's connections then waits its turn instead of costing the server a refusal per loop; the
-      // spread keeps the waiting connections from coming back all at once.
-      const pauseMs = Math.min(guard.refusalDelayMs, taken.retryAfterS * 1000) * (0.5 + Math.random() / 2);
-      await new Promise((resolve) => setTimeout(resolve, pauseMs));
-      const s = taken.retryAfterS;
-      throw new HttpError(
+  await app.register(rateLimit, {
+    // One hook below meters every request, unknown paths too, rather than one hook per route.
+    global: false,
+    max: 0,
+    store: budgetStore(reads, writes),
+    keyGenerator: (request) => `${isRead(request) ? "read" : "write"} ${callerKey(request, ctx)}`,
+    allowList: (request) => {
+      const [path = ""] = request.url.split("?");
+      return !path.startsWith("/api/") || unmetered.has(path);
+    },
+    // The wait goes in the error envelope; the error handler copies it into Retry-After.
+    addHeaders: {
+      "x-ratelimit-limit": false,
+      "x-ratelimit-remaining": false,
+      "x-ratelimit-reset": false,
+      "retry-after": false,
+    },
+    addHeadersOnExceeding: {
+      "x-ratelimit-limit": false,
+      "x-ratelimit-remaining": false,
+      "x-ratelimit-reset": false,
+    },
+    errorResponseBuilder: (_request, refusal) => {
+      const s = Math.ceil(refusal.ttl / 1000);
+      const wait = `${s} second${s === 1 ? "" : "s"}`;
+      return new HttpError(
         429,
         "RATE_LIMITED",
-        `Too many requests. Please wait ${s} second${s === 1 ? "" : "s"} and try again.`,
+        `Too many requests. Please wait ${wait} and try again.`,
         {},
         { retryAfterS: s },
       );
+    },
+  });
+
+  const meter = app.rateLimit();
+  app.addHook("onRequest", async (request, reply) => {
+    try {
+      await meter.call(app, request, reply);
+    } catch (refusal) {
+      if (refusal instanceof HttpError && refusal.code === "RATE_LIMITED") {
+        // Each of a flood's connections then waits its turn instead of costing the server a refusal per loop; the
+        // spread keeps the waiting connections from coming back all at once.
+        const waitMs = Number(refusal.details.retryAfterS) * 1000;
+        const pauseMs = Math.min(guard.refusalDelayMs, waitMs) * (0.5 + Math.random() / 2);
+        await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      }
+      throw refusal;
     }
   });
 }
