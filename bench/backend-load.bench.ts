@@ -9,10 +9,17 @@ import { Agent, request } from "node:http";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { DatabaseSync } from "node:sqlite";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "../apps/backend/src/server.ts";
-import { signIn } from "../apps/backend/src/testing/sign-in.ts";
+import {
+  figures,
+  inBatches,
+  makeApprovedAndOnline,
+  percentile,
+  postJson,
+  signInCrowd,
+  type Courier as Partner,
+} from "./testing/crowd.ts";
 
 const partners = Number(process.env.BENCH_PARTNERS ?? 1000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 45);
@@ -20,12 +27,6 @@ const pollEveryMs = 5_000;
 const withOfferShare = 0.2;
 const withJobShare = 0.1;
 const p99TargetMs = 20;
-
-interface Partner {
-  readonly phone: string;
-  readonly token: string;
-  readonly userId: string;
-}
 
 /** The child: the real server on a free loopback port, announced to the parent. */
 async function serve(dbPath: string): Promise<void> {
@@ -68,7 +69,7 @@ async function measure(): Promise<void> {
     });
     const baseUrl = `http://127.0.0.1:${port}`;
     const setupStart = performance.now();
-    const crowd = await inBatches(partners, 50, (i) => signInPartner(baseUrl, String(9_400_000_000 + i)));
+    const crowd = await signInCrowd(baseUrl, partners, 9_400_000_000);
     makeApprovedAndOnline(dbPath, crowd);
     const work = await giveWork(baseUrl, crowd);
     console.log(
@@ -87,31 +88,6 @@ async function measure(): Promise<void> {
     await new Promise((resolve) => child.once("exit", resolve));
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-async function signInPartner(baseUrl: string, phone: string): Promise<Partner> {
-  const { accessToken, userId } = await signIn(baseUrl, phone);
-  return { phone, token: accessToken, userId };
-}
-
-function makeApprovedAndOnline(dbPath: string, crowd: readonly Partner[]): void {
-  const db = new DatabaseSync(dbPath);
-  db.exec("PRAGMA busy_timeout = 5000");
-  const area = db
-    .prepare("SELECT id FROM service_areas WHERE enabled = 1 ORDER BY sort_order LIMIT 1")
-    .get() as { id: string };
-  const at = new Date().toISOString();
-  const insert = db.prepare(
-    `INSERT INTO partners (id, user_id, full_name, verification_status, availability, online_since, vehicle_type,
-       vehicle_number, service_area_id, created_at, updated_at)
-     VALUES (?, ?, ?, 'APPROVED', 'ONLINE', ?, 'SCOOTER', ?, ?, ?, ?)`,
-  );
-  db.exec("BEGIN");
-  crowd.forEach((p, i) =>
-    insert.run(crypto.randomUUID(), p.userId, `Bench Rider ${i}`, at, `KA01AB${1000 + i}`, area.id, at, at),
-  );
-  db.exec("COMMIT");
-  db.close();
 }
 
 /** Open offers for a share of the crowd, and accepted jobs for some of those. */
@@ -187,20 +163,6 @@ async function poll(baseUrl: string, crowd: readonly Partner[]): Promise<void> {
   );
 }
 
-function figures(values: readonly number[]): string {
-  return (
-    ["p50", "p95", "p99"]
-      .map((name, i) => `${name} ${percentile(values, [0.5, 0.95, 0.99][i]!).toFixed(1)} ms`)
-      .join("  ") + `  max ${Math.max(0, ...values).toFixed(1)} ms`
-  );
-}
-
-function percentile(values: readonly number[], q: number): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]!;
-}
-
 // Plain keep-alive HTTP keeps the load generator light, so the figures are mostly the server's.
 const keepAlive = new Agent({ keepAlive: true, maxSockets: 256 });
 
@@ -217,31 +179,6 @@ function getStatus(url: string, token: string): Promise<number> {
     req.on("error", reject);
     req.end();
   });
-}
-
-async function inBatches<T>(count: number, size: number, run: (i: number) => Promise<T>): Promise<T[]> {
-  const results: T[] = [];
-  for (let start = 0; start < count; start += size) {
-    const batch = Array.from({ length: Math.min(size, count - start) }, (_, k) => run(start + k));
-    results.push(...(await Promise.all(batch)));
-  }
-  return results;
-}
-
-async function postJson(
-  baseUrl: string,
-  p: string,
-  body: unknown,
-  token?: string,
-): Promise<Record<string, unknown>> {
-  const res = await fetch(baseUrl + p, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as { data?: Record<string, unknown> };
-  if (!res.ok || !json.data) throw new Error(`${p} answered ${res.status}: ${JSON.stringify(json)}`);
-  return json.data;
 }
 
 if (process.argv[2] === "--serve") await serve(process.argv[3]!);
