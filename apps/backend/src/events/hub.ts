@@ -30,13 +30,23 @@ export interface HubSettings {
 
 interface OpenStream extends StreamRequest {
   ended: boolean;
+  /** Which of the heartbeat's slices beats this stream. */
+  readonly slice: number;
 }
+
+/**
+ * The heartbeat goes round the streams in this many slices, one per tick, so each stream is still beaten once a
+ * period but thousands of them never hold the server in one long tick of authorisation checks and writes.
+ */
+const heartbeatSlices = 15;
 
 /** The open event streams of one server, by user: fans events out, keeps them alive, ends them. */
 export class EventHub {
   private readonly _settings: HubSettings;
   private readonly _byUser = new Map<string, OpenStream[]>();
   private _heartbeat: NodeJS.Timeout | null = null;
+  private _tick = 0;
+  private _opened = 0;
   private _closed = false;
 
   constructor(settings: HubSettings) {
@@ -51,7 +61,7 @@ export class EventHub {
    * Adds a stream; past the cap the user's oldest one ends. Returns what to call when the client goes away.
    */
   open(request: StreamRequest): () => void {
-    const stream: OpenStream = { ...request, ended: false };
+    const stream: OpenStream = { ...request, ended: false, slice: this._opened++ % heartbeatSlices };
     if (this._closed) {
       this._end(stream, "SHUTDOWN");
       return () => undefined;
@@ -86,7 +96,9 @@ export class EventHub {
   }
 
   private _beat(): void {
+    const slice = this._tick++ % heartbeatSlices;
     for (const stream of this._allStreams()) {
+      if (stream.slice !== slice) continue;
       if (stream.stillAuthorised()) stream.sink.write(": ping\n\n");
       else this._end(stream, "SESSION_ENDED");
     }
@@ -115,7 +127,7 @@ export class EventHub {
 
   private _startHeartbeat(): void {
     if (this._heartbeat) return;
-    this._heartbeat = setInterval(() => this._beat(), this._settings.heartbeatMs);
+    this._heartbeat = setInterval(() => this._beat(), this._settings.heartbeatMs / heartbeatSlices);
     this._heartbeat.unref();
   }
 
