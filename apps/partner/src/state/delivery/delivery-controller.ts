@@ -1,11 +1,14 @@
-import { ApiException, formatMoney, type IssueCode, type Offer } from "@torvy/core";
+import { ApiException, formatMoney, type IssueCode } from "@torvy/core";
+import type { StoreApi } from "zustand/vanilla";
 import { Job } from "../../data/models/jobs";
 import type { StepAction } from "../../data/models/jobs";
 import type { IssueReport } from "../../data/repos/jobs-repo";
+import { signedInUserId } from "../session/session";
 import type { DeliveryDeps } from "./delivery-deps";
-import { DeliveryPolling } from "./delivery-polling";
-import { isTransient, offerGone, statusFailureText } from "./delivery-rules";
-import type { BusyKey, DeliverResult } from "./delivery-state";
+import { DeliveryPoller } from "./delivery-poller";
+import { isTransient, offerExpired, offerGone, statusFailureText } from "./delivery-rules";
+import type { BusyKey, DeliverResult, DeliveryChanges, DeliveryState } from "./delivery-state";
+import { DeliveryStore } from "./delivery-store";
 
 /** How an action's request ended. */
 type Attempt<T> =
@@ -25,20 +28,103 @@ export interface DeliverProof {
   readonly proofFileId?: string;
 }
 
-/** The single owner of the partner's live work: polling, the offer on the sheet and the job actions. */
-export class DeliveryController extends DeliveryPolling {
+/**
+ * The single owner of the partner's live work: the offer on the sheet, the active job and its actions, with a
+ * poller keeping both fresh. It follows the signed-in user's id: another id stops every timer and starts over
+ * from the initial state.
+ */
+export class DeliveryController {
+  private readonly deps: DeliveryDeps;
+  private readonly store = new DeliveryStore();
+  private readonly poller: DeliveryPoller;
+  private _userId: string | null;
+  private readonly _stopAuthListener: () => void;
+
+  constructor(deps: DeliveryDeps) {
+    this.deps = deps;
+    this.poller = new DeliveryPoller(deps, this.store);
+    this._userId = signedInUserId(deps.auth.state);
+    if (this._userId !== null) this.poller.start();
+    this._stopAuthListener = deps.auth.subscribe((next) => {
+      const id = signedInUserId(next);
+      if (id === this._userId) return;
+      this._userId = id;
+      this.poller.stop();
+      this.store.startOver();
+      if (id !== null) this.poller.start();
+    });
+  }
+
+  get state(): DeliveryState {
+    return this.store.state;
+  }
+
+  subscribe(listener: (next: DeliveryState, prev: DeliveryState) => void): () => void {
+    return this.store.api.subscribe(listener);
+  }
+
+  /** The underlying store, for React's `useStore`. */
+  get storeApi(): StoreApi<DeliveryState> {
+    return this.store.api;
+  }
+
+  /** One polling pass; API failures are dropped quietly, the next pass tries again. */
+  poll(): Promise<void> {
+    return this.poller.poll();
+  }
+
+  /**
+   * A nudge from outside (the event stream, a push): poll now, or once more right after the pass in flight. Unlike
+   * a timer tick it is never dropped, so the change it announces shows without waiting for the next tick.
+   */
+  wake(): void {
+    this.poller.wake();
+  }
+
+  /** Looks up the active job; concurrent callers (the deep-link handler among them) share one run. */
+  _loadActive(): Promise<void> {
+    return this.poller.loadActive();
+  }
+
+  /** Closes the request sheet. */
+  closeRequest(): void {
+    this.poller.stopCountdown();
+    this._set({ offer: null, req: "none", busy: null });
+    this.poller.sync(true);
+  }
+
+  clearClosed(): DeliveryState {
+    this._set({ closed: null, closedReason: null });
+    return this.state;
+  }
+
+  clearDelivered(): DeliveryState {
+    this._set({ delivered: null });
+    return this.state;
+  }
+
+  clearOtpError(): void {
+    if (this.state.otpError !== null) this._set({ otpError: null });
+  }
+
+  dispose(): void {
+    this.store.dispose();
+    this.poller.stop();
+    this._stopAuthListener();
+  }
+
   async accept(): Promise<void> {
     const { offer, busy, req } = this.state;
     if (offer === null || busy !== null || req !== "open") return;
-    const alive = this._aliveCheck();
-    this._epoch++;
+    const alive = this.store.aliveCheck();
+    this.store.raiseEpoch();
     this._set({ busy: "accept" });
     const outcome = await this._attempt(alive, this.deps.jobs.accept(offer.id), true);
     if (outcome === null) return;
     if (outcome.ok) {
       const job = outcome.value;
-      this._epoch++;
-      this._stopTick();
+      this.store.raiseEpoch();
+      this.poller.stopCountdown();
       this._set({
         busy: null,
         job,
@@ -49,14 +135,14 @@ export class DeliveryController extends DeliveryPolling {
       });
       this.deps.toaster.success(`Delivery accepted · head to ${job.assignment.pickup.name}`);
       void this.deps.session.load();
-      this._sync();
+      this.poller.sync();
       return;
     }
     const error = outcome.error;
     if (offerGone(error)) {
-      this._stopTick();
+      this.poller.stopCountdown();
       // The offer stays so that the outcome view can name the order.
-      this._set({ busy: null, req: this._expiredOffer(offer, error) ? "expired" : "taken" });
+      this._set({ busy: null, req: offerExpired(offer, error, this.deps.clock.now()) ? "expired" : "taken" });
       return;
     }
     this._set({ busy: null });
@@ -66,13 +152,13 @@ export class DeliveryController extends DeliveryPolling {
   async decline(reason: string): Promise<void> {
     const { offer, busy } = this.state;
     if (offer === null || busy !== null) return;
-    const alive = this._aliveCheck();
-    this._epoch++;
+    const alive = this.store.aliveCheck();
+    this.store.raiseEpoch();
     this._set({ busy: "decline" });
     const outcome = await this._attempt(alive, this.deps.jobs.decline(offer.id, reason), true);
     if (outcome === null) return;
     if (outcome.ok || offerGone(outcome.error)) {
-      this._stopTick();
+      this.poller.stopCountdown();
       this._set({ busy: null, offer: null, req: "none" });
       const text = outcome.ok
         ? "Request declined. You’re still online."
@@ -82,7 +168,7 @@ export class DeliveryController extends DeliveryPolling {
       this._set({ busy: null });
       this.deps.toaster.error(outcome.error, () => void this.decline(reason));
     }
-    this._sync();
+    this.poller.sync();
   }
 
   async arriveAtRestaurant(): Promise<void> {
@@ -98,11 +184,11 @@ export class DeliveryController extends DeliveryPolling {
 
   /** True when the pickup went through, whatever happens to the "out-for-delivery" that follows it. */
   async confirmPickup(): Promise<boolean> {
-    const alive = this._aliveCheck();
+    const alive = this.store.aliveCheck();
     if (!(await this._step("pickup", "pickup")) || !alive()) return false;
     const job = this.state.job;
     if (job === null) return false;
-    this._epoch++;
+    this.store.raiseEpoch();
     const outcome = await this._attempt(
       alive,
       this.deps.jobs.step(job.assignment.id, "out-for-delivery", { idempotencyKey: this.deps.uuid() }),
@@ -111,7 +197,7 @@ export class DeliveryController extends DeliveryPolling {
     if (outcome === null) return false;
     // A failure is not shown: arriveAtDrop sends "out-for-delivery" again while the job is still picked up.
     if (outcome.ok) {
-      this._epoch++;
+      this.store.raiseEpoch();
       this._set({ job: outcome.value });
     }
     this.deps.toaster.success(`Pickup confirmed · head to ${job.assignment.drop.area}`);
@@ -144,8 +230,8 @@ export class DeliveryController extends DeliveryPolling {
     const job = this.state.job;
     if (job === null) return null;
     const idempotencyKey = options.idempotencyKey ?? this.deps.uuid();
-    const alive = this._aliveCheck();
-    this._epoch++;
+    const alive = this.store.aliveCheck();
+    this.store.raiseEpoch();
     // Not refused while another action runs: a problem must always be reportable.
     this._set({ busy: "issue" });
     const outcome = await this._attempt(
@@ -164,11 +250,11 @@ export class DeliveryController extends DeliveryPolling {
     }
     const { job: answer, ticketNo } = outcome.value;
     const active = Job.isActive(answer);
-    this._epoch++;
+    this.store.raiseEpoch();
     this._set({ busy: null, job: active ? answer : null });
     if (!active) {
       void this.deps.session.load();
-      this._sync();
+      this.poller.sync();
     }
     return ticketNo !== null && ticketNo !== "" ? ticketNo : "raised";
   }
@@ -178,14 +264,14 @@ export class DeliveryController extends DeliveryPolling {
     const job = this.state.job;
     if (job === null || this.state.busy !== null) return false;
     const idempotencyKey = options.idempotencyKey ?? this.deps.uuid();
-    const alive = this._aliveCheck();
-    this._epoch++;
+    const alive = this.store.aliveCheck();
+    this.store.raiseEpoch();
     this._set({ busy: busyKey });
     const details = { codCollectedMinor: options.codCollectedMinor, idempotencyKey };
     const outcome = await this._attempt(alive, this.deps.jobs.step(job.assignment.id, action, details), true);
     if (outcome === null) return false;
     if (outcome.ok) {
-      this._epoch++;
+      this.store.raiseEpoch();
       this._set({ busy: null, job: outcome.value });
       if (options.success !== undefined) this.deps.toaster.success(options.success);
       return true;
@@ -199,8 +285,8 @@ export class DeliveryController extends DeliveryPolling {
     const job = this.state.job;
     if (job === null || this.state.busy !== null) return "failed";
     const idempotencyKey = key ?? this.deps.uuid();
-    const alive = this._aliveCheck();
-    this._epoch++;
+    const alive = this.store.aliveCheck();
+    this.store.raiseEpoch();
     this._set({ busy: "deliver", otpError: null });
     const details = { otp: proof.otp, proofFileId: proof.proofFileId, idempotencyKey };
     const outcome = await this._attempt(
@@ -210,10 +296,10 @@ export class DeliveryController extends DeliveryPolling {
     );
     if (outcome === null) return "failed";
     if (outcome.ok) {
-      this._epoch++;
+      this.store.raiseEpoch();
       this._set({ busy: null, job: null, delivered: outcome.value, deliverSeq: this.state.deliverSeq + 1 });
       void this.deps.session.load();
-      this._sync();
+      this.poller.sync();
       return "ok";
     }
     const error = outcome.error;
@@ -232,7 +318,7 @@ export class DeliveryController extends DeliveryPolling {
   private _stepFailed(error: ApiException, retry: () => void): void {
     if (error.statusCode === 409) {
       this.deps.toaster.error(error);
-      void this.poll();
+      void this.poller.poll();
       return;
     }
     this.deps.toaster.show(statusFailureText(error), "error", retry);
@@ -252,12 +338,8 @@ export class DeliveryController extends DeliveryPolling {
     }
   }
 
-  private _expiredOffer(offer: Offer, error: ApiException): boolean {
-    return (
-      error.details["currentState"] === "EXPIRED" ||
-      error.message.toLowerCase().includes("expired") ||
-      this._remaining(offer) === 0
-    );
+  private _set(changes: DeliveryChanges): void {
+    this.store.set(changes);
   }
 
   /**

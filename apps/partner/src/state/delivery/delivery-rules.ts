@@ -1,4 +1,4 @@
-import type { ApiException, PartnerMe } from "@torvy/core";
+import { Offer, type ApiException, type PartnerMe } from "@torvy/core";
 import { Job } from "../../data/models/jobs";
 import type { CloseReason } from "./delivery-state";
 
@@ -50,4 +50,13 @@ export function statusFailureText(error: ApiException): string {
 /** The offer answered is no longer there to answer. */
 export function offerGone(error: ApiException): boolean {
   return error.statusCode === 404 || error.statusCode === 409;
+}
+
+/** An offer found gone expired, rather than going to someone else. */
+export function offerExpired(offer: Offer, error: ApiException, now: Date): boolean {
+  return (
+    error.details["currentState"] === "EXPIRED" ||
+    error.message.toLowerCase().includes("expired") ||
+    Offer.remaining(offer, now) === 0
+  );
 }
