@@ -1,12 +1,14 @@
 import { expect } from "@playwright/test";
+import { SplashScreen } from "../screens/splash-screen.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
 import { test } from "../support/worker-backend.ts";
 
 test("the browser's bar takes the splash's orange, then the pages' light colour", async ({ page }) => {
-  const themeColour = page.locator('meta[name="theme-color"]');
+  const splash = new SplashScreen(page);
   await page.goto("/");
-  await expect(page.getByRole("status", { name: "Torvy Partner is starting" })).toBeVisible();
-  await expect(themeColour).toHaveAttribute("content", "#FF6B35");
-  await expect(new WelcomeScreen(page).heading).toBeVisible({ timeout: 10_000 });
-  await expect(themeColour).toHaveAttribute("content", "#F8FAFC");
+  await expect(splash.starting).toBeVisible();
+  await splash.expectBrowserBar("#FF6B35");
+  const welcome = new WelcomeScreen(page);
+  await expect(welcome.heading).toBeVisible({ timeout: 10_000 });
+  await welcome.expectBrowserBar("#F8FAFC");
 });

@@ -18,16 +18,16 @@ test("a cash delivery: collect the cash, prove the hand-over with a photo, then 
   const { courier } = shift;
   const { offer, active } = await shift.acceptNewOffer({ cod: true, requiresOtp: false });
   const cash = formatMoney(offer.codAmountMinor, "INR");
-  await expect(page.getByText("CASH ON DELIVERY", { exact: true })).toHaveCount(0);
+  await expect(active.cashOnDeliveryTag).toHaveCount(0);
   await shift.collectFood(offer, active);
-  await expect(page.getByText("CASH ON DELIVERY", { exact: true })).toBeVisible();
+  await expect(active.cashOnDeliveryTag).toBeVisible();
   await shift.reachCustomer(active);
 
   await active.tapMain(`Collect ${cash} cash`);
   const cashSheet = new CashSheet(page, cash);
   await cashSheet.expectShown();
   await cashSheet.iCollected();
-  await expect(page.getByText(`${cash} cash collected · recorded`, { exact: true })).toBeVisible();
+  await active.expectCashRecorded(cash);
 
   const assignmentId = await courier.activeAssignmentId();
   await active.tapMain("Take proof-of-delivery photo");

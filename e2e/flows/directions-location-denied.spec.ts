@@ -1,6 +1,7 @@
 import { expect } from "@playwright/test";
 import { DirectionsScreen } from "../screens/directions-screen.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
+import { mapTilesUnreachable } from "../support/network.ts";
 import { Shift } from "../support/shift.ts";
 import { test } from "../support/worker-backend.ts";
 
@@ -12,28 +13,21 @@ test("without location the directions show the stops, say why there is no guidan
   request,
   baseURL,
 }) => {
-  await page.route(/\/\d+\/\d+\/\d+\.png$/, (route) => route.abort("internetdisconnected"));
+  await mapTilesUnreachable(page);
   await context.clearPermissions();
   const shift = await Shift.online(page, request, baseURL, { fullName: "Meena Iyer" });
-  const { offer } = await shift.acceptNewOffer({ cod: false });
+  const { offer, active } = await shift.acceptNewOffer({ cod: false });
 
-  await page.getByRole("button", { name: "Open turn-by-turn directions" }).click();
+  await active.openDirections();
   const directions = new DirectionsScreen(page);
   await directions.expectShown();
   await directions.expectNext("Next: To the restaurant. Turn on location for turn-by-turn directions");
-  await expect(page.getByText("Allow location for directions", { exact: true })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Allow location" })).toBeVisible();
-  await expect(
-    page.getByText(
-      "Directions to the restaurant start from your position. Allow location, or use Google Maps.",
-      {
-        exact: true,
-      },
-    ),
-  ).toBeVisible();
+  await directions.expectLocationAsked(
+    "Directions to the restaurant start from your position. Allow location, or use Google Maps.",
+  );
+  const map = directions.mapView;
   for (const pin of [`Pickup: ${offer.outletName}`, "Drop location"])
-    await expect(directions.map.getByRole("img", { name: pin })).toBeVisible();
-  await expect(directions.map.getByRole("img", { name: "You are here" })).toHaveCount(0);
-  await expect(directions.map.getByRole("status")).toHaveText(/^Map unavailable offline/);
-  await expect(page.getByRole("button", { name: "Open in Google Maps" })).toBeVisible();
+    await expect(map.pin(pin)).toBeVisible();
+  await expect(map.pin("You are here")).toHaveCount(0);
+  await expect(map.offlineBanner).toHaveText(/^Map unavailable offline/);
 });

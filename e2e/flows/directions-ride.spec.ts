@@ -4,6 +4,7 @@ import { ActiveDeliveryScreen } from "../screens/active-delivery-screen.ts";
 import { DirectionsScreen } from "../screens/directions-screen.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { offset, pointsAlong, Ride } from "../support/ride.ts";
+import { mapTilesUnreachable } from "../support/network.ts";
 import { Shift } from "../support/shift.ts";
 import { test } from "../support/worker-backend.ts";
 
@@ -19,7 +20,7 @@ test("ride to the restaurant along the route, stray and get a new one, then mark
   // A ride of about a kilometre, a fix every 300 ms.
   test.setTimeout(90_000);
   // No tile service: the journey must not depend on the internet.
-  await page.route(/\/\d+\/\d+\/\d+\.png$/, (route) => route.abort("internetdisconnected"));
+  await mapTilesUnreachable(page);
   const shift = await Shift.online(page, request, baseURL, { fullName: "Ravi Teja" });
   const { offer, active } = await shift.acceptNewOffer({ cod: false });
   const assignmentId = await shift.courier.activeAssignmentId();
@@ -31,16 +32,14 @@ test("ride to the restaurant along the route, stray and get a new one, then mark
   const ride = new Ride(context, offset(restaurant, -450, -300));
   await ride.start();
   const routeAsked = page.waitForRequest((r) => r.url().includes(`/assignments/${assignmentId}/route`));
-  await page.getByRole("button", { name: "Open turn-by-turn directions" }).click();
+  await active.openDirections();
   const directions = new DirectionsScreen(page);
   await routeAsked;
   await directions.expectShown();
   await directions.expectNext(/^Next: \d+ m\. Turn (left|right) onto .+$/);
-  const toTurn = async () =>
-    Number(/^Next: (\d+) m\./.exec((await directions.heading.getAttribute("aria-label")) ?? "")?.[1]);
-  const before = await toTurn();
-  await expect(page.getByText("TO RESTAURANT · STEP 1 OF 2", { exact: true })).toBeVisible();
-  await expect(directions.map.getByRole("img", { name: "You are here" })).toBeVisible();
+  const before = await directions.metresToTurn();
+  await directions.expectLegProgress("TO RESTAURANT · STEP 1 OF 2");
+  await expect(directions.mapView.pin("You are here")).toBeVisible();
 
   // The same route the app drew, to ride along its line.
   const route = await repo.jobs.route(assignmentId, ride.at);
@@ -49,10 +48,8 @@ test("ride to the restaurant along the route, stray and get a new one, then mark
   );
   await ride.through(firstLeg);
   // 150 m nearer the first turn, which is still the step ridden towards.
-  await expect.poll(toTurn).toBeLessThanOrEqual(before - 120);
-  await expect(page.locator('li[aria-current="step"]')).toHaveAccessibleName(
-    /^Step 2 of \d+: Turn (left|right) /,
-  );
+  await expect.poll(() => directions.metresToTurn()).toBeLessThanOrEqual(before - 120);
+  await directions.expectCurrentStep(/^Step 2 of \d+: Turn (left|right) /);
 
   // Off the line by 100 m and still going the wrong way: after three fixes over four seconds, a new route.
   // The new route's answer is held back a little, so "Rerouting…" can be seen while it is on its way.
@@ -78,7 +75,7 @@ test("ride to the restaurant along the route, stray and get a new one, then mark
   await directions.expectArrivalProposed("You’re at the restaurant — mark arrived?");
   await directions.expectSettled("directions with the arrival proposal");
   await directions.markArrived();
-  await expect(page.getByText("You’re at the restaurant — mark arrived?", { exact: true })).toBeHidden();
+  await directions.expectArrivalProposalGone("You’re at the restaurant — mark arrived?");
   await expect
     .poll(async () => (await repo.jobs.job(assignmentId)).assignment.status)
     .toBe("ARRIVED_AT_PICKUP");

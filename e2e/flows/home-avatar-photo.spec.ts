@@ -24,8 +24,6 @@ test("an approved courier's uploaded photo shows in the home header", async ({ p
   await home.expectShown();
   // Fetched with the courier's token and shown from memory: the address itself never reaches the <img>.
   await expect(home.avatarPhoto).toHaveAttribute("src", /^blob:/);
-  await expect
-    .poll(() => home.avatarPhoto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBeGreaterThan(0);
+  await expect.poll(() => home.avatarPhotoWidth()).toBeGreaterThan(0);
   expect(mediaAnswers).toEqual([200]);
 });

@@ -1,4 +1,4 @@
-import { expect } from "@playwright/test";
+import { SessionExpiredScreen } from "../screens/session-expired-screen.ts";
 import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
@@ -14,7 +14,7 @@ test("logging out returns to the welcome page, also after a reload", async ({ pa
   const welcome = new WelcomeScreen(page);
   await welcome.expectShown();
   // A sign-out the partner asked for is not an expiry.
-  await expect(page.getByRole("heading", { name: "Session expired" })).toHaveCount(0);
+  await new SessionExpiredScreen(page).expectGone();
 
   await page.reload();
   await welcome.expectShown();

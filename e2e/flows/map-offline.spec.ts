@@ -1,7 +1,9 @@
 import { expect } from "@playwright/test";
+import { ActiveDeliveryScreen } from "../screens/active-delivery-screen.ts";
 import { DirectionsScreen } from "../screens/directions-screen.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { expectPinsClear } from "../support/map-boxes.ts";
+import { mapTilesUnreachable } from "../support/network.ts";
 import { Shift } from "../support/shift.ts";
 import { test } from "../support/worker-backend.ts";
 
@@ -21,70 +23,65 @@ for (const viewport of [
       baseURL,
     }) => {
       // No tile service answers: what a courier sees with mobile data down or the tile host unreachable.
-      await page.route(/\/\d+\/\d+\/\d+\.png$/, (route) => route.abort("internetdisconnected"));
+      await mapTilesUnreachable(page);
       const shift = await Shift.online(page, request, baseURL, { fullName: "Imran Qureshi" });
 
       const offer = await shift.courier.offer({ cod: false });
       await shift.sheet.expectOffer(offer);
-      const miniMap = page.getByRole("group", { name: `Map of the pickup at ${offer.outletName}` });
-      await expect(miniMap).toBeVisible();
-      await expect(
-        miniMap.getByRole("img", { name: `Pickup: ${offer.outletName}`, includeHidden: true }),
-      ).toBeAttached();
-      await expect(miniMap.getByRole("status")).toBeVisible();
-      await expectPinsClear(miniMap, {
-        "the offline banner": miniMap.getByRole("status"),
-        "the map credit": miniMap.getByText("© OpenStreetMap contributors"),
+      const miniMap = shift.sheet.miniMap(offer.outletName);
+      await expect(miniMap.root).toBeVisible();
+      await expect(miniMap.pin(`Pickup: ${offer.outletName}`, { includeHidden: true })).toBeAttached();
+      await expect(miniMap.offlineBanner).toBeVisible();
+      await expectPinsClear(miniMap.root, {
+        "the offline banner": miniMap.offlineBanner,
+        "the map credit": miniMap.credit,
       });
 
       await shift.sheet.accept();
-      await expect(
-        page.getByRole("heading", { name: new RegExp(`^Order ${offer.publicOrderNo}`) }),
-      ).toBeVisible();
-      const preview = page.getByRole("group", {
-        name: `Map of the pickup at ${offer.outletName} and the drop`,
-      });
-      await expect(preview).toBeVisible();
-      await expect(preview.getByRole("status")).toHaveText(
+      const active = new ActiveDeliveryScreen(page, offer.publicOrderNo);
+      await expect(active.heading).toBeVisible();
+      const preview = active.mapPreview(offer.outletName);
+      await expect(preview.root).toBeVisible();
+      await expect(preview.offlineBanner).toHaveText(
         "Map unavailable offline. Pins still show where to go.Retry",
       );
-      const pins = preview.locator('[role="img"]');
-      await expect(pins).toHaveCount(2);
+      await expect(preview.pins).toHaveCount(2);
       for (const label of [`Pickup: ${offer.outletName}`, "Drop location"])
-        await expect(preview.locator(`[role="img"][aria-label="${label}"]`)).toBeVisible();
-      await expect(preview.locator("path.leaflet-interactive, svg path[stroke-dasharray]")).toHaveCount(1);
-      const directionsButton = page.getByRole("button", { name: "Open turn-by-turn directions" });
-      await expect(directionsButton).toBeVisible();
-      await expectPinsClear(preview, {
-        "the offline banner": preview.getByRole("status"),
-        "the Directions button": directionsButton,
-        "the map credit": preview.getByText("© OpenStreetMap contributors"),
+        await expect(preview.pinLabelled(label)).toBeVisible();
+      await expect(preview.routeLine).toHaveCount(1);
+      await expect(active.directionsButton).toBeVisible();
+      await expectPinsClear(preview.root, {
+        "the offline banner": preview.offlineBanner,
+        "the Directions button": active.directionsButton,
+        "the map credit": preview.credit,
       });
 
       // Retry asks for every tile again; with no service they fail again and the banner comes back.
-      await preview.getByRole("button", { name: "Retry loading the map" }).click();
-      await expect(preview.getByRole("status")).toBeVisible();
-      await expect(page.getByRole("group", { name: "Directions map" })).toHaveCount(0);
-      await expectPinsClear(preview, {
-        "the offline banner": preview.getByRole("status"),
-        "the Directions button": directionsButton,
+      await preview.retry();
+      await expect(preview.offlineBanner).toBeVisible();
+      const directions = new DirectionsScreen(page);
+      await expect(directions.map).toHaveCount(0);
+      await expectPinsClear(preview.root, {
+        "the offline banner": preview.offlineBanner,
+        "the Directions button": active.directionsButton,
       });
 
       // Without location the directions fit both stops, below the next-turn card and the banner under it.
       await context.clearPermissions();
-      await directionsButton.click();
-      const directions = new DirectionsScreen(page);
+      await active.openDirections();
       await directions.expectShown();
-      const banner = directions.map.getByRole("status");
-      await expect(banner).toHaveText("Map unavailable offline. Pins still show where to go.Retry");
-      await expectPinsClear(directions.map, {
+      const map = directions.mapView;
+      await expect(map.offlineBanner).toHaveText(
+        "Map unavailable offline. Pins still show where to go.Retry",
+      );
+      await expectPinsClear(map.root, {
         "the next-turn card": directions.heading,
-        "the Back button": page.getByRole("button", { name: "Back" }).last(),
-        "the offline banner": banner,
-        "the follow button": directions.map.getByRole("button", { name: /position$/ }),
-        "the whole-route button": directions.map.getByRole("button", { name: "Show the whole route" }),
-        "the zoom-in button": directions.map.getByRole("button", { name: "Zoom in" }),
-        "the zoom-out button": directions.map.getByRole("button", { name: "Zoom out" }),
+        "the Back button": directions.backButton,
+        "the offline banner": map.offlineBanner,
+        "the follow button": map.control(/position$/),
+        "the whole-route button": map.control("Show the whole route"),
+        "the zoom-in button": map.control("Zoom in"),
+        "the zoom-out button": map.control("Zoom out"),
       });
     });
   });

@@ -42,10 +42,10 @@ test("a prepaid delivery: decline one request, accept the next, hand it over wit
   const delivered = await (await courier.repo()).jobs.job(assignmentId);
   expect(delivered.assignment.status).toBe("COMPLETED");
   await success.expectEarned(formatMoney(delivered.assignment.earningsMinor + delivered.tipMinor, "INR"));
-  await expect(page.getByText("Cash collected (to deposit)", { exact: true })).toHaveCount(0);
+  await success.expectNoRow("Cash collected (to deposit)");
 
   await success.findNextDelivery();
   await shift.home.expectShown();
-  await expect(page.getByText("You are online", { exact: true })).toBeVisible();
-  await expect(page.getByText(/^CURRENT DELIVERY · /)).toHaveCount(0);
+  await shift.home.expectOnline();
+  await shift.home.expectNoCurrentDelivery();
 });

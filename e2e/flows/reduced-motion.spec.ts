@@ -1,18 +1,10 @@
-import { expect, type Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { LoginScreen } from "../screens/login-screen.ts";
+import { SplashScreen } from "../screens/splash-screen.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
 import { holdAppScript } from "../support/app-script.ts";
+import { playingAnimations } from "../support/motion.ts";
 import { test } from "../support/worker-backend.ts";
-
-/** The animations playing on the page now, by name. */
-function playingAnimations(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    document
-      .getAnimations()
-      .filter((animation) => animation.playState === "running")
-      .map((animation) => (animation instanceof CSSAnimation ? animation.animationName : animation.id)),
-  );
-}
 
 for (const [reducedMotion, moves] of [
   ["reduce", false],
@@ -27,19 +19,15 @@ for (const [reducedMotion, moves] of [
     await page.goto("/", { waitUntil: "commit" });
 
     // The page's own splash, before the app has run.
-    await expect(
-      page.locator("#boot-splash").getByRole("status", { name: "Torvy Partner is starting" }),
-    ).toBeVisible();
+    const splash = new SplashScreen(page);
+    await expect(splash.pageSplashStarting).toBeVisible();
     expect((await playingAnimations(page)).length > 0).toBe(moves);
-    const barMotion = await page
-      .locator("#boot-splash .splash-bar-block")
-      .evaluate((block) => getComputedStyle(block).animationName);
-    expect(barMotion === "none").toBe(!moves);
+    expect((await splash.pageBarMotion()) === "none").toBe(!moves);
 
     // The app's splash, which takes over in place.
     release();
-    await expect(page.locator("#boot-splash")).toHaveCount(0);
-    await expect(page.getByRole("status", { name: "Torvy Partner is starting" })).toBeVisible();
+    await splash.expectPageSplashGone();
+    await expect(splash.starting).toBeVisible();
     expect((await playingAnimations(page)).length > 0).toBe(moves);
 
     // A change of sign-in page: the new page is in place at once, without rising in.

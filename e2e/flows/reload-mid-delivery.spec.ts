@@ -1,4 +1,3 @@
-import { expect } from "@playwright/test";
 import { SplashScreen } from "../screens/splash-screen.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { Shift } from "../support/shift.ts";
@@ -19,10 +18,8 @@ test("after a reload mid-delivery the home tab leads back to the delivery at its
   await page.reload();
   await new SplashScreen(page).expectShown();
   await shift.home.expectShown();
-  await expect(page.getByText("You are online", { exact: true })).toBeVisible();
-  const card = shift.home.currentDelivery(offer.publicOrderNo);
-  await expect(card).toBeVisible();
-  await expect(page.getByText("At restaurant · food being prepared", { exact: true })).toBeVisible();
+  await shift.home.expectOnline();
+  await shift.home.expectCurrentDelivery(offer.publicOrderNo, "At restaurant · food being prepared");
 
   await shift.home.openCurrentDelivery(offer.publicOrderNo);
   await active.expectShown();

@@ -28,7 +28,7 @@ test("a submitted application waits for review and the approval leads to the mai
   const pending = new PendingScreen(page);
   await pending.expectShown();
   await pending.refreshStatus();
-  await expect(page.getByText("Still under review. We’ll notify you as soon as it’s done.")).toBeVisible();
+  await pending.expectStillUnderReview();
 
   // The reviewer's decision reaches the waiting partner without a tap.
   await setVerification(request, mobile, "APPROVED");

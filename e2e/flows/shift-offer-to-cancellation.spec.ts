@@ -1,9 +1,12 @@
 import { expect } from "@playwright/test";
 import { HomeScreen } from "../screens/home-screen.ts";
+import { MainShell } from "../screens/main-shell.ts";
 import { RequestSheet } from "../screens/request-sheet.ts";
 import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { StatePage } from "../screens/state-page.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
+import { Toasts } from "../support/toasts.ts";
 import { freshApplicantNumber, nextAccessToken, setVerification } from "../support/world.ts";
 import { test } from "../support/worker-backend.ts";
 
@@ -30,13 +33,14 @@ test("a partner goes online, accepts an offer, keeps it over a reload and hears 
   await setVerification(request, rider, "APPROVED");
   await page.reload();
 
+  // A partner just approved starts the day offline.
   const home = new HomeScreen(page, "Meena");
+  const toasts = new Toasts(page);
   await home.expectShown();
-  if (await page.getByRole("button", { name: "Go online", exact: true }).isVisible()) {
-    await page.getByRole("button", { name: "Go online", exact: true }).click();
-    await expect(page.getByText("You’re online")).toBeVisible();
-  }
-  await expect(page.getByText("You are online")).toBeVisible();
+  await home.expectOffline();
+  await home.goOnline();
+  await toasts.expectShown("You’re online");
+  await home.expectOnline();
 
   const offer = await request.post("/__dev/offers", { data: { phone: rider, expiresInS: 60 } });
   expect(offer.ok(), await offer.text()).toBe(true);
@@ -48,22 +52,23 @@ test("a partner goes online, accepts an offer, keeps it over a reload and hears 
   const accepted = page.waitForResponse((r) => r.url().includes("/accept") && r.ok());
   await sheet.accept();
   const assignmentId = ((await (await accepted).json()) as { data: { id: string } }).data.id;
-  await expect(page.getByText(/^Delivery accepted · head to /)).toBeVisible();
+  await toasts.expectShown(/^Delivery accepted · head to /);
 
   await page.reload();
   await home.expectShown();
-  const current = page.getByRole("button", { name: new RegExp(`CURRENT DELIVERY · ${orderNo}`) });
-  await expect(current).toContainText("Going to restaurant");
+  await home.expectCurrentDelivery(orderNo, "Going to restaurant");
 
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Orders" }).click();
-  await expect(page.getByRole("button", { name: "Current delivery: Going to restaurant" })).toBeVisible();
+  const shell = new MainShell(page);
+  await shell.openTab("Orders");
+  await shell.expectCurrentPill("Going to restaurant");
 
   const ended = await request.post("/__dev/assignments/end", {
     data: { assignmentId, outcome: "CANCELLED" },
   });
   expect(ended.ok(), await ended.text()).toBe(true);
-  await expect(page.getByRole("heading", { name: "Order cancelled" })).toBeVisible({ timeout: 10_000 });
-  await page.getByRole("button", { name: "Back to home" }).click();
-  await expect(page.getByRole("heading", { name: "Order cancelled" })).toHaveCount(0);
-  await expect(page.getByRole("button", { name: /^Current delivery:/ })).toHaveCount(0);
+  const cancelled = new StatePage(page, "Order cancelled");
+  await expect(cancelled.heading).toBeVisible({ timeout: 10_000 });
+  await cancelled.tapAction("Back to home");
+  await cancelled.expectGone();
+  await shell.expectNoCurrentPill();
 });

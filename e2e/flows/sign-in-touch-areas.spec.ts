@@ -19,11 +19,9 @@ for (const viewport of [
       await route.fulfill({ response: answer, json: body });
     });
     const { login } = await openNumberPage(page, "join");
-    for (const name of ["Back", "Quick login: Approved rider", "Quick login: Changes requested"])
-      await expectTouchArea(page.getByRole("button", { name, exact: true }));
+    for (const control of login.smallControls()) await expectTouchArea(control);
 
-    await requestCodeFor(login, freshApplicantNumber());
-    for (const name of ["Back", "Change", "Resend OTP", "Quick login: use this code"])
-      await expectTouchArea(page.getByRole("button", { name, exact: true }));
+    const otp = await requestCodeFor(login, freshApplicantNumber());
+    for (const control of otp.smallControls()) await expectTouchArea(control);
   });
 }

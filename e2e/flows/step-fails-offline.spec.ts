@@ -26,7 +26,7 @@ test("a step whose answer is lost keeps the last confirmed status, and its retry
   await active.expectSettled("active delivery after a failed step");
 
   await networkBack();
-  await shift.toasts.retryOf(statusFailed).click();
+  await shift.toasts.retry(statusFailed);
   await active.expectStatus("At restaurant · food being prepared");
   await active.expectWaitingForFood();
   const transitions = await shift.courier.transitionCounts(assignmentId);

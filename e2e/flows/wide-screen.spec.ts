@@ -1,11 +1,12 @@
 import { expect, type Page } from "@playwright/test";
+import { SplashScreen } from "../screens/splash-screen.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
 import { test } from "../support/worker-backend.ts";
 
 /** Where the app's frame lies: the splash fills it edge to edge. */
 async function frameOnSplash(page: Page) {
   await page.goto("/");
-  const box = await page.getByRole("status", { name: "Torvy Partner is starting" }).boundingBox();
+  const box = await new SplashScreen(page).starting.boundingBox();
   await expect(new WelcomeScreen(page).heading).toBeVisible({ timeout: 10_000 });
   return box;
 }

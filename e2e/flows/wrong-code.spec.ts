@@ -11,7 +11,7 @@ test("a wrong code is refused with a clear message and the right one still signs
   await otp.expectError("Incorrect OTP. Check the code and try again.");
   await otp.expectShown();
 
-  await otp.codeField.fill("");
+  await otp.clearCode();
   await otp.typeCode(code);
   await new StagePlaceholderScreen(page, "Application").expectShown();
 });

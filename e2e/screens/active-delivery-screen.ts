@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { MapView } from "./map-view.ts";
 import { Screen } from "./screen.ts";
 
 /** The full page that walks the courier through the accepted delivery, one main button per step. */
@@ -65,6 +66,30 @@ export class ActiveDeliveryScreen extends Screen {
 
   async arrivedAtDrop(): Promise<void> {
     await this.tapMain("Arrived at drop location");
+  }
+
+  /** The tag that tells the courier to take cash at the door, shown from the pickup on. */
+  get cashOnDeliveryTag(): Locator {
+    return this.page.getByText("CASH ON DELIVERY", { exact: true });
+  }
+
+  async expectCashRecorded(amount: string): Promise<void> {
+    await expect(this.page.getByText(`${amount} cash collected · recorded`, { exact: true })).toBeVisible();
+  }
+
+  /** The map of the pickup and the drop at the top of the page. */
+  mapPreview(outletName: string): MapView {
+    return new MapView(
+      this.page.getByRole("group", { name: `Map of the pickup at ${outletName} and the drop` }),
+    );
+  }
+
+  get directionsButton(): Locator {
+    return this.button("Open turn-by-turn directions");
+  }
+
+  async openDirections(): Promise<void> {
+    await this.directionsButton.click();
   }
 
   async reportAProblem(): Promise<void> {

@@ -21,6 +21,11 @@ export class HomeScreen extends Screen {
     return this.page.getByLabel("Profile", { exact: true }).locator("img");
   }
 
+  /** The width of the header's photo as drawn, once it has loaded; 0 until then. */
+  avatarPhotoWidth(): Promise<number> {
+    return this.avatarPhoto.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0));
+  }
+
   get tabButton(): Locator {
     return this.button("Home");
   }
@@ -34,8 +39,23 @@ export class HomeScreen extends Screen {
     await expect(this.page.getByText("You are offline", { exact: true })).toBeVisible();
   }
 
+  async expectOnline(): Promise<void> {
+    await expect(this.page.getByText("You are online", { exact: true })).toBeVisible();
+  }
+
   currentDelivery(publicOrderNo: string): Locator {
     return this.page.getByText(`CURRENT DELIVERY · ${publicOrderNo}`, { exact: true });
+  }
+
+  /** The card of the delivery under way, with the status of its step. */
+  async expectCurrentDelivery(publicOrderNo: string, statusText: string): Promise<void> {
+    const card = this.page.getByRole("button", { name: new RegExp(`CURRENT DELIVERY · ${publicOrderNo}`) });
+    await expect(card).toBeVisible();
+    await expect(card).toContainText(statusText);
+  }
+
+  async expectNoCurrentDelivery(): Promise<void> {
+    await expect(this.page.getByText(/^CURRENT DELIVERY · /)).toHaveCount(0);
   }
 
   async openCurrentDelivery(publicOrderNo: string): Promise<void> {

@@ -29,6 +29,13 @@ export class LoginScreen extends Screen {
     await expect(this.page.getByText(text, { exact: true })).toBeVisible();
   }
 
+  /** The controls drawn smaller than a finger, each of which must still take a finger-sized tap. */
+  smallControls(): Locator[] {
+    return ["Back", "Quick login: Approved rider", "Quick login: Changes requested"].map((name) =>
+      this.button(name),
+    );
+  }
+
   async quickLogin(label: string): Promise<void> {
     await this.button(`Quick login: ${label}`).click();
   }

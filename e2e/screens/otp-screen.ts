@@ -25,6 +25,10 @@ export class OtpScreen extends Screen {
     await expect(this.page.getByText(`+91 ${grouped}`)).toBeVisible();
   }
 
+  async clearCode(): Promise<void> {
+    await this.codeField.fill("");
+  }
+
   async typeCode(code: string): Promise<void> {
     await this.codeField.pressSequentially(code);
   }
@@ -39,6 +43,11 @@ export class OtpScreen extends Screen {
     await expect(left).toBeVisible();
     const [minutes, seconds] = ((await left.textContent()) ?? "").split(":").map(Number);
     return minutes! * 60 + seconds!;
+  }
+
+  /** The controls drawn smaller than a finger, each of which must still take a finger-sized tap. */
+  smallControls(): Locator[] {
+    return ["Back", "Change", "Resend OTP", "Quick login: use this code"].map((name) => this.button(name));
   }
 
   async useDevCode(): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, type Locator } from "@playwright/test";
 import { formatMoney } from "@torvy/core";
 import type { MadeOffer } from "../support/courier.ts";
+import { MapView } from "./map-view.ts";
 import { Screen } from "./screen.ts";
 
 export type DeclineReason = "Too far from me" | "Vehicle issue" | "Taking a break" | "Other";
@@ -27,6 +28,11 @@ export class RequestSheet extends Screen {
     await expect(this.page.getByText(offer.outletName, { exact: true })).toBeVisible();
     const before = await this.secondsOnRing();
     await expect.poll(() => this.secondsOnRing(), { message: "the ring counts down" }).toBeLessThan(before);
+  }
+
+  /** The map of the restaurant on the offer. */
+  miniMap(outletName: string): MapView {
+    return new MapView(this.page.getByRole("group", { name: `Map of the pickup at ${outletName}` }));
   }
 
   async secondsOnRing(): Promise<number> {

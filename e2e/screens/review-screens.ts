@@ -12,6 +12,12 @@ export class PendingScreen extends Screen {
     await this.button("Refresh status").click();
   }
 
+  async expectStillUnderReview(): Promise<void> {
+    await expect(
+      this.page.getByText("Still under review. We’ll notify you as soon as it’s done."),
+    ).toBeVisible();
+  }
+
   async logOut(): Promise<void> {
     await this.button("Log out").click();
   }

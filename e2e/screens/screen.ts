@@ -20,6 +20,16 @@ export abstract class Screen {
     await this.expectSettled();
   }
 
+  /** The colour the page asks the browser to paint its bar in while this screen shows. */
+  async expectBrowserBar(colour: string): Promise<void> {
+    await expect(this.page.locator('meta[name="theme-color"]')).toHaveAttribute("content", colour);
+  }
+
+  /** The screen is not on show, not even behind another. */
+  async expectGone(): Promise<void> {
+    await expect(this.heading).toHaveCount(0);
+  }
+
   /** Waits until motion has settled, then checks the page as it is now (a sheet or state of this screen). */
   async expectSettled(state: string = this.name): Promise<void> {
     await this.page.waitForFunction(() =>

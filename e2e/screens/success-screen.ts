@@ -27,6 +27,10 @@ export class SuccessScreen extends Screen {
     await expect(this.page.getByText(amount, { exact: true }).first()).toBeVisible();
   }
 
+  async expectNoRow(label: string): Promise<void> {
+    await expect(this.page.getByText(label, { exact: true })).toHaveCount(0);
+  }
+
   async findNextDelivery(): Promise<void> {
     await this.button("Find next delivery").click();
   }

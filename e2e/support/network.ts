@@ -29,3 +29,8 @@ export async function answersLost(page: Page, method: string, path: RegExp): Pro
   await page.route(api, handler);
   return () => page.unroute(api, handler);
 }
+
+/** No map tile service answers, as with mobile data down or the tile host unreachable; the app itself loads. */
+export async function mapTilesUnreachable(page: Page): Promise<void> {
+  await page.route(/\/\d+\/\d+\/\d+\.png$/, (route) => route.abort("internetdisconnected"));
+}

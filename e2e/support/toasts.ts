@@ -12,12 +12,16 @@ export class Toasts {
     return this.page.getByRole("status").filter({ has: this.page.getByText(message, { exact: true }) });
   }
 
-  async expectShown(message: string): Promise<void> {
+  async expectShown(message: string | RegExp): Promise<void> {
     await expect(this.toast(message)).toBeVisible();
   }
 
   retryOf(message: string): Locator {
     return this.toast(message).getByRole("button", { name: "Retry", exact: true });
+  }
+
+  async retry(message: string): Promise<void> {
+    await this.retryOf(message).click();
   }
 
   /** The courier taps the toast's card beside its Retry. */
