@@ -1,4 +1,3 @@
-import type { ComponentType, SVGProps } from "react";
 import ArrowBack from "@material-symbols/svg-500/rounded/arrow_back.svg?react";
 import Block from "@material-symbols/svg-500/rounded/block.svg?react";
 import Cancel from "@material-symbols/svg-500/rounded/cancel.svg?react";
@@ -15,20 +14,9 @@ import PhoneDisabled from "@material-symbols/svg-500/rounded/phone_disabled.svg?
 import Storefront from "@material-symbols/svg-500/rounded/storefront.svg?react";
 import SwapHoriz from "@material-symbols/svg-500/rounded/swap_horiz.svg?react";
 import WifiOff from "@material-symbols/svg-500/rounded/wifi_off.svg?react";
+import type { IconEntry } from "./icon-entry";
 import type { ScreenIcons } from "./screen-icons";
 import styles from "./icon.module.css";
-
-type Glyph = ComponentType<SVGProps<SVGSVGElement>>;
-
-export interface IconEntry {
-  /** Code point of the glyph in the rounded symbol font. */
-  readonly codePoint: number;
-  readonly outline: Glyph;
-  /** The filled variant, imported only for icons that are shown filled somewhere. */
-  readonly fill?: Glyph;
-  /** Direction-bound glyphs are mirrored for right-to-left text. */
-  readonly mirrorInRtl?: boolean;
-}
 
 /**
  * The icons of the first screens (sign-in, toasts, state pages), by their symbol name. The screens that load

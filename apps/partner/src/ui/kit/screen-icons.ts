@@ -61,7 +61,7 @@ import WalletFill from "@material-symbols/svg-500/rounded/wallet-fill.svg?react"
 import Warning from "@material-symbols/svg-500/rounded/warning.svg?react";
 import WrongLocation from "@material-symbols/svg-500/rounded/wrong_location.svg?react";
 import ZoomOutMap from "@material-symbols/svg-500/rounded/zoom_out_map.svg?react";
-import type { IconEntry } from "./icon";
+import type { IconEntry } from "./icon-entry";
 
 export const screenIcons = {
   account_balance: { codePoint: 0xe84f, outline: AccountBalance },
