@@ -3,7 +3,6 @@ import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { jsonOver } from "../../testing/json-arbitrary";
 import {
-  bankFromIfsc,
   docLabel,
   firstName,
   initialsOf,
@@ -105,16 +104,6 @@ describe("profile functions", () => {
     expect(
       partnerCode(PartnerMe.fromJson({ id: "x" }), MeExtras.fromJson({ partnerCode: "TP-MUM-77" })),
     ).toBe("TP-MUM-77");
-  });
-
-  it.each([
-    ["hdfc0001234", "HDFC Bank"],
-    ["SBIN0000001", "State Bank of India"],
-    ["PYTM", "Paytm Payments Bank"],
-    ["HDF", null],
-    ["ZZZZ0000001", null],
-  ])("bankFromIfsc(%j) is %j", (ifsc, bank) => {
-    expect(bankFromIfsc(ifsc)).toBe(bank);
   });
 
   it.each([

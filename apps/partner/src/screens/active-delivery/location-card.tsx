@@ -3,7 +3,7 @@ import { useDestinations } from "../../navigation/destinations";
 import { useAppScope, useMe } from "../../app/scope-hooks";
 import { createHandOvers } from "../../platform/hand-overs";
 import { Icon } from "../../ui/kit/icon";
-import { LazyDeliveryMapPreview } from "../../ui/map/lazy-previews";
+import { LazyDeliveryMapPreview } from "../lazy-previews";
 import { canDial, stripDetail } from "./delivery-view-rules";
 import { tones } from "./tones";
 import styles from "./cards.module.css";

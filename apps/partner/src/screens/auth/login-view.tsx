@@ -3,7 +3,7 @@ import { IndianMobileInputFormatter, normalizeIndianMobile, type OtpChallenge } 
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { ErrorRow } from "../../ui/feedback/error-row";
-import { BackSquare } from "../../ui/kit/back-square";
+import { BackSquare } from "../../navigation/back-square";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { FieldBox } from "../../ui/kit/field-box";
 import styles from "./auth.module.css";

@@ -4,7 +4,7 @@ import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { mobile10 } from "../../format/phone";
 import { ErrorRow } from "../../ui/feedback/error-row";
-import { BackSquare } from "../../ui/kit/back-square";
+import { BackSquare } from "../../navigation/back-square";
 import { Btn } from "../../ui/kit/btn";
 import styles from "./auth.module.css";
 import {

@@ -2,7 +2,7 @@ import { useAppScope, useMeExtras } from "../../app/scope-hooks";
 import { MeExtras } from "../../data/models/profile";
 import { createHandOvers } from "../../platform/hand-overs";
 import { padBottom, padTop } from "../../theme/safe-area";
-import { BackSquare } from "../../ui/kit/back-square";
+import { BackSquare } from "../../navigation/back-square";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { IconTile } from "../../ui/kit/icon-tile";
 import type { IconName } from "../../ui/kit/icon";

@@ -1,6 +1,6 @@
 import { useAppScope } from "../../app/scope-hooks";
 import { useAction } from "../../hooks/use-action";
-import { confirmDialog } from "../../ui/feedback/confirm-dialog";
+import { confirmDialog } from "../../navigation/confirm-dialog";
 import { blockedFallback, finishFirst } from "./home-rules";
 
 /** Going online and offline from the home tab: with a retry on failure and a question before going offline. */

@@ -1,5 +1,5 @@
 import type { Offer } from "@torvy/core";
-import { LazyOfferMiniMap } from "../../ui/map/lazy-previews";
+import { LazyOfferMiniMap } from "../lazy-previews";
 
 /** The offer's mini map, for offers with pickup coordinates; the sheet shows at once and the map fills in. */
 export function OfferMapSlot({ offer }: { readonly offer: Offer }) {

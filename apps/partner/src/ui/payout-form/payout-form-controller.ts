@@ -1,4 +1,4 @@
-import { bankFromIfsc } from "../../data/models/profile";
+import { bankFromIfsc } from "../../format/ifsc";
 import { TextField } from "./text-field";
 
 const vpaPattern = /^[a-zA-Z0-9.\-_]{2,256}@[a-zA-Z][a-zA-Z0-9]{1,63}$/;

@@ -1,5 +1,5 @@
 import { useEffect, useId, useReducer, type ReactNode } from "react";
-import { bankFromIfsc } from "../../data/models/profile";
+import { bankFromIfsc } from "../../format/ifsc";
 import { palette } from "../../theme/palette";
 import { Btn } from "../kit/btn";
 import { FieldBox } from "../kit/field-box";

@@ -1,5 +1,5 @@
-import type { RootNavigator } from "../../navigation/root-navigator";
-import { Btn, outlinedBtn } from "../kit/btn";
+import type { RootNavigator } from "./root-navigator";
+import { Btn, outlinedBtn } from "../ui/kit/btn";
 import styles from "./confirm-dialog.module.css";
 
 export interface ConfirmCardProps {

@@ -1,12 +1,12 @@
 import type { Offer } from "@torvy/core";
 import { lazy, Suspense } from "react";
-import type { Job } from "../../data/models/jobs";
+import type { Job } from "../data/models/jobs";
 import styles from "./previews.module.css";
 
 // Leaflet and its stylesheet travel in the map's own chunk: the screens around a map show at once and the map
 // fills in when its chunk arrives, behind a grid of the same size.
 const loadDeliveryPreview = () => import("./delivery-map-preview");
-const loadOfferMiniMap = () => import("./offer-mini-map");
+const loadOfferMiniMap = () => import("../ui/map/offer-mini-map");
 
 const DeliveryMapPreview = lazy(() => loadDeliveryPreview().then((m) => ({ default: m.DeliveryMapPreview })));
 const OfferMiniMap = lazy(() => loadOfferMiniMap().then((m) => ({ default: m.OfferMiniMap })));

@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { flush, renderNavigator } from "../../navigation/navigator-test-kit";
-import { FakeImagePicker } from "../../platform/platform-test-kit";
+import { flush, renderNavigator } from "../navigation/navigator-test-kit";
+import { FakeImagePicker } from "../platform/platform-test-kit";
 import { pickImage } from "./pick-image";
 
 const quiet = { log: () => {} };

@@ -1,5 +1,5 @@
-import { useRoute } from "../../navigation/navigator-hooks";
-import { SquareButton } from "./square-button";
+import { useRoute } from "./navigator-hooks";
+import { SquareButton } from "../ui/kit/square-button";
 
 export interface BackSquareProps {
   /** Shows the close icon ("Close") instead of the back arrow ("Back"). */

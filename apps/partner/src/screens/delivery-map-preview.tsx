@@ -1,11 +1,11 @@
 import type { GeoPoint } from "@torvy/core";
 import { useState } from "react";
-import { Job } from "../../data/models/jobs";
-import { Icon } from "../kit/icon";
-import { TorvyMapStyle } from "./map-style";
-import type { TorvyMapLine, TorvyMapPin } from "./map-types";
-import { stopPoint } from "./stop-points";
-import { TorvyMap } from "./torvy-map";
+import { Job } from "../data/models/jobs";
+import { Icon } from "../ui/kit/icon";
+import { TorvyMapStyle } from "../ui/map/map-style";
+import type { TorvyMapLine, TorvyMapPin } from "../ui/map/map-types";
+import { stopPoint } from "../ui/map/stop-points";
+import { TorvyMap } from "../ui/map/torvy-map";
 import styles from "./previews.module.css";
 
 export const deliveryPreviewHeight = 168;

@@ -3,10 +3,10 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Map as LeafletMap } from "leaflet";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Job } from "../../data/models/jobs";
+import { Job } from "../data/models/jobs";
 import { DeliveryMapPreview } from "./delivery-map-preview";
-import { drawnLines, failTiles, layOutOverMap, withLaidOutMaps } from "./map-test-kit";
-import { OfferMiniMap } from "./offer-mini-map";
+import { drawnLines, failTiles, layOutOverMap, withLaidOutMaps } from "../ui/map/map-test-kit";
+import { OfferMiniMap } from "../ui/map/offer-mini-map";
 
 withLaidOutMaps(360, 168);
 afterEach(() => vi.restoreAllMocks());

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { NavigatorHost } from "../../navigation/navigator-host";
-import { RootNavigator } from "../../navigation/root-navigator";
+import { NavigatorHost } from "./navigator-host";
+import { RootNavigator } from "./root-navigator";
 import { BackSquare } from "./back-square";
 
 afterEach(cleanup);

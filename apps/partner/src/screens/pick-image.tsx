@@ -1,7 +1,7 @@
-import type { RootNavigator } from "../../navigation/root-navigator";
-import { pickImage as pickFromSource, type PickedImage } from "../../platform/picked-image";
-import type { CameraDevice, ImagePicker, ImageSource } from "../../platform/platform";
-import { SourceSheet } from "./source-sheet";
+import type { RootNavigator } from "../navigation/root-navigator";
+import { pickImage as pickFromSource, type PickedImage } from "../platform/picked-image";
+import type { CameraDevice, ImagePicker, ImageSource } from "../platform/platform";
+import { SourceSheet } from "../ui/image-picker/source-sheet";
 
 export interface PickImageRequest {
   /** Heads the camera-or-gallery sheet. */
