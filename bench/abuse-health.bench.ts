@@ -7,9 +7,8 @@
 import { fork, type ChildProcess } from "node:child_process";
 import { Agent, request } from "node:http";
 import { fileURLToPath } from "node:url";
-import { buildServer } from "../apps/backend/src/server.ts";
-import { guardDefaults } from "../apps/backend/src/http/guard-settings.ts";
-import { signIn } from "../apps/backend/src/testing/sign-in.ts";
+import { buildServer, guardDefaults } from "@torvy/backend";
+import { signIn } from "@torvy/backend/testing";
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 15);
 const abusersInFlight = Number(process.env.BENCH_ABUSE_CONCURRENCY ?? 32);

@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildServer } from "../apps/backend/src/server.ts";
+import { buildServer } from "@torvy/backend";
 import {
   figures,
   inBatches,

@@ -15,7 +15,7 @@ registerHooks({
   },
 });
 
-const { NavigationTracker, GeoMath, metres, seconds } = await import("../packages/core/src/index.ts");
+const { NavigationTracker, GeoMath, metres, seconds } = await import("@torvy/core");
 type GeoPoint = { readonly lat: number; readonly lng: number };
 
 const fixesPerRun = Number(process.env.BENCH_NAV_FIXES ?? 20_000);

@@ -1,7 +1,7 @@
 // A crowd of couriers for the backend benchmarks: signed in through the real code exchange, then made approved and
 // online straight in the database in one step, and the small helpers the load scripts share.
 import { DatabaseSync } from "node:sqlite";
-import { signIn } from "../../apps/backend/src/testing/sign-in.ts";
+import { signIn } from "@torvy/backend/testing";
 
 export interface Courier {
   readonly phone: string;

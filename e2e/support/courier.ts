@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import { ApiClient, SecureTokenStore, type Json } from "@torvy/core";
 import { FakeSecureStore } from "@torvy/core/testing";
-import { PartnerRepo } from "../../apps/partner/src/data/repos/partner-repo.ts";
+import { PartnerRepo } from "@torvy/partner/api";
 import { dev, type ApiSession } from "./api-session.ts";
 import { signInWithTypedNumber } from "./journeys.ts";
 import type { test as workerTest } from "./worker-backend.ts";

@@ -1,7 +1,6 @@
 import type { APIRequestContext } from "@playwright/test";
 import type { Json } from "@torvy/core";
-import type { PartnerRepo } from "../../apps/partner/src/data/repos/partner-repo.ts";
-import type { OfferEntry } from "../../apps/partner/src/data/repos/jobs-repo.ts";
+import type { OfferEntry, PartnerRepo } from "@torvy/partner/api";
 import { dev } from "./api-session.ts";
 
 /**
