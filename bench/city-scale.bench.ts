@@ -11,7 +11,7 @@ import { cpus, loadavg, tmpdir } from "node:os";
 import path from "node:path";
 import { monitorEventLoopDelay, performance as nodePerformance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
-import { buildServer } from "../apps/backend/src/server.ts";
+import { buildServer } from "@torvy/backend";
 import {
   figures,
   makeApprovedAndOnline,
