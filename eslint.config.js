@@ -32,69 +32,158 @@ const intoAppFolders = (folders) => {
   return `^(\\.\\./)+(${names})(/|$)|(^|/)partner/src/(${names})(/|$)`;
 };
 
+/** An import of one of `packages` or of a file inside it. */
+const packagesNamed = (...packages) => `^(${packages.join("|")})(/|$)`;
+
 const devicePlugins = {
-  group: ["@capacitor/*", "@aparajita/*", "capacitor-native-settings"],
+  regex: packagesNamed("@capacitor/[^/]+", "@aparajita/[^/]+", "capacitor-native-settings"),
   message: "only the app's platform/ folder imports device plugins",
 };
 
+const never = (zones, regex, message, { tests = true } = {}) => ({
+  zone: (z) => zones.includes(z),
+  tests,
+  forbid: { regex, message },
+});
+// Tests may render what they check inside the layer above (a hook inside ui/'s error boundary).
+const downwards = { tests: false };
+const partnerLayer = (z) => z.startsWith("partner/") && !z.startsWith("partner/screens");
+const screenZones = ["partner/screens", ...screenFolders.map((screen) => `partner/screens/${screen}`)];
+
 /**
- * Import zones. `zone` picks the folders a rule covers: "core", "backend", "partner" (the app's files outside any
- * folder) or "partner/<folder>", "partner/screens/<screen>".
+ * Import zones. `zone` picks the folders a rule covers: "core", "backend", "e2e", "e2e/journeys", "bench",
+ * "partner" (the app's files outside any folder), "partner/<folder>", "partner/screens" (the files directly in
+ * screens/) or "partner/screens/<screen>". A `forbid` holds for static and dynamic imports alike; `tests: false`
+ * leaves it out for tests and test kits, which compose the app as main.tsx does.
  */
 const importRules = [
+  never(["core"], packagesNamed("@torvy/partner", "@torvy/backend"), "core never imports an app"),
+  never(["core"], "(^|/)apps/", "core never imports an app"),
+  never(["core"], packagesNamed("react", "react-dom", "@tanstack/react-query"), "core holds no UI: no React"),
+  { zone: (z) => z !== "partner/platform", forbid: devicePlugins },
+  never(["backend"], "^@torvy/", "the backend shares nothing with the app but the wire format"),
+  never(
+    ["backend"],
+    "(^|/)(partner|packages)/",
+    "the backend shares nothing with the app but the wire format",
+  ),
   {
-    zone: (z) => z === "core",
-    pattern: { group: ["@torvy/partner", "@torvy/backend"], message: "core never imports an app" },
-  },
-  { zone: (z) => z === "core", pattern: { regex: "(^|/)apps/", message: "core never imports an app" } },
-  { zone: (z) => z !== `partner/platform`, pattern: devicePlugins },
-  {
-    zone: (z) => z === "backend",
-    pattern: { group: ["@torvy/*"], message: "the backend shares nothing with the app but the wire format" },
-  },
-  {
-    zone: (z) => z === "backend",
-    pattern: {
-      regex: "(^|/)(partner|packages)/",
-      message: "the backend shares nothing with the app but the wire format",
+    zone: (z) => z === "partner" || z.startsWith("partner/"),
+    forbid: {
+      regex: packagesNamed("@torvy/backend"),
+      message: "the app talks to the backend over HTTP only",
     },
   },
   {
-    zone: (z) => z.startsWith("partner"),
-    pattern: { group: ["@torvy/backend"], message: "the app talks to the backend over HTTP only" },
+    zone: (z) => z === "partner" || z.startsWith("partner/"),
+    forbid: { regex: "(^|/)backend/", message: "the app talks to the backend over HTTP only" },
+  },
+  ...["e2e", "e2e/journeys", "bench"].flatMap((zone) => [
+    never(
+      [zone],
+      "(^|/)(apps|packages)/",
+      "e2e and bench use the packages' public entries (@torvy/core, @torvy/partner/api, @torvy/backend)",
+    ),
+    never(
+      [zone],
+      "^@torvy/[^/]+/src(/|$)",
+      "e2e and bench use the packages' public entries, not their files",
+    ),
+  ]),
+  {
+    // Playwright's own `test` has no backend: a test file started with it would reach no server, or another's.
+    zone: (z) => z === "e2e/journeys",
+    syntax: {
+      selector: "ImportDeclaration[source.value='@playwright/test'] ImportSpecifier[imported.name='test']",
+      message: "take `test` from support/worker-backend.ts, which gives each worker a backend of its own",
+    },
+  },
+
+  // ---- The partner app's layers, as ARCHITECTURE.md's table has them ----
+  {
+    zone: (z) => partnerLayer(z) && !["partner/app", "partner/testing"].includes(z),
+    forbid: { regex: intoAppFolders(["app"]), message: "only main.tsx imports app/" },
   },
   {
-    zone: (z) => z.startsWith("partner"),
-    pattern: { regex: "(^|/)backend/", message: "the app talks to the backend over HTTP only" },
+    zone: (z) => partnerLayer(z) && !["partner/app", "partner/testing"].includes(z),
+    forbid: { regex: intoAppFolders(["screens"]), message: "only app/ knows the screens" },
   },
   {
-    zone: (z) => z === "partner/data" || z === "partner/state",
-    pattern: {
-      regex: intoAppFolders(["screens", "ui"]),
-      message: "data and state never import screens or ui",
+    zone: (z) => screenZones.includes(z),
+    tests: false,
+    forbid: {
+      regex: `^(\\.\\./)+app/(?!scope-hooks$)|(^|/)partner/src/app/(?!scope-hooks$)`,
+      message:
+        "a screen reaches the app only through app/scope-hooks (and other screens through navigation/)",
     },
   },
   {
-    zone: (z) => z === "partner/ui",
-    pattern: { regex: intoAppFolders(["screens", "state"]), message: "ui never imports screens or state" },
+    zone: (z) => screenZones.includes(z),
+    tests: false,
+    forbid: {
+      regex: `^(\\.\\./)+data/(?!models/)|(^|/)partner/src/data/(?!models/)`,
+      message: "screens read data through state/ and write through the scope's controllers; only data/models",
+    },
+  },
+  {
+    zone: (z) => z === "partner/screens",
+    forbid: {
+      regex: `^\\./(${screenFolders.join("|")})(/|$)|${intoAppFolders(["screens"])}`,
+      message: "what screens share never depends on one of them",
+    },
   },
   ...screenFolders.flatMap((screen) => {
     const others = screenFolders.filter((name) => name !== screen);
     if (others.length === 0) return [];
     return {
       zone: (z) => z === `partner/screens/${screen}`,
-      pattern: {
+      forbid: {
         regex: `${intoAppFolders(others)}|(^|/)screens/(${others.join("|")})(/|$)`,
         message:
           "a screen never reaches into another screen's folder; move what they share to ui/, hooks/ or data/",
       },
     };
   }),
+  never(
+    ["partner/navigation"],
+    intoAppFolders(["state", "data"]),
+    "navigation/ knows pages, not the partner's data",
+  ),
+  never(["partner/state"], intoAppFolders(["ui", "navigation"]), "state/ never imports ui/ or navigation/"),
+  never(
+    ["partner/data"],
+    intoAppFolders(["state", "ui", "navigation"]),
+    "data/ imports only core and platform/",
+  ),
+  never(
+    ["partner/ui", "partner/hooks", "partner/format", "partner/theme"],
+    intoAppFolders(["state", "data", "navigation"]),
+    "ui/, hooks/, format/ and theme/ know no app data, state or pages",
+  ),
+  never(
+    ["partner/hooks", "partner/format", "partner/theme"],
+    intoAppFolders(["ui"]),
+    "ui → hooks → format → theme",
+    downwards,
+  ),
+  never(
+    ["partner/format", "partner/theme"],
+    intoAppFolders(["hooks"]),
+    "ui → hooks → format → theme",
+    downwards,
+  ),
+  never(["partner/theme"], intoAppFolders(["format"]), "ui → hooks → format → theme", downwards),
+  never(
+    ["partner/platform"],
+    intoAppFolders(appFolders.filter((folder) => !["platform", "testing"].includes(folder))),
+    "platform/ imports only core",
+  ),
 ];
 
 const code = "{ts,tsx}";
 const partnerZones = [
-  ["partner", [`${partnerSrc}/*.${code}`, `${partnerSrc}/screens/*.${code}`]],
+  ["partner", [`${partnerSrc}/*.${code}`]],
+  ["partner/screens", [`${partnerSrc}/screens/*.${code}`]],
   ...appFolders
     .filter((folder) => folder !== "screens")
     .map((folder) => [`partner/${folder}`, [`${partnerSrc}/${folder}/**/*.${code}`]]),
@@ -104,22 +193,54 @@ const partnerZones = [
   ]),
 ];
 
-/**
- * One block per zone, with every rule that covers it. The zones never overlap: in flat config a later block that
- * sets `no-restricted-imports` for the same file replaces the earlier options instead of adding to them.
- */
-const importZones = [
+const zones = [
   ["core", [`packages/core/**/*.${code}`]],
   ["backend", ["apps/backend/**/*.ts"]],
+  ["e2e/journeys", ["e2e/{flows,contract}/**/*.ts"]],
+  ["e2e", ["e2e/*.ts", "e2e/!(flows|contract)/**/*.ts"]],
+  ["bench", ["bench/**/*.ts"]],
   ...partnerZones,
-]
-  .map(([zone, files]) => ({
-    zone,
-    files,
-    patterns: importRules.filter((r) => r.zone(zone)).map((r) => r.pattern),
-  }))
-  .filter(({ patterns }) => patterns.length > 0)
-  .map(({ files, patterns }) => ({ files, rules: { "no-restricted-imports": ["error", { patterns }] } }));
+];
+
+/** Tests and test kits among `files`. */
+const testsAmong = (files) =>
+  files.flatMap((glob) => [
+    glob.replace(/\*\.([^*]+)$/, "*.test.$1"),
+    glob.replace(/\*\.([^*]+)$/, "*-test-kit.$1"),
+  ]);
+
+/** A regex as an esquery literal (its slashes escaped), for the selector of a dynamic import. */
+const selectorRegex = (regex) => `/${regex.replaceAll("/", "\\/")}/`;
+
+/**
+ * The one merging helper: every rule that covers `zone` (leaving out the production-only ones for tests), as
+ * `no-restricted-imports` for static imports and `no-restricted-syntax` for `import()` and the syntax rules.
+ */
+function restrictionsFor(zone, { tests }) {
+  const rules = importRules.filter((rule) => rule.zone(zone) && !(tests && rule.tests === false));
+  const forbidden = rules.filter((rule) => rule.forbid).map((rule) => rule.forbid);
+  const syntax = [
+    ...forbidden.map(({ regex, message }) => ({
+      selector: `ImportExpression[source.value=${selectorRegex(regex)}]`,
+      message,
+    })),
+    ...rules.filter((rule) => rule.syntax).map((rule) => rule.syntax),
+  ];
+  const restrictions = {};
+  if (forbidden.length > 0) restrictions["no-restricted-imports"] = ["error", { patterns: forbidden }];
+  if (syntax.length > 0) restrictions["no-restricted-syntax"] = ["error", ...syntax];
+  return restrictions;
+}
+
+/**
+ * Two blocks per zone (its production files, its tests), each with every rule that covers it. The blocks never
+ * overlap: in flat config a later block that sets `no-restricted-imports` or `no-restricted-syntax` for the same
+ * file replaces the earlier options instead of adding to them, so any other such rule belongs in `importRules`.
+ */
+const importZones = zones.flatMap(([zone, files]) => [
+  { files, ignores: testsAmong(files), rules: restrictionsFor(zone, { tests: false }) },
+  { files: testsAmong(files), rules: restrictionsFor(zone, { tests: true }) },
+]);
 
 /** Rules that need the type checker; the probe of the import zones turns them off to lint text without a project. */
 export const typedRules = {
@@ -182,18 +303,4 @@ export default tseslint.config(
     rules: { "@typescript-eslint/no-non-null-assertion": "error" },
   },
   ...importZones,
-  {
-    // Playwright's own `test` has no backend: a test file started with it would reach no server, or another's.
-    files: ["e2e/{flows,contract}/**/*.ts"],
-    rules: {
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector:
-            "ImportDeclaration[source.value='@playwright/test'] ImportSpecifier[imported.name='test']",
-          message: "take `test` from support/worker-backend.ts, which gives each worker a backend of its own",
-        },
-      ],
-    },
-  },
 );
