@@ -6,7 +6,13 @@ export default defineConfig({
       "packages/core",
       "apps/partner",
       "apps/backend",
-      { test: { name: "lint", environment: "node", include: ["eslint-zones.test.js"] } },
+      {
+        test: {
+          name: "lint",
+          environment: "node",
+          include: ["eslint-zones.test.js", "import-cycles.test.js"],
+        },
+      },
     ],
   },
 });
