@@ -15,6 +15,8 @@ const stopTimeoutMs = 10_000;
 /** The local backend of one worker: its own process, its own in-memory database, its own port. */
 export interface WorkerBackend {
   readonly baseURL: string;
+  /** How far the backend's clock runs from this machine's (TORVY_CLOCK_OFFSET_S moves it). */
+  readonly clockSkewMs: number;
 }
 
 /**
@@ -30,7 +32,8 @@ export const test = base.extend<object, { backend: WorkerBackend }>({
       const port = backendBasePort + workerInfo.parallelIndex;
       const backend = await startBackend(port);
       try {
-        await use({ baseURL: `http://127.0.0.1:${port}` });
+        const baseURL = `http://127.0.0.1:${port}`;
+        await use({ baseURL, clockSkewMs: await clockSkewOf(baseURL) });
       } finally {
         await stopBackend(backend);
       }
@@ -38,7 +41,20 @@ export const test = base.extend<object, { backend: WorkerBackend }>({
     { scope: "worker", timeout: startTimeoutMs + stopTimeoutMs + 5_000 },
   ],
   baseURL: async ({ backend }, use) => use(backend.baseURL),
+  // The phone's clock agrees with the platform's: offers, codes and "today" read the same on both sides.
+  context: async ({ context, backend }, use) => {
+    if (Math.abs(backend.clockSkewMs) >= 1000)
+      await context.clock.install({ time: Date.now() + backend.clockSkewMs });
+    await use(context);
+  },
 });
+
+/** The backend's clock against this machine's, read once from the control API; a second either way counts as none. */
+async function clockSkewOf(baseURL: string): Promise<number> {
+  const answer = await fetch(`${baseURL}/__dev/clock`);
+  const { data } = (await answer.json()) as { data: { now: string } };
+  return Date.parse(data.now) - Date.now();
+}
 
 async function startBackend(port: number): Promise<ChildProcess> {
   // A server left on the port would answer the health check in place of ours.
