@@ -1,4 +1,5 @@
 import type { Offer } from "@torvy/core";
+import { unreachable } from "../../data/models/closed-set";
 import { Job } from "../../data/models/jobs";
 import { stateRecord, type Changes } from "../state-record";
 
@@ -88,8 +89,4 @@ export class DeliveryState extends stateRecord(deliveryFields) {
         return unreachable(stage);
     }
   }
-}
-
-function unreachable(value: never): never {
-  throw new Error(`Unexpected job stage ${String(value)}`);
 }
