@@ -8,6 +8,8 @@ import { rideMinutes, roadDistanceM } from "./geo.ts";
 import { earningsOf } from "./pay.ts";
 import { all, expectOne, one, run } from "../db/query.ts";
 import { hasActiveAssignment } from "./assignments.ts";
+import { partnerById } from "../partners/partners-repo.ts";
+import { present } from "../checked.ts";
 
 interface OfferJoinRow {
   readonly id: string;
@@ -196,10 +198,7 @@ export function acceptOffer(db: Db, partnerId: string, offerId: string, now: Dat
     }
     const refusal = answerRefusal(db, offer, now);
     if (refusal) return { refusal };
-    const partner = expectOne<{
-      verification_status: string;
-      blocked_reason: string | null;
-    }>(db, "SELECT verification_status, blocked_reason FROM partners WHERE id = ?", partnerId);
+    const partner = present(partnerById(db, partnerId), "the signed-in partner");
     if (partner.verification_status !== "APPROVED" || partner.blocked_reason) {
       throw forbidden("Your account can’t take deliveries right now.", "NOT_APPROVED");
     }

@@ -1,6 +1,7 @@
 import type { Db } from "../db/database.ts";
 import type { EventHub, PartnerEventName } from "./hub.ts";
 import { one } from "../db/query.ts";
+import { userIdOfPartner } from "../partners/partners-repo.ts";
 
 // Changes are announced by the functions that make them, which see only the database; each server's hub hangs off
 // its database. Without a hub (unit tests, the seed) announcing does nothing.
@@ -33,8 +34,8 @@ export function announceToPartner(
 ): void {
   const hub = listeningHub(db);
   if (!hub) return;
-  const row = one<{ user_id: string }>(db, "SELECT user_id FROM partners WHERE id = ?", partnerId);
-  if (row) hub.publish(row.user_id, name, data);
+  const userId = userIdOfPartner(db, partnerId);
+  if (userId) hub.publish(userId, name, data);
 }
 
 /** Tells the partner holding the assignment that it changed. */

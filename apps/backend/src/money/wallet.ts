@@ -3,7 +3,7 @@ import { codInHand } from "./cod.ts";
 import { netEarned } from "./deliveries.ts";
 import { startOfIndianMonth } from "../time/india.ts";
 import { isOpen, payDay, payoutsOf, type Payout } from "./payouts.ts";
-import { partnerById } from "../partners/partner-row.ts";
+import { partnerById } from "../partners/partners-repo.ts";
 import { payoutHoldOf, type PayoutHold } from "../partners/payout-change.ts";
 import { payoutMethodJson } from "../partners/payout-method.ts";
 

@@ -6,7 +6,17 @@ import { newUserDisplayName } from "../auth/users.ts";
 import { docTypes, documentsOf, missingDocTypes, type DocType } from "./documents.ts";
 import { readEmergencyContact, type EmergencyContact } from "./emergency-contact.ts";
 import { FieldErrors, isObject, trimmedText } from "../http/body-check.ts";
-import { partnerOfUser, vehicleTypes, type PartnerRow, type VehicleType } from "./partner-row.ts";
+import {
+  insertPartner,
+  markSubmitted,
+  partnerById,
+  partnerOfUser,
+  saveApplicationFields,
+  vehicleTypes,
+  type PartnerRow,
+  type VehicleType,
+} from "./partners-repo.ts";
+import { present } from "../checked.ts";
 import { payoutHoldEnd } from "./payout-change.ts";
 import { readPayoutChoice, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
 import { announceProfileChange } from "../events/publish.ts";
@@ -200,52 +210,12 @@ function createPartner(ctx: AppContext, userId: string, now: Date): string {
     display_name: string;
   }>(ctx.db, "SELECT display_name FROM users WHERE id = ?", userId);
   const name = user.display_name === newUserDisplayName ? "" : user.display_name;
-  run(
-    ctx.db,
-    "INSERT INTO partners (id, user_id, full_name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
-    id,
-    userId,
-    name,
-    now.toISOString(),
-    now.toISOString(),
-  );
+  insertPartner(ctx.db, { id, userId, fullName: name }, now);
   return id;
 }
 
 function saveApplication(ctx: AppContext, partnerId: string, a: Application, now: Date): void {
-  const keep = (value: unknown) => (value === undefined ? 0 : 1);
-  run(
-    ctx.db,
-    `UPDATE partners SET
-       full_name = CASE WHEN :setName THEN :fullName ELSE full_name END,
-       email = CASE WHEN :setEmail THEN :email ELSE email END,
-       vehicle_type = COALESCE(:vehicleType, vehicle_type),
-       vehicle_number = CASE WHEN :setPlate THEN :vehicleNumber ELSE vehicle_number END,
-       license_number = CASE WHEN :setLicence THEN :licenseNumber ELSE license_number END,
-       service_area_id = CASE WHEN :setArea THEN :serviceAreaId ELSE service_area_id END,
-       emergency_name = CASE WHEN :setEmergency THEN :emergencyName ELSE emergency_name END,
-       emergency_phone = CASE WHEN :setEmergency THEN :emergencyPhone ELSE emergency_phone END,
-       updated_at = :now
-     WHERE id = :partnerId`,
-    {
-      setName: keep(a.fullName),
-      fullName: a.fullName ?? null,
-      setEmail: keep(a.email),
-      email: a.email ?? null,
-      vehicleType: a.vehicleType ?? null,
-      setPlate: keep(a.vehicleNumber),
-      vehicleNumber: a.vehicleNumber ?? null,
-      setLicence: keep(a.licenseNumber),
-      licenseNumber: a.licenseNumber ?? null,
-      setArea: keep(a.serviceAreaId),
-      serviceAreaId: a.serviceAreaId ?? null,
-      setEmergency: keep(a.emergencyContact),
-      emergencyName: a.emergencyContact?.name ?? null,
-      emergencyPhone: a.emergencyContact?.phone ?? null,
-      now: now.toISOString(),
-      partnerId,
-    },
-  );
+  saveApplicationFields(ctx.db, partnerId, a, now);
   if (a.payout) savePayoutChoice(ctx.db, partnerId, a.payout, now, payoutHoldEnd(ctx.config, now));
   for (const doc of a.documents) {
     run(
@@ -264,10 +234,7 @@ function saveApplication(ctx: AppContext, partnerId: string, a: Application, now
 }
 
 function submit(ctx: AppContext, partnerId: string, now: Date): void {
-  const partner = expectOne<{
-    full_name: string;
-    vehicle_type: VehicleType;
-  }>(ctx.db, "SELECT full_name, vehicle_type FROM partners WHERE id = ?", partnerId);
+  const partner = present(partnerById(ctx.db, partnerId), "the applying partner");
   const missing = missingDocTypes(documentsOf(ctx.db, partnerId), partner.vehicle_type);
   if (missing.length > 0) {
     throw new HttpError(
@@ -278,13 +245,7 @@ function submit(ctx: AppContext, partnerId: string, now: Date): void {
       { missing },
     );
   }
-  run(
-    ctx.db,
-    "UPDATE partners SET verification_status = 'SUBMITTED', submitted_at = ?, updated_at = ? WHERE id = ?",
-    now.toISOString(),
-    now.toISOString(),
-    partnerId,
-  );
+  markSubmitted(ctx.db, partnerId, now);
   run(
     ctx.db,
     `INSERT INTO verification_decisions (id, partner_id, decision, actor_name, created_at)

@@ -3,8 +3,7 @@ import { transaction } from "../db/database.ts";
 import { HttpError } from "../http/errors.ts";
 import { revokeOpenOffers } from "../dispatch/offers.ts";
 import { formatBlockedReason, onlineBlock } from "./online-rules.ts";
-import { partnerById } from "./partner-row.ts";
-import { run } from "../db/query.ts";
+import { partnerById, setOffline, setOnline } from "./partners-repo.ts";
 import { present } from "../checked.ts";
 
 /**
@@ -15,12 +14,7 @@ export function setAvailability(db: Db, partnerId: string, online: boolean, now:
   transaction(db, () => {
     const partner = present(partnerById(db, partnerId), "the signed-in partner");
     if (!online) {
-      run(
-        db,
-        "UPDATE partners SET availability = 'OFFLINE', online_since = NULL, updated_at = ? WHERE id = ?",
-        now.toISOString(),
-        partnerId,
-      );
+      setOffline(db, partnerId, now);
       revokeOpenOffers(db, partnerId, now);
       return;
     }
@@ -34,12 +28,6 @@ export function setAvailability(db: Db, partnerId: string, online: boolean, now:
         { blockedReason: formatBlockedReason(block) },
       );
     }
-    run(
-      db,
-      `UPDATE partners SET availability = 'ONLINE', online_since = COALESCE(online_since, ?), updated_at = ? WHERE id = ?`,
-      now.toISOString(),
-      now.toISOString(),
-      partnerId,
-    );
+    setOnline(db, partnerId, now);
   });
 }

@@ -1,7 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { findUserByPhone } from "../auth/users.ts";
 import { notFound } from "../http/errors.ts";
-import { partnerOfUser, type PartnerRow } from "./partner-row.ts";
+import { partnerOfUser, type PartnerRow } from "./partners-repo.ts";
 
 /** The ten digits of a mobile number given with or without "+91", or null when it is not one. */
 export function tenDigitMobile(value: unknown): string | null {

@@ -2,7 +2,7 @@ import type { FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { requireUser } from "../auth/guard.ts";
 import { notFound } from "../http/errors.ts";
-import { one } from "../db/query.ts";
+import { partnerIdOfUser } from "./partners-repo.ts";
 
 export interface CurrentPartner {
   readonly userId: string;
@@ -14,7 +14,7 @@ export interface CurrentPartner {
 /** The signed-in caller's partner record; 401 without a valid session, 404 when the caller never applied. */
 export function requirePartner(request: FastifyRequest, ctx: AppContext): CurrentPartner {
   const user = requireUser(request, ctx);
-  const partnerId = partnerIdOfUser(ctx, user.userId);
+  const partnerId = partnerIdOfUser(ctx.db, user.userId);
   if (!partnerId) {
     throw notFound("You have no delivery partner account yet. Apply first.", "PARTNER_NOT_FOUND");
   }
@@ -25,8 +25,3 @@ export function requirePartner(request: FastifyRequest, ctx: AppContext): Curren
 export const signedInPartner = (ctx: AppContext) => async (request: FastifyRequest) => {
   requirePartner(request, ctx);
 };
-
-export function partnerIdOfUser(ctx: AppContext, userId: string): string | null {
-  const row = one<{ id: string }>(ctx.db, "SELECT id FROM partners WHERE user_id = ?", userId);
-  return row?.id ?? null;
-}

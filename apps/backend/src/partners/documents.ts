@@ -1,6 +1,6 @@
 import type { Db } from "../db/database.ts";
 import { mediaUrl } from "../auth/media-files.ts";
-import type { VehicleType } from "./partner-row.ts";
+import type { VehicleType } from "./partners-repo.ts";
 import { all } from "../db/query.ts";
 
 export const docTypes = ["ID_PROOF", "DRIVING_LICENSE", "VEHICLE_RC", "BANK_PROOF", "PROFILE_PHOTO"] as const;

@@ -1,4 +1,4 @@
-import type { PartnerRow } from "./partner-row.ts";
+import type { PartnerRow } from "./partners-repo.ts";
 
 /** Why a partner may not go online: a machine code and words for people, sent together as "CODE: words". */
 export interface OnlineBlock {

@@ -2,9 +2,8 @@ import { defaultPayoutHoldHours, type Config } from "../settings/config.ts";
 import type { AppContext } from "../context.ts";
 import { transaction, type Db } from "../db/database.ts";
 import { tellSecurityChange } from "../support/security-notices.ts";
-import { partnerById } from "./partner-row.ts";
+import { partnerById } from "./partners-repo.ts";
 import { payoutMethodJson, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
-import { one } from "../db/query.ts";
 import { present } from "../checked.ts";
 
 /**
@@ -48,12 +47,7 @@ export interface PayoutHold {
 
 /** The hold on payouts after a change of method, while it lasts. */
 export function payoutHoldOf(db: Db, partnerId: string, now: Date): PayoutHold | null {
-  const row = one<{ payout_hold_until: string | null }>(
-    db,
-    "SELECT payout_hold_until FROM partners WHERE id = ?",
-    partnerId,
-  );
-  const until = row?.payout_hold_until;
+  const until = partnerById(db, partnerId)?.payout_hold_until;
   if (!until || until <= now.toISOString()) return null;
   return {
     until,

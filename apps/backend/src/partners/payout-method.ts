@@ -2,8 +2,7 @@ import type { Db } from "../db/database.ts";
 import { bankOfIfsc } from "./banks.ts";
 import type { FieldErrors } from "../http/body-check.ts";
 import { isObject, trimmedText } from "../http/body-check.ts";
-import type { PartnerRow } from "./partner-row.ts";
-import { one, run } from "../db/query.ts";
+import { partnerById, savePayoutMethod, setPayoutHold, type PartnerRow } from "./partners-repo.ts";
 
 export type PayoutChoice =
   | { readonly method: "UPI"; readonly vpa: string }
@@ -68,39 +67,26 @@ export function savePayoutChoice(
   at: Date,
   holdUntil: Date,
 ): boolean {
-  const before = one<{ payout_method: string | null; payout_vpa: string | null }>(
-    db,
-    "SELECT payout_method, payout_vpa FROM partners WHERE id = ?",
-    partnerId,
-  );
+  const before = partnerById(db, partnerId);
   const changed = !(
     choice.method === "UPI" &&
     before?.payout_method === "UPI" &&
     before.payout_vpa === choice.vpa
   );
-  if (choice.method === "UPI") {
-    run(
-      db,
-      "UPDATE partners SET payout_method = 'UPI', payout_vpa = ?, updated_at = ? WHERE id = ?",
-      choice.vpa,
-      at.toISOString(),
-      partnerId,
-    );
-  } else {
-    run(
-      db,
-      `UPDATE partners SET payout_method = 'BANK', bank_account_name = ?, bank_account_last4 = ?, bank_ifsc = ?,
-         updated_at = ? WHERE id = ?`,
-      choice.accountName,
-      choice.accountNumber.slice(-4),
-      choice.ifsc,
-      at.toISOString(),
-      partnerId,
-    );
-  }
-  if (changed) {
-    run(db, "UPDATE partners SET payout_hold_until = ? WHERE id = ?", holdUntil.toISOString(), partnerId);
-  }
+  savePayoutMethod(
+    db,
+    partnerId,
+    choice.method === "UPI"
+      ? choice
+      : {
+          method: "BANK",
+          accountName: choice.accountName,
+          accountLast4: choice.accountNumber.slice(-4),
+          ifsc: choice.ifsc,
+        },
+    at,
+  );
+  if (changed) setPayoutHold(db, partnerId, holdUntil);
   return changed;
 }
 

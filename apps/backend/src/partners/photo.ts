@@ -1,7 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { mediaOwnedBy } from "../auth/media-files.ts";
 import { badRequest } from "../http/errors.ts";
-import { run } from "../db/query.ts";
+import { setPhoto } from "./partners-repo.ts";
 
 /** Sets the profile photo to one of the caller's own image uploads; anyone else's upload counts as unknown. */
 export function setProfilePhoto(
@@ -18,11 +18,5 @@ export function setProfilePhoto(
   if (!media || media.purpose === "EVIDENCE" || !media.mime.startsWith("image/")) {
     throw badRequest(message, { mediaId: message });
   }
-  run(
-    db,
-    "UPDATE partners SET photo_media_id = ?, updated_at = ? WHERE id = ?",
-    media.id,
-    now.toISOString(),
-    caller.partnerId,
-  );
+  setPhoto(db, caller.partnerId, media.id, now);
 }

@@ -3,7 +3,7 @@ import { mediaUrl } from "../auth/media-files.ts";
 import { codInHand } from "../money/cod.ts";
 import { documentJson, documentsOf } from "./documents.ts";
 import { formatBlockedReason, onlineBlock } from "./online-rules.ts";
-import { partnerById, type PartnerRow } from "./partner-row.ts";
+import { partnerById, type PartnerRow } from "./partners-repo.ts";
 import { payoutMethodJson } from "./payout-method.ts";
 import { startOfIndianDay } from "../time/india.ts";
 import { all, expectOne, one } from "../db/query.ts";

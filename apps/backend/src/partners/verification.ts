@@ -2,7 +2,12 @@ import type { Db } from "../db/database.ts";
 import { transaction } from "../db/database.ts";
 import { revokeOpenOffers } from "../dispatch/offers.ts";
 import { announceProfileChange } from "../events/publish.ts";
-import type { VerificationStatus } from "./partner-row.ts";
+import {
+  saveVerificationStatus,
+  setOffline,
+  setPartnerCode,
+  type VerificationStatus,
+} from "./partners-repo.ts";
 import { expectOne, run } from "../db/query.ts";
 
 export const reviewerName = "Torvy verification team";
@@ -40,21 +45,10 @@ export function decideVerification(
       decision.status === "SUSPENDED"
         ? `ACCOUNT_SUSPENDED: ${sentenceWithoutStop(decision.note) ?? "Contact support to know more"}`
         : null;
-    run(
-      db,
-      `UPDATE partners SET verification_status = ?, blocked_reason = ?, updated_at = ?,
-         submitted_at = CASE WHEN ? = 'SUBMITTED' THEN ? ELSE submitted_at END
-       WHERE id = ?`,
-      decision.status,
-      blockedReason,
-      now,
-      decision.status,
-      now,
-      partnerId,
-    );
+    saveVerificationStatus(db, partnerId, decision.status, blockedReason, now);
     if (decision.status === "APPROVED") approve(db, partnerId, now);
     if (decision.status !== "APPROVED") {
-      run(db, "UPDATE partners SET availability = 'OFFLINE', online_since = NULL WHERE id = ?", partnerId);
+      setOffline(db, partnerId, at);
       revokeOpenOffers(db, partnerId, at);
     }
   });
@@ -79,7 +73,7 @@ function approve(db: Db, partnerId: string, now: string): void {
     .slice(0, 3)
     .toUpperCase();
   const code = `TP-${city.length === 3 ? city : "TVY"}-${partnerId.replace(/-/g, "").slice(-5).toUpperCase()}`;
-  run(db, "UPDATE partners SET partner_code = ? WHERE id = ?", code, partnerId);
+  setPartnerCode(db, partnerId, code);
 }
 
 /** The reason is shown inside a sentence that supplies its own full stop. */

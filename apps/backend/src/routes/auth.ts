@@ -6,7 +6,7 @@ import { HttpError, badRequest, envelope } from "../http/errors.ts";
 import { deviceLabel } from "../auth/device-label.ts";
 import { clientIp, grantOfRequest } from "../auth/guard.ts";
 import { meJson } from "../auth/me.ts";
-import { partnerIdOfUser } from "../partners/current-partner.ts";
+import { partnerIdOfUser } from "../partners/partners-repo.ts";
 import { redeemChallenge, requestCode, type IssuedChallenge } from "../auth/otp.ts";
 import { isLocalCaller } from "../http/local-caller.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
@@ -49,7 +49,7 @@ export const authRoutes: RouteGroup = (api, ctx) => {
         const user =
           existing ?? createUser(ctx.db, { phone, displayName: newUserDisplayName, createdAt: now });
         const { tokens } = startSession(ctx.db, now, { userId: user.id, ...deviceOf(request) });
-        return { ...tokens, user: meJson(user, partnerIdOfUser(ctx, user.id)), isNewUser: !existing };
+        return { ...tokens, user: meJson(user, partnerIdOfUser(ctx.db, user.id)), isNewUser: !existing };
       }),
     );
   });
@@ -62,7 +62,7 @@ export const authRoutes: RouteGroup = (api, ctx) => {
     const outcome = transaction(ctx.db, () => rotateRefreshToken(ctx.db, ctx.now(), refreshToken, graceS));
     const user = outcome.ok ? userById(ctx.db, outcome.userId) : undefined;
     if (!outcome.ok || !user) throw sessionEnded();
-    return envelope({ ...outcome.tokens, user: meJson(user, partnerIdOfUser(ctx, user.id)) });
+    return envelope({ ...outcome.tokens, user: meJson(user, partnerIdOfUser(ctx.db, user.id)) });
   });
 
   // Signing out always succeeds; it ends whichever session the presented tokens belong to.

@@ -8,7 +8,7 @@ import { isPreferenceKey, preferencesOf, savePreferences, type Preferences } fro
 import { objectBody } from "../http/body-check.ts";
 import { jsonBody, token } from "../http/body-schema.ts";
 import { findUserByPhone, setUserPhone, userById } from "../auth/users.ts";
-import { partnerIdOfUser } from "../partners/current-partner.ts";
+import { partnerIdOfUser } from "../partners/partners-repo.ts";
 import { afterPhoneChange } from "../auth/phone-change.ts";
 import { forgetPushDevice, registerPushDevice } from "../auth/push-devices.ts";
 import { assertSmsChannel, callerAddress, challengeJson, codeAnswerBody } from "./auth.ts";
@@ -28,7 +28,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
   api.get("/me", async (request) => {
     const { userId } = requireUser(request, ctx);
     return envelope(
-      meJson(present(userById(ctx.db, userId), "the signed-in user"), partnerIdOfUser(ctx, userId)),
+      meJson(present(userById(ctx.db, userId), "the signed-in user"), partnerIdOfUser(ctx.db, userId)),
     );
   });
 
@@ -108,7 +108,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       await sendNotice().catch((e: Error) =>
         request.log.warn({ err: { message: e.message } }, "notice not sent"),
       );
-      return envelope(meJson(user, partnerIdOfUser(ctx, caller.userId)));
+      return envelope(meJson(user, partnerIdOfUser(ctx.db, caller.userId)));
     },
   );
 

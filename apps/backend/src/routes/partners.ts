@@ -6,7 +6,7 @@ import { requirePartner, signedInPartner } from "../partners/current-partner.ts"
 import { readEmergencyContact } from "../partners/emergency-contact.ts";
 import { FieldErrors, objectBody } from "../http/body-check.ts";
 import { jsonBody, oneOf } from "../http/body-schema.ts";
-import { partnerOfUser, saveEmergencyContact } from "../partners/partner-row.ts";
+import { partnerOfUser, saveEmergencyContact } from "../partners/partners-repo.ts";
 import { changePayoutMethod } from "../partners/payout-change.ts";
 import { readPayoutChoice } from "../partners/payout-method.ts";
 import { setProfilePhoto } from "../partners/photo.ts";

@@ -2,7 +2,7 @@ import { requireUser, signedIn } from "../auth/guard.ts";
 import { transaction } from "../db/database.ts";
 import { conflict, envelope } from "../http/errors.ts";
 import { codInHand } from "../money/cod.ts";
-import { partnerIdOfUser } from "../partners/current-partner.ts";
+import { partnerIdOfUser } from "../partners/partners-repo.ts";
 import { jsonBody, oneOf, optionalText } from "../http/body-schema.ts";
 import { activeOrderOf } from "../support/people.ts";
 import { createPrivacyRequest, privacyRequestsOf, privacyTypes } from "../support/privacy.ts";
@@ -45,7 +45,7 @@ function assertNothingOutstanding(ctx: AppContext, userId: string): void {
       "Please complete your active delivery before requesting account deletion.",
     );
   }
-  const partnerId = partnerIdOfUser(ctx, userId);
+  const partnerId = partnerIdOfUser(ctx.db, userId);
   const cash = partnerId ? codInHand(ctx.db, partnerId) : null;
   if (cash && cash.dueMinor > 0) {
     throw conflict("COD_DUE", "Cash in hand must be deposited before account deletion.", {

@@ -1,7 +1,7 @@
 import { envelope } from "../../http/errors.ts";
 import { partnerByPhone, tenDigitMobile } from "../../partners/by-phone.ts";
 import { FieldErrors, isObject, trimmedText } from "../../http/body-check.ts";
-import { verificationStatuses, type VerificationStatus } from "../../partners/partner-row.ts";
+import { verificationStatuses, type VerificationStatus } from "../../partners/partners-repo.ts";
 import { partnerProfileJson } from "../../partners/profile.ts";
 import { decideVerification } from "../../partners/verification.ts";
 import type { RouteGroup } from "../route-group.ts";
