@@ -2,7 +2,7 @@ import { readFile, rename, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { transaction, type Db } from "../db/database.ts";
 import { assertWithinUploadQuota, type UploadQuota } from "./media-quota.ts";
-import { one, run } from "../db/query.ts";
+import { forgetMedia, insertMedia, mediaOwnedBy, type MediaRow } from "./media-repo.ts";
 import { present } from "../checked.ts";
 
 export const mediaPurposes = ["AVATAR", "KYC", "EVIDENCE"] as const;
@@ -50,17 +50,6 @@ export function displayFileName(given: string | undefined, ext: string): string 
   return clean || `upload.${ext}`;
 }
 
-export interface MediaRow {
-  readonly id: string;
-  readonly owner_id: string;
-  readonly purpose: string;
-  readonly mime: string;
-  readonly file_name: string;
-  readonly size_bytes: number;
-  readonly stored_name: string;
-  readonly created_at: string;
-}
-
 /** Writes a file's bytes; the server's own writer unless a test hands in one that fails like a full disk. */
 export type FileWriter = (file: string, bytes: Buffer) => Promise<void>;
 
@@ -94,19 +83,16 @@ export async function storeMedia(
   const storedName = `${id}.${upload.ext}`;
   transaction(db, () => {
     assertWithinUploadQuota(db, upload.ownerId, upload.bytes.length, upload.createdAt, quota);
-    run(
-      db,
-      `INSERT INTO media (id, owner_id, purpose, mime, file_name, size_bytes, stored_name, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    insertMedia(db, {
       id,
-      upload.ownerId,
-      upload.purpose,
-      upload.mime,
-      upload.fileName,
-      upload.bytes.length,
+      ownerId: upload.ownerId,
+      purpose: upload.purpose,
+      mime: upload.mime,
+      fileName: upload.fileName,
+      sizeBytes: upload.bytes.length,
       storedName,
-      upload.createdAt.toISOString(),
-    );
+      createdAt: upload.createdAt,
+    });
   });
   const partial = path.join(mediaDir, `${partialFilePrefix}${storedName}`);
   try {
@@ -114,15 +100,10 @@ export async function storeMedia(
     await rename(partial, path.join(mediaDir, storedName));
   } catch (error) {
     await rm(partial, { force: true });
-    run(db, "DELETE FROM media WHERE id = ?", id);
+    forgetMedia(db, id);
     throw error;
   }
   return present(mediaOwnedBy(db, id, upload.ownerId), "the file just stored");
-}
-
-/** The upload when it exists and belongs to the user; other people's uploads are treated as absent. */
-export function mediaOwnedBy(db: Db, mediaId: string, userId: string): MediaRow | undefined {
-  return one<MediaRow>(db, "SELECT * FROM media WHERE id = ? AND owner_id = ?", mediaId, userId);
 }
 
 export function readMediaFile(mediaDir: string, media: MediaRow): Promise<Buffer> {

@@ -1,6 +1,6 @@
 import { HttpError } from "../http/errors.ts";
 import type { Db } from "../db/database.ts";
-import { all } from "../db/query.ts";
+import { uploadsSince } from "./media-repo.ts";
 
 /** How much one person may upload in any 24 hours. */
 export interface UploadQuota {
@@ -18,13 +18,7 @@ export function assertWithinUploadQuota(
   now: Date,
   quota: UploadQuota,
 ): void {
-  const since = new Date(now.getTime() - dayMs).toISOString();
-  const recent = all<{ size_bytes: number; created_at: string }>(
-    db,
-    "SELECT size_bytes, created_at FROM media WHERE owner_id = ? AND created_at > ? ORDER BY created_at",
-    ownerId,
-    since,
-  );
+  const recent = uploadsSince(db, ownerId, new Date(now.getTime() - dayMs));
   let files = recent.length + 1;
   let bytes = recent.reduce((total, row) => total + row.size_bytes, sizeBytes);
   const fits = () => files <= quota.filesPerDay && bytes <= quota.bytesPerDay;

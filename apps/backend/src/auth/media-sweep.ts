@@ -1,22 +1,12 @@
 import { readdir, rm, stat } from "node:fs/promises";
 import path from "node:path";
 import type { Db } from "../db/database.ts";
-import { all, run } from "../db/query.ts";
+import { forgetMedia, storedMediaNames, unusedMediaBefore } from "./media-repo.ts";
 
 const dayMs = 24 * 60 * 60 * 1000;
 const sweepEveryMs = 60 * 60 * 1000;
 // Only names this server gives its files: MEDIA_DIR may be a folder that also holds other things.
 const mediaFileName = /^(\.partial-)?[0-9a-f]{32}\.(jpg|png|webp)$/;
-
-// Every place that can point at an upload; an upload none of them names is unused.
-const unusedMedia = `
-  SELECT m.id, m.stored_name FROM media m
-  WHERE m.created_at < ?
-    AND NOT EXISTS (SELECT 1 FROM partners p WHERE p.photo_media_id = m.id)
-    AND NOT EXISTS (SELECT 1 FROM kyc_documents d WHERE d.media_id = m.id)
-    AND NOT EXISTS (SELECT 1 FROM assignments a WHERE a.proof_media_id = m.id)
-    AND NOT EXISTS (SELECT 1 FROM ticket_attachments t WHERE t.media_id = m.id)
-    AND NOT EXISTS (SELECT 1 FROM users u WHERE u.avatar_url LIKE '%/media/' || m.id)`;
 
 /**
  * Removes uploads that nothing has pointed at for a day (a photo picked and then replaced, a document of an
@@ -25,13 +15,11 @@ const unusedMedia = `
  */
 export async function sweepUnusedMedia(db: Db, mediaDir: string, now: Date): Promise<number> {
   const before = new Date(now.getTime() - dayMs);
-  const unused = all<{ id: string; stored_name: string }>(db, unusedMedia, before.toISOString());
-  for (const media of unused) run(db, "DELETE FROM media WHERE id = ?", media.id);
+  const unused = unusedMediaBefore(db, before);
+  for (const media of unused) forgetMedia(db, media.id);
   for (const media of unused) await rm(path.join(mediaDir, media.stored_name), { force: true });
 
-  const owned = new Set(
-    all<{ stored_name: string }>(db, "SELECT stored_name FROM media").map((r) => r.stored_name),
-  );
+  const owned = storedMediaNames(db);
   let strays = 0;
   for (const name of await readdir(mediaDir)) {
     if (owned.has(name) || !mediaFileName.test(name)) continue;

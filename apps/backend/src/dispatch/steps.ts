@@ -2,7 +2,7 @@ import { timingSafeEqual } from "node:crypto";
 import type { Db } from "../db/database.ts";
 import { transaction } from "../db/database.ts";
 import { HttpError, badRequest, conflict, notFound } from "../http/errors.ts";
-import { mediaOwnedBy } from "../auth/media-files.ts";
+import { mediaOwnedBy } from "../auth/media-repo.ts";
 import { isObject } from "../http/body-check.ts";
 import { recordEvent } from "./events.ts";
 import { allowedActions, inPickupPhase, maxOtpAttempts, ownJobRow, type JobRow } from "./job-json.ts";

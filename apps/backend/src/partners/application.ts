@@ -1,9 +1,10 @@
 import type { AppContext } from "../context.ts";
 import { transaction } from "../db/database.ts";
 import { HttpError, conflict } from "../http/errors.ts";
-import { mediaOwnedBy } from "../auth/media-files.ts";
-import { newUserDisplayName } from "../auth/users.ts";
-import { docTypes, documentsOf, missingDocTypes, type DocType } from "./documents.ts";
+import { mediaOwnedBy } from "../auth/media-repo.ts";
+import { newUserDisplayName, userById } from "../auth/users.ts";
+import { addDocument, docTypes, documentsOf, missingDocTypes, type DocType } from "./documents.ts";
+import { recordDecision } from "./decisions-repo.ts";
 import { readEmergencyContact, type EmergencyContact } from "./emergency-contact.ts";
 import { FieldErrors, isObject, trimmedText } from "../http/body-check.ts";
 import {
@@ -20,7 +21,7 @@ import { present } from "../checked.ts";
 import { payoutHoldEnd } from "./payout-change.ts";
 import { readPayoutChoice, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
 import { announceProfileChange } from "../events/publish.ts";
-import { exists, expectOne, run } from "../db/query.ts";
+import { isOpenArea } from "./service-areas-repo.ts";
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -127,7 +128,7 @@ function readApplication(
   }
 
   const serviceAreaId = trimmedText(body.serviceAreaId);
-  if (serviceAreaId === undefined || (serviceAreaId && !isOpenArea(ctx, serviceAreaId))) {
+  if (serviceAreaId === undefined || (serviceAreaId && !isOpenArea(ctx.db, serviceAreaId))) {
     errors.add("serviceAreaId", "Choose a city where Torvy is open.");
   } else if (submitting && !(serviceAreaId ?? existing?.service_area_id)) {
     errors.add("serviceAreaId", "Choose the city you’ll deliver in.");
@@ -200,15 +201,9 @@ function readDocuments(
   return documents;
 }
 
-function isOpenArea(ctx: AppContext, areaId: string): boolean {
-  return exists(ctx.db, "SELECT 1 FROM service_areas WHERE id = ? AND enabled = 1", areaId);
-}
-
 function createPartner(ctx: AppContext, userId: string, now: Date): string {
   const id = crypto.randomUUID();
-  const user = expectOne<{
-    display_name: string;
-  }>(ctx.db, "SELECT display_name FROM users WHERE id = ?", userId);
+  const user = present(userById(ctx.db, userId), "the applying user");
   const name = user.display_name === newUserDisplayName ? "" : user.display_name;
   insertPartner(ctx.db, { id, userId, fullName: name }, now);
   return id;
@@ -217,20 +212,7 @@ function createPartner(ctx: AppContext, userId: string, now: Date): string {
 function saveApplication(ctx: AppContext, partnerId: string, a: Application, now: Date): void {
   saveApplicationFields(ctx.db, partnerId, a, now);
   if (a.payout) savePayoutChoice(ctx.db, partnerId, a.payout, now, payoutHoldEnd(ctx.config, now));
-  for (const doc of a.documents) {
-    run(
-      ctx.db,
-      `INSERT INTO kyc_documents (id, partner_id, doc_type, media_id, file_name, mime, uploaded_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      crypto.randomUUID(),
-      partnerId,
-      doc.docType,
-      doc.mediaId,
-      doc.fileName,
-      doc.mime,
-      now.toISOString(),
-    );
-  }
+  for (const doc of a.documents) addDocument(ctx.db, partnerId, doc, now);
 }
 
 function submit(ctx: AppContext, partnerId: string, now: Date): void {
@@ -246,13 +228,10 @@ function submit(ctx: AppContext, partnerId: string, now: Date): void {
     );
   }
   markSubmitted(ctx.db, partnerId, now);
-  run(
+  recordDecision(
     ctx.db,
-    `INSERT INTO verification_decisions (id, partner_id, decision, actor_name, created_at)
-     VALUES (?, ?, 'SUBMITTED', ?, ?)`,
-    crypto.randomUUID(),
     partnerId,
-    partner.full_name,
+    { decision: "SUBMITTED", actorName: partner.full_name },
     now.toISOString(),
   );
 }

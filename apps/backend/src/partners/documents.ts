@@ -1,7 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { mediaUrl } from "../auth/media-files.ts";
 import type { VehicleType } from "./partners-repo.ts";
-import { all } from "../db/query.ts";
+import { all, run } from "../db/query.ts";
 
 export const docTypes = ["ID_PROOF", "DRIVING_LICENSE", "VEHICLE_RC", "BANK_PROOF", "PROFILE_PHOTO"] as const;
 export type DocType = (typeof docTypes)[number];
@@ -28,6 +28,42 @@ export function documentsOf(db: Db, partnerId: string): DocumentRow[] {
     db,
     `SELECT id, doc_type, media_id, file_name, mime, review_status, reviewer_note, expires_at, uploaded_at
      FROM kyc_documents WHERE partner_id = ? ORDER BY uploaded_at DESC, rowid DESC`,
+    partnerId,
+  );
+}
+
+/** An uploaded file handed in as a document, waiting for review. */
+export function addDocument(
+  db: Db,
+  partnerId: string,
+  doc: {
+    readonly docType: DocType;
+    readonly mediaId: string;
+    readonly fileName: string;
+    readonly mime: string;
+  },
+  now: Date,
+): void {
+  run(
+    db,
+    `INSERT INTO kyc_documents (id, partner_id, doc_type, media_id, file_name, mime, uploaded_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    crypto.randomUUID(),
+    partnerId,
+    doc.docType,
+    doc.mediaId,
+    doc.fileName,
+    doc.mime,
+    now.toISOString(),
+  );
+}
+
+/** An approval verifies every document still waiting for review. */
+export function verifyPendingDocuments(db: Db, partnerId: string, now: string): void {
+  run(
+    db,
+    "UPDATE kyc_documents SET review_status = 'VERIFIED', reviewed_at = ? WHERE partner_id = ? AND review_status = 'PENDING'",
+    now,
     partnerId,
   );
 }

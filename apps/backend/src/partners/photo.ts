@@ -1,5 +1,5 @@
 import type { Db } from "../db/database.ts";
-import { mediaOwnedBy } from "../auth/media-files.ts";
+import { mediaOwnedBy } from "../auth/media-repo.ts";
 import { badRequest } from "../http/errors.ts";
 import { setPhoto } from "./partners-repo.ts";
 

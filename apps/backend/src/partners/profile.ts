@@ -1,4 +1,8 @@
 import type { Db } from "../db/database.ts";
+import { userById } from "../auth/users.ts";
+import { decisionsOf } from "./decisions-repo.ts";
+import { present } from "../checked.ts";
+import { allAreas, areaById, type AreaRow } from "./service-areas-repo.ts";
 import { mediaUrl } from "../auth/media-files.ts";
 import { codInHand } from "../money/cod.ts";
 import { documentJson, documentsOf } from "./documents.ts";
@@ -6,34 +10,16 @@ import { formatBlockedReason, onlineBlock } from "./online-rules.ts";
 import { partnerById, type PartnerRow } from "./partners-repo.ts";
 import { payoutMethodJson } from "./payout-method.ts";
 import { startOfIndianDay } from "../time/india.ts";
-import { all, expectOne, one } from "../db/query.ts";
+import { expectOne, one } from "../db/query.ts";
 
 const defaultSupportContact = "Torvy partner support (24×7): +91 80 4718 2200";
-
-interface AreaRow {
-  readonly id: string;
-  readonly city: string;
-  readonly name: string;
-  readonly slug: string;
-  readonly timezone: string;
-  readonly center_lat: number;
-  readonly center_lng: number;
-  readonly enabled: number;
-  readonly support_contact: string;
-}
 
 /** The partner's whole profile as `GET /partners/me` and every profile write answer it. */
 export function partnerProfileJson(db: Db, partnerId: string, now: Date) {
   const partner = partnerById(db, partnerId);
   if (!partner) throw new Error(`partner ${partnerId} vanished`);
-  const phone = expectOne<{ phone: string }>(
-    db,
-    "SELECT phone FROM users WHERE id = ?",
-    partner.user_id,
-  ).phone;
-  const area = partner.service_area_id
-    ? one<AreaRow>(db, "SELECT * FROM service_areas WHERE id = ?", partner.service_area_id)
-    : undefined;
+  const { phone } = present(userById(db, partner.user_id), "the partner's account");
+  const area = partner.service_area_id ? areaById(db, partner.service_area_id) : undefined;
   const documents = documentsOf(db, partner.id);
   const block = onlineBlock(partner);
   const pay = payCounters(db, partner.id, now);
@@ -98,8 +84,7 @@ function serviceAreaJson(area: AreaRow) {
 }
 
 export function serviceAreasJson(db: Db) {
-  const areas = all<AreaRow>(db, "SELECT * FROM service_areas ORDER BY sort_order, city, name");
-  return areas.map(serviceAreaJson);
+  return allAreas(db).map(serviceAreaJson);
 }
 
 function bankMaskedJson(partner: PartnerRow) {
@@ -109,16 +94,6 @@ function bankMaskedJson(partner: PartnerRow) {
     accountNumberLast4: partner.bank_account_last4,
     ifsc: partner.bank_ifsc,
   };
-}
-
-function decisionsOf(db: Db, partnerId: string) {
-  return all(
-    db,
-    `SELECT id, decision, reason_code AS reasonCode, reviewer_note AS reasonNote, actor_name AS actorName,
-       created_at AS createdAt
-     FROM verification_decisions WHERE partner_id = ? ORDER BY created_at DESC, rowid DESC`,
-    partnerId,
-  );
 }
 
 /** Completed deliveries today (India time), over the last seven days and ever; earnings include tips. */

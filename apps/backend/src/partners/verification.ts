@@ -1,4 +1,6 @@
 import type { Db } from "../db/database.ts";
+import { recordDecision } from "./decisions-repo.ts";
+import { verifyPendingDocuments } from "./documents.ts";
 import { transaction } from "../db/database.ts";
 import { revokeOpenOffers } from "../dispatch/offers.ts";
 import { announceProfileChange } from "../events/publish.ts";
@@ -8,7 +10,7 @@ import {
   setPartnerCode,
   type VerificationStatus,
 } from "./partners-repo.ts";
-import { expectOne, run } from "../db/query.ts";
+import { expectOne } from "../db/query.ts";
 
 export const reviewerName = "Torvy verification team";
 
@@ -29,16 +31,15 @@ export function decideVerification(
 ): void {
   const now = at.toISOString();
   transaction(db, () => {
-    run(
+    recordDecision(
       db,
-      `INSERT INTO verification_decisions (id, partner_id, decision, reason_code, reviewer_note, actor_name, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      crypto.randomUUID(),
       partnerId,
-      decision.status,
-      decision.reasonCode ?? null,
-      decision.note,
-      reviewerName,
+      {
+        decision: decision.status,
+        reasonCode: decision.reasonCode,
+        note: decision.note,
+        actorName: reviewerName,
+      },
       now,
     );
     const blockedReason =
@@ -56,12 +57,7 @@ export function decideVerification(
 }
 
 function approve(db: Db, partnerId: string, now: string): void {
-  run(
-    db,
-    "UPDATE kyc_documents SET review_status = 'VERIFIED', reviewed_at = ? WHERE partner_id = ? AND review_status = 'PENDING'",
-    now,
-    partnerId,
-  );
+  verifyPendingDocuments(db, partnerId, now);
   const row = expectOne<{ partner_code: string | null; city: string | null }>(
     db,
     `SELECT p.partner_code, a.city FROM partners p LEFT JOIN service_areas a ON a.id = p.service_area_id WHERE p.id = ?`,

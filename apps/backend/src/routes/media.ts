@@ -8,12 +8,12 @@ import {
   isMediaPurpose,
   maxMediaBytes,
   mediaJson,
-  mediaOwnedBy,
   mediaPurposes,
   readMediaFile,
   sniffImage,
   storeMedia,
 } from "../auth/media-files.ts";
+import { mediaOwnedBy } from "../auth/media-repo.ts";
 import { defaultMediaQuota } from "../settings/config.ts";
 import type { RouteGroup } from "./route-group.ts";
 

@@ -1,7 +1,8 @@
 import type { Db } from "../db/database.ts";
 import { badRequest, conflict, notFound } from "../http/errors.ts";
-import { all, exists, one, page, run, type PageAt } from "../db/query.ts";
+import { all, one, page, run, type PageAt } from "../db/query.ts";
 import { present } from "../checked.ts";
+import { ownsMedia } from "../auth/media-repo.ts";
 
 export const ticketCategories = [
   "DELIVERY",
@@ -164,8 +165,7 @@ function insertMessage(
 
 /** Attachments must be files the writer uploaded. */
 export function assertOwnMedia(db: Db, userId: string, mediaIds: readonly string[]): void {
-  const owned = (id: string) => exists(db, "SELECT 1 FROM media WHERE id = ? AND owner_id = ?", id, userId);
-  if (!mediaIds.every(owned)) {
+  if (!mediaIds.every((id) => ownsMedia(db, userId, id))) {
     throw badRequest("Attach only files you uploaded.", { attachmentIds: "Attach only files you uploaded." });
   }
 }
