@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
-import { ApiClient, SecureTokenStore, type Json } from "@torvy/core";
+import { ApiClient, GeoMath, SecureTokenStore, type Json } from "@torvy/core";
 import { FakeSecureStore } from "@torvy/core/testing";
 import { PartnerRepo } from "@torvy/partner/api";
 import { dev, type ApiSession } from "./api-session.ts";
@@ -95,6 +95,13 @@ export class Courier {
     const jobs = await (await this.repo()).jobs.jobs({ scope: "active" });
     expect(jobs, "the courier has one delivery in progress").toHaveLength(1);
     return jobs[0]!.assignment.id;
+  }
+
+  /** How far apart the stops of the courier's delivery in progress are, in metres. */
+  async activeStopsApartM(): Promise<number> {
+    const [job] = await (await this.repo()).jobs.jobs({ scope: "active" });
+    const { pickup, drop } = job!.assignment;
+    return GeoMath.distanceM({ lat: pickup.lat!, lng: pickup.lng! }, { lat: drop.lat!, lng: drop.lng! });
   }
 
   /** The restaurant marks the food of the courier's delivery ready. */

@@ -44,3 +44,15 @@ export async function expectPinsClear(map: Locator, others: Record<string, Locat
     })
     .toEqual([]);
 }
+
+/** Where the tips of `map`'s teardrop pins sit, from the map's top-left corner, in the order drawn. */
+export async function pinTips(map: Locator): Promise<{ x: number; y: number }[]> {
+  const mapBox = await boxOf(map, "the map");
+  const tips: { x: number; y: number }[] = [];
+  for (const pin of await map.locator('[role="img"]').all()) {
+    const box = await boxOf(pin, (await pin.getAttribute("aria-label")) ?? "a pin");
+    // A teardrop's tip is 2 px above the foot of its 44 × 54 picture.
+    tips.push({ x: box.x + box.width / 2 - mapBox.x, y: box.y + box.height - 2 - mapBox.y });
+  }
+  return tips;
+}

@@ -34,3 +34,16 @@ export async function answersLost(page: Page, method: string, path: RegExp): Pro
 export async function mapTilesUnreachable(page: Page): Promise<void> {
   await page.route(/\/\d+\/\d+\/\d+\.png$/, (route) => route.abort("internetdisconnected"));
 }
+
+/** A 1 × 1 grey PNG, standing in for every map tile. */
+const blankTile = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAG7buVgAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** The map's tile service answers, as it does for a courier with mobile data (this machine has no internet). */
+export async function tilesServed(page: Page): Promise<void> {
+  await page.route(/\/\d+\/\d+\/\d+\.png$/, (route) =>
+    route.fulfill({ status: 200, contentType: "image/png", body: blankTile }),
+  );
+}

@@ -1,11 +1,11 @@
 import { Offer } from "@torvy/core";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Map as LeafletMap } from "leaflet";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Job } from "../data/models/jobs";
 import { DeliveryMapPreview } from "./delivery-map-preview";
-import { drawnLines, failTiles, layOutOverMap, withLaidOutMaps } from "../ui/map/map-test-kit";
+import { tipClearOf } from "../ui/map/keep-clear";
+import { drawnLines, failTiles, layOutOverMap, pinTip, withLaidOutMaps } from "../ui/map/map-test-kit";
 import { OfferMiniMap } from "../ui/map/offer-mini-map";
 
 withLaidOutMaps(360, 168);
@@ -30,13 +30,6 @@ function job(
 const pinLabels = () =>
   screen.queryAllByRole("img", { hidden: true }).map((pin) => pin.getAttribute("aria-label"));
 
-/** Where a pin's tip or centre sits on the map, from the slot's placement. */
-function pinSpot(label: string) {
-  const slot = screen.getByRole("img", { name: label, hidden: true }).parentElement!;
-  const [, x, y] = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(slot.style.transform)!;
-  return { x: Number(x) + 22, y: Number(y) + 52 };
-}
-
 describe("DeliveryMapPreview", () => {
   it.each([
     ["ASSIGNED", "Map of the pickup at Spice Route and the drop", "#6B7280"],
@@ -52,29 +45,34 @@ describe("DeliveryMapPreview", () => {
     render(<DeliveryMapPreview job={job("PICKED_UP", { pickup: null })} onDirections={() => {}} />);
     expect(pinLabels()).toEqual(["Drop location"]);
     expect(drawnLines()).toEqual([]);
-    expect(pinSpot("Drop location")).toEqual({ x: 180, y: 84 });
+    expect(pinTip("Drop location")).toEqual({ x: 180, y: 84 });
   });
 
   describe("fits its stops", () => {
-    const lastFitPadding = (fit: { mock: { calls: unknown[][] } }) => {
-      const options = fit.mock.calls.at(-1)?.[1] as {
-        paddingTopLeft: number[];
-        paddingBottomRight: number[];
-      };
-      return [...options.paddingTopLeft, ...options.paddingBottomRight];
-    };
+    // Mostly east of the restaurant: a one-sided cut right of the button would squeeze this pair.
+    const eastOfRestaurant = { lat: 12.96, lng: 77.6245 };
+    const directionsButton = { left: 12, top: 108, right: 150, bottom: 156 };
+    const tips = () => [pinTip("Pickup: Spice Route"), pinTip("Drop location")];
 
-    it("with the pins' tips right of the directions button, and below the offline banner once it shows", async () => {
+    it("over the padded room, the pickup's pin above the directions button, and below the banner once it shows", async () => {
       layOutOverMap({ directionsButton: true });
-      const fit = vi.spyOn(LeafletMap.prototype, "fitBounds");
-      render(<DeliveryMapPreview job={job("ASSIGNED")} onDirections={() => {}} />);
-      // Left, top, right, bottom: a 54 px teardrop whose tip is 22 px from its side stays 4 px off the button.
-      expect(lastFitPadding(fit)).toEqual([176, 64, 48, 24]);
+      render(
+        <DeliveryMapPreview job={job("ASSIGNED", { drop: eastOfRestaurant })} onDirections={() => {}} />,
+      );
+      const [pickup, drop] = tips();
+      // The padding leaves 264 × 80 px for the tips; the pair is wider than tall, so it spans the height.
+      expect(drop!.y - pickup!.y).toBeGreaterThan(0.8 * 80);
+      expect(tipClearOf(pickup!, [directionsButton])).toBe(true);
+      expect(tipClearOf(drop!, [directionsButton])).toBe(true);
 
       failTiles(3);
       await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       expect(screen.getByRole("status")).toHaveTextContent("Map unavailable offline.");
-      expect(lastFitPadding(fit)).toEqual([176, 110, 48, 24]);
+      for (const tip of tips()) {
+        // A whole 54 px teardrop 4 px under the banner's 52 px edge, and off the button.
+        expect(tip.y).toBeGreaterThanOrEqual(110 - 0.5);
+        expect(tipClearOf(tip, [directionsButton])).toBe(true);
+      }
     });
   });
 
@@ -118,7 +116,7 @@ describe("OfferMiniMap", () => {
     render(<OfferMiniMap offer={offer(restaurant)} />);
     expect(screen.getByRole("group", { name: "Map of the pickup at Spice Route" })).toBeInTheDocument();
     expect(pinLabels()).toEqual(["Pickup: Spice Route"]);
-    expect(pinSpot("Pickup: Spice Route")).toEqual({ x: 180, y: 84 });
+    expect(pinTip("Pickup: Spice Route")).toEqual({ x: 180, y: 84 });
   });
 
   it("moves the restaurant below the offline banner once it shows", async () => {
@@ -127,10 +125,10 @@ describe("OfferMiniMap", () => {
     failTiles(3);
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(screen.getByRole("status")).toBeInTheDocument();
-    // Midway down the room under the banner: its head 4 px below the banner's 52 px edge at the least.
-    const tip = pinSpot("Pickup: Spice Route");
+    // As near the middle as it can be: straight down until its head is 4 px below the banner's 52 px edge.
+    const tip = pinTip("Pickup: Spice Route");
     expect(tip.x).toBeCloseTo(180, 0);
-    expect(tip.y).toBeCloseTo(139, 0);
+    expect(tip.y).toBeCloseTo(110, 0);
   });
 
   it.each([

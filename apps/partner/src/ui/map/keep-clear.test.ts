@@ -1,37 +1,60 @@
 import { describe, expect, it } from "vitest";
-import { paddingClearOf, tipClearOf } from "./keep-clear";
+import { clearSpot, tipClearOf, tipRoom } from "./keep-clear";
 
 const preview = { width: 360, height: 168 };
 const base = { left: 48, top: 64, right: 48, bottom: 24 };
 const banner = { left: 10, top: 10, right: 350, bottom: 52 };
 const directionsButton = { left: 12, top: 108, right: 150, bottom: 156 };
 
-describe("paddingClearOf", () => {
+describe("clearSpot", () => {
+  const room = tipRoom(base, preview);
+  const middle = { x: 180, y: 104 };
+  const single = [{ x: 0, y: 0 }];
+  const credit = { left: 190, top: 146, right: 352, bottom: 162 };
+  // Tips of a pickup up-left and a drop down-right of their middle, 250 × 60 px apart.
+  const diagonal = [
+    { x: -125, y: -30 },
+    { x: 125, y: 30 },
+  ];
+  const pinsOf = (spot: { x: number; y: number }, tips: readonly { x: number; y: number }[]) =>
+    tips.map((tip) => ({ x: spot.x + tip.x, y: spot.y + tip.y }));
+  const clearOfAll = (tips: { x: number; y: number }[], boxes: (typeof credit)[]) =>
+    tips.every((tip) => tipClearOf(tip, boxes));
+
+  it("keeps the preferred spot when nothing is in the way", () => {
+    expect(clearSpot(diagonal, room, [], middle)).toEqual(middle);
+  });
+
+  it("moves a pin just below a banner across the top: its head 4 px off the banner", () => {
+    expect(clearSpot(single, room, [banner], middle)).toEqual({ x: 180, y: 110 });
+  });
+
+  it("fits a wide pair between a button and a credit in the two bottom corners", () => {
+    const boxes = [directionsButton, credit];
+    const spot = clearSpot(diagonal, room, boxes, middle);
+    expect(spot).not.toBeNull();
+    const tips = pinsOf(spot!, diagonal);
+    expect(clearOfAll(tips, boxes)).toBe(true);
+    for (const tip of tips) {
+      expect(tip.x).toBeGreaterThanOrEqual(room.left);
+      expect(tip.x).toBeLessThanOrEqual(room.right);
+      expect(tip.y).toBeGreaterThanOrEqual(room.top);
+      expect(tip.y).toBeLessThanOrEqual(room.bottom);
+    }
+  });
+
   it.each([
-    ["nothing over the map", [], base],
-    ["a box the tips cannot reach", [{ left: 0, top: 0, right: 360, bottom: 6 }], base],
-    // A tip 4 px under the banner plus a whole 54 px pin.
-    ["a banner across the top", [banner], { ...base, top: 110 }],
-    // Moving the tips right of the button leaves more room than keeping them above it.
-    ["a button in the bottom-left corner", [directionsButton], { ...base, left: 176 }],
-    ["the banner and the button", [banner, directionsButton], { ...base, top: 110, left: 176 }],
     [
-      "a column of buttons on the right",
-      [{ left: 300, top: 20, right: 348, bottom: 150 }],
-      { ...base, right: 86 },
+      "tips further apart than the room is wide",
+      [
+        { x: -200, y: 0 },
+        { x: 200, y: 0 },
+      ],
+      [],
     ],
-  ])("with %s", (_, boxes, padding) => {
-    expect(paddingClearOf(base, preview, boxes)).toEqual(padding);
-  });
-
-  it("puts up with a box that would leave no room for the tips", () => {
-    const covering = { left: 0, top: 40, right: 360, bottom: 130 };
-    expect(paddingClearOf(base, preview, [covering])).toEqual(base);
-  });
-
-  it("never shrinks a padding that already keeps clear", () => {
-    const wide = { ...base, top: 140 };
-    expect(paddingClearOf(wide, preview, [banner])).toEqual(wide);
+    ["a box over the whole room", single, [{ left: 0, top: 0, right: 360, bottom: 168 }]],
+  ])("finds nothing for %s", (_, tips, boxes) => {
+    expect(clearSpot(tips, room, boxes, middle)).toBeNull();
   });
 });
 

@@ -19,44 +19,64 @@ const pinSide = 22;
 /** Air left between a pin and whatever it keeps clear of. */
 const clearance = 4;
 
-const areaOf = (box: ScreenBox) => Math.max(0, box.right - box.left) * Math.max(0, box.bottom - box.top);
-
 const overlaps = (a: ScreenBox, b: ScreenBox) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
+/** A spot on the map, or an offset between two, in pixels. */
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Candidate spots tried along each side of the room; a finer search would not move a pin visibly. */
+const searchSteps = 120;
+
 /**
- * Grows `padding` (which bounds where the points, and so the pins' tips, may land) so that no pin's box can
- * cover any of `boxes`. Each box is cut away along whichever side leaves the largest room for the tips; a box
- * that would leave no room at all is put up with, so the fit still shows every point.
+ * Where to put a group of pins whose tips sit at `tips` from the group's anchor, so that every tip lands in
+ * `room` and no pin comes within a few pixels of any of `boxes`: the spot for the anchor nearest `preferred`, or
+ * null when there is none. Unlike cutting the room along one side per box, this finds a place between boxes in
+ * different corners, so a fit need not shrink the stops into the one corner no box touches.
  */
-export function paddingClearOf(
-  padding: MapPadding,
-  size: ScreenSize,
+export function clearSpot(
+  tips: readonly ScreenPoint[],
+  room: ScreenBox,
   boxes: readonly ScreenBox[],
-): MapPadding {
-  let result = padding;
-  for (const box of boxes) {
-    // Where a tip would bring its pin onto the box.
-    const reach: ScreenBox = {
-      left: box.left - pinSide - clearance,
-      right: box.right + pinSide + clearance,
-      top: box.top - clearance,
-      bottom: box.bottom + pinUp + clearance,
-    };
-    const room = tipRoom(result, size);
-    if (!overlaps(reach, room)) continue;
-    const options: MapPadding[] = [
-      { ...result, top: Math.max(result.top, reach.bottom) },
-      { ...result, bottom: Math.max(result.bottom, size.height - reach.top) },
-      { ...result, left: Math.max(result.left, reach.right) },
-      { ...result, right: Math.max(result.right, size.width - reach.left) },
-    ];
-    const best = options
-      .map((option) => ({ option, area: areaOf(tipRoom(option, size)) }))
-      .reduce((a, b) => (b.area > a.area ? b : a));
-    if (best.area > 0) result = best.option;
+  preferred: ScreenPoint,
+): ScreenPoint | null {
+  const xs = tips.map((tip) => tip.x);
+  const ys = tips.map((tip) => tip.y);
+  const left = room.left - Math.min(...xs);
+  const right = room.right - Math.max(...xs);
+  const top = room.top - Math.min(...ys);
+  const bottom = room.bottom - Math.max(...ys);
+  if (tips.length === 0 || left > right || top > bottom) return null;
+  const grown = boxes.map((box) => ({
+    left: box.left - clearance,
+    top: box.top - clearance,
+    right: box.right + clearance,
+    bottom: box.bottom + clearance,
+  }));
+  const clearAt = (spot: ScreenPoint) =>
+    tips.every((tip) => tipClearOf({ x: spot.x + tip.x, y: spot.y + tip.y }, grown));
+  const nearest = {
+    x: Math.min(right, Math.max(left, preferred.x)),
+    y: Math.min(bottom, Math.max(top, preferred.y)),
+  };
+  if (clearAt(nearest)) return nearest;
+  let best: ScreenPoint | null = null;
+  let bestDistance = Infinity;
+  for (let i = 0; i <= searchSteps; i++) {
+    const x = left + ((right - left) * i) / searchSteps;
+    for (let j = 0; j <= searchSteps; j++) {
+      const y = top + ((bottom - top) * j) / searchSteps;
+      const distance = (x - preferred.x) ** 2 + (y - preferred.y) ** 2;
+      if (distance < bestDistance && clearAt({ x, y })) {
+        best = { x, y };
+        bestDistance = distance;
+      }
+    }
   }
-  return result;
+  return best;
 }
 
 /** Where the tips may land inside `padding`. */

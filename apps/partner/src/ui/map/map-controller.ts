@@ -1,7 +1,7 @@
 import type { GeoPoint } from "@torvy/core";
-import type { Map as LeafletMap } from "leaflet";
+import { latLngBounds, point as screenPoint, type Map as LeafletMap } from "leaflet";
 import { clampZoom, fitBoundsOf } from "./camera";
-import { paddingClearOf, pinInside, tipClearOf, tipRoom, type ScreenBox } from "./keep-clear";
+import { clearSpot, pinInside, tipRoom, type ScreenBox, type ScreenPoint } from "./keep-clear";
 import type { MapPadding } from "./map-types";
 
 /** The last camera that framed places rather than followed or zoomed: redone when what covers the map changes. */
@@ -13,6 +13,9 @@ type Framing =
       readonly maxZoom: number;
     }
   | { readonly kind: "place"; readonly point: GeoPoint; readonly zoom: number };
+
+/** How far a fit may zoom out to keep its pins clear of what covers the map: a quarter of the size at most. */
+const maxClearingZoomOut = 2;
 
 /** A map made for reduced motion jumps instead of gliding. */
 const animates = (map: LeafletMap) => map.options.zoomAnimation !== false;
@@ -39,6 +42,15 @@ export class TorvyMapController {
    */
   keepClearOf(boxes: readonly ScreenBox[]): void {
     this._covered = boxes;
+    this._reframe();
+  }
+
+  /** The map's frame changed size: the last fit or placed point is shown again in the new size. */
+  resized(): void {
+    this._reframe();
+  }
+
+  private _reframe(): void {
     const framing = this._framing;
     if (framing?.kind === "fit") this.fit(framing.points, framing.padding, framing.maxZoom, false);
     else if (framing?.kind === "place") this.place(framing.point, framing.zoom, false);
@@ -78,49 +90,55 @@ export class TorvyMapController {
     );
   }
 
-  /** Shows every point inside the padding, no closer than `maxZoom`; false when there is nothing to fit. */
+  /**
+   * Shows every point inside the padding, no closer than `maxZoom`, with no pin over what covers the map; false
+   * when there is nothing to fit. To clear a cover the stops move within the padding first, and the camera
+   * zooms out only as far as that needs.
+   */
   fit(points: readonly GeoPoint[], padding: MapPadding, maxZoom: number, animate = true): boolean {
     const bounds = fitBoundsOf(points);
     if (bounds === null) return false;
-    const [sw, ne] = bounds;
     this._framing = { kind: "fit", points, padding, maxZoom };
     this._run((map) => {
-      const { x: width, y: height } = map.getSize();
-      const clear = paddingClearOf(padding, { width, height }, this._covered);
-      map.fitBounds(
-        [
-          [sw.lat, sw.lng],
-          [ne.lat, ne.lng],
-        ],
-        {
-          paddingTopLeft: [clear.left, clear.top],
-          paddingBottomRight: [clear.right, clear.bottom],
-          maxZoom,
-          animate: animate && animates(map),
-        },
+      const [sw, ne] = bounds;
+      const box = latLngBounds([sw.lat, sw.lng], [ne.lat, ne.lng]);
+      const room = tipRoom(padding, sizeOf(map));
+      const fitZoom = Math.min(
+        maxZoom,
+        map.getBoundsZoom(
+          box,
+          false,
+          screenPoint(padding.left + padding.right, padding.top + padding.bottom),
+        ),
       );
+      const middle = box.getCenter();
+      const zoomStep = map.options.zoomSnap || 0.25;
+      for (let zoom = fitZoom; zoom >= fitZoom - maxClearingZoomOut; zoom -= zoomStep) {
+        const anchor = map.project(middle, zoom);
+        const tips = points.map((p) => map.project([p.lat, p.lng], zoom).subtract(anchor));
+        const spot = clearSpot(tips, room, this._covered, middleOf(room));
+        if (spot !== null) return showAt(map, anchor, spot, zoom, animate);
+      }
+      // Nothing clears every cover without losing the stops: the pins, drawn on top, show over it.
+      map.fitBounds(box, {
+        paddingTopLeft: [padding.left, padding.top],
+        paddingBottomRight: [padding.right, padding.bottom],
+        maxZoom,
+        animate: animate && animates(map),
+      });
     });
     return this._map !== null;
   }
 
-  /**
-   * Centres `point` at `zoom`, unless a pin there would lie under something covering the map: then the point
-   * goes to the middle of the room left for a pin's tip.
-   */
+  /** Centres `point` at `zoom`, or puts it at the nearest spot where its pin lies clear of what covers the map. */
   place(point: GeoPoint, zoom: number, animate = true): void {
     this._framing = { kind: "place", point, zoom };
     this._run((map) => {
-      const { x: width, y: height } = map.getSize();
+      const size = sizeOf(map);
       const clampedZoom = clampZoom(zoom);
-      const centred = { x: width / 2, y: height / 2 };
-      const room = tipRoom(paddingClearOf(pinInside, { width, height }, this._covered), { width, height });
-      const spot = tipClearOf(centred, this._covered)
-        ? centred
-        : { x: (room.left + room.right) / 2, y: (room.top + room.bottom) / 2 };
-      // The camera's centre sits as far from the point as the spot sits from the map's middle.
-      const projected = map.project([point.lat, point.lng], clampedZoom);
-      const centre = map.unproject(projected.add([centred.x - spot.x, centred.y - spot.y]), clampedZoom);
-      map.setView(centre, clampedZoom, { animate: animate && animates(map) });
+      const centred = { x: size.width / 2, y: size.height / 2 };
+      const spot = clearSpot([{ x: 0, y: 0 }], tipRoom(pinInside, size), this._covered, centred) ?? centred;
+      showAt(map, map.project([point.lat, point.lng], clampedZoom), spot, clampedZoom, animate);
     });
   }
 
@@ -135,9 +153,46 @@ export class TorvyMapController {
     if (map === null) return;
     this._moving = true;
     try {
+      measureAgain(map);
       move(map);
     } finally {
       this._moving = false;
     }
   }
+}
+
+/**
+ * Leaflet keeps the size it measured last, and a frame laid out or resized since would be framed wrongly. Only a
+ * real change is passed on: Leaflet forgets its exact centre on every size check.
+ */
+function measureAgain(map: LeafletMap): void {
+  const container = map.getContainer();
+  const { x, y } = map.getSize();
+  if (container.clientWidth !== x || container.clientHeight !== y) map.invalidateSize({ pan: false });
+}
+
+const sizeOf = (map: LeafletMap) => {
+  const { x: width, y: height } = map.getSize();
+  return { width, height };
+};
+
+const middleOf = (room: ScreenBox): ScreenPoint => ({
+  x: (room.left + room.right) / 2,
+  y: (room.top + room.bottom) / 2,
+});
+
+/** Moves the camera so that the world pixel `anchor` (at `zoom`) lands on the map's `spot`. */
+function showAt(
+  map: LeafletMap,
+  anchor: { x: number; y: number },
+  spot: ScreenPoint,
+  zoom: number,
+  animate: boolean,
+) {
+  const { width, height } = sizeOf(map);
+  const centre = map.unproject(
+    screenPoint(anchor.x + width / 2 - spot.x, anchor.y + height / 2 - spot.y),
+    zoom,
+  );
+  map.setView(centre, zoom, { animate: animate && animates(map) });
 }

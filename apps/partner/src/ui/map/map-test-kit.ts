@@ -1,4 +1,4 @@
-import { fireEvent } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 
 /** jsdom lays nothing out; Leaflet reads the map's size from `clientWidth` and `clientHeight`. */
@@ -53,4 +53,11 @@ export function layOutOverMap({ directionsButton = false } = {}): void {
       return box(12, 408, 150, 456);
     return box(0, 0, 0, 0);
   });
+}
+
+/** Where a pin's tip (a teardrop's) sits on the map, from its slot's placement. */
+export function pinTip(label: string): { x: number; y: number } {
+  const slot = screen.getByRole("img", { name: label, hidden: true }).parentElement!;
+  const [, x, y] = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(slot.style.transform)!;
+  return { x: Number(x) + 22, y: Number(y) + 52 };
 }

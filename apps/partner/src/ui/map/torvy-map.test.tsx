@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Map as LeafletMap } from "leaflet";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TorvyMapController } from "./map-controller";
-import { drawnLines, failTiles, layOutOverMap, tileImages, withLaidOutMaps } from "./map-test-kit";
+import { drawnLines, failTiles, layOutOverMap, pinTip, tileImages, withLaidOutMaps } from "./map-test-kit";
 import type { TorvyMapPin } from "./map-types";
 import { TorvyMap, type TorvyMapProps } from "./torvy-map";
 
@@ -184,11 +183,10 @@ describe("TorvyMap", () => {
     });
 
     it.each([
-      ["fits its stops again below the banner when the camera is as the fit left it", false, [[48, 110]]],
-      ["leaves a camera moved since its fit where it is", true, []],
-    ])("%s", async (_, movedSince, refits) => {
+      ["fits its stops again below the banner when the camera is as the fit left it", false],
+      ["leaves a camera moved since its fit where it is", true],
+    ])("%s", async (_, movedSince) => {
       layOutOverMap();
-      const fitBounds = vi.spyOn(LeafletMap.prototype, "fitBounds");
       const { controller, onReady } = showMap({
         pins,
         fitPoints: [restaurant, drop],
@@ -196,14 +194,16 @@ describe("TorvyMap", () => {
       });
       await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
       if (movedSince) controller.moveTo(drop, 15, false);
-      const fitsSoFar = fitBounds.mock.calls.length;
+      const before = { center: controller.center, zoom: controller.zoom };
       failTiles(3);
       await nextFrame();
       expect(banner()).not.toBeNull();
-      const paddingsTopLeft = fitBounds.mock.calls
-        .slice(fitsSoFar)
-        .map(([, options]) => (options as { paddingTopLeft: number[] }).paddingTopLeft);
-      expect(paddingsTopLeft).toEqual(refits);
+      const after = { center: controller.center, zoom: controller.zoom };
+      if (movedSince) expect(after).toEqual(before);
+      else
+        for (const label of ["Pickup: Spice Route", "Drop location"])
+          // A whole 54 px teardrop 4 px under the banner's 52 px edge.
+          expect(pinTip(label).y).toBeGreaterThanOrEqual(110 - 0.5);
     });
 
     it("never shows the banner once a tile has loaded", async () => {

@@ -235,6 +235,14 @@ function MapBridge({ controller, filterId, interactive, onReady, onUserGesture }
   useEffect(() => () => dropPendingGlide(map), [map]);
 
   useEffect(() => {
+    if (typeof ResizeObserver === "undefined") return undefined;
+    // Laid out late or resized (a sheet settling, the phone turned): the framing is redone at the new size.
+    const sizes = new ResizeObserver(() => controller.resized());
+    sizes.observe(map.getContainer());
+    return () => sizes.disconnect();
+  }, [map, controller]);
+
+  useEffect(() => {
     // A map that only shows where things are keeps its insides from screen readers; the frame names it.
     const container = map.getContainer();
     if (interactive) container.removeAttribute("aria-hidden");
