@@ -49,6 +49,7 @@ const never = (zones, regex, message, { tests = true } = {}) => ({
 const downwards = { tests: false };
 const partnerLayer = (z) => z.startsWith("partner/") && !z.startsWith("partner/screens");
 const screenZones = ["partner/screens", ...screenFolders.map((screen) => `partner/screens/${screen}`)];
+const outsideThePackages = ["e2e", "e2e/journeys", "bench"];
 
 /**
  * Import zones. `zone` picks the folders a rule covers: "core", "backend", "e2e", "e2e/journeys", "bench",
@@ -78,18 +79,16 @@ const importRules = [
     zone: (z) => z === "partner" || z.startsWith("partner/"),
     forbid: { regex: "(^|/)backend/", message: "the app talks to the backend over HTTP only" },
   },
-  ...["e2e", "e2e/journeys", "bench"].flatMap((zone) => [
-    never(
-      [zone],
-      "(^|/)(apps|packages)/",
-      "e2e and bench use the packages' public entries (@torvy/core, @torvy/partner/api, @torvy/backend)",
-    ),
-    never(
-      [zone],
-      "^@torvy/[^/]+/src(/|$)",
-      "e2e and bench use the packages' public entries, not their files",
-    ),
-  ]),
+  never(
+    outsideThePackages,
+    "(^|/)(apps|packages)/",
+    "e2e and bench use the packages' public entries (@torvy/core, @torvy/partner/api, @torvy/backend)",
+  ),
+  never(
+    outsideThePackages,
+    "^@torvy/[^/]+/src(/|$)",
+    "e2e and bench use the packages' public entries, not their files",
+  ),
   {
     // Playwright's own `test` has no backend: a test file started with it would reach no server, or another's.
     zone: (z) => z === "e2e/journeys",
@@ -140,7 +139,7 @@ const importRules = [
       forbid: {
         regex: `${intoAppFolders(others)}|(^|/)screens/(${others.join("|")})(/|$)`,
         message:
-          "a screen never reaches into another screen's folder; move what they share to ui/, hooks/ or data/",
+          "a screen never reaches into another screen's folder; what they share goes directly in screens/, or down to ui/, hooks/ or data/",
       },
     };
   }),
