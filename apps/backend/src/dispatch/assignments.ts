@@ -3,7 +3,9 @@ import { conflict, notFound } from "../http/errors.ts";
 import { transaction, type Db } from "../db/database.ts";
 import { recordEvent } from "./events.ts";
 import { jobSelect, type JobRow } from "./job-json.ts";
-import { all, exists, one, run } from "../db/query.ts";
+import { all } from "../db/query.ts";
+import { assignmentEnding, endAssignmentRow } from "./assignments-repo.ts";
+import { closeOrder } from "./orders-repo.ts";
 
 export const outcomes = ["COMPLETED", "CANCELLED", "REASSIGNED", "FAILED"] as const;
 export type Outcome = (typeof outcomes)[number];
@@ -34,35 +36,12 @@ export function endAssignment(
   const at = now.toISOString();
   const ending = endings[outcome];
   transaction(ctx.db, () => {
-    const row = one<{ order_id: string; ended_at: string | null }>(
-      ctx.db,
-      "SELECT order_id, ended_at FROM assignments WHERE id = ?",
-      assignmentId,
-    );
+    const row = assignmentEnding(ctx.db, assignmentId);
     if (!row) throw notFound("No such assignment", "ASSIGNMENT_NOT_FOUND");
     if (row.ended_at) throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.");
-    run(
-      ctx.db,
-      `UPDATE assignments SET status = ?, outcome = ?, ended_at = ?, end_reason = ?,
-         delivered_at = CASE WHEN ? = 'COMPLETED' THEN ? ELSE delivered_at END,
-         delivery_confirmation = CASE WHEN ? = 'COMPLETED' THEN 'PLATFORM' ELSE delivery_confirmation END
-       WHERE id = ?`,
-      ending.status,
-      outcome,
-      at,
-      reason ?? null,
-      outcome,
-      at,
-      outcome,
-      assignmentId,
-    );
+    endAssignmentRow(ctx.db, assignmentId, { status: ending.status, outcome, reason: reason ?? null }, at);
     // A reassigned order goes on with another carrier outside this partner's view; nobody here offers it again.
-    run(
-      ctx.db,
-      "UPDATE orders SET order_status = COALESCE(?, order_status), dispatch_status = 'CLOSED' WHERE id = ?",
-      ending.orderStatus,
-      row.order_id,
-    );
+    closeOrder(ctx.db, row.order_id, ending.orderStatus);
     recordEvent(ctx.db, assignmentId, ending.status, now, reason ?? ending.note);
   });
 }
@@ -96,8 +75,4 @@ export function historyJobRows(db: Db, partnerId: string, filter: HistoryFilter)
       limit: filter.limit,
     },
   );
-}
-
-export function hasActiveAssignment(db: Db, partnerId: string): boolean {
-  return exists(db, "SELECT 1 FROM assignments WHERE partner_id = ? AND ended_at IS NULL", partnerId);
 }

@@ -3,7 +3,8 @@ import { transaction } from "../db/database.ts";
 import { conflict, notFound } from "../http/errors.ts";
 import { recordEvent } from "./events.ts";
 import { inPickupPhase, jobRowById } from "./job-json.ts";
-import { all, run } from "../db/query.ts";
+import { all } from "../db/query.ts";
+import { markReady } from "./orders-repo.ts";
 
 /** The restaurant marks the order of an active delivery ready for pickup; marking it again changes nothing. */
 export function markOrderReady(db: Db, assignmentId: string, now: Date): void {
@@ -15,12 +16,7 @@ export function markOrderReady(db: Db, assignmentId: string, now: Date): void {
       throw conflict("ALREADY_PICKED_UP", "The order has already left the restaurant.");
     }
     if (job.order_status === "READY_FOR_PICKUP") return;
-    run(
-      db,
-      "UPDATE orders SET order_status = 'READY_FOR_PICKUP', ready_at = ? WHERE id = ?",
-      now.toISOString(),
-      job.order_id,
-    );
+    markReady(db, job.order_id, now);
     recordEvent(db, assignmentId, "READY_FOR_PICKUP", now);
   });
 }

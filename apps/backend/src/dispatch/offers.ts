@@ -7,7 +7,13 @@ import { recordEvent } from "./events.ts";
 import { rideMinutes, roadDistanceM } from "./geo.ts";
 import { earningsOf } from "./pay.ts";
 import { all, expectOne, one, run } from "../db/query.ts";
-import { hasActiveAssignment } from "./assignments.ts";
+import {
+  activeAssignmentIdOfOffer,
+  hasActiveAssignment,
+  insertAssignment,
+  nextAttemptNo,
+} from "./assignments-repo.ts";
+import { claimOpenOrder } from "./orders-repo.ts";
 import { partnerById } from "../partners/partners-repo.ts";
 import { present } from "../checked.ts";
 
@@ -189,12 +195,8 @@ export function acceptOffer(db: Db, partnerId: string, offerId: string, now: Dat
   const answer = transaction(db, (): Answer => {
     const offer = ownOffer(db, partnerId, offerId);
     if (offer.status === "ACCEPTED") {
-      const made = one<{ id: string }>(
-        db,
-        "SELECT id FROM assignments WHERE offer_id = ? AND ended_at IS NULL",
-        offer.id,
-      );
-      if (made) return { assignmentId: made.id };
+      const made = activeAssignmentIdOfOffer(db, offer.id);
+      if (made) return { assignmentId: made };
     }
     const refusal = answerRefusal(db, offer, now);
     if (refusal) return { refusal };
@@ -205,12 +207,7 @@ export function acceptOffer(db: Db, partnerId: string, offerId: string, now: Dat
     if (hasActiveAssignment(db, partnerId)) {
       throw conflict("ACTIVE_ASSIGNMENT", "Finish your current delivery before taking another.");
     }
-    const won = run(
-      db,
-      "UPDATE orders SET dispatch_status = 'ASSIGNED' WHERE id = ? AND dispatch_status = 'OPEN'",
-      offer.order_id,
-    );
-    if (won.changes === 0) {
+    if (!claimOpenOrder(db, offer.order_id)) {
       run(
         db,
         "UPDATE offers SET status = 'REVOKED', answered_at = ? WHERE id = ?",
@@ -240,23 +237,8 @@ export function acceptOffer(db: Db, partnerId: string, offerId: string, now: Dat
 
 function createAssignment(db: Db, offer: OfferRow, partnerId: string, now: Date): string {
   const id = crypto.randomUUID();
-  const attempt = expectOne<{
-    n: number;
-  }>(db, "SELECT COUNT(*) + 1 AS n FROM assignments WHERE order_id = ?", offer.order_id);
-  run(
-    db,
-    `INSERT INTO assignments (id, order_id, partner_id, offer_id, attempt_no, status, payment_mode, cod_amount_minor,
-       base_pay_minor, distance_pay_minor, tip_minor, incentive_minor, distance_m, accepted_at)
-     SELECT ?, o.id, ?, ?, ?, 'ASSIGNED', o.payment_mode, o.cod_amount_minor, o.base_pay_minor, o.distance_pay_minor,
-       o.tip_minor, o.incentive_minor, o.distance_m, ?
-     FROM orders o WHERE o.id = ?`,
-    id,
-    partnerId,
-    offer.id,
-    attempt.n,
-    now.toISOString(),
-    offer.order_id,
-  );
+  const attemptNo = nextAttemptNo(db, offer.order_id);
+  insertAssignment(db, { id, orderId: offer.order_id, partnerId, offerId: offer.id, attemptNo }, now);
   recordEvent(db, id, "ASSIGNED", now);
   return id;
 }

@@ -3,8 +3,9 @@ import type { Db } from "../db/database.ts";
 import { roadDistanceM } from "./geo.ts";
 import { billOf, pickItems } from "./menu.ts";
 import { payFor } from "./pay.ts";
-import { all, exists, one, run } from "../db/query.ts";
+import { all, one } from "../db/query.ts";
 import { itemAt } from "../checked.ts";
+import { insertOrder, isOrderNoTaken } from "./orders-repo.ts";
 
 export interface OrderWish {
   readonly serviceAreaId: string;
@@ -43,27 +44,25 @@ export function placeOrder(db: Db, wish: OrderWish, at: Date): string | null {
   const pay = payFor(distanceM, at);
   const tipMinor = !cod && random() < 0.3 ? (2 + Math.floor(random() * 9)) * 500 : 0;
   const id = crypto.randomUUID();
-  run(
+  insertOrder(
     db,
-    `INSERT INTO orders (id, public_order_no, restaurant_id, customer_id, items_json, payment_mode, cod_amount_minor,
-       order_status, dispatch_status, requires_delivery_otp, delivery_code, base_pay_minor, distance_pay_minor,
-       incentive_minor, tip_minor, distance_m, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'PREPARING', 'OPEN', ?, ?, ?, ?, ?, ?, ?, ?)`,
-    id,
-    freeOrderNo(db),
-    restaurant.id,
-    customer.id,
-    JSON.stringify(items.map(({ name, qty, options }) => ({ name, qty, options }))),
-    cod ? "COD" : "PREPAID",
-    cod ? billOf(items) : 0,
-    (wish.requiresOtp ?? random() < 0.8) ? 1 : 0,
-    String(randomInt(0, 10_000)).padStart(4, "0"),
-    pay.basePayMinor,
-    pay.distancePayMinor,
-    pay.incentiveMinor,
-    tipMinor,
-    distanceM,
-    at.toISOString(),
+    {
+      id,
+      publicOrderNo: freeOrderNo(db),
+      restaurantId: restaurant.id,
+      customerId: customer.id,
+      itemsJson: JSON.stringify(items.map(({ name, qty, options }) => ({ name, qty, options }))),
+      paymentMode: cod ? "COD" : "PREPAID",
+      codAmountMinor: cod ? billOf(items) : 0,
+      requiresDeliveryOtp: wish.requiresOtp ?? random() < 0.8,
+      deliveryCode: String(randomInt(0, 10_000)).padStart(4, "0"),
+      basePayMinor: pay.basePayMinor,
+      distancePayMinor: pay.distancePayMinor,
+      incentiveMinor: pay.incentiveMinor,
+      tipMinor,
+      distanceM,
+    },
+    at,
   );
   return id;
 }
@@ -71,7 +70,7 @@ export function placeOrder(db: Db, wish: OrderWish, at: Date): string | null {
 function freeOrderNo(db: Db): string {
   for (;;) {
     const candidate = `TRV-${randomInt(100_000, 1_000_000)}`;
-    if (!exists(db, "SELECT 1 FROM orders WHERE public_order_no = ?", candidate)) return candidate;
+    if (!isOrderNoTaken(db, candidate)) return candidate;
   }
 }
 

@@ -8,8 +8,16 @@ import { recordEvent } from "./events.ts";
 import { allowedActions, inPickupPhase, maxOtpAttempts, ownJobRow, type JobRow } from "./job-json.ts";
 import { rupees } from "./rupees.ts";
 import { simSettings } from "./settings.ts";
-import { expectOne, run } from "../db/query.ts";
 import { present } from "../checked.ts";
+import {
+  completeAssignment,
+  setArrivedAtDrop,
+  setCashCollected,
+  setOtpAttempts,
+  setStepStatus,
+  type StepTimeColumn,
+} from "./assignments-repo.ts";
+import { closeOrder, deliveryCodeOf, setOrderStatus, setReadyEstimate } from "./orders-repo.ts";
 
 export const stepActions = [
   "arrive",
@@ -72,13 +80,8 @@ const steps: Record<StepAction, Step> = {
       throw outOfOrder(job, "STEP_OUT_OF_ORDER", "You’ve already picked up this order.");
     }
     setStatus(db, job, "ARRIVED_AT_PICKUP", "arrived_at", now);
-    const readyBy = new Date(now.getTime() + simSettings(db).kitchenReadyAfterS * 1000).toISOString();
-    run(
-      db,
-      "UPDATE orders SET ready_estimate_at = ? WHERE id = ? AND order_status = 'PREPARING'",
-      readyBy,
-      job.order_id,
-    );
+    const readyBy = new Date(now.getTime() + simSettings(db).kitchenReadyAfterS * 1000);
+    setReadyEstimate(db, job.order_id, readyBy);
     return null;
   },
 
@@ -94,7 +97,7 @@ const steps: Record<StepAction, Step> = {
       throw outOfOrder(job, "ORDER_NOT_READY", "The restaurant hasn’t marked this order ready yet.");
     }
     setStatus(db, job, "PICKED_UP", "picked_up_at", now);
-    run(db, "UPDATE orders SET order_status = 'PICKED_UP' WHERE id = ?", job.order_id);
+    setOrderStatus(db, job.order_id, "PICKED_UP");
     return null;
   },
 
@@ -104,7 +107,7 @@ const steps: Record<StepAction, Step> = {
       throw outOfOrder(job, "NOT_PICKED_UP", "Confirm pickup at the restaurant first.");
     }
     setStatus(db, job, "OUT_FOR_DELIVERY", "out_for_delivery_at", now);
-    run(db, "UPDATE orders SET order_status = 'OUT_FOR_DELIVERY' WHERE id = ?", job.order_id);
+    setOrderStatus(db, job.order_id, "OUT_FOR_DELIVERY");
     return null;
   },
 
@@ -114,7 +117,7 @@ const steps: Record<StepAction, Step> = {
       throw outOfOrder(job, "NOT_OUT_FOR_DELIVERY", "Start the ride to the customer first.");
     }
     if (job.arrived_at_drop_at) return null;
-    run(db, "UPDATE assignments SET arrived_at_drop_at = ? WHERE id = ?", now.toISOString(), job.id);
+    setArrivedAtDrop(db, job.id, now);
     recordEvent(db, job.id, "ARRIVED_AT_DROP", now);
     return null;
   },
@@ -135,7 +138,7 @@ const steps: Record<StepAction, Step> = {
       throw badRequest(message, { codCollectedMinor: message }, { expectedMinor: job.cod_amount_minor });
     }
     if (job.cod_collected_minor !== null) return null;
-    run(db, "UPDATE assignments SET cod_collected_minor = ? WHERE id = ?", amount, job.id);
+    setCashCollected(db, job.id, amount);
     recordEvent(db, job.id, "CASH_COLLECTED", now, rupees(amount));
     return null;
   },
@@ -161,21 +164,8 @@ const steps: Record<StepAction, Step> = {
       if (refusal) return refusal;
     }
     const confirmation = job.requires_delivery_otp === 1 ? "OTP" : proof ? "PHOTO" : "MANUAL";
-    run(
-      db,
-      `UPDATE assignments SET status = 'COMPLETED', outcome = 'COMPLETED', delivered_at = ?, ended_at = ?,
-         proof_media_id = ?, delivery_confirmation = ? WHERE id = ?`,
-      now.toISOString(),
-      now.toISOString(),
-      proof?.id ?? null,
-      confirmation,
-      job.id,
-    );
-    run(
-      db,
-      "UPDATE orders SET order_status = 'DELIVERED', dispatch_status = 'CLOSED' WHERE id = ?",
-      job.order_id,
-    );
+    completeAssignment(db, job.id, { mediaId: proof?.id ?? null, confirmation }, now);
+    closeOrder(db, job.order_id, "DELIVERED");
     recordEvent(db, job.id, "COMPLETED", now);
     return null;
   },
@@ -196,14 +186,8 @@ function proofPhoto(db: Db, proofFileId: unknown, userId: string) {
   return media;
 }
 
-function setStatus(db: Db, job: JobRow, status: string, timeColumn: string, now: Date): void {
-  run(
-    db,
-    `UPDATE assignments SET status = ?, ${timeColumn} = ? WHERE id = ?`,
-    status,
-    now.toISOString(),
-    job.id,
-  );
+function setStatus(db: Db, job: JobRow, status: string, timeColumn: StepTimeColumn, now: Date): void {
+  setStepStatus(db, job.id, status, timeColumn, now);
   recordEvent(db, job.id, status, now);
 }
 
@@ -225,12 +209,10 @@ function checkDeliveryCode(db: Db, job: JobRow, otp: string | null): HttpError |
       otp: "Enter the 4-digit code from the customer.",
     });
   }
-  const { delivery_code: code } = expectOne<{
-    delivery_code: string;
-  }>(db, "SELECT delivery_code FROM orders WHERE id = ?", job.order_id);
+  const code = deliveryCodeOf(db, job.order_id);
   if (timingSafeEqual(Buffer.from(otp), Buffer.from(code))) return null;
   const attempts = job.otp_attempts + 1;
-  run(db, "UPDATE assignments SET otp_attempts = ? WHERE id = ?", attempts, job.id);
+  setOtpAttempts(db, job.id, attempts);
   const left = maxOtpAttempts - attempts;
   if (left === 0) return locked();
   const message = `That code doesn’t match. ${left} ${left === 1 ? "attempt" : "attempts"} left.`;

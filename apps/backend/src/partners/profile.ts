@@ -10,7 +10,8 @@ import { formatBlockedReason, onlineBlock } from "./online-rules.ts";
 import { partnerById, type PartnerRow } from "./partners-repo.ts";
 import { payoutMethodJson } from "./payout-method.ts";
 import { startOfIndianDay } from "../time/india.ts";
-import { expectOne, one } from "../db/query.ts";
+import { expectOne } from "../db/query.ts";
+import { activeAssignmentIdOf } from "../dispatch/assignments-repo.ts";
 
 const defaultSupportContact = "Torvy partner support (24×7): +91 80 4718 2200";
 
@@ -23,11 +24,7 @@ export function partnerProfileJson(db: Db, partnerId: string, now: Date) {
   const documents = documentsOf(db, partner.id);
   const block = onlineBlock(partner);
   const pay = payCounters(db, partner.id, now);
-  const active = one<{ id: string }>(
-    db,
-    "SELECT id FROM assignments WHERE partner_id = ? AND ended_at IS NULL",
-    partner.id,
-  );
+  const activeId = activeAssignmentIdOf(db, partner.id);
   const photo =
     partner.photo_media_id ?? documents.find((d) => d.doc_type === "PROFILE_PHOTO" && d.media_id)?.media_id;
   return {
@@ -47,7 +44,7 @@ export function partnerProfileJson(db: Db, partnerId: string, now: Date) {
     documents: documents.map(documentJson),
     history: decisionsOf(db, partner.id),
     rating: partner.rating,
-    activeAssignmentId: active?.id ?? null,
+    activeAssignmentId: activeId,
     stats: {
       todayTrips: pay.todayTrips,
       todayEarningsMinor: pay.todayEarningsMinor,

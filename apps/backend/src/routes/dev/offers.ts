@@ -1,7 +1,7 @@
 import { transaction } from "../../db/database.ts";
 import { conflict, envelope } from "../../http/errors.ts";
 import { offerJsonById, offerOrderTo } from "../../dispatch/offers.ts";
-import { hasActiveAssignment } from "../../dispatch/assignments.ts";
+import { hasActiveAssignment } from "../../dispatch/assignments-repo.ts";
 import { placeOrder } from "../../dispatch/orders.ts";
 import { simSettings } from "../../dispatch/settings.ts";
 import { partnerByPhone, tenDigitMobile } from "../../partners/by-phone.ts";
