@@ -54,7 +54,7 @@ export function payoutsOf(db: Db, partnerId: string, now: Date): Payout[] {
 }
 
 /** Monday of the week of the partner's first delivery or adjustment, or null when there is none. */
-function firstEarningWeek(db: Db, partnerId: string): Date | null {
+export function firstEarningWeek(db: Db, partnerId: string): Date | null {
   const first = expectOne<{ at: string | null }>(
     db,
     `SELECT MIN(at) AS at FROM (

@@ -227,8 +227,15 @@ export function savePayoutMethod(db: Db, partnerId: string, choice: StoredPayout
   }
 }
 
-export function setPayoutHold(db: Db, partnerId: string, until: Date): void {
-  run(db, "UPDATE partners SET payout_hold_until = ? WHERE id = ?", until.toISOString(), partnerId);
+/** A payout method set at `setAt` holds payouts until `until`. */
+export function setPayoutHold(db: Db, partnerId: string, until: Date, setAt: Date): void {
+  run(
+    db,
+    "UPDATE partners SET payout_hold_until = ?, payout_method_set_at = ? WHERE id = ?",
+    until.toISOString(),
+    setAt.toISOString(),
+    partnerId,
+  );
 }
 
 export function setPhoto(db: Db, partnerId: string, mediaId: string, now: Date): void {

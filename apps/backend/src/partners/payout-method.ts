@@ -86,7 +86,7 @@ export function savePayoutChoice(
         },
     at,
   );
-  if (changed) setPayoutHold(db, partnerId, holdUntil);
+  if (changed) setPayoutHold(db, partnerId, holdUntil, at);
   return changed;
 }
 

@@ -25,6 +25,7 @@ import { devAssignmentRoutes } from "./dev/assignments.ts";
 import { devVerificationRoutes } from "./dev/verification.ts";
 import { devSimRoutes } from "./dev/sim.ts";
 import { devClockRoutes } from "./dev/clock.ts";
+import { devMoneyRoutes } from "./dev/money.ts";
 import { eventRoutes } from "./events.ts";
 
 // Each endpoint group adds itself here, one line each.
@@ -60,4 +61,5 @@ export const devRouteGroups: readonly RouteGroup[] = [
   devVerificationRoutes,
   devSimRoutes,
   devClockRoutes,
+  devMoneyRoutes,
 ];

@@ -1,7 +1,15 @@
 import type { Simulator } from "./simulator.ts";
 import { dispatchSimulator } from "./dispatch.ts";
+import { hubSimulator } from "./hub.ts";
 import { kitchenSimulator } from "./kitchen.ts";
+import { payoutSimulator } from "./payouts.ts";
 import { supportAgent } from "./support-agent.ts";
 
 // Each simulator adds itself here, one line each.
-export const simulators: readonly Simulator[] = [dispatchSimulator, kitchenSimulator, supportAgent];
+export const simulators: readonly Simulator[] = [
+  dispatchSimulator,
+  kitchenSimulator,
+  supportAgent,
+  payoutSimulator,
+  hubSimulator,
+];

@@ -1,0 +1,120 @@
+import type { Db } from "../db/database.ts";
+import { transaction } from "../db/database.ts";
+import { all, exists, run } from "../db/query.ts";
+import { badRequest, conflict, notFound } from "../http/errors.ts";
+import { codInHand } from "./cod.ts";
+
+/** One order's cash the partner still holds. */
+interface CashDue {
+  readonly assignmentId: string;
+  readonly publicOrderNo: string;
+  readonly dueMinor: number;
+  readonly depositedMinor: number;
+  readonly collectedAt: string;
+}
+
+/** The partner's cash orders not yet fully handed in, oldest first. */
+function cashDue(db: Db, partnerId: string): CashDue[] {
+  return all<CashDue>(
+    db,
+    `SELECT a.id AS assignmentId, o.public_order_no AS publicOrderNo,
+       a.cod_collected_minor - COALESCE(SUM(d.amount_minor), 0) AS dueMinor,
+       COALESCE(SUM(d.amount_minor), 0) AS depositedMinor,
+       COALESCE(a.delivered_at, a.ended_at, a.accepted_at) AS collectedAt
+     FROM assignments a JOIN orders o ON o.id = a.order_id
+       LEFT JOIN cod_deposits d ON d.assignment_id = a.id
+     WHERE a.partner_id = ? AND a.cod_collected_minor > 0
+     GROUP BY a.id HAVING dueMinor > 0
+     ORDER BY collectedAt, a.id`,
+    partnerId,
+  );
+}
+
+export interface DepositRequest {
+  /** Only this order's cash. */
+  readonly assignmentId?: string | null;
+  /** At most this much, oldest orders first; all that is due otherwise. */
+  readonly amountMinor?: number | null;
+}
+
+/**
+ * The hub records cash handed in by the partner, against the orders it came from, oldest first, so the cash in
+ * hand goes down by exactly the amount. Refuses an order that is not the partner's, nothing to deposit, and more
+ * than is due.
+ */
+export function recordHubDeposit(db: Db, partnerId: string, now: Date, request: DepositRequest = {}) {
+  return transaction(db, () => {
+    let due = cashDue(db, partnerId);
+    if (request.assignmentId) {
+      due = due.filter((row) => row.assignmentId === request.assignmentId);
+      if (due.length === 0 && !isCashOrderOf(db, partnerId, request.assignmentId)) {
+        throw notFound("This partner has no cash order with that assignment id", "CASH_ORDER_NOT_FOUND");
+      }
+    }
+    const owed = due.reduce((sum, row) => sum + row.dueMinor, 0);
+    if (owed === 0) throw conflict("NOTHING_TO_DEPOSIT", "There is no cash in hand to deposit");
+    const amount = request.amountMinor ?? owed;
+    if (amount > owed) {
+      const message = `Deposit at most ${owed} paise, the cash in hand.`;
+      throw badRequest(message, { amountMinor: message });
+    }
+    const deposits: { assignmentId: string; publicOrderNo: string; amountMinor: number }[] = [];
+    let left = amount;
+    for (const row of due) {
+      if (left === 0) break;
+      const part = Math.min(left, row.dueMinor);
+      insertDeposit(db, partnerId, row.assignmentId, part, now);
+      deposits.push({ assignmentId: row.assignmentId, publicOrderNo: row.publicOrderNo, amountMinor: part });
+      left -= part;
+    }
+    const inHand = codInHand(db, partnerId);
+    return {
+      depositedMinor: amount,
+      depositedAt: now.toISOString(),
+      deposits,
+      codInHandMinor: inHand.dueMinor,
+      codOrders: inHand.orders,
+    };
+  });
+}
+
+/**
+ * The simulated hub's daily round: cash of orders collected before the Indian midnight two days back, none of it
+ * handed in yet, is taken as deposited. An order with part of its cash handed in is a shortfall for people to
+ * settle, so the round leaves it alone.
+ */
+export function depositStaleCash(db: Db, before: Date, now: Date): number {
+  return transaction(db, () => {
+    const stale = all<{ partnerId: string; assignmentId: string; amountMinor: number }>(
+      db,
+      `SELECT a.partner_id AS partnerId, a.id AS assignmentId, a.cod_collected_minor AS amountMinor
+         FROM assignments a
+         WHERE a.cod_collected_minor > 0 AND COALESCE(a.delivered_at, a.ended_at, a.accepted_at) < ?
+           AND NOT EXISTS (SELECT 1 FROM cod_deposits d WHERE d.assignment_id = a.id)`,
+      before.toISOString(),
+    );
+    for (const row of stale) insertDeposit(db, row.partnerId, row.assignmentId, row.amountMinor, now);
+    return stale.length;
+  });
+}
+
+function isCashOrderOf(db: Db, partnerId: string, assignmentId: string): boolean {
+  return exists(
+    db,
+    "SELECT 1 FROM assignments WHERE id = ? AND partner_id = ? AND cod_collected_minor > 0",
+    assignmentId,
+    partnerId,
+  );
+}
+
+function insertDeposit(db: Db, partnerId: string, assignmentId: string, amountMinor: number, at: Date): void {
+  run(
+    db,
+    "INSERT INTO cod_deposits (id, partner_id, assignment_id, amount_minor, deposited_at) VALUES (?, ?, ?, ?, ?)",
+    crypto.randomUUID(),
+    partnerId,
+    assignmentId,
+    amountMinor,
+    at.toISOString(),
+  );
+}
