@@ -1,34 +1,7 @@
-import type { Db } from "../db/database.ts";
-import { transaction } from "../db/database.ts";
-import { all, exists, run } from "../db/query.ts";
+import { transaction, type Db } from "../db/database.ts";
 import { badRequest, conflict, notFound } from "../http/errors.ts";
 import { codInHand } from "./cod.ts";
-
-/** One order's cash the partner still holds. */
-interface CashDue {
-  readonly assignmentId: string;
-  readonly publicOrderNo: string;
-  readonly dueMinor: number;
-  readonly depositedMinor: number;
-  readonly collectedAt: string;
-}
-
-/** The partner's cash orders not yet fully handed in, oldest first. */
-function cashDue(db: Db, partnerId: string): CashDue[] {
-  return all<CashDue>(
-    db,
-    `SELECT a.id AS assignmentId, o.public_order_no AS publicOrderNo,
-       a.cod_collected_minor - COALESCE(SUM(d.amount_minor), 0) AS dueMinor,
-       COALESCE(SUM(d.amount_minor), 0) AS depositedMinor,
-       COALESCE(a.delivered_at, a.ended_at, a.accepted_at) AS collectedAt
-     FROM assignments a JOIN orders o ON o.id = a.order_id
-       LEFT JOIN cod_deposits d ON d.assignment_id = a.id
-     WHERE a.partner_id = ? AND a.cod_collected_minor > 0
-     GROUP BY a.id HAVING dueMinor > 0
-     ORDER BY collectedAt, a.id`,
-    partnerId,
-  );
-}
+import { cashDue, insertDeposit, isCashOrderOf, untouchedCashBefore } from "./cod-deposits-repo.ts";
 
 export interface DepositRequest {
   /** Only this order's cash. */
@@ -85,36 +58,8 @@ export function recordHubDeposit(db: Db, partnerId: string, now: Date, request: 
  */
 export function depositStaleCash(db: Db, before: Date, now: Date): number {
   return transaction(db, () => {
-    const stale = all<{ partnerId: string; assignmentId: string; amountMinor: number }>(
-      db,
-      `SELECT a.partner_id AS partnerId, a.id AS assignmentId, a.cod_collected_minor AS amountMinor
-         FROM assignments a
-         WHERE a.cod_collected_minor > 0 AND COALESCE(a.delivered_at, a.ended_at, a.accepted_at) < ?
-           AND NOT EXISTS (SELECT 1 FROM cod_deposits d WHERE d.assignment_id = a.id)`,
-      before.toISOString(),
-    );
+    const stale = untouchedCashBefore(db, before);
     for (const row of stale) insertDeposit(db, row.partnerId, row.assignmentId, row.amountMinor, now);
     return stale.length;
   });
-}
-
-function isCashOrderOf(db: Db, partnerId: string, assignmentId: string): boolean {
-  return exists(
-    db,
-    "SELECT 1 FROM assignments WHERE id = ? AND partner_id = ? AND cod_collected_minor > 0",
-    assignmentId,
-    partnerId,
-  );
-}
-
-function insertDeposit(db: Db, partnerId: string, assignmentId: string, amountMinor: number, at: Date): void {
-  run(
-    db,
-    "INSERT INTO cod_deposits (id, partner_id, assignment_id, amount_minor, deposited_at) VALUES (?, ?, ?, ?, ?)",
-    crypto.randomUUID(),
-    partnerId,
-    assignmentId,
-    amountMinor,
-    at.toISOString(),
-  );
 }

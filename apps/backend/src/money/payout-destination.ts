@@ -1,4 +1,4 @@
-import type { PartnerRow } from "../partners/partner-row.ts";
+import type { PartnerRow } from "../partners/partners-repo.ts";
 import { payoutMethodJson } from "../partners/payout-method.ts";
 
 /** Where a payout can go, or why the transfer would come back. */

@@ -5,7 +5,7 @@ import { savePayoutChoice } from "../partners/payout-method.ts";
 import { nameMismatchReason, noMethodReason } from "./payout-destination.ts";
 import { runPayouts, scheduledRunReach } from "./payout-run.ts";
 import { lastWeek, partnerWithEndedWeek, payDayNoon } from "./payout-run-test-kit.ts";
-import { transfersOf } from "./payout-store.ts";
+import { transfersOf } from "./payouts-repo.ts";
 import { walletOf } from "./wallet.ts";
 
 let db: Db;

@@ -1,6 +1,6 @@
 import { randomInt } from "node:crypto";
 import { transaction, type Db } from "../db/database.ts";
-import { partnerById } from "../partners/partner-row.ts";
+import { partnerById } from "../partners/partners-repo.ts";
 import { payoutHoldOf } from "../partners/payout-change.ts";
 import { addDays, atIndianTime } from "../time/india.ts";
 import { netEarned } from "./deliveries.ts";
@@ -17,7 +17,7 @@ import {
   recordTransfer,
   unsettledPayouts,
   type PayoutRecord,
-} from "./payout-store.ts";
+} from "./payouts-repo.ts";
 import { firstEarningWeek } from "./payouts.ts";
 
 /** What became of one payout in a run. */
