@@ -1,8 +1,8 @@
 import { availableParallelism } from "node:os";
 
 /**
- * Each worker drives a Chromium and a backend of its own, which together keep about two cores busy; more than six
- * would leave a block of ports and make the machine's other work the bottleneck.
+ * Each worker drives a Chromium (its browser, renderer and network processes) and a backend of its own, so it
+ * takes more than one core: half the cores, and at most six, which keeps a run inside its block of ports.
  */
 export const maxWorkers = 6;
 
