@@ -3,24 +3,34 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TorvyPartnerApp } from "./app/app";
 import { createPlatform } from "./platform";
-import { createAppScope } from "./app/scope";
+import { createBaseScope } from "./app/base-scope";
 import { ScopeProvider } from "./app/scope-hooks";
-import { webStorage } from "./data/sos-queue";
+import { webStorage } from "./data/web-storage";
 
 async function main(): Promise<void> {
   const platform = await createPlatform();
   // Production Android builds (`vite build --mode release`) accept only a secure, non-local backend.
   const release = import.meta.env.MODE === "release";
   const configured = import.meta.env.VITE_API_BASE_URL?.trim();
-  const scope = createAppScope({
-    portal: "partner",
-    platform,
-    // A release build cannot be made without a secure address; a development or demo build left without one
-    // talks to the page's own origin, where the local backend serves both the app and the API.
-    baseUrl: release ? configured : configured || window.location.origin,
-    release,
-    sosStorage: webStorage(),
-  });
+  const scope = createBaseScope(
+    {
+      portal: "partner",
+      platform,
+      // A release build cannot be made without a secure address; a development or demo build left without one
+      // talks to the page's own origin, where the local backend serves both the app and the API.
+      baseUrl: release ? configured : configured || window.location.origin,
+      release,
+      sosStorage: webStorage(),
+    },
+    () => import("./app/signed-in-services").then((m) => m.createSignedInServices),
+  );
+  // A partner with a stored session is on the way in: what only a signed-in partner uses loads while the splash
+  // shows, beside the session restore. Anyone else gets it once they ask for a code. A failed download is tried
+  // again by the root gate.
+  void scope.core.tokenStore
+    .readRefreshToken()
+    .then((stored) => (stored === null ? undefined : scope.signedIn.load()))
+    .catch(() => undefined);
   await scope.push.init();
   const root = document.getElementById("root");
   if (root === null) throw new Error("The page has no #root element");

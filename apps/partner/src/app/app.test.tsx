@@ -10,8 +10,10 @@ import { ScopeProvider } from "./scope-hooks";
 import { api, data } from "../testing/test-api";
 import { wholeAppBackend } from "../testing/whole-app-backend";
 import { signOutOnRequest } from "./sign-out";
+import { createSignedInServices } from "./signed-in-services";
+import type { SignedInFactory } from "./base-scope";
 
-const { server, scopeOver } = wholeAppBackend();
+const { server, scopeOver, scopeLoadingSignedIn } = wholeAppBackend();
 
 /** A pending answer the test lets through when it wants. */
 function gate() {
@@ -104,6 +106,63 @@ describe("root gate: splash", () => {
 
     refresh.open();
     expect(await underReview()).toBeInTheDocument();
+  });
+});
+
+describe("root gate: the signed-in part arriving on its own", () => {
+  function startLoading(arrive: () => Promise<SignedInFactory>) {
+    const platform = fakePlatform({ push: new FakePushClient("device-1") });
+    platform.secureStore.values.set("torvy.partner.refresh", "r1");
+    const scope = scopeLoadingSignedIn(platform, arrive);
+    render(
+      <ScopeProvider scope={scope}>
+        <TorvyPartnerApp />
+      </ScopeProvider>,
+    );
+    return scope;
+  }
+
+  it("is not needed for the welcome page", async () => {
+    backend();
+    const scope = scopeLoadingSignedIn(fakePlatform(), () => new Promise<SignedInFactory>(() => {}));
+    render(
+      <ScopeProvider scope={scope}>
+        <TorvyPartnerApp />
+      </ScopeProvider>,
+    );
+    await advance(splashMinimumMs + 100);
+    expect(await welcome()).toBeInTheDocument();
+    expect(scope.signedIn.ready).toBe(false);
+  });
+
+  it("keeps the splash for a restored partner until it has arrived", async () => {
+    backend();
+    const download = gate();
+    startLoading(async () => {
+      await download.opened;
+      return createSignedInServices;
+    });
+    await advance(splashMinimumMs + 2000);
+    expect(splash()).toBeInTheDocument();
+
+    download.open();
+    expect(await underReview()).toBeInTheDocument();
+  });
+
+  it("offers to try again when it could not be downloaded", async () => {
+    backend();
+    let attempts = 0;
+    startLoading(async () => {
+      attempts++;
+      if (attempts === 1) throw new TypeError("Failed to fetch dynamically imported module");
+      return createSignedInServices;
+    });
+    await advance(splashMinimumMs + 100);
+    expect(await screen.findByRole("heading", { name: "No internet connection" })).toBeInTheDocument();
+
+    await act(async () => screen.getByRole("button", { name: "Try again" }).click());
+    expect(await underReview()).toBeInTheDocument();
+    expect(attempts).toBe(2);
   });
 });
 

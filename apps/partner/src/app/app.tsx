@@ -1,7 +1,7 @@
-import { Suspense, useEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AuthStatus, type AuthState } from "@torvy/core";
 import { CrossFade } from "../ui/motion/cross-fade";
-import { useAppScope, useAuthState, useSessionState, type AppScope } from "./scope-hooks";
+import { useAppScope, useAuthState, useSignedInReady, type AppScope } from "./scope-hooks";
 import { PreAuthFlow } from "../screens/auth/pre-auth-flow";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { manualSignOut } from "./sign-out";
@@ -13,6 +13,8 @@ import { NavigatorHost } from "../navigation/navigator-host";
 import { type RootNavigator } from "../navigation/root-navigator";
 import { ToastHost } from "../ui/feedback/toaster";
 import { RecoverableErrorBoundary } from "../ui/feedback/error-boundary";
+import { offlineSpec } from "../ui/feedback/load-error-view";
+import { StateView } from "../ui/feedback/state-view";
 import { retryFailedScreens } from "./lazy-screen";
 import styles from "./app.module.css";
 
@@ -78,25 +80,41 @@ export function RootGate() {
     [scope, navigator],
   );
 
-  useEffect(
-    () =>
-      scope.session.subscribe((next: SessionState, previous: SessionState) => {
-        if (next.stage === previous.stage) return;
-        if (next.stage !== "changesRequested") setResubmit(false);
-        resetStack(navigator);
-      }),
-    [scope, navigator],
-  );
+  const servicesReady = useSignedInReady();
+  const [servicesFailed, setServicesFailed] = useState(false);
+  const signedIn = isSignedIn(auth);
+  // Already on its way since start-up; asked for again after a failed download, once the partner retries.
+  useEffect(() => {
+    if (!signedIn || servicesReady || servicesFailed) return;
+    scope.signedIn.load().catch(() => setServicesFailed(true));
+  }, [scope, signedIn, servicesReady, servicesFailed]);
 
-  const session = useSessionState((state) => state);
+  useEffect(() => {
+    if (!servicesReady) return;
+    return scope.session.subscribe((next: SessionState, previous: SessionState) => {
+      if (next.stage === previous.stage) return;
+      if (next.stage !== "changesRequested") setResubmit(false);
+      resetStack(navigator);
+    });
+  }, [scope, navigator, servicesReady]);
+
+  const session = useSessionOnceReady(scope, servicesReady);
   let screen: TopScreen;
   if (!splashDone || auth.status === AuthStatus.unknown) {
     screen = { identity: "splash", node: <SplashScreen /> };
-  } else if (!isSignedIn(auth)) {
+  } else if (!signedIn) {
     screen = {
       identity: "preauth",
       node: <PreAuthFlow showExpired={showExpired} onExpiredAck={() => setShowExpired(false)} />,
     };
+  } else if (servicesFailed) {
+    screen = {
+      identity: "failed",
+      node: <StateView spec={offlineSpec} onPrimary={() => setServicesFailed(false)} busy={false} />,
+    };
+  } else if (session === null) {
+    // The signed-in part of the app is still on its way: the splash goes on.
+    screen = { identity: "splash", node: <SplashScreen /> };
   } else {
     screen = signedInScreen(
       { stage: session.stage, me: session.me, loading: session.loading, error: session.error, resubmit },
@@ -115,6 +133,15 @@ export function RootGate() {
       <Suspense fallback={<div className={styles.loadingPage} />}>{screen.node}</Suspense>
     </CrossFade>
   );
+}
+
+/** The session's state once the signed-in services have loaded; null until then. */
+function useSessionOnceReady(scope: AppScope, ready: boolean): SessionState | null {
+  const subscribe = useCallback(
+    (listener: () => void) => (ready ? scope.session.subscribe(listener) : () => undefined),
+    [scope, ready],
+  );
+  return useSyncExternalStore(subscribe, () => (ready ? scope.session.state : null));
 }
 
 /**

@@ -1,6 +1,6 @@
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { QueryClientContext, type QueryClient } from "@tanstack/react-query";
 import type { AuthController, AuthState, CoreScope } from "@torvy/core";
-import { createContext, createElement, useContext, type ReactNode } from "react";
+import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from "react";
 import { useStore } from "zustand";
 import type { PartnerRepo } from "../data/repos/partner-repo";
 import type { SosQueue } from "../data/sos-queue";
@@ -13,12 +13,7 @@ import type { SystemBarStyler } from "../platform/system-bar-styler";
 import type { PushService } from "../push/push";
 import type { DeliveryController } from "../state/delivery/delivery-controller";
 import type { DeliveryState } from "../state/delivery/delivery-state";
-import {
-  meExtrasProvider,
-  meProvider,
-  type SessionController,
-  type SessionState,
-} from "../state/session/session";
+import type { SessionController, SessionState } from "../state/session/session";
 import type { Toaster } from "../ui/feedback/toaster";
 import { SelectionClickProvider } from "../ui/kit/haptics";
 import { ActionToasterProvider } from "../hooks/use-action";
@@ -26,20 +21,40 @@ import { ActionToasterProvider } from "../hooks/use-action";
 // What screens know of the app: the scope's shape and the hooks that read it. It imports nothing else of app/,
 // so a screen that uses it does not depend on the app that composes it.
 
-/** Everything the app shares, built once: services, controllers and the feeds' query cache. */
-export interface AppScope {
-  readonly platform: Platform;
-  readonly core: CoreScope;
-  readonly auth: AuthController;
+/** What only a signed-in partner uses, built once its module has loaded. */
+export interface SignedInServices {
   readonly repo: PartnerRepo;
   readonly sosQueue: SosQueue;
   readonly session: SessionController;
   readonly delivery: DeliveryController;
-  readonly push: PushService;
   /** A tab of the main shell asked for from outside it (`requestedTabProvider`). */
   readonly requestedTab: RequestedTab;
-  readonly systemBarStyle: SystemBarStyler;
   readonly queryClient: QueryClient;
+  /** The profile's sign-out: offline first, then push, then the session. */
+  signOutFromProfile(): Promise<void>;
+  dispose(): void;
+}
+
+/** Whether the signed-in services have joined the scope, and the one way to bring them. */
+export interface SignedInLoader {
+  readonly ready: boolean;
+  /** Loads and builds them once; a failed load may be asked for again. */
+  load(): Promise<void>;
+  /** Called once they are ready. */
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Everything the app shares, built once: services, controllers and the feeds' query cache. The signed-in
+ * services' fields may be read only once `signedIn.ready` holds, which every signed-in screen can count on.
+ */
+export interface AppScope extends Omit<SignedInServices, "dispose"> {
+  readonly platform: Platform;
+  readonly core: CoreScope;
+  readonly auth: AuthController;
+  readonly push: PushService;
+  readonly signedIn: SignedInLoader;
+  readonly systemBarStyle: SystemBarStyler;
   /** The root navigator: pages, sheets and dialogs above the root gate. */
   readonly navigator: RootNavigator;
   /** Where the screens on that navigator can go. */
@@ -50,8 +65,6 @@ export interface AppScope {
   readonly selectionClick: () => void;
   /** The sign-out a partner asks for (leaving the wizard, the review screens). */
   signOutOnRequest(): Promise<void>;
-  /** The profile's sign-out: offline first, then push, then the session. */
-  signOutFromProfile(): Promise<void>;
   dispose(): void;
 }
 
@@ -59,12 +72,14 @@ const ScopeContext = createContext<AppScope | null>(null);
 
 /** Hands the scope, its query cache, its navigator, its destinations, its toaster and its button click to every screen below. */
 export function ScopeProvider({ scope, children }: { scope: AppScope; children: ReactNode }) {
+  // The same provider before and after the signed-in services arrive, so nothing below is built again.
+  const queryClient = useReadyOf(scope) ? scope.queryClient : undefined;
   return createElement(
     ScopeContext.Provider,
     { value: scope },
     createElement(
-      QueryClientProvider,
-      { client: scope.queryClient },
+      QueryClientContext.Provider,
+      { value: queryClient },
       createElement(
         NavigatorProvider,
         { value: scope.navigator },
@@ -79,6 +94,18 @@ export function ScopeProvider({ scope, children }: { scope: AppScope; children: 
         ),
       ),
     ),
+  );
+}
+
+/** Whether the scope's signed-in services have loaded; re-renders once they have. */
+export function useSignedInReady(): boolean {
+  return useReadyOf(useAppScope());
+}
+
+function useReadyOf({ signedIn }: AppScope): boolean {
+  return useSyncExternalStore(
+    (listener) => signedIn.subscribe(listener),
+    () => signedIn.ready,
   );
 }
 
@@ -100,12 +127,14 @@ export function useSessionState<T>(selector: (state: SessionState) => T): T {
 
 /** The partner profile (`meProvider`); re-renders only when the profile itself changes. */
 export function useMe() {
-  return useSessionState(meProvider);
+  // As `meProvider` selects it; the session's module stays out of the first screen's script.
+  return useSessionState((state) => state.me);
 }
 
 /** The profile extras (`meExtrasProvider`); re-renders only when they change. */
 export function useMeExtras() {
-  return useSessionState(meExtrasProvider);
+  // As `meExtrasProvider` selects it.
+  return useSessionState((state) => state.extras);
 }
 
 /** The scope's `PartnerRepo`. */

@@ -14,15 +14,6 @@ export type SosSender = Pick<JobsRepo, "triggerSos">;
 /** The device storage the queue keeps its reports in: the web storage of the browser or the app's WebView. */
 export type SosStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
-/** The page's local storage, or null where the browser refuses it (a locked-down or private window). */
-export function webStorage(): SosStorage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
-
 const storageKey = (userId: string) => `torvy.partner.sosQueue.${userId}`;
 
 function isReport(value: unknown): value is SosReport {

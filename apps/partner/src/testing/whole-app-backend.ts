@@ -1,6 +1,7 @@
 import { act } from "@testing-library/react";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { createBaseScope, type SignedInFactory } from "../app/base-scope";
 import { createAppScope } from "../app/scope";
 import { type AppScope } from "../app/scope-hooks";
 import type { Platform } from "../platform/platform";
@@ -34,6 +35,12 @@ export function wholeAppBackend() {
     /** A partner app scope over `platform` talking to this backend. */
     scopeOver(platform: Platform): AppScope {
       const scope = createAppScope({ portal: "partner", platform, baseUrl: testBaseUrl });
+      scopes.push(scope);
+      return scope;
+    },
+    /** The same, with its signed-in services arriving only when `arrive` answers, as the app loads them. */
+    scopeLoadingSignedIn(platform: Platform, arrive: () => Promise<SignedInFactory>): AppScope {
+      const scope = createBaseScope({ portal: "partner", platform, baseUrl: testBaseUrl }, arrive);
       scopes.push(scope);
       return scope;
     },

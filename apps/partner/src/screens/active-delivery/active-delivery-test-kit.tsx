@@ -13,7 +13,7 @@ import { disposeControllers, withJob, type DeliveryHarness } from "../../state/d
 import { SessionState } from "../../state/session/session";
 import { Toaster } from "../../ui/feedback/toaster";
 import { testQueryClient } from "../../testing/query-client";
-import { renderInScope } from "../../testing/render-in-scope";
+import { renderInScope, signedInLoaded } from "../../testing/render-in-scope";
 import { ActiveDeliveryScreen } from "./active-delivery-screen";
 
 // The test environment cannot read a jsdom Blob back; the proof sheet only needs an address to show.
@@ -55,6 +55,7 @@ export async function showActiveDelivery(job: Job, profile: Json = {}) {
   vi.spyOn(destinations, "openIssue").mockResolvedValue(undefined);
   const scope = {
     platform,
+    signedIn: signedInLoaded,
     delivery: h.delivery,
     repo: { profile: { upload } },
     session,

@@ -23,7 +23,7 @@ export interface PreAuthFlowProps {
 
 /** The signed-out part of the app: welcome, mobile number and code pages, or the session-expired page. */
 export function PreAuthFlow({ showExpired, onExpiredAck }: PreAuthFlowProps) {
-  const { auth } = useAppScope();
+  const { auth, signedIn } = useAppScope();
   const [flow, setFlow] = useState<FlowState>({ page: "welcome", mobile: "", challenge: null });
   const go = (page: AuthPage) => setFlow((current) => ({ ...current, page }));
 
@@ -56,7 +56,11 @@ export function PreAuthFlow({ showExpired, onExpiredAck }: PreAuthFlowProps) {
           auth={auth}
           initialNumber={flow.mobile}
           onBack={() => go("welcome")}
-          onSent={(mobile, challenge) => setFlow({ page: "otp", mobile, challenge })}
+          onSent={(mobile, challenge) => {
+            // Signing in is near: the signed-in part of the app loads while the code is on its way.
+            signedIn.load().catch(() => undefined);
+            setFlow({ page: "otp", mobile, challenge });
+          }}
         />
       )}
       {!showExpired && flow.page === "otp" && flow.challenge !== null && (

@@ -19,7 +19,7 @@ import {
 import { customer, east, north, restaurant, roadRoute } from "../../state/guidance/nav-test-kit";
 import { SessionState } from "../../state/session/session";
 import { testQueryClient } from "../../testing/query-client";
-import { renderInScope } from "../../testing/render-in-scope";
+import { renderInScope, signedInLoaded } from "../../testing/render-in-scope";
 import { Toaster } from "../../ui/feedback/toaster";
 import { withLaidOutMaps } from "../../ui/map/map-test-kit";
 import { DirectionsScreen } from "./directions-screen";
@@ -80,6 +80,7 @@ async function showDirections(
   const { navigator } = shown;
   const scope = {
     platform,
+    signedIn: signedInLoaded,
     delivery: h.delivery,
     repo: { jobs: { route } },
     session,

@@ -1,0 +1,84 @@
+import { EventStream } from "@torvy/core";
+import { PartnerRepo } from "../data/repos/partner-repo";
+import { SosQueue } from "../data/sos-queue";
+import { RequestedTab } from "../navigation/requested-tab";
+import { createDeliveryController } from "../state/delivery/delivery-controller";
+import { SessionController, onUserIdChange } from "../state/session/session";
+import { followPartnerEvents, partnerEventHandler } from "./partner-events";
+import { refreshProfileOnResume } from "./profile-on-resume";
+import { createQueryClient } from "./query-client";
+import type { BaseScope } from "./base-scope";
+import type { SignedInServices } from "./scope-hooks";
+import { signOutFromProfile } from "./sign-out";
+import { browserOnline, startSosFlush } from "./sos-flush";
+
+/**
+ * What only a signed-in partner uses: the repositories, the session and the delivery controller, the feeds'
+ * cache, the event stream and the SOS queue. The app loads this module while the splash shows, so the sign-in
+ * flow and the session restore do not wait for it.
+ */
+export function createSignedInServices(base: BaseScope): SignedInServices {
+  const { core, platform, options } = base;
+  const queryClient = createQueryClient();
+  const requestedTab = new RequestedTab();
+  // Subscribed before any signed-in screen exists, so the cache is empty before one re-renders and nothing of
+  // the previous user (feeds, a tab asked for) reaches a screen of the next.
+  const stopClearing = onUserIdChange(core.auth, () => {
+    queryClient.clear();
+    requestedTab.clear();
+  });
+  const repo = new PartnerRepo(core.apiClient);
+  const sosQueue = new SosQueue({ storage: options.sosStorage });
+  const session = new SessionController({
+    auth: core.auth,
+    profile: repo.profile,
+    jobs: repo.jobs,
+    sosQueue,
+  });
+  const stopSosFlush = startSosFlush({
+    auth: core.auth,
+    repo: repo.jobs,
+    queue: sosQueue,
+    onOnline: options.onOnline ?? browserOnline,
+  });
+  const delivery = createDeliveryController({
+    auth: core.auth,
+    session,
+    jobs: repo.jobs,
+    support: repo.support,
+    toaster: base.toaster,
+    haptics: platform.haptics,
+    alertSound: platform.alertSound,
+    lifecycle: platform.lifecycle,
+    clock: platform.clock,
+    uuid: () => crypto.randomUUID(),
+  });
+  const stopEvents = followPartnerEvents({
+    auth: core.auth,
+    lifecycle: platform.lifecycle,
+    stream: new EventStream({ client: core.apiClient, fetch: options.fetch }),
+    onEvent: partnerEventHandler({ session, delivery, queryClient }),
+  });
+  const stopProfileRefresh = refreshProfileOnResume({ lifecycle: platform.lifecycle, session });
+  // The provider above the screens is a plain context, so the cache is mounted here, as its provider would.
+  queryClient.mount();
+  return {
+    repo,
+    sosQueue,
+    session,
+    delivery,
+    requestedTab,
+    queryClient,
+    signOutFromProfile: () => signOutFromProfile({ auth: core.auth, session, push: base.push }),
+    dispose() {
+      stopClearing();
+      stopEvents();
+      stopProfileRefresh();
+      stopSosFlush();
+      delivery.dispose();
+      session.dispose();
+      queryClient.unmount();
+      queryClient.clear();
+    },
+  };
+}
