@@ -6,16 +6,27 @@ import { announceToPartner } from "../events/publish.ts";
 import { recordEvent } from "./events.ts";
 import { rideMinutes, roadDistanceM } from "./geo.ts";
 import { earningsOf } from "./pay.ts";
-import { all, expectOne, one, run } from "../db/query.ts";
+import { all, expectOne, one } from "../db/query.ts";
 import {
   activeAssignmentIdOfOffer,
   hasActiveAssignment,
   insertAssignment,
   nextAttemptNo,
 } from "./assignments-repo.ts";
-import { claimOpenOrder } from "./orders-repo.ts";
+import { cancelOrdersWithoutOffers, claimOpenOrder } from "./orders-repo.ts";
 import { partnerById } from "../partners/partners-repo.ts";
 import { present } from "../checked.ts";
+import {
+  answerOffer,
+  declineOfferRow,
+  expireOffer,
+  expireOffersPast,
+  insertOffer,
+  offerOf,
+  revokeOtherOffers,
+  revokePartnerOffers,
+  type OfferRow,
+} from "./offers-repo.ts";
 
 interface OfferJoinRow {
   readonly id: string;
@@ -72,22 +83,13 @@ export function offerOrderTo(db: Db, orderId: string, partnerId: string, at: Dat
     roadDistanceM({ lat: order.center_lat, lng: order.center_lng }, order),
   );
   const id = crypto.randomUUID();
-  run(
-    db,
-    `INSERT INTO offers (id, order_id, partner_id, status, offered_at, expires_at, earnings_estimate_minor, pickup_distance_m)
-     VALUES (?, ?, ?, 'OFFERED', ?, ?, ?, ?)`,
-    id,
-    orderId,
-    partnerId,
-    at.toISOString(),
-    new Date(at.getTime() + answerS * 1000).toISOString(),
-    earningsOf({
-      basePayMinor: order.base_pay_minor,
-      distancePayMinor: order.distance_pay_minor,
-      incentiveMinor: order.incentive_minor,
-    }),
-    pickupDistanceM,
-  );
+  const earningsEstimateMinor = earningsOf({
+    basePayMinor: order.base_pay_minor,
+    distancePayMinor: order.distance_pay_minor,
+    incentiveMinor: order.incentive_minor,
+  });
+  const expiresAt = new Date(at.getTime() + answerS * 1000);
+  insertOffer(db, { id, orderId, partnerId, expiresAt, earningsEstimateMinor, pickupDistanceM }, at);
   announceToPartner(db, partnerId, "offer", { offerId: id });
   return id;
 }
@@ -144,21 +146,9 @@ function distanceBand(metres: number): string {
   return "6 km+";
 }
 
-interface OfferRow {
-  readonly id: string;
-  readonly order_id: string;
-  readonly status: string;
-  readonly expires_at: string;
-}
-
 /** The caller's offer; anyone else's is answered as if it did not exist. */
 function ownOffer(db: Db, partnerId: string, offerId: string): OfferRow {
-  const offer = one<OfferRow>(
-    db,
-    "SELECT id, order_id, status, expires_at FROM offers WHERE id = ? AND partner_id = ?",
-    offerId,
-    partnerId,
-  );
+  const offer = offerOf(db, partnerId, offerId);
   if (!offer) throw notFound("This request is no longer available.", "OFFER_NOT_FOUND");
   return offer;
 }
@@ -173,7 +163,7 @@ const taken = () =>
  */
 function answerRefusal(db: Db, offer: OfferRow, now: Date): HttpError | null {
   if (offer.status === "OFFERED" && offer.expires_at <= now.toISOString()) {
-    run(db, "UPDATE offers SET status = 'EXPIRED' WHERE id = ? AND status = 'OFFERED'", offer.id);
+    expireOffer(db, offer.id);
     return expired();
   }
   if (offer.status === "OFFERED") return null;
@@ -208,25 +198,11 @@ export function acceptOffer(db: Db, partnerId: string, offerId: string, now: Dat
       throw conflict("ACTIVE_ASSIGNMENT", "Finish your current delivery before taking another.");
     }
     if (!claimOpenOrder(db, offer.order_id)) {
-      run(
-        db,
-        "UPDATE offers SET status = 'REVOKED', answered_at = ? WHERE id = ?",
-        now.toISOString(),
-        offer.id,
-      );
+      answerOffer(db, offer.id, "REVOKED", now);
       return { refusal: taken() };
     }
-    run(
-      db,
-      "UPDATE offers SET status = 'ACCEPTED', answered_at = ? WHERE id = ?",
-      now.toISOString(),
-      offer.id,
-    );
-    const lost = all<{ id: string; partner_id: string }>(
-      db,
-      "UPDATE offers SET status = 'REVOKED' WHERE order_id = ? AND status = 'OFFERED' RETURNING id, partner_id",
-      offer.order_id,
-    );
+    answerOffer(db, offer.id, "ACCEPTED", now);
+    const lost = revokeOtherOffers(db, offer.order_id);
     // The others' request sheets can say at once that the order went to someone else.
     for (const other of lost) announceToPartner(db, other.partner_id, "offer", { offerId: other.id });
     return { assignmentId: createAssignment(db, offer, partnerId, now) };
@@ -255,13 +231,7 @@ export function declineOffer(
     const offer = ownOffer(db, partnerId, offerId);
     const refused = answerRefusal(db, offer, now);
     if (refused) return refused;
-    run(
-      db,
-      "UPDATE offers SET status = 'DECLINED', answered_at = ?, decline_reason = ? WHERE id = ?",
-      now.toISOString(),
-      reason,
-      offer.id,
-    );
+    declineOfferRow(db, offer.id, reason, now);
     return null;
   });
   if (refusal) throw refusal;
@@ -269,24 +239,13 @@ export function declineOffer(
 
 /** Withdraws every open offer of a partner who went offline or may no longer work. */
 export function revokeOpenOffers(db: Db, partnerId: string, at: Date): void {
-  run(
-    db,
-    "UPDATE offers SET status = 'REVOKED', answered_at = ? WHERE partner_id = ? AND status = 'OFFERED'",
-    at.toISOString(),
-    partnerId,
-  );
+  revokePartnerOffers(db, partnerId, at);
 }
 
 /** Marks offers past their time as expired and closes orders nobody can take any more. */
 export function expireOffers(db: Db, now: Date): void {
-  const at = now.toISOString();
   transaction(db, () => {
-    run(db, "UPDATE offers SET status = 'EXPIRED' WHERE status = 'OFFERED' AND expires_at <= ?", at);
-    run(
-      db,
-      `UPDATE orders SET dispatch_status = 'CLOSED', order_status = 'CANCELLED'
-       WHERE dispatch_status = 'OPEN'
-         AND NOT EXISTS (SELECT 1 FROM offers f WHERE f.order_id = orders.id AND f.status = 'OFFERED')`,
-    );
+    expireOffersPast(db, now);
+    cancelOrdersWithoutOffers(db);
   });
 }

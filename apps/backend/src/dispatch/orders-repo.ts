@@ -97,3 +97,13 @@ export function deliveryCodeOf(db: Db, orderId: string): string {
   return expectOne<{ delivery_code: string }>(db, "SELECT delivery_code FROM orders WHERE id = ?", orderId)
     .delivery_code;
 }
+
+/** Open orders with no offer out any more are cancelled: nobody can take them. */
+export function cancelOrdersWithoutOffers(db: Db): void {
+  run(
+    db,
+    `UPDATE orders SET dispatch_status = 'CLOSED', order_status = 'CANCELLED'
+     WHERE dispatch_status = 'OPEN'
+       AND NOT EXISTS (SELECT 1 FROM offers f WHERE f.order_id = orders.id AND f.status = 'OFFERED')`,
+  );
+}
