@@ -3,11 +3,13 @@ import { AccountSecurityApi, CatalogApi, PrivacyApi, PrivacyRequest } from "@tor
 import { dev, sessionOf, signInThroughApi } from "../support/api-session.ts";
 import { apply, demoRider, profile, recently, rejection } from "../support/partner-answers.ts";
 import { freshApplicantNumber } from "../support/world.ts";
+import { backendNow } from "../support/backend-clock.ts";
 import { test } from "../support/worker-backend.ts";
 
 const newcomer = freshApplicantNumber();
 
 test("account: service areas, notification settings, privacy requests and signed-in devices", async ({
+  backend,
   baseURL,
   request,
 }) => {
@@ -42,7 +44,7 @@ test("account: service areas, notification settings, privacy requests and signed
     exportUrl: null,
   });
   expect(PrivacyRequest.isOpen(exportRequest)).toBe(true);
-  expect(recently(exportRequest.createdAt)).toBe(true);
+  expect(recently(exportRequest.createdAt, backendNow(backend))).toBe(true);
   expect(await privacy.privacyRequests()).toEqual([exportRequest]);
   await dev(request, "/privacy/advance", {
     requestId: await newestPrivacyRequestId(request, first.client.accessToken!),
@@ -72,7 +74,7 @@ test("account: service areas, notification settings, privacy requests and signed
   expect(thisDevice).toHaveLength(1);
   expect(thisDevice[0]!.device).toBe("Pixel 7 · Android 14");
   expect(thisDevice[0]!.ip).not.toBeNull();
-  expect(recently(thisDevice[0]!.lastSeenAt)).toBe(true);
+  expect(recently(thisDevice[0]!.lastSeenAt, backendNow(backend))).toBe(true);
 
   // A second phone of the new applicant, signed out again from the first; then a move to a new number.
   const firstPhone = new AccountSecurityApi(first.client);
@@ -87,7 +89,7 @@ test("account: service areas, notification settings, privacy requests and signed
   const newNumber = freshApplicantNumber();
   const challenge = await first.authApi.requestContactChange(`+91${newNumber}`);
   expect(challenge.challengeId).not.toBe("");
-  expect(challenge.resendAfter.getTime()).toBeGreaterThan(Date.now());
+  expect(challenge.resendAfter.getTime()).toBeGreaterThan(backendNow(backend).getTime());
   const moved = await first.authApi.verifyContactChange(challenge.challengeId, challenge.devCode!);
   expect(moved).toMatchObject({
     id: first.session.user.id,

@@ -22,6 +22,7 @@ import {
   setOnline,
   step,
 } from "../support/partner-answers.ts";
+import { backendNow } from "../support/backend-clock.ts";
 import { test } from "../support/worker-backend.ts";
 
 // Automatic offers would race the offers these checks create.
@@ -30,6 +31,7 @@ withoutAutomaticOffers(test);
 const bengaluru = { lat: 12.9352, lng: 77.6245 };
 
 test("a courier's shift: profile, going online, an offer, every delivery step, a cash order and the history", async ({
+  backend,
   baseURL,
   request,
 }) => {
@@ -90,7 +92,7 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
 
   const online = await freeOnlineRider(client, request);
   expect(PartnerMe.isOnline(online.me)).toBe(true);
-  expect(recently(dateIn(online.json, "onlineSince"))).toBe(true);
+  expect(recently(dateIn(online.json, "onlineSince"), backendNow(backend))).toBe(true);
 
   // A declined request is gone; answering it again, or one whose time ran out, is refused as the sheet expects.
   const declined = await dev(request, "/offers", { phone: demoRider, expiresInS: 120 });
@@ -120,7 +122,7 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
   expect(offer.paymentMethod).toBe("ONLINE");
   expect(offer.itemCount).toBeGreaterThan(0);
   expect(offer.pickupLat).not.toBeNull();
-  expect(recently(offer.offeredAt)).toBe(true);
+  expect(recently(offer.offeredAt, backendNow(backend))).toBe(true);
   expect(Offer.remaining(offer)).toBeGreaterThan(60_000);
   expect(entry.json.rideMinutes).toBeGreaterThan(0);
 
@@ -148,7 +150,7 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
   expect(a.earningsMinor).toBe(offer.earningsEstimateMinor);
   expect(breakdownOf(accepted).baseMinor).toBeGreaterThan(0);
   expect(accepted.json.dropEtaMinutes).toBeGreaterThan(0);
-  expect(recently(a.assignedAt)).toBe(true);
+  expect(recently(a.assignedAt, backendNow(backend))).toBe(true);
   expect((await profile(client))!.me.activeAssignmentId).toBe(a.id);
   expect((await jobs(client, { scope: "active" })).map((j) => j.assignment.id)).toEqual([a.id]);
 
@@ -164,7 +166,7 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
   // The food is ready once the restaurant says so or the pickup is allowed.
   const arrived = await step(client, a.id, "arrive");
   expect(arrived.assignment.status).toBe("ARRIVED_AT_PICKUP");
-  expect(recently(dateIn(arrived.json, "arrivedAt"))).toBe(true);
+  expect(recently(dateIn(arrived.json, "arrivedAt"), backendNow(backend))).toBe(true);
   expect(dateIn(arrived.json, "readyEstimateAt")).not.toBeNull();
   expect(arrived.assignment.orderStatus).not.toBe("READY_FOR_PICKUP");
   expect(Assignment.can(arrived.assignment, "PICKUP")).toBe(false);
@@ -175,12 +177,12 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
 
   const picked = await step(client, a.id, "pickup");
   expect(picked.assignment.status).toBe("PICKED_UP");
-  expect(recently(picked.assignment.pickedUpAt)).toBe(true);
+  expect(recently(picked.assignment.pickedUpAt, backendNow(backend))).toBe(true);
   const riding = await step(client, a.id, "out-for-delivery");
   expect(riding.assignment.status).toBe("OUT_FOR_DELIVERY");
   expect((await partnerApi.route(a.id, bengaluru)).leg).toBe("DROP");
   const atDrop = await step(client, a.id, "arrive-drop");
-  expect(recently(dateIn(atDrop.json, "arrivedAtDropAt"))).toBe(true);
+  expect(recently(dateIn(atDrop.json, "arrivedAtDropAt"), backendNow(backend))).toBe(true);
   expect(atDrop.assignment.allowedActions).toEqual(["DELIVER"]);
 
   const { otp } = await dev(request, `/assignments/otp?assignmentId=${encodeURIComponent(a.id)}`);
@@ -190,7 +192,7 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
   expect(Object.keys(refused.fields)).toContain("otp");
   const delivered = await step(client, a.id, "deliver", { otp: String(otp) });
   expect(delivered.assignment.status).toBe("COMPLETED");
-  expect(recently(delivered.assignment.deliveredAt)).toBe(true);
+  expect(recently(delivered.assignment.deliveredAt, backendNow(backend))).toBe(true);
   expect(Assignment.isActive(delivered.assignment)).toBe(false);
 
   // A cash order, handed over without a code.
@@ -223,14 +225,14 @@ test("a courier's shift: profile, going online, an offer, every delivery step, a
   expect(history.every((j) => !Assignment.isActive(j.assignment))).toBe(true);
   const recent = await jobs(client, {
     scope: "history",
-    from: new Date(Date.now() - 10 * minute),
+    from: backendNow(backend, -10 * minute),
     outcome: "completed",
   });
   expect(recent.slice(0, 2).map((j) => j.assignment.id)).toEqual([cash.id, a.id]);
   expect(delivered.assignment.events.map((e) => e.transition).at(-1)).toBe("COMPLETED");
 
   // The earnings report lists the same deliveries, and the cash order as cash in hand.
-  const justNow = await earnings(client, new Date(Date.now() - 10 * minute), new Date(Date.now() + minute));
+  const justNow = await earnings(client, backendNow(backend, -10 * minute), backendNow(backend, minute));
   expect(justNow.trips.find((t) => t.publicOrderNo === a.publicOrderNo)).toMatchObject({
     earningsMinor: a.earningsMinor,
     tipMinor: breakdownOf(delivered).tipMinor ?? 0,

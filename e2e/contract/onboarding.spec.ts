@@ -12,6 +12,7 @@ import {
   rejection,
 } from "../support/partner-answers.ts";
 import { freshApplicantNumber } from "../support/world.ts";
+import { backendNow } from "../support/backend-clock.ts";
 import { test } from "../support/worker-backend.ts";
 
 const newcomer = freshApplicantNumber();
@@ -19,6 +20,7 @@ const newcomer = freshApplicantNumber();
 const put = async (client: ApiClient, path: string, body: Json) => profileOf(await client.put(path, body));
 
 test("an application: a new number saves a draft, a submission without documents names the missing ones", async ({
+  backend,
   baseURL,
 }) => {
   const { client } = await sessionOf(baseURL, newcomer);
@@ -116,12 +118,13 @@ test("an application: a new number saves a draft, a submission without documents
     decision: "SUBMITTED",
     actorName: "Meera Nair",
   });
-  expect(recently(PartnerMe.latestDecision(submitted.me)!.createdAt)).toBe(true);
+  expect(recently(PartnerMe.latestDecision(submitted.me)!.createdAt, backendNow(backend))).toBe(true);
   expect(submitted.me.canGoOnline).toBe(false);
   expect(submitted.me.blockedReason).toMatch(/^[A-Z_]+: \S/);
 });
 
 test("an application with changes requested shows the rejected document and the reviewer's note", async ({
+  backend,
   baseURL,
 }) => {
   const { client } = await sessionOf(baseURL, applicantWithChanges);
@@ -134,7 +137,7 @@ test("an application with changes requested shows the rejected document and the 
   expect(rejected.map((d) => d.docType)).toEqual(["ID_PROOF"]);
   expect(rejected[0]!.reviewerNote).toContain("Aadhaar card is blurred");
   expect(me.documents.find((d) => d.docType === "DRIVING_LICENSE")?.expiresAt?.getTime()).toBeGreaterThan(
-    Date.now(),
+    backendNow(backend).getTime(),
   );
   const decision = PartnerMe.latestDecision(me)!;
   expect(decision.decision).toBe("CHANGES_REQUESTED");
@@ -142,7 +145,7 @@ test("an application with changes requested shows the rejected document and the 
     "Your ID proof couldn’t be read. Upload a clearer photo of your Aadhaar or PAN card.",
   );
   expect(decision.actorName).not.toBe("");
-  expect(decision.createdAt.getTime()).toBeLessThan(Date.now() - 24 * 60 * minute);
+  expect(decision.createdAt.getTime()).toBeLessThan(backendNow(backend, -24 * 60 * minute).getTime());
   expect(me.history.map((h) => h.decision)).toEqual(["CHANGES_REQUESTED", "SUBMITTED"]);
   expect(x).toMatchObject({
     payoutMethod: { method: "UPI", label: "UPI · an•••@okaxis" },

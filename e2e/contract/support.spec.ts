@@ -22,6 +22,7 @@ import {
   setOnline,
 } from "../support/partner-answers.ts";
 import { freshApplicantNumber } from "../support/world.ts";
+import { backendNow } from "../support/backend-clock.ts";
 import { test } from "../support/worker-backend.ts";
 
 // Automatic offers would race the offer the issue report is made on.
@@ -61,6 +62,7 @@ function failedAt(assignment: Assignment): Date | null {
 }
 
 test("support: notifications and their unread count, tickets, an issue report sent twice and an SOS", async ({
+  backend,
   baseURL,
   request,
 }) => {
@@ -81,7 +83,7 @@ test("support: notifications and their unread count, tickets, an issue report se
     deepLink: "/wallet",
     readAt: null,
   });
-  expect(recently(newest.createdAt)).toBe(true);
+  expect(recently(newest.createdAt, backendNow(backend))).toBe(true);
   expect(page.total).toBeGreaterThanOrEqual(page.items.length);
   expect(unreadOf(page)).toEqual(expect.any(Number));
   const unread = Number(unreadOf(page));
@@ -173,7 +175,7 @@ test("support: notifications and their unread count, tickets, an issue report se
   expect(failedAt(closed)!.getTime()).toBeGreaterThanOrEqual(failedAt(first.job.assignment)!.getTime());
   const cancelled = await jobs(client, {
     scope: "history",
-    from: new Date(Date.now() - 10 * minute),
+    from: backendNow(backend, -10 * minute),
     outcome: "cancelled",
   });
   expect(cancelled.map((j) => j.assignment.id)).toContain(assignment.id);

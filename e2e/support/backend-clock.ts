@@ -1,5 +1,6 @@
 import type { APIRequestContext } from "@playwright/test";
 import { dev } from "./api-session.ts";
+import type { WorkerBackend } from "./worker-backend.ts";
 
 /** The local backend's clock: journeys reckon "now", weeks and pay days by it, not by this machine's. */
 export interface BackendClock {
@@ -7,6 +8,10 @@ export interface BackendClock {
   /** When the backend seeded the demonstration rider's history (its payouts' states date from then). */
   readonly historySeededAt: Date;
 }
+
+/** The backend's time now, or `plusMs` from now; TORVY_CLOCK_OFFSET_S may set it apart from this machine's. */
+export const backendNow = (backend: WorkerBackend, plusMs = 0): Date =>
+  new Date(Date.now() + backend.clockSkewMs + plusMs);
 
 export async function backendClock(request: APIRequestContext): Promise<BackendClock> {
   const answer = await dev(request, "/clock");

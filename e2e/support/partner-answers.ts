@@ -200,7 +200,9 @@ export function dateIn(json: Json, key: string): Date | null {
   return read(json).date(key);
 }
 
-export const recently = (at: Date | null) => at !== null && Math.abs(Date.now() - at.getTime()) < 5 * minute;
+/** Within five minutes of `now`, the backend's time (`backendNow`). */
+export const recently = (at: Date | null, now: Date) =>
+  at !== null && Math.abs(now.getTime() - at.getTime()) < 5 * minute;
 
 /** A small JPEG's first bytes, which the backend's upload check takes for an image. */
 export const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
