@@ -20,11 +20,18 @@ export class ArrivalDetector {
   /** True when arrival at the stop of `legKey` is to be proposed now; `distanceM` is the straight line to it. */
   observe(legKey: string, distanceM: number): boolean {
     if (Number.isNaN(distanceM)) return false;
+    // Away from the stop again: a proposal still showing is out of date, and coming back proposes anew.
     if (distanceM > this.config.rearmM && legKey === this._dismissed) this._dismissed = null;
+    if (distanceM > this.config.rearmM && legKey === this._announced) this._announced = null;
     if (distanceM > this.config.radiusM) return false;
     if (legKey === this._announced || legKey === this._dismissed) return false;
     this._announced = legKey;
     return true;
+  }
+
+  /** True while arrival at the stop of `legKey` stands proposed: from the proposal until a dismissal or re-arming. */
+  isProposed(legKey: string): boolean {
+    return legKey === this._announced;
   }
 
   dismiss(legKey: string): void {

@@ -100,6 +100,18 @@ describe("ArrivalDetector", () => {
     expect(detector.observe("a1:DROP", 40)).toBe(true);
   });
 
+  it("re-arms a proposal once the partner is more than 150 m away, and proposes again on coming back", () => {
+    const detector = new ArrivalDetector();
+    expect(detector.observe("a1:DROP", 0)).toBe(true);
+    expect([100, 150].map((d) => [detector.observe("a1:DROP", d), detector.isProposed("a1:DROP")])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    expect(detector.observe("a1:DROP", 151)).toBe(false);
+    expect(detector.isProposed("a1:DROP")).toBe(false);
+    expect(detector.observe("a1:DROP", 50)).toBe(true);
+  });
+
   it.each([
     ["staying near", [40, 100, 150, 50], [false, false, false, false]],
     ["leaving past 150 m and coming back", [40, 151, 100, 50], [false, false, false, true]],

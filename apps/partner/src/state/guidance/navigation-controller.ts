@@ -54,6 +54,8 @@ export class NavigationController {
   private readonly _arrival = new ArrivalDetector();
   private _fixFilter = new FixFilter();
   private _tracker: NavigationTracker | null = null;
+  /** Straying from the tracked route asks for a new one. */
+  private _reroutable = false;
   private _legKey: string | null = null;
   /** The leg the backend called unroutable (404, 409) is asked for again on a timer, never on its fixes. */
   private readonly _routeRetry = new RouteRetry();
@@ -221,7 +223,7 @@ export class NavigationController {
     if (tracker !== null) {
       const progress = tracker.update(fix.point);
       changes = { ...changes, progress };
-      if (!tracker.route.fallback) reroute = this._reroute.observe(this.deps.clock.now(), progress.offRouteM);
+      if (this._reroutable) reroute = this._reroute.observe(this.deps.clock.now(), progress.offRouteM);
     }
     if (reroute) {
       this._set({ ...changes, rerouting: true, reroutes: this.state.reroutes + 1 });
@@ -279,11 +281,15 @@ export class NavigationController {
     // Dropped when disposed, superseded by a newer fetch, or for a leg that has ended meanwhile.
     const sameLeg = legKey === this._legKey && legKeyOf(this.deps.delivery.state) === legKey;
     if (this._disposed || !isCurrent() || !sameLeg) return;
-    // An answer with no line to follow would leave the map blank: the straight line stands in for it.
+    // Strays from a fallback route are not rerouted: the backend has no better line to give.
+    let reroutable = !offline && !route.fallback;
+    // An answer with no line to follow (asked at the stop itself, say) would leave the map blank: the straight
+    // line stands in for it, and a stray from it asks the backend again.
     if (!offline && !AssignmentRoute.isFollowable(route)) {
       route = AssignmentRoute.straight(legOf(job), origin, destination);
+      reroutable = true;
     }
-    this._install(route, offline);
+    this._install(route, offline, reroutable);
   }
 
   private _retryRoute(legKey: string): void {
@@ -292,9 +298,10 @@ export class NavigationController {
     void this._fetchRoute("retry");
   }
 
-  private _install(route: AssignmentRoute, offline: boolean): void {
+  private _install(route: AssignmentRoute, offline: boolean, reroutable: boolean): void {
     const tracker = new NavigationTracker(route);
     this._tracker = tracker;
+    this._reroutable = reroutable;
     this._reroute.reset();
     this._routeRetry.cancel();
     const fix = this.state.fix;
@@ -313,6 +320,8 @@ export class NavigationController {
     const destination = legDestination(job);
     if (destination === null) return;
     const distance = GeoMath.distanceM(fix.point, destination);
-    if (this._arrival.observe(this._legKey, distance) && !this.state.arrival) this._set({ arrival: true });
+    const proposeNow = this._arrival.observe(this._legKey, distance);
+    if (proposeNow && !this.state.arrival) this._set({ arrival: true });
+    else if (this.state.arrival && !this._arrival.isProposed(this._legKey)) this._set({ arrival: false });
   }
 }

@@ -34,6 +34,36 @@ describe("arrival", () => {
     expect(h.nav.state.arrival).toBe(true);
   });
 
+  it("opened at the drop and ridden away, grows the distance by a new route and takes the proposal back", async () => {
+    const h = navHarness({ job: placedJob("PICKED_UP"), at: customer });
+    // Asked from the door itself, the backend's line has no length.
+    h.repo.route.mockImplementation(async (_id, from) => roadRoute([from, customer], "DROP"));
+    await h.begin();
+    expect(h.nav.state).toMatchObject({ arrival: true, progress: { remainingM: 0 } });
+
+    // About 280 m away at city speed, a fix every 2 s.
+    for (let m = 14; m <= 280; m += 14) await h.moveTo(north(customer, -m), 2000);
+    expect(h.nav.state.reroutes).toBeGreaterThanOrEqual(1);
+    expect(h.nav.state.progress!.remainingM).toBeGreaterThan(150);
+    expect(h.nav.state.arrival).toBe(false);
+
+    for (let m = 266; m >= 28; m -= 14) await h.moveTo(north(customer, -m), 2000);
+    expect(h.nav.state.arrival).toBe(true);
+  });
+
+  it("keeps up with a fix every 0.3 s all the way to the proposal", async () => {
+    const from = east(customer, -400);
+    const h = navHarness({ job: placedJob("PICKED_UP"), at: from });
+    h.repo.route.mockImplementation(async (_id, origin) => roadRoute([origin, customer], "DROP"));
+    await h.begin();
+    // 8 m/s: 2.4 m between fixes.
+    for (let i = 1; i <= 150; i++) {
+      await h.moveTo(east(from, 2.4 * i), 300);
+      expect(h.nav.state.progress!.remainingM).toBeCloseTo(400 - 2.4 * i, 0);
+    }
+    expect(h.nav.state.arrival).toBe(true);
+  });
+
   it("is proposed again for the next leg", async () => {
     const h = navHarness({ at: north(restaurant, -10) });
     await h.begin();
