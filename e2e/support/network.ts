@@ -47,3 +47,14 @@ export async function tilesServed(page: Page): Promise<void> {
     route.fulfill({ status: 200, contentType: "image/png", body: blankTile }),
   );
 }
+
+const signedInPart = /\/assets\/signed-in-services-[^/]+\.js$/;
+
+/**
+ * The script of the app's signed-in part cannot be downloaded, as on a web start with the connection gone once
+ * the page itself had loaded. Returns the way back.
+ */
+export async function signedInPartUnreachable(page: Page): Promise<() => Promise<void>> {
+  await page.route(signedInPart, unreachable);
+  return () => page.unroute(signedInPart, unreachable);
+}
