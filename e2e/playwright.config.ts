@@ -29,6 +29,8 @@ export default defineConfig({
   use: {
     ...devices["Pixel 7"],
     viewport: { width: 412, height: 915 },
+    // A courier's phone keeps India's time, as the platform does, whatever zone this machine is in.
+    timezoneId: "Asia/Kolkata",
     launchOptions: {
       executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
       args: [
