@@ -17,6 +17,8 @@ const vitest = path.join(root, "node_modules/vitest/vitest.mjs");
 const moments = {
   "monday-morning": "2027-02-15T09:00:00+05:30",
   "sunday-night": "2027-02-14T23:45:00+05:30",
+  // Last week's payout is still processing until the pay day's noon run.
+  "pay-day-morning": "2027-02-16T11:30:00+05:30",
   "month-end": "2027-03-31T23:30:00+05:30",
   "month-start": "2027-04-01T01:00:00+05:30",
   "year-end": "2027-12-31T23:45:00+05:30",
