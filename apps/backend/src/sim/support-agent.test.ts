@@ -10,10 +10,9 @@ import {
   openTicket,
   partnerRole,
   ticketDetailJson,
-  ticketRow,
   type TicketCategory,
-  type TicketPriority,
 } from "../support/tickets.ts";
+import { ticketRow, type TicketPriority } from "../support/tickets-repo.ts";
 import { supportAgentTick } from "./support-agent.ts";
 
 const start = Date.parse("2026-03-04T10:00:00.000Z");

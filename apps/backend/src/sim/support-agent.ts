@@ -3,7 +3,8 @@ import { transaction } from "../db/database.ts";
 import { announcePrivacyStep } from "../support/privacy-notices.ts";
 import { advancePrivacyRequest, submittedPrivacyRequests } from "../support/privacy.ts";
 import { answerAsSupport } from "../support/support-answers.ts";
-import { partnerRole, type TicketRow } from "../support/tickets.ts";
+import { partnerRole } from "../support/tickets.ts";
+import type { TicketRow } from "../support/tickets-repo.ts";
 import { periodicSimulator } from "./every.ts";
 import { all } from "../db/query.ts";
 

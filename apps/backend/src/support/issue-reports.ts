@@ -5,7 +5,8 @@ import type { Db } from "../db/database.ts";
 import { isActive, jobJson, ownJobRow, type JobRow } from "../dispatch/job-json.ts";
 import { conflict, notFound } from "../http/errors.ts";
 import { authorOf } from "./people.ts";
-import { openTicket, type TicketCategory, type TicketPriority } from "./tickets.ts";
+import { openTicket, type TicketCategory } from "./tickets.ts";
+import type { TicketPriority } from "./tickets-repo.ts";
 
 export const issueCodes = [
   "ORDER_NOT_READY",

@@ -1,6 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { badRequest } from "../http/errors.ts";
-import { partnerRole, type Author } from "./tickets.ts";
+import { partnerRole } from "./tickets.ts";
+import type { Author } from "./ticket-messages-repo.ts";
 import { one } from "../db/query.ts";
 
 /** The caller as the author of a ticket message: the partner's name when they gave one. */

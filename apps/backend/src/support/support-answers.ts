@@ -1,6 +1,8 @@
 import type { Db } from "../db/database.ts";
 import { notify } from "./notifications.ts";
-import { addSupportReply, resolveTicket, type Author, type TicketRow } from "./tickets.ts";
+import { addSupportReply, resolveTicket } from "./tickets.ts";
+import type { Author } from "./ticket-messages-repo.ts";
+import type { TicketRow } from "./tickets-repo.ts";
 
 const agent: Author = { id: "agent-meera", name: "Meera from Torvy Support", role: "SUPPORT_AGENT" };
 const safetyTeam: Author = { id: "agent-safety", name: "Torvy Safety Team", role: "OPERATIONS_MANAGER" };

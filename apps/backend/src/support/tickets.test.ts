@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createUser } from "../auth/users.ts";
 import { openDatabase, type Db } from "../db/database.ts";
-import {
-  addPartnerReply,
-  addSupportReply,
-  openTicket,
-  partnerRole,
-  ticketRow,
-  type TicketState,
-} from "./tickets.ts";
+import { addPartnerReply, addSupportReply, openTicket, partnerRole } from "./tickets.ts";
+import { ticketRow, type TicketState } from "./tickets-repo.ts";
 
 const at = new Date("2026-03-04T10:00:00.000Z");
 const partner = { id: "u1", name: "Ravi", role: partnerRole };

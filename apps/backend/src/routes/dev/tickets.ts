@@ -2,7 +2,8 @@ import { transaction } from "../../db/database.ts";
 import { envelope, notFound } from "../../http/errors.ts";
 import { jsonBody, text } from "../../http/body-schema.ts";
 import { answerAsSupport } from "../../support/support-answers.ts";
-import { ownTicket, ticketDetailJson, ticketRow } from "../../support/tickets.ts";
+import { ownTicket, ticketDetailJson } from "../../support/tickets.ts";
+import { ticketRow } from "../../support/tickets-repo.ts";
 import type { RouteGroup } from "../route-group.ts";
 
 const replyBody = jsonBody({
