@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "./context.ts";
-import { wipeEndedGraces } from "./auth/sessions.ts";
+import { wipeEndedGraces } from "./auth/refresh-tokens-repo.ts";
 import { sweepIdempotencyKeys } from "./support/idempotency.ts";
 import { startMediaSweep } from "./auth/media-sweep.ts";
 

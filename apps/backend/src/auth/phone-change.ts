@@ -1,7 +1,8 @@
 import type { AppContext } from "../context.ts";
 import { maskedPhone, tellSecurityChange } from "../support/security-notices.ts";
 import type { AuthedUser } from "./guard.ts";
-import { liveSessionsOf, revokeSession } from "./sessions.ts";
+import { revokeSession } from "./sessions.ts";
+import { liveSessionsOf } from "./auth-sessions-repo.ts";
 
 /**
  * After the account moved to `newPhone`: every other session ends (the one that made the change stays), and the

@@ -1,7 +1,8 @@
 import { transaction } from "../db/database.ts";
 import { envelope, notFound } from "../http/errors.ts";
 import { requireUser } from "../auth/guard.ts";
-import { liveSessionsOf, revokeSession } from "../auth/sessions.ts";
+import { revokeSession } from "../auth/sessions.ts";
+import { liveSessionsOf } from "../auth/auth-sessions-repo.ts";
 import type { RouteGroup } from "./route-group.ts";
 
 export const sessionRoutes: RouteGroup = (api, ctx) => {
