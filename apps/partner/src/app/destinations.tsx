@@ -31,6 +31,7 @@ const HomeTab = lazyScreen(() => import("../screens/home/home-tab").then((m) => 
 const ProfileTabPage = lazyScreen(() =>
   import("../screens/coming-soon/profile-tab-page").then((m) => m.ProfileTabPage),
 );
+const EarningsTab = lazyScreen(() => import("../screens/earnings/earnings-tab").then((m) => m.EarningsTab));
 const availabilitySheet = () => withScreenIcons(() => import("../screens/home/availability-sheet"));
 
 /**
@@ -79,7 +80,7 @@ export function createDestinations(navigator: RootNavigator): Destinations & Del
     },
 
     earningsTab({ standalone = false }: TabViewOptions = {}) {
-      return <ComingSoonPage feature="earnings" asTab={!standalone} />;
+      return <EarningsTab standalone={standalone} />;
     },
 
     profileTab() {
