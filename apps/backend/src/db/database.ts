@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { StorageSetupError, ensureWritableDatabasePath } from "./storage-paths.ts";
+import { all, run } from "./query.ts";
 
 const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "migrations");
 
@@ -32,7 +33,7 @@ export function openDatabase(dbPath: string): Db {
 }
 
 function assertIntact(db: Db, dbPath: string): void {
-  const rows = db.prepare("PRAGMA quick_check(5)").all() as { quick_check: string }[];
+  const rows = all<{ quick_check: string }>(db, "PRAGMA quick_check(5)");
   const problems = rows.map((r) => r.quick_check).filter((line) => line !== "ok");
   if (problems.length > 0) {
     const reason = `the database is damaged (${problems.join("; ")}); restore it from a backup or move it away`;
@@ -42,9 +43,7 @@ function assertIntact(db: Db, dbPath: string): void {
 
 function migrate(db: Db): void {
   db.exec("CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)");
-  const applied = new Set(
-    (db.prepare("SELECT name FROM schema_migrations").all() as { name: string }[]).map((r) => r.name),
-  );
+  const applied = new Set(all<{ name: string }>(db, "SELECT name FROM schema_migrations").map((r) => r.name));
   const files = readdirSync(migrationsDir)
     .filter((f) => f.endsWith(".sql"))
     .sort();
@@ -54,7 +53,9 @@ function migrate(db: Db): void {
     db.exec("BEGIN");
     try {
       db.exec(sql);
-      db.prepare("INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)").run(
+      run(
+        db,
+        "INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)",
         file,
         new Date().toISOString(),
       );

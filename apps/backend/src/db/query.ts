@@ -1,5 +1,7 @@
-import type { SQLInputValue, StatementResultingChanges, StatementSync } from "node:sqlite";
-import type { Db } from "./database.ts";
+import type { DatabaseSync, SQLInputValue, StatementResultingChanges, StatementSync } from "node:sqlite";
+
+// The database type is named here, not taken from database.ts, so that opening and migrating it can query too.
+type Db = DatabaseSync;
 
 /** A value bound to a `?`, or one object of values bound to `:name` placeholders. */
 export type Param = SQLInputValue | Readonly<Record<string, SQLInputValue>>;
