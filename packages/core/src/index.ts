@@ -15,6 +15,7 @@ export { MediaUpload } from "./api/media-upload";
 export { SecureTokenStore, type TokenStore, type SecureKeyValueStore } from "./api/token-store";
 export { Me, RoleAssignment, OtpChallenge, AuthSession } from "./models/auth";
 export { AuthApi } from "./api/auth-api";
+export { SecureDeviceId, type DeviceIdSource } from "./api/device-id";
 export { AuthController, AuthState, AuthStatus, type AuthDeps } from "./auth/auth";
 export { normalizeIndianMobile, IndianMobileInputFormatter, type TextEditState } from "./auth/phone";
 export { createCoreScope, portalProvider, type CoreScope, type CoreScopeOptions } from "./auth/core-scope";

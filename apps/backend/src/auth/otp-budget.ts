@@ -1,9 +1,16 @@
 import type { AppContext } from "../context.ts";
 import { addSeconds } from "./policy.ts";
 import { otpLimitsOf } from "./otp-limits.ts";
-import { one } from "../db/query.ts";
+import { isKnownDevice } from "./known-devices-repo.ts";
+import {
+  challengeScopes,
+  latestChallenge,
+  nthNewestSince,
+  type ChallengeScope,
+} from "./otp-challenges-repo.ts";
+import type { OtpPurpose } from "./otp-purpose.ts";
 
-export type OtpPurpose = "SIGN_IN" | "CONTACT_CHANGE";
+export type { OtpPurpose } from "./otp-purpose.ts";
 
 /** Who asks for a code for which number; the budgets are counted by these. */
 export interface CodeRequester {
@@ -12,8 +19,10 @@ export interface CodeRequester {
   readonly destination: string;
   /** The signed-in user asking, for a contact change. */
   readonly userId?: string;
-  /** The caller's address. */
+  /** The caller's address as the limits count it: the address itself for IPv4, its /64 for IPv6. */
   readonly clientIp: string;
+  /** The digest of the device id the app sent with a sign-in call; undefined when it sent none. */
+  readonly deviceHash?: string;
 }
 
 /** Why a request for a code must wait, and for how long. */
@@ -27,34 +36,43 @@ const minute = 60;
 const hour = 60 * minute;
 const day = 24 * hour;
 
-/** Whose budget a code comes from: the caller's address for a sign-in, the signed-in user for a contact change. */
+/**
+ * Who owns a code: the signed-in user for a contact change; for a sign-in, the caller's address together with the
+ * device id, so each phone behind one address has its own challenge, wrong tries and cool-down.
+ */
 export function requesterOf(request: CodeRequester): string {
-  return request.purpose === "CONTACT_CHANGE" ? `user:${request.userId}` : `ip:${request.clientIp}`;
+  if (request.purpose === "CONTACT_CHANGE") return `user:${request.userId}`;
+  return request.deviceHash
+    ? `ip:${request.clientIp} device:${request.deviceHash}`
+    : `ip:${request.clientIp}`;
 }
 
-/** The newest challenge a request for this number would replace; for a contact change, the same user's only. */
-export function latestChallengeSql(request: CodeRequester): { where: string; params: string[] } {
+/** The requester's own codes for this number: the ones a new code of theirs replaces and repeats answer. */
+export function ownChallenges(request: CodeRequester): ChallengeScope {
   return request.purpose === "CONTACT_CHANGE"
-    ? {
-        where: "destination = ? AND purpose = ? AND user_id = ?",
-        params: [request.destination, request.purpose, request.userId ?? ""],
-      }
-    : { where: "destination = ? AND purpose = ?", params: [request.destination, request.purpose] };
+    ? challengeScopes.contactChange(request.destination, request.userId ?? "")
+    : challengeScopes.requester(request.destination, request.purpose, requesterOf(request));
+}
+
+/** Whether the requesting device has signed in to this number before. */
+export function isKnownRequester(ctx: AppContext, request: CodeRequester): boolean {
+  return (
+    request.purpose === "SIGN_IN" &&
+    request.deviceHash !== undefined &&
+    isKnownDevice(ctx.db, request.destination, request.deviceHash)
+  );
 }
 
 /**
  * The longest of every wait that applies to a new code for this request (the cool-down and each request limit),
- * or null when a code may be sent now.
+ * or null when a code may be sent now. A device known to the number is counted on its own; every other requester
+ * shares its address's budgets, so a new or invented device id buys nothing.
  */
 export function requestBlock(ctx: AppContext, now: Date, request: CodeRequester): RequestBlock | null {
   const limits = otpLimitsOf(ctx.config);
+  const known = isKnownRequester(ctx, request);
   const waits: RequestBlock[] = [];
-  const latest = latestChallengeSql(request);
-  const cooling = one<{ resend_after: string }>(
-    ctx.db,
-    `SELECT resend_after FROM otp_challenges WHERE ${latest.where} ORDER BY created_at DESC, rowid DESC LIMIT 1`,
-    ...latest.params,
-  );
+  const cooling = latestChallenge(ctx.db, ownChallenges(request));
   if (cooling && cooling.resend_after > now.toISOString()) {
     const retryAfterS = secondsUntil(now, new Date(cooling.resend_after));
     waits.push({
@@ -65,30 +83,45 @@ export function requestBlock(ctx: AppContext, now: Date, request: CodeRequester)
   }
   const numberFull = "Too many codes requested for this number.";
   const serverFull = "We’re sending too many codes right now.";
+  const { destination, purpose, clientIp } = request;
+  const own =
+    known || purpose === "CONTACT_CHANGE"
+      ? challengeScopes.requester(destination, purpose, requesterOf(request))
+      : challengeScopes.newDevicesAt(destination, purpose, clientIp);
   const windows: CountedWindow[] = [
-    {
-      where: "destination = ? AND purpose = ? AND requester = ?",
-      params: [request.destination, request.purpose, requesterOf(request)],
-      limit: limits.codesPerNumber,
-      windowS: limits.numberWindowS,
-      sentence: numberFull,
-    },
-    {
-      where: "destination = ? AND purpose = ?",
-      params: [request.destination, request.purpose],
-      limit: limits.codesPerNumberPerDay,
-      windowS: day,
-      sentence: numberFull,
-    },
-    {
-      where: "client_ip = ?",
-      params: [request.clientIp],
-      limit: limits.codesPerAddressPerHour,
-      windowS: hour,
-      sentence: "Too many codes requested from this device.",
-    },
-    { where: "1 = 1", params: [], limit: limits.codesPerMinute, windowS: minute, sentence: serverFull },
-    { where: "1 = 1", params: [], limit: limits.codesPerHour, windowS: hour, sentence: serverFull },
+    { scope: own, limit: limits.codesPerNumber, windowS: limits.numberWindowS, sentence: numberFull },
+    { scope: own, limit: limits.codesPerRequesterPerDay, windowS: day, sentence: numberFull },
+    ...(known
+      ? [
+          { scope: challengeScopes.server(true), limit: limits.knownDeviceCodesPerMinute, windowS: minute },
+          { scope: challengeScopes.server(true), limit: limits.knownDeviceCodesPerHour, windowS: hour },
+        ].map((window) => ({ ...window, sentence: serverFull }))
+      : [
+          {
+            scope: challengeScopes.newDevicesFor(destination, purpose),
+            limit: limits.codesPerNumberPerDay,
+            windowS: day,
+            sentence: numberFull,
+          },
+          {
+            scope: challengeScopes.address(clientIp),
+            limit: limits.codesPerAddressPerHour,
+            windowS: hour,
+            sentence: "Too many codes requested from this device.",
+          },
+          {
+            scope: challengeScopes.server(false),
+            limit: limits.codesPerMinute,
+            windowS: minute,
+            sentence: serverFull,
+          },
+          {
+            scope: challengeScopes.server(false),
+            limit: limits.codesPerHour,
+            windowS: hour,
+            sentence: serverFull,
+          },
+        ]),
   ];
   for (const window of windows) {
     const freeAt = windowFreesAt(ctx, now, window);
@@ -106,10 +139,9 @@ export function requestBlock(ctx: AppContext, now: Date, request: CodeRequester)
   );
 }
 
-/** Codes counted over a time window; `where` is fixed text, never built from a request. */
+/** Codes counted over a time window. */
 interface CountedWindow {
-  readonly where: string;
-  readonly params: readonly string[];
+  readonly scope: ChallengeScope;
   readonly limit: number;
   readonly windowS: number;
   /** What the refusal says before its wait. */
@@ -117,22 +149,11 @@ interface CountedWindow {
 }
 
 /** When the window holds fewer than its limit of codes again, or null when it already does. */
-function windowFreesAt(
-  ctx: AppContext,
-  now: Date,
-  { where, params, limit, windowS }: CountedWindow,
-): Date | null {
+function windowFreesAt(ctx: AppContext, now: Date, { scope, limit, windowS }: CountedWindow): Date | null {
   const windowStart = addSeconds(now, -windowS).toISOString();
   // The limit-th newest code in the window is the one that has to leave it.
-  const row = one<{ created_at: string }>(
-    ctx.db,
-    `SELECT created_at FROM otp_challenges WHERE ${where} AND created_at > ?
-       ORDER BY created_at DESC LIMIT 1 OFFSET ?`,
-    ...params,
-    windowStart,
-    limit - 1,
-  );
-  return row ? addSeconds(new Date(row.created_at), windowS) : null;
+  const createdAt = nthNewestSince(ctx.db, scope, windowStart, limit - 1);
+  return createdAt ? addSeconds(new Date(createdAt), windowS) : null;
 }
 
 /** "45 seconds", "1 second", or whole minutes rounded up from 60 s on: "13 minutes", "1 minute". */

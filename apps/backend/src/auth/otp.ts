@@ -3,11 +3,29 @@ import type { AppContext } from "../context.ts";
 import { HttpError } from "../http/errors.ts";
 import { devCodesOf } from "./dev-codes.ts";
 import { otpLimitsOf } from "./otp-limits.ts";
-import { latestChallengeSql, requestBlock, requesterOf, waitText, type CodeRequester } from "./otp-budget.ts";
+import {
+  isKnownRequester,
+  ownChallenges,
+  requestBlock,
+  requesterOf,
+  waitText,
+  type CodeRequester,
+} from "./otp-budget.ts";
+import { rememberDevice } from "./known-devices-repo.ts";
+import {
+  challengeById,
+  closeChallenge,
+  closeOtherChallenges,
+  deleteChallenge,
+  insertChallenge,
+  latestChallenge,
+  markChallengeSent,
+  recordWrongCode,
+  type ChallengeRow,
+} from "./otp-challenges-repo.ts";
 import { otpPepper } from "./pepper.ts";
 import { addSeconds, authPolicy } from "./policy.ts";
 import { codeHash, sameHash } from "./secrets.ts";
-import { one, run } from "../db/query.ts";
 
 export type { OtpPurpose } from "./otp-budget.ts";
 
@@ -21,18 +39,6 @@ export interface IssuedChallenge {
   readonly resendAfter: string;
   /** The code in clear when this process knows it: just made, or remembered in development mode; never stored. */
   readonly code?: string;
-}
-
-interface ChallengeRow {
-  readonly id: string;
-  readonly destination: string;
-  readonly user_id: string | null;
-  readonly code_hash: string;
-  readonly failed_attempts: number;
-  readonly expires_at: string;
-  readonly resend_after: string;
-  readonly closed_at: string | null;
-  readonly sent_at: string | null;
 }
 
 export const otpMessages = {
@@ -53,9 +59,10 @@ const otpInvalid = (message: string, details: Record<string, unknown> = {}) =>
   new HttpError(400, "OTP_INVALID", message, {}, details);
 
 /**
- * Answers a request for a code. While the number's latest challenge is still open and inside its cool-down, that
- * same challenge is answered again: nothing is sent and nothing counts. Otherwise, within every limit, a new code
- * is sent; only once it has gone out do the number's older codes die, so a failed send leaves them usable.
+ * Answers a request for a code. While the requester's latest challenge for the number is still open and inside its
+ * cool-down, that same challenge is answered again: nothing is sent and nothing counts. Otherwise, within every
+ * limit, a new code is sent; only once it has gone out do the requester's older codes die, so a failed send leaves
+ * them usable. Nobody else's request sees, spends or ends another requester's code.
  */
 export async function requestCode(ctx: AppContext, request: OtpRequest): Promise<IssuedChallenge> {
   const now = ctx.now();
@@ -69,55 +76,41 @@ export async function requestCode(ctx: AppContext, request: OtpRequest): Promise
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   const expiresAt = addSeconds(now, authPolicy.codeLifetimeS);
   const resendAfter = addSeconds(now, limits.resendAfterS).toISOString();
-  run(
-    ctx.db,
-    `INSERT INTO otp_challenges (id, purpose, destination, user_id, portal, code_hash, created_at, expires_at,
-         resend_after, requester, client_ip)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    challengeId,
-    request.purpose,
-    request.destination,
-    request.userId ?? null,
-    request.portal ?? null,
-    codeHash(otpPepper(ctx.config), challengeId, code),
-    now.toISOString(),
-    expiresAt.toISOString(),
+  insertChallenge(ctx.db, {
+    id: challengeId,
+    purpose: request.purpose,
+    destination: request.destination,
+    userId: request.userId ?? null,
+    portal: request.portal ?? null,
+    codeHash: codeHash(otpPepper(ctx.config), challengeId, code),
+    createdAt: now,
+    expiresAt,
     resendAfter,
-    requesterOf(request),
-    request.clientIp,
-  );
+    requester: requesterOf(request),
+    clientIp: request.clientIp,
+    deviceHash: request.deviceHash ?? null,
+    knownDevice: isKnownRequester(ctx, request),
+  });
   try {
     await sendCode(ctx, request.destination, code);
   } catch {
     // Nobody received this code, so it must not count, block a retry or be redeemable.
-    run(ctx.db, "DELETE FROM otp_challenges WHERE id = ?", challengeId);
+    deleteChallenge(ctx.db, challengeId);
     throw new HttpError(503, "OTP_NOT_SENT", otpMessages.notSent);
   }
   const sentAt = ctx.now().toISOString();
-  run(ctx.db, "UPDATE otp_challenges SET sent_at = ? WHERE id = ?", sentAt, challengeId);
-  const older = latestChallengeSql(request);
-  run(
-    ctx.db,
-    `UPDATE otp_challenges SET closed_at = ? WHERE ${older.where} AND closed_at IS NULL AND id <> ?`,
-    sentAt,
-    ...older.params,
-    challengeId,
-  );
+  markChallengeSent(ctx.db, challengeId, sentAt);
+  closeOtherChallenges(ctx.db, ownChallenges(request), challengeId, sentAt);
   devCodesOf(ctx)?.remember(challengeId, code, expiresAt, now);
   return { challengeId, expiresAt: expiresAt.toISOString(), resendAfter, code };
 }
 
 /**
- * The number's latest challenge when it is still open and inside its cool-down. One whose message is still on its
- * way is not answered again: its send may yet fail, and then nobody holds its code.
+ * The requester's latest challenge for the number when it is still open and inside its cool-down. One whose
+ * message is still on its way is not answered again: its send may yet fail, and then nobody holds its code.
  */
 function pendingChallenge(ctx: AppContext, now: Date, request: OtpRequest): IssuedChallenge | null {
-  const latest = latestChallengeSql(request);
-  const row = one<ChallengeRow>(
-    ctx.db,
-    `SELECT * FROM otp_challenges WHERE ${latest.where} ORDER BY created_at DESC, rowid DESC LIMIT 1`,
-    ...latest.params,
-  );
+  const row = latestChallenge(ctx.db, ownChallenges(request));
   const at = now.toISOString();
   const open =
     row &&
@@ -145,34 +138,33 @@ async function sendCode(ctx: AppContext, destination: string, code: string): Pro
 }
 
 /**
+ * Whether the caller answering a sign-in code is the one who asked for it: the same device when it sent an id (its
+ * address may change on the way, from Wi-Fi to mobile data), else the same address.
+ */
+function askedBy(row: ChallengeRow, attempt: CodeRequester): boolean {
+  if (row.purpose === "CONTACT_CHANGE") return row.user_id === attempt.userId;
+  return row.device_hash !== null
+    ? row.device_hash === attempt.deviceHash
+    : row.client_ip === attempt.clientIp;
+}
+
+/**
  * Checks a code against its challenge and uses the challenge up when it matches; a wrong code costs one of the
- * challenge's tries, and the last one names the wait before this caller may ask for a new code. Returns the
- * ten-digit number the code was sent to.
+ * challenge's tries, and the last one names the wait before this caller may ask for a new code. A challenge asked
+ * for by someone else is answered as no longer valid and costs its owner nothing. A sign-in from a device that sent
+ * its id makes that device known to the number. Returns the ten-digit number the code was sent to.
  */
 export function redeemChallenge(
   ctx: AppContext,
-  attempt: {
-    readonly challengeId: string;
-    readonly code: string;
-    readonly purpose: CodeRequester["purpose"];
-    readonly userId?: string;
-    readonly clientIp: string;
-  },
+  attempt: Omit<CodeRequester, "destination"> & { readonly challengeId: string; readonly code: string },
 ): string {
   const now = ctx.now();
   const { maxWrongCodes } = otpLimitsOf(ctx.config);
-  const row = one<ChallengeRow>(
-    ctx.db,
-    "SELECT * FROM otp_challenges WHERE id = ? AND purpose = ?",
-    attempt.challengeId,
-    attempt.purpose,
-  );
-  if (!row || (attempt.userId !== undefined && row.user_id !== attempt.userId)) {
-    throw otpInvalid(otpMessages.noLongerValid);
-  }
+  const row = challengeById(ctx.db, attempt.challengeId, attempt.purpose);
+  const requester = row && { ...attempt, destination: row.destination };
+  if (!row || !requester || !askedBy(row, requester)) throw otpInvalid(otpMessages.noLongerValid);
   const tooManyTries = () => {
-    const block = requestBlock(ctx, now, { ...attempt, destination: row.destination });
-    const retryAfterS = block?.retryAfterS ?? 0;
+    const retryAfterS = requestBlock(ctx, now, requester)?.retryAfterS ?? 0;
     return otpInvalid(tooManyTriesMessage(retryAfterS), { retryAfterS });
   };
   if (row.failed_attempts >= maxWrongCodes) throw tooManyTries();
@@ -182,26 +174,17 @@ export function redeemChallenge(
   if (!sameHash(row.code_hash, codeHash(otpPepper(ctx.config), row.id, attempt.code))) {
     const failed = row.failed_attempts + 1;
     const lockedOut = failed >= maxWrongCodes;
-    run(
-      ctx.db,
-      "UPDATE otp_challenges SET failed_attempts = ?, closed_at = ? WHERE id = ?",
-      failed,
-      lockedOut ? now.toISOString() : null,
-      row.id,
-    );
+    recordWrongCode(ctx.db, row.id, failed, lockedOut ? now.toISOString() : null);
     if (lockedOut) {
       devCodesOf(ctx)?.forget(row.id);
       throw tooManyTries();
     }
     throw otpInvalid(otpMessages.incorrect, { attemptsLeft: maxWrongCodes - failed });
   }
-  const used = run(
-    ctx.db,
-    "UPDATE otp_challenges SET closed_at = ? WHERE id = ? AND closed_at IS NULL",
-    now.toISOString(),
-    row.id,
-  );
-  if (used.changes !== 1) throw otpInvalid(otpMessages.noLongerValid);
+  if (!closeChallenge(ctx.db, row.id, now.toISOString())) throw otpInvalid(otpMessages.noLongerValid);
   devCodesOf(ctx)?.forget(row.id);
+  if (row.purpose === "SIGN_IN" && attempt.deviceHash !== undefined) {
+    rememberDevice(ctx.db, row.destination, attempt.deviceHash, now);
+  }
   return row.destination;
 }

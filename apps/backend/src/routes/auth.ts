@@ -1,4 +1,7 @@
 import type { FastifyRequest } from "fastify";
+import Type from "typebox";
+import { addressGroup } from "../http/address-group.ts";
+import { deviceHashOf } from "../auth/device-id.ts";
 import type { AppContext } from "../context.ts";
 import { defaultRefreshGraceS } from "../settings/config.ts";
 import { transaction } from "../db/database.ts";
@@ -30,17 +33,19 @@ export const authRoutes: RouteGroup = (api, ctx) => {
       destination,
       portal,
       clientIp: callerAddress(request),
+      deviceHash: deviceHashOf(body.deviceId),
     });
     return envelope(challengeJson(ctx, request, challenge));
   });
 
-  api.post("/auth/otp/verify", { schema: { body: codeAnswerBody } }, async (request) => {
-    const { challengeId, code } = request.body;
+  api.post("/auth/otp/verify", { schema: { body: signInAnswerBody } }, async (request) => {
+    const { challengeId, code, deviceId } = request.body;
     const phone = redeemChallenge(ctx, {
       challengeId,
       code,
       purpose: "SIGN_IN",
       clientIp: callerAddress(request),
+      deviceHash: deviceHashOf(deviceId),
     });
     const now = ctx.now();
     return envelope(
@@ -95,6 +100,12 @@ export const codeAnswerBody = jsonBody({
   code: token(16, "Enter all 6 digits."),
 });
 
+/** A sign-in's answer may carry the app's device id too. */
+const signInAnswerBody = jsonBody({
+  ...codeAnswerBody.properties,
+  deviceId: Type.Optional(Type.Unknown()),
+});
+
 /**
  * The answer to a code request. Only a development server tells the code, and only to a caller on this machine
  * that named it by a loopback host; anyone else reads it in the server's log.
@@ -107,7 +118,7 @@ export function challengeJson(ctx: AppContext, request: FastifyRequest, challeng
 }
 
 /** The caller's address, as the request limits count it. */
-export const callerAddress = (request: FastifyRequest) => clientIp(request) ?? "unknown";
+export const callerAddress = (request: FastifyRequest) => addressGroup(clientIp(request) ?? "unknown");
 
 function deviceOf(request: FastifyRequest) {
   return { device: deviceLabel(request.headers["user-agent"]), ip: clientIp(request) };

@@ -42,9 +42,17 @@ export function rawCall(
   });
 }
 
-/** A sign-in code request for ten digits, from a given loopback address. */
-export const requestCodeFrom = (baseUrl: string, phone: string, from = "127.0.0.1") =>
+/** A sign-in code request for ten digits, from a given loopback address and, when given, device id. */
+export const requestCodeFrom = (baseUrl: string, phone: string, from = "127.0.0.1", deviceId?: string) =>
   rawCall(baseUrl, "POST", "/api/v1/auth/otp/request", {
-    body: { destination: `+91${phone}`, channel: "SMS", portal: "partner" },
+    body: { destination: `+91${phone}`, channel: "SMS", portal: "partner", deviceId },
     from,
   });
+
+/** A sign-in code answered from a given loopback address and, when given, device id. */
+export const verifyCodeFrom = (
+  baseUrl: string,
+  answer: { readonly challengeId: string; readonly code: string },
+  from = "127.0.0.1",
+  deviceId?: string,
+) => rawCall(baseUrl, "POST", "/api/v1/auth/otp/verify", { body: { ...answer, deviceId }, from });

@@ -4,6 +4,7 @@ import { setupServer } from "msw/node";
 import { FakeSecureStore } from "../testing/fake-secure-store";
 import { ApiClient } from "./api-client";
 import { AuthApi } from "./auth-api";
+import { SecureDeviceId } from "./device-id";
 import { SecureTokenStore } from "./token-store";
 
 const base = "https://api.test";
@@ -53,6 +54,25 @@ describe("AuthApi", () => {
     const session = await setup().api.verifyOtp("c1", "123456");
     expect(seen[0]!.body).toEqual({ challengeId: "c1", code: "123456" });
     expect(session).toMatchObject({ accessToken: "a", refreshToken: "r", user: { id: "u1" } });
+  });
+
+  it("sends the device id with both sign-in calls when it has a source", async () => {
+    const asked = answering("post", "/auth/otp/request", { data: { challengeId: "c1" } });
+    const verified = answering("post", "/auth/otp/verify", { data: { accessToken: "a" } });
+    const secure = new FakeSecureStore();
+    const client = new ApiClient({ baseUrl: base, tokenStore: new SecureTokenStore("partner", secure) });
+    const api = new AuthApi(client, new SecureDeviceId("partner", secure));
+    await api.requestOtp("+919876543210", "partner");
+    await api.verifyOtp("c1", "123456");
+    const deviceId = secure.values.get("torvy.partner.device");
+    expect(deviceId).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    expect(asked[0]!.body).toEqual({
+      destination: "+919876543210",
+      channel: "SMS",
+      portal: "partner",
+      deviceId,
+    });
+    expect(verified[0]!.body).toEqual({ challengeId: "c1", code: "123456", deviceId });
   });
 
   it("loads the signed-in user", async () => {

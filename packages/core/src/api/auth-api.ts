@@ -1,24 +1,37 @@
 import { asJson, type Json } from "../json/json-read";
 import { AuthSession, Me, OtpChallenge } from "../models/auth";
 import type { ApiClient } from "./api-client";
+import type { DeviceIdSource } from "./device-id";
 import { ApiException } from "./api-exception";
 
 /** The authentication and "me" endpoints. */
 export class AuthApi {
   private readonly client: ApiClient;
+  private readonly device: DeviceIdSource | null;
 
-  constructor(client: ApiClient) {
+  /** With a device id source, the sign-in calls carry the id, so the backend can tell this phone from others. */
+  constructor(client: ApiClient, device: DeviceIdSource | null = null) {
     this.client = client;
+    this.device = device;
   }
 
   async requestOtp(destination: string, portal: string): Promise<OtpChallenge> {
-    const data = await this.client.post("/auth/otp/request", { destination, channel: "SMS", portal });
+    const body = { destination, channel: "SMS", portal, ...(await this.deviceMember()) };
+    const data = await this.client.post("/auth/otp/request", body);
     return OtpChallenge.fromJson(asJson(data));
   }
 
   async verifyOtp(challengeId: string, code: string): Promise<AuthSession> {
-    const data = await this.client.post("/auth/otp/verify", { challengeId, code });
+    const data = await this.client.post("/auth/otp/verify", {
+      challengeId,
+      code,
+      ...(await this.deviceMember()),
+    });
     return AuthSession.fromJson(asJson(data));
+  }
+
+  private async deviceMember(): Promise<{ deviceId?: string }> {
+    return this.device ? { deviceId: await this.device.deviceId() } : {};
   }
 
   async me(): Promise<Me> {

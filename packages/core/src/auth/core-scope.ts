@@ -1,6 +1,7 @@
 import { ApiClient } from "../api/api-client";
 import { resolveBaseUrl } from "../api/api-config";
 import { AuthApi } from "../api/auth-api";
+import { SecureDeviceId } from "../api/device-id";
 import { SecureTokenStore, type SecureKeyValueStore, type TokenStore } from "../api/token-store";
 import { Me } from "../models/auth";
 import { AuthController } from "./auth";
@@ -49,7 +50,7 @@ export function createCoreScope(options: CoreScopeOptions): CoreScope {
     uploadTimeout: options.uploadTimeout,
     fetch: options.fetch,
   });
-  const authApi = new AuthApi(apiClient);
+  const authApi = new AuthApi(apiClient, new SecureDeviceId(portal, options.secureStore));
   const auth = AuthController.build({ portal, api: authApi, client: apiClient, tokenStore });
   apiClient.onSessionExpired = () => auth.sessionExpired();
   apiClient.onUserUpdated = (user) => auth.userUpdated(Me.fromJson(user));

@@ -1,0 +1,1 @@
+export type OtpPurpose = "SIGN_IN" | "CONTACT_CHANGE";
