@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent, type FormEvent } from "react";
+import { useRef, useState, type ChangeEvent, type FormEvent } from "react";
 import { useDestinations } from "../../navigation/destinations";
 import { useAppScope, useDelivery } from "../../app/scope-hooks";
 import { useAction } from "../../hooks/use-action";
@@ -23,6 +23,7 @@ export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void
   const otpError = useDelivery((state) => state.otpError);
   const busy = useDelivery((state) => state.busy);
   const [code, setCode] = useState("");
+  const entry = useRef<HTMLInputElement>(null);
   const [localError, setLocalError] = useState<string | null>(null);
   const error = localError ?? otpError;
 
@@ -36,6 +37,8 @@ export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void
     onDone: (result) => {
       if (result === "wrongOtp") {
         setCode("");
+        // Verify had the focus: the courier retypes at once, without tapping the boxes first.
+        entry.current?.focus();
         platform.haptics.heavyImpact();
       } else if (result === "locked") {
         close(otpLocked);
@@ -73,6 +76,7 @@ export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void
             </span>
           ))}
           <input
+            ref={entry}
             className={styles.hiddenInput}
             aria-label="Delivery code, 4 digits"
             inputMode="numeric"

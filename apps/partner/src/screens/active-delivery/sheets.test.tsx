@@ -131,6 +131,19 @@ describe("OtpSheet", () => {
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 
+  it("puts the focus back in the code entry after a wrong code, so retyping needs no tap", async () => {
+    const h = await openCode();
+    h.jobs.step.mockRejectedValueOnce(
+      apiError(400, { code: "VALIDATION", message: "That code doesn’t match.", fields: { otp: "wrong" } }),
+    );
+    await user().type(field(), "1111");
+    await user().click(verify());
+    expect(await screen.findByRole("alert")).toHaveTextContent("That code doesn’t match.");
+    expect(field()).toHaveFocus();
+    await user().keyboard("42");
+    expect(field()).toHaveValue("42");
+  });
+
   it("shows progress while the code is checked", async () => {
     const h = await openCode();
     h.jobs.step.mockReturnValueOnce(deferred<never>().promise);
