@@ -31,6 +31,12 @@ export class ActiveDeliveryScreen extends Screen {
     await this.backButton.click();
   }
 
+  /** The status under the order line. */
+  statusLine(statusText: string): Locator {
+    // The home tab under the page shows the same status on its delivery card.
+    return this.page.locator("header").filter({ has: this.heading }).getByText(statusText, { exact: true });
+  }
+
   /** The one-line status under the order line. */
   async expectStatus(statusText: string): Promise<void> {
     await expect(this.page.getByText(statusText, { exact: true }).first()).toBeVisible();

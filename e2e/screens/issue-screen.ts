@@ -25,7 +25,15 @@ export class IssueScreen extends Screen {
     await expect(dialog).toBeHidden();
   }
 
+  get sendButton(): Locator {
+    return this.button("Send to support");
+  }
+
+  get closeButton(): Locator {
+    return this.button("Close");
+  }
+
   async close(): Promise<void> {
-    await this.button("Close").click();
+    await this.closeButton.click();
   }
 }

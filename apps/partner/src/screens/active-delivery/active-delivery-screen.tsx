@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { Job } from "../../data/models/jobs";
 import { useAppScope, useDelivery } from "../../app/scope-hooks";
 import { useAction } from "../../hooks/use-action";
@@ -61,6 +62,7 @@ function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigat
   const pickupPhase = inPickupPhase(stage);
   const foodReady = Job.foodReady(job);
   const action = mainAction(job, stage, busy);
+  const orderLine = `Order ${job.assignment.publicOrderNo} · ${itemsText(Job.itemCount(job))}`;
   const openOtp = useAction(
     () =>
       navigator.showSheet<typeof otpLocked>((close) => <OtpSheet close={close} />, {
@@ -104,15 +106,16 @@ function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigat
       <header className={styles.header} style={{ paddingTop: padTop(12) }}>
         <SquareButton icon="arrow_back" label="Back" size={48} outlined onPress={() => navigator.pop()} />
         <div className={styles.headerText}>
-          <h1 className={styles.orderLine}>
-            Order {job.assignment.publicOrderNo} ·{" "}
-            <span className={styles.keepTogether}>{itemsText(Job.itemCount(job))}</span>
+          <h1 className={styles.orderLine} style={fitChars(orderLine)}>
+            {orderLine}
           </h1>
-          <p className={styles.statusLine}>{statusText}</p>
+          <p className={styles.statusLine} style={fitChars(statusText)}>
+            {statusText}
+          </p>
         </div>
         <button type="button" className={styles.help} onClick={() => void destinations.openIssue()}>
           <Icon name="help" size={20} />
-          Help
+          <span className={styles.helpLabel}>Help</span>
         </button>
       </header>
       <PullToRefresh onRefresh={() => delivery.poll()} className={styles.body}>
@@ -144,3 +147,6 @@ function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigat
     </div>
   );
 }
+
+/** The length a header line's type shrinks by, so the whole line fits its width. */
+const fitChars = (text: string) => ({ "--chars": Math.max(text.length, 1) }) as CSSProperties;

@@ -134,7 +134,7 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
 
   return (
     <main className={styles.screen}>
-      <header className={styles.header} style={{ paddingTop: padTop(56) }}>
+      <header className={styles.header} style={{ paddingTop: padTop(12) }}>
         <SquareButton icon="close" label="Close" size={48} outlined onPress={() => route?.close()} />
         <div className={styles.heading}>
           <h1 className={styles.title}>Report a problem</h1>
