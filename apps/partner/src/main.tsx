@@ -6,6 +6,7 @@ import { createPlatform } from "./platform";
 import { createBaseScope } from "./app/base-scope";
 import { ScopeProvider } from "./app/scope-hooks";
 import { webStorage } from "./data/web-storage";
+import type { DeepLinks } from "./push/deep-links";
 
 async function main(): Promise<void> {
   const platform = await createPlatform();
@@ -21,9 +22,11 @@ async function main(): Promise<void> {
       baseUrl: release ? configured : configured || window.location.origin,
       release,
       sosStorage: webStorage(),
+      appOrigin: window.location.origin,
     },
     () => import("./app/signed-in-services").then((m) => m.createSignedInServices),
   );
+  openLaunchAddress(scope.deepLinks);
   // A partner with a stored session is on the way in: what only a signed-in partner uses loads while the splash
   // shows, beside the session restore. Anyone else gets it once they ask for a code. A failed download is tried
   // again by the root gate.
@@ -41,6 +44,17 @@ async function main(): Promise<void> {
       </ScopeProvider>
     </StrictMode>,
   );
+}
+
+/**
+ * An app opened at one of its paths ("/wallet" from a shared link or a system notification) treats the path as
+ * a deep link; the address goes back to the app's root so a reload does not open it again.
+ */
+function openLaunchAddress(deepLinks: DeepLinks): void {
+  const { pathname, search, hash } = window.location;
+  if (pathname === "/" || pathname === "") return;
+  window.history.replaceState(window.history.state, "", "/");
+  void deepLinks.open(pathname + search + hash);
 }
 
 void main();

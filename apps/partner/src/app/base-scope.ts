@@ -3,6 +3,7 @@ import type { SosStorage } from "../data/sos-queue";
 import { RootNavigator } from "../navigation/root-navigator";
 import type { Platform } from "../platform/platform";
 import { SystemBarStyler } from "../platform/system-bar-styler";
+import { DeepLinks } from "../push/deep-links";
 import { PushService } from "../push/push";
 import { appBarStyle } from "../theme/bar-styles";
 import { Toaster } from "../ui/feedback/toaster";
@@ -23,10 +24,12 @@ export interface AppScopeOptions {
   readonly sosStorage?: SosStorage | null;
   /** The device coming back online; left out, the browser's `online` event. */
   readonly onOnline?: (listener: () => void) => () => void;
+  /** The app's own origin: a link given as a whole address is followed only on it. */
+  readonly appOrigin?: string;
 }
 
 /** What the signed-in services are built from. */
-export interface BaseScope extends Pick<AppScope, "core" | "platform" | "toaster" | "push"> {
+export interface BaseScope extends Pick<AppScope, "core" | "platform" | "toaster" | "push" | "deepLinks"> {
   readonly options: AppScopeOptions;
 }
 
@@ -51,7 +54,15 @@ export function createBaseScope(
   const navigator = new RootNavigator();
   const toaster = new Toaster();
   const push = new PushService({ client: options.platform.push, devices: core.authApi });
-  const base: BaseScope = { core, platform: options.platform, toaster, push, options };
+  const destinations = createDestinations(navigator);
+  // Held from the first moment, so a link the app was opened with waits through sign-in and start-up.
+  const deepLinks = new DeepLinks({
+    navigator,
+    destinations,
+    signedIn: () => loaded(),
+    parse: { appOrigin: options.appOrigin },
+  });
+  const base: BaseScope = { core, platform: options.platform, toaster, push, deepLinks, options };
 
   let services: SignedInServices | null = null;
   let loading: Promise<void> | null = null;
@@ -87,7 +98,8 @@ export function createBaseScope(
     push,
     systemBarStyle: new SystemBarStyler(options.platform.systemBars, appBarStyle),
     navigator,
-    destinations: createDestinations(navigator),
+    destinations,
+    deepLinks,
     toaster,
     selectionClick: () => options.platform.haptics.selectionClick(),
     signedIn: {

@@ -10,6 +10,7 @@ import type { RequestedTab } from "../navigation/requested-tab";
 import type { RootNavigator } from "../navigation/root-navigator";
 import type { Platform } from "../platform/platform";
 import type { SystemBarStyler } from "../platform/system-bar-styler";
+import type { DeepLinks } from "../push/deep-links";
 import type { PushService } from "../push/push";
 import type { DeliveryController } from "../state/delivery/delivery-controller";
 import type { DeliveryState } from "../state/delivery/delivery-state";
@@ -59,6 +60,8 @@ export interface AppScope extends Omit<SignedInServices, "dispose"> {
   readonly navigator: RootNavigator;
   /** Where the screens on that navigator can go. */
   readonly destinations: Destinations;
+  /** Opens push and notification links, holding one that arrives before the main shell. */
+  readonly deepLinks: DeepLinks;
   /** The one toast of this app. */
   readonly toaster: Toaster;
   /** The light haptic click of a button tap. */

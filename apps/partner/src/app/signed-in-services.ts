@@ -2,6 +2,7 @@ import { EventStream } from "@torvy/core";
 import { PartnerRepo } from "../data/repos/partner-repo";
 import { SosQueue } from "../data/sos-queue";
 import { RequestedTab } from "../navigation/requested-tab";
+import { dropUnreachableLinks } from "../push/deep-links";
 import { createDeliveryController } from "../state/delivery/delivery-controller";
 import { SessionController, onUserIdChange } from "../state/session/session";
 import { followPartnerEvents, partnerEventHandler } from "./partner-events";
@@ -60,6 +61,7 @@ export function createSignedInServices(base: BaseScope): SignedInServices {
     onEvent: partnerEventHandler({ session, delivery, queryClient }),
   });
   const stopProfileRefresh = refreshProfileOnResume({ lifecycle: platform.lifecycle, session });
+  const stopDroppingLinks = dropUnreachableLinks({ links: base.deepLinks, session, auth: core.auth });
   // The provider above the screens is a plain context, so the cache is mounted here, as its provider would.
   queryClient.mount();
   return {
@@ -75,6 +77,7 @@ export function createSignedInServices(base: BaseScope): SignedInServices {
       stopEvents();
       stopProfileRefresh();
       stopSosFlush();
+      stopDroppingLinks();
       delivery.dispose();
       session.dispose();
       queryClient.unmount();

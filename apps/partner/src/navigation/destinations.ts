@@ -30,6 +30,8 @@ export interface Destinations {
   helpCentre(): ReactNode;
   openHelpCentre(): Promise<unknown>;
   openNotifications(): Promise<unknown>;
+  /** One support ticket's conversation. */
+  openTicket(ticketId: string): Promise<unknown>;
   openWallet(): Promise<unknown>;
   /** The online/offline switch of the profile tab. */
   openAvailabilitySheet(): Promise<void>;

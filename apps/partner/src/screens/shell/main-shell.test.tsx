@@ -2,7 +2,6 @@ import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Json } from "@torvy/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { shellReady } from "../../push/shell-ready";
 import {
   disposeShiftScopes,
   offerJson,
@@ -34,13 +33,14 @@ const job = (fields: Json = {}): Json => ({
   ...fields,
 });
 
-async function startShell(options: { job?: Json } = {}) {
+async function startShell(options: { job?: Json; pendingLink?: string } = {}) {
   const backend = new ShiftBackend();
   if (options.job !== undefined) {
     backend.on("GET /partners/assignments", [options.job]);
     backend.on("GET /partners/assignments/a1", options.job);
   }
   const { scope, platform } = await shiftScope(backend);
+  if (options.pendingLink !== undefined) await scope.deepLinks.open(options.pendingLink);
   renderShift(scope, <MainShell />);
   await screen.findByRole("heading", { name: "Hi, Ravi" });
   return { backend, scope, platform };
@@ -150,7 +150,7 @@ describe("MainShell", () => {
     expect(await screen.findByRole("heading", { name: "Customer not reachable" })).toBeInTheDocument();
     expect(screen.getByText(/Support is trying to reach Asha\./)).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Talk to support" }));
-    expect(await screen.findByRole("heading", { name: "Help centre" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Help & support" })).toBeInTheDocument();
     expect(scope.navigator.routes).toHaveLength(1);
   });
 
@@ -162,9 +162,15 @@ describe("MainShell", () => {
   });
 
   it("is ready for deep links exactly while shown", async () => {
-    await startShell();
-    expect(shellReady.value).toBe(true);
+    const { scope } = await startShell();
+    expect(scope.deepLinks.shellReady).toBe(true);
     cleanup();
-    expect(shellReady.value).toBe(false);
+    expect(scope.deepLinks.shellReady).toBe(false);
+  });
+
+  it("opens the link that waited for it once, after its first frame", async () => {
+    const { scope } = await startShell({ pendingLink: "/jobs" });
+    await waitFor(() => expect(shownTab()).toBe("Orders"));
+    expect(scope.deepLinks.pending).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { useAppScope } from "../../app/scope-hooks";
 import { useDestinations } from "../../navigation/destinations";
-import { shellReady } from "../../push/shell-ready";
 import type { TabIndex } from "../../navigation/requested-tab";
 import { showClosed } from "./show-closed";
 
@@ -10,7 +9,7 @@ import { showClosed } from "./show-closed";
  * only, after the change that caused it (in a microtask), so it never runs inside another store's update.
  */
 export function useShellReactions(setTab: (tab: TabIndex) => void): void {
-  const { delivery, requestedTab, navigator, toaster } = useAppScope();
+  const { delivery, requestedTab, navigator, toaster, deepLinks } = useAppScope();
   const destinations = useDestinations();
 
   useEffect(
@@ -47,9 +46,14 @@ export function useShellReactions(setTab: (tab: TabIndex) => void): void {
   );
 
   useEffect(() => {
-    shellReady.value = true;
+    deepLinks.setShellReady(true);
+    // A link that arrived during start-up opens once the shell has painted its first frame.
+    const frame = requestAnimationFrame(() => {
+      if (deepLinks.shellReady) void deepLinks.openPending();
+    });
     return () => {
-      shellReady.value = false;
+      cancelAnimationFrame(frame);
+      deepLinks.setShellReady(false);
     };
-  }, []);
+  }, [deepLinks]);
 }
