@@ -1,5 +1,5 @@
 import { expect } from "@playwright/test";
-import { ComingSoonScreen } from "../screens/coming-soon-screen.ts";
+import { HelpScreen } from "../screens/help-screen.ts";
 import { StatePage } from "../screens/state-page.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { Shift } from "../support/shift.ts";
@@ -26,7 +26,7 @@ test("a screen opened without a network says so, and opens once the network is b
 
   await context.setOffline(false);
   await offline.tapAction("Try again");
-  const helpCentre = new ComingSoonScreen(page, "Help centre");
+  const helpCentre = new HelpScreen(page);
   await helpCentre.expectShown();
   await helpCentre.goBack();
   await shift.home.expectShown();

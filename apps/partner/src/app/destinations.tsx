@@ -16,6 +16,8 @@ const IssueScreen = lazyScreen(() => import("../screens/issue/issue-screen").the
 const SuccessScreen = lazyScreen(() =>
   import("../screens/success/success-screen").then((m) => m.SuccessScreen),
 );
+const HelpScreen = lazyScreen(() => import("../screens/help/help-screen").then((m) => m.HelpScreen));
+const TicketScreen = lazyScreen(() => import("../screens/help/ticket-screen").then((m) => m.TicketScreen));
 const ComingSoonPage = lazyScreen(() =>
   import("../screens/coming-soon/coming-soon-page").then((m) => m.ComingSoonPage),
 );
@@ -59,7 +61,11 @@ export function createDestinations(navigator: RootNavigator): Destinations & Del
     },
 
     helpCentre() {
-      return comingSoon("help");
+      return <HelpScreen />;
+    },
+
+    openTicket(ticketId: string): Promise<unknown> {
+      return navigator.push(<TicketScreen ticketId={ticketId} />);
     },
 
     openHelpCentre(): Promise<unknown> {

@@ -66,7 +66,10 @@ export function partnerEventHandler(deps: {
   return (event) => {
     switch (event.name) {
       case "notification":
+        // Support replies come as notifications: an open ticket shows the answer without a reload.
         void deps.queryClient.invalidateQueries({ queryKey: ["notifications"] });
+        void deps.queryClient.invalidateQueries({ queryKey: ["tickets"] });
+        void deps.queryClient.invalidateQueries({ queryKey: ["ticket"] });
         return;
       case "profile":
         void deps.session.load();

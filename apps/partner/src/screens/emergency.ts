@@ -1,9 +1,9 @@
 import type { IssueCode } from "@torvy/core";
-import type { AppScope } from "../../app/scope-hooks";
-import { createHandOvers } from "../../platform/hand-overs";
-import { signedInUserId } from "../../state/session/session";
-import { confirmDialog } from "../../navigation/confirm-dialog";
-import type { Toaster } from "../../ui/feedback/toaster";
+import type { AppScope } from "../app/scope-hooks";
+import { createHandOvers } from "../platform/hand-overs";
+import { signedInUserId } from "../state/session/session";
+import { confirmDialog } from "../navigation/confirm-dialog";
+import type { Toaster } from "../ui/feedback/toaster";
 
 const emergencyNumber = "112";
 const title = "Call emergency services?";

@@ -1,14 +1,10 @@
-import { useAppScope, useMeExtras } from "../../app/scope-hooks";
-import { MeExtras } from "../../data/models/profile";
-import { createHandOvers } from "../../platform/hand-overs";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { BackSquare } from "../../navigation/back-square";
-import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { IconTile } from "../../ui/kit/icon-tile";
 import type { IconName } from "../../ui/kit/icon";
 import styles from "./coming-soon.module.css";
 
-export type ComingSoonFeature = "help" | "orders" | "earnings" | "profile" | "notifications" | "wallet";
+export type ComingSoonFeature = "orders" | "earnings" | "profile" | "notifications" | "wallet";
 
 interface FeatureCopy {
   readonly title: string;
@@ -17,11 +13,6 @@ interface FeatureCopy {
 }
 
 export const featureCopy: Record<ComingSoonFeature, FeatureCopy> = {
-  help: {
-    title: "Help centre",
-    icon: "help",
-    body: "Your support tickets, answers from the support team and call-back requests will be here.",
-  },
   orders: {
     title: "Order history",
     icon: "receipt",
@@ -73,24 +64,7 @@ export function ComingSoonPage({ feature, asTab = false }: ComingSoonPageProps) 
         <h1 className={styles.title}>{copy.title}</h1>
         <p className={styles.soon}>Arriving soon</p>
         <p className={styles.text}>{copy.body}</p>
-        {feature === "help" && <CallSupport />}
       </div>
     </main>
-  );
-}
-
-/** Until the help centre exists, a courier sent here can still reach support by phone. */
-function CallSupport() {
-  const { platform, toaster } = useAppScope();
-  const phone = MeExtras.supportPhone(useMeExtras());
-  if (phone === null) return null;
-  const { dial } = createHandOvers({
-    launcher: platform.urlLauncher,
-    showError: (message) => toaster.show(message, "error"),
-  });
-  return (
-    <div className={styles.action}>
-      <Btn {...outlinedBtn} label="Call support" onPress={() => void dial(phone)} />
-    </div>
   );
 }

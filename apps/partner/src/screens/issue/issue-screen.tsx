@@ -15,7 +15,7 @@ import { StatePage } from "../../ui/feedback/state-view";
 import { Btn } from "../../ui/kit/btn";
 import { Icon } from "../../ui/kit/icon";
 import { SquareButton } from "../../ui/kit/square-button";
-import { emergencyDeps, raiseIssueEmergency } from "./emergency";
+import { emergencyDeps, raiseIssueEmergency } from "../emergency";
 import { IssueSent } from "./issue-sent";
 import { ProblemTiles } from "./problem-tiles";
 import {

@@ -1,7 +1,7 @@
 import type { NotificationItem, PageOf } from "@torvy/core";
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import type { SupportRepo } from "../../data/repos/support-repo";
-import { auto } from "./feed-lifetime";
+import { auto, kept } from "./feed-lifetime";
 
 export function notificationsProvider(support: Pick<SupportRepo, "notifications">, userId: string) {
   return queryOptions({
@@ -30,4 +30,13 @@ export function useUnreadCount(support: Pick<SupportRepo, "notifications">, user
 
 export function ticketsProvider(support: Pick<SupportRepo, "tickets">, userId: string) {
   return queryOptions({ queryKey: ["tickets", userId], queryFn: () => support.tickets(), gcTime: auto });
+}
+
+/** One ticket with its conversation (`_ticketProvider`), kept until invalidated. */
+export function ticketProvider(support: Pick<SupportRepo, "ticket">, userId: string, ticketId: string) {
+  return queryOptions({
+    queryKey: ["ticket", userId, ticketId],
+    queryFn: () => support.ticket(ticketId),
+    gcTime: kept,
+  });
 }

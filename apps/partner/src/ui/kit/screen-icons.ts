@@ -61,6 +61,10 @@ import WalletFill from "@material-symbols/svg-500/rounded/wallet-fill.svg?react"
 import Warning from "@material-symbols/svg-500/rounded/warning.svg?react";
 import WrongLocation from "@material-symbols/svg-500/rounded/wrong_location.svg?react";
 import ZoomOutMap from "@material-symbols/svg-500/rounded/zoom_out_map.svg?react";
+import Search from "@material-symbols/svg-500/rounded/search.svg?react";
+import Send from "@material-symbols/svg-500/rounded/send.svg?react";
+import SupportAgent from "@material-symbols/svg-500/rounded/support_agent.svg?react";
+import Verified from "@material-symbols/svg-500/rounded/verified.svg?react";
 import type { IconEntry } from "./icon-entry";
 
 export const screenIcons = {
@@ -122,6 +126,10 @@ export const screenIcons = {
   warning: { codePoint: 0xf083, outline: Warning },
   wrong_location: { codePoint: 0xef78, outline: WrongLocation },
   zoom_out_map: { codePoint: 0xe56b, outline: ZoomOutMap },
+  search: { codePoint: 0xe8b6, outline: Search },
+  send: { codePoint: 0xe163, outline: Send },
+  support_agent: { codePoint: 0xf0e2, outline: SupportAgent },
+  verified: { codePoint: 0xef76, outline: Verified },
 } satisfies Record<string, IconEntry>;
 
 export type ScreenIcons = typeof screenIcons;

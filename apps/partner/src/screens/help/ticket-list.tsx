@@ -1,0 +1,53 @@
+import type { PageOf, TicketSummary } from "@torvy/core";
+import type { UseQueryResult } from "@tanstack/react-query";
+import { SkeletonBox } from "../../ui/motion/skeleton-box";
+import { matchingTickets, noTicketsText, ticketWhen } from "./help-rules";
+import { TicketTag } from "./ticket-tag";
+import styles from "./help.module.css";
+
+export interface TicketListProps {
+  readonly feed: UseQueryResult<PageOf<TicketSummary>>;
+  /** The search field as typed, and as compared. */
+  readonly typed: string;
+  readonly query: string;
+  readonly onOpen: (ticketId: string) => void;
+}
+
+/** The partner's tickets that match the search, by the feed's state. */
+export function TicketList({ feed, typed, query, onOpen }: TicketListProps) {
+  if (feed.isPending) {
+    return (
+      <div className={styles.ticketList} aria-busy="true" aria-label="Loading your tickets">
+        <SkeletonBox height={62} />
+        <SkeletonBox height={62} />
+      </div>
+    );
+  }
+  if (feed.isError) {
+    return (
+      <button type="button" className={styles.loadError} onClick={() => void feed.refetch()}>
+        Couldn’t load your tickets. Tap to retry.
+      </button>
+    );
+  }
+  const shown = matchingTickets(feed.data.items, query);
+  if (shown.length === 0) return <p className={styles.noTickets}>{noTicketsText(typed)}</p>;
+  const now = new Date();
+  return (
+    <ul className={styles.ticketList} aria-label="Your tickets">
+      {shown.map((ticket) => (
+        <li key={ticket.id}>
+          <button type="button" className={styles.ticket} onClick={() => onOpen(ticket.id)}>
+            <span className={styles.ticketText}>
+              <span className={styles.ticketSubject}>{ticket.subject}</span>
+              <span className={styles.ticketLine}>
+                {ticket.ticketNo} · {ticketWhen(ticket, now)}
+              </span>
+            </span>
+            <TicketTag state={ticket.state} />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
