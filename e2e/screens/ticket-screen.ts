@@ -31,6 +31,9 @@ export class TicketScreen extends Screen {
 
   /** A message of the conversation, by its text. */
   message(text: string): Locator {
-    return this.page.getByRole("list", { name: "Conversation" }).getByRole("listitem").filter({ hasText: text });
+    return this.page
+      .getByRole("list", { name: "Conversation" })
+      .getByRole("listitem")
+      .filter({ hasText: text });
   }
 }

@@ -37,8 +37,14 @@ describe("HelpScreen", () => {
 
     await userEvent.type(screen.getByRole("searchbox", { name: "Search help topics and tickets" }), "PAY");
     const topics = screen.getByRole("list", { name: "Help topics" });
-    expect(within(topics).getAllByRole("button").map((b) => b.textContent)).toEqual(["Payments"]);
-    expect(within(screen.getByRole("list", { name: "Your tickets" })).getByText("Payout not received")).toBeVisible();
+    expect(
+      within(topics)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Payments"]);
+    expect(
+      within(screen.getByRole("list", { name: "Your tickets" })).getByText("Payout not received"),
+    ).toBeVisible();
 
     await userEvent.type(screen.getByRole("searchbox"), "out x");
     expect(screen.getByText("No tickets match “PAYout x”.")).toBeInTheDocument();

@@ -3,7 +3,13 @@ import userEvent from "@testing-library/user-event";
 import type { Json } from "@torvy/core";
 import { afterEach, describe, expect, it } from "vitest";
 import { deferred } from "../../testing/deferred";
-import { apiError, disposeShiftScopes, renderShift, shiftScope, ShiftBackend } from "../../testing/shift-backend";
+import {
+  apiError,
+  disposeShiftScopes,
+  renderShift,
+  shiftScope,
+  ShiftBackend,
+} from "../../testing/shift-backend";
 import { TicketScreen } from "./ticket-screen";
 
 afterEach(disposeShiftScopes);
@@ -16,7 +22,11 @@ const ticketJson = (fields: Json = {}): Json => ({
   publicOrderNo: "TRV-2001",
   lastMessageAt: "2027-01-03T10:00:00Z",
   messages: [
-    { author: { name: "Ravi Kumar", role: "PARTNER" }, body: "My payout is late.", createdAt: "2027-01-03T09:00:00Z" },
+    {
+      author: { name: "Ravi Kumar", role: "PARTNER" },
+      body: "My payout is late.",
+      createdAt: "2027-01-03T09:00:00Z",
+    },
     {
       author: { name: "Meera from Torvy Support", role: "SUPPORT_AGENT" },
       body: "Checking it now.",
@@ -92,7 +102,14 @@ describe("TicketScreen", () => {
     backend.on(
       "POST /tickets/t1/messages",
       Response.json(
-        { error: { code: "VALIDATION_FAILED", message: "Check the form", fields: { body: refusal }, details: {} } },
+        {
+          error: {
+            code: "VALIDATION_FAILED",
+            message: "Check the form",
+            fields: { body: refusal },
+            details: {},
+          },
+        },
         { status: 400 },
       ),
     );
