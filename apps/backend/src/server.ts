@@ -20,6 +20,7 @@ import { clientErrorHandler, frameworkErrorHandler, refuseLongUrls } from "./htt
 import { installSecurityHeaders } from "./http/security-headers.ts";
 import { installRateLimits } from "./http/rate-limit.ts";
 import { seed } from "./seed/index.ts";
+import { updateSimSettings } from "./dispatch/settings.ts";
 import { simulators } from "./sim/index.ts";
 import { startHousekeeping } from "./housekeeping.ts";
 
@@ -62,6 +63,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     ),
   };
   seed(ctx);
+  if (config.supportReplyAfterS !== undefined) {
+    updateSimSettings(ctx.db, { supportReplyAfterS: config.supportReplyAfterS });
+  }
   const running = options.simulate === false ? [] : simulators;
   for (const sim of running) sim.start(ctx);
   startHousekeeping(app, ctx);

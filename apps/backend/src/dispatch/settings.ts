@@ -7,6 +7,8 @@ export interface SimSettings {
   readonly offerEveryS: number;
   readonly offerAnswerS: number;
   readonly kitchenReadyAfterS: number;
+  /** How long the support desk waits before answering a partner; urgent tickets are answered sooner. */
+  readonly supportReplyAfterS: number;
 }
 
 export function simSettings(db: Db): SimSettings {
@@ -15,15 +17,18 @@ export function simSettings(db: Db): SimSettings {
     offer_every_s: number;
     offer_answer_s: number;
     kitchen_ready_after_s: number;
+    support_reply_after_s: number;
   }>(
     db,
-    "SELECT dispatch_enabled, offer_every_s, offer_answer_s, kitchen_ready_after_s FROM sim_settings WHERE id = 1",
+    `SELECT dispatch_enabled, offer_every_s, offer_answer_s, kitchen_ready_after_s, support_reply_after_s
+       FROM sim_settings WHERE id = 1`,
   );
   return {
     dispatchEnabled: row.dispatch_enabled === 1,
     offerEveryS: row.offer_every_s,
     offerAnswerS: row.offer_answer_s,
     kitchenReadyAfterS: row.kitchen_ready_after_s,
+    supportReplyAfterS: row.support_reply_after_s,
   };
 }
 
@@ -31,12 +36,14 @@ export function updateSimSettings(db: Db, change: Partial<SimSettings>): SimSett
   const next = { ...simSettings(db), ...change };
   run(
     db,
-    `UPDATE sim_settings SET dispatch_enabled = ?, offer_every_s = ?, offer_answer_s = ?, kitchen_ready_after_s = ?
+    `UPDATE sim_settings SET dispatch_enabled = ?, offer_every_s = ?, offer_answer_s = ?, kitchen_ready_after_s = ?,
+       support_reply_after_s = ?
      WHERE id = 1`,
     next.dispatchEnabled ? 1 : 0,
     next.offerEveryS,
     next.offerAnswerS,
     next.kitchenReadyAfterS,
+    next.supportReplyAfterS,
   );
   return next;
 }

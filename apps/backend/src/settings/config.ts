@@ -38,6 +38,8 @@ export interface Config {
   readonly osrm?: OsrmSettings;
   /** Seconds the backend's clock runs ahead of the machine's, for tests (TORVY_CLOCK_OFFSET_S); dev mode only. */
   readonly clockOffsetS?: number;
+  /** How long the simulated support desk waits before answering (TORVY_SUPPORT_REPLY_AFTER_S); unset keeps its pace. */
+  readonly supportReplyAfterS?: number;
 }
 
 export interface OsrmSettings {
@@ -82,6 +84,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     guard: guardSettingsFromEnv(env, mode),
     osrm: osrmFromEnv(env),
     clockOffsetS: clockOffsetFromEnv(env, mode),
+    supportReplyAfterS: wholeNumber(env, "TORVY_SUPPORT_REPLY_AFTER_S", 1, 3600),
   };
 }
 

@@ -13,6 +13,7 @@ import {
   type TicketCategory,
 } from "../support/tickets.ts";
 import { ticketRow, type TicketPriority } from "../support/tickets-repo.ts";
+import { updateSimSettings } from "../dispatch/settings.ts";
 import { supportAgentTick } from "./support-agent.ts";
 
 const start = Date.parse("2026-03-04T10:00:00.000Z");
@@ -75,6 +76,20 @@ describe("the simulated support desk", () => {
     expect(messages(id)).toHaveLength(3);
     after(90);
     expect(messages(id).map((m) => m.author.role === partnerRole)).toEqual([true, false, true, false]);
+  });
+
+  it.each<[TicketPriority, number, number]>([
+    ["MEDIUM", 3, 3],
+    ["URGENT", 3, 3],
+    ["URGENT", 120, 10],
+    ["MEDIUM", 120, 120],
+  ])("at the pace set by supportReplyAfterS, answers %s after %i s in %i s", (priority, pace, seconds) => {
+    updateSimSettings(ctx.db, { supportReplyAfterS: pace });
+    const id = raise(priority === "URGENT" ? "SAFETY" : "PAYMENT", priority);
+    after(seconds - 1);
+    expect(messages(id)).toHaveLength(1);
+    after(seconds);
+    expect(messages(id)).toHaveLength(2);
   });
 
   it("takes up a privacy request half a minute after it was made", () => {

@@ -5,12 +5,13 @@ import { advancePrivacyRequest, submittedPrivacyRequests } from "../support/priv
 import { answerAsSupport } from "../support/support-answers.ts";
 import { partnerRole } from "../support/tickets.ts";
 import type { TicketRow } from "../support/tickets-repo.ts";
+import { simSettings } from "../dispatch/settings.ts";
 import { periodicSimulator } from "./every.ts";
 import { all } from "../db/query.ts";
 
 const tickEveryMs = 5_000;
-/** How long a partner waits for an answer: the safety team at once, everyone else a little longer. */
-const answerAfterS = { urgent: 10, other: 45 };
+/** The safety team answers an urgent ticket this soon, or sooner when the desk's own pace is quicker. */
+const urgentAnswerAfterS = 10;
 const reviewPrivacyAfterS = 30;
 
 const replies: Readonly<Record<string, string>> = {
@@ -33,9 +34,11 @@ export const supportAgent = periodicSimulator("support-agent", tickEveryMs, supp
 export function supportAgentTick(ctx: AppContext): void {
   const now = ctx.now();
   const secondsAgo = (at: string) => (now.getTime() - new Date(at).getTime()) / 1000;
+  const { supportReplyAfterS } = simSettings(ctx.db);
   transaction(ctx.db, () => {
     for (const ticket of openTickets(ctx)) {
-      const wait = ticket.priority === "URGENT" ? answerAfterS.urgent : answerAfterS.other;
+      const wait =
+        ticket.priority === "URGENT" ? Math.min(urgentAnswerAfterS, supportReplyAfterS) : supportReplyAfterS;
       if (ticket.last_role === partnerRole && secondsAgo(ticket.last_at) >= wait) {
         answerAsSupport(ctx.db, now, ticket, replies[ticket.category] ?? defaultReply);
       }

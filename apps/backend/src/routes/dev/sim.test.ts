@@ -16,12 +16,14 @@ describe("POST /__dev/sim", () => {
       offerEveryS: 30,
       offerAnswerS: 45,
       kitchenReadyAfterS: 60,
+      supportReplyAfterS: 45,
     });
     expect(dataOf(await devCall(baseUrl, "POST", "/sim", { dispatch: false, offerEveryS: 10 }))).toEqual({
       dispatch: false,
       offerEveryS: 10,
       offerAnswerS: 45,
       kitchenReadyAfterS: 60,
+      supportReplyAfterS: 45,
     });
     expect(dataOf(await devCall(baseUrl, "GET", "/sim")).dispatch).toBe(false);
   });
@@ -37,6 +39,7 @@ describe("POST /__dev/sim", () => {
     [{ dispatch: "on" }, "dispatch"],
     [{ offerEveryS: 0 }, "offerEveryS"],
     [{ kitchenReadyAfterS: 1.5 }, "kitchenReadyAfterS"],
+    [{ supportReplyAfterS: 0 }, "supportReplyAfterS"],
   ])("refuses %j", async (body, field) => {
     const res = await devCall(baseUrl, "POST", "/sim", body);
     expect(res.status).toBe(400);

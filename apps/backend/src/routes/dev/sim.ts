@@ -15,7 +15,10 @@ export const devSimRoutes: RouteGroup = (dev, ctx) => {
       if (typeof body.dispatch === "boolean") change.dispatchEnabled = body.dispatch;
       else errors.add("dispatch", "dispatch must be true or false.");
     }
-    const seconds = (key: "offerEveryS" | "offerAnswerS" | "kitchenReadyAfterS", max: number) => {
+    const seconds = (
+      key: "offerEveryS" | "offerAnswerS" | "kitchenReadyAfterS" | "supportReplyAfterS",
+      max: number,
+    ) => {
       const value = body[key];
       if (value === undefined) return;
       if (typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= max) {
@@ -25,6 +28,7 @@ export const devSimRoutes: RouteGroup = (dev, ctx) => {
     seconds("offerEveryS", 3600);
     seconds("offerAnswerS", 600);
     seconds("kitchenReadyAfterS", 3600);
+    seconds("supportReplyAfterS", 3600);
     errors.throwIfAny();
     return envelope(settingsJson(updateSimSettings(ctx.db, change)));
   });
@@ -35,4 +39,5 @@ const settingsJson = (s: SimSettings) => ({
   offerEveryS: s.offerEveryS,
   offerAnswerS: s.offerAnswerS,
   kitchenReadyAfterS: s.kitchenReadyAfterS,
+  supportReplyAfterS: s.supportReplyAfterS,
 });
