@@ -131,6 +131,9 @@ export function HelpScreen() {
           {...outlinedBtn}
           label="Call support"
           icon="call"
+          fontSize={15}
+          iconSize={20}
+          gap={6}
           busy={callBack.busy}
           busyLabel="Requesting…"
           onPress={() => void callBack.run()}
@@ -138,6 +141,9 @@ export function HelpScreen() {
         <Btn
           label="Emergency"
           icon="emergency"
+          fontSize={15}
+          iconSize={20}
+          gap={6}
           background={palette.error}
           onPress={() => void emergency.run()}
         />

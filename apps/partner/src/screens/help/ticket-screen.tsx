@@ -122,7 +122,7 @@ function ReplyBar({ ticketId, userId }: { ticketId: string; userId: string }) {
       <div className={styles.replyRow}>
         <textarea
           className={styles.replyField}
-          rows={Math.min(4, Math.max(1, text.split("\n").length))}
+          rows={1}
           value={text}
           placeholder="Reply to support"
           aria-label="Reply to support"
