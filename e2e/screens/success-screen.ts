@@ -31,6 +31,20 @@ export class SuccessScreen extends Screen {
     await expect(this.page.getByText(label, { exact: true })).toHaveCount(0);
   }
 
+  /** The card of what the delivery earned. */
+  get earningsCard(): Locator {
+    return this.page.getByRole("region", { name: "Earnings", exact: true });
+  }
+
+  get settlementNote(): Locator {
+    return this.page.getByText("Final amount is confirmed after daily settlement.", { exact: true });
+  }
+
+  /** The two buttons kept at the bottom of the screen. */
+  get actions(): Locator {
+    return this.button("Find next delivery");
+  }
+
   async findNextDelivery(): Promise<void> {
     await this.button("Find next delivery").click();
   }

@@ -45,8 +45,14 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
 
   return (
     <main className={styles.screen}>
-      <div className={styles.column} style={{ paddingTop: padTop(compact ? 48 : 88) }}>
-        <SuccessBadge size={120} iconSize={66} />
+      {/* On a short screen the badge shrinks, so the whole card, a cash order's amount to deposit and the
+          settlement note included, stays above the buttons. */}
+      <div
+        className={styles.column}
+        data-compact={compact || undefined}
+        style={{ paddingTop: padTop(compact ? 24 : 88) }}
+      >
+        <SuccessBadge size={compact ? 72 : 120} iconSize={compact ? 40 : 66} />
         <h1 className={styles.title}>Delivered</h1>
         <p className={styles.confirmed}>
           {publicOrderNo} · confirmed by server at {clock(confirmedAt)}
