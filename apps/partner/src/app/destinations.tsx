@@ -34,6 +34,7 @@ const ProfileTabPage = lazyScreen(() =>
   import("../screens/coming-soon/profile-tab-page").then((m) => m.ProfileTabPage),
 );
 const EarningsTab = lazyScreen(() => import("../screens/earnings/earnings-tab").then((m) => m.EarningsTab));
+const WalletScreen = lazyScreen(() => import("../screens/wallet/wallet-screen").then((m) => m.WalletScreen));
 const availabilitySheet = () => withScreenIcons(() => import("../screens/home/availability-sheet"));
 
 /**
@@ -98,7 +99,7 @@ export function createDestinations(navigator: RootNavigator): Destinations & Del
     },
 
     openWallet(): Promise<unknown> {
-      return navigator.push(comingSoon("wallet"));
+      return navigator.push(<WalletScreen />);
     },
 
     async openAvailabilitySheet(): Promise<void> {

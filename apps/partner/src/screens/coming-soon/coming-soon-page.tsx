@@ -4,7 +4,7 @@ import { IconTile } from "../../ui/kit/icon-tile";
 import type { IconName } from "../../ui/kit/icon";
 import styles from "./coming-soon.module.css";
 
-export type ComingSoonFeature = "orders" | "earnings" | "profile" | "notifications" | "wallet";
+export type ComingSoonFeature = "orders" | "profile" | "notifications";
 
 interface FeatureCopy {
   readonly title: string;
@@ -18,11 +18,6 @@ export const featureCopy: Record<ComingSoonFeature, FeatureCopy> = {
     icon: "receipt",
     body: "Your past deliveries by date and outcome, with the details and earnings of each order, will be here.",
   },
-  earnings: {
-    title: "Earnings",
-    icon: "payments",
-    body: "Your earnings by day, week and month, with the breakdown of every delivery, will be here.",
-  },
   profile: {
     title: "Profile",
     icon: "person",
@@ -32,11 +27,6 @@ export const featureCopy: Record<ComingSoonFeature, FeatureCopy> = {
     title: "Notifications",
     icon: "notifications",
     body: "Offers, payouts and messages from Torvy, with your notification settings, will be here.",
-  },
-  wallet: {
-    title: "Wallet",
-    icon: "wallet",
-    body: "Your payouts, the cash you hold from cash orders and your payout method will be here.",
   },
 };
 

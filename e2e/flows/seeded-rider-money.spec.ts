@@ -2,20 +2,29 @@ import { expect } from "@playwright/test";
 import { formatMoney } from "@torvy/core";
 import { EarningsScreen } from "../screens/earnings-screen.ts";
 import { HomeScreen } from "../screens/home-screen.ts";
+import { WalletScreen } from "../screens/wallet-screen.ts";
+import { dev } from "../support/api-session.ts";
 import { atIndianHour, backendClock, startOfIndianWeek } from "../support/backend-clock.ts";
 import { Courier } from "../support/courier.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
 import { demoRider } from "../support/partner-answers.ts";
+import { Toasts } from "../support/toasts.ts";
 import { test } from "../support/worker-backend.ts";
-
-// The courier's phone keeps India's time, as the app's days, weeks and months do.
-test.use({ timezoneId: "Asia/Kolkata" });
 
 const dayMs = 24 * 3_600_000;
 const inr = (minor: number) => formatMoney(minor, "INR");
 const weekdays = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
 
-test("the seeded rider's week: each bar and the breakdown equal the backend's own figures", async ({
+// The seeded rider may ask for a sign-in code only 30 seconds after the last one, and other journeys of this
+// worker sign the rider in too: the journey signs in once and leaves the window closed behind it.
+const codeResendMs = 31_000;
+let signedInAt = 0;
+test.afterAll(async () => {
+  const wait = signedInAt + codeResendMs - Date.now();
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+});
+
+test("the seeded rider's money: the week's bars and breakdown equal the backend's figures, cash is deposited and a failed payout mended", async ({
   page,
   request,
   baseURL,
@@ -26,6 +35,7 @@ test("the seeded rider's week: each bar and the breakdown equal the backend's ow
   const lastThursday = atIndianHour(new Date(startOfIndianWeek(now).getTime() - 4 * dayMs), 20);
   await page.clock.install({ time: lastThursday });
   const courier = new Courier(page, request, demoRider, "Ravi Kumar", baseURL!);
+  signedInAt = Date.now();
   await signInWithTypedNumber(page, demoRider);
   await new HomeScreen(page, "Ravi").expectShown();
 
@@ -74,4 +84,43 @@ test("the seeded rider's week: each bar and the breakdown equal the backend's ow
   const month = await money.earnings(new Date(monthQuery.get("from")!), new Date(monthQuery.get("to")!));
   await earnings.expectNet(inr(month.netMinor), `${month.tripCount} deliveries`);
   await earnings.expectSettled("Earnings tab, this month");
+
+  // Back to the present for the money still owed, then from the pending payout to the wallet.
+  await page.clock.setSystemTime((await backendClock(request)).now);
+  await page.getByRole("button", { name: /^Pending payout/ }).click();
+  const wallet = new WalletScreen(page);
+  await wallet.expectShown();
+
+  const before = await (await courier.repo()).money.wallet();
+  await wallet.expectPending(formatMoney(before.pendingPayoutMinor, "INR"));
+  expect(before.codInHandMinor, "the seed leaves some cash in hand").toBeGreaterThan(0);
+  await wallet.expectCashInHand(
+    formatMoney(before.codInHandMinor, "INR"),
+    `From ${before.codOrders} COD order${before.codOrders === 1 ? "" : "s"} · deposit at your Torvy hub`,
+  );
+  expect((await wallet.depositRows()).length).toBe(
+    Math.min(before.codOrders, 8) + (before.codOrders > 8 ? 1 : 0),
+  );
+
+  const deposit = await dev(request, "/deposits", { phone: demoRider });
+  expect(deposit.depositedMinor).toBe(before.codInHandMinor);
+  await page.goBack();
+  await earnings.expectShown();
+  await page.getByRole("button", { name: /^Pending payout/ }).click();
+  await wallet.expectCashInHand(formatMoney(0, "INR"), "No cash to deposit right now");
+  expect(await wallet.depositRows()).toEqual([]);
+
+  await wallet.openPayout("Failed");
+  await wallet.expectFailedPayoutWarning(
+    "The bank returned the transfer: account holder name does not match",
+  );
+  await wallet.updateBankDetails();
+  await wallet.saveBank("Ravi Kumar", "12345678", "HDFC0001234");
+  await wallet.expectSheetError("Enter a valid account number (9–18 digits).");
+  await wallet.saveUpi("ravi.kumar@okaxis");
+  await new Toasts(page).expectShown("Payout method updated · UPI · ravi.kumar@okaxis");
+  await wallet.expectMethod("UPI · ra•••@okaxis", "UPI · primary");
+
+  const after = await (await courier.repo()).money.wallet();
+  expect(after.payoutMethod?.label).toBe("UPI · ra•••@okaxis");
 });
