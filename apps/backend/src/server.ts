@@ -66,6 +66,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   if (config.supportReplyAfterS !== undefined) {
     updateSimSettings(ctx.db, { supportReplyAfterS: config.supportReplyAfterS });
   }
+  if (config.privacyAfterS !== undefined) updateSimSettings(ctx.db, { privacyAfterS: config.privacyAfterS });
   const running = options.simulate === false ? [] : simulators;
   for (const sim of running) sim.start(ctx);
   startHousekeeping(app, ctx);

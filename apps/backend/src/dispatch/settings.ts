@@ -9,6 +9,8 @@ export interface SimSettings {
   readonly kitchenReadyAfterS: number;
   /** How long the support desk waits before answering a partner; urgent tickets are answered sooner. */
   readonly supportReplyAfterS: number;
+  /** How long after a data export is asked for the simulated privacy team completes it. */
+  readonly privacyAfterS: number;
 }
 
 export function simSettings(db: Db): SimSettings {
@@ -18,10 +20,11 @@ export function simSettings(db: Db): SimSettings {
     offer_answer_s: number;
     kitchen_ready_after_s: number;
     support_reply_after_s: number;
+    privacy_after_s: number;
   }>(
     db,
-    `SELECT dispatch_enabled, offer_every_s, offer_answer_s, kitchen_ready_after_s, support_reply_after_s
-       FROM sim_settings WHERE id = 1`,
+    `SELECT dispatch_enabled, offer_every_s, offer_answer_s, kitchen_ready_after_s, support_reply_after_s,
+         privacy_after_s FROM sim_settings WHERE id = 1`,
   );
   return {
     dispatchEnabled: row.dispatch_enabled === 1,
@@ -29,6 +32,7 @@ export function simSettings(db: Db): SimSettings {
     offerAnswerS: row.offer_answer_s,
     kitchenReadyAfterS: row.kitchen_ready_after_s,
     supportReplyAfterS: row.support_reply_after_s,
+    privacyAfterS: row.privacy_after_s,
   };
 }
 
@@ -37,13 +41,14 @@ export function updateSimSettings(db: Db, change: Partial<SimSettings>): SimSett
   run(
     db,
     `UPDATE sim_settings SET dispatch_enabled = ?, offer_every_s = ?, offer_answer_s = ?, kitchen_ready_after_s = ?,
-       support_reply_after_s = ?
+       support_reply_after_s = ?, privacy_after_s = ?
      WHERE id = 1`,
     next.dispatchEnabled ? 1 : 0,
     next.offerEveryS,
     next.offerAnswerS,
     next.kitchenReadyAfterS,
     next.supportReplyAfterS,
+    next.privacyAfterS,
   );
   return next;
 }

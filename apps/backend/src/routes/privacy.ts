@@ -1,11 +1,14 @@
+import { createReadStream } from "node:fs";
+import type { FastifyRequest } from "fastify";
 import { requireUser, signedIn } from "../auth/guard.ts";
 import { transaction } from "../db/database.ts";
-import { conflict, envelope } from "../http/errors.ts";
-import { codInHand } from "../money/cod.ts";
-import { partnerIdOfUser } from "../partners/partners-repo.ts";
+import { envelope, notFound } from "../http/errors.ts";
 import { jsonBody, oneOf, optionalText } from "../http/body-schema.ts";
-import { activeOrderOf } from "../support/people.ts";
 import { createPrivacyRequest, privacyRequestsOf, privacyTypes } from "../support/privacy.ts";
+import { assertNothingOutstanding } from "../privacy/outstanding.ts";
+import { exportArchivePath } from "../privacy/export-archive.ts";
+import { isArchiveSignature, signedArchiveUrl } from "../privacy/export-links.ts";
+import { privacyExportOf } from "../privacy/privacy-exports-repo.ts";
 import type { AppContext } from "../context.ts";
 import type { RouteGroup } from "./route-group.ts";
 
@@ -14,10 +17,12 @@ const privacyRequestBody = jsonBody({
   reason: optionalText({ max: 500, message: "Keep the reason to 500 characters.", multiline: true }),
 });
 
+const archiveGone = "This download link has expired or is not valid. Request a new data export.";
+
 export const privacyRoutes: RouteGroup = (api, ctx) => {
   api.get("/me/privacy-requests", async (request) => {
     const user = requireUser(request, ctx);
-    return envelope(privacyRequestsOf(ctx.db, user.userId));
+    return envelope(withArchiveLinks(ctx, request, privacyRequestsOf(ctx.db, user.userId)));
   });
 
   api.post(
@@ -29,27 +34,44 @@ export const privacyRoutes: RouteGroup = (api, ctx) => {
       const reason = request.body.reason ?? null;
       return envelope(
         transaction(ctx.db, () => {
-          if (type === "DELETE") assertNothingOutstanding(ctx, user.userId);
+          if (type === "DELETE") assertNothingOutstanding(ctx.db, user.userId);
           return createPrivacyRequest(ctx.db, ctx.now(), user.userId, type, reason);
         }),
       );
     },
   );
+
+  // Opened in the phone's browser from the signed link, so the signature is the authorisation.
+  api.get("/privacy-exports/:requestId/archive.zip", async (request, reply) => {
+    const { requestId } = request.params as { requestId: string };
+    const { sig } = request.query as { sig?: unknown };
+    const archive = privacyExportOf(ctx.db, requestId);
+    const valid =
+      archive !== undefined &&
+      typeof sig === "string" &&
+      isArchiveSignature(ctx.config, archive, sig) &&
+      archive.expires_at > ctx.now().toISOString();
+    if (!valid) throw notFound(archiveGone, "EXPORT_LINK_INVALID");
+    return reply
+      .header("Content-Type", "application/zip")
+      .header("Content-Disposition", 'attachment; filename="torvy-partner-data.zip"')
+      .header("Cache-Control", "private, no-store")
+      .send(createReadStream(exportArchivePath(ctx.config.mediaDir, archive.stored_name)));
+  });
 };
 
-/** An account is not deleted while a delivery is under way or cash from deliveries is still owed. */
-function assertNothingOutstanding(ctx: AppContext, userId: string): void {
-  if (activeOrderOf(ctx.db, userId)) {
-    throw conflict(
-      "ACTIVE_DELIVERY",
-      "Please complete your active delivery before requesting account deletion.",
-    );
-  }
-  const partnerId = partnerIdOfUser(ctx.db, userId);
-  const cash = partnerId ? codInHand(ctx.db, partnerId) : null;
-  if (cash && cash.dueMinor > 0) {
-    throw conflict("COD_DUE", "Cash in hand must be deposited before account deletion.", {
-      codDueMinor: cash.dueMinor,
-    });
-  }
+/** A completed export made here answers its signed download link while the link lasts. */
+function withArchiveLinks<T extends { id: string; exportUrl: string | null }>(
+  ctx: AppContext,
+  request: FastifyRequest,
+  requests: readonly T[],
+): T[] {
+  const origin = `${request.protocol}://${request.host}`;
+  const now = ctx.now().toISOString();
+  return requests.map((r) => {
+    if (r.exportUrl !== null) return r;
+    const archive = privacyExportOf(ctx.db, r.id);
+    if (!archive || archive.expires_at <= now) return r;
+    return { ...r, exportUrl: signedArchiveUrl(ctx.config, origin, archive) };
+  });
 }

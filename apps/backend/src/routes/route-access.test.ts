@@ -37,6 +37,11 @@ const publicRoutes: readonly { readonly matches: (route: Route) => boolean; read
     reason: "the list of cities and areas, the same for everyone",
   },
   {
+    matches: is("GET", "/api/v1/privacy-exports/:requestId/archive.zip"),
+    reason:
+      "the phone's browser opens it without a token: its signature, shown only to the owner, names one archive and expires",
+  },
+  {
     matches: (r) => r.url.startsWith("/__dev/"),
     reason: "the dev control API answers callers on this machine only, and exists in dev mode only",
   },

@@ -40,6 +40,8 @@ export interface Config {
   readonly clockOffsetS?: number;
   /** How long the simulated support desk waits before answering (TORVY_SUPPORT_REPLY_AFTER_S); unset keeps its pace. */
   readonly supportReplyAfterS?: number;
+  /** How long after a data export is asked the simulated privacy team completes it (TORVY_PRIVACY_AFTER_S). */
+  readonly privacyAfterS?: number;
 }
 
 export interface OsrmSettings {
@@ -85,6 +87,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     osrm: osrmFromEnv(env),
     clockOffsetS: clockOffsetFromEnv(env, mode),
     supportReplyAfterS: wholeNumber(env, "TORVY_SUPPORT_REPLY_AFTER_S", 1, 3600),
+    privacyAfterS: wholeNumber(env, "TORVY_PRIVACY_AFTER_S", 1, 86400),
   };
 }
 

@@ -4,12 +4,14 @@ import { hubSimulator } from "./hub.ts";
 import { kitchenSimulator } from "./kitchen.ts";
 import { payoutSimulator } from "./payouts.ts";
 import { supportAgent } from "./support-agent.ts";
+import { privacyTeam } from "./privacy-team.ts";
 
 // Each simulator adds itself here, one line each.
 export const simulators: readonly Simulator[] = [
   dispatchSimulator,
   kitchenSimulator,
   supportAgent,
+  privacyTeam,
   payoutSimulator,
   hubSimulator,
 ];

@@ -35,7 +35,7 @@ function privacyJson(row: PrivacyRow) {
   };
 }
 
-function rowById(db: Db, id: string): PrivacyRow | undefined {
+export function privacyRequestById(db: Db, id: string): PrivacyRow | undefined {
   return one<PrivacyRow>(db, "SELECT * FROM privacy_requests WHERE id = ?", id);
 }
 
@@ -69,7 +69,7 @@ export function createPrivacyRequest(
     at,
     at,
   );
-  return privacyJson(present(rowById(db, id), "the request just made"));
+  return privacyJson(present(privacyRequestById(db, id), "the request just made"));
 }
 
 /** The caller's requests, newest first. */
@@ -90,7 +90,7 @@ export interface PrivacyStep {
 
 /** Moves a request on, as the privacy team would; a finished request stays finished. */
 export function advancePrivacyRequest(db: Db, now: Date, id: string, step: PrivacyStep) {
-  const row = rowById(db, id);
+  const row = privacyRequestById(db, id);
   if (!row) throw notFound("No such privacy request", "PRIVACY_REQUEST_NOT_FOUND");
   if (closedStatuses.includes(row.status)) {
     throw conflict("PRIVACY_REQUEST_CLOSED", `This request is already ${row.status.toLowerCase()}.`, {
@@ -115,8 +115,18 @@ export function advancePrivacyRequest(db: Db, now: Date, id: string, step: Priva
   return {
     userId: row.user_id,
     type: row.type,
-    request: privacyJson(present(rowById(db, id), "the request just moved")),
+    request: privacyJson(present(privacyRequestById(db, id), "the request just moved")),
   };
+}
+
+/** Exports asked for before the time and not yet finished, oldest first. */
+export function openExportsSince(db: Db, askedBefore: Date): { id: string }[] {
+  return all<{ id: string }>(
+    db,
+    `SELECT id FROM privacy_requests WHERE type = 'EXPORT' AND status NOT IN ('COMPLETED', 'REJECTED')
+       AND created_at <= ? ORDER BY created_at`,
+    askedBefore.toISOString(),
+  );
 }
 
 /** Requests still waiting for the privacy team's first look, oldest first. */

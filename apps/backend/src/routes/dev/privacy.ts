@@ -1,8 +1,7 @@
-import { transaction } from "../../db/database.ts";
 import { badRequest, envelope } from "../../http/errors.ts";
 import { jsonBody, oneOf, optionalText, text } from "../../http/body-schema.ts";
-import { announcePrivacyStep } from "../../support/privacy-notices.ts";
-import { advancePrivacyRequest, privacyStatuses } from "../../support/privacy.ts";
+import { privacyStatuses } from "../../support/privacy.ts";
+import { advancePrivacy } from "../../privacy/privacy-team.ts";
 import type { RouteGroup } from "../route-group.ts";
 
 const exportUrlMessage = "Give the archive's address as an http(s) URL.";
@@ -14,7 +13,7 @@ const advanceBody = jsonBody({
   resolutionNote: optionalText({ max: 500, message: "Keep the note to 500 characters.", multiline: true }),
 });
 
-/** Moves a privacy request on, as the privacy team would. */
+/** Moves a privacy request on, as the privacy team would, keeping what completing it promises. */
 export const devPrivacyRoutes: RouteGroup = (dev, ctx) => {
   dev.post("/privacy/advance", { schema: { body: advanceBody } }, async (request) => {
     const { requestId, status } = request.body;
@@ -23,14 +22,8 @@ export const devPrivacyRoutes: RouteGroup = (dev, ctx) => {
     if (exportUrl !== null && !isWebAddress(exportUrl)) {
       throw badRequest(exportUrlMessage, { exportUrl: exportUrlMessage });
     }
-    const now = ctx.now();
-    return envelope(
-      transaction(ctx.db, () => {
-        const moved = advancePrivacyRequest(ctx.db, now, requestId, { status, exportUrl, resolutionNote });
-        announcePrivacyStep(ctx.db, now, moved.userId, moved.type, moved.request.status);
-        return moved.request;
-      }),
-    );
+    // COMPLETED without an exportUrl makes the archive at once; a completed deletion erases the account.
+    return envelope(await advancePrivacy(ctx, requestId, { status, exportUrl, resolutionNote }));
   });
 };
 

@@ -17,6 +17,7 @@ describe("POST /__dev/sim", () => {
       offerAnswerS: 45,
       kitchenReadyAfterS: 60,
       supportReplyAfterS: 45,
+      privacyAfterS: 60,
     });
     expect(dataOf(await devCall(baseUrl, "POST", "/sim", { dispatch: false, offerEveryS: 10 }))).toEqual({
       dispatch: false,
@@ -24,6 +25,7 @@ describe("POST /__dev/sim", () => {
       offerAnswerS: 45,
       kitchenReadyAfterS: 60,
       supportReplyAfterS: 45,
+      privacyAfterS: 60,
     });
     expect(dataOf(await devCall(baseUrl, "GET", "/sim")).dispatch).toBe(false);
   });
@@ -40,6 +42,7 @@ describe("POST /__dev/sim", () => {
     [{ offerEveryS: 0 }, "offerEveryS"],
     [{ kitchenReadyAfterS: 1.5 }, "kitchenReadyAfterS"],
     [{ supportReplyAfterS: 0 }, "supportReplyAfterS"],
+    [{ privacyAfterS: 0 }, "privacyAfterS"],
   ])("refuses %j", async (body, field) => {
     const res = await devCall(baseUrl, "POST", "/sim", body);
     expect(res.status).toBe(400);

@@ -16,7 +16,7 @@ export const devSimRoutes: RouteGroup = (dev, ctx) => {
       else errors.add("dispatch", "dispatch must be true or false.");
     }
     const seconds = (
-      key: "offerEveryS" | "offerAnswerS" | "kitchenReadyAfterS" | "supportReplyAfterS",
+      key: "offerEveryS" | "offerAnswerS" | "kitchenReadyAfterS" | "supportReplyAfterS" | "privacyAfterS",
       max: number,
     ) => {
       const value = body[key];
@@ -29,6 +29,7 @@ export const devSimRoutes: RouteGroup = (dev, ctx) => {
     seconds("offerAnswerS", 600);
     seconds("kitchenReadyAfterS", 3600);
     seconds("supportReplyAfterS", 3600);
+    seconds("privacyAfterS", 86400);
     errors.throwIfAny();
     return envelope(settingsJson(updateSimSettings(ctx.db, change)));
   });
@@ -40,4 +41,5 @@ const settingsJson = (s: SimSettings) => ({
   offerAnswerS: s.offerAnswerS,
   kitchenReadyAfterS: s.kitchenReadyAfterS,
   supportReplyAfterS: s.supportReplyAfterS,
+  privacyAfterS: s.privacyAfterS,
 });
