@@ -35,6 +35,7 @@ export function eraseAccount(db: Db, now: Date, userId: string): ErasedFiles {
     userId,
     userId,
   );
+  run(db, "DELETE FROM known_devices WHERE destination = (SELECT phone FROM users WHERE id = ?)", userId);
   run(db, "DELETE FROM user_preferences WHERE user_id = ?", userId);
   run(db, "DELETE FROM notifications WHERE user_id = ?", userId);
   run(db, "DELETE FROM tickets WHERE user_id = ?", userId);
