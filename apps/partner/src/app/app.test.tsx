@@ -317,7 +317,7 @@ describe("root gate: resubmission", () => {
     await advance(splashMinimumMs);
     const resubmit = await screen.findByRole("button", { name: "Update application" });
     await act(async () => resubmit.click());
-    expect(await screen.findByText("Stage: resubmit")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Documents & KYC" })).toBeInTheDocument();
 
     world.setStatus("SUBMITTED");
     await act(() => scope.session.load());
@@ -325,7 +325,7 @@ describe("root gate: resubmission", () => {
     world.setStatus("CHANGES_REQUESTED");
     await act(() => scope.session.load());
     expect(await screen.findByRole("button", { name: "Update application" })).toBeInTheDocument();
-    expect(screen.queryByText("Stage: resubmit")).not.toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "Documents & KYC" })).not.toBeInTheDocument();
   });
 
   it("returns from the application to the changes screen on back", async () => {
@@ -334,7 +334,7 @@ describe("root gate: resubmission", () => {
     await advance(splashMinimumMs);
     const resubmit = await screen.findByRole("button", { name: "Update application" });
     await act(async () => resubmit.click());
-    await screen.findByText("Stage: resubmit");
+    await screen.findByRole("heading", { name: "Documents & KYC" });
     act(() => void scope.navigator.handleSystemBack());
     expect(await screen.findByRole("button", { name: "Update application" })).toBeInTheDocument();
   });

@@ -6,7 +6,6 @@ import { unreachable } from "../data/models/closed-set";
 import type { Stage } from "../state/session/session";
 import { EdgeSpec } from "../ui/feedback/edge-spec";
 import { loadErrorSpec } from "../ui/feedback/load-error-view";
-import { useSystemBack } from "../navigation/navigator-hooks";
 import { StateView } from "../ui/feedback/state-view";
 
 // Everything past sign-in loads on demand, so the first screen's script stays small.
@@ -15,8 +14,8 @@ const PendingScreen = lazyScreen(() => reviewStatus().then((m) => m.PendingScree
 const ChangesRequestedScreen = lazyScreen(() => reviewStatus().then((m) => m.ChangesRequestedScreen));
 const ApprovedScreen = lazyScreen(() => reviewStatus().then((m) => m.ApprovedScreen));
 const MainShell = lazyScreen(() => import("../screens/shell/main-shell").then((m) => m.MainShell));
-const StagePlaceholder = lazyScreen(() =>
-  import("../screens/shell/stage-placeholder").then((m) => m.StagePlaceholder),
+const OnboardingWizard = lazyScreen(() =>
+  import("../screens/onboarding/onboarding-wizard").then((m) => m.OnboardingWizard),
 );
 
 /** A top-level screen and the identity that decides whether changing to it cross-fades. */
@@ -56,7 +55,7 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
         ),
       };
     case "apply":
-      return { identity: "apply", node: <StagePlaceholder stage="apply" /> };
+      return applyScreen(me);
     case "pending":
     case "changesRequested":
     case "suspended":
@@ -65,13 +64,16 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
       break;
   }
   // Every later stage is derived from a profile; without one the partner can only apply.
-  if (me === null) return { identity: "apply", node: <StagePlaceholder stage="apply" /> };
+  if (me === null) return applyScreen(null);
   switch (stage) {
     case "pending":
       return { identity: "pending", node: <PendingScreen me={me} /> };
     case "changesRequested":
       return routing.resubmit
-        ? { identity: "resubmit", node: <ResubmitPlaceholder onLeave={actions.leaveResubmit} /> }
+        ? {
+            identity: "resubmit",
+            node: <OnboardingWizard profile={me} initialStep={2} onLeave={actions.leaveResubmit} />,
+          }
         : {
             identity: "changes",
             node: <ChangesRequestedScreen me={me} onResubmit={actions.startResubmit} />,
@@ -97,8 +99,7 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
   }
 }
 
-/** The corrected application, until the wizard exists; back returns to the changes-requested screen. */
-function ResubmitPlaceholder({ onLeave }: { onLeave: () => void }) {
-  useSystemBack(onLeave);
-  return <StagePlaceholder stage="resubmit" />;
+/** A first application, or one still a draft: the wizard from its first step, with sign-out as the way back. */
+function applyScreen(me: PartnerMe | null): TopScreen {
+  return { identity: "apply", node: <OnboardingWizard profile={me} initialStep={0} /> };
 }

@@ -1,5 +1,4 @@
-import { PartnerMe, type DocType, type KycDocument, type UnknownCode } from "@torvy/core";
-import type { IconName } from "../../ui/kit/icon";
+import { PartnerMe, type KycDocument } from "@torvy/core";
 
 const problemStatuses = new Set(["REJECTED", "EXPIRED"]);
 
@@ -62,18 +61,6 @@ export function problemText(doc: KycDocument): string {
   return doc.reviewStatus === "EXPIRED"
     ? "This document has expired."
     : "This document couldn’t be verified. Upload a clearer photo.";
-}
-
-const docIcons: Readonly<Record<Exclude<DocType, UnknownCode>, IconName>> = {
-  DRIVING_LICENSE: "badge",
-  VEHICLE_RC: "two_wheeler",
-  ID_PROOF: "fingerprint",
-  BANK_PROOF: "account_balance",
-  PROFILE_PHOTO: "account_circle",
-};
-
-export function docIcon(docType: DocType): IconName {
-  return docType === "UNKNOWN" ? "description" : docIcons[docType];
 }
 
 /** When the application was submitted: the first "SUBMITTED" entry of the review history. */

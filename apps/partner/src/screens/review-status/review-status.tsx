@@ -10,15 +10,9 @@ import { PullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { Btn } from "../../ui/kit/btn";
 import { IconTile } from "../../ui/kit/icon-tile";
 import { Note } from "../../ui/kit/note";
-import {
-  changesCopy,
-  docIcon,
-  problemDocuments,
-  problemText,
-  reviewerNote,
-  submittedAt,
-} from "./review-rules";
+import { changesCopy, problemDocuments, problemText, reviewerNote, submittedAt } from "./review-rules";
 import styles from "./review-status.module.css";
+import { docIcon } from "../doc-icon";
 import { SuccessBadge } from "../../ui/kit/success-badge";
 import { TrackStep } from "./track-step";
 

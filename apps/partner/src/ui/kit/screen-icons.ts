@@ -3,13 +3,17 @@
 import AccountBalance from "@material-symbols/svg-500/rounded/account_balance.svg?react";
 import AccountCircle from "@material-symbols/svg-500/rounded/account_circle.svg?react";
 import Add from "@material-symbols/svg-500/rounded/add.svg?react";
+import ArrowDropDown from "@material-symbols/svg-500/rounded/arrow_drop_down.svg?react";
 import AssistantNavigationFill from "@material-symbols/svg-500/rounded/assistant_navigation-fill.svg?react";
 import Badge from "@material-symbols/svg-500/rounded/badge.svg?react";
 import Build from "@material-symbols/svg-500/rounded/build.svg?react";
 import Call from "@material-symbols/svg-500/rounded/call.svg?react";
 import Campaign from "@material-symbols/svg-500/rounded/campaign.svg?react";
 import Check from "@material-symbols/svg-500/rounded/check.svg?react";
+import CheckBox from "@material-symbols/svg-500/rounded/check_box.svg?react";
+import CheckBoxOutlineBlank from "@material-symbols/svg-500/rounded/check_box_outline_blank.svg?react";
 import ChevronRight from "@material-symbols/svg-500/rounded/chevron_right.svg?react";
+import ElectricScooter from "@material-symbols/svg-500/rounded/electric_scooter.svg?react";
 import Emergency from "@material-symbols/svg-500/rounded/emergency.svg?react";
 import Fingerprint from "@material-symbols/svg-500/rounded/fingerprint.svg?react";
 import ForkLeft from "@material-symbols/svg-500/rounded/fork_left.svg?react";
@@ -36,6 +40,8 @@ import Person from "@material-symbols/svg-500/rounded/person.svg?react";
 import PersonFill from "@material-symbols/svg-500/rounded/person-fill.svg?react";
 import PhotoCamera from "@material-symbols/svg-500/rounded/photo_camera.svg?react";
 import PhotoLibrary from "@material-symbols/svg-500/rounded/photo_library.svg?react";
+import RadioButtonChecked from "@material-symbols/svg-500/rounded/radio_button_checked.svg?react";
+import RadioButtonUnchecked from "@material-symbols/svg-500/rounded/radio_button_unchecked.svg?react";
 import RampLeft from "@material-symbols/svg-500/rounded/ramp_left.svg?react";
 import RampRight from "@material-symbols/svg-500/rounded/ramp_right.svg?react";
 import Receipt from "@material-symbols/svg-500/rounded/receipt.svg?react";
@@ -71,6 +77,7 @@ export const screenIcons = {
   account_balance: { codePoint: 0xe84f, outline: AccountBalance },
   account_circle: { codePoint: 0xe853, outline: AccountCircle },
   add: { codePoint: 0xe145, outline: Add },
+  arrow_drop_down: { codePoint: 0xe5c5, outline: ArrowDropDown },
   // Only ever shown filled.
   assistant_navigation: { codePoint: 0xe989, outline: AssistantNavigationFill },
   badge: { codePoint: 0xea67, outline: Badge },
@@ -78,7 +85,10 @@ export const screenIcons = {
   call: { codePoint: 0xe0b0, outline: Call },
   campaign: { codePoint: 0xef49, outline: Campaign },
   check: { codePoint: 0xe5ca, outline: Check },
+  check_box: { codePoint: 0xe834, outline: CheckBox },
+  check_box_outline_blank: { codePoint: 0xe835, outline: CheckBoxOutlineBlank },
   chevron_right: { codePoint: 0xe5cc, outline: ChevronRight, mirrorInRtl: true },
+  electric_scooter: { codePoint: 0xeb1f, outline: ElectricScooter },
   emergency: { codePoint: 0xe1eb, outline: Emergency },
   fingerprint: { codePoint: 0xe90d, outline: Fingerprint },
   fork_left: { codePoint: 0xeba0, outline: ForkLeft },
@@ -103,6 +113,8 @@ export const screenIcons = {
   person: { codePoint: 0xe7fd, outline: Person, fill: PersonFill },
   photo_camera: { codePoint: 0xe412, outline: PhotoCamera },
   photo_library: { codePoint: 0xe413, outline: PhotoLibrary },
+  radio_button_checked: { codePoint: 0xe837, outline: RadioButtonChecked },
+  radio_button_unchecked: { codePoint: 0xe836, outline: RadioButtonUnchecked },
   ramp_left: { codePoint: 0xeb9c, outline: RampLeft },
   ramp_right: { codePoint: 0xeb96, outline: RampRight },
   receipt: { codePoint: 0xe8b0, outline: Receipt, fill: ReceiptFill },

@@ -1,0 +1,139 @@
+import type { ServiceAreaOption } from "@torvy/core";
+import { initialsOf } from "../../data/models/profile";
+import { useObjectUrl } from "../../hooks/use-object-url";
+import { palette } from "../../theme/palette";
+import { FieldBox } from "../../ui/kit/field-box";
+import { Icon } from "../../ui/kit/icon";
+import { DashedBorder } from "../../ui/motion/dashed-border";
+import { Spinner } from "../../ui/motion/spinner";
+import type { WizardController } from "./wizard-controller";
+import { useField, useWizard } from "./wizard-hooks";
+import { usePreviewBlob } from "./preview";
+import styles from "./wizard.module.css";
+
+export interface AreaList {
+  readonly areas: readonly ServiceAreaOption[] | undefined;
+  readonly loading: boolean;
+}
+
+/** Only digits, "+" and blanks, at most 16 characters. */
+const phoneCharacters = (previous: { text: string }, next: { text: string; cursor: number }) => {
+  if (!/^[\d+ ]*$/.test(next.text) || next.text.length > 16)
+    return { text: previous.text, cursor: previous.text.length };
+  return next;
+};
+
+export function PersonalStep({
+  controller,
+  areaList,
+  onPhoto,
+  onPickArea,
+}: {
+  controller: WizardController;
+  areaList: AreaList;
+  onPhoto: () => void;
+  onPickArea: () => void;
+}) {
+  const fullName = useField(controller.fullName);
+  const areaId = useWizard(controller, (s) => s.areaId);
+  const area = areaList.areas?.find((a) => a.id === areaId);
+  const cityText = area ? `${area.city} · ${area.name}` : areaList.loading ? "Loading cities…" : null;
+  return (
+    <>
+      <PhotoRow controller={controller} name={fullName.value} onPhoto={onPhoto} />
+      <FieldBox {...fullName} label="Full name (as on ID)" capitalize="words" autoComplete="name" />
+      <FieldBox {...useField(controller.mobile)} label="Mobile number" enabled={false} />
+      <FieldBox
+        {...useField(controller.email)}
+        label="Email"
+        sublabel="(optional)"
+        keyboard="email"
+        autoComplete="email"
+        hint="ravi.kumar@gmail.com"
+      />
+      <div>
+        <span className={styles.fieldLabel} id="wizard-city-label">
+          City
+        </span>
+        <button
+          type="button"
+          className={styles.select}
+          onClick={onPickArea}
+          aria-labelledby="wizard-city-label wizard-city-text"
+        >
+          <span
+            id="wizard-city-text"
+            className={`${styles.selectText} ${cityText === null ? styles.placeholder : ""}`}
+          >
+            {cityText ?? "Choose your city"}
+          </span>
+          <Icon name="arrow_drop_down" size={22} color={palette.muted} />
+        </button>
+      </div>
+      <h2 className={styles.sectionHeading}>Emergency contact</h2>
+      <div className={styles.pair}>
+        <FieldBox {...useField(controller.emergencyName)} label="Name" capitalize="words" />
+        <FieldBox
+          {...useField(controller.emergencyPhone)}
+          label="Phone"
+          keyboard="tel"
+          formatters={[phoneCharacters]}
+          autoComplete="off"
+        />
+      </div>
+    </>
+  );
+}
+
+function PhotoRow({
+  controller,
+  name,
+  onPhoto,
+}: {
+  controller: WizardController;
+  name: string;
+  onPhoto: () => void;
+}) {
+  const slot = useWizard(controller, (s) => s.slot("PROFILE_PHOTO"));
+  const preview = useObjectUrl(usePreviewBlob(slot.preview));
+  const done = slot.state === "done";
+  const uploading = slot.state === "uploading";
+  const line =
+    slot.state === "error"
+      ? (slot.message ?? "Upload failed. Try again.")
+      : done
+        ? "Looks good. Face clearly visible."
+        : "Clear face, no cap or sunglasses.";
+  return (
+    <div className={styles.photoRow}>
+      <button
+        type="button"
+        className={styles.photoButton}
+        aria-label="Profile photo"
+        aria-disabled={uploading}
+        onClick={uploading ? undefined : onPhoto}
+      >
+        <DashedBorder color={done ? palette.success : palette.placeholder} strokeWidth={2} oval>
+          <span style={{ display: "block", width: 84, height: 84 }} />
+        </DashedBorder>
+        <span className={`${styles.photoInner} ${done ? styles.photoDone : ""}`}>
+          {uploading ? (
+            <Spinner size={24} color={palette.ink} />
+          ) : done ? (
+            preview !== null ? (
+              <img src={preview} alt="" />
+            ) : (
+              initialsOf(name)
+            )
+          ) : (
+            <Icon name="photo_camera" size={28} color={palette.muted} />
+          )}
+        </span>
+      </button>
+      <div>
+        <p className={styles.rowTitle}>Profile photo</p>
+        <p className={`${styles.rowText} ${slot.state === "error" ? styles.rowError : ""}`}>{line}</p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { palette } from "../../theme/palette";
+import { FieldBox } from "../../ui/kit/field-box";
+import { Icon, type IconName } from "../../ui/kit/icon";
+import { Note } from "../../ui/kit/note";
+import { plateFormatter, plateLimit } from "./plate-formatter";
+import type { WizardController } from "./wizard-controller";
+import { useField, useWizard } from "./wizard-hooks";
+import { vehicleChoices, vehicles, type VehicleChoice } from "./wizard-rules";
+import styles from "./wizard.module.css";
+
+const vehicleIcons: Readonly<Record<VehicleChoice, IconName>> = {
+  motorbike: "two_wheeler",
+  scooter: "moped",
+  electric: "electric_scooter",
+  bicycle: "pedal_bike",
+};
+
+const plateFormatters = [plateFormatter, plateLimit(16)];
+const blueNote = { color: "#1D4ED8", background: "#EFF6FF" } as const;
+const greenNote = { color: palette.successStrong, background: "#F0FDF4" } as const;
+
+export function VehicleStep({ controller }: { controller: WizardController }) {
+  const chosen = useWizard(controller, (s) => s.vehicle);
+  const plate = useField(controller.plate);
+  return (
+    <>
+      <p className={styles.lead}>What will you deliver with?</p>
+      <div className={styles.tiles} role="radiogroup" aria-label="Vehicle">
+        {vehicleChoices.map((choice) => (
+          <button
+            key={choice}
+            type="button"
+            role="radio"
+            aria-checked={choice === chosen}
+            className={`${styles.tile} ${choice === chosen ? styles.tileChosen : ""}`}
+            onClick={() => controller.chooseVehicle(choice)}
+          >
+            <Icon name={vehicleIcons[choice]} size={28} color={palette.ink} />
+            <span className={styles.tileLabel}>{vehicles[choice].label}</span>
+            <span className={styles.tileNote}>{vehicles[choice].licenceNote}</span>
+          </button>
+        ))}
+      </div>
+      {chosen === "bicycle" ? (
+        <Note icon="check_circle" {...greenNote}>
+          No licence or registration needed for bicycles.
+        </Note>
+      ) : (
+        <>
+          <FieldBox
+            {...plate}
+            label="Vehicle registration number"
+            hint="TS 09 EK 4821"
+            capitalize="characters"
+            formatters={plateFormatters}
+            fontWeight={800}
+            letterSpacingEm={0.08}
+            autoComplete="off"
+          />
+          <Note icon="info" {...blueNote}>
+            A valid driving licence is required for motorised vehicles. You’ll upload it in the next step.
+          </Note>
+        </>
+      )}
+    </>
+  );
+}
