@@ -67,6 +67,9 @@ async function startBackend(port: number): Promise<ChildProcess> {
       DB_PATH: ":memory:",
       TORVY_MODE: "dev",
       LOG_LEVEL: "warn",
+      // The reviewer stays out of journeys that decide applications themselves; a journey that waits for it
+      // sets its pace through /__dev/sim.
+      TORVY_REVIEW_AFTER_S: "3600",
     },
     stdio: ["ignore", "ignore", "pipe"],
   });

@@ -67,6 +67,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     updateSimSettings(ctx.db, { supportReplyAfterS: config.supportReplyAfterS });
   }
   if (config.privacyAfterS !== undefined) updateSimSettings(ctx.db, { privacyAfterS: config.privacyAfterS });
+  if (config.reviewAfterS !== undefined) updateSimSettings(ctx.db, { reviewAfterS: config.reviewAfterS });
   const running = options.simulate === false ? [] : simulators;
   for (const sim of running) sim.start(ctx);
   startHousekeeping(app, ctx);

@@ -1,4 +1,5 @@
 import { readFile, rename, rm, writeFile } from "node:fs/promises";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { transaction, type Db } from "../db/database.ts";
 import { assertWithinUploadQuota, type UploadQuota } from "./media-quota.ts";
@@ -108,6 +109,15 @@ export async function storeMedia(
 
 export function readMediaFile(mediaDir: string, media: MediaRow): Promise<Buffer> {
   return readFile(path.join(mediaDir, media.stored_name));
+}
+
+/** The stored bytes, or null when the file has gone. */
+export function readMediaFileSync(mediaDir: string, media: MediaRow): Buffer | null {
+  try {
+    return readFileSync(path.join(mediaDir, media.stored_name));
+  } catch {
+    return null;
+  }
 }
 
 export const mediaUrl = (id: string) => `/api/v1/media/${id}`;

@@ -50,6 +50,10 @@ export function mediaOwnedBy(db: Db, mediaId: string, userId: string): MediaRow 
   return one<MediaRow>(db, "SELECT * FROM media WHERE id = ? AND owner_id = ?", mediaId, userId);
 }
 
+export function mediaById(db: Db, mediaId: string): MediaRow | undefined {
+  return one<MediaRow>(db, "SELECT * FROM media WHERE id = ?", mediaId);
+}
+
 export function ownsMedia(db: Db, userId: string, mediaId: string): boolean {
   return exists(db, "SELECT 1 FROM media WHERE id = ? AND owner_id = ?", mediaId, userId);
 }

@@ -11,6 +11,8 @@ export interface SimSettings {
   readonly supportReplyAfterS: number;
   /** How long after a data export is asked for the simulated privacy team completes it. */
   readonly privacyAfterS: number;
+  /** From an application's submission to the simulated reviewer's decision. */
+  readonly reviewAfterS: number;
 }
 
 export function simSettings(db: Db): SimSettings {
@@ -21,10 +23,11 @@ export function simSettings(db: Db): SimSettings {
     kitchen_ready_after_s: number;
     support_reply_after_s: number;
     privacy_after_s: number;
+    review_after_s: number;
   }>(
     db,
     `SELECT dispatch_enabled, offer_every_s, offer_answer_s, kitchen_ready_after_s, support_reply_after_s,
-         privacy_after_s FROM sim_settings WHERE id = 1`,
+         privacy_after_s, review_after_s FROM sim_settings WHERE id = 1`,
   );
   return {
     dispatchEnabled: row.dispatch_enabled === 1,
@@ -33,6 +36,7 @@ export function simSettings(db: Db): SimSettings {
     kitchenReadyAfterS: row.kitchen_ready_after_s,
     supportReplyAfterS: row.support_reply_after_s,
     privacyAfterS: row.privacy_after_s,
+    reviewAfterS: row.review_after_s,
   };
 }
 
@@ -41,7 +45,7 @@ export function updateSimSettings(db: Db, change: Partial<SimSettings>): SimSett
   run(
     db,
     `UPDATE sim_settings SET dispatch_enabled = ?, offer_every_s = ?, offer_answer_s = ?, kitchen_ready_after_s = ?,
-       support_reply_after_s = ?, privacy_after_s = ?
+       support_reply_after_s = ?, privacy_after_s = ?, review_after_s = ?
      WHERE id = 1`,
     next.dispatchEnabled ? 1 : 0,
     next.offerEveryS,
@@ -49,6 +53,7 @@ export function updateSimSettings(db: Db, change: Partial<SimSettings>): SimSett
     next.kitchenReadyAfterS,
     next.supportReplyAfterS,
     next.privacyAfterS,
+    next.reviewAfterS,
   );
   return next;
 }

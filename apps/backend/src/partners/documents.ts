@@ -68,6 +68,28 @@ export function verifyPendingDocuments(db: Db, partnerId: string, now: string): 
   );
 }
 
+/** A reviewer turns a document down; the note tells the partner what to fix. */
+export function rejectDocument(db: Db, documentId: string, note: string, now: string): void {
+  run(
+    db,
+    "UPDATE kyc_documents SET review_status = 'REJECTED', reviewer_note = ?, reviewed_at = ? WHERE id = ?",
+    note,
+    now,
+    documentId,
+  );
+}
+
+/** The documents a vehicle needs, each as its newest upload (undefined when there is none). */
+export function newestRequiredDocuments(
+  documents: readonly DocumentRow[],
+  vehicle: VehicleType,
+): { readonly docType: DocType; readonly document: DocumentRow | undefined }[] {
+  return requiredDocTypes(vehicle).map((docType) => ({
+    docType,
+    document: documents.find((d) => d.doc_type === docType),
+  }));
+}
+
 /** The required types whose newest document is missing, rejected or expired. */
 export function missingDocTypes(documents: readonly DocumentRow[], vehicle: VehicleType): DocType[] {
   return requiredDocTypes(vehicle).filter((type) => {

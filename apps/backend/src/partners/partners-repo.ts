@@ -1,5 +1,5 @@
 import type { Db } from "../db/database.ts";
-import { one, run } from "../db/query.ts";
+import { all, one, run } from "../db/query.ts";
 import type { EmergencyContact } from "./emergency-contact.ts";
 
 export const verificationStatuses = [
@@ -52,6 +52,15 @@ export function partnerById(db: Db, partnerId: string): PartnerRow | undefined {
 
 export function partnerOfUser(db: Db, userId: string): PartnerRow | undefined {
   return one<PartnerRow>(db, "SELECT * FROM partners WHERE user_id = ?", userId);
+}
+
+/** Applications waiting for review that were submitted at or before `before`, oldest first. */
+export function submittedBefore(db: Db, before: Date): PartnerRow[] {
+  return all<PartnerRow>(
+    db,
+    `SELECT * FROM partners WHERE verification_status = 'SUBMITTED' AND submitted_at <= ? ORDER BY submitted_at`,
+    before.toISOString(),
+  );
 }
 
 export function saveEmergencyContact(db: Db, partnerId: string, contact: EmergencyContact, now: Date): void {

@@ -42,6 +42,8 @@ export interface Config {
   readonly supportReplyAfterS?: number;
   /** How long after a data export is asked the simulated privacy team completes it (TORVY_PRIVACY_AFTER_S). */
   readonly privacyAfterS?: number;
+  /** Seconds from a submission to the simulated reviewer's decision (TORVY_REVIEW_AFTER_S). */
+  readonly reviewAfterS?: number;
 }
 
 export interface OsrmSettings {
@@ -88,6 +90,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     clockOffsetS: clockOffsetFromEnv(env, mode),
     supportReplyAfterS: wholeNumber(env, "TORVY_SUPPORT_REPLY_AFTER_S", 1, 3600),
     privacyAfterS: wholeNumber(env, "TORVY_PRIVACY_AFTER_S", 1, 86400),
+    reviewAfterS: wholeNumber(env, "TORVY_REVIEW_AFTER_S", 1, 86400),
   };
 }
 

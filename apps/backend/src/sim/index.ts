@@ -5,6 +5,7 @@ import { kitchenSimulator } from "./kitchen.ts";
 import { payoutSimulator } from "./payouts.ts";
 import { supportAgent } from "./support-agent.ts";
 import { privacyTeam } from "./privacy-team.ts";
+import { reviewer } from "./reviewer.ts";
 
 // Each simulator adds itself here, one line each.
 export const simulators: readonly Simulator[] = [
@@ -14,4 +15,5 @@ export const simulators: readonly Simulator[] = [
   privacyTeam,
   payoutSimulator,
   hubSimulator,
+  reviewer,
 ];

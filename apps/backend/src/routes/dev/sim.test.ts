@@ -18,6 +18,7 @@ describe("POST /__dev/sim", () => {
       kitchenReadyAfterS: 60,
       supportReplyAfterS: 45,
       privacyAfterS: 60,
+      reviewAfterS: 8,
     });
     expect(dataOf(await devCall(baseUrl, "POST", "/sim", { dispatch: false, offerEveryS: 10 }))).toEqual({
       dispatch: false,
@@ -26,6 +27,7 @@ describe("POST /__dev/sim", () => {
       kitchenReadyAfterS: 60,
       supportReplyAfterS: 45,
       privacyAfterS: 60,
+      reviewAfterS: 8,
     });
     expect(dataOf(await devCall(baseUrl, "GET", "/sim")).dispatch).toBe(false);
   });
@@ -43,6 +45,7 @@ describe("POST /__dev/sim", () => {
     [{ kitchenReadyAfterS: 1.5 }, "kitchenReadyAfterS"],
     [{ supportReplyAfterS: 0 }, "supportReplyAfterS"],
     [{ privacyAfterS: 0 }, "privacyAfterS"],
+    [{ reviewAfterS: 0 }, "reviewAfterS"],
   ])("refuses %j", async (body, field) => {
     const res = await devCall(baseUrl, "POST", "/sim", body);
     expect(res.status).toBe(400);

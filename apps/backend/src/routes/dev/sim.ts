@@ -16,7 +16,13 @@ export const devSimRoutes: RouteGroup = (dev, ctx) => {
       else errors.add("dispatch", "dispatch must be true or false.");
     }
     const seconds = (
-      key: "offerEveryS" | "offerAnswerS" | "kitchenReadyAfterS" | "supportReplyAfterS" | "privacyAfterS",
+      key:
+        | "offerEveryS"
+        | "offerAnswerS"
+        | "kitchenReadyAfterS"
+        | "supportReplyAfterS"
+        | "privacyAfterS"
+        | "reviewAfterS",
       max: number,
     ) => {
       const value = body[key];
@@ -30,6 +36,7 @@ export const devSimRoutes: RouteGroup = (dev, ctx) => {
     seconds("kitchenReadyAfterS", 3600);
     seconds("supportReplyAfterS", 3600);
     seconds("privacyAfterS", 86400);
+    seconds("reviewAfterS", 86400);
     errors.throwIfAny();
     return envelope(settingsJson(updateSimSettings(ctx.db, change)));
   });
@@ -42,4 +49,5 @@ const settingsJson = (s: SimSettings) => ({
   kitchenReadyAfterS: s.kitchenReadyAfterS,
   supportReplyAfterS: s.supportReplyAfterS,
   privacyAfterS: s.privacyAfterS,
+  reviewAfterS: s.reviewAfterS,
 });
