@@ -1,5 +1,5 @@
 import { SessionExpiredScreen } from "../screens/session-expired-screen.ts";
-import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { ApplicationWizard } from "../screens/application-wizard.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
 import { freshApplicantNumber } from "../support/world.ts";
@@ -7,7 +7,7 @@ import { test } from "../support/worker-backend.ts";
 
 test("logging out returns to the welcome page, also after a reload", async ({ page }) => {
   await signInWithTypedNumber(page, freshApplicantNumber());
-  const application = new StagePlaceholderScreen(page, "Application");
+  const application = new ApplicationWizard(page);
   await application.expectShown();
 
   await application.signOut();

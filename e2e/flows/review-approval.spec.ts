@@ -1,7 +1,7 @@
 import { expect } from "@playwright/test";
 import { ApprovedScreen, PendingScreen } from "../screens/review-screens.ts";
 import { HomeScreen } from "../screens/home-screen.ts";
-import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { ApplicationWizard } from "../screens/application-wizard.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
 import {
   freshApplicantNumber,
@@ -18,7 +18,7 @@ test("a submitted application waits for review and the approval leads to the mai
   const mobile = freshApplicantNumber();
   const token = nextAccessToken(page);
   await signInWithTypedNumber(page, mobile);
-  await new StagePlaceholderScreen(page, "Application").expectShown();
+  await new ApplicationWizard(page).expectShown();
 
   // The application itself is made through the API: the partner's draft, then the reviewers' side.
   await saveDraftApplication(request, await token, "Asha Verma");

@@ -1,7 +1,7 @@
 import { LoginScreen } from "../screens/login-screen.ts";
 import { PendingScreen } from "../screens/review-screens.ts";
 import { SessionExpiredScreen } from "../screens/session-expired-screen.ts";
-import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { ApplicationWizard } from "../screens/application-wizard.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
 import {
   endSessionOf,
@@ -16,7 +16,7 @@ test("a session ended elsewhere shows Session expired on the next refresh", asyn
   const mobile = freshApplicantNumber();
   const token = nextAccessToken(page);
   await signInWithTypedNumber(page, mobile);
-  await new StagePlaceholderScreen(page, "Application").expectShown();
+  await new ApplicationWizard(page).expectShown();
   await saveDraftApplication(request, await token, "Vikram Rao");
   await setVerification(request, mobile, "SUBMITTED");
   const currentToken = nextAccessToken(page);

@@ -2,7 +2,7 @@ import { expect } from "@playwright/test";
 import { HomeScreen } from "../screens/home-screen.ts";
 import { MainShell } from "../screens/main-shell.ts";
 import { RequestSheet } from "../screens/request-sheet.ts";
-import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { ApplicationWizard } from "../screens/application-wizard.ts";
 import { StatePage } from "../screens/state-page.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
@@ -19,7 +19,7 @@ test("a partner goes online, accepts an offer, keeps it over a reload and hears 
   const rider = freshApplicantNumber();
   const token = nextAccessToken(page);
   await signInWithTypedNumber(page, rider);
-  await new StagePlaceholderScreen(page, "Application").expectShown();
+  await new ApplicationWizard(page).expectShown();
   const draft = await request.post("/api/v1/partners/apply", {
     data: {
       saveAsDraft: true,

@@ -1,6 +1,6 @@
 import { expect } from "@playwright/test";
 import { OtpScreen } from "../screens/otp-screen.ts";
-import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { ApplicationWizard } from "../screens/application-wizard.ts";
 import { openNumberPage } from "../support/journeys.ts";
 import { freshApplicantNumber } from "../support/world.ts";
 import { test } from "../support/worker-backend.ts";
@@ -20,7 +20,7 @@ test("a new number typed in signs up and reaches the application", async ({ page
   // The sixth digit verifies without a tap.
   await otp.typeCode(await otp.devCode());
 
-  await new StagePlaceholderScreen(page, "Application").expectShown();
+  await new ApplicationWizard(page).expectShown();
 });
 
 for (const [how, written] of [

@@ -1,4 +1,4 @@
-import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { ApplicationWizard } from "../screens/application-wizard.ts";
 import { openCodePage } from "../support/journeys.ts";
 import { freshApplicantNumber } from "../support/world.ts";
 import { test } from "../support/worker-backend.ts";
@@ -13,5 +13,5 @@ test("a wrong code is refused with a clear message and the right one still signs
 
   await otp.clearCode();
   await otp.typeCode(code);
-  await new StagePlaceholderScreen(page, "Application").expectShown();
+  await new ApplicationWizard(page).expectShown();
 });
