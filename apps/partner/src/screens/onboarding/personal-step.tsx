@@ -106,19 +106,13 @@ function PhotoRow({
         : "Clear face, no cap or sunglasses.";
   return (
     <div className={styles.photoRow}>
-      <button
-        type="button"
-        className={styles.photoButton}
-        aria-label="Profile photo"
-        aria-disabled={uploading}
-        onClick={uploading ? undefined : onPhoto}
-      >
+      <div className={styles.photoArea}>
         <DashedBorder color={done ? palette.success : palette.placeholder} strokeWidth={2} oval>
           <span style={{ display: "block", width: 84, height: 84 }} />
         </DashedBorder>
-        <span className={`${styles.photoInner} ${done ? styles.photoDone : ""}`}>
+        <span className={`${styles.photoInner} ${done ? styles.photoDone : ""}`} aria-hidden="true">
           {uploading ? (
-            <Spinner size={24} color={palette.ink} />
+            <Spinner size={24} color={palette.ink} decorative />
           ) : done ? (
             preview !== null ? (
               <img src={preview} alt="" />
@@ -129,7 +123,16 @@ function PhotoRow({
             <Icon name="photo_camera" size={28} color={palette.muted} />
           )}
         </span>
-      </button>
+        {/* Over the picture rather than around it, so the initials shown do not become part of its name. */}
+        <button
+          type="button"
+          className={styles.photoButton}
+          aria-label="Profile photo"
+          aria-busy={uploading}
+          aria-disabled={uploading}
+          onClick={uploading ? undefined : onPhoto}
+        />
+      </div>
       <div>
         <p className={styles.rowTitle}>Profile photo</p>
         <p className={`${styles.rowText} ${slot.state === "error" ? styles.rowError : ""}`}>{line}</p>
