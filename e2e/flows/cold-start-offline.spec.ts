@@ -1,5 +1,5 @@
 import { SplashScreen } from "../screens/splash-screen.ts";
-import { StagePlaceholderScreen } from "../screens/stage-placeholder-screen.ts";
+import { ApplicationWizard } from "../screens/application-wizard.ts";
 import { StatePage } from "../screens/state-page.ts";
 import { signInWithTypedNumber } from "../support/journeys.ts";
 import { signedInPartUnreachable } from "../support/network.ts";
@@ -10,7 +10,7 @@ test("a signed-in restart that cannot load the app's signed-in part says so, and
   page,
 }) => {
   await signInWithTypedNumber(page, freshApplicantNumber());
-  const application = new StagePlaceholderScreen(page, "Application");
+  const application = new ApplicationWizard(page);
   await application.expectShown();
 
   const partBack = await signedInPartUnreachable(page);
