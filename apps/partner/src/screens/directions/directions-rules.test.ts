@@ -162,6 +162,14 @@ describe("permissionCard", () => {
     expect(permissionCard(access)).toMatchObject({ title, button });
   });
 
+  it("in a browser, says where to allow location for the site instead of offering settings", () => {
+    expect(permissionCard("deniedForever", true)).toMatchObject({
+      title: "Location is blocked for this site",
+      button: null,
+    });
+    expect(permissionCard("denied", true)).toEqual(permissionCard("denied"));
+  });
+
   it.each([null, "granted"] as const)("is not shown for %s", (access) => {
     expect(permissionCard(access)).toBeNull();
   });

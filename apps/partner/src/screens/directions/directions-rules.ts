@@ -118,13 +118,24 @@ export interface PermissionCardContent {
   readonly button: { readonly label: string; readonly action: PermissionAction } | null;
 }
 
-/** What the sheet says about location, for every state but granted. */
-export function permissionCard(access: LocationAccess | null): PermissionCardContent | null {
+/** A browser opens no settings page for a site, so there the card says where the site's permission is. */
+const blockedInBrowser: PermissionCardContent = {
+  title: "Location is blocked for this site",
+  body: "Allow it in your browser: tap the icon beside the web address, open the site’s permissions and set Location to Allow, then reload this page.",
+  button: null,
+};
+
+/** What the sheet says about location, for every state but granted; `inBrowser` when the app runs in one. */
+export function permissionCard(
+  access: LocationAccess | null,
+  inBrowser = false,
+): PermissionCardContent | null {
   switch (access) {
     case null:
     case "granted":
       return null;
     case "deniedForever":
+      if (inBrowser) return blockedInBrowser;
       return {
         title: "Location is blocked for Torvy Partner",
         body: "Open Settings and allow location so the map can show where you are and guide you turn by turn.",

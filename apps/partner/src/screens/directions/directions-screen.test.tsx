@@ -59,15 +59,23 @@ interface ShowOptions {
   readonly vehicleType?: string;
   /** Every route request fails as a lost network does. */
   readonly unreachable?: boolean;
+  /** The phone by default: it has the settings pages that the location cards open. */
+  readonly platformName?: "web" | "android";
 }
 
 /** The directions screen over a delivery controller holding `job`, with a location service the test drives. */
 async function showDirections(
   job: Job | null,
-  { access = "granted", at = start, vehicleType, unreachable = false }: ShowOptions = {},
+  {
+    access = "granted",
+    at = start,
+    vehicleType,
+    unreachable = false,
+    platformName = "android",
+  }: ShowOptions = {},
 ) {
   const h = job === null ? deliveryHarness() : await withJob(job);
-  const platform = { ...fakePlatform(), clock: h.clock };
+  const platform = { ...fakePlatform(), name: platformName, clock: h.clock };
   platform.location.access = access;
   platform.location.currentFix = at && fixAt(at, { timeMs: h.clock.now().getTime() });
   const route = vi.fn(async (_id: string, from: GeoPoint) => {
@@ -172,6 +180,19 @@ describe("DirectionsScreen", () => {
       else expect(platform.location.opened).toEqual([asked]);
     },
   );
+
+  it("in a browser that blocks location, says how to allow it for the site, and follows nothing", async () => {
+    await showDirections(placed("ASSIGNED"), { access: "deniedForever", at: null, platformName: "web" });
+    expect(await screen.findByText("Location is blocked for this site")).toBeInTheDocument();
+    expect(
+      screen.getByText(/^Allow it in your browser: tap the icon beside the web address/),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Open settings" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Follow my position" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+  });
 
   it("on the drop leg without a fix shows the route from the restaurant", async () => {
     const { route } = await showDirections(placed("PICKED_UP"), { access: "denied", at: null });

@@ -117,6 +117,7 @@ function DirectionsView({ job }: { readonly job: Job }) {
     legDestination: destination,
     sheetHeight,
   });
+  const following = camera.follow && nav.fix !== null;
 
   const pins: TorvyMapPin[] = [];
   if (pickup)
@@ -158,8 +159,9 @@ function DirectionsView({ job }: { readonly job: Job }) {
           controls={[
             {
               icon: "navigation",
-              label: camera.follow ? "Following your position" : "Follow my position",
-              active: camera.follow,
+              // Without a position there is nothing being followed yet.
+              label: following ? "Following your position" : "Follow my position",
+              active: following,
               onPress: camera.recenter,
             },
             { icon: "zoom_out_map", label: "Show the whole route", onPress: camera.overview },
@@ -195,6 +197,7 @@ function DirectionsView({ job }: { readonly job: Job }) {
           nav={nav}
           busy={busy}
           now={platform.clock.now()}
+          inBrowser={platform.name === "web"}
           onConfirmArrival={() => void navigation.confirmArrival()}
           onDismissArrival={() => navigation.dismissArrival()}
           onPermission={(action) =>

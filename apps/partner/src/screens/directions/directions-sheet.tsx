@@ -24,6 +24,8 @@ export interface DirectionsSheetProps {
   /** A delivery action is in flight. */
   readonly busy: boolean;
   readonly now: Date;
+  /** The app runs in a browser, which opens no settings page. */
+  readonly inBrowser: boolean;
   readonly onConfirmArrival: () => void;
   readonly onDismissArrival: () => void;
   readonly onPermission: (action: PermissionAction) => void;
@@ -90,8 +92,8 @@ function ArrivalPrompt({ pickupPhase, busy, onConfirmArrival, onDismissArrival }
   );
 }
 
-function PermissionCard({ nav, onPermission }: DirectionsSheetProps) {
-  const card = permissionCard(nav.access);
+function PermissionCard({ nav, inBrowser, onPermission }: DirectionsSheetProps) {
+  const card = permissionCard(nav.access, inBrowser);
   if (card === null) return null;
   return (
     <div className={styles.permission}>
