@@ -209,6 +209,22 @@ describe("refreshing the access token", () => {
     expect((await refresh(next.refreshToken)).status).toBe(200);
   });
 
+  it.each([
+    ["a missing token", {}],
+    ["an empty token", { refreshToken: "" }],
+    ["a token that is not text", { refreshToken: 42 }],
+  ])("answers %s with an ended session, not a form error", async (_, body) => {
+    const res = await call(baseUrl, "POST", "/auth/token/refresh", { body });
+    expect(res.status).toBe(401);
+    expect(res.body.error.code).toBe("SESSION_EXPIRED");
+  });
+
+  it("refuses a body that is not a JSON object", async () => {
+    const res = await call(baseUrl, "POST", "/auth/token/refresh", { body: ["token"] });
+    expect(res.status).toBe(400);
+    expect(res.body.error.message).toBe("Send a JSON object");
+  });
+
   it("gives a repeat within the grace the same pair, and the session goes on", async () => {
     const session = await signedIn();
     const first = (await refresh(session.refreshToken)).body.data;
@@ -278,8 +294,11 @@ describe("signing out", () => {
     expect((await call(baseUrl, "GET", "/me", { token: session.accessToken })).status).toBe(401);
   });
 
-  it("succeeds without any token", async () => {
-    expect((await call(baseUrl, "POST", "/auth/logout", { body: {} })).status).toBe(204);
+  it.each([
+    ["without any token", {}],
+    ["with a token that is not text", { refreshToken: 42 }],
+  ])("succeeds %s", async (_, body) => {
+    expect((await call(baseUrl, "POST", "/auth/logout", { body })).status).toBe(204);
   });
 });
 

@@ -13,7 +13,7 @@ import { partnerIdOfUser } from "../partners/partners-repo.ts";
 import { redeemChallenge, requestCode, type IssuedChallenge } from "../auth/otp.ts";
 import { isLocalCaller } from "../http/local-caller.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
-import { objectBody } from "../http/body-check.ts";
+import { isObject, objectBody } from "../http/body-check.ts";
 import { jsonBody, token } from "../http/body-schema.ts";
 import { revokeSession, rotateRefreshToken, sessionOfRefreshToken, startSession } from "../auth/sessions.ts";
 import { createUser, findUserByPhone, newUserDisplayName, userById } from "../auth/users.ts";
@@ -59,24 +59,28 @@ export const authRoutes: RouteGroup = (api, ctx) => {
     );
   });
 
-  api.post("/auth/token/refresh", async (request) => {
-    const body = objectBody(request.body);
-    const refreshToken = body.refreshToken;
-    if (typeof refreshToken !== "string" || refreshToken === "") throw sessionEnded();
-    const graceS = ctx.config.refreshGraceS ?? defaultRefreshGraceS;
-    const outcome = transaction(ctx.db, () => rotateRefreshToken(ctx.db, ctx.now(), refreshToken, graceS));
-    const user = outcome.ok ? userById(ctx.db, outcome.userId) : undefined;
-    if (!outcome.ok || !user) throw sessionEnded();
-    return envelope({ ...outcome.tokens, user: meJson(user, partnerIdOfUser(ctx.db, user.id)) });
-  });
+  // A token that is missing or not text is a session that cannot go on (401), not a form to correct (400).
+  api.post(
+    "/auth/token/refresh",
+    { schema: { body: refreshBody }, attachValidation: true },
+    async (request) => {
+      if (request.validationError) throw isObject(request.body) ? sessionEnded() : request.validationError;
+      const { refreshToken } = request.body;
+      const graceS = ctx.config.refreshGraceS ?? defaultRefreshGraceS;
+      const outcome = transaction(ctx.db, () => rotateRefreshToken(ctx.db, ctx.now(), refreshToken, graceS));
+      const user = outcome.ok ? userById(ctx.db, outcome.userId) : undefined;
+      if (!outcome.ok || !user) throw sessionEnded();
+      return envelope({ ...outcome.tokens, user: meJson(user, partnerIdOfUser(ctx.db, user.id)) });
+    },
+  );
 
   // Signing out always succeeds; it ends whichever session the presented tokens belong to.
-  api.post("/auth/logout", async (request, reply) => {
-    const body = objectBody(request.body);
+  api.post("/auth/logout", { schema: { body: logoutBody } }, async (request, reply) => {
+    const { refreshToken } = request.body;
     const now = ctx.now();
     const sessions = new Set<string>();
-    if (typeof body.refreshToken === "string") {
-      const fromRefresh = sessionOfRefreshToken(ctx.db, body.refreshToken);
+    if (typeof refreshToken === "string") {
+      const fromRefresh = sessionOfRefreshToken(ctx.db, refreshToken);
       if (fromRefresh) sessions.add(fromRefresh);
     }
     const grant = grantOfRequest(request, ctx);
@@ -93,6 +97,11 @@ export function assertSmsChannel(channel: unknown): void {
     throw badRequest("Codes are sent by SMS only.", { channel: "Codes are sent by SMS only." });
   }
 }
+
+const refreshBody = jsonBody({ refreshToken: Type.String({ minLength: 1 }) });
+
+// Any other value of the token is ignored rather than refused: signing out never fails.
+const logoutBody = jsonBody({ refreshToken: Type.Optional(Type.Unknown()) });
 
 /** The challenge a caller answers and the code they typed. */
 export const codeAnswerBody = jsonBody({
