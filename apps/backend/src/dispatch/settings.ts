@@ -40,8 +40,18 @@ export function simSettings(db: Db): SimSettings {
   };
 }
 
+/** Sets the settings the change gives; one it leaves out or undefined keeps its value. */
 export function updateSimSettings(db: Db, change: Partial<SimSettings>): SimSettings {
-  const next = { ...simSettings(db), ...change };
+  const current = simSettings(db);
+  const next: SimSettings = {
+    dispatchEnabled: change.dispatchEnabled ?? current.dispatchEnabled,
+    offerEveryS: change.offerEveryS ?? current.offerEveryS,
+    offerAnswerS: change.offerAnswerS ?? current.offerAnswerS,
+    kitchenReadyAfterS: change.kitchenReadyAfterS ?? current.kitchenReadyAfterS,
+    supportReplyAfterS: change.supportReplyAfterS ?? current.supportReplyAfterS,
+    privacyAfterS: change.privacyAfterS ?? current.privacyAfterS,
+    reviewAfterS: change.reviewAfterS ?? current.reviewAfterS,
+  };
   run(
     db,
     `UPDATE sim_settings SET dispatch_enabled = ?, offer_every_s = ?, offer_answer_s = ?, kitchen_ready_after_s = ?,

@@ -1,3 +1,4 @@
+import Type from "typebox";
 import type { Db } from "../db/database.ts";
 import { findUserByPhone } from "../auth/users.ts";
 import { notFound } from "../http/errors.ts";
@@ -9,6 +10,18 @@ export function tenDigitMobile(value: unknown): string | null {
   const digits = value.trim().replace(/^\+91/, "");
   return /^[6-9]\d{9}$/.test(digits) ? digits : null;
 }
+
+const mobilePattern = /^\s*(\+91)?[6-9]\d{9}\s*$/;
+
+/** A body member holding a partner's mobile number, with or without "+91", as `tenDigitMobile` reads it. */
+export const mobileNumberField = Type.Unsafe<string>({
+  type: "string",
+  pattern: mobilePattern.source,
+  message: "Give the partner's 10-digit mobile number.",
+});
+
+/** The ten digits of a number `mobileNumberField` has checked. */
+export const tenDigitsOfChecked = (checked: string): string => checked.trim().replace(/^\+91/, "");
 
 /** The partner behind a mobile number; 404 when nobody with that number has applied. */
 export function partnerByPhone(db: Db, tenDigits: string): PartnerRow {

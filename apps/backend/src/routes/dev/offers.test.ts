@@ -36,6 +36,18 @@ describe("POST /__dev/offers", () => {
     expect(res.body.error.fields).toHaveProperty(field);
   });
 
+  it("gives the usual answer time when it is left out or null", async () => {
+    const { phone } = await onlinePartner(baseUrl);
+    const offer = dataOf(await devCall(baseUrl, "POST", "/offers", { phone, expiresInS: null }));
+    expect(Date.parse(offer.expiresAt) - Date.parse(offer.offeredAt)).toBe(45_000);
+  });
+
+  it("names every wrong field in one answer", async () => {
+    const res = await devCall(baseUrl, "POST", "/offers", { phone: "12345", expiresInS: 0, requiresOtp: 1 });
+    expect(res.status).toBe(400);
+    expect(Object.keys(res.body.error.fields).sort()).toEqual(["expiresInS", "phone", "requiresOtp"]);
+  });
+
   it("refuses a number without a partner, and a partner who is not approved", async () => {
     const stranger = freshPhone();
     await tokenOf(baseUrl, stranger);
