@@ -20,7 +20,7 @@ import { clientErrorHandler, frameworkErrorHandler, refuseLongUrls } from "./htt
 import { installSecurityHeaders } from "./http/security-headers.ts";
 import { installRateLimits } from "./http/rate-limit.ts";
 import { seed } from "./seed/index.ts";
-import { updateSimSettings } from "./dispatch/settings.ts";
+import { updateSimSettings } from "./dispatch/sim-settings-repo.ts";
 import { simulators } from "./sim/index.ts";
 import { startHousekeeping } from "./housekeeping.ts";
 

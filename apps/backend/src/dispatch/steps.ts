@@ -7,7 +7,7 @@ import { isObject } from "../http/body-check.ts";
 import { recordEvent } from "./events.ts";
 import { allowedActions, inPickupPhase, maxOtpAttempts, ownJobRow, type JobRow } from "./job-json.ts";
 import { rupees } from "./rupees.ts";
-import { simSettings } from "./settings.ts";
+import { simSettings } from "./sim-settings-repo.ts";
 import { present } from "../checked.ts";
 import {
   completeAssignment,

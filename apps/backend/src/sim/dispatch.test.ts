@@ -4,7 +4,7 @@ import type { AppContext } from "../context.ts";
 import { openDatabase } from "../db/database.ts";
 import { seed } from "../seed/index.ts";
 import { setAvailability } from "../partners/availability.ts";
-import { updateSimSettings } from "../dispatch/settings.ts";
+import { updateSimSettings } from "../dispatch/sim-settings-repo.ts";
 import { acceptOffer } from "../dispatch/offers.ts";
 import { performStep } from "../dispatch/steps.ts";
 import { testClock } from "../testing/test-clock.ts";

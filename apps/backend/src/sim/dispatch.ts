@@ -3,7 +3,7 @@ import type { Db } from "../db/database.ts";
 import { transaction } from "../db/database.ts";
 import { expireOffers, offerOrderTo } from "../dispatch/offers.ts";
 import { placeOrder } from "../dispatch/orders.ts";
-import { simSettings } from "../dispatch/settings.ts";
+import { simSettings } from "../dispatch/sim-settings-repo.ts";
 import { periodicSimulator } from "./every.ts";
 import { all } from "../db/query.ts";
 

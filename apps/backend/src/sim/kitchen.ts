@@ -1,6 +1,6 @@
 import type { AppContext } from "../context.ts";
 import { markOrderReady, ordersDueReady } from "../dispatch/kitchen.ts";
-import { simSettings } from "../dispatch/settings.ts";
+import { simSettings } from "../dispatch/sim-settings-repo.ts";
 import { periodicSimulator } from "./every.ts";
 
 /** Restaurants finish cooking a while after the partner arrives to collect. */

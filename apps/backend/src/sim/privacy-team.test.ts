@@ -7,7 +7,7 @@ import { createUser } from "../auth/users.ts";
 import type { Config } from "../settings/config.ts";
 import type { AppContext } from "../context.ts";
 import { openDatabase } from "../db/database.ts";
-import { updateSimSettings } from "../dispatch/settings.ts";
+import { updateSimSettings } from "../dispatch/sim-settings-repo.ts";
 import { createPrivacyRequest, privacyRequestsOf } from "../support/privacy.ts";
 import { privacyExportOf } from "../privacy/privacy-exports-repo.ts";
 import { privacyTeamTick } from "./privacy-team.ts";

@@ -1,5 +1,5 @@
 import type { AppContext } from "../context.ts";
-import { simSettings } from "../dispatch/settings.ts";
+import { simSettings } from "../dispatch/sim-settings-repo.ts";
 import { advancePrivacy } from "../privacy/privacy-team.ts";
 import { openExportsSince } from "../support/privacy.ts";
 import { periodicSimulator } from "./every.ts";

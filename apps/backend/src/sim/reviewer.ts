@@ -1,5 +1,5 @@
 import type { AppContext } from "../context.ts";
-import { simSettings } from "../dispatch/settings.ts";
+import { simSettings } from "../dispatch/sim-settings-repo.ts";
 import { reviewApplication } from "../partners/application-review.ts";
 import { submittedBefore } from "../partners/partners-repo.ts";
 import { periodicSimulator } from "./every.ts";

@@ -13,7 +13,7 @@ import {
   type TicketCategory,
 } from "../support/tickets.ts";
 import { ticketRow, type TicketPriority } from "../support/tickets-repo.ts";
-import { updateSimSettings } from "../dispatch/settings.ts";
+import { updateSimSettings } from "../dispatch/sim-settings-repo.ts";
 import { supportAgentTick } from "./support-agent.ts";
 
 const start = Date.parse("2026-03-04T10:00:00.000Z");

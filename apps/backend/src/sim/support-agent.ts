@@ -5,7 +5,7 @@ import { advancePrivacyRequest, submittedPrivacyRequests } from "../support/priv
 import { answerAsSupport } from "../support/support-answers.ts";
 import { partnerRole } from "../support/tickets.ts";
 import type { TicketRow } from "../support/tickets-repo.ts";
-import { simSettings } from "../dispatch/settings.ts";
+import { simSettings } from "../dispatch/sim-settings-repo.ts";
 import { periodicSimulator } from "./every.ts";
 import { all } from "../db/query.ts";
 

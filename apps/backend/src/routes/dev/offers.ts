@@ -4,7 +4,7 @@ import { conflict, envelope } from "../../http/errors.ts";
 import { offerJsonById, offerOrderTo } from "../../dispatch/offers.ts";
 import { hasActiveAssignment } from "../../dispatch/assignments-repo.ts";
 import { placeOrder } from "../../dispatch/orders.ts";
-import { simSettings } from "../../dispatch/settings.ts";
+import { simSettings } from "../../dispatch/sim-settings-repo.ts";
 import { mobileNumberField, partnerByPhone, tenDigitsOfChecked } from "../../partners/by-phone.ts";
 import { jsonBody, optionalFlag } from "../../http/body-schema.ts";
 import type { RouteGroup } from "../route-group.ts";

@@ -1,6 +1,6 @@
 import Type from "typebox";
 import { envelope } from "../../http/errors.ts";
-import { simSettings, updateSimSettings, type SimSettings } from "../../dispatch/settings.ts";
+import { simSettings, updateSimSettings, type SimSettings } from "../../dispatch/sim-settings-repo.ts";
 import { jsonBody, optionalFlag, wholeNumber } from "../../http/body-schema.ts";
 import type { RouteGroup } from "../route-group.ts";
 

@@ -1,6 +1,8 @@
 import type { Db } from "../db/database.ts";
 import { expectOne, run } from "../db/query.ts";
 
+// The sim_settings table: its one row is the simulated platform's pace.
+
 /** The simulated platform's pace; kept in the database so each server has its own. */
 export interface SimSettings {
   readonly dispatchEnabled: boolean;
