@@ -2,7 +2,7 @@ import type { FastifyRequest } from "fastify";
 import { transaction, type Db } from "../db/database.ts";
 import { badRequest, conflict } from "../http/errors.ts";
 import { optionalText } from "../http/body-schema.ts";
-import { one, run } from "../db/query.ts";
+import { forgetAnswer, forgetAnswersUpTo, keepAnswer, keptAnswer } from "./idempotent-answers-repo.ts";
 
 const keyPattern = /^[A-Za-z0-9_-]{8,100}$/;
 const keyMessage = "Send an idempotency key (a UUID) in the Idempotency-Key header and as idempotencyKey.";
@@ -85,22 +85,10 @@ export function once<R extends AnswerRefs, A>(
 
 /** The ids kept for this key, or null when the key is new or too old; the key with another meaning is refused. */
 export function earlierRefs<R extends AnswerRefs>(db: Db, now: Date, write: IdempotentWrite): R | null {
-  const earlier = one<{ fingerprint: string; refs: string; created_at: string }>(
-    db,
-    "SELECT fingerprint, refs, created_at FROM idempotent_answers WHERE user_id = ? AND scope = ? AND key = ?",
-    write.userId,
-    write.scope,
-    write.key,
-  );
+  const earlier = keptAnswer(db, write);
   if (!earlier) return null;
   if (earlier.created_at <= oldestKept(now)) {
-    run(
-      db,
-      "DELETE FROM idempotent_answers WHERE user_id = ? AND scope = ? AND key = ?",
-      write.userId,
-      write.scope,
-      write.key,
-    );
+    forgetAnswer(db, write);
     return null;
   }
   if (earlier.fingerprint !== write.fingerprint) {
@@ -114,21 +102,12 @@ export function earlierRefs<R extends AnswerRefs>(db: Db, now: Date, write: Idem
 
 /** Keeps the ids of a successful write, to rebuild the answer for a repeat of its key. */
 export function recordRefs(db: Db, now: Date, write: IdempotentWrite, refs: AnswerRefs): void {
-  run(
-    db,
-    "INSERT INTO idempotent_answers (user_id, scope, key, fingerprint, refs, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-    write.userId,
-    write.scope,
-    write.key,
-    write.fingerprint,
-    JSON.stringify(refs),
-    now.toISOString(),
-  );
+  keepAnswer(db, write, { fingerprint: write.fingerprint, refs: JSON.stringify(refs) }, now);
 }
 
 /** Forgets every key older than a day. */
 export function sweepIdempotencyKeys(db: Db, now: Date): void {
-  run(db, "DELETE FROM idempotent_answers WHERE created_at <= ?", oldestKept(now));
+  forgetAnswersUpTo(db, oldestKept(now));
 }
 
 const oldestKept = (now: Date) => new Date(now.getTime() - idempotencyKeyLifetimeS * 1000).toISOString();
