@@ -1,6 +1,6 @@
 import type { Db } from "../db/database.ts";
 import { announceJobChange } from "../events/publish.ts";
-import { run } from "../db/query.ts";
+import { insertAssignmentEvent } from "./assignment-events-repo.ts";
 
 /**
  * Appends one entry to an assignment's log: a status reached or another event such as "ISSUE_…". Every step and
@@ -13,13 +13,6 @@ export function recordEvent(
   at: Date,
   note: string | null = null,
 ): void {
-  run(
-    db,
-    "INSERT INTO assignment_events (assignment_id, transition, note, created_at) VALUES (?, ?, ?, ?)",
-    assignmentId,
-    transition,
-    note,
-    at.toISOString(),
-  );
+  insertAssignmentEvent(db, assignmentId, transition, note, at);
   announceJobChange(db, assignmentId);
 }

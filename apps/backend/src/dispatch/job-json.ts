@@ -2,7 +2,8 @@ import { notFound } from "../http/errors.ts";
 import { createHash } from "node:crypto";
 import type { Db } from "../db/database.ts";
 import { rideMinutes } from "./geo.ts";
-import { all, one } from "../db/query.ts";
+import { one } from "../db/query.ts";
+import { assignmentEvents } from "./assignment-events-repo.ts";
 
 /** An assignment with its order, restaurant and customer, as one row. */
 export interface JobRow {
@@ -109,11 +110,7 @@ export function allowedActions(row: JobRow): string[] {
 /** The job as the partner app reads it. Customer details are shown only while the delivery is active. */
 export function jobJson(db: Db, row: JobRow) {
   const active = isActive(row);
-  const events = all(
-    db,
-    "SELECT transition, note, created_at AS createdAt FROM assignment_events WHERE assignment_id = ? ORDER BY seq",
-    row.id,
-  );
+  const events = assignmentEvents(db, row.id);
   const items = JSON.parse(row.items_json) as { name: string; qty: number; options: string | null }[];
   return {
     id: row.id,
