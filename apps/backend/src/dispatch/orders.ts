@@ -3,9 +3,11 @@ import type { Db } from "../db/database.ts";
 import { roadDistanceM } from "./geo.ts";
 import { billOf, pickItems } from "./menu.ts";
 import { payFor } from "./pay.ts";
-import { all, one } from "../db/query.ts";
+import { one } from "../db/query.ts";
 import { itemAt } from "../checked.ts";
 import { insertOrder, isOrderNoTaken } from "./orders-repo.ts";
+import { restaurantsInArea } from "./restaurants-repo.ts";
+import { customersInArea } from "./customers-repo.ts";
 
 export interface OrderWish {
   readonly serviceAreaId: string;
@@ -16,25 +18,11 @@ export interface OrderWish {
   readonly random?: () => number;
 }
 
-interface Place {
-  readonly id: string;
-  readonly lat: number;
-  readonly lng: number;
-}
-
 /** A customer in the area orders from a restaurant in the area; the kitchen starts preparing. Null when the area has neither. */
 export function placeOrder(db: Db, wish: OrderWish, at: Date): string | null {
   const random = wish.random ?? Math.random;
-  const restaurants = all<Place>(
-    db,
-    "SELECT id, lat, lng FROM restaurants WHERE service_area_id = ?",
-    wish.serviceAreaId,
-  );
-  const customers = all<Place>(
-    db,
-    "SELECT id, lat, lng FROM customers WHERE service_area_id = ?",
-    wish.serviceAreaId,
-  );
+  const restaurants = restaurantsInArea(db, wish.serviceAreaId);
+  const customers = customersInArea(db, wish.serviceAreaId);
   if (restaurants.length === 0 || customers.length === 0) return null;
   const restaurant = itemAt(restaurants, Math.floor(random() * restaurants.length));
   const customer = itemAt(customers, Math.floor(random() * customers.length));

@@ -1,7 +1,9 @@
 import type { Db } from "../db/database.ts";
 import { offsetM, type Point } from "../dispatch/geo.ts";
 import type { SeedStep } from "./seed-step.ts";
-import { type Param, run } from "../db/query.ts";
+import { run } from "../db/query.ts";
+import { insertRestaurant } from "../dispatch/restaurants-repo.ts";
+import { insertCustomer } from "../dispatch/customers-repo.ts";
 import { itemAt } from "../checked.ts";
 
 interface AreaSeed {
@@ -177,52 +179,39 @@ function insertArea(db: Db, area: AreaSeed, index: number): void {
     `Torvy partner support (24×7): +91 ${area.phonePrefix} 4718 2200`,
     index,
   );
-  const insertRestaurant = (...params: Param[]) =>
-    run(
-      db,
-      `INSERT INTO restaurants (id, service_area_id, name, address_line, area, lat, lng, phone) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ...params,
-    );
   for (let i = 0; i < perArea.restaurants; i++) {
     const n = index * perArea.restaurants + i;
     const at = offsetM(area.center, ((i % 2) * 2 - 1) * (300 + 150 * i), (i < 2 ? 1 : -1) * (250 + 120 * i));
-    insertRestaurant(
-      `${area.id}-r${i + 1}`,
-      area.id,
-      itemAt(restaurantNames, n % restaurantNames.length),
-      `${12 + i * 7}, ${streets[n % streets.length]}, ${area.name}`,
-      area.name,
-      at.lat,
-      at.lng,
-      `+91${area.phonePrefix}4${String(1000000 + n * 7919).slice(-7)}`,
-    );
+    insertRestaurant(db, {
+      id: `${area.id}-r${i + 1}`,
+      serviceAreaId: area.id,
+      name: itemAt(restaurantNames, n % restaurantNames.length),
+      addressLine: `${12 + i * 7}, ${streets[n % streets.length]}, ${area.name}`,
+      area: area.name,
+      lat: at.lat,
+      lng: at.lng,
+      phone: `+91${area.phonePrefix}4${String(1000000 + n * 7919).slice(-7)}`,
+    });
   }
-  const insertCustomer = (...params: Param[]) =>
-    run(
-      db,
-      `INSERT INTO customers (id, service_area_id, name, phone, line1, line2, area, city, postal_code, lat, lng, instructions, landmark)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ...params,
-    );
   for (let i = 0; i < perArea.customers; i++) {
     const n = index * perArea.customers + i;
     const angle = (i / perArea.customers) * 2 * Math.PI;
     const radius = 1200 + 450 * (i % 3);
     const at = offsetM(area.center, Math.sin(angle) * radius, Math.cos(angle) * radius);
-    insertCustomer(
-      `${area.id}-c${i + 1}`,
-      area.id,
-      itemAt(customerNames, n % customerNames.length),
-      `+919${String(800000000 + n * 104729).slice(-9)}`,
-      `Flat ${i + 1}0${(i % 4) + 1}, ${buildings[n % buildings.length]}`,
-      i % 2 === 0 ? itemAt(streets, (n + 2) % streets.length) : null,
-      area.name,
-      area.city,
-      area.postalCode,
-      at.lat,
-      at.lng,
-      instructions[n % instructions.length] ?? null,
-      landmarks[n % landmarks.length] ?? null,
-    );
+    insertCustomer(db, {
+      id: `${area.id}-c${i + 1}`,
+      serviceAreaId: area.id,
+      name: itemAt(customerNames, n % customerNames.length),
+      phone: `+919${String(800000000 + n * 104729).slice(-9)}`,
+      line1: `Flat ${i + 1}0${(i % 4) + 1}, ${buildings[n % buildings.length]}`,
+      line2: i % 2 === 0 ? itemAt(streets, (n + 2) % streets.length) : null,
+      area: area.name,
+      city: area.city,
+      postalCode: area.postalCode,
+      lat: at.lat,
+      lng: at.lng,
+      instructions: instructions[n % instructions.length] ?? null,
+      landmark: landmarks[n % landmarks.length] ?? null,
+    });
   }
 }
