@@ -3,7 +3,6 @@ import type { Destinations, IssueRequest, TabViewOptions } from "../navigation/d
 import type { TabIndex } from "../navigation/requested-tab";
 import type { RootNavigator } from "../navigation/root-navigator";
 import type { DeliveryExits } from "../screens/active-delivery/use-delivered-hand-over";
-import type { ComingSoonFeature } from "../screens/coming-soon/coming-soon-page";
 import { lazyScreen, withScreenIcons } from "./lazy-screen";
 
 // The one place that knows every screen family: it implements the destinations screens ask for, and each
@@ -18,12 +17,14 @@ const SuccessScreen = lazyScreen(() =>
 );
 const HelpScreen = lazyScreen(() => import("../screens/help/help-screen").then((m) => m.HelpScreen));
 const TicketScreen = lazyScreen(() => import("../screens/help/ticket-screen").then((m) => m.TicketScreen));
+const NotificationsScreen = lazyScreen(() =>
+  import("../screens/notifications/notifications-screen").then((m) => m.NotificationsScreen),
+);
+const notificationSettings = () =>
+  withScreenIcons(() => import("../screens/notifications/notification-settings-sheet"));
 const ComingSoonPage = lazyScreen(() =>
   import("../screens/coming-soon/coming-soon-page").then((m) => m.ComingSoonPage),
 );
-
-/** A screen whose own issue has not landed yet. */
-const comingSoon = (feature: ComingSoonFeature) => <ComingSoonPage feature={feature} />;
 
 // ---- Main shell: its tabs and the request sheet ----
 const RequestOverlay = lazyScreen(() =>
@@ -95,7 +96,12 @@ export function createDestinations(navigator: RootNavigator): Destinations & Del
     },
 
     openNotifications(): Promise<unknown> {
-      return navigator.push(comingSoon("notifications"));
+      return navigator.push(<NotificationsScreen />);
+    },
+
+    async openNotificationSettings(): Promise<void> {
+      const { NotificationSettingsSheet } = await notificationSettings();
+      await navigator.showSheet(() => <NotificationSettingsSheet />, { label: "Notification settings" });
     },
 
     openWallet(): Promise<unknown> {

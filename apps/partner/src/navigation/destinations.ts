@@ -30,6 +30,8 @@ export interface Destinations {
   helpCentre(): ReactNode;
   openHelpCentre(): Promise<unknown>;
   openNotifications(): Promise<unknown>;
+  /** The notification channels' switches, as a bottom sheet. */
+  openNotificationSettings(): Promise<void>;
   /** One support ticket's conversation. */
   openTicket(ticketId: string): Promise<unknown>;
   openWallet(): Promise<unknown>;

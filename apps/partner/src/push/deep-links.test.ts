@@ -78,3 +78,18 @@ describe("DeepLinks", () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe("DeepLinks.openFromNotificationList", () => {
+  it.each([
+    ["/wallet", ["openWallet"]],
+    ["/", []],
+    ["/notifications", []],
+    [null, []],
+    ["/somewhere-else", []],
+  ])("%j opens %j", async (text, expected) => {
+    const { links, calls } = deepLinks();
+    links.setShellReady(true);
+    await links.openFromNotificationList(text);
+    expect(calls).toEqual(expected);
+  });
+});

@@ -62,6 +62,15 @@ export class DeepLinks {
     if (link !== null) await this._follow(link);
   }
 
+  /**
+   * A tap in the notification list: follows the link unless it names the list itself (or nothing known), where
+   * the partner already is.
+   */
+  async openFromNotificationList(text: string | null): Promise<void> {
+    const link = parseDeepLink(text, this._deps.parse);
+    if (link !== null && link.target !== "notifications") await this.open(text);
+  }
+
   /** Opens the link that waited for the shell, once. */
   async openPending(): Promise<void> {
     const text = this._pending;

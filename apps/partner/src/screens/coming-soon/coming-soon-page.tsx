@@ -4,7 +4,7 @@ import { IconTile } from "../../ui/kit/icon-tile";
 import type { IconName } from "../../ui/kit/icon";
 import styles from "./coming-soon.module.css";
 
-export type ComingSoonFeature = "orders" | "profile" | "notifications";
+export type ComingSoonFeature = "orders" | "profile";
 
 interface FeatureCopy {
   readonly title: string;
@@ -22,11 +22,6 @@ export const featureCopy: Record<ComingSoonFeature, FeatureCopy> = {
     title: "Profile",
     icon: "person",
     body: "Your details, documents, vehicle, language and signed-in devices will be here.",
-  },
-  notifications: {
-    title: "Notifications",
-    icon: "notifications",
-    body: "Offers, payouts and messages from Torvy, with your notification settings, will be here.",
   },
 };
 

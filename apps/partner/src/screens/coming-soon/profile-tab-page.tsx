@@ -31,6 +31,12 @@ export function ProfileTabPage() {
             background={online ? palette.successStrong : palette.ink}
             onPress={() => void destinations.openAvailabilitySheet()}
           />
+          <Btn
+            {...outlinedBtn}
+            label="Notification settings"
+            icon="notifications"
+            onPress={() => void destinations.openNotificationSettings()}
+          />
           <Btn {...outlinedBtn} label="Sign out" icon="logout" onPress={() => void signOut.run()} />
         </div>
       </div>

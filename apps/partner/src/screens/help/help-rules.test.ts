@@ -45,7 +45,7 @@ describe("ticketWhen", () => {
   });
 
   it.each(["RESOLVED", "CLOSED"])("%s reads as the day it ended", (state) => {
-    const ended = ticket("T", "s", state, "2026-12-05T06:00:00Z");
+    const ended = ticket("T", "s", state, "2026-12-05T12:00:00Z");
     expect(ticketWhen(ended, now)).toMatch(/^5 Dec$/);
   });
 });

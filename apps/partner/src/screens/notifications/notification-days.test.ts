@@ -1,0 +1,54 @@
+import { NotificationItem } from "@torvy/core";
+import { describe, expect, it } from "vitest";
+import { groupByDay } from "./notification-days";
+
+const item = (id: string, createdAt: string) => NotificationItem.fromJson({ id, createdAt });
+const days = (items: NotificationItem[], now: string) =>
+  groupByDay(items, new Date(now)).map((day) => [day.label, day.items.map((i) => i.id)]);
+
+describe("groupByDay on India's calendar, whatever the device's zone", () => {
+  it("tells today, yesterday and older days apart across India's midnight", () => {
+    // India is UTC+05:30: 18:30 UTC is midnight there.
+    const now = "2027-01-03T04:00:00Z"; // 09:30 on 3 Jan in India
+    expect(
+      days(
+        [
+          item("today-early", "2027-01-02T18:31:00Z"), // 00:01, 3 Jan
+          item("yesterday-late", "2027-01-02T18:00:00Z"), // 23:30, 2 Jan
+          item("yesterday-early", "2027-01-01T18:45:00Z"), // 00:15, 2 Jan
+          item("two-days-ago", "2027-01-01T18:29:00Z"), // 23:59, 1 Jan
+        ],
+        now,
+      ),
+    ).toEqual([
+      ["Today", ["today-early"]],
+      ["Yesterday", ["yesterday-late", "yesterday-early"]],
+      ["1 Jan", ["two-days-ago"]],
+    ]);
+  });
+
+  it("keeps the order received: a day comes where its first item is", () => {
+    const now = "2027-03-05T06:00:00Z";
+    expect(
+      days(
+        [
+          item("a", "2027-03-05T05:00:00Z"),
+          item("b", "2027-03-01T05:00:00Z"),
+          item("c", "2027-03-05T04:00:00Z"),
+        ],
+        now,
+      ),
+    ).toEqual([
+      ["Today", ["a", "c"]],
+      ["1 Mar", ["b"]],
+    ]);
+  });
+
+  it("turns the year in India, not in UTC", () => {
+    const now = "2027-12-31T19:00:00Z"; // 00:30 on 1 Jan 2028 in India
+    expect(days([item("n", "2027-12-31T18:40:00Z"), item("o", "2027-12-31T18:20:00Z")], now)).toEqual([
+      ["Today", ["n"]],
+      ["Yesterday", ["o"]],
+    ]);
+  });
+});
