@@ -17,6 +17,6 @@ export class ComingSoonScreen extends Screen {
   }
 
   async goBack(): Promise<void> {
-    await this.button("Back").click();
+    await this.button("Back").last().click();
   }
 }

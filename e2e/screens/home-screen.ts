@@ -69,4 +69,9 @@ export class HomeScreen extends Screen {
       .getByRole("button", { name: label })
       .click();
   }
+
+  /** The bell in the header. */
+  async openNotifications(): Promise<void> {
+    await this.page.getByRole("button", { name: /^Notifications/ }).click();
+  }
 }

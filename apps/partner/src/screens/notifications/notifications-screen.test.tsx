@@ -46,9 +46,9 @@ describe("NotificationsScreen", () => {
   it("turns a tapped unread one read at once, marks it once and follows its link", async () => {
     const { backend, opened } = await openList([notification("n1", { deepLink: "/wallet" })]);
     await screen.findByText("Title n1");
-    expect(tile("Title n1")).toHaveAccessibleName(/^Unread: /);
+    expect(tile("Title n1")).toHaveAccessibleName(/^Unread:/);
     await userEvent.click(tile("Title n1"));
-    expect(tile("Title n1")).not.toHaveAccessibleName(/^Unread: /);
+    expect(tile("Title n1")).not.toHaveAccessibleName(/^Unread:/);
     await userEvent.click(tile("Title n1"));
     expect(marks(backend)).toEqual([{ ids: ["n1"] }]);
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
@@ -59,7 +59,7 @@ describe("NotificationsScreen", () => {
     async (deepLink) => {
       const { opened } = await openList([notification("n1", { deepLink })]);
       await userEvent.click(await screen.findByRole("button", { name: /Title n1/ }));
-      expect(tile("Title n1")).not.toHaveAccessibleName(/^Unread: /);
+      expect(tile("Title n1")).not.toHaveAccessibleName(/^Unread:/);
       expect(opened).not.toHaveBeenCalled();
       expect(screen.getByRole("heading", { name: "Notifications" })).toBeInTheDocument();
     },
@@ -77,11 +77,11 @@ describe("NotificationsScreen", () => {
     backend.on("POST /notifications/read", apiError(409, "BUSY", "Try again in a moment."));
     await userEvent.click(screen.getByRole("button", { name: "Mark all read" }));
     expect(await screen.findByText("Try again in a moment.")).toBeInTheDocument();
-    expect(tile("Title n2")).toHaveAccessibleName(/^Unread: /);
+    expect(tile("Title n2")).toHaveAccessibleName(/^Unread:/);
 
     backend.on("POST /notifications/read", {});
     await userEvent.click(screen.getByRole("button", { name: "Retry" }));
-    await waitFor(() => expect(tile("Title n2")).not.toHaveAccessibleName(/^Unread: /));
+    await waitFor(() => expect(tile("Title n2")).not.toHaveAccessibleName(/^Unread:/));
     expect(marks(backend)).toEqual([{}, {}]);
   });
 

@@ -11,6 +11,7 @@ import { EmptyBlock } from "../../ui/feedback/empty-block";
 import { LoadErrorView } from "../../ui/feedback/load-error-view";
 import { PullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { Icon } from "../../ui/kit/icon";
+import { VisuallyHidden } from "../../ui/kit/visually-hidden";
 import { SkeletonBox } from "../../ui/motion/skeleton-box";
 import { groupByDay } from "./notification-days";
 import { notificationLook } from "./notification-look";
@@ -110,8 +111,8 @@ function NotificationTile({
       type="button"
       className={unread ? `${styles.tile} ${styles.unread}` : styles.tile}
       onClick={onOpen}
-      aria-label={`${unread ? "Unread: " : ""}${item.title}. ${item.body}`}
     >
+      {unread && <VisuallyHidden>Unread: </VisuallyHidden>}
       <span className={styles.iconTile} style={{ color: look.tone, background: `${look.tone}1A` }}>
         <Icon name={look.icon} size={22} color={look.tone} />
       </span>
