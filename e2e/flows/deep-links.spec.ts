@@ -1,5 +1,4 @@
 import { expect } from "@playwright/test";
-import { ComingSoonScreen } from "../screens/coming-soon-screen.ts";
 import { HomeScreen } from "../screens/home-screen.ts";
 import { LoginScreen } from "../screens/login-screen.ts";
 import { OtpScreen } from "../screens/otp-screen.ts";
@@ -8,6 +7,7 @@ import { WelcomeScreen } from "../screens/welcome-screen.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { Shift } from "../support/shift.ts";
 import { test } from "../support/worker-backend.ts";
+import { WalletScreen } from "../screens/wallet-screen.ts";
 
 withoutAutomaticOffers(test);
 
@@ -59,7 +59,7 @@ test("an address of the app opens its screen; hostile or unknown ones stay home"
   const shift = await Shift.signedIn(page, request, baseURL, { fullName: "Farhan Ali" });
 
   await page.goto("/wallet");
-  const wallet = new ComingSoonScreen(page, "Wallet");
+  const wallet = new WalletScreen(page);
   await wallet.expectShown();
   await wallet.goBack();
   await shift.home.expectShown();

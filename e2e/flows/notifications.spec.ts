@@ -1,11 +1,11 @@
 import { expect } from "@playwright/test";
-import { ComingSoonScreen } from "../screens/coming-soon-screen.ts";
 import { MainShell } from "../screens/main-shell.ts";
 import { NotificationSettingsSheet, NotificationsScreen } from "../screens/notifications-screen.ts";
 import { dev } from "../support/api-session.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { Shift } from "../support/shift.ts";
 import { test } from "../support/worker-backend.ts";
+import { WalletScreen } from "../screens/wallet-screen.ts";
 
 withoutAutomaticOffers(test);
 
@@ -31,7 +31,7 @@ test("a notification added on the backend appears at once, and its wallet link o
   await list.expectSettled("Notifications with a new one");
 
   await list.tap(title);
-  const wallet = new ComingSoonScreen(page, "Wallet");
+  const wallet = new WalletScreen(page);
   await wallet.expectShown();
   await wallet.goBack();
   await list.expectRead(title);

@@ -98,4 +98,8 @@ export class WalletScreen extends Screen {
     await expect(this.page.getByText(title, { exact: true })).toBeVisible();
     await expect(this.page.getByText(subtitle, { exact: true })).toBeVisible();
   }
+
+  async goBack(): Promise<void> {
+    await this.button("Back").last().click();
+  }
 }
