@@ -1,5 +1,7 @@
-import { readFile, rename, rm, writeFile } from "node:fs/promises";
-import { readFileSync } from "node:fs";
+import { createWriteStream, readFileSync } from "node:fs";
+import { readFile, rename, rm } from "node:fs/promises";
+import { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
 import path from "node:path";
 import { transaction, type Db } from "../db/database.ts";
 import { assertWithinUploadQuota, type UploadQuota } from "./media-quota.ts";
@@ -51,60 +53,119 @@ export function displayFileName(given: string | undefined, ext: string): string 
   return clean || `upload.${ext}`;
 }
 
-/** Writes a file's bytes; the server's own writer unless a test hands in one that fails like a full disk. */
-export type FileWriter = (file: string, bytes: Buffer) => Promise<void>;
+/** Streams an upload's bytes into a new file and says how many there were; tests hand in one that fails like a full disk. */
+export type FileWriter = (file: string, body: Readable) => Promise<number>;
 
-const writeNewFile: FileWriter = (file, bytes) => writeFile(file, bytes, { flag: "wx" });
+const streamToNewFile: FileWriter = async (file, body) => {
+  let bytes = 0;
+  const counted = async function* (source: AsyncIterable<Buffer>) {
+    for await (const chunk of source) {
+      bytes += chunk.length;
+      yield chunk;
+    }
+  };
+  await pipeline(body, counted, createWriteStream(file, { flags: "wx" }));
+  return bytes;
+};
 
 /** Names of files still being written; a sweep may remove one left behind by a crash. */
 export const partialFilePrefix = ".partial-";
 
+/** An upload's bytes on disk under a temporary name, not yet recorded. */
+export interface StagedFile {
+  readonly id: string;
+  readonly storedName: string;
+  readonly partial: string;
+  readonly sizeBytes: number;
+}
+
 /**
- * Records the upload within the owner's quota, then writes its file under a temporary name and renames it when
- * complete, so a failure (a full disk) leaves neither a partial file nor a record without a file. The record comes
- * first: counting and recording in one step keeps uploads sent at the same moment within the quota.
+ * Streams an upload's body to a temporary file, so no upload is ever held in memory; a failure (a full disk, a
+ * body cut off or too large) leaves no file behind.
  */
-export async function storeMedia(
+export async function stageMediaFile(
+  mediaDir: string,
+  ext: string,
+  body: Readable,
+  write: FileWriter = streamToNewFile,
+): Promise<StagedFile> {
+  // Word characters only: the app reads media links up to the end of the id's word.
+  const id = crypto.randomUUID().replaceAll("-", "");
+  const storedName = `${id}.${ext}`;
+  const partial = path.join(mediaDir, `${partialFilePrefix}${storedName}`);
+  try {
+    return { id, storedName, partial, sizeBytes: await write(partial, body) };
+  } catch (error) {
+    await rm(partial, { force: true });
+    throw error;
+  }
+}
+
+export const discardStagedFile = (staged: StagedFile) => rm(staged.partial, { force: true });
+
+/**
+ * Records a staged upload within the owner's quota and gives its file its own name. Counting and recording in one
+ * step keeps uploads sent at the same moment within the quota; any failure (quota, a full database) removes the file.
+ */
+export async function recordMedia(
   db: Db,
   mediaDir: string,
+  staged: StagedFile,
   upload: {
     readonly ownerId: string;
     readonly purpose: MediaPurpose;
-    readonly bytes: Buffer;
     readonly mime: string;
-    readonly ext: string;
     readonly fileName: string;
     readonly createdAt: Date;
   },
   quota: UploadQuota,
-  write: FileWriter = writeNewFile,
 ): Promise<MediaRow> {
-  // Word characters only: the app reads media links up to the end of the id's word.
-  const id = crypto.randomUUID().replaceAll("-", "");
-  const storedName = `${id}.${upload.ext}`;
-  transaction(db, () => {
-    assertWithinUploadQuota(db, upload.ownerId, upload.bytes.length, upload.createdAt, quota);
-    insertMedia(db, {
-      id,
-      ownerId: upload.ownerId,
-      purpose: upload.purpose,
-      mime: upload.mime,
-      fileName: upload.fileName,
-      sizeBytes: upload.bytes.length,
-      storedName,
-      createdAt: upload.createdAt,
-    });
-  });
-  const partial = path.join(mediaDir, `${partialFilePrefix}${storedName}`);
+  let recorded = false;
   try {
-    await write(partial, upload.bytes);
-    await rename(partial, path.join(mediaDir, storedName));
+    transaction(db, () => {
+      assertWithinUploadQuota(db, upload.ownerId, staged.sizeBytes, upload.createdAt, quota);
+      insertMedia(db, {
+        id: staged.id,
+        ...upload,
+        sizeBytes: staged.sizeBytes,
+        storedName: staged.storedName,
+      });
+    });
+    recorded = true;
+    await rename(staged.partial, path.join(mediaDir, staged.storedName));
   } catch (error) {
-    await rm(partial, { force: true });
-    forgetMedia(db, id);
+    await discardStagedFile(staged);
+    if (recorded) forgetMedia(db, staged.id);
     throw error;
   }
-  return present(mediaOwnedBy(db, id, upload.ownerId), "the file just stored");
+  return present(mediaOwnedBy(db, staged.id, upload.ownerId), "the file just stored");
+}
+
+/**
+ * The first `size` bytes of a stream (fewer if it is shorter), and the whole stream again to read on, so a body's
+ * type can be judged before any of it is kept.
+ */
+export async function readHead(source: Readable, size: number): Promise<{ head: Buffer; body: Readable }> {
+  const chunks = source[Symbol.asyncIterator]() as AsyncIterator<Buffer>;
+  const seen: Buffer[] = [];
+  let length = 0;
+  let ended = false;
+  while (length < size) {
+    const next = await chunks.next();
+    if (next.done) {
+      ended = true;
+      break;
+    }
+    seen.push(next.value);
+    length += next.value.length;
+  }
+  const head = Buffer.concat(seen);
+  async function* whole() {
+    yield head;
+    if (ended) return;
+    for (let next = await chunks.next(); !next.done; next = await chunks.next()) yield next.value;
+  }
+  return { head: head.subarray(0, size), body: Readable.from(whole()) };
 }
 
 export function readMediaFile(mediaDir: string, media: MediaRow): Promise<Buffer> {

@@ -43,9 +43,9 @@ export type PageFallback = (request: FastifyRequest, reply: FastifyReply) => unk
 export function installErrorHandling(app: FastifyInstance, pageFallback?: PageFallback): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      // A rate limit's wait also goes in the standard header, for clients and proxies that read only that.
+      // A limit's or a busy server's wait also goes in the standard header, for clients and proxies that read only that.
       const retryAfterS = error.details.retryAfterS;
-      if (error.status === 429 && typeof retryAfterS === "number")
+      if ((error.status === 429 || error.status === 503) && typeof retryAfterS === "number")
         reply.header("Retry-After", String(retryAfterS));
       return reply
         .status(error.status)

@@ -4,15 +4,22 @@ import { HttpError, badRequest, envelope, notFound } from "../http/errors.ts";
 import { requireUser } from "../auth/guard.ts";
 import {
   acceptedMimes,
+  discardStagedFile,
   displayFileName,
   isMediaPurpose,
   maxMediaBytes,
   mediaJson,
   mediaPurposes,
+  readHead,
   readMediaFile,
+  recordMedia,
   sniffImage,
-  storeMedia,
+  stageMediaFile,
+  type StagedFile,
 } from "../auth/media-files.ts";
+import { assertWithinUploadQuota } from "../auth/media-quota.ts";
+import { uploadLimitsOf } from "../auth/upload-limits.ts";
+import { uploadsInFlightOf } from "../auth/uploads-in-flight.ts";
 import { mediaOwnedBy } from "../auth/media-repo.ts";
 import { defaultMediaQuota } from "../settings/config.ts";
 import type { RouteGroup } from "./route-group.ts";
@@ -34,30 +41,39 @@ export const mediaRoutes: RouteGroup = async (api, ctx) => {
 
     scope.post("/media", async (request, reply) => {
       const caller = requireUser(request, ctx);
-      const form = await readUploadForm(request);
-      if (!isMediaPurpose(form.purpose)) {
-        const message = `Choose one of: ${mediaPurposes.join(", ")}.`;
-        throw badRequest("Unknown upload purpose.", { purpose: message });
-      }
-      if (!form.file) throw badRequest("Attach the file to upload.", { file: "Attach the file to upload." });
-      const kind = sniffImage(form.file.bytes);
-      if (!kind || !acceptedMimes.includes(form.file.declaredMime)) throw notAnImage();
-      const upload = {
-        ownerId: caller.userId,
-        purpose: form.purpose,
-        bytes: form.file.bytes,
-        mime: kind.mime,
-        ext: kind.ext,
-        fileName: displayFileName(form.file.fileName, kind.ext),
-        createdAt: ctx.now(),
-      };
+      if (!request.isMultipart()) throw badRequest("Send the upload as a multipart form.");
       const quota = ctx.config.mediaQuota ?? defaultMediaQuota[ctx.config.mode];
+      const createdAt = ctx.now();
+      let release: (() => void) | undefined;
       try {
-        return envelope(mediaJson(await storeMedia(ctx.db, ctx.config.mediaDir, upload, quota)));
+        // Everything that can refuse without the body does so before any of it is read.
+        assertWithinUploadQuota(ctx.db, caller.userId, 1, createdAt, quota);
+        release = uploadsInFlightOf(ctx).admit(ctx, caller.userId, declaredSize(request));
+        const form = await withinBodyTimeout(request, uploadLimitsOf(ctx.config).bodyTimeoutMs, () =>
+          readUploadForm(request, ctx.config.mediaDir),
+        );
+        if (!isMediaPurpose(form.purpose)) {
+          if (form.file) await discardStagedFile(form.file.staged);
+          const message = `Choose one of: ${mediaPurposes.join(", ")}.`;
+          throw badRequest("Unknown upload purpose.", { purpose: message });
+        }
+        if (!form.file)
+          throw badRequest("Attach the file to upload.", { file: "Attach the file to upload." });
+        const { staged, kind, fileName } = form.file;
+        const upload = {
+          ownerId: caller.userId,
+          purpose: form.purpose,
+          mime: kind.mime,
+          fileName: displayFileName(fileName, kind.ext),
+          createdAt,
+        };
+        return envelope(mediaJson(await recordMedia(ctx.db, ctx.config.mediaDir, staged, upload, quota)));
       } catch (error) {
-        const retryAfterS = error instanceof HttpError ? error.details.retryAfterS : undefined;
-        if (typeof retryAfterS === "number") reply.header("Retry-After", String(retryAfterS));
+        // A refusal before the body was read ends the connection, so the rest of the body is never taken in.
+        if (!request.raw.readableEnded) reply.header("Connection", "close");
         throw error;
+      } finally {
+        release?.();
       }
     });
   });
@@ -75,27 +91,69 @@ export const mediaRoutes: RouteGroup = async (api, ctx) => {
 
 interface UploadForm {
   readonly purpose: unknown;
-  readonly file: { readonly bytes: Buffer; readonly declaredMime: string; readonly fileName: string } | null;
+  readonly file: {
+    readonly staged: StagedFile;
+    readonly kind: { readonly mime: string; readonly ext: string };
+    readonly fileName: string;
+  } | null;
 }
 
-/** Reads the form's fields in whatever order they come; the one file is held in memory within the size limit. */
-async function readUploadForm(request: FastifyRequest): Promise<UploadForm> {
-  if (!request.isMultipart()) throw badRequest("Send the upload as a multipart form.");
+// Enough for every accepted type's signature.
+const headBytes = 12;
+
+/** What the request says its body weighs, capped by the largest upload; the cap when it says nothing. */
+function declaredSize(request: FastifyRequest): number {
+  const length = Number(request.headers["content-length"]);
+  return Number.isFinite(length) && length > 0 ? Math.min(length, maxMediaBytes + 64 * 1024) : maxMediaBytes;
+}
+
+/** Runs `read` on the body, cutting the connection with 408 when the body takes longer than `timeoutMs`. */
+async function withinBodyTimeout<T>(
+  request: FastifyRequest,
+  timeoutMs: number,
+  read: () => Promise<T>,
+): Promise<T> {
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    request.raw.unpipe();
+    request.raw.destroy();
+  }, timeoutMs);
+  try {
+    return await read();
+  } catch (error) {
+    if (timedOut) throw new HttpError(408, "REQUEST_TIMEOUT", "The request took too long to arrive.");
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Reads the form's fields in whatever order they come. The one file is judged by its first bytes, then streamed to
+ * a temporary file within the size limit; a file that is not an accepted image is refused before it is written.
+ */
+async function readUploadForm(request: FastifyRequest, mediaDir: string): Promise<UploadForm> {
   let purpose: unknown;
   let file: UploadForm["file"] = null;
   try {
     for await (const part of request.parts()) {
       if (part.type === "file") {
-        if (part.fieldname !== "file") {
+        if (part.fieldname !== "file" || file) {
           part.file.resume();
           continue;
         }
-        file = { bytes: await part.toBuffer(), declaredMime: part.mimetype, fileName: part.filename };
+        const { head, body } = await readHead(part.file, headBytes);
+        const kind = sniffImage(head);
+        if (!kind || !acceptedMimes.includes(part.mimetype)) throw notAnImage();
+        file = { staged: await stageMediaFile(mediaDir, kind.ext, body), kind, fileName: part.filename };
       } else if (part.fieldname === "purpose") {
         purpose = part.value;
       }
     }
   } catch (error) {
+    if (file) await discardStagedFile(file.staged);
+    if (error instanceof HttpError) throw error;
     const code = (error as { code?: string }).code;
     if (code === "FST_REQ_FILE_TOO_LARGE") throw tooLarge();
     if (code === "FST_FILES_LIMIT")

@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import path from "node:path";
 import { tmpdir } from "node:os";
 import { otpLimitsFromEnv, type OtpLimits } from "../auth/otp-limits.ts";
+import { uploadLimitsFromEnv, type UploadLimits } from "../auth/upload-limits.ts";
 import { smsWebhookFromEnv, type SmsWebhook } from "../messages/webhook-sender.ts";
 import { guardSettingsFromEnv, type GuardSettings } from "../http/guard-settings.ts";
 import { wholeNumber } from "./env-number.ts";
@@ -22,6 +23,8 @@ export interface Config {
   readonly otpPepper?: string;
   /** How much one person may upload in any 24 hours; the mode's default when unset. */
   readonly mediaQuota?: { readonly filesPerDay: number; readonly bytesPerDay: number };
+  /** Uploads taken in at once and their body time-out; left out, the mode's defaults (`uploadLimitsOf`). */
+  readonly uploadLimits?: Partial<UploadLimits>;
   /** Pause between the event streams' keep-alive comments; 15 s when unset. */
   readonly eventHeartbeatMs?: number;
   /** How long a repeat of a just-used refresh token still gets the pair it was traded for (TORVY_REFRESH_GRACE_S). */
@@ -83,6 +86,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
       filesPerDay: wholeNumber(env, "MEDIA_FILES_PER_DAY", 1) ?? defaultMediaQuota[mode].filesPerDay,
       bytesPerDay: (wholeNumber(env, "MEDIA_MB_PER_DAY", 1) ?? defaultMediaQuota[mode].bytesPerDay / mb) * mb,
     },
+    uploadLimits: uploadLimitsFromEnv(env),
     otpLimits: otpLimitsFromEnv(env),
     smsWebhook: smsWebhookFromEnv(env, mode),
     guard: guardSettingsFromEnv(env, mode),
