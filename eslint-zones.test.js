@@ -171,4 +171,11 @@ describe("import zones", () => {
     expect(await zoneErrors("e2e/flows/probe.spec.ts", code)).not.toEqual([]);
     expect(await zoneErrors("e2e/contract/probe.spec.ts", code)).not.toEqual([]);
   });
+
+  it("lets journeys take Playwright's expect, and test from the worker backend", async () => {
+    const code =
+      'import { expect } from "@playwright/test";\nimport { test } from "../support/worker-backend.ts";\n';
+    expect(await zoneErrors("e2e/flows/probe.spec.ts", code)).toEqual([]);
+    expect(await zoneErrors("e2e/contract/probe.spec.ts", code)).toEqual([]);
+  });
 });
