@@ -2,7 +2,8 @@ import { requireUser, signedIn } from "../auth/guard.ts";
 import { transaction } from "../db/database.ts";
 import { envelope } from "../http/errors.ts";
 import { distinct, jsonBody, textList } from "../http/body-schema.ts";
-import { markRead, notificationPage, unreadCount } from "../support/notifications.ts";
+import { markRead, notificationPage } from "../support/notifications.ts";
+import { unreadCount } from "../support/notifications-repo.ts";
 import { pageQuery } from "../support/page-query.ts";
 import type { RouteGroup } from "./route-group.ts";
 
