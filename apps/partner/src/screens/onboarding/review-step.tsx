@@ -6,6 +6,7 @@ import { IconTile } from "../../ui/kit/icon-tile";
 import type { WizardController } from "./wizard-controller";
 import { useField, useWizard } from "./wizard-hooks";
 import { vehicles } from "./wizard-rules";
+import { vehicleIcons } from "./vehicle-step";
 import styles from "./wizard.module.css";
 
 export function ReviewStep({
@@ -29,7 +30,7 @@ export function ReviewStep({
     { title: "Personal details", icon: "person", line: fullName + (area ? ` · ${area.city}` : ""), step: 0 },
     {
       title: "Vehicle",
-      icon: "two_wheeler",
+      icon: vehicleIcons[state.vehicle],
       line: vehicle.label + (state.vehicle === "bicycle" ? "" : ` · ${formatPlate(plate)}`),
       step: 1,
     },

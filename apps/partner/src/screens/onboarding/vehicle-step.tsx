@@ -8,7 +8,8 @@ import { useField, useWizard } from "./wizard-hooks";
 import { vehicleChoices, vehicles, type VehicleChoice } from "./wizard-rules";
 import styles from "./wizard.module.css";
 
-const vehicleIcons: Readonly<Record<VehicleChoice, IconName>> = {
+/** Each vehicle's icon, on its tile and on the review's vehicle card. */
+export const vehicleIcons: Readonly<Record<VehicleChoice, IconName>> = {
   motorbike: "two_wheeler",
   scooter: "moped",
   electric: "electric_scooter",
