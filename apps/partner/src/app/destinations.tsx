@@ -36,6 +36,7 @@ const ProfileTabPage = lazyScreen(() =>
 );
 const EarningsTab = lazyScreen(() => import("../screens/earnings/earnings-tab").then((m) => m.EarningsTab));
 const WalletScreen = lazyScreen(() => import("../screens/wallet/wallet-screen").then((m) => m.WalletScreen));
+const OrdersTab = lazyScreen(() => import("../screens/orders/orders-tab").then((m) => m.OrdersTab));
 const availabilitySheet = () => withScreenIcons(() => import("../screens/home/availability-sheet"));
 
 /**
@@ -84,7 +85,7 @@ export function createDestinations(navigator: RootNavigator): Destinations & Del
     },
 
     ordersTab({ standalone = false }: TabViewOptions = {}) {
-      return <ComingSoonPage feature="orders" asTab={!standalone} />;
+      return <OrdersTab standalone={standalone} />;
     },
 
     earningsTab({ standalone = false }: TabViewOptions = {}) {

@@ -4,7 +4,7 @@ import { IconTile } from "../../ui/kit/icon-tile";
 import type { IconName } from "../../ui/kit/icon";
 import styles from "./coming-soon.module.css";
 
-export type ComingSoonFeature = "orders" | "profile";
+export type ComingSoonFeature = "profile";
 
 interface FeatureCopy {
   readonly title: string;
@@ -13,11 +13,6 @@ interface FeatureCopy {
 }
 
 export const featureCopy: Record<ComingSoonFeature, FeatureCopy> = {
-  orders: {
-    title: "Order history",
-    icon: "receipt",
-    body: "Your past deliveries by date and outcome, with the details and earnings of each order, will be here.",
-  },
   profile: {
     title: "Profile",
     icon: "person",

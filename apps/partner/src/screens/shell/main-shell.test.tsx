@@ -63,15 +63,15 @@ describe("MainShell", () => {
   it("builds a tab on its first visit and keeps it", async () => {
     await startShell();
     expect(shownTab()).toBe("Home");
-    expect(screen.queryByRole("heading", { name: "Order history", hidden: true })).toBeNull();
+    expect(screen.queryByRole("heading", { name: "Orders", hidden: true })).toBeNull();
 
     await selectTab("Orders");
     expect(shownTab()).toBe("Orders");
-    expect(await screen.findByRole("heading", { name: "Order history" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Orders" })).toBeInTheDocument();
     await selectTab("Home");
     // Hidden but still built.
-    expect(screen.queryByRole("heading", { name: "Order history" })).toBeNull();
-    expect(screen.getByRole("heading", { name: "Order history", hidden: true })).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "Orders" })).toBeNull();
+    expect(screen.getByRole("heading", { name: "Orders", hidden: true })).toBeInTheDocument();
   });
 
   it("builds the earnings tab anew each time it is entered from another tab", async () => {
