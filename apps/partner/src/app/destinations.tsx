@@ -22,9 +22,6 @@ const NotificationsScreen = lazyScreen(() =>
 );
 const notificationSettings = () =>
   withScreenIcons(() => import("../screens/notifications/notification-settings-sheet"));
-const ComingSoonPage = lazyScreen(() =>
-  import("../screens/coming-soon/coming-soon-page").then((m) => m.ComingSoonPage),
-);
 
 // ---- Main shell: its tabs and the request sheet ----
 const RequestOverlay = lazyScreen(() =>
