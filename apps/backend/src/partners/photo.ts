@@ -3,20 +3,18 @@ import { mediaOwnedBy } from "../auth/media-repo.ts";
 import { badRequest } from "../http/errors.ts";
 import { setPhoto } from "./partners-repo.ts";
 
+export const photoFirstMessage = "Upload the photo first, then set it.";
+
 /** Sets the profile photo to one of the caller's own image uploads; anyone else's upload counts as unknown. */
 export function setProfilePhoto(
   db: Db,
   caller: { readonly partnerId: string; readonly userId: string },
-  mediaId: unknown,
+  mediaId: string,
   now: Date,
 ): void {
-  const message = "Upload the photo first, then set it.";
-  const media =
-    typeof mediaId === "string" && mediaId.length <= 100
-      ? mediaOwnedBy(db, mediaId, caller.userId)
-      : undefined;
+  const media = mediaOwnedBy(db, mediaId, caller.userId);
   if (!media || media.purpose === "EVIDENCE" || !media.mime.startsWith("image/")) {
-    throw badRequest(message, { mediaId: message });
+    throw badRequest(photoFirstMessage, { mediaId: photoFirstMessage });
   }
   setPhoto(db, caller.partnerId, media.id, now);
 }

@@ -223,6 +223,23 @@ describe("profile photo", () => {
     expect(res.body.error.fields).toHaveProperty("mediaId");
     expect(dataOf(await me(riderToken)).avatarUrl).toBeNull();
   });
+
+  it.each([{}, { mediaId: 42 }, { mediaId: "" }, { mediaId: "m".repeat(101) }])(
+    "refuses %j with the same words",
+    async (body) => {
+      const res = await call(baseUrl, "PUT", "/partners/me/photo", { token: riderToken, body });
+      expect(res.status).toBe(400);
+      expect(res.body.error).toMatchObject({
+        message: "Upload the photo first, then set it.",
+        fields: { mediaId: "Upload the photo first, then set it." },
+      });
+    },
+  );
+
+  it("answers a caller who is not signed in before it reads the body", async () => {
+    const res = await call(baseUrl, "PUT", "/partners/me/photo", { body: { mediaId: 42 } });
+    expect(res.status).toBe(401);
+  });
 });
 
 describe("service areas", () => {

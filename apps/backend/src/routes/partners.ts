@@ -1,3 +1,4 @@
+import Type from "typebox";
 import { requireUser } from "../auth/guard.ts";
 import { envelope } from "../http/errors.ts";
 import { applyAsPartner } from "../partners/application.ts";
@@ -9,12 +10,16 @@ import { jsonBody, oneOf } from "../http/body-schema.ts";
 import { partnerOfUser, saveEmergencyContact } from "../partners/partners-repo.ts";
 import { changePayoutMethod } from "../partners/payout-change.ts";
 import { readPayoutChoice } from "../partners/payout-method.ts";
-import { setProfilePhoto } from "../partners/photo.ts";
+import { photoFirstMessage, setProfilePhoto } from "../partners/photo.ts";
 import { partnerProfileJson } from "../partners/profile.ts";
 import type { RouteGroup } from "./route-group.ts";
 
 const availabilityBody = jsonBody({
   availability: oneOf(["ONLINE", "OFFLINE"], "Choose ONLINE or OFFLINE."),
+});
+
+const photoBody = jsonBody({
+  mediaId: Type.String({ maxLength: 100, message: photoFirstMessage }),
 });
 
 /** Every answer of this group is the caller's whole profile, so the app keeps one current copy. */
@@ -63,9 +68,13 @@ export const partnerRoutes: RouteGroup = (api, ctx) => {
     return profile(caller.partnerId);
   });
 
-  api.put("/partners/me/photo", async (request) => {
-    const caller = requirePartner(request, ctx);
-    setProfilePhoto(ctx.db, caller, objectBody(request.body).mediaId, ctx.now());
-    return profile(caller.partnerId);
-  });
+  api.put(
+    "/partners/me/photo",
+    { schema: { body: photoBody }, preValidation: signedInPartner(ctx) },
+    async (request) => {
+      const caller = requirePartner(request, ctx);
+      setProfilePhoto(ctx.db, caller, request.body.mediaId, ctx.now());
+      return profile(caller.partnerId);
+    },
+  );
 };
