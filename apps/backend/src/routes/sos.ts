@@ -3,6 +3,7 @@ import { envelope } from "../http/errors.ts";
 import { jsonBody, optionalText } from "../http/body-schema.ts";
 import { idempotencyKeyField, idempotencyKeyOf, once } from "../support/idempotency.ts";
 import { raiseSos, sosAnswer } from "../support/sos.ts";
+import { supportCapsOf } from "../support/account-caps.ts";
 import type { RouteGroup } from "./route-group.ts";
 
 const sosBody = jsonBody({
@@ -23,7 +24,7 @@ export const sosRoutes: RouteGroup = (api, ctx) => {
         ctx.db,
         now,
         { userId: user.userId, scope: "sos", key, fingerprint: "sos" },
-        () => raiseSos(ctx.db, now, user.userId, note),
+        () => raiseSos(ctx.db, now, user.userId, note, supportCapsOf(ctx.config)),
         (refs) => sosAnswer(ctx.db, user.userId, refs),
       ),
     );

@@ -1,4 +1,5 @@
 import { requireUser, signedIn } from "../auth/guard.ts";
+import { assertCanOpenTicket, assertCanWriteMessage, supportCapsOf } from "../support/account-caps.ts";
 import { transaction } from "../db/database.ts";
 import { envelope } from "../http/errors.ts";
 import { distinct, idParams, jsonBody, oneOf, optionalText, text, textList } from "../http/body-schema.ts";
@@ -51,18 +52,21 @@ export const ticketRoutes: RouteGroup = (api, ctx) => {
     const key = optionalIdempotencyKeyOf(request, request.body.idempotencyKey ?? null);
     const order = orderId === null ? undefined : ownOrder(ctx.db, user.userId, orderId);
     assertOwnMedia(ctx.db, user.userId, attachmentIds);
-    const open = () => ({
-      ticketId: openTicket(ctx.db, ctx.now(), {
-        userId: user.userId,
-        author: authorOf(ctx.db, user.userId),
-        subject,
-        category,
-        priority: category === "SAFETY" ? "URGENT" : "MEDIUM",
-        body,
-        order,
-        attachmentIds,
-      }).id,
-    });
+    const open = () => {
+      assertCanOpenTicket(ctx.db, supportCapsOf(ctx.config), user.userId, ctx.now());
+      return {
+        ticketId: openTicket(ctx.db, ctx.now(), {
+          userId: user.userId,
+          author: authorOf(ctx.db, user.userId),
+          subject,
+          category,
+          priority: category === "SAFETY" ? "URGENT" : "MEDIUM",
+          body,
+          order,
+          attachmentIds,
+        }).id,
+      };
+    };
     const answer = ({ ticketId }: { ticketId: string }) =>
       ticketDetailJson(ctx.db, ownTicket(ctx.db, user.userId, ticketId));
     if (!key) return envelope(transaction(ctx.db, () => answer(open())));
@@ -87,9 +91,10 @@ export const ticketRoutes: RouteGroup = (api, ctx) => {
       const attachmentIds = distinct(request.body.attachmentIds);
       assertOwnMedia(ctx.db, user.userId, attachmentIds);
       const author = authorOf(ctx.db, user.userId);
-      transaction(ctx.db, () =>
-        addPartnerReply(ctx.db, ctx.now(), ticket, author, request.body.body, attachmentIds),
-      );
+      transaction(ctx.db, () => {
+        assertCanWriteMessage(ctx.db, supportCapsOf(ctx.config), user.userId, ctx.now());
+        addPartnerReply(ctx.db, ctx.now(), ticket, author, request.body.body, attachmentIds);
+      });
       return envelope(ticketDetailJson(ctx.db, ownTicket(ctx.db, user.userId, ticket.id)));
     },
   );

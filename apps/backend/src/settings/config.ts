@@ -3,6 +3,7 @@ import path from "node:path";
 import { tmpdir } from "node:os";
 import { otpLimitsFromEnv, type OtpLimits } from "../auth/otp-limits.ts";
 import { uploadLimitsFromEnv, type UploadLimits } from "../auth/upload-limits.ts";
+import { supportCapsFromEnv, type SupportCaps } from "../support/account-caps.ts";
 import { smsWebhookFromEnv, type SmsWebhook } from "../messages/webhook-sender.ts";
 import { guardSettingsFromEnv, type GuardSettings } from "../http/guard-settings.ts";
 import { wholeNumber } from "./env-number.ts";
@@ -25,6 +26,8 @@ export interface Config {
   readonly mediaQuota?: { readonly filesPerDay: number; readonly bytesPerDay: number };
   /** Uploads taken in at once and their body time-out; left out, the mode's defaults (`uploadLimitsOf`). */
   readonly uploadLimits?: Partial<UploadLimits>;
+  /** Tickets, messages, issue reports and alerts one account may create; left out, the mode's defaults. */
+  readonly supportCaps?: Partial<SupportCaps>;
   /** Pause between the event streams' keep-alive comments; 15 s when unset. */
   readonly eventHeartbeatMs?: number;
   /** How long a repeat of a just-used refresh token still gets the pair it was traded for (TORVY_REFRESH_GRACE_S). */
@@ -87,6 +90,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
       bytesPerDay: (wholeNumber(env, "MEDIA_MB_PER_DAY", 1) ?? defaultMediaQuota[mode].bytesPerDay / mb) * mb,
     },
     uploadLimits: uploadLimitsFromEnv(env),
+    supportCaps: supportCapsFromEnv(env),
     otpLimits: otpLimitsFromEnv(env),
     smsWebhook: smsWebhookFromEnv(env, mode),
     guard: guardSettingsFromEnv(env, mode),

@@ -1,4 +1,5 @@
 import type { AppContext } from "../context.ts";
+import { assertCanReportOnJob, supportCapsOf } from "./account-caps.ts";
 import { endAssignment, type Outcome } from "../dispatch/assignments.ts";
 import { recordEvent } from "../dispatch/events.ts";
 import type { Db } from "../db/database.ts";
@@ -87,6 +88,7 @@ export function reportIssue(
   const job = ownJobRow(ctx.db, caller.partnerId, report.assignmentId);
   if (!job) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
   if (!isActive(job)) throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.");
+  assertCanReportOnJob(ctx.db, supportCapsOf(ctx.config), caller.userId, job.id);
   const now = ctx.now();
   const rule = rules[report.issueCode];
   const words = report.note ?? rule.label;

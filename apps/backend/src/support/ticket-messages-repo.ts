@@ -61,3 +61,13 @@ export function attachmentsOf(db: Db, messageId: string) {
     messageId,
   );
 }
+
+/** When each message the user wrote since `since` was written, oldest first. */
+export function messageTimesSince(db: Db, authorId: string, since: Date): string[] {
+  return all<{ created_at: string }>(
+    db,
+    "SELECT created_at FROM ticket_messages WHERE author_id = ? AND created_at > ? ORDER BY created_at",
+    authorId,
+    since.toISOString(),
+  ).map((row) => row.created_at);
+}

@@ -1,5 +1,5 @@
 import type { Db } from "../db/database.ts";
-import { one, page, run, type Page, type PageAt } from "../db/query.ts";
+import { all, count, one, page, run, type Page, type PageAt } from "../db/query.ts";
 
 // The tickets table: every statement on it is here.
 
@@ -101,5 +101,54 @@ export function markResolved(db: Db, ticketId: string, now: Date): void {
     "UPDATE tickets SET last_message_at = ?, state = 'RESOLVED' WHERE id = ? AND state <> 'CLOSED'",
     now.toISOString(),
     ticketId,
+  );
+}
+
+/** When each of the user's tickets made since `since` was made, oldest first; emergencies counted apart. */
+export function ticketTimesSince(db: Db, userId: string, since: Date, emergencies: boolean): string[] {
+  return all<{ created_at: string }>(
+    db,
+    `SELECT created_at FROM tickets WHERE user_id = ? AND created_at > ?
+       AND (subject LIKE 'Emergency SOS%') = ? ORDER BY created_at`,
+    userId,
+    since.toISOString(),
+    emergencies ? 1 : 0,
+  ).map((row) => row.created_at);
+}
+
+/** The user's tickets still open, emergencies aside. */
+export function openTicketCount(db: Db, userId: string): number {
+  return count(
+    db,
+    `SELECT COUNT(*) AS n FROM tickets WHERE user_id = ? AND state NOT IN ('RESOLVED', 'CLOSED')
+       AND subject NOT LIKE 'Emergency SOS%'`,
+    userId,
+  );
+}
+
+/** Tickets the user raised on one job. */
+export function ticketCountOfJob(db: Db, userId: string, assignmentId: string): number {
+  return count(
+    db,
+    "SELECT COUNT(*) AS n FROM tickets WHERE user_id = ? AND assignment_id = ?",
+    userId,
+    assignmentId,
+  );
+}
+
+/** The user's newest emergency since `since` on the job (or with no job), if it is still open. */
+export function recentOpenEmergency(
+  db: Db,
+  userId: string,
+  assignmentId: string | null,
+  since: Date,
+): TicketRow | undefined {
+  return one<TicketRow>(
+    db,
+    `SELECT * FROM tickets WHERE user_id = ? AND subject LIKE 'Emergency SOS%' AND assignment_id IS ?
+       AND last_message_at > ? AND state NOT IN ('RESOLVED', 'CLOSED') ORDER BY last_message_at DESC LIMIT 1`,
+    userId,
+    assignmentId,
+    since.toISOString(),
   );
 }
