@@ -36,6 +36,10 @@ export class LoginScreen extends Screen {
     );
   }
 
+  async openLegalLink(name: "Partner Terms" | "Privacy Policy"): Promise<void> {
+    await this.button(name).click();
+  }
+
   async quickLogin(label: string): Promise<void> {
     await this.button(`Quick login: ${label}`).click();
   }

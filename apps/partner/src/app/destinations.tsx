@@ -1,5 +1,6 @@
 import type { Job } from "../data/models/jobs";
-import type { Destinations, IssueRequest, TabViewOptions } from "../navigation/destinations";
+import type { PartnerMe } from "@torvy/core";
+import type { Destinations, IssueRequest, LegalDoc, TabViewOptions } from "../navigation/destinations";
 import type { TabIndex } from "../navigation/requested-tab";
 import type { RootNavigator } from "../navigation/root-navigator";
 import type { DeliveryExits } from "../screens/active-delivery/use-delivered-hand-over";
@@ -23,14 +24,24 @@ const NotificationsScreen = lazyScreen(() =>
 const notificationSettings = () =>
   withScreenIcons(() => import("../screens/notifications/notification-settings-sheet"));
 
+const ComingSoonPage = lazyScreen(() =>
+  import("../screens/coming-soon/coming-soon-page").then((m) => m.ComingSoonPage),
+);
+
+/** The account's security screens until they land. */
+const accountSoon = () => <ComingSoonPage feature="account" />;
+
 // ---- Main shell: its tabs and the request sheet ----
 const RequestOverlay = lazyScreen(() =>
   import("../screens/request-sheet/request-overlay").then((m) => m.RequestOverlay),
 );
 const HomeTab = lazyScreen(() => import("../screens/home/home-tab").then((m) => m.HomeTab));
-const ProfileTabPage = lazyScreen(() =>
-  import("../screens/coming-soon/profile-tab-page").then((m) => m.ProfileTabPage),
+const ProfileTab = lazyScreen(() => import("../screens/profile/profile-tab").then((m) => m.ProfileTab));
+const LegalPage = lazyScreen(() => import("../screens/legal/legal-page").then((m) => m.LegalPage));
+const ApprovedScreen = lazyScreen(() =>
+  import("../screens/review-status/review-status").then((m) => m.ApprovedScreen),
 );
+const payoutMethodSheet = () => withScreenIcons(() => import("../screens/wallet/payout-method-sheet"));
 const EarningsTab = lazyScreen(() => import("../screens/earnings/earnings-tab").then((m) => m.EarningsTab));
 const WalletScreen = lazyScreen(() => import("../screens/wallet/wallet-screen").then((m) => m.WalletScreen));
 const OrdersTab = lazyScreen(() => import("../screens/orders/orders-tab").then((m) => m.OrdersTab));
@@ -90,7 +101,7 @@ export function createDestinations(navigator: RootNavigator): Destinations & Del
     },
 
     profileTab() {
-      return <ProfileTabPage />;
+      return <ProfileTab />;
     },
 
     openNotifications(): Promise<unknown> {
@@ -104,6 +115,31 @@ export function createDestinations(navigator: RootNavigator): Destinations & Del
 
     openWallet(): Promise<unknown> {
       return navigator.push(<WalletScreen />);
+    },
+
+    async openPayoutMethodSheet(): Promise<unknown> {
+      const { openPayoutMethodSheet } = await payoutMethodSheet();
+      return openPayoutMethodSheet(navigator);
+    },
+
+    openAccountStatus(me: PartnerMe): Promise<unknown> {
+      return navigator.push((close) => <ApprovedScreen me={me} onContinue={() => close()} />);
+    },
+
+    openSignedInDevices(): Promise<unknown> {
+      return navigator.push(accountSoon());
+    },
+
+    openChangePhone(): Promise<unknown> {
+      return navigator.push(accountSoon());
+    },
+
+    openPrivacy(): Promise<unknown> {
+      return navigator.push(accountSoon());
+    },
+
+    openLegalPage(doc: LegalDoc): Promise<unknown> {
+      return navigator.push(<LegalPage doc={doc} />);
     },
 
     async openAvailabilitySheet(): Promise<void> {

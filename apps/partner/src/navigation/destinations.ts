@@ -1,5 +1,9 @@
 import { createContext, useContext, type ReactNode } from "react";
+import type { PartnerMe } from "@torvy/core";
 import type { TabIndex } from "./requested-tab";
+
+/** The two legal pages, in this order. */
+export type LegalDoc = "terms" | "privacy";
 
 /** What the issue screen opens with; each part is optional. */
 export interface IssueRequest {
@@ -37,6 +41,16 @@ export interface Destinations {
   openWallet(): Promise<unknown>;
   /** The online/offline switch of the profile tab. */
   openAvailabilitySheet(): Promise<void>;
+  /** Where payouts go, as the wallet changes it. */
+  openPayoutMethodSheet(): Promise<unknown>;
+  /** The account's status page for the partner, closed again by its button. */
+  openAccountStatus(me: PartnerMe): Promise<unknown>;
+  openSignedInDevices(): Promise<unknown>;
+  /** Moves the account to a new mobile number, verified with a code. */
+  openChangePhone(): Promise<unknown>;
+  openPrivacy(): Promise<unknown>;
+  /** The partner terms or the privacy policy; the sign-in screens open them too. */
+  openLegalPage(doc: LegalDoc): Promise<unknown>;
 
   // ---- Main shell: its tabs and the request sheet ----
   requestOverlay(): ReactNode;

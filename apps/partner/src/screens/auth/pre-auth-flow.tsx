@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { OtpChallenge } from "@torvy/core";
 import { useAppScope } from "../../app/scope-hooks";
+import { useDestinations } from "../../navigation/destinations";
 import { useSystemBack } from "../../navigation/navigator-hooks";
 import { LoginView } from "./login-view";
 import { OtpView } from "./otp-view";
@@ -24,6 +25,7 @@ export interface PreAuthFlowProps {
 /** The signed-out part of the app: welcome, mobile number and code pages, or the session-expired page. */
 export function PreAuthFlow({ showExpired, onExpiredAck }: PreAuthFlowProps) {
   const { auth, signedIn } = useAppScope();
+  const destinations = useDestinations();
   const [flow, setFlow] = useState<FlowState>({ page: "welcome", mobile: "", challenge: null });
   const go = (page: AuthPage) => setFlow((current) => ({ ...current, page }));
 
@@ -56,6 +58,8 @@ export function PreAuthFlow({ showExpired, onExpiredAck }: PreAuthFlowProps) {
           auth={auth}
           initialNumber={flow.mobile}
           onBack={() => go("welcome")}
+          onOpenTerms={() => void destinations.openLegalPage("terms")}
+          onOpenPrivacy={() => void destinations.openLegalPage("privacy")}
           onSent={(mobile, challenge) => {
             // Signing in is near: the signed-in part of the app loads while the code is on its way.
             signedIn.load().catch(() => undefined);

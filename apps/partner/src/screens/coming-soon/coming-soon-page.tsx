@@ -4,7 +4,7 @@ import { IconTile } from "../../ui/kit/icon-tile";
 import type { IconName } from "../../ui/kit/icon";
 import styles from "./coming-soon.module.css";
 
-export type ComingSoonFeature = "profile";
+export type ComingSoonFeature = "account";
 
 interface FeatureCopy {
   readonly title: string;
@@ -13,10 +13,10 @@ interface FeatureCopy {
 }
 
 export const featureCopy: Record<ComingSoonFeature, FeatureCopy> = {
-  profile: {
-    title: "Profile",
-    icon: "person",
-    body: "Your details, documents, vehicle, language and signed-in devices will be here.",
+  account: {
+    title: "Account security",
+    icon: "lock",
+    body: "Your signed-in devices, data export and deletion requests, and mobile number change will be here.",
   },
 };
 

@@ -71,6 +71,15 @@ import Search from "@material-symbols/svg-500/rounded/search.svg?react";
 import Send from "@material-symbols/svg-500/rounded/send.svg?react";
 import SupportAgent from "@material-symbols/svg-500/rounded/support_agent.svg?react";
 import Verified from "@material-symbols/svg-500/rounded/verified.svg?react";
+import Devices from "@material-symbols/svg-500/rounded/devices.svg?react";
+import Gavel from "@material-symbols/svg-500/rounded/gavel.svg?react";
+import Language from "@material-symbols/svg-500/rounded/language.svg?react";
+import Policy from "@material-symbols/svg-500/rounded/policy.svg?react";
+import Shield from "@material-symbols/svg-500/rounded/shield.svg?react";
+import StarFill from "@material-symbols/svg-500/rounded/star-fill.svg?react";
+import Star from "@material-symbols/svg-500/rounded/star.svg?react";
+import VerifiedUser from "@material-symbols/svg-500/rounded/verified_user.svg?react";
+import VerifiedFill from "@material-symbols/svg-500/rounded/verified-fill.svg?react";
 import type { IconEntry } from "./icon-entry";
 
 export const screenIcons = {
@@ -141,7 +150,14 @@ export const screenIcons = {
   search: { codePoint: 0xe8b6, outline: Search },
   send: { codePoint: 0xe163, outline: Send },
   support_agent: { codePoint: 0xf0e2, outline: SupportAgent },
-  verified: { codePoint: 0xef76, outline: Verified },
+  verified: { codePoint: 0xef76, outline: Verified, fill: VerifiedFill },
+  devices: { codePoint: 0xe1b1, outline: Devices },
+  gavel: { codePoint: 0xe90e, outline: Gavel },
+  language: { codePoint: 0xe894, outline: Language },
+  policy: { codePoint: 0xea17, outline: Policy },
+  shield: { codePoint: 0xe9e0, outline: Shield },
+  star: { codePoint: 0xe838, outline: Star, fill: StarFill },
+  verified_user: { codePoint: 0xe8e8, outline: VerifiedUser },
 } satisfies Record<string, IconEntry>;
 
 export type ScreenIcons = typeof screenIcons;

@@ -1,0 +1,225 @@
+import type { PartnerMe } from "@torvy/core";
+import { statusMeta } from "@torvy/core";
+import { useAppScope, useMe, useMeExtras } from "../../app/scope-hooks";
+import { initialsOf, partnerCode, type MeExtras } from "../../data/models/profile";
+import { formatPlate } from "../../format/plate";
+import { useAction } from "../../hooks/use-action";
+import { confirmDialog } from "../../navigation/confirm-dialog";
+import { useDestinations } from "../../navigation/destinations";
+import { palette } from "../../theme/palette";
+import { padBottom, padTop } from "../../theme/safe-area";
+import { PullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { Btn, outlinedBtn } from "../../ui/kit/btn";
+import { Icon, type IconName } from "../../ui/kit/icon";
+import { pickImage } from "../pick-image";
+import { DetailsSheet, type DetailsForm } from "./details-sheet";
+import { DocumentsScreen } from "./documents-screen";
+import { Initials } from "./initials";
+import { LanguageSheet } from "./language-sheet";
+import { checkPhoto, notAnImage } from "./photo-rules";
+import { allVerified, documentLine, groupedCount, vehicleLabel } from "./profile-rules";
+import styles from "./profile.module.css";
+
+interface MenuRow {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly amber?: boolean;
+  readonly onPress: () => void;
+}
+
+/** Who the partner is, and the way to every account function. */
+export function ProfileTab() {
+  const me = useMe();
+  const extras = useMeExtras();
+  const { session } = useAppScope();
+  if (me === null) return null;
+  return (
+    <div className={styles.tab}>
+      <PullToRefresh onRefresh={() => session.load()} className={styles.scroll}>
+        <ProfileBody me={me} extras={extras} />
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function ProfileBody({ me, extras }: { me: PartnerMe; extras: MeExtras }) {
+  const scope = useAppScope();
+  const { navigator, toaster, platform, session, delivery } = scope;
+  const destinations = useDestinations();
+  const now = platform.clock.now();
+
+  const changePhoto = useAction(async () => {
+    // A file the picker cannot read as an image (a PDF, a text file) fails there, before anything is sent.
+    const photo = await pickImage(
+      platform.imagePicker,
+      { title: "Profile photo", onFailure: () => toaster.show(notAnImage, "error") },
+      navigator,
+    );
+    if (photo === null) return;
+    const refusal = checkPhoto(photo);
+    if (refusal !== null) {
+      toaster.show(refusal, "error");
+      return;
+    }
+    await session.setPhoto(photo);
+    toaster.success("Profile photo updated");
+  });
+
+  const logOut = useAction(async () => {
+    if (delivery.state.job !== null) {
+      toaster.show("Finish your current delivery before logging out.", "info");
+      return;
+    }
+    const sure = await confirmDialog(
+      navigator,
+      "You’ll go offline and need an OTP to log in again.",
+      "Log out",
+      "Log out?",
+    );
+    if (sure) await scope.signOutFromProfile();
+  });
+
+  const openDetails = (form: DetailsForm) =>
+    void navigator
+      .showSheet<"phone" | "support">(
+        (close) => (
+          <DetailsSheet
+            form={form}
+            me={me}
+            onClose={() => close()}
+            onChangePhone={() => close("phone")}
+            onContactSupport={() => close("support")}
+          />
+        ),
+        { label: form === "personal" ? "Personal details" : "Vehicle details" },
+      )
+      .then((next) => {
+        if (next === "support") void destinations.openHelpCentre();
+        if (next === "phone") void destinations.openChangePhone();
+      });
+
+  const docLine = documentLine(me, now);
+  const vehicle = vehicleLabel(me.vehicleTypeText);
+  const rows: readonly MenuRow[] = [
+    { icon: "person", title: "Personal details", onPress: () => openDetails("personal") },
+    {
+      icon: me.vehicleType === "BICYCLE" ? "pedal_bike" : "two_wheeler",
+      title: "Vehicle details",
+      subtitle: me.vehicleNumber ? `${vehicle} · ${formatPlate(me.vehicleNumber)}` : vehicle,
+      onPress: () => openDetails("vehicle"),
+    },
+    {
+      icon: "description",
+      title: "Documents & verification",
+      subtitle: docLine,
+      amber: docLine !== allVerified,
+      onPress: () => void navigator.push(<DocumentsScreen me={me} />),
+    },
+    {
+      icon: "account_balance",
+      title: "Bank & UPI",
+      subtitle: extras.payoutMethod?.label ?? "Add a payout method",
+      amber: extras.payoutMethod === null,
+      onPress: () => void destinations.openPayoutMethodSheet(),
+    },
+    {
+      icon: "schedule",
+      title: "Availability",
+      subtitle: me.availability === "ONLINE" ? "Online now" : "Offline",
+      onPress: () => void destinations.openAvailabilitySheet(),
+    },
+    {
+      icon: "language",
+      title: "Language",
+      subtitle: "English",
+      onPress: () =>
+        void navigator.showSheet((close) => <LanguageSheet onClose={() => close()} />, { label: "Language" }),
+    },
+    {
+      icon: "notifications",
+      title: "Notification settings",
+      onPress: () => void destinations.openNotificationSettings(),
+    },
+    {
+      icon: "verified_user",
+      title: "Account status",
+      subtitle:
+        me.verificationStatus === "APPROVED"
+          ? "Active"
+          : statusMeta("verification", me.verificationStatusText).label,
+      onPress: () => void destinations.openAccountStatus(me),
+    },
+    { icon: "devices", title: "Signed-in devices", onPress: () => void destinations.openSignedInDevices() },
+    { icon: "shield", title: "Your data & privacy", onPress: () => void destinations.openPrivacy() },
+    { icon: "help", title: "Help center", onPress: () => void destinations.openHelpCentre() },
+    { icon: "policy", title: "Privacy policy", onPress: () => void destinations.openLegalPage("privacy") },
+    { icon: "gavel", title: "Terms & conditions", onPress: () => void destinations.openLegalPage("terms") },
+  ];
+
+  return (
+    <div className={styles.body} style={{ paddingTop: padTop(20), paddingBottom: padBottom(28) }}>
+      <h1 className={styles.title}>Profile</h1>
+      <section className={styles.headerCard} aria-label="Your profile">
+        <button
+          type="button"
+          className={styles.avatarButton}
+          aria-label="Change profile photo"
+          onClick={() => void changePhoto.run()}
+          disabled={changePhoto.busy}
+        >
+          <Initials initials={initialsOf(me.fullName)} url={extras.avatarUrl} size={68} fontSize={24} />
+          <span className={styles.cameraBadge}>
+            <Icon name="photo_camera" size={16} color={palette.white} />
+          </span>
+        </button>
+        <div className={styles.who}>
+          <p className={styles.name}>
+            <span className={styles.nameText}>{me.fullName}</span>
+            {me.verificationStatus === "APPROVED" && (
+              <Icon name="verified" size={20} color="#2563EB" filled label="Verified" />
+            )}
+          </p>
+          <p className={styles.code}>
+            {partnerCode(me, extras)} · {vehicle}
+          </p>
+          <p className={styles.rating}>
+            <Icon name="star" size={16} color={palette.amber} filled />
+            {me.rating === null ? "New" : me.rating.toFixed(1)} · {groupedCount(extras.lifetimeTrips)}{" "}
+            deliveries
+          </p>
+        </div>
+      </section>
+      <nav className={styles.menu} aria-label="Account">
+        {rows.map((row) => (
+          <button key={row.title} type="button" className={styles.menuRow} onClick={row.onPress}>
+            <Icon name={row.icon} size={22} color={palette.ink} />
+            <span className={styles.menuText}>
+              <span className={styles.menuTitle}>{row.title}</span>
+              {row.subtitle !== undefined && (
+                <span
+                  className={styles.menuSubtitle}
+                  style={{ color: row.amber ? palette.amberText : palette.muted }}
+                >
+                  {row.subtitle}
+                </span>
+              )}
+            </span>
+            <Icon name="chevron_right" size={22} color={palette.muted} />
+          </button>
+        ))}
+      </nav>
+      <Btn
+        {...outlinedBtn}
+        label="Log out"
+        icon="logout"
+        busy={logOut.busy}
+        onPress={() => void logOut.run()}
+      />
+      <button type="button" className={styles.deleteLink} onClick={() => void destinations.openPrivacy()}>
+        Request account deletion
+      </button>
+      <p className={styles.version}>Torvy Partner 1.0.0 (1)</p>
+    </div>
+  );
+}
