@@ -35,6 +35,7 @@ test("a delivery just completed shows in today's earnings and in the history, an
   await earnings.choose("Today");
   await earnings.expectNet(earned, "1 delivery");
   await expect(earnings.recentDeliveries.filter({ hasText: offer.publicOrderNo })).toContainText("Estimated");
+  await earnings.expectRates();
 
   const orders = new OrdersScreen(page);
   await orders.openFromTabBar();

@@ -69,6 +69,14 @@ export class EarningsScreen extends Screen {
     return (await row.locator("span").nth(1).textContent()) ?? "";
   }
 
+  /** The figures per online hour and per km ridden, shown once the period has online time and distance. */
+  async expectRates(): Promise<void> {
+    const rates = this.page.getByRole("region", { name: "Per hour and per km" });
+    await expect(rates.getByText("Earned per online hour", { exact: true })).toBeVisible();
+    await expect(rates.getByText("Earned per km ridden", { exact: true })).toBeVisible();
+    await expect(rates).not.toContainText("NaN");
+  }
+
   get recentDeliveries(): Locator {
     return this.page.getByRole("list", { name: "Recent deliveries" }).getByRole("listitem");
   }

@@ -13,6 +13,8 @@ export interface DeliveryPay {
   readonly distanceMinor: number;
   readonly incentiveMinor: number;
   readonly tipMinor: number;
+  /** The ride's distance, pickup to drop. */
+  readonly distanceM: number;
 }
 
 /** What a delivery earns before the tip, the way its job record reports it. */
@@ -26,7 +28,7 @@ export function completedDeliveries(db: Db, partnerId: string, from: Date, to: D
          r.name AS outletName, c.area AS area,
          CASE a.payment_mode WHEN 'COD' THEN 'COD' ELSE 'ONLINE' END AS paymentMethod,
          a.base_pay_minor AS baseMinor, a.distance_pay_minor AS distanceMinor,
-         a.incentive_minor AS incentiveMinor, a.tip_minor AS tipMinor
+         a.incentive_minor AS incentiveMinor, a.tip_minor AS tipMinor, a.distance_m AS distanceM
        FROM assignments a
        JOIN orders o ON o.id = a.order_id
        JOIN restaurants r ON r.id = o.restaurant_id

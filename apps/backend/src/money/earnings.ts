@@ -2,6 +2,7 @@ import type { Db } from "../db/database.ts";
 import { codRows } from "./cod.ts";
 import { adjustmentTotals, completedDeliveries, earningsOf } from "./deliveries.ts";
 import { startOfIndianDay } from "../time/india.ts";
+import { onlineSeconds } from "./online-time.ts";
 import { payoutsOf } from "./payouts.ts";
 
 /**
@@ -35,6 +36,11 @@ export function earningsReport(db: Db, partnerId: string, from: Date, to: Date, 
       tipsMinor,
       adjustmentsMinor,
       netMinor: baseMinor + distanceMinor + incentivesMinor + tipsMinor + adjustmentsMinor,
+    },
+    // What the period took, for the figures per kilometre ridden and per online hour.
+    activity: {
+      riddenDistanceM: sum((d) => d.distanceM),
+      onlineSeconds: onlineSeconds(db, partnerId, from, to, now),
     },
     trips: deliveries.map((d) => ({
       assignmentId: d.assignmentId,

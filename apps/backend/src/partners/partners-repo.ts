@@ -183,7 +183,15 @@ export function setPartnerCode(db: Db, partnerId: string, code: string): void {
   run(db, "UPDATE partners SET partner_code = ? WHERE id = ?", code, partnerId);
 }
 
+/** Offline now; the stretch online that ends here is kept for the online-time figures. */
 export function setOffline(db: Db, partnerId: string, now: Date): void {
+  run(
+    db,
+    `INSERT INTO online_periods (partner_id, started_at, ended_at)
+       SELECT id, online_since, ? FROM partners WHERE id = ? AND online_since IS NOT NULL`,
+    now.toISOString(),
+    partnerId,
+  );
   run(
     db,
     "UPDATE partners SET availability = 'OFFLINE', online_since = NULL, updated_at = ? WHERE id = ?",

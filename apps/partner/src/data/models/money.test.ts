@@ -38,6 +38,12 @@ describe("earnings records", () => {
     });
   });
 
+  it("reads the ridden distance and online time when sent, and none from a backend without them", () => {
+    const activity = { riddenDistanceM: 12_400, onlineSeconds: 7_200 };
+    expect(Earnings.fromJson({ activity })).toMatchObject({ riddenDistanceM: 12_400, onlineSeconds: 7_200 });
+    expect(Earnings.fromJson({ totals: {} })).toMatchObject({ riddenDistanceM: null, onlineSeconds: null });
+  });
+
   it("dates a trip without completedAt at the time of reading, with no tip", () => {
     expect(TripRow.fromJson({ earningsMinor: 4500 }, readAt)).toEqual({
       publicOrderNo: "",

@@ -111,6 +111,10 @@ export interface Earnings {
   readonly baseMinor: number | null;
   readonly distanceMinor: number | null;
   readonly tipsMinor: number;
+  /** Metres ridden on the period's deliveries; null from a backend that does not tell. */
+  readonly riddenDistanceM: number | null;
+  /** Seconds online in the period; null from a backend that does not tell. */
+  readonly onlineSeconds: number | null;
   readonly trips: readonly TripRow[];
   readonly payouts: readonly PayoutRow[];
   readonly cod: readonly CodRow[];
@@ -120,6 +124,7 @@ export const Earnings = {
   fromJson(json: Json, now: Date = new Date()): Earnings {
     const r = read(json);
     const totals = read(r.obj("totals"));
+    const activity = read(r.obj("activity"));
     return {
       tripCount: totals.integer("trips"),
       earningsMinor: totals.integer("earningsMinor"),
@@ -129,6 +134,8 @@ export const Earnings = {
       baseMinor: totals.intOrNull("baseMinor"),
       distanceMinor: totals.intOrNull("distanceMinor"),
       tipsMinor: totals.integer("tipsMinor"),
+      riddenDistanceM: activity.intOrNull("riddenDistanceM"),
+      onlineSeconds: activity.intOrNull("onlineSeconds"),
       trips: r.list("trips", (trip) => TripRow.fromJson(trip, now)),
       payouts: r.list("payouts", (payout) => PayoutRow.fromJson(payout, now)),
       cod: r.list("cod", CodRow.fromJson),

@@ -2,6 +2,7 @@ import { formatMoney } from "@torvy/core";
 import type { Earnings } from "../../data/models/money";
 import { palette } from "../../theme/palette";
 import { KvRow } from "../../ui/kit/kv-row";
+import { perKmMinor, perOnlineHourMinor } from "./earnings-rules";
 import styles from "./earnings.module.css";
 
 const inr = (minor: number) => formatMoney(minor, "INR");
@@ -35,6 +36,21 @@ export function Breakdown({ earnings }: { readonly earnings: Earnings }) {
       <p className={styles.note}>
         Today’s amounts are estimates until daily settlement. Cash collected on COD orders is not included.
       </p>
+    </section>
+  );
+}
+
+/** What the period paid per online hour and per km ridden, when the backend tells the hours and the distance. */
+export function RateFigures({ earnings }: { readonly earnings: Earnings }) {
+  const perHour = perOnlineHourMinor(earnings.netMinor, earnings.onlineSeconds);
+  const perKm = perKmMinor(earnings.netMinor, earnings.riddenDistanceM);
+  if (perHour === null && perKm === null) return null;
+  return (
+    <section className={styles.card} aria-label="Per hour and per km">
+      <div className={styles.rows}>
+        {perHour !== null && <KvRow label="Earned per online hour" value={inr(perHour)} />}
+        {perKm !== null && <KvRow label="Earned per km ridden" value={inr(perKm)} />}
+      </div>
     </section>
   );
 }

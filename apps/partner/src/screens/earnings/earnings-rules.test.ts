@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { TripRow } from "../../data/models/money";
 import {
   availableBarHeight,
+  perKmMinor,
+  perOnlineHourMinor,
   barHeight,
   earningsBars,
   rangeLabel,
@@ -150,4 +152,22 @@ describe("an estimated trip", () => {
     ["settled today", trip(at(2026, 3, 4, 9, 0), 1000, 0, true), false],
     ["unsettled yesterday", trip(at(2026, 3, 3, 23, 59)), false],
   ])("%s: %s", (_name, t, estimated) => expect(tripEstimated(t, now)).toBe(estimated));
+});
+
+describe("the figures per online hour and per km", () => {
+  it.each([
+    [120_000, 3 * 3600, 40_000],
+    [100_000, 3 * 3600, 33_333],
+    [50_000, 0, null],
+    [50_000, null, null],
+  ])("%i paise over %s seconds online is %s an hour", (net, seconds, rate) =>
+    expect(perOnlineHourMinor(net, seconds)).toBe(rate),
+  );
+
+  it.each([
+    [120_000, 40_000, 3_000],
+    [1_000, 3_000, 333],
+    [50_000, 0, null],
+    [50_000, null, null],
+  ])("%i paise over %s metres is %s a km", (net, metres, rate) => expect(perKmMinor(net, metres)).toBe(rate));
 });

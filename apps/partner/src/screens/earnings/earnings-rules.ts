@@ -137,3 +137,15 @@ export const openPayout = (earnings: Earnings): PayoutRow | null =>
 /** "3 deliveries", "1 delivery". */
 export const deliveriesText = (trips: number): string =>
   `${trips} ${trips === 1 ? "delivery" : "deliveries"}`;
+
+/** Net earned per online hour, in whole paise; null without online time to divide by. */
+export function perOnlineHourMinor(netMinor: number, onlineSeconds: number | null): number | null {
+  if (onlineSeconds === null || onlineSeconds <= 0) return null;
+  return Math.round((netMinor * 3600) / onlineSeconds);
+}
+
+/** Net earned per kilometre ridden, in whole paise; null without distance to divide by. */
+export function perKmMinor(netMinor: number, riddenDistanceM: number | null): number | null {
+  if (riddenDistanceM === null || riddenDistanceM <= 0) return null;
+  return Math.round((netMinor * 1000) / riddenDistanceM);
+}

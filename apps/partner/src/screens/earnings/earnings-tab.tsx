@@ -18,7 +18,7 @@ import { SectionTitle } from "../../ui/kit/section-title";
 import { VisuallyHidden } from "../../ui/kit/visually-hidden";
 import { CountUp } from "../../ui/motion/count-up";
 import { SkeletonBox } from "../../ui/motion/skeleton-box";
-import { Breakdown } from "./breakdown";
+import { Breakdown, RateFigures } from "./breakdown";
 import { EarningsBarChart } from "./earnings-chart";
 import {
   chartScale,
@@ -173,6 +173,7 @@ function EarningsBody(props: {
       </CardBox>
 
       <Breakdown earnings={earnings} />
+      <RateFigures earnings={earnings} />
 
       <SectionTitle text="Recent deliveries" />
       {earnings.trips.length === 0 ? (
