@@ -22,12 +22,16 @@ export class FieldErrors {
     this.#fields[key] ??= message;
   }
 
-  /** The 400 answer when any field was wrong, or null; the message is the only error or a summary. */
-  answer(): HttpError | null {
+  /**
+   * The 400 answer when any field was wrong, or null; the message is `summary` when given, else the only error or
+   * a general summary.
+   */
+  answer(summary?: string): HttpError | null {
     const messages = Object.values(this.#fields);
     const [only, ...others] = messages;
     if (only === undefined) return null;
-    return badRequest(others.length === 0 ? only : "Check the highlighted fields", { ...this.#fields });
+    const message = summary ?? (others.length === 0 ? only : "Check the highlighted fields");
+    return badRequest(message, { ...this.#fields });
   }
 
   /** Throws the 400 answer when any field was wrong. */

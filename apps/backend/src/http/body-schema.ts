@@ -42,6 +42,7 @@ type Ajv = Parameters<NonNullable<AjvSettings["onCreate"]>>[0];
 /** The keywords the body schemas use beyond JSON Schema's own, for the server's Ajv instance. */
 function addBodySchemaKeywords(ajv: Ajv): void {
   ajv.addKeyword({ keyword: "message", schemaType: "string" });
+  ajv.addKeyword({ keyword: "unknownMessage", schemaType: "string" });
   ajv.addKeyword({ keyword: "freeText", schemaType: "object", modifying: true, validate: freeTextValid });
 }
 

@@ -6,6 +6,8 @@ import { badRequest, type HttpError } from "./errors.ts";
 interface VerboseError extends FastifySchemaValidationError {
   readonly parentSchema?: {
     readonly message?: string;
+    /** An object's sentence for a member it does not have. */
+    readonly unknownMessage?: string;
     readonly properties?: Record<string, { message?: string }>;
   };
 }
@@ -17,6 +19,16 @@ const fallbackMessage = "This value is not valid.";
  * sentence; a body that is not an object at all is answered with its schema's sentence alone.
  */
 export function schemaErrorAnswer(errors: readonly FastifySchemaValidationError[]): HttpError {
+  return answerOf(errors);
+}
+
+/** Like `schemaErrorAnswer`, but the answer's message is always `summary`, however many fields are wrong. */
+export const summedSchemaErrors =
+  (summary: string) =>
+  (errors: readonly FastifySchemaValidationError[]): HttpError =>
+    answerOf(errors, summary);
+
+function answerOf(errors: readonly FastifySchemaValidationError[], summary?: string): HttpError {
   const fields = new FieldErrors();
   for (const error of errors as readonly VerboseError[]) {
     const path = fieldPath(error.instancePath);
@@ -24,13 +36,16 @@ export function schemaErrorAnswer(errors: readonly FastifySchemaValidationError[
       const missing = String(error.params.missingProperty);
       const message = error.parentSchema?.properties?.[missing]?.message ?? fallbackMessage;
       fields.add([...path, missing].join("."), message);
+    } else if (error.keyword === "additionalProperties") {
+      const unknown = String(error.params.additionalProperty);
+      fields.add([...path, unknown].join("."), error.parentSchema?.unknownMessage ?? fallbackMessage);
     } else if (path.length === 0) {
       return badRequest(error.parentSchema?.message ?? "Send a JSON object");
     } else {
       fields.add(path.join("."), error.parentSchema?.message ?? fallbackMessage);
     }
   }
-  return fields.answer() ?? badRequest("Check the highlighted fields");
+  return fields.answer(summary) ?? badRequest(summary ?? "Check the highlighted fields");
 }
 
 /** The named members down to the field; a list's items count as the list ("attachmentIds/2" is attachmentIds). */

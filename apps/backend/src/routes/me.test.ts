@@ -223,4 +223,21 @@ describe("notification preferences", () => {
       true,
     );
   });
+  it("names every wrong setting under one summary", async () => {
+    const { accessToken } = await signIn(baseUrl, freshNumber());
+    const put = (body: unknown) => call(baseUrl, "PUT", "/me/preferences", { token: accessToken, body });
+    expect((await put({ sms: 1 })).body.error).toMatchObject({
+      message: "Some notification settings could not be saved.",
+      fields: { sms: "Use true or false." },
+    });
+    expect((await put({ sms: null, fax: true, email: false })).body.error).toMatchObject({
+      message: "Some notification settings could not be saved.",
+      fields: { sms: "Use true or false.", fax: "Unknown notification setting." },
+    });
+    expect((await put([true])).body.error.message).toBe("Send a JSON object");
+  });
+
+  it("answers a caller who is not signed in before it reads the settings", async () => {
+    expect((await call(baseUrl, "PUT", "/me/preferences", { body: { fax: true } })).status).toBe(401);
+  });
 });

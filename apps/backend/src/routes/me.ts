@@ -1,10 +1,12 @@
+import Type from "typebox";
 import { transaction } from "../db/database.ts";
 import { badRequest, conflict, envelope } from "../http/errors.ts";
 import { requireUser, signedIn } from "../auth/guard.ts";
 import { meJson } from "../auth/me.ts";
 import { redeemChallenge, requestCode } from "../auth/otp.ts";
 import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
-import { isPreferenceKey, preferencesOf, savePreferences, type Preferences } from "../auth/preferences.ts";
+import { preferenceKeys, preferencesOf, savePreferences, type Preferences } from "../auth/preferences.ts";
+import { summedSchemaErrors } from "../http/schema-errors.ts";
 import { objectBody } from "../http/body-check.ts";
 import { jsonBody, token } from "../http/body-schema.ts";
 import { findUserByPhone, setUserPhone, userById } from "../auth/users.ts";
@@ -14,6 +16,17 @@ import { forgetPushDevice, registerPushDevice } from "../auth/push-devices.ts";
 import { assertSmsChannel, callerAddress, challengeJson, codeAnswerBody } from "./auth.ts";
 import type { RouteGroup } from "./route-group.ts";
 import { present } from "../checked.ts";
+
+/** Any of the settings, each true or false; the ones left out keep their value. */
+const preferenceChangesBody = Type.Unsafe<Partial<Preferences>>({
+  type: "object",
+  properties: Object.fromEntries(
+    preferenceKeys.map((key) => [key, { type: "boolean", message: "Use true or false." }]),
+  ),
+  additionalProperties: false,
+  message: "Send a JSON object",
+  unknownMessage: "Unknown notification setting.",
+});
 
 const pushPlatforms = ["android", "ios", "web"];
 
@@ -117,23 +130,17 @@ export const meRoutes: RouteGroup = (api, ctx) => {
     return envelope(preferencesOf(ctx.db, userId));
   });
 
-  api.put("/me/preferences", async (request) => {
-    const { userId } = requireUser(request, ctx);
-    const changes = preferenceChanges(objectBody(request.body));
-    transaction(ctx.db, () => savePreferences(ctx.db, userId, changes));
-    return envelope(preferencesOf(ctx.db, userId));
-  });
+  api.put(
+    "/me/preferences",
+    {
+      schema: { body: preferenceChangesBody },
+      preValidation: signedIn(ctx),
+      schemaErrorFormatter: summedSchemaErrors("Some notification settings could not be saved."),
+    },
+    async (request) => {
+      const { userId } = requireUser(request, ctx);
+      transaction(ctx.db, () => savePreferences(ctx.db, userId, request.body));
+      return envelope(preferencesOf(ctx.db, userId));
+    },
+  );
 };
-
-function preferenceChanges(body: Readonly<Record<string, unknown>>): Partial<Preferences> {
-  const changes: Partial<Preferences> = {};
-  const fields: Record<string, string> = {};
-  for (const [key, value] of Object.entries(body)) {
-    if (!isPreferenceKey(key)) fields[key] = "Unknown notification setting.";
-    else if (typeof value !== "boolean") fields[key] = "Use true or false.";
-    else changes[key] = value;
-  }
-  if (Object.keys(fields).length > 0)
-    throw badRequest("Some notification settings could not be saved.", fields);
-  return changes;
-}
