@@ -4,6 +4,7 @@ import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import path from "node:path";
 import { transaction, type Db } from "../db/database.ts";
+import { ownFolderWriteError } from "../http/storage-failure.ts";
 import { assertWithinUploadQuota, type UploadQuota } from "./media-quota.ts";
 import { forgetMedia, insertMedia, mediaOwnedBy, type MediaRow } from "./media-repo.ts";
 import { present } from "../checked.ts";
@@ -96,12 +97,15 @@ export async function stageMediaFile(
   try {
     return { id, storedName, partial, sizeBytes: await write(partial, body) };
   } catch (error) {
-    await rm(partial, { force: true });
-    throw error;
+    await removeQuietly(partial);
+    throw ownFolderWriteError(error);
   }
 }
 
-export const discardStagedFile = (staged: StagedFile) => rm(staged.partial, { force: true });
+/** Removes a file if it is there; a folder too broken to look in leaves nothing to remove. */
+const removeQuietly = (file: string) => rm(file, { force: true }).catch(() => undefined);
+
+export const discardStagedFile = (staged: StagedFile) => removeQuietly(staged.partial);
 
 /**
  * Records a staged upload within the owner's quota and gives its file its own name. Counting and recording in one
@@ -136,7 +140,7 @@ export async function recordMedia(
   } catch (error) {
     await discardStagedFile(staged);
     if (recorded) forgetMedia(db, staged.id);
-    throw error;
+    throw ownFolderWriteError(error);
   }
   return present(mediaOwnedBy(db, staged.id, upload.ownerId), "the file just stored");
 }

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { publicError } from "./public-error.ts";
+import { isStorageFailure, storageRetryAfterS } from "./storage-failure.ts";
 
 /** An error that reaches the client as the standard error envelope. */
 export class HttpError extends Error {
@@ -52,6 +53,15 @@ export function installErrorHandling(app: FastifyInstance, pageFallback?: PageFa
         .send(errorBody(error.code, error.message, request.id, error.fields, error.details));
     }
     const status = error.statusCode ?? 500;
+    if (isStorageFailure(error)) {
+      request.log.error({ err: { message: error.message } }, "storage cannot be written");
+      const message = "The server cannot save data right now.";
+      const details = { retryAfterS: storageRetryAfterS };
+      return reply
+        .status(503)
+        .header("Retry-After", String(storageRetryAfterS))
+        .send(errorBody("STORAGE_UNAVAILABLE", message, request.id, {}, details));
+    }
     if (status >= 500) {
       request.log.error({ err: { message: error.message, stack: error.stack } }, "request failed");
       return reply.status(500).send(errorBody("INTERNAL", "Something went wrong", request.id));

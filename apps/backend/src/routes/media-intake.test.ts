@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Config } from "../settings/config.ts";
@@ -133,5 +133,20 @@ describe("taking in an upload", () => {
     expect(leftoverFiles()).toEqual([]);
     // Its place is free again.
     expect((await upload(rider.accessToken)).status).toBe(200);
+  });
+
+  it("answers 503 with a wait when the media folder cannot be written", async () => {
+    const { baseUrl, upload } = await server();
+    const rider = await signIn(baseUrl, "9400000001");
+    rmSync(mediaDir, { recursive: true });
+    writeFileSync(mediaDir, "not a folder");
+    const refused = await upload(rider.accessToken);
+    expect(refused.status).toBe(503);
+    expect(refused.body.error).toMatchObject({
+      code: "STORAGE_UNAVAILABLE",
+      message: "The server cannot save data right now.",
+      details: { retryAfterS: 30 },
+    });
+    expect(refused.headers.get("retry-after")).toBe("30");
   });
 });

@@ -1,6 +1,7 @@
 import multipart from "@fastify/multipart";
 import type { FastifyRequest } from "fastify";
 import { HttpError, badRequest, envelope, notFound } from "../http/errors.ts";
+import { isStorageFailure } from "../http/storage-failure.ts";
 import { requireUser } from "../auth/guard.ts";
 import {
   acceptedMimes,
@@ -153,7 +154,7 @@ async function readUploadForm(request: FastifyRequest, mediaDir: string): Promis
     }
   } catch (error) {
     if (file) await discardStagedFile(file.staged);
-    if (error instanceof HttpError) throw error;
+    if (error instanceof HttpError || isStorageFailure(error)) throw error;
     const code = (error as { code?: string }).code;
     if (code === "FST_REQ_FILE_TOO_LARGE") throw tooLarge();
     if (code === "FST_FILES_LIMIT")
