@@ -23,6 +23,11 @@ export function assertWithinUploadQuota(
   let bytes = recent.reduce((total, row) => total + row.size_bytes, sizeBytes);
   const fits = () => files <= quota.filesPerDay && bytes <= quota.bytesPerDay;
   if (fits()) return;
+  // Name what was reached: the day's number of files, or its megabytes.
+  const reached =
+    files > quota.filesPerDay
+      ? "You’ve uploaded too many files today. Try again later."
+      : `You’ve reached today’s upload limit of ${Math.round(quota.bytesPerDay / (1024 * 1024))} MB. Try again later.`;
   // The quota frees up as the oldest uploads leave the 24 hours; find the first moment this one fits.
   let freedAt: string | null = null;
   for (const row of recent) {
@@ -35,11 +40,5 @@ export function assertWithinUploadQuota(
     throw new HttpError(413, "MEDIA_TOO_LARGE", "This file is larger than your daily upload allowance.");
   }
   const retryAfterS = Math.max(1, Math.ceil((new Date(freedAt).getTime() + dayMs - now.getTime()) / 1000));
-  throw new HttpError(
-    429,
-    "UPLOAD_QUOTA_REACHED",
-    "You’ve uploaded too many files today. Try again later.",
-    {},
-    { retryAfterS },
-  );
+  throw new HttpError(429, "UPLOAD_QUOTA_REACHED", reached, {}, { retryAfterS });
 }

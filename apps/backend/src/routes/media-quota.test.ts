@@ -35,11 +35,11 @@ async function serverWithQuota(filesPerDay: number, bytesPerDay: number) {
 
 describe("the daily upload quota", () => {
   it.each([
-    ["files", 3, 100 * 1024 * kb, 10 * kb],
-    ["bytes", 100, 1024 * kb, 300 * kb],
+    ["files", 3, 100 * 1024 * kb, 10 * kb, "You’ve uploaded too many files today. Try again later."],
+    ["bytes", 100, 1024 * kb, 300 * kb, "You’ve reached today’s upload limit of 1 MB. Try again later."],
   ])(
     "refuses the upload past the quota of %s until the oldest one is a day old",
-    async (_, files, bytes, size) => {
+    async (_, files, bytes, size, message) => {
       const { baseUrl, clock, upload } = await serverWithQuota(files, bytes);
       const rider = await signIn(baseUrl, "9400000001");
       for (let i = 0; i < 3; i++) {
@@ -50,7 +50,7 @@ describe("the daily upload quota", () => {
       expect(refused.status).toBe(429);
       expect(refused.body.error).toMatchObject({
         code: "UPLOAD_QUOTA_REACHED",
-        message: "You’ve uploaded too many files today. Try again later.",
+        message,
         details: { retryAfterS: 24 * 3600 - 180 },
       });
       expect(refused.headers.get("retry-after")).toBe(String(24 * 3600 - 180));
