@@ -51,8 +51,19 @@ export function displayFileName(given: string | undefined, ext: string): string 
     .replace(/^\.+/, "")
     .slice(0, 100)
     .trim();
-  return clean || `upload.${ext}`;
+  if (!clean) return `upload.${ext}`;
+  // A name may not claim another type than the bytes are: "x.html" holding a JPEG is shown as "x.jpg".
+  const dot = clean.lastIndexOf(".");
+  const claimed = dot > 0 ? clean.slice(dot + 1).toLowerCase() : null;
+  if (claimed === null || sameTypeExtensions[ext]?.includes(claimed)) return clean;
+  return `${clean.slice(0, dot)}.${ext}`;
 }
+
+const sameTypeExtensions: Readonly<Record<string, readonly string[]>> = {
+  jpg: ["jpg", "jpeg", "jpe", "jfif"],
+  png: ["png"],
+  webp: ["webp"],
+};
 
 /** Streams an upload's bytes into a new file and says how many there were; tests hand in one that fails like a full disk. */
 export type FileWriter = (file: string, body: Readable) => Promise<number>;

@@ -149,4 +149,21 @@ describe("taking in an upload", () => {
     });
     expect(refused.headers.get("retry-after")).toBe("30");
   });
+
+  it.each([
+    ["x.html", "x.jpg"],
+    ["scan.PDF", "scan.jpg"],
+    ["photo.jpeg", "photo.jpeg"],
+    ["photo", "photo"],
+  ])("names a JPEG sent as %s by what it is", async (given, shown) => {
+    const { baseUrl } = await server();
+    const rider = await signIn(baseUrl, "9400000001");
+    const form = new FormData();
+    form.append("purpose", "EVIDENCE");
+    const bytes = Buffer.concat([jpegHead, Buffer.from("<html><script>alert(1)</script></html>")]);
+    form.append("file", new Blob([new Uint8Array(bytes)], { type: "image/jpeg" }), given);
+    const stored = await call(baseUrl, "POST", "/media", { token: rider.accessToken, form });
+    expect(stored.body.data).toMatchObject({ mime: "image/jpeg", fileName: shown });
+    expect(leftoverFiles()).toEqual([expect.stringMatching(/^\w+\.jpg$/)]);
+  });
 });
