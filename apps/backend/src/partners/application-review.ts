@@ -40,6 +40,8 @@ export function documentFindings(ctx: AppContext, partner: PartnerRow): Document
     documentsOf(ctx.db, partner.id),
     partner.vehicle_type,
   )) {
+    // A document verified before (kept from an earlier round) is not judged again.
+    if (document?.review_status === "VERIFIED") continue;
     const media = document?.media_id ? mediaById(ctx.db, document.media_id) : undefined;
     const bytes = media ? readMediaFileSync(ctx.config.mediaDir, media) : null;
     if (bytes === null) findings.push({ docType, document, note: missingNote[docType] });

@@ -1,7 +1,7 @@
 import { crc32 } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { freshPhone, tokenOf } from "../dispatch/dispatch-test-kit.ts";
+import { changesRequestedPhone, freshPhone, tokenOf } from "../dispatch/dispatch-test-kit.ts";
 import { call, dataOf, devCall } from "../testing/http-calls.ts";
 import { startTestServer } from "../testing/test-server.ts";
 
@@ -97,5 +97,16 @@ describe("the simulated reviewer", () => {
     expect(byType.ID_PROOF.reviewerNote).toMatch(/too small or unclear/);
     expect(byType.PROFILE_PHOTO.reviewStatus).toBe("PENDING");
     expect(await notificationKeys(token)).toContain("verification.changes_requested");
+  });
+
+  it("judges only what the partner sent again, keeping the documents verified before", async () => {
+    const token = await tokenOf(baseUrl, changesRequestedPhone);
+    const documents = [{ docType: "ID_PROOF", mediaId: await upload(token, pngOf(1200, 760)) }];
+    const answer = await call(baseUrl, "POST", "/partners/apply", {
+      token,
+      body: { documents, saveAsDraft: false },
+    });
+    expect(dataOf(answer).verificationStatus).toBe("SUBMITTED");
+    expect((await decidedProfile(token)).verificationStatus).toBe("APPROVED");
   });
 });
