@@ -1,4 +1,6 @@
-import { envelope } from "../http/errors.ts";
+import { badRequest, envelope } from "../http/errors.ts";
+import { isObject } from "../http/body-check.ts";
+import { monthStatement, statementPdf, statementPeriod } from "../money/statement.ts";
 import { earningsReport } from "../money/earnings.ts";
 import { requirePartner } from "../partners/current-partner.ts";
 import { QueryCheck } from "../http/body-check.ts";
@@ -22,5 +24,22 @@ export const earningsRoutes: RouteGroup = (api, ctx) => {
     else if (from && to && from >= to) query.fail("to", "The end of the period must come after its start.");
     const period = query.checked(from && to ? { from, to } : null);
     return envelope(earningsReport(ctx.db, partner.partnerId, period.from, period.to, ctx.now()));
+  });
+
+  /** The signed-in partner's own statement of a month ("YYYY-MM", India's calendar) as a PDF, for proof of income. */
+  api.get("/partners/earnings/statement", async (request, reply) => {
+    const partner = requirePartner(request, ctx);
+    const month = isObject(request.query) ? request.query.month : undefined;
+    const period = typeof month === "string" ? statementPeriod(month, ctx.now()) : null;
+    if (!period) {
+      const message = "Give a month from January 2020 to this one, as YYYY-MM.";
+      throw badRequest(message, { month: message });
+    }
+    const statement = monthStatement(ctx.db, partner.partnerId, period, ctx.now());
+    return reply
+      .header("Content-Type", "application/pdf")
+      .header("Content-Disposition", `attachment; filename="torvy-statement-${String(month)}.pdf"`)
+      .header("Cache-Control", "private, no-store")
+      .send(Buffer.from(await statementPdf(statement)));
   });
 };
