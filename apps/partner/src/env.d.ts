@@ -5,4 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   /** The page with the map data's copyright and licence; OpenStreetMap's when unset. */
   readonly VITE_MAP_ATTRIBUTION_URL?: string;
+  /** "fcm" when the Android build carries its Firebase project file (google-services.json); push is off otherwise. */
+  readonly VITE_PUSH_MESSAGING?: string;
 }

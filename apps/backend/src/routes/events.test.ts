@@ -96,12 +96,16 @@ describe("GET /partners/me/events", () => {
     expect((await stream.waitFor(eventNamed("job"))).data).toEqual({ assignmentId: partner.job.id });
   });
 
-  it("announces a new notification by id", async () => {
+  it("announces a new notification by id, with what the browser's push shows", async () => {
     const { phone, token } = await onlinePartner(backend.baseUrl);
     const stream = await events(token);
     const notification = await notifyPhone(phone);
     expect((await stream.waitFor(eventNamed("notification"))).data).toEqual({
       notificationId: notification.id,
+      userId: expect.any(String),
+      eventKey: "test",
+      title: "T",
+      body: "B",
     });
   });
 

@@ -24,7 +24,15 @@ export interface NewNotification {
 export function notify(db: Db, now: Date, n: NewNotification) {
   const id = crypto.randomUUID();
   insertNotification(db, { ...n, id, deepLink: n.deepLink ?? null }, now);
-  announceToUser(db, n.userId, "notification", { notificationId: id });
+  // The browser's stand-in for push shows what the stream carries; the stream is the account's own.
+  announceToUser(db, n.userId, "notification", {
+    notificationId: id,
+    userId: n.userId,
+    eventKey: n.eventKey,
+    title: n.title,
+    body: n.body,
+    ...(n.deepLink ? { deepLink: n.deepLink } : {}),
+  });
   return notificationJson(notificationRow(db, id));
 }
 

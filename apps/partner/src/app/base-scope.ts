@@ -4,7 +4,9 @@ import { RootNavigator } from "../navigation/root-navigator";
 import type { Platform } from "../platform/platform";
 import { SystemBarStyler } from "../platform/system-bar-styler";
 import { DeepLinks } from "../push/deep-links";
+import { parseDeepLink, type DeepLink } from "../push/deep-link";
 import { PushService } from "../push/push";
+import { signedInUserId } from "../state/session/session";
 import { appBarStyle } from "../theme/bar-styles";
 import { Toaster } from "../ui/feedback/toaster";
 import { createDestinations } from "./destinations";
@@ -53,7 +55,6 @@ export function createBaseScope(
   });
   const navigator = new RootNavigator();
   const toaster = new Toaster();
-  const push = new PushService({ client: options.platform.push, devices: core.authApi });
   const destinations = createDestinations(navigator);
   // Held from the first moment, so a link the app was opened with waits through sign-in and start-up.
   const deepLinks = new DeepLinks({
@@ -61,6 +62,17 @@ export function createBaseScope(
     destinations,
     signedIn: () => loaded(),
     parse: { appOrigin: options.appOrigin },
+  });
+  const push = new PushService({
+    client: options.platform.push,
+    devices: core.authApi,
+    handlers: {
+      foreground: (deepLink) => {
+        if (services !== null) lookAgain(services, parseDeepLink(deepLink, { appOrigin: options.appOrigin }));
+      },
+      open: (deepLink) => void deepLinks.open(deepLink),
+      signedInUserId: () => signedInUserId(core.auth.state),
+    },
   });
   const base: BaseScope = { core, platform: options.platform, toaster, push, deepLinks, options };
 
@@ -138,4 +150,13 @@ export function createBaseScope(
       core.dispose();
     },
   };
+}
+
+/**
+ * A push that arrives while the app is in front changes no screen: the notification list loads again, and an
+ * offer or a change to the job makes the delivery controller look at once.
+ */
+function lookAgain(services: SignedInServices, link: DeepLink | null): void {
+  void services.queryClient.invalidateQueries({ queryKey: ["notifications"] });
+  if (link?.target === "offers" || link?.target === "activeJob") services.delivery.wake();
 }

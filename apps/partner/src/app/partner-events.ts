@@ -3,7 +3,7 @@ import type { AuthController, PartnerEvent } from "@torvy/core";
 import type { DeliveryController } from "../state/delivery/delivery-controller";
 import type { SessionController } from "../state/session/session";
 import { unreachable } from "../data/models/closed-set";
-import type { AppLifecycle } from "../platform/platform";
+import type { AppLifecycle, PushClient, PushMessage } from "../platform/platform";
 import { onUserIdChange, signedInUserId } from "../state/session/session";
 
 /** What the event stream needs to do; the core's `EventStream` is one. */
@@ -21,12 +21,14 @@ export function followPartnerEvents(deps: {
   readonly lifecycle: AppLifecycle;
   readonly stream: EventSource;
   readonly onEvent: (event: PartnerEvent) => void;
+  /** Keeps the stream open while the app is hidden: in the browser it is push's only way in. */
+  readonly inBackground?: boolean;
 }): () => void {
   let userId = signedInUserId(deps.auth.state);
   let foreground = true;
   let open = false;
   const update = () => {
-    const wanted = userId !== null && foreground;
+    const wanted = userId !== null && (foreground || deps.inBackground === true);
     if (wanted === open) return;
     open = wanted;
     if (wanted) deps.stream.start(deps.onEvent);
@@ -62,6 +64,8 @@ export function partnerEventHandler(deps: {
   readonly session: Pick<SessionController, "load">;
   readonly delivery: Pick<DeliveryController, "wake">;
   readonly queryClient: Pick<QueryClient, "invalidateQueries">;
+  /** Where a notification goes on as a push, for a push client fed by the stream. */
+  readonly push?: Pick<PushClient, "receiveFromStream">;
 }): (event: PartnerEvent) => void {
   return (event) => {
     switch (event.name) {
@@ -70,6 +74,7 @@ export function partnerEventHandler(deps: {
         void deps.queryClient.invalidateQueries({ queryKey: ["notifications"] });
         void deps.queryClient.invalidateQueries({ queryKey: ["tickets"] });
         void deps.queryClient.invalidateQueries({ queryKey: ["ticket"] });
+        deps.push?.receiveFromStream(pushMessageOf(event));
         return;
       case "profile":
         void deps.session.load();
@@ -83,4 +88,13 @@ export function partnerEventHandler(deps: {
         return unreachable(event.name);
     }
   };
+}
+
+/** A notification event as a push message: its texts, and its data (link, ids) as text. */
+export function pushMessageOf(event: PartnerEvent): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(event.data)) {
+    if (typeof value === "string") data[key] = value;
+  }
+  return { data, title: data["title"], body: data["body"] };
 }

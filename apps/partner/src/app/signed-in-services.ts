@@ -58,7 +58,8 @@ export function createSignedInServices(base: BaseScope): SignedInServices {
     auth: core.auth,
     lifecycle: platform.lifecycle,
     stream: new EventStream({ client: core.apiClient, fetch: options.fetch }),
-    onEvent: partnerEventHandler({ session, delivery, queryClient }),
+    onEvent: partnerEventHandler({ session, delivery, queryClient, push: platform.push }),
+    inBackground: platform.push.fedByEventStream,
   });
   const stopProfileRefresh = refreshProfileOnResume({ lifecycle: platform.lifecycle, session });
   const stopDroppingLinks = dropUnreachableLinks({ links: base.deepLinks, session, auth: core.auth });

@@ -16,7 +16,7 @@ export async function createPlatform(): Promise<Platform> {
       import("./native-text-scale"),
     ]);
     await capNativeTextScale();
-    return nativePlatform();
+    return nativePlatform(import.meta.env.VITE_PUSH_MESSAGING === "fcm");
   }
   return webPlatform();
 }

@@ -6,13 +6,16 @@ import { nativeLifecycle } from "./native-lifecycle";
 import { nativeLocationSource } from "./native-location";
 import { nativeSecureStore } from "./native-secure-store";
 import type { Platform } from "./platform";
-import { unavailablePushClient } from "./push-client";
+import { nativePushClient } from "./native-push-client";
 import { nativeSystemBack } from "./native-system-back";
 import { nativeSystemBars } from "./native-system-bars";
 import { nativeUrlLauncher } from "./native-url-launcher";
 
-/** The device services inside the Android shell. */
-export function nativePlatform(): Platform {
+/**
+ * The device services inside the Android shell. `pushConfigured`: the build carries the Firebase project file,
+ * without which push messaging cannot start.
+ */
+export function nativePlatform(pushConfigured: boolean): Platform {
   return {
     name: "android",
     secureStore: nativeSecureStore,
@@ -23,8 +26,7 @@ export function nativePlatform(): Platform {
     imagePicker: nativeImagePicker,
     clock: systemClock,
     systemBack: nativeSystemBack,
-    // The push-messaging plugin is not part of this build yet.
-    push: unavailablePushClient("push messaging is not set up in this build"),
+    push: nativePushClient(pushConfigured),
     systemBars: nativeSystemBars,
     location: nativeLocationSource,
   };

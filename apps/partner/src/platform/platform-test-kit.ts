@@ -9,6 +9,7 @@ import type {
   PickedFile,
   Platform,
   PushClient,
+  PushMessage,
   SystemBackSource,
   SystemBarStyle,
   SystemBars,
@@ -170,6 +171,51 @@ export class FakePushClient implements PushClient {
   }
   async deleteToken(): Promise<void> {
     this.calls.push("deleteToken");
+  }
+
+  readonly fedByEventStream = false;
+  /** The message the app was started with, handed out once. */
+  launch: PushMessage | null = null;
+  private readonly _listeners = {
+    token: new Set<(token: string) => void>(),
+    foreground: new Set<(message: PushMessage) => void>(),
+    opened: new Set<(message: PushMessage) => void>(),
+  };
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this._listen(this._listeners.token, listener);
+  }
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    return this._listen(this._listeners.foreground, listener);
+  }
+  onOpened(listener: (message: PushMessage) => void): () => void {
+    return this._listen(this._listeners.opened, listener);
+  }
+  async launchMessage(): Promise<PushMessage | null> {
+    const message = this.launch;
+    this.launch = null;
+    return message;
+  }
+  receiveFromStream(): void {}
+
+  /** How many listeners of each kind are subscribed. */
+  get listening(): { token: number; foreground: number; opened: number } {
+    const { token, foreground, opened } = this._listeners;
+    return { token: token.size, foreground: foreground.size, opened: opened.size };
+  }
+  refreshToken(token: string): void {
+    this._listeners.token.forEach((listener) => listener(token));
+  }
+  arriveInForeground(message: PushMessage): void {
+    this._listeners.foreground.forEach((listener) => listener(message));
+  }
+  tap(message: PushMessage): void {
+    this._listeners.opened.forEach((listener) => listener(message));
+  }
+
+  private _listen<T>(set: Set<T>, listener: T): () => void {
+    set.add(listener);
+    return () => set.delete(listener);
   }
 }
 

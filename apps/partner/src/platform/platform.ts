@@ -64,15 +64,36 @@ export interface SystemBackSource {
   leaveApp(): void;
 }
 
-/** The device's push-messaging service. */
+/** A push message: its data (the deep link under "deepLink") and, for one shown to the person, its words. */
+export interface PushMessage {
+  readonly data: Readonly<Record<string, string>>;
+  readonly title?: string;
+  readonly body?: string;
+}
+
+/** The device's push-messaging service. Each `on…` returns the function that stops listening. */
 export interface PushClient {
   /** Rejects when push messaging cannot be used on this device. */
   prepare(): Promise<void>;
   /** Asks to show notifications; the system asks the person only the first time. */
   requestPermission(): Promise<boolean>;
-  /** This device's push token, or null when the service has none for it. */
+  /** This device's push token, or null when the service has none for it (the browser's stand-in). */
   getToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Messages that arrive while the app is in front. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** Notifications the person tapped while the app was running. */
+  onOpened(listener: (message: PushMessage) => void): () => void;
+  /** The notification whose tap started the app, once; null when it was started otherwise. */
+  launchMessage(): Promise<PushMessage | null>;
+  /**
+   * True when the backend's event stream is this client's only source (the browser), so the stream stays open
+   * while the page is hidden and its messages come through `receiveFromStream`.
+   */
+  readonly fedByEventStream: boolean;
+  /** A message announced on the event stream; a client with a messaging service of its own ignores it. */
+  receiveFromStream(message: PushMessage): void;
 }
 
 /** The colour of the system bars' icons: dark over light screens, light over dark or coloured ones. */

@@ -3,7 +3,7 @@ import { systemClock } from "./clock";
 import { webHaptics } from "./haptics";
 import { webLifecycle } from "./lifecycle";
 import type { Platform } from "./platform";
-import { unavailablePushClient } from "./push-client";
+import { EventStreamPushClient } from "./web-push-client";
 import { webSystemBars } from "./system-bars";
 import { webUrlLauncher } from "./url-launcher";
 import { webLocationSource } from "./web-location";
@@ -22,7 +22,7 @@ export function webPlatform(): Platform {
     imagePicker: webImagePicker(),
     clock: systemClock,
     systemBack: null,
-    push: unavailablePushClient("push is not available in the browser"),
+    push: new EventStreamPushClient(),
     systemBars: webSystemBars(),
     location: webLocationSource(),
   };
