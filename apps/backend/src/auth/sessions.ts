@@ -8,6 +8,7 @@ import { forgetSessionPushDevices } from "./push-devices.ts";
 import { extendSession, insertSession, markSessionRevoked, noteSessionSeen } from "./auth-sessions-repo.ts";
 import {
   forgetExpiredAccessTokens,
+  forgetOlderAccessTokens,
   forgetSessionAccessTokens,
   insertAccessToken,
   liveSessionOfAccessToken,
@@ -99,10 +100,15 @@ function successorWithinGrace(
   return openSuccessor(refreshToken, found.successor_sealed);
 }
 
-/** The live session an access token belongs to, or null. */
+/**
+ * The live session an access token belongs to, or null. The first use of a refreshed session's new access token
+ * ends the ones handed out before it, so a copied old token stops working as soon as the app has moved on.
+ */
 export function grantOfAccessToken(db: Db, now: Date, accessToken: string): AccessGrant | null {
   const found = liveSessionOfAccessToken(db, tokenHash(accessToken), now);
-  return found ? { userId: found.user_id, sessionId: found.session_id } : null;
+  if (!found) return null;
+  if (found.has_older) forgetOlderAccessTokens(db, found.session_id, found.expires_at);
+  return { userId: found.user_id, sessionId: found.session_id };
 }
 
 export function sessionOfRefreshToken(db: Db, refreshToken: string): string | null {
