@@ -109,3 +109,25 @@ export class DocumentsScreen extends Screen {
     await this.page.locator("header", { has: this.heading }).getByRole("button", { name: "Back" }).click();
   }
 }
+
+/** The devices signed in to the courier's account. */
+export class SignedInDevicesScreen extends Screen {
+  readonly name = "Signed-in devices";
+
+  get heading(): Locator {
+    return this.page.getByRole("heading", { name: "Signed-in devices", exact: true });
+  }
+
+  device(title: string | RegExp): Locator {
+    return this.page.getByRole("list", { name: "Devices" }).getByRole("listitem").filter({ hasText: title });
+  }
+
+  async signOut(device: string): Promise<void> {
+    await this.button(`Sign out ${device}`).click();
+    await this.button("Sign out").click();
+  }
+
+  async expectMessage(text: string): Promise<void> {
+    await expect(this.page.getByRole("status").filter({ hasText: text })).toBeVisible();
+  }
+}

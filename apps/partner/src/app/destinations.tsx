@@ -28,6 +28,10 @@ const ComingSoonPage = lazyScreen(() =>
   import("../screens/coming-soon/coming-soon-page").then((m) => m.ComingSoonPage),
 );
 
+const SignedInDevicesScreen = lazyScreen(() =>
+  import("../screens/devices/signed-in-devices-screen").then((m) => m.SignedInDevicesScreen),
+);
+
 /** The account's security screens until they land. */
 const accountSoon = () => <ComingSoonPage feature="account" />;
 
@@ -127,7 +131,7 @@ export function createDestinations(navigator: RootNavigator): Destinations & Del
     },
 
     openSignedInDevices(): Promise<unknown> {
-      return navigator.push(accountSoon());
+      return navigator.push(<SignedInDevicesScreen />);
     },
 
     openChangePhone(): Promise<unknown> {

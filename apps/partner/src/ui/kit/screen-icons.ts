@@ -78,6 +78,7 @@ import Policy from "@material-symbols/svg-500/rounded/policy.svg?react";
 import Shield from "@material-symbols/svg-500/rounded/shield.svg?react";
 import StarFill from "@material-symbols/svg-500/rounded/star-fill.svg?react";
 import Star from "@material-symbols/svg-500/rounded/star.svg?react";
+import Mobile from "@material-symbols/svg-500/rounded/mobile.svg?react";
 import VerifiedUser from "@material-symbols/svg-500/rounded/verified_user.svg?react";
 import VerifiedFill from "@material-symbols/svg-500/rounded/verified-fill.svg?react";
 import type { IconEntry } from "./icon-entry";
@@ -157,6 +158,7 @@ export const screenIcons = {
   policy: { codePoint: 0xea17, outline: Policy },
   shield: { codePoint: 0xe9e0, outline: Shield },
   star: { codePoint: 0xe838, outline: Star, fill: StarFill },
+  mobile: { codePoint: 0xe7ba, outline: Mobile },
   verified_user: { codePoint: 0xe8e8, outline: VerifiedUser },
 } satisfies Record<string, IconEntry>;
 

@@ -1,0 +1,137 @@
+import { AccountSecurityApi, ApiException, type SignedInDevice } from "@torvy/core";
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useMemo, useState } from "react";
+import { useAppScope, useAuthState } from "../../app/scope-hooks";
+import { useAction } from "../../hooks/use-action";
+import { BackSquare } from "../../navigation/back-square";
+import { confirmDialog } from "../../navigation/confirm-dialog";
+import { signedInDevicesProvider } from "../../state/feeds/account";
+import { signedInUserId } from "../../state/session/session";
+import { palette } from "../../theme/palette";
+import { padBottom, padTop } from "../../theme/safe-area";
+import { PullToRefresh } from "../../ui/feedback/pull-to-refresh";
+import { Btn, outlinedBtn } from "../../ui/kit/btn";
+import { Icon } from "../../ui/kit/icon";
+import { Spinner } from "../../ui/motion/spinner";
+import { deviceSubtitle, deviceTitle, hasOtherDevices, signedOutText } from "./devices-rules";
+import styles from "./devices.module.css";
+
+const messageMs = 3000;
+
+/** Every device signed in to the account, with a way to sign out one or all the others. */
+export function SignedInDevicesScreen() {
+  const { core, navigator, platform, queryClient } = useAppScope();
+  const userId = useAuthState(signedInUserId) ?? "";
+  const api = useMemo(() => new AccountSecurityApi(core.apiClient), [core]);
+  const feed = signedInDevicesProvider(api, userId);
+  const devices = useQuery(feed);
+  const [message, setMessage] = useState<string | null>(null);
+  useEffect(() => {
+    if (message === null) return;
+    const timer = setTimeout(() => setMessage(null), messageMs);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  const run = useAction(
+    async (work: () => Promise<string>) => {
+      const said = await work();
+      void queryClient.invalidateQueries({ queryKey: feed.queryKey });
+      return said;
+    },
+    { onApiError: (e) => setMessage(e.userMessage), onDone: (said) => setMessage(said) },
+  );
+
+  const signOutOne = async (device: SignedInDevice) => {
+    const sure = await confirmDialog(
+      navigator,
+      `${device.device} will need to sign in again.`,
+      "Sign out",
+      "Sign out this device?",
+    );
+    if (sure) await run.run(async () => (await api.revokeDevice(device.id), "Device signed out"));
+  };
+  const signOutOthers = async () => {
+    const sure = await confirmDialog(
+      navigator,
+      "Every device except this one will need to sign in again.",
+      "Sign out all",
+      "Sign out all other devices?",
+    );
+    if (sure) await run.run(async () => signedOutText(await api.revokeOtherDevices()));
+  };
+
+  const now = platform.clock.now();
+  return (
+    <div className={styles.screen}>
+      <header className={styles.header} style={{ paddingTop: padTop(12) }}>
+        <BackSquare />
+        <h1 className={styles.title}>Signed-in devices</h1>
+      </header>
+      {devices.data === undefined ? (
+        <div className={styles.centre}>
+          {devices.isError ? (
+            <>
+              <p className={styles.text}>
+                {devices.error instanceof ApiException
+                  ? devices.error.userMessage
+                  : "Couldn’t load your devices"}
+              </p>
+              <button
+                type="button"
+                className={styles.textButton}
+                onClick={() => void queryClient.invalidateQueries({ queryKey: feed.queryKey })}
+              >
+                Try again
+              </button>
+            </>
+          ) : (
+            <Spinner size={32} color={palette.ink} trackColor={palette.hairline} />
+          )}
+        </div>
+      ) : (
+        <PullToRefresh onRefresh={async () => void (await devices.refetch())} className={styles.scroll}>
+          <main className={styles.body} style={{ paddingBottom: padBottom(20) }}>
+            <p className={styles.text}>
+              These devices are signed in to your account. Sign out any you don’t recognise.
+            </p>
+            <ul className={styles.list} aria-label="Devices">
+              {devices.data.map((device) => (
+                <li key={device.id} className={styles.device}>
+                  <Icon name="mobile" size={24} color={palette.ink} />
+                  <div className={styles.deviceText}>
+                    <p className={styles.deviceTitle}>{deviceTitle(device)}</p>
+                    <p className={styles.deviceSub}>{deviceSubtitle(device, now)}</p>
+                  </div>
+                  {!device.isCurrent && (
+                    <button
+                      type="button"
+                      className={styles.textButton}
+                      disabled={run.busy}
+                      aria-label={`Sign out ${device.device}`}
+                      onClick={() => void signOutOne(device)}
+                    >
+                      Sign out
+                    </button>
+                  )}
+                </li>
+              ))}
+            </ul>
+            {hasOtherDevices(devices.data) && (
+              <Btn
+                {...outlinedBtn}
+                label="Sign out all other devices"
+                icon="logout"
+                onPress={run.busy ? null : () => void signOutOthers()}
+              />
+            )}
+          </main>
+        </PullToRefresh>
+      )}
+      {message !== null && (
+        <p role="status" className={styles.messageBar} style={{ bottom: padBottom(16) }}>
+          {message}
+        </p>
+      )}
+    </div>
+  );
+}
