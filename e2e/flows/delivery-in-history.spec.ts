@@ -1,5 +1,6 @@
 import { expect } from "@playwright/test";
 import { formatMoney } from "@torvy/core";
+import { PDFDocument } from "pdf-lib";
 import { OtpSheet } from "../screens/delivery-sheets.ts";
 import { EarningsScreen } from "../screens/earnings-screen.ts";
 import { IssueScreen } from "../screens/issue-screen.ts";
@@ -11,7 +12,7 @@ import { test } from "../support/worker-backend.ts";
 
 withoutAutomaticOffers(test);
 
-test("a delivery just completed shows in today's earnings and in the history, and a custom range asks for its days", async ({
+test("a delivery just completed shows in today's earnings and in the history, the month's statement downloads as a PDF, and a custom range asks for its days", async ({
   page,
   request,
   baseURL,
@@ -36,6 +37,12 @@ test("a delivery just completed shows in today's earnings and in the history, an
   await earnings.expectNet(earned, "1 delivery");
   await expect(earnings.recentDeliveries.filter({ hasText: offer.publicOrderNo })).toContainText("Estimated");
   await earnings.expectRates();
+  await earnings.choose("Month");
+  const statement = await earnings.downloadStatement();
+  expect(statement.name).toMatch(/^torvy-statement-\d{4}-\d{2}\.pdf$/);
+  const pdf = await PDFDocument.load(statement.bytes);
+  expect(pdf.getPageCount()).toBeGreaterThanOrEqual(1);
+  expect(pdf.getTitle()).toMatch(/^Torvy earnings statement, /);
 
   const orders = new OrdersScreen(page);
   await orders.openFromTabBar();

@@ -77,6 +77,16 @@ export class EarningsScreen extends Screen {
     await expect(rates).not.toContainText("NaN");
   }
 
+  /** Downloads the month's statement and gives the file's name and bytes. */
+  async downloadStatement(): Promise<{ readonly name: string; readonly bytes: Buffer }> {
+    const download = this.page.waitForEvent("download");
+    await this.page.getByRole("button", { name: /^Download statement · / }).click();
+    const file = await download;
+    const path = await file.path();
+    const { readFile } = await import("node:fs/promises");
+    return { name: file.suggestedFilename(), bytes: await readFile(path) };
+  }
+
   get recentDeliveries(): Locator {
     return this.page.getByRole("list", { name: "Recent deliveries" }).getByRole("listitem");
   }

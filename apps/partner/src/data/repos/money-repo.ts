@@ -17,6 +17,12 @@ export class MoneyRepo {
     return Earnings.fromJson(asJson(data));
   }
 
+  /** The monthly statement, a PDF, of the month that holds `month` (local calendar). */
+  statement(month: Date): Promise<Blob> {
+    const key = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, "0")}`;
+    return this.client.getBlob(`/partners/earnings/statement?month=${key}`);
+  }
+
   async wallet(): Promise<Wallet> {
     return Wallet.fromJson(asJson(await this.client.get("/partners/wallet")));
   }

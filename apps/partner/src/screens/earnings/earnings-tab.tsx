@@ -20,6 +20,7 @@ import { CountUp } from "../../ui/motion/count-up";
 import { SkeletonBox } from "../../ui/motion/skeleton-box";
 import { Breakdown, RateFigures } from "./breakdown";
 import { EarningsBarChart } from "./earnings-chart";
+import { StatementButton } from "./statement-button";
 import {
   chartScale,
   deliveriesText,
@@ -174,6 +175,7 @@ function EarningsBody(props: {
 
       <Breakdown earnings={earnings} />
       <RateFigures earnings={earnings} />
+      {range === "month" && <StatementButton now={now} />}
 
       <SectionTitle text="Recent deliveries" />
       {earnings.trips.length === 0 ? (

@@ -1,0 +1,35 @@
+import { useAppScope } from "../../app/scope-hooks";
+import { monthYear } from "../../format/dates";
+import { useAction } from "../../hooks/use-action";
+import { Btn, outlinedBtn } from "../../ui/kit/btn";
+
+/** Hands a file to the browser to keep, under the given name. */
+function saveFile(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/** Downloads this month's earnings statement, a PDF for lenders and landlords asking for proof of income. */
+export function StatementButton({ now }: { readonly now: Date }) {
+  const { repo } = useAppScope();
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}`;
+  const download = useAction(
+    async () => saveFile(await repo.money.statement(now), `torvy-statement-${month}.pdf`),
+    {
+      retry: true,
+    },
+  );
+  return (
+    <Btn
+      {...outlinedBtn}
+      icon="description"
+      label={`Download statement · ${monthYear(now)}`}
+      busy={download.busy}
+      onPress={() => void download.run()}
+    />
+  );
+}
