@@ -39,7 +39,13 @@ async function serve(dbPath: string): Promise<void> {
       appDir: null,
       mediaDir: path.join(path.dirname(dbPath), "media"),
       // A thousand couriers' phones, all played from this one address: the per-address budgets would see one caller.
-      guard: { readsPerMinute: 10_000_000, writesPerMinute: 10_000_000, maxConnectionsPerAddress: 10_000 },
+      guard: {
+        readsPerMinute: 10_000_000,
+        writesPerMinute: 10_000_000,
+        addressReadsPerMinute: 10_000_000,
+        addressWritesPerMinute: 10_000_000,
+        maxConnectionsPerAddress: 10_000,
+      },
     },
     { logger: false, simulate: false },
   );

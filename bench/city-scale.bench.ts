@@ -61,7 +61,13 @@ async function serve(dbPath: string): Promise<void> {
       appDir: null,
       mediaDir: path.join(path.dirname(dbPath), "media"),
       // Thousands of couriers' phones, all played from this one address: the per-address limits would see one caller.
-      guard: { readsPerMinute: 10_000_000, writesPerMinute: 10_000_000, maxConnectionsPerAddress: 1_000_000 },
+      guard: {
+        readsPerMinute: 10_000_000,
+        writesPerMinute: 10_000_000,
+        addressReadsPerMinute: 10_000_000,
+        addressWritesPerMinute: 10_000_000,
+        maxConnectionsPerAddress: 1_000_000,
+      },
     },
     { logger: false, simulate: false },
   );

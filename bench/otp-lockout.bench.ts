@@ -30,7 +30,13 @@ async function serve(): Promise<void> {
       appDir: null,
       mediaDir: `/tmp/torvy-bench-media-${process.pid}`,
       otpLimits: defaultOtpLimits("production"),
-      guard: { readsPerMinute: 1_000_000, writesPerMinute: 1_000_000, maxConnectionsPerAddress: 1_000 },
+      guard: {
+        readsPerMinute: 1_000_000,
+        writesPerMinute: 1_000_000,
+        addressReadsPerMinute: 1_000_000,
+        addressWritesPerMinute: 1_000_000,
+        maxConnectionsPerAddress: 1_000,
+      },
     },
     { logger: false, simulate: false },
   );

@@ -15,10 +15,14 @@ export interface GuardSettings {
   readonly maxConnectionsPerAddress: number;
   /** After a stop signal, open connections are cut once this has passed. */
   readonly shutdownGraceMs: number;
-  /** API reads (GET) one user, or one address without a valid token, may make per minute. */
+  /** API reads (GET) one signed-in user may make per minute. */
   readonly readsPerMinute: number;
-  /** API writes (anything but GET) one user, or one address without a valid token, may make per minute. */
+  /** API writes (anything but GET) one signed-in user may make per minute. */
   readonly writesPerMinute: number;
+  /** API reads one address (an IPv6 /64) may make per minute without a valid token. */
+  readonly addressReadsPerMinute: number;
+  /** API writes one address may make per minute without a valid token. */
+  readonly addressWritesPerMinute: number;
   /** A refused request is answered only after this pause, so a client looping at full speed slows itself down. */
   readonly refusalDelayMs: number;
   /** Origin the app's map tiles load from. */
@@ -40,6 +44,10 @@ export function guardDefaults(mode: Mode): GuardSettings {
     shutdownGraceMs: dev ? 3_000 : 10_000,
     readsPerMinute: dev ? 12_000 : 300,
     writesPerMinute: dev ? 6_000 : 60,
+    // One carrier address stands for many couriers: 400 of them signing in within a minute (a code request and a
+    // verify each) and refreshing their tokens, with a few reads each answered 401 before the refresh.
+    addressReadsPerMinute: dev ? 12_000 : 3_000,
+    addressWritesPerMinute: dev ? 6_000 : 1_200,
     refusalDelayMs: 1_000,
     mapTileOrigin: "https://tile.openstreetmap.org",
     apiOrigin: null,
@@ -55,6 +63,8 @@ const integerSettings = {
   TORVY_SHUTDOWN_GRACE_MS: "shutdownGraceMs",
   TORVY_READS_PER_MINUTE: "readsPerMinute",
   TORVY_WRITES_PER_MINUTE: "writesPerMinute",
+  TORVY_ADDRESS_READS_PER_MINUTE: "addressReadsPerMinute",
+  TORVY_ADDRESS_WRITES_PER_MINUTE: "addressWritesPerMinute",
   TORVY_REFUSAL_DELAY_MS: "refusalDelayMs",
 } as const;
 

@@ -5,9 +5,18 @@ import { testClock } from "../testing/test-clock.ts";
 import { call, type Answer } from "../testing/http-calls.ts";
 import { openEventStream } from "../testing/event-stream.ts";
 import { signIn } from "../testing/sign-in.ts";
+import { requestCode, verifyCode } from "../auth/auth-test-kit.ts";
+import { recordingSender } from "../messages/message-sender.ts";
+import { callerKey } from "./rate-limit.ts";
 
 // 100 reads a minute allow 5 at once and one more every 0.6 s; 200 writes a minute allow 10 at once.
-const guard = { readsPerMinute: 100, writesPerMinute: 200, refusalDelayMs: 200 };
+const guard = {
+  readsPerMinute: 100,
+  writesPerMinute: 200,
+  addressReadsPerMinute: 100,
+  addressWritesPerMinute: 200,
+  refusalDelayMs: 200,
+};
 
 let app: FastifyInstance;
 let baseUrl: string;
@@ -84,5 +93,67 @@ describe("rate limits", () => {
     const { accessToken } = await signIn(baseUrl, "9200000001");
     expect(await times(6, readMe("at_forged"))).toEqual([401, 401, 401, 401, 401, 429]);
     expect((await readMe(accessToken)()).status).toBe(200);
+  });
+});
+
+describe("whom a request is counted against", () => {
+  it.each([
+    [
+      "two IPv6 addresses of one /64 together",
+      [null, "2001:db8:aa:bb::1"],
+      [null, "2001:db8:aa:bb:9:8:7:6"],
+      true,
+    ],
+    ["the next /64 apart", [null, "2001:db8:aa:bb::1"], [null, "2001:db8:aa:bc::1"], false],
+    ["an IPv4-mapped address as its IPv4 address", [null, "::ffff:203.0.113.7"], [null, "203.0.113.7"], true],
+    ["two IPv4 addresses apart", [null, "203.0.113.7"], [null, "203.0.113.8"], false],
+    ["one user at two addresses together", ["u1", "203.0.113.7"], ["u1", "2001:db8::1"], true],
+    ["two users at one address apart", ["u1", "203.0.113.7"], ["u2", "203.0.113.7"], false],
+    [
+      "a user apart from the calls without a token at its address",
+      ["u1", "203.0.113.7"],
+      [null, "203.0.113.7"],
+      false,
+    ],
+  ] as const)("counts %s", (_, [userA, ipA], [userB, ipB], shared) => {
+    expect(callerKey(userA, ipA) === callerKey(userB, ipB)).toBe(shared);
+  });
+});
+
+describe("rate limits in production", () => {
+  it("lets the couriers behind one carrier address sign in together, and still refuses a flood from it", async () => {
+    const prodClock = testClock();
+    const messages = recordingSender();
+    const server = await startTestServer({ mode: "production" }, { now: prodClock.now, messages });
+    try {
+      const url = server.baseUrl;
+      const codeSentTo = (phone: string) =>
+        /^(\d{6}) /.exec(messages.sent.findLast((m) => m.to.endsWith(phone))!.text)![1]!;
+      // 100 couriers sign in within one minute from one address: 200 calls without a token.
+      const tokens: string[] = [];
+      for (let i = 0; i < 100; i++) {
+        const phone = String(9300000000 + i);
+        const challenge = await requestCode(url, phone);
+        expect(challenge.status).toBe(200);
+        prodClock.advance(0.3);
+        const session = await verifyCode(url, challenge.body.data.challengeId, codeSentTo(phone));
+        expect(session.status).toBe(200);
+        tokens.push(session.body.data.accessToken);
+        prodClock.advance(0.3);
+      }
+
+      // Each courier keeps the per-user budget of 60 writes a minute, 3 at once.
+      const writeTicket = () => call(url, "POST", "/tickets", { token: tokens[0]!, body: {} });
+      expect(await times(4, writeTicket)).toEqual([400, 400, 400, 429]);
+
+      // 1,200 writes a minute from the address allow 60 at once.
+      const refresh = () => call(url, "POST", "/auth/token/refresh", { body: { refreshToken: "rt_forged" } });
+      const flood: Answer[] = [];
+      for (let i = 0; i < 61; i++) flood.push(await refresh());
+      expect(flood.slice(0, 60).map((answer) => answer.status)).not.toContain(429);
+      expectRateLimited(flood[60]!, 1);
+    } finally {
+      await server.app.close();
+    }
   });
 });

@@ -2,6 +2,7 @@ import rateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor }
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
 import { clientIp, grantOfRequest } from "../auth/guard.ts";
+import { addressGroup } from "./address-group.ts";
 import { HttpError } from "./errors.ts";
 import type { GuardSettings } from "./guard-settings.ts";
 import { TokenBuckets } from "./token-buckets.ts";
@@ -12,18 +13,22 @@ const sweepEveryMs = 60_000;
 
 const isRead = (request: FastifyRequest) => request.method === "GET" || request.method === "HEAD";
 
+type Budgets = Readonly<Record<`${"read" | "write"} ${"user" | "address"}`, TokenBuckets>>;
+
 /**
  * The plugin's own stores count requests in fixed windows, which would let a burst of twice the budget through
  * where two windows meet; this one keeps each caller's budget as a bucket refilled evenly on the server's clock. It
  * reports a refused request as 1 over a limit of 0, and how long until the next request is allowed.
  */
-function budgetStore(reads: TokenBuckets, writes: TokenBuckets): FastifyRateLimitStoreCtor {
+function budgetStore(budgets: Budgets): FastifyRateLimitStoreCtor {
   return class BudgetStore implements FastifyRateLimitStore {
     incr(
       key: string,
       answer: (error: Error | null, result?: { current: number; ttl: number }) => void,
     ): void {
-      const taken = (key.startsWith("read ") ? reads : writes).take(key);
+      const budget =
+        `${key.startsWith("read ") ? "read" : "write"} ${key.includes(" user:") ? "user" : "address"}` as const;
+      const taken = budgets[budget].take(key);
       answer(null, taken.ok ? { current: 0, ttl: 0 } : { current: 1, ttl: taken.retryAfterS * 1000 });
     }
 
@@ -35,7 +40,8 @@ function budgetStore(reads: TokenBuckets, writes: TokenBuckets): FastifyRateLimi
 
 /**
  * Separate read and write budgets under /api: per signed-in user when the bearer token is valid, per address
- * otherwise, so a flood of bad tokens spends its own address's budget and nobody else's.
+ * otherwise, so a flood of bad tokens spends its own address's budget and nobody else's. An address has budgets of
+ * its own, since on a mobile network it stands for many subscribers signing in at once.
  */
 export async function installRateLimits(
   app: FastifyInstance,
@@ -43,11 +49,14 @@ export async function installRateLimits(
   guard: GuardSettings,
 ): Promise<void> {
   const nowMs = () => ctx.now().getTime();
-  const reads = new TokenBuckets(guard.readsPerMinute, nowMs);
-  const writes = new TokenBuckets(guard.writesPerMinute, nowMs);
+  const budgets: Budgets = {
+    "read user": new TokenBuckets(guard.readsPerMinute, nowMs),
+    "write user": new TokenBuckets(guard.writesPerMinute, nowMs),
+    "read address": new TokenBuckets(guard.addressReadsPerMinute, nowMs),
+    "write address": new TokenBuckets(guard.addressWritesPerMinute, nowMs),
+  };
   const sweeper = setInterval(() => {
-    reads.sweep();
-    writes.sweep();
+    for (const buckets of Object.values(budgets)) buckets.sweep();
   }, sweepEveryMs);
   sweeper.unref();
   app.addHook("onClose", async () => clearInterval(sweeper));
@@ -56,8 +65,9 @@ export async function installRateLimits(
     // One hook below meters every request, unknown paths too, rather than one hook per route.
     global: false,
     max: 0,
-    store: budgetStore(reads, writes),
-    keyGenerator: (request) => `${isRead(request) ? "read" : "write"} ${callerKey(request, ctx)}`,
+    store: budgetStore(budgets),
+    keyGenerator: (request) =>
+      `${isRead(request) ? "read" : "write"} ${callerKey(grantOfRequest(request, ctx)?.userId ?? null, clientIp(request))}`,
     allowList: (request) => {
       const [path = ""] = request.url.split("?");
       return !path.startsWith("/api/") || unmetered.has(path);
@@ -104,7 +114,7 @@ export async function installRateLimits(
   });
 }
 
-function callerKey(request: FastifyRequest, ctx: AppContext): string {
-  const grant = grantOfRequest(request, ctx);
-  return grant ? `user:${grant.userId}` : `address:${clientIp(request) ?? ""}`;
+/** Whom a request is counted against: its signed-in user, or else its address as the sign-in code limits group it. */
+export function callerKey(userId: string | null, ip: string | null): string {
+  return userId !== null ? `user:${userId}` : `address:${addressGroup(ip ?? "unknown")}`;
 }

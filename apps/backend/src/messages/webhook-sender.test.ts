@@ -31,7 +31,12 @@ beforeAll(async () => {
       mode: "production",
       smsWebhook: { url, key: "gateway-key", timeoutMs: 300 },
       // The general request budget has its own tests; here only the gateway may fail a request.
-      guard: { readsPerMinute: 1_000_000, writesPerMinute: 1_000_000 },
+      guard: {
+        readsPerMinute: 1_000_000,
+        writesPerMinute: 1_000_000,
+        addressReadsPerMinute: 1_000_000,
+        addressWritesPerMinute: 1_000_000,
+      },
     },
     { now: clock.now },
   ));

@@ -20,7 +20,12 @@ afterEach(async () => {
 });
 
 // The general request budget has its own tests; here only the code limits may refuse.
-const unlimitedRequests = { readsPerMinute: 1_000_000, writesPerMinute: 1_000_000 };
+const unlimitedRequests = {
+  readsPerMinute: 1_000_000,
+  writesPerMinute: 1_000_000,
+  addressReadsPerMinute: 1_000_000,
+  addressWritesPerMinute: 1_000_000,
+};
 
 async function server(overrides: Partial<Config> = {}) {
   const clock = testClock();

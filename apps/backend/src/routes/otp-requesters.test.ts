@@ -16,7 +16,12 @@ afterEach(async () => {
   open = undefined;
 });
 
-const unlimitedRequests = { readsPerMinute: 1_000_000, writesPerMinute: 1_000_000 };
+const unlimitedRequests = {
+  readsPerMinute: 1_000_000,
+  writesPerMinute: 1_000_000,
+  addressReadsPerMinute: 1_000_000,
+  addressWritesPerMinute: 1_000_000,
+};
 const number = "9000000001";
 const newDeviceId = () => randomBytes(16).toString("base64url");
 

@@ -24,7 +24,12 @@ afterEach(async () => {
   for (const suffix of ["", "-wal", "-shm"]) rmSync(dbPath + suffix, { force: true });
 });
 
-const unlimitedRequests = { readsPerMinute: 1_000_000, writesPerMinute: 1_000_000 };
+const unlimitedRequests = {
+  readsPerMinute: 1_000_000,
+  writesPerMinute: 1_000_000,
+  addressReadsPerMinute: 1_000_000,
+  addressWritesPerMinute: 1_000_000,
+};
 
 async function server(supportCaps: Partial<SupportCaps>) {
   const clock = testClock();

@@ -112,9 +112,14 @@ describe("configFromEnv", () => {
   it("reads guard settings and keeps only the origin of an address", () => {
     const { guard } = configFromEnv({
       TORVY_WRITES_PER_MINUTE: "30",
+      TORVY_ADDRESS_WRITES_PER_MINUTE: "900",
       TORVY_MAP_TILE_ORIGIN: "https://tiles.example.in/{z}/{x}/{y}.png",
     });
-    expect(guard).toMatchObject({ writesPerMinute: 30, mapTileOrigin: "https://tiles.example.in" });
+    expect(guard).toMatchObject({
+      writesPerMinute: 30,
+      addressWritesPerMinute: 900,
+      mapTileOrigin: "https://tiles.example.in",
+    });
   });
 
   it.each([
