@@ -1,8 +1,12 @@
-import { badRequest, envelope } from "../http/errors.ts";
+import type { FastifyReply } from "fastify";
+import { badRequest, envelope, notFound } from "../http/errors.ts";
+import { jsonBody, token } from "../http/body-schema.ts";
+import { originOf } from "../http/signed-links.ts";
+import { isLiveStatementLink, signedStatementLink } from "../money/statement-links.ts";
 import { isObject } from "../http/body-check.ts";
 import { monthStatement, statementPdf, statementPeriod } from "../money/statement.ts";
 import { earningsReport } from "../money/earnings.ts";
-import { requirePartner } from "../partners/current-partner.ts";
+import { requirePartner, signedInPartner } from "../partners/current-partner.ts";
 import { QueryCheck } from "../http/body-check.ts";
 import type { RouteGroup } from "./route-group.ts";
 
@@ -11,6 +15,10 @@ import type { RouteGroup } from "./route-group.ts";
 // only makes the answer bigger.
 const earliestStart = new Date("2019-12-31T10:00:00.000Z");
 const dayMs = 24 * 60 * 60 * 1000;
+
+const monthMessage = "Give a month from January 2020 to this one, as YYYY-MM.";
+const statementLinkBody = jsonBody({ month: token(7, monthMessage) });
+type Period = NonNullable<ReturnType<typeof statementPeriod>>;
 
 export const earningsRoutes: RouteGroup = (api, ctx) => {
   api.get("/partners/earnings", async (request) => {
@@ -30,16 +38,49 @@ export const earningsRoutes: RouteGroup = (api, ctx) => {
   api.get("/partners/earnings/statement", async (request, reply) => {
     const partner = requirePartner(request, ctx);
     const month = isObject(request.query) ? request.query.month : undefined;
+    const period = checkedPeriod(month);
+    return sendStatement(reply, partner.partnerId, String(month), period);
+  });
+
+  /** A short-lived signed address of that statement, for the phone's browser, which carries no bearer token. */
+  api.post(
+    "/partners/earnings/statement-links",
+    { schema: { body: statementLinkBody }, preValidation: signedInPartner(ctx) },
+    async (request) => {
+      const partner = requirePartner(request, ctx);
+      checkedPeriod(request.body.month);
+      const origin = originOf(request);
+      return envelope(
+        signedStatementLink(ctx.config, origin, partner.partnerId, request.body.month, ctx.now()),
+      );
+    },
+  );
+
+  // Opened in the phone's browser from the signed link, so the signature is the authorisation.
+  api.get("/earnings-statements/:partnerId/:month", async (request, reply) => {
+    const { partnerId, month } = request.params as { partnerId: string; month: string };
+    const { expires, sig } = request.query as { expires?: unknown; sig?: unknown };
+    const period = statementPeriod(month, ctx.now());
+    if (!period || !isLiveStatementLink(ctx.config, partnerId, month, expires, sig, ctx.now()))
+      throw notFound(
+        "This statement link has expired or is not valid. Download the statement again.",
+        "STATEMENT_LINK_INVALID",
+      );
+    return sendStatement(reply, partnerId, month, period);
+  });
+
+  function checkedPeriod(month: unknown) {
     const period = typeof month === "string" ? statementPeriod(month, ctx.now()) : null;
-    if (!period) {
-      const message = "Give a month from January 2020 to this one, as YYYY-MM.";
-      throw badRequest(message, { month: message });
-    }
-    const statement = monthStatement(ctx.db, partner.partnerId, period, ctx.now());
+    if (!period) throw badRequest(monthMessage, { month: monthMessage });
+    return period;
+  }
+
+  async function sendStatement(reply: FastifyReply, partnerId: string, month: string, period: Period) {
+    const statement = monthStatement(ctx.db, partnerId, period, ctx.now());
     return reply
       .header("Content-Type", "application/pdf")
-      .header("Content-Disposition", `attachment; filename="torvy-statement-${String(month)}.pdf"`)
+      .header("Content-Disposition", `attachment; filename="torvy-statement-${month}.pdf"`)
       .header("Cache-Control", "private, no-store")
       .send(Buffer.from(await statementPdf(statement)));
-  });
+  }
 };

@@ -8,6 +8,7 @@ import { createPrivacyRequest, privacyRequestsOf, privacyTypes } from "../suppor
 import { assertNothingOutstanding } from "../privacy/outstanding.ts";
 import { exportArchivePath } from "../privacy/export-archive.ts";
 import { isArchiveSignature, signedArchiveUrl } from "../privacy/export-links.ts";
+import { originOf } from "../http/signed-links.ts";
 import { privacyExportOf } from "../privacy/privacy-exports-repo.ts";
 import type { AppContext } from "../context.ts";
 import type { RouteGroup } from "./route-group.ts";
@@ -66,7 +67,7 @@ function withArchiveLinks<T extends { id: string; exportUrl: string | null }>(
   request: FastifyRequest,
   requests: readonly T[],
 ): T[] {
-  const origin = `${request.protocol}://${request.host}`;
+  const origin = originOf(request);
   const now = ctx.now().toISOString();
   return requests.map((r) => {
     if (r.exportUrl !== null) return r;

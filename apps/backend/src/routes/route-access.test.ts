@@ -42,6 +42,11 @@ const publicRoutes: readonly { readonly matches: (route: Route) => boolean; read
       "the phone's browser opens it without a token: its signature, shown only to the owner, names one archive and expires",
   },
   {
+    matches: is("GET", "/api/v1/earnings-statements/:partnerId/:month"),
+    reason:
+      "the phone's browser opens it without a token: its signature, given only to the owner, names one month and expires within minutes",
+  },
+  {
     matches: (r) => r.url.startsWith("/__dev/"),
     reason: "the dev control API answers callers on this machine only, and exists in dev mode only",
   },

@@ -106,3 +106,57 @@ describe("GET /partners/earnings/statement", () => {
     }
   });
 });
+
+const linkFor = (token: string, month: string) =>
+  call(backend.baseUrl, "POST", "/partners/earnings/statement-links", { token, body: { month } });
+
+describe("a signed statement link", () => {
+  it("serves its owner's PDF without a token, the same as the bearer route's, until it expires", async () => {
+    const token = await riderWithAMonth();
+    const link = dataOf(await linkFor(token, "2026-03"));
+    expect(new Date(link.expiresAt).getTime() - clock.now().getTime()).toBe(10 * 60 * 1000);
+    expect(link.url).toMatch(
+      new RegExp(`^${backend.baseUrl}/api/v1/earnings-statements/[^/]+/2026-03\\?expires=\\d+&sig=`),
+    );
+
+    const opened = await fetch(link.url);
+    expect(opened.status).toBe(200);
+    expect(opened.headers.get("content-type")).toBe("application/pdf");
+    expect(opened.headers.get("content-disposition")).toContain("torvy-statement-2026-03.pdf");
+    const viaBearer = await (await statementOf(token, "2026-03")).arrayBuffer();
+    const viaLink = await pdfText(new Uint8Array(await opened.arrayBuffer()));
+    expect(viaLink).toContain("March 2026");
+    expect(viaLink).toBe(await pdfText(new Uint8Array(viaBearer)));
+
+    clock.advance(10 * 60);
+    const expired = await fetch(link.url);
+    expect(expired.status).toBe(404);
+    expect(await expired.json()).toMatchObject({ error: { code: "STATEMENT_LINK_INVALID" } });
+  });
+
+  it("is refused when forged or altered, or moved to another partner or month", async () => {
+    const owner = dataOf(await linkFor(await riderWithAMonth(), "2026-03")).url as string;
+    const other = dataOf(await linkFor(await riderWithAMonth(), "2026-03")).url as string;
+    const partnerOf = (url: string) => /earnings-statements\/([^/]+)\//.exec(url)![1]!;
+    const later = String(Math.floor(clock.now().getTime() / 1000) + 24 * 60 * 60);
+    for (const [what, url] of [
+      ["a forged signature", owner.replace(/sig=.{4}/, "sig=AAAA")],
+      ["no signature", owner.replace(/&sig=.*$/, "")],
+      ["a later expiry", owner.replace(/expires=\d+/, `expires=${later}`)],
+      ["another partner", owner.replace(partnerOf(owner), partnerOf(other))],
+      ["another month", owner.replace("/2026-03?", "/2026-02?")],
+    ]) {
+      const answer = await fetch(url!);
+      expect(answer.status, what).toBe(404);
+    }
+    expect((await fetch(other)).status).toBe(200);
+  });
+
+  it("is given only to a signed-in partner, for a month that has begun", async () => {
+    expect((await linkFor("not-a-token", "2026-03")).status).toBe(401);
+    const token = await riderWithAMonth();
+    for (const month of ["2026-04", "2019-12", "2026-3"]) {
+      expect((await linkFor(token, month)).status, month).toBe(400);
+    }
+  });
+});

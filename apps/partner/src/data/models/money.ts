@@ -102,6 +102,10 @@ export const PayoutRow = {
 };
 
 /** The earnings report for a period. */
+/** The statement's month, "YYYY-MM", of the month that holds `month` (local calendar). */
+export const statementMonth = (month: Date) =>
+  `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, "0")}`;
+
 export interface Earnings {
   readonly tripCount: number;
   readonly earningsMinor: number;

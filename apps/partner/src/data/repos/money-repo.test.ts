@@ -26,3 +26,14 @@ describe("MoneyRepo money", () => {
     expect(wallet.payouts).toHaveLength(1);
   });
 });
+
+describe("MoneyRepo statement link", () => {
+  it("asks for the month's signed address and hands back its url", async () => {
+    reply("POST", "/partners/earnings/statement-links", {
+      url: "https://x/s?sig=1",
+      expiresAt: "2026-03-20T06:40:00Z",
+    });
+    expect(await repo().statementLink(new Date(2026, 2, 20))).toBe("https://x/s?sig=1");
+    expect(backend.last).toMatchObject({ method: "POST", body: { month: "2026-03" } });
+  });
+});

@@ -1,5 +1,5 @@
 import { asJson, type ApiClient } from "@torvy/core";
-import { Earnings, Wallet } from "../models/money";
+import { Earnings, statementMonth, Wallet } from "../models/money";
 
 /** Earnings reports and the wallet. */
 export class MoneyRepo {
@@ -19,8 +19,16 @@ export class MoneyRepo {
 
   /** The monthly statement, a PDF, of the month that holds `month` (local calendar). */
   statement(month: Date): Promise<Blob> {
-    const key = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, "0")}`;
-    return this.client.getBlob(`/partners/earnings/statement?month=${key}`);
+    return this.client.getBlob(`/partners/earnings/statement?month=${statementMonth(month)}`);
+  }
+
+  /** A short-lived signed address of that statement, for a browser that carries no token. */
+  async statementLink(month: Date): Promise<string> {
+    const { url } = asJson(
+      await this.client.post("/partners/earnings/statement-links", { month: statementMonth(month) }),
+    );
+    if (typeof url !== "string") throw new TypeError("The statement link answer has no url");
+    return url;
   }
 
   async wallet(): Promise<Wallet> {

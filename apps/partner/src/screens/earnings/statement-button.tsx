@@ -2,6 +2,7 @@ import { useAppScope } from "../../app/scope-hooks";
 import { monthYear } from "../../format/dates";
 import { useAction } from "../../hooks/use-action";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
+import { downloadStatement } from "./statement-download";
 
 /** Hands a file to the browser to keep, under the given name. */
 function saveFile(blob: Blob, name: string): void {
@@ -15,13 +16,14 @@ function saveFile(blob: Blob, name: string): void {
 
 /** Downloads this month's earnings statement, a PDF for lenders and landlords asking for proof of income. */
 export function StatementButton({ now }: { readonly now: Date }) {
-  const { repo } = useAppScope();
-  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}`;
+  const { repo, platform, toaster } = useAppScope();
   const download = useAction(
-    async () => saveFile(await repo.money.statement(now), `torvy-statement-${month}.pdf`),
-    {
-      retry: true,
-    },
+    () =>
+      downloadStatement(
+        { platform, money: repo.money, saveFile, showError: (message) => toaster.show(message, "error") },
+        now,
+      ),
+    { retry: true },
   );
   return (
     <Btn
