@@ -1,5 +1,6 @@
 import { ApiException } from "@torvy/core";
 import { createContext, useContext, useEffect, useRef, useState } from "react";
+import { useThrowToBoundary } from "./use-throw-to-boundary";
 
 /** Where an action's API failure is told: the app scope's toaster. */
 export interface ActionToaster {
@@ -38,7 +39,7 @@ export function useAction<Args extends unknown[], Result>(
 ): Action<Args> {
   const toaster = useContext(ActionToasterContext);
   const [busy, setBusy] = useState(false);
-  const [, throwToBoundary] = useState<never>();
+  const throwToBoundary = useThrowToBoundary();
   const running = useRef(false);
   const mounted = useRef(false);
   const latest = useRef({ action, options, toaster });
@@ -62,11 +63,7 @@ export function useAction<Args extends unknown[], Result>(
       if (mounted.current) options.onDone?.(result, ...args);
     } catch (error) {
       if (!(error instanceof ApiException)) {
-        if (!mounted.current) throw error;
-        // Thrown while rendering, so the boundary above this view takes it.
-        throwToBoundary(() => {
-          throw error;
-        });
+        throwToBoundary(error);
         return;
       }
       if (options.onApiError !== undefined) {

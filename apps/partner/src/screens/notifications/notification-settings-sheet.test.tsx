@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Json } from "@torvy/core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferred } from "../../testing/deferred";
 import {
   apiError,
@@ -10,15 +10,22 @@ import {
   shiftScope,
   ShiftBackend,
 } from "../../testing/shift-backend";
+import { RecoverableErrorBoundary } from "../../ui/feedback/error-boundary";
 import { NotificationSettingsSheet } from "./notification-settings-sheet";
 
 afterEach(disposeShiftScopes);
 
-async function openSheet(preferences: Json) {
+async function openSheet(preferences: Json, failSave?: Error) {
   const backend = new ShiftBackend();
   backend.on("GET /me/preferences", preferences);
   const { scope } = await shiftScope(backend);
-  renderShift(scope, <NotificationSettingsSheet />);
+  if (failSave !== undefined) vi.spyOn(scope.repo.profile, "savePreferences").mockRejectedValue(failSave);
+  renderShift(
+    scope,
+    <RecoverableErrorBoundary log={() => {}} isOnline={() => true}>
+      <NotificationSettingsSheet />
+    </RecoverableErrorBoundary>,
+  );
   await screen.findByRole("switch", { name: /SMS/ });
   return backend;
 }
@@ -53,5 +60,13 @@ describe("NotificationSettingsSheet", () => {
     await userEvent.click(toggle(/SMS/));
     expect(await screen.findByText("Settings are being changed elsewhere.")).toBeInTheDocument();
     await waitFor(() => expect(toggle(/SMS/)).toBeChecked());
+  });
+
+  it("sends a save that breaks for any other reason to the error boundary", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await openSheet({ sms: true }, new TypeError("map is null"));
+    await userEvent.click(toggle(/SMS/));
+    expect(await screen.findByRole("heading", { name: "Something went wrong" })).toBeInTheDocument();
+    vi.restoreAllMocks();
   });
 });

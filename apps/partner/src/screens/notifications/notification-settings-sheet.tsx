@@ -1,16 +1,19 @@
-import { ApiException } from "@torvy/core";
 import { useQuery } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
+import { useStore } from "zustand";
 import { useAppScope, useAuthState } from "../../app/scope-hooks";
+import { useThrowToBoundary } from "../../hooks/use-throw-to-boundary";
 import { preferencesProvider } from "../../state/feeds/profile";
+import {
+  NotificationSettingsController,
+  type Preferences,
+} from "../../state/notifications/notification-settings";
 import { palette } from "../../theme/palette";
 import { ErrorRow } from "../../ui/feedback/error-row";
 import { SheetBody } from "../../ui/feedback/sheet-body";
 import { SkeletonBox } from "../../ui/motion/skeleton-box";
 import { Spinner } from "../../ui/motion/spinner";
 import styles from "./notifications.module.css";
-
-type Preferences = Readonly<Record<string, boolean>>;
 
 /** The partner's notification channels, in display order. */
 export const preferenceRows = [
@@ -27,48 +30,32 @@ export const preferenceRows = [
 /** A channel the backend does not name is on. */
 const isOn = (preferences: Preferences, key: string) => preferences[key] ?? true;
 
-/**
- * Switches the notification channels on and off. Each toggle shows at once and saves the whole map; toggles
- * made while one is saving build on what is shown and save too, and a refused one puts the map back.
- */
+/** Switches the notification channels on and off; the controller saves each toggle. */
 export function NotificationSettingsSheet() {
   const scope = useAppScope();
   const userId = useAuthState((state) => state.user?.id ?? "");
   const feed = useQuery(preferencesProvider(scope.repo.profile, userId));
-  const [local, setLocal] = useState<Preferences | null>(null);
-  const [saving, setSaving] = useState(0);
-  const shown = useRef(true);
+  const [controller] = useState(
+    () =>
+      new NotificationSettingsController({
+        profile: scope.repo.profile,
+        queryClient: scope.queryClient,
+        userId,
+        refused: (error) => scope.toaster.error(error),
+      }),
+  );
+  const local = useStore(controller.storeApi, (state) => state.preferences);
+  const saving = useStore(controller.storeApi, (state) => state.saving > 0);
+  const throwToBoundary = useThrowToBoundary();
   useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  if (local === null && feed.data !== undefined) setLocal(feed.data);
-
-  const set = async (key: string, value: boolean) => {
-    if (local === null) return;
-    const previous = local;
-    const next = { ...local, [key]: value };
-    setLocal(next);
-    setSaving((n) => n + 1);
-    try {
-      await scope.repo.profile.savePreferences(next);
-      void scope.queryClient.invalidateQueries({ queryKey: ["preferences", userId] });
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) setLocal(previous);
-      scope.toaster.error(error);
-    } finally {
-      if (shown.current) setSaving((n) => n - 1);
-    }
-  };
+    if (feed.data !== undefined) controller.loaded(feed.data);
+  }, [controller, feed.data]);
 
   return (
     <SheetBody gap={10}>
       <div className={styles.sheetTitleRow}>
         <h2 className={styles.sheetTitle}>Notification settings</h2>
-        {saving > 0 && <Spinner size={16} color={palette.muted} />}
+        {saving && <Spinner size={16} color={palette.muted} />}
       </div>
       {local === null ? (
         feed.isError ? (
@@ -88,7 +75,7 @@ export function NotificationSettingsSheet() {
               role="switch"
               className={styles.switch}
               checked={isOn(local, row.key)}
-              onChange={(event) => void set(row.key, event.target.checked)}
+              onChange={(event) => void controller.set(row.key, event.target.checked).catch(throwToBoundary)}
             />
           </label>
         ))

@@ -9,6 +9,7 @@ import {
   shiftScope,
   ShiftBackend,
 } from "../../testing/shift-backend";
+import { RecoverableErrorBoundary } from "../../ui/feedback/error-boundary";
 import { NotificationsScreen } from "./notifications-screen";
 
 afterEach(disposeShiftScopes);
@@ -26,14 +27,20 @@ const notification = (id: string, fields: Json = {}): Json => ({
 });
 const page = (items: Json[]): Json => ({ items, page: 1, pageSize: 25, total: items.length, unread: 0 });
 
-async function openList(items: Json[]) {
+async function openList(items: Json[], failMark?: Error) {
   const backend = new ShiftBackend();
   backend.on("GET /notifications", page(items));
   backend.on("POST /notifications/read", {});
   const { scope } = await shiftScope(backend);
   scope.deepLinks.setShellReady(true);
   const opened = vi.spyOn(scope.destinations, "openWallet").mockResolvedValue(undefined);
-  renderShift(scope, <NotificationsScreen />);
+  if (failMark !== undefined) vi.spyOn(scope.repo.support, "markRead").mockRejectedValue(failMark);
+  renderShift(
+    scope,
+    <RecoverableErrorBoundary log={() => {}} isOnline={() => true}>
+      <NotificationsScreen />
+    </RecoverableErrorBoundary>,
+  );
   await screen.findByRole("heading", { name: "Notifications" });
   return { backend, opened };
 }
@@ -64,6 +71,23 @@ describe("NotificationsScreen", () => {
       expect(screen.getByRole("heading", { name: "Notifications" })).toBeInTheDocument();
     },
   );
+
+  it("keeps a tapped one read when its mark is refused, and says nothing", async () => {
+    const { backend } = await openList([notification("n1")]);
+    backend.on("POST /notifications/read", apiError(409, "BUSY", "Try again in a moment."));
+    await userEvent.click(await screen.findByRole("button", { name: /Title n1/ }));
+    await waitFor(() => expect(marks(backend)).toEqual([{ ids: ["n1"] }]));
+    expect(tile("Title n1")).not.toHaveAccessibleName(/^Unread:/);
+    expect(screen.queryByText("Try again in a moment.")).not.toBeInTheDocument();
+  });
+
+  it("sends a mark that breaks for any other reason to the error boundary", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await openList([notification("n1")], new TypeError("ids is undefined"));
+    await userEvent.click(await screen.findByRole("button", { name: /Title n1/ }));
+    expect(await screen.findByRole("heading", { name: "Something went wrong" })).toBeInTheDocument();
+    vi.restoreAllMocks();
+  });
 
   it("sends no mark for one already read", async () => {
     const { backend } = await openList([notification("n1", { readAt: new Date(now).toISOString() })]);

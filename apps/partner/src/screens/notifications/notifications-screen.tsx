@@ -4,8 +4,9 @@ import { useState } from "react";
 import { useAppScope, useAuthState } from "../../app/scope-hooks";
 import { indiaClock } from "../../format/india-time";
 import { useAction } from "../../hooks/use-action";
+import { useThrowToBoundary } from "../../hooks/use-throw-to-boundary";
 import { BackSquare } from "../../navigation/back-square";
-import { notificationsProvider } from "../../state/feeds/support";
+import { markNotificationRead, notificationsProvider } from "../../state/feeds/support";
 import { padTop } from "../../theme/safe-area";
 import { EmptyBlock } from "../../ui/feedback/empty-block";
 import { LoadErrorView } from "../../ui/feedback/load-error-view";
@@ -24,6 +25,7 @@ export function NotificationsScreen() {
   const feed = useQuery(notificationsProvider(scope.repo.support, userId));
   const [allRead, setAllRead] = useState(false);
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
+  const throwToBoundary = useThrowToBoundary();
   const reload = () => scope.queryClient.invalidateQueries({ queryKey: ["notifications", userId] });
 
   const markAll = useAction(
@@ -43,8 +45,8 @@ export function NotificationsScreen() {
   const open = (item: NotificationItem) => {
     if (item.readAt === null && !opened.has(item.id)) {
       setOpened((ids) => new Set([...ids, item.id]));
-      // The tile turns read at once; a failed mark is not worth a word.
-      scope.repo.support.markRead([item.id]).then(reload, () => undefined);
+      // The tile turns read at once, without waiting for the mark.
+      markNotificationRead(scope.repo.support, scope.queryClient, userId, item.id).catch(throwToBoundary);
     }
     void scope.deepLinks.openFromNotificationList(item.deepLink);
   };

@@ -1,10 +1,10 @@
-import { NotificationItem, PageOf, type Json } from "@torvy/core";
+import { ApiException, NotificationItem, PageOf, type Json } from "@torvy/core";
 import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { testQueryClient as client } from "../../testing/query-client";
-import { notificationsProvider, unreadCount, useUnreadCount } from "./support";
+import { markNotificationRead, notificationsProvider, unreadCount, useUnreadCount } from "./support";
 
 function page(json: Json): PageOf<NotificationItem> {
   return PageOf.fromJson(json, (item) => NotificationItem.fromJson(item));
@@ -48,5 +48,25 @@ describe("unread count", () => {
       expect(queries.getQueryState(notificationsProvider(repo, "u1").queryKey)?.status).toBe("error"),
     );
     expect(result.current).toBe(0);
+  });
+});
+
+describe("marking one notification read", () => {
+  const bug = new TypeError("ids is undefined");
+  it.each<[string, () => Promise<void>, "reloads" | "stays quiet" | "rejects"]>([
+    ["a mark that went through", () => Promise.resolve(), "reloads"],
+    ["a refused mark", () => Promise.reject(ApiException.network(new Error("offline"))), "stays quiet"],
+    ["anything but an API failure", () => Promise.reject(bug), "rejects"],
+  ])("after %s %s", async (_, answer, outcome) => {
+    const markRead = vi.fn(answer);
+    const invalidateQueries = vi.fn(() => Promise.resolve());
+    const support = { notifications: () => Promise.reject(new Error("unused")), markRead };
+    const marking = markNotificationRead(support, { invalidateQueries }, "u1", "n1");
+    if (outcome === "rejects") await expect(marking).rejects.toBe(bug);
+    else await expect(marking).resolves.toBeUndefined();
+    expect(markRead).toHaveBeenCalledWith(["n1"]);
+    expect(invalidateQueries.mock.calls).toEqual(
+      outcome === "reloads" ? [[{ queryKey: ["notifications", "u1"] }]] : [],
+    );
   });
 });

@@ -1,5 +1,5 @@
-import type { NotificationItem, PageOf } from "@torvy/core";
-import { queryOptions, useQuery } from "@tanstack/react-query";
+import { ApiException, type NotificationItem, type PageOf } from "@torvy/core";
+import { queryOptions, useQuery, type QueryClient } from "@tanstack/react-query";
 import type { SupportRepo } from "../../data/repos/support-repo";
 import { auto, kept } from "./feed-lifetime";
 
@@ -39,4 +39,23 @@ export function ticketProvider(support: Pick<SupportRepo, "ticket">, userId: str
     queryFn: () => support.ticket(ticketId),
     gcTime: kept,
   });
+}
+
+/**
+ * Marks one notification read and reloads the feed once it is. A refused mark is not worth a word (the tile
+ * already shows it read); anything else is a bug and rejects.
+ */
+export async function markNotificationRead(
+  support: Pick<SupportRepo, "notifications" | "markRead">,
+  queryClient: Pick<QueryClient, "invalidateQueries">,
+  userId: string,
+  id: string,
+): Promise<void> {
+  try {
+    await support.markRead([id]);
+  } catch (error) {
+    if (error instanceof ApiException) return;
+    throw error;
+  }
+  await queryClient.invalidateQueries({ queryKey: notificationsProvider(support, userId).queryKey });
 }
