@@ -9,6 +9,7 @@ import {
   nextAccessToken,
   saveDraftApplication,
   setVerification,
+  watchAccessTokens,
 } from "../support/world.ts";
 import { test } from "../support/worker-backend.ts";
 
@@ -19,13 +20,13 @@ test("a session ended elsewhere shows Session expired on the next refresh", asyn
   await new ApplicationWizard(page).expectShown();
   await saveDraftApplication(request, await token, "Vikram Rao");
   await setVerification(request, mobile, "SUBMITTED");
-  const currentToken = nextAccessToken(page);
+  const tokens = watchAccessTokens(page);
   await page.reload();
   const pending = new PendingScreen(page);
   await pending.expectShown();
 
   // The session ends on the backend, as a sign-out of this device from elsewhere does.
-  await endSessionOf(request, await currentToken);
+  await endSessionOf(request, tokens.latest());
   await pending.refreshStatus();
 
   const expired = new SessionExpiredScreen(page);

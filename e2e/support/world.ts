@@ -39,6 +39,26 @@ export function nextAccessToken(page: Page): Promise<string> {
     .then((r) => r.headers()["authorization"]!.slice("Bearer ".length));
 }
 
+/**
+ * Follows the access tokens the app sends; `latest()` is the one it sent last. A refreshed session's older token
+ * stops working once its successor is used, so only the latest one still names the session.
+ */
+export function watchAccessTokens(page: Page): { latest(): string } {
+  let last: string | null = null;
+  page.on("request", (r) => {
+    const authorization = r.headers()["authorization"];
+    if (r.url().includes("/api/v1/") && authorization?.startsWith("Bearer ") === true) {
+      last = authorization.slice("Bearer ".length);
+    }
+  });
+  return {
+    latest() {
+      if (last === null) throw new Error("The app has sent no access token yet");
+      return last;
+    },
+  };
+}
+
 /** Saves a partner application draft for the signed-in user, as the application wizard would. */
 export async function saveDraftApplication(
   request: APIRequestContext,
