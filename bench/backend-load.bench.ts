@@ -10,8 +10,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildServer } from "@torvy/backend";
 import {
+  crowdServer,
   figures,
   inBatches,
   makeApprovedAndOnline,
@@ -30,25 +30,7 @@ const p99TargetMs = 20;
 
 /** The child: the real server on a free loopback port, announced to the parent. */
 async function serve(dbPath: string): Promise<void> {
-  const app = await buildServer(
-    {
-      port: 0,
-      host: "127.0.0.1",
-      dbPath,
-      mode: "dev",
-      appDir: null,
-      mediaDir: path.join(path.dirname(dbPath), "media"),
-      // A thousand couriers' phones, all played from this one address: the per-address budgets would see one caller.
-      guard: {
-        readsPerMinute: 10_000_000,
-        writesPerMinute: 10_000_000,
-        addressReadsPerMinute: 10_000_000,
-        addressWritesPerMinute: 10_000_000,
-        maxConnectionsPerAddress: 10_000,
-      },
-    },
-    { logger: false, simulate: false },
-  );
+  const app = await crowdServer(dbPath, 10_000);
   // Time spent inside the server per polled request, from the request's arrival to the answer's last byte.
   const handled: number[] = [];
   app.addHook("onResponse", async (request, reply) => {

@@ -11,8 +11,8 @@ import { cpus, loadavg, tmpdir } from "node:os";
 import path from "node:path";
 import { monitorEventLoopDelay, performance as nodePerformance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
-import { buildServer } from "@torvy/backend";
 import {
+  crowdServer,
   figures,
   makeApprovedAndOnline,
   percentile,
@@ -52,25 +52,7 @@ type FromServer =
 
 /** The child: the real server, reporting its time per polled request, its memory and how busy its event loop was. */
 async function serve(dbPath: string): Promise<void> {
-  const app = await buildServer(
-    {
-      port: 0,
-      host: "127.0.0.1",
-      dbPath,
-      mode: "dev",
-      appDir: null,
-      mediaDir: path.join(path.dirname(dbPath), "media"),
-      // Thousands of couriers' phones, all played from this one address: the per-address limits would see one caller.
-      guard: {
-        readsPerMinute: 10_000_000,
-        writesPerMinute: 10_000_000,
-        addressReadsPerMinute: 10_000_000,
-        addressWritesPerMinute: 10_000_000,
-        maxConnectionsPerAddress: 1_000_000,
-      },
-    },
-    { logger: false, simulate: false },
-  );
+  const app = await crowdServer(dbPath, 1_000_000);
   let handled: number[] = [];
   app.addHook("onResponse", async (request, reply) => {
     if (

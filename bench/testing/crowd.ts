@@ -1,12 +1,42 @@
 // A crowd of couriers for the backend benchmarks: signed in through the real code exchange, then made approved and
 // online straight in the database in one step, and the small helpers the load scripts share.
+import path from "node:path";
 import { DatabaseSync } from "node:sqlite";
+import { buildServer } from "@torvy/backend";
 import { signIn } from "@torvy/backend/testing";
 
 export interface Courier {
   readonly phone: string;
   readonly token: string;
   readonly userId: string;
+}
+
+/**
+ * The real server on a file database, simulators off, for a crowd played from this one address: the per-caller
+ * budgets would see one caller, so they are lifted, and the address may hold `maxConnectionsPerAddress` sockets.
+ */
+export function crowdServer(
+  dbPath: string,
+  maxConnectionsPerAddress: number,
+): ReturnType<typeof buildServer> {
+  return buildServer(
+    {
+      port: 0,
+      host: "127.0.0.1",
+      dbPath,
+      mode: "dev",
+      appDir: null,
+      mediaDir: path.join(path.dirname(dbPath), "media"),
+      guard: {
+        readsPerMinute: 10_000_000,
+        writesPerMinute: 10_000_000,
+        addressReadsPerMinute: 10_000_000,
+        addressWritesPerMinute: 10_000_000,
+        maxConnectionsPerAddress,
+      },
+    },
+    { logger: false, simulate: false },
+  );
 }
 
 /** Signs in `count` couriers, numbered on from `firstPhone`, fifty at a time. */
