@@ -34,7 +34,6 @@ async function main(): Promise<void> {
     .readRefreshToken()
     .then((stored) => (stored === null ? undefined : scope.signedIn.load()))
     .catch(() => undefined);
-  await scope.push.init();
   const root = document.getElementById("root");
   if (root === null) throw new Error("The page has no #root element");
   createRoot(root).render(

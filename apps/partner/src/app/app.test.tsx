@@ -111,7 +111,8 @@ describe("root gate: splash", () => {
 
 describe("root gate: the signed-in part arriving on its own", () => {
   function startLoading(arrive: () => Promise<SignedInFactory>) {
-    const platform = fakePlatform({ push: new FakePushClient("device-1") });
+    const push = new FakePushClient("device-1");
+    const platform = fakePlatform({ push });
     platform.secureStore.values.set("torvy.partner.refresh", "r1");
     const scope = scopeLoadingSignedIn(platform, arrive);
     render(
@@ -119,7 +120,17 @@ describe("root gate: the signed-in part arriving on its own", () => {
         <TorvyPartnerApp />
       </ScopeProvider>,
     );
-    return scope;
+    return { scope, push };
+  }
+
+  /** The signed-in part, held back until the test opens the download. */
+  function heldBack() {
+    const download = gate();
+    const arrive = async () => {
+      await download.opened;
+      return createSignedInServices;
+    };
+    return { arrive, open: download.open };
   }
 
   it("is not needed for the welcome page", async () => {
@@ -147,6 +158,32 @@ describe("root gate: the signed-in part arriving on its own", () => {
 
     download.open();
     expect(await underReview()).toBeInTheDocument();
+  });
+
+  it("registers push for a restored partner once it has arrived, not before", async () => {
+    backend();
+    const download = heldBack();
+    const { scope, push } = startLoading(download.arrive);
+    await vi.waitFor(() => expect(scope.auth.state.status).toBe("signedIn"));
+    await advance(splashMinimumMs);
+    expect(push.calls).toEqual([]);
+
+    download.open();
+    expect(await underReview()).toBeInTheDocument();
+    await vi.waitFor(() => expect(push.calls).toEqual(["prepare", "requestPermission", "getToken"]));
+  });
+
+  it("registers nothing for a partner who signed out before it arrived", async () => {
+    backend();
+    const download = heldBack();
+    const { scope, push } = startLoading(download.arrive);
+    await vi.waitFor(() => expect(scope.auth.state.status).toBe("signedIn"));
+    await act(() => signOutOnRequest(scope.auth));
+
+    download.open();
+    await act(() => scope.signedIn.load());
+    await advance(100);
+    expect(push.calls).toEqual([]);
   });
 
   it("offers to try again when it could not be downloaded", async () => {

@@ -5,7 +5,6 @@ import { useAppScope, useAuthState, useSignedInReady, type AppScope } from "./sc
 import { PreAuthFlow } from "../screens/auth/pre-auth-flow";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { manualSignOut } from "./sign-out";
-import type { PushService } from "../push/push";
 import { signedInScreen, type TopScreen } from "./stage-routing";
 import type { SessionState } from "../state/session/session";
 import { useNavigator } from "../navigation/navigator-hooks";
@@ -57,8 +56,8 @@ export function RootGate() {
   const auth = useAuthState((state) => state);
   const [createdWith] = useState(auth);
   const seenStatus = useRef(createdWith.status);
-
-  useRegisterPushOnCreation(scope.push, isSignedIn(createdWith));
+  const servicesReady = useSignedInReady();
+  const registerPush = usePushRegistration(scope, isSignedIn(createdWith), servicesReady);
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), Math.max(0, splashMinimumMs - performance.now()));
@@ -74,13 +73,12 @@ export function RootGate() {
           manualSignOut.requested = false;
           scope.toaster.hide();
         }
-        if (next === AuthStatus.signedIn && previous !== AuthStatus.signedIn) void scope.push.register();
+        if (next === AuthStatus.signedIn && previous !== AuthStatus.signedIn) registerPush();
         resetStack(navigator);
       }),
-    [scope, navigator],
+    [scope, navigator, registerPush],
   );
 
-  const servicesReady = useSignedInReady();
   const [servicesFailed, setServicesFailed] = useState(false);
   const signedIn = isSignedIn(auth);
   // Already on its way since start-up; asked for again after a failed download, once the partner retries.
@@ -145,16 +143,25 @@ function useSessionOnceReady(scope: AppScope, ready: boolean): SessionState | nu
 }
 
 /**
- * A gate created for a partner who is already signed in registers push at once. A sign-in that lands
- * later, even before the gate has subscribed, is the status listener's to register.
+ * Registers push for a partner who has signed in: at once for a gate created with one already signed in, and
+ * through the returned function for a sign-in that lands later, even before the gate has subscribed. Push is
+ * one of the signed-in services, so a registration asked for before they have loaded waits for them.
  */
-function useRegisterPushOnCreation(push: PushService, signedInAtCreation: boolean) {
-  const registered = useRef(false);
+function usePushRegistration(scope: AppScope, signedInAtCreation: boolean, servicesReady: boolean) {
+  const owed = useRef(signedInAtCreation);
+  const registerWhenReady = useCallback(() => {
+    if (!owed.current || !scope.signedIn.ready) return;
+    owed.current = false;
+    // A partner who signed out while the services were on their way has nothing to register.
+    if (isSignedIn(scope.auth.state)) void scope.push.register();
+  }, [scope]);
   useEffect(() => {
-    if (registered.current || !signedInAtCreation) return;
-    registered.current = true;
-    void push.register();
-  }, [push, signedInAtCreation]);
+    if (servicesReady) registerWhenReady();
+  }, [servicesReady, registerWhenReady]);
+  return useCallback(() => {
+    owed.current = true;
+    registerWhenReady();
+  }, [registerWhenReady]);
 }
 
 /** Dialogs, sheets and pages of the previous situation go; the root gate stays. */

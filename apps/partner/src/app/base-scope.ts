@@ -4,9 +4,6 @@ import { RootNavigator } from "../navigation/root-navigator";
 import type { Platform } from "../platform/platform";
 import { SystemBarStyler } from "../platform/system-bar-styler";
 import { DeepLinks } from "../push/deep-links";
-import { parseDeepLink, type DeepLink } from "../push/deep-link";
-import { PushService } from "../push/push";
-import { signedInUserId } from "../state/session/session";
 import { appBarStyle } from "../theme/bar-styles";
 import { Toaster } from "../ui/feedback/toaster";
 import { createDestinations } from "./destinations";
@@ -31,7 +28,7 @@ export interface AppScopeOptions {
 }
 
 /** What the signed-in services are built from. */
-export interface BaseScope extends Pick<AppScope, "core" | "platform" | "toaster" | "push" | "deepLinks"> {
+export interface BaseScope extends Pick<AppScope, "core" | "platform" | "toaster" | "deepLinks"> {
   readonly options: AppScopeOptions;
 }
 
@@ -63,18 +60,7 @@ export function createBaseScope(
     signedIn: () => loaded(),
     parse: { appOrigin: options.appOrigin },
   });
-  const push = new PushService({
-    client: options.platform.push,
-    devices: core.authApi,
-    handlers: {
-      foreground: (deepLink) => {
-        if (services !== null) lookAgain(services, parseDeepLink(deepLink, { appOrigin: options.appOrigin }));
-      },
-      open: (deepLink) => void deepLinks.open(deepLink),
-      signedInUserId: () => signedInUserId(core.auth.state),
-    },
-  });
-  const base: BaseScope = { core, platform: options.platform, toaster, push, deepLinks, options };
+  const base: BaseScope = { core, platform: options.platform, toaster, deepLinks, options };
 
   let services: SignedInServices | null = null;
   let loading: Promise<void> | null = null;
@@ -107,7 +93,6 @@ export function createBaseScope(
     platform: options.platform,
     core,
     auth: core.auth,
-    push,
     systemBarStyle: new SystemBarStyler(options.platform.systemBars, appBarStyle),
     navigator,
     destinations,
@@ -123,6 +108,9 @@ export function createBaseScope(
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
+    },
+    get push() {
+      return loaded().push;
     },
     get repo() {
       return loaded().repo;
@@ -150,13 +138,4 @@ export function createBaseScope(
       core.dispose();
     },
   };
-}
-
-/**
- * A push that arrives while the app is in front changes no screen: the notification list loads again, and an
- * offer or a change to the job makes the delivery controller look at once.
- */
-function lookAgain(services: SignedInServices, link: DeepLink | null): void {
-  void services.queryClient.invalidateQueries({ queryKey: ["notifications"] });
-  if (link?.target === "offers" || link?.target === "activeJob") services.delivery.wake();
 }

@@ -31,6 +31,8 @@ export interface SignedInServices {
   /** A tab of the main shell asked for from outside it (`requestedTabProvider`). */
   readonly requestedTab: RequestedTab;
   readonly queryClient: QueryClient;
+  /** The device's push messaging for the signed-in partner: registered after sign-in, removed on sign-out. */
+  readonly push: PushService;
   /** The profile's sign-out: offline first, then push, then the session. */
   signOutFromProfile(): Promise<void>;
   dispose(): void;
@@ -53,7 +55,6 @@ export interface AppScope extends Omit<SignedInServices, "dispose"> {
   readonly platform: Platform;
   readonly core: CoreScope;
   readonly auth: AuthController;
-  readonly push: PushService;
   readonly signedIn: SignedInLoader;
   readonly systemBarStyle: SystemBarStyler;
   /** The root navigator: pages, sheets and dialogs above the root gate. */

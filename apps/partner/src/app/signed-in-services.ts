@@ -1,10 +1,13 @@
+import type { QueryClient } from "@tanstack/react-query";
 import { EventStream } from "@torvy/core";
 import { PartnerRepo } from "../data/repos/partner-repo";
 import { SosQueue } from "../data/sos-queue";
 import { RequestedTab } from "../navigation/requested-tab";
+import { parseDeepLink, type DeepLink } from "../push/deep-link";
 import { dropUnreachableLinks } from "../push/deep-links";
-import { createDeliveryController } from "../state/delivery/delivery-controller";
-import { SessionController, onUserIdChange } from "../state/session/session";
+import { PushService } from "../push/push";
+import { createDeliveryController, type DeliveryController } from "../state/delivery/delivery-controller";
+import { SessionController, onUserIdChange, signedInUserId } from "../state/session/session";
 import { followPartnerEvents, partnerEventHandler } from "./partner-events";
 import { refreshProfileOnResume } from "./profile-on-resume";
 import { createQueryClient } from "./query-client";
@@ -15,7 +18,7 @@ import { browserOnline, startSosFlush } from "./sos-flush";
 
 /**
  * What only a signed-in partner uses: the repositories, the session and the delivery controller, the feeds'
- * cache, the event stream and the SOS queue. The app loads this module while the splash shows, so the sign-in
+ * cache, the event stream, push and the SOS queue. The app loads this module while the splash shows, so the sign-in
  * flow and the session restore do not wait for it.
  */
 export function createSignedInServices(base: BaseScope): SignedInServices {
@@ -61,6 +64,18 @@ export function createSignedInServices(base: BaseScope): SignedInServices {
     onEvent: partnerEventHandler({ session, delivery, queryClient, push: platform.push }),
     inBackground: platform.push.fedByEventStream,
   });
+  // A link the app was launched with, or a notification tapped, goes to the deep links held since start-up:
+  // they keep it until the main shell is up.
+  const push = new PushService({
+    client: platform.push,
+    devices: core.authApi,
+    handlers: {
+      foreground: (deepLink) =>
+        lookAgain({ queryClient, delivery }, parseDeepLink(deepLink, { appOrigin: options.appOrigin })),
+      open: (deepLink) => void base.deepLinks.open(deepLink),
+      signedInUserId: () => signedInUserId(core.auth.state),
+    },
+  });
   const stopProfileRefresh = refreshProfileOnResume({ lifecycle: platform.lifecycle, session });
   const stopDroppingLinks = dropUnreachableLinks({ links: base.deepLinks, session, auth: core.auth });
   // The provider above the screens is a plain context, so the cache is mounted here, as its provider would.
@@ -72,7 +87,8 @@ export function createSignedInServices(base: BaseScope): SignedInServices {
     delivery,
     requestedTab,
     queryClient,
-    signOutFromProfile: () => signOutFromProfile({ auth: core.auth, session, push: base.push }),
+    push,
+    signOutFromProfile: () => signOutFromProfile({ auth: core.auth, session, push }),
     dispose() {
       stopClearing();
       stopEvents();
@@ -85,4 +101,16 @@ export function createSignedInServices(base: BaseScope): SignedInServices {
       queryClient.clear();
     },
   };
+}
+
+/**
+ * A push that arrives while the app is in front changes no screen: the notification list loads again, and an
+ * offer or a change to the job makes the delivery controller look at once.
+ */
+function lookAgain(
+  services: { readonly queryClient: QueryClient; readonly delivery: Pick<DeliveryController, "wake"> },
+  link: DeepLink | null,
+): void {
+  void services.queryClient.invalidateQueries({ queryKey: ["notifications"] });
+  if (link?.target === "offers" || link?.target === "activeJob") services.delivery.wake();
 }

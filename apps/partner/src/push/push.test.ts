@@ -55,6 +55,17 @@ describe("PushService", () => {
     expect(lines).toEqual(["Push disabled: the push service is not configured (push is not available)"]);
   });
 
+  it("prepares the push service once, on the first registration when nothing prepared it before", async () => {
+    const client = new FakePushClient("tok-7");
+    const devices = recordingDevices();
+    const push = new PushService({ client, devices, handlers: recordingHandlers(), log: () => {} });
+    await push.register();
+    await push.init();
+    await push.register();
+    expect(client.calls.filter((call) => call === "prepare")).toEqual(["prepare"]);
+    expect(devices.calls).toEqual(["register tok-7", "register tok-7"]);
+  });
+
   it("registers the device token after permission and unregisters it before sign-out", async () => {
     const { push, client, devices } = await pushWith(new FakePushClient("tok-42"));
     await push.register();

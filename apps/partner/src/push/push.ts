@@ -41,6 +41,7 @@ export class PushService {
   private readonly _handlers: PushHandlers;
   private readonly _log: (line: string) => void;
   private _available = false;
+  private _prepared: Promise<void> | null = null;
   private _token: string | null = null;
   private _subscriptions: (() => void)[] = [];
 
@@ -55,17 +56,18 @@ export class PushService {
     return this._available;
   }
 
-  async init(): Promise<void> {
-    try {
-      await this._client.prepare();
-      this._available = true;
-    } catch (error) {
-      this._log(`Push disabled: the push service is not configured (${describe(error)})`);
-    }
+  /** Prepares the device's push service, once however often it is asked. */
+  init(): Promise<void> {
+    this._prepared ??= this._prepare();
+    return this._prepared;
   }
 
-  /** Registers this device for the signed-in partner and listens for messages; a second run replaces the first. */
+  /**
+   * Registers this device for the signed-in partner and listens for messages; a second run replaces the first.
+   * The push service is prepared first if it has not been.
+   */
   async register(): Promise<void> {
+    await this.init();
     if (!this._available) return;
     try {
       await this._client.requestPermission();
@@ -97,6 +99,15 @@ export class PushService {
       await this._client.deleteToken();
     } catch (error) {
       this._log(`Push unregister failed: ${describe(error)}`);
+    }
+  }
+
+  private async _prepare(): Promise<void> {
+    try {
+      await this._client.prepare();
+      this._available = true;
+    } catch (error) {
+      this._log(`Push disabled: the push service is not configured (${describe(error)})`);
     }
   }
 
