@@ -23,6 +23,10 @@ import { seed } from "./seed/index.ts";
 import { updateSimSettings } from "./dispatch/sim-settings-repo.ts";
 import { simulators } from "./sim/index.ts";
 import { startHousekeeping } from "./housekeeping.ts";
+import { PushSender } from "./push/push-sender.ts";
+import { attachPushSender } from "./push/publish.ts";
+import type { PushTransport } from "./push/push-transport.ts";
+import { fcmAccountFromFile, fcmAccountSetting, fcmTransportForAccount } from "./push/fcm-transport.ts";
 
 export interface ServerOptions {
   readonly now?: () => Date;
@@ -31,6 +35,8 @@ export interface ServerOptions {
   readonly simulate?: boolean;
   /** Where text messages go; unset, the configured webhook, or in dev mode without one the server's log. */
   readonly messages?: MessageSender;
+  /** Where pushes to phones go; unset, FCM when its service-account file is set, else nowhere. */
+  readonly push?: PushTransport | null;
   /** Told of every route as it is registered, so a caller can list all that the server answers. */
   readonly onRoute?: (route: RouteOptions) => void;
 }
@@ -63,6 +69,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     ),
   };
   seed(ctx);
+  const push = startPush(ctx, options.push, app.log);
   if (config.supportReplyAfterS !== undefined) {
     updateSimSettings(ctx.db, { supportReplyAfterS: config.supportReplyAfterS });
   }
@@ -73,6 +80,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   startHousekeeping(app, ctx);
   app.addHook("onClose", async () => {
     for (const sim of running) sim.stop();
+    await push?.settled();
     ctx.db.close();
   });
   const appDir = config.appDir !== null && existsSync(config.appDir) ? config.appDir : null;
@@ -95,6 +103,27 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 
   if (appDir) await serveBuiltApp(app, appDir);
   return app;
+}
+
+/** Said once at start-up, so an operator knows whether phones will hear of offers while the app is closed. */
+function startPush(
+  ctx: AppContext,
+  chosen: PushTransport | null | undefined,
+  log: FastifyInstance["log"],
+): PushSender | null {
+  const file = ctx.config.fcmServiceAccountFile;
+  const transport =
+    chosen !== undefined ? chosen : file ? fcmTransportForAccount(fcmAccountFromFile(file)) : null;
+  if (!transport) {
+    log.info(
+      `push to phones is off (${fcmAccountSetting} is not set); open apps still hear through the event stream`,
+    );
+    return null;
+  }
+  const sender = new PushSender(ctx.db, transport, (line) => log.warn(line));
+  attachPushSender(ctx.db, sender);
+  log.info(`push to phones through ${transport.description}`);
+  return sender;
 }
 
 /** The machine's clock, moved by the test setting TORVY_CLOCK_OFFSET_S. */

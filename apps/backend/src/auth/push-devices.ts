@@ -1,5 +1,5 @@
 import type { Db } from "../db/database.ts";
-import { run } from "../db/query.ts";
+import { all, run } from "../db/query.ts";
 
 export interface PushDevice {
   readonly token: string;
@@ -32,4 +32,13 @@ export function forgetPushDevice(db: Db, userId: string, token: string): void {
 
 export function forgetSessionPushDevices(db: Db, sessionId: string): void {
   run(db, "DELETE FROM push_devices WHERE session_id = ?", sessionId);
+}
+
+/** The devices of the user that can be sent a push. */
+export function pushTargetsOfUser(db: Db, userId: string): { token: string; platform: string }[] {
+  return all<{ token: string; platform: string }>(
+    db,
+    "SELECT token, platform FROM push_devices WHERE user_id = ? ORDER BY updated_at, token",
+    userId,
+  );
 }

@@ -38,6 +38,16 @@ export function assignmentEnding(db: Db, assignmentId: string) {
   );
 }
 
+/** Who holds the assignment and the order number people know it by. */
+export function assignmentHolder(db: Db, assignmentId: string) {
+  return one<{ user_id: string; public_order_no: string }>(
+    db,
+    `SELECT p.user_id, o.public_order_no FROM assignments a
+     JOIN partners p ON p.id = a.partner_id JOIN orders o ON o.id = a.order_id WHERE a.id = ?`,
+    assignmentId,
+  );
+}
+
 /** Which try at delivering the order the next assignment is, from 1. */
 export function nextAttemptNo(db: Db, orderId: string): number {
   return expectOne<{ n: number }>(db, "SELECT COUNT(*) + 1 AS n FROM assignments WHERE order_id = ?", orderId)

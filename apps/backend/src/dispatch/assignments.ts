@@ -2,6 +2,7 @@ import type { AppContext } from "../context.ts";
 import { conflict, notFound } from "../http/errors.ts";
 import { transaction, type Db } from "../db/database.ts";
 import { recordEvent } from "./events.ts";
+import { pushJobEnded } from "./partner-pushes.ts";
 import { jobSelect, type JobRow } from "./job-json.ts";
 import { all } from "../db/query.ts";
 import { assignmentEnding, endAssignmentRow } from "./assignments-repo.ts";
@@ -10,16 +11,38 @@ import { closeOrder } from "./orders-repo.ts";
 export const outcomes = ["COMPLETED", "CANCELLED", "REASSIGNED", "FAILED"] as const;
 export type Outcome = (typeof outcomes)[number];
 
-/** How each way of ending leaves the assignment and its order (an assignment has no CANCELLED status). */
-const endings: Record<Outcome, { status: string; orderStatus: string | null; note: string }> = {
-  COMPLETED: { status: "COMPLETED", orderStatus: "DELIVERED", note: "Delivery confirmed by Torvy support" },
-  CANCELLED: { status: "FAILED", orderStatus: "CANCELLED", note: "Order cancelled" },
+/**
+ * How each way of ending leaves the assignment and its order (an assignment has no CANCELLED status), and what the
+ * partner's phone says about it.
+ */
+const endings: Record<
+  Outcome,
+  { status: string; orderStatus: string | null; note: string; title: (orderNo: string) => string }
+> = {
+  COMPLETED: {
+    status: "COMPLETED",
+    orderStatus: "DELIVERED",
+    note: "Delivery confirmed by Torvy support",
+    title: (orderNo) => `${orderNo} was marked delivered`,
+  },
+  CANCELLED: {
+    status: "FAILED",
+    orderStatus: "CANCELLED",
+    note: "Order cancelled",
+    title: () => "Order cancelled",
+  },
   REASSIGNED: {
     status: "REASSIGNED",
     orderStatus: null,
     note: "Order moved to another partner by Torvy support",
+    title: () => "Order reassigned",
   },
-  FAILED: { status: "FAILED", orderStatus: "DELIVERY_FAILED", note: "Delivery could not be completed" },
+  FAILED: {
+    status: "FAILED",
+    orderStatus: "DELIVERY_FAILED",
+    note: "Delivery could not be completed",
+    title: () => "Delivery could not be completed",
+  },
 };
 
 /**
@@ -43,6 +66,11 @@ export function endAssignment(
     // A reassigned order goes on with another carrier outside this partner's view; nobody here offers it again.
     closeOrder(ctx.db, row.order_id, ending.orderStatus);
     recordEvent(ctx.db, assignmentId, ending.status, now, reason ?? ending.note);
+    pushJobEnded(ctx.db, assignmentId, {
+      eventKey: `job.${outcome.toLowerCase()}`,
+      title: ending.title,
+      note: reason ?? ending.note,
+    });
   });
 }
 

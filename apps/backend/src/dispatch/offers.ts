@@ -4,6 +4,7 @@ import type { HttpError } from "../http/errors.ts";
 import { conflict, forbidden, notFound } from "../http/errors.ts";
 import { announceToPartner } from "../events/publish.ts";
 import { recordEvent } from "./events.ts";
+import { pushNewOffer } from "./partner-pushes.ts";
 import { rideMinutes, roadDistanceM } from "./geo.ts";
 import { earningsOf } from "./pay.ts";
 import { all, expectOne, one } from "../db/query.ts";
@@ -70,9 +71,11 @@ export function offerOrderTo(db: Db, orderId: string, partnerId: string, at: Dat
     lng: number;
     center_lat: number;
     center_lng: number;
+    outlet_name: string;
   }>(
     db,
-    `SELECT o.base_pay_minor, o.distance_pay_minor, o.incentive_minor, r.lat, r.lng, a.center_lat, a.center_lng
+    `SELECT o.base_pay_minor, o.distance_pay_minor, o.incentive_minor, r.lat, r.lng, a.center_lat, a.center_lng,
+       r.name AS outlet_name
      FROM orders o JOIN restaurants r ON r.id = o.restaurant_id JOIN service_areas a ON a.id = r.service_area_id
      WHERE o.id = ?`,
     orderId,
@@ -91,6 +94,7 @@ export function offerOrderTo(db: Db, orderId: string, partnerId: string, at: Dat
   const expiresAt = new Date(at.getTime() + answerS * 1000);
   insertOffer(db, { id, orderId, partnerId, expiresAt, earningsEstimateMinor, pickupDistanceM }, at);
   announceToPartner(db, partnerId, "offer", { offerId: id });
+  pushNewOffer(db, partnerId, { outletName: order.outlet_name, earningsEstimateMinor, answerS });
   return id;
 }
 

@@ -36,6 +36,8 @@ export interface Config {
   readonly payoutHoldHours?: number;
   /** Sign-in code limits set here replace the mode's defaults (`otpLimitsOf`). */
   readonly otpLimits?: Partial<OtpLimits>;
+  /** A Firebase service-account file (TORVY_FCM_SERVICE_ACCOUNT_FILE); unset, no push reaches phones. */
+  readonly fcmServiceAccountFile?: string;
   /** The gateway that delivers text messages; unset, development mode writes them to the log. */
   readonly smsWebhook?: SmsWebhook;
   /** Time-outs, connection and rate limits, browser policy; left out, the mode's defaults. */
@@ -93,6 +95,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Config {
     supportCaps: supportCapsFromEnv(env),
     otpLimits: otpLimitsFromEnv(env),
     smsWebhook: smsWebhookFromEnv(env, mode),
+    fcmServiceAccountFile: env.TORVY_FCM_SERVICE_ACCOUNT_FILE?.trim() || undefined,
     guard: guardSettingsFromEnv(env, mode),
     osrm: osrmFromEnv(env),
     clockOffsetS: clockOffsetFromEnv(env, mode),

@@ -1,6 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { notFound } from "../http/errors.ts";
 import { announceToUser } from "../events/publish.ts";
+import { pushToUser } from "../push/publish.ts";
 import type { PageAt } from "../db/query.ts";
 import {
   insertNotification,
@@ -32,6 +33,13 @@ export function notify(db: Db, now: Date, n: NewNotification) {
     title: n.title,
     body: n.body,
     ...(n.deepLink ? { deepLink: n.deepLink } : {}),
+  });
+  pushToUser(db, {
+    userId: n.userId,
+    eventKey: n.eventKey,
+    title: n.title,
+    body: n.body,
+    deepLink: n.deepLink,
   });
   return notificationJson(notificationRow(db, id));
 }

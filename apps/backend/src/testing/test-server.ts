@@ -8,6 +8,7 @@ export interface TestServerOptions {
   readonly simulate?: boolean;
   readonly messages?: MessageSender;
   readonly onRoute?: ServerOptions["onRoute"];
+  readonly push?: ServerOptions["push"];
 }
 
 /** A real server on a free loopback port with an in-memory database. */
