@@ -1,11 +1,11 @@
-import { AccountSecurityApi, ApiException, type SignedInDevice } from "@torvy/core";
+import { ApiException, type SignedInDevice } from "@torvy/core";
 import { useQuery } from "@tanstack/react-query";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { useAppScope, useAuthState } from "../../app/scope-hooks";
 import { useAction } from "../../hooks/use-action";
 import { BackSquare } from "../../navigation/back-square";
 import { confirmDialog } from "../../navigation/confirm-dialog";
-import { signedInDevicesProvider } from "../../state/feeds/account";
+import { signedInDevicesProvider, signOutDevice, signOutOtherDevices } from "../../state/feeds/account";
 import { signedInUserId } from "../../state/session/session";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
@@ -20,10 +20,9 @@ const messageMs = 3000;
 
 /** Every device signed in to the account, with a way to sign out one or all the others. */
 export function SignedInDevicesScreen() {
-  const { core, navigator, platform, queryClient } = useAppScope();
+  const { repo, navigator, platform, queryClient } = useAppScope();
   const userId = useAuthState(signedInUserId) ?? "";
-  const api = useMemo(() => new AccountSecurityApi(core.apiClient), [core]);
-  const feed = signedInDevicesProvider(api, userId);
+  const feed = signedInDevicesProvider(repo.account, userId);
   const devices = useQuery(feed);
   const [message, setMessage] = useState<string | null>(null);
   useEffect(() => {
@@ -32,14 +31,10 @@ export function SignedInDevicesScreen() {
     return () => clearTimeout(timer);
   }, [message]);
 
-  const run = useAction(
-    async (work: () => Promise<string>) => {
-      const said = await work();
-      void queryClient.invalidateQueries({ queryKey: feed.queryKey });
-      return said;
-    },
-    { onApiError: (e) => setMessage(e.userMessage), onDone: (said) => setMessage(said) },
-  );
+  const run = useAction((work: () => Promise<string>) => work(), {
+    onApiError: (e) => setMessage(e.userMessage),
+    onDone: (said) => setMessage(said),
+  });
 
   const signOutOne = async (device: SignedInDevice) => {
     const sure = await confirmDialog(
@@ -48,7 +43,11 @@ export function SignedInDevicesScreen() {
       "Sign out",
       "Sign out this device?",
     );
-    if (sure) await run.run(async () => (await api.revokeDevice(device.id), "Device signed out"));
+    if (sure)
+      await run.run(async () => {
+        await signOutDevice(repo.account, queryClient, userId, device.id);
+        return "Device signed out";
+      });
   };
   const signOutOthers = async () => {
     const sure = await confirmDialog(
@@ -57,7 +56,8 @@ export function SignedInDevicesScreen() {
       "Sign out all",
       "Sign out all other devices?",
     );
-    if (sure) await run.run(async () => signedOutText(await api.revokeOtherDevices()));
+    if (sure)
+      await run.run(async () => signedOutText(await signOutOtherDevices(repo.account, queryClient, userId)));
   };
 
   const now = platform.clock.now();
