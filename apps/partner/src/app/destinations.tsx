@@ -28,6 +28,10 @@ const ComingSoonPage = lazyScreen(() =>
   import("../screens/coming-soon/coming-soon-page").then((m) => m.ComingSoonPage),
 );
 
+const PartnerPrivacyScreen = lazyScreen(() =>
+  import("../screens/privacy/privacy-screen").then((m) => m.PartnerPrivacyScreen),
+);
+
 const SignedInDevicesScreen = lazyScreen(() =>
   import("../screens/devices/signed-in-devices-screen").then((m) => m.SignedInDevicesScreen),
 );
@@ -139,7 +143,7 @@ export function createDestinations(navigator: RootNavigator): Destinations & Del
     },
 
     openPrivacy(): Promise<unknown> {
-      return navigator.push(accountSoon());
+      return navigator.push(<PartnerPrivacyScreen />);
     },
 
     openLegalPage(doc: LegalDoc): Promise<unknown> {

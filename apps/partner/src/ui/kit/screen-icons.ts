@@ -79,6 +79,8 @@ import Shield from "@material-symbols/svg-500/rounded/shield.svg?react";
 import StarFill from "@material-symbols/svg-500/rounded/star-fill.svg?react";
 import Star from "@material-symbols/svg-500/rounded/star.svg?react";
 import Mobile from "@material-symbols/svg-500/rounded/mobile.svg?react";
+import Delete from "@material-symbols/svg-500/rounded/delete.svg?react";
+import Download from "@material-symbols/svg-500/rounded/download.svg?react";
 import VerifiedUser from "@material-symbols/svg-500/rounded/verified_user.svg?react";
 import VerifiedFill from "@material-symbols/svg-500/rounded/verified-fill.svg?react";
 import type { IconEntry } from "./icon-entry";
@@ -159,6 +161,8 @@ export const screenIcons = {
   shield: { codePoint: 0xe9e0, outline: Shield },
   star: { codePoint: 0xe838, outline: Star, fill: StarFill },
   mobile: { codePoint: 0xe7ba, outline: Mobile },
+  delete: { codePoint: 0xe92e, outline: Delete },
+  download: { codePoint: 0xf090, outline: Download },
   verified_user: { codePoint: 0xe8e8, outline: VerifiedUser },
 } satisfies Record<string, IconEntry>;
 
