@@ -9,17 +9,18 @@ import { webStorage } from "./data/web-storage";
 import type { DeepLinks } from "./push/deep-links";
 
 async function main(): Promise<void> {
-  const platform = await createPlatform();
   // Production Android builds (`vite build --mode release`) accept only a secure, non-local backend.
   const release = import.meta.env.MODE === "release";
   const configured = import.meta.env.VITE_API_BASE_URL?.trim();
+  // A release build cannot be made without a secure address; a development or demo build left without one
+  // talks to the page's own origin, where the local backend serves both the app and the API.
+  const baseUrl = release ? configured : configured || window.location.origin;
+  const platform = await createPlatform(baseUrl);
   const scope = createBaseScope(
     {
       portal: "partner",
       platform,
-      // A release build cannot be made without a secure address; a development or demo build left without one
-      // talks to the page's own origin, where the local backend serves both the app and the API.
-      baseUrl: release ? configured : configured || window.location.origin,
+      baseUrl,
       release,
       sosStorage: webStorage(),
       appOrigin: window.location.origin,

@@ -1,4 +1,5 @@
 import type { Platform } from "./platform";
+import { backendOrigin } from "./url-launcher";
 import { webPlatform } from "./web";
 
 /**
@@ -8,8 +9,11 @@ import { webPlatform } from "./web";
  */
 const insideAndroidShell = () => Boolean((globalThis as { androidBridge?: unknown }).androidBridge);
 
-/** The device services for where the app runs; the Android side's plugin code loads only there. */
-export async function createPlatform(): Promise<Platform> {
+/**
+ * The device services for where the app runs; the Android side's plugin code loads only there. `baseUrl` is the
+ * backend the app talks to, whose links the browser may open even over plain http.
+ */
+export async function createPlatform(baseUrl: string | undefined): Promise<Platform> {
   if (insideAndroidShell()) {
     const [{ nativePlatform }, { capNativeTextScale }] = await Promise.all([
       import("./native"),
@@ -18,5 +22,5 @@ export async function createPlatform(): Promise<Platform> {
     await capNativeTextScale();
     return nativePlatform(import.meta.env.VITE_PUSH_MESSAGING === "fcm");
   }
-  return webPlatform();
+  return webPlatform(backendOrigin(baseUrl));
 }

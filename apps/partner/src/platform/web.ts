@@ -10,15 +10,15 @@ import { webLocationSource } from "./web-location";
 import { webImagePicker } from "./web-image-picker";
 import { WebSecureStore } from "./web-secure-store";
 
-/** The device services of a plain browser. */
-export function webPlatform(): Platform {
+/** The device services of a plain browser; `ownBackend` is the origin of the backend the app talks to. */
+export function webPlatform(ownBackend: string | null = null): Platform {
   return {
     name: "web",
     secureStore: new WebSecureStore(),
     lifecycle: webLifecycle,
     haptics: webHaptics,
     alertSound: webAlertSound(),
-    urlLauncher: webUrlLauncher,
+    urlLauncher: webUrlLauncher(ownBackend),
     imagePicker: webImagePicker(),
     clock: systemClock,
     systemBack: null,
