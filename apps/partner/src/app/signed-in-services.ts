@@ -4,7 +4,7 @@ import { PartnerRepo } from "../data/repos/partner-repo";
 import { SosQueue } from "../data/sos-queue";
 import { RequestedTab } from "../navigation/requested-tab";
 import { parseDeepLink, type DeepLink } from "../push/deep-link";
-import { dropUnreachableLinks } from "../push/deep-links";
+import { dropUnreachableLinks } from "../push/unreachable-links";
 import { PushService } from "../push/push";
 import { createDeliveryController, type DeliveryController } from "../state/delivery/delivery-controller";
 import { SessionController, onUserIdChange, signedInUserId } from "../state/session/session";
