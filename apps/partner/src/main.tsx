@@ -25,7 +25,11 @@ async function main(): Promise<void> {
       sosStorage: webStorage(),
       appOrigin: window.location.origin,
     },
-    () => import("./app/signed-in-services").then((m) => m.createSignedInServices),
+    // The device services only a signed-in partner uses come on the same trip.
+    () =>
+      Promise.all([import("./app/signed-in-services"), platform.loadOnDemandServices()]).then(
+        ([module]) => module.createSignedInServices,
+      ),
   );
   openLaunchAddress(scope.deepLinks);
   // A partner with a stored session is on the way in: what only a signed-in partner uses loads while the splash

@@ -145,6 +145,7 @@ export function fakePlatform(options: { push?: PushClient; launchSucceeds?: bool
     push: options.push ?? unavailablePushClient("push is not available in the browser"),
     systemBars: new FakeSystemBars(),
     location: new FakeLocationSource(),
+    loadOnDemandServices: () => Promise.resolve(),
     alertsPlayed,
     launched,
   };

@@ -125,4 +125,10 @@ export interface Platform {
   readonly push: PushClient;
   readonly systemBars: SystemBars;
   readonly location: LocationSource;
+  /**
+   * Brings the services only a signed-in partner uses (alert sound, image picker, location, push) where the
+   * platform keeps them out of the first screen's script; their fields may be read once this has resolved.
+   * A failed download may be asked for again.
+   */
+  loadOnDemandServices(): Promise<void>;
 }
