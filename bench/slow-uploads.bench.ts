@@ -1,8 +1,9 @@
 // The server's memory while 100 slow uploads arrive: first 100 from one account (the most that account may send at
-// once is taken in, the rest are refused before their bodies), then one each from 100 accounts, all taken in and
-// streamed to disk. Each upload declares 1 MB and trickles 64 KB every 250 ms. The server runs in its own process
-// (dev mode for quick sign-ins, production upload limits) and reports its resident memory every 100 ms. Prints the
-// peak growth over the idle server and PASS or FAIL against the target; runs only in `npm run bench`.
+// once is taken in, the rest are refused before their bodies), then one each from 100 accounts, all taken in,
+// streamed to disk, then decoded and encoded again. Each upload is a real photo-sized JPEG of about 1 MB, trickled
+// 64 KB every 250 ms. The server runs in its own process (dev mode for quick sign-ins, production upload limits)
+// and reports its resident memory every 100 ms. Prints the peak growth over the idle server and PASS or FAIL
+// against the target; runs only in `npm run bench`.
 import { fork, type ChildProcess } from "node:child_process";
 import { connect } from "node:net";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -11,9 +12,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "@torvy/backend";
 import { signIn } from "@torvy/backend/testing";
+import { noisyJpeg } from "@torvy/backend/testing/images";
 
 const uploads = 100;
-const fileBytes = 1024 * 1024;
 const chunkBytes = 64 * 1024;
 const chunkEveryMs = 250;
 const growthTargetMb = 100;
@@ -45,13 +46,13 @@ async function serve(mediaDir: string): Promise<void> {
 }
 
 /** One upload trickled over a raw connection; resolves with the answer's status. */
-function slowUpload(port: number, token: string): Promise<number> {
+function slowUpload(port: number, token: string, file: Buffer): Promise<number> {
   const start =
     `--${boundary}\r\nContent-Disposition: form-data; name="purpose"\r\n\r\nEVIDENCE\r\n` +
     `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="proof.jpg"\r\n` +
     `Content-Type: image/jpeg\r\n\r\n`;
   const end = `\r\n--${boundary}--\r\n`;
-  const length = Buffer.byteLength(start) + fileBytes + Buffer.byteLength(end);
+  const length = Buffer.byteLength(start) + file.length + Buffer.byteLength(end);
   return new Promise((resolve) => {
     const socket = connect(port, "127.0.0.1");
     let answer = "";
@@ -65,14 +66,12 @@ function slowUpload(port: number, token: string): Promise<number> {
         `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${length}\r\n` +
         `Connection: close\r\n\r\n${start}`,
     );
-    const file = Buffer.alloc(fileBytes, 7);
-    file.set([0xff, 0xd8, 0xff, 0xe0], 0);
     let sent = 0;
     const timer = setInterval(() => {
       if (answer !== "" || socket.destroyed) return clearInterval(timer);
       socket.write(file.subarray(sent, sent + chunkBytes));
       sent += chunkBytes;
-      if (sent >= fileBytes) {
+      if (sent >= file.length) {
         clearInterval(timer);
         socket.write(end);
       }
@@ -106,17 +105,24 @@ async function measure(): Promise<void> {
     for (let i = 0; i < uploads; i++)
       tokens.push((await signIn(baseUrl, String(9500000000 + i))).accessToken);
     await new Promise((resolve) => setTimeout(resolve, 1000));
+    const cold = rss;
+    // The image library keeps a fixed working set once it has decoded a few images; the figure is what 100 more cost.
+    const photo = await noisyJpeg(1400, 1000);
+    await Promise.all(tokens.slice(-4).map((token) => slowUpload(port, token, photo)));
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     const idle = rss;
     let peak = idle;
     const watch = setInterval(() => (peak = Math.max(peak, rss)), 50);
 
-    const fromOne = await Promise.all(tokens.map(() => slowUpload(port, tokens[0]!)));
+    const fromOne = await Promise.all(tokens.map(() => slowUpload(port, tokens[0]!, photo)));
     const oneAccountPeak = peak;
-    const fromMany = await Promise.all(tokens.map((token) => slowUpload(port, token)));
+    const fromMany = await Promise.all(tokens.map((token) => slowUpload(port, token, photo)));
     clearInterval(watch);
 
     const growthMb = (peak - idle) / mb;
-    console.log(`idle server: ${(idle / mb).toFixed(0)} MB resident`);
+    console.log(
+      `idle server: ${(cold / mb).toFixed(0)} MB resident, ${(idle / mb).toFixed(0)} MB after its first 4 uploads`,
+    );
     console.log(
       `100 slow uploads from one account answered (status: count) ${tally(fromOne)}, peak ${(oneAccountPeak / mb).toFixed(0)} MB`,
     );

@@ -12,6 +12,7 @@ import {
   type ApiClient,
   type Json,
 } from "@torvy/core";
+import { tinyJpeg } from "@torvy/backend/testing/images";
 import { dev } from "./api-session.ts";
 
 // The partner endpoints as the contract checks call them, through core's API client: each answer is read by
@@ -204,5 +205,5 @@ export function dateIn(json: Json, key: string): Date | null {
 export const recently = (at: Date | null, now: Date) =>
   at !== null && Math.abs(now.getTime() - at.getTime()) < 5 * minute;
 
-/** A small JPEG's first bytes, which the backend's upload check takes for an image. */
-export const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+/** A real, tiny JPEG: the backend decodes every upload whole. */
+export const jpeg = new Uint8Array(tinyJpeg);

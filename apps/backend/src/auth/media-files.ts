@@ -36,10 +36,12 @@ const imageTypes = [
   },
 ] as const;
 
+export type ImageExtension = (typeof imageTypes)[number]["ext"];
+
 export const acceptedMimes: readonly string[] = imageTypes.map((t) => t.mime);
 
 /** The image type the bytes really are, judged by their first bytes, or null when not an accepted image. */
-export function sniffImage(bytes: Buffer): { readonly mime: string; readonly ext: string } | null {
+export function sniffImage(bytes: Buffer): { readonly mime: string; readonly ext: ImageExtension } | null {
   return imageTypes.find((t) => t.matches(bytes)) ?? null;
 }
 

@@ -1,6 +1,7 @@
 /** Helpers for the partner, dispatch and delivery tests: real HTTP against a test server. */
 import { call, dataOf, devCall } from "../testing/http-calls.ts";
 import { signIn } from "../testing/sign-in.ts";
+import { tinyJpeg } from "../testing/images.ts";
 
 export const riderPhone = "9200000001";
 export const changesRequestedPhone = "9200000010";
@@ -12,8 +13,6 @@ export const freshPhone = (): string => `97${String(10_000_000 + ++phoneCounter)
 export const tokenOf = async (baseUrl: string, phone: string): Promise<string> =>
   (await signIn(baseUrl, phone)).accessToken;
 
-const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("a small jpeg")]);
-
 /** Uploads a tiny JPEG as the caller and returns its media id. */
 export async function uploadPhoto(
   baseUrl: string,
@@ -22,7 +21,7 @@ export async function uploadPhoto(
 ): Promise<string> {
   const form = new FormData();
   form.append("purpose", purpose);
-  form.append("file", new Blob([new Uint8Array(jpeg)], { type: "image/jpeg" }), "photo.jpg");
+  form.append("file", new Blob([new Uint8Array(tinyJpeg)], { type: "image/jpeg" }), "photo.jpg");
   return dataOf(await call(baseUrl, "POST", "/media", { token, form })).id;
 }
 

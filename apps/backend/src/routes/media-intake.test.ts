@@ -8,12 +8,15 @@ import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
 import { call } from "../testing/http-calls.ts";
 import { openRaw, parseRawAnswer, type RawConnection } from "../testing/raw-socket.ts";
+import { tinyJpeg } from "../testing/images.ts";
 
 // How an upload is taken in: refused before its body when it can be, never held in memory, never held for long.
 
 const kb = 1024;
 const boundary = "torvy-test-boundary";
 const jpegHead = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+/** A real JPEG sent with `bytes` more after its end, which decoders pass over: an upload of a chosen size. */
+const paddedJpeg = (bytes: number) => Buffer.concat([tinyJpeg, Buffer.alloc(bytes)]);
 
 let app: FastifyInstance | undefined;
 let mediaDir = "";
@@ -29,7 +32,7 @@ async function server(overrides: Partial<Config> = {}) {
   mediaDir = mkdtempSync(path.join(tmpdir(), "torvy-intake-"));
   let baseUrl: string;
   ({ app, baseUrl } = await startTestServer({ mediaDir, ...overrides }));
-  const upload = (token: string, bytes = Buffer.concat([jpegHead, Buffer.alloc(10 * kb)])) => {
+  const upload = (token: string, bytes = paddedJpeg(10 * kb)) => {
     const form = new FormData();
     form.append("purpose", "EVIDENCE");
     form.append("file", new Blob([new Uint8Array(bytes)], { type: "image/jpeg" }), "proof.jpg");
@@ -111,13 +114,11 @@ describe("taking in an upload", () => {
     const rider = await signIn(baseUrl, "9400000001");
     const other = await signIn(baseUrl, "9400000002");
     await slowUpload(baseUrl, rider.accessToken, 900 * kb);
-    const refused = await upload(other.accessToken, Buffer.concat([jpegHead, Buffer.alloc(200 * kb)]));
+    const refused = await upload(other.accessToken, paddedJpeg(200 * kb));
     expect(refused.status).toBe(503);
     expect(refused.body.error.code).toBe("UPLOADS_BUSY");
     expect(refused.headers.get("retry-after")).toBe("5");
-    expect((await upload(other.accessToken, Buffer.concat([jpegHead, Buffer.alloc(50 * kb)]))).status).toBe(
-      200,
-    );
+    expect((await upload(other.accessToken, paddedJpeg(50 * kb))).status).toBe(200);
   });
 
   it("ends an upload whose body stalls past its own time-out and keeps nothing of it", async () => {
@@ -160,7 +161,7 @@ describe("taking in an upload", () => {
     const rider = await signIn(baseUrl, "9400000001");
     const form = new FormData();
     form.append("purpose", "EVIDENCE");
-    const bytes = Buffer.concat([jpegHead, Buffer.from("<html><script>alert(1)</script></html>")]);
+    const bytes = Buffer.concat([tinyJpeg, Buffer.from("<html><script>alert(1)</script></html>")]);
     form.append("file", new Blob([new Uint8Array(bytes)], { type: "image/jpeg" }), given);
     const stored = await call(baseUrl, "POST", "/media", { token: rider.accessToken, form });
     expect(stored.body.data).toMatchObject({ mime: "image/jpeg", fileName: shown });

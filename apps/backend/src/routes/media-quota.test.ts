@@ -7,10 +7,9 @@ import { startTestServer } from "../testing/test-server.ts";
 import { testClock } from "../testing/test-clock.ts";
 import { signIn } from "../testing/sign-in.ts";
 import { call } from "../testing/http-calls.ts";
+import { noisyPng } from "../testing/images.ts";
 
 const kb = 1024;
-const jpegOf = (size: number) =>
-  Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 4)]);
 
 let app: FastifyInstance;
 let mediaDir: string;
@@ -24,10 +23,11 @@ async function serverWithQuota(filesPerDay: number, bytesPerDay: number) {
   mediaDir = mkdtempSync(path.join(tmpdir(), "torvy-quota-"));
   let baseUrl: string;
   ({ app, baseUrl } = await startTestServer({ mediaDir, mediaQuota: { filesPerDay, bytesPerDay } }, clock));
-  const upload = (token: string, size = 10 * kb) => {
+  const upload = async (token: string, size = 10 * kb) => {
     const form = new FormData();
     form.append("purpose", "EVIDENCE");
-    form.append("file", new Blob([new Uint8Array(jpegOf(size))], { type: "image/jpeg" }), "proof.jpg");
+    // Stored at about `size`: noise keeps its size when the server encodes it again.
+    form.append("file", new Blob([new Uint8Array(await noisyPng(size))], { type: "image/png" }), "proof.png");
     return call(baseUrl, "POST", "/media", { token, form });
   };
   return { baseUrl, clock, upload };

@@ -4,6 +4,7 @@ import { readdir, rm } from "node:fs/promises";
 import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
 import { call } from "../testing/http-calls.ts";
+import { tinyJpeg as jpeg, tinyPng as png, tinyWebp as webp } from "../testing/images.ts";
 
 const mediaDir = `/tmp/torvy-media-test-${crypto.randomUUID()}`;
 let app: FastifyInstance;
@@ -19,13 +20,6 @@ afterAll(async () => {
   await app.close();
   await rm(mediaDir, { recursive: true, force: true });
 });
-
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.from("rest of a png"),
-]);
-const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("rest of a jpeg")]);
-const webp = Buffer.concat([Buffer.from("RIFF"), Buffer.from([0, 0, 0, 0]), Buffer.from("WEBPVP8 rest")]);
 
 async function upload(
   file: { bytes: Buffer; name: string; mime: string } | null,

@@ -18,6 +18,7 @@ import {
   stageMediaFile,
   type StagedFile,
 } from "../auth/media-files.ts";
+import { reencodeStagedImage } from "../auth/media-image.ts";
 import { assertWithinUploadQuota } from "../auth/media-quota.ts";
 import { uploadLimitsOf } from "../auth/upload-limits.ts";
 import { uploadsInFlightOf } from "../auth/uploads-in-flight.ts";
@@ -60,7 +61,8 @@ export const mediaRoutes: RouteGroup = async (api, ctx) => {
         }
         if (!form.file)
           throw badRequest("Attach the file to upload.", { file: "Attach the file to upload." });
-        const { staged, kind, fileName } = form.file;
+        const { kind, fileName } = form.file;
+        const staged = await reencodeStagedImage(ctx.config.mediaDir, form.file.staged, kind.ext);
         const upload = {
           ownerId: caller.userId,
           purpose: form.purpose,
@@ -94,7 +96,7 @@ interface UploadForm {
   readonly purpose: unknown;
   readonly file: {
     readonly staged: StagedFile;
-    readonly kind: { readonly mime: string; readonly ext: string };
+    readonly kind: NonNullable<ReturnType<typeof sniffImage>>;
     readonly fileName: string;
   } | null;
 }
@@ -133,6 +135,7 @@ async function withinBodyTimeout<T>(
 /**
  * Reads the form's fields in whatever order they come. The one file is judged by its first bytes, then streamed to
  * a temporary file within the size limit; a file that is not an accepted image is refused before it is written.
+ * Whether the whole file is that image is checked once it is all on disk.
  */
 async function readUploadForm(request: FastifyRequest, mediaDir: string): Promise<UploadForm> {
   let purpose: unknown;

@@ -11,6 +11,7 @@ import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
 import { testClock } from "../testing/test-clock.ts";
 import { call, devCall } from "../testing/http-calls.ts";
+import { tinyPng } from "../testing/images.ts";
 
 const clock = testClock("2026-03-02T06:00:00.000Z");
 const folder = path.join(tmpdir(), `torvy-privacy-promises-${process.pid}-${Date.now()}`);
@@ -33,10 +34,7 @@ afterAll(async () => {
 });
 
 let nextNumber = 9300000700;
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.from("a face"),
-]);
+const png = tinyPng;
 
 /** A signed-in approved partner with a photo, deliveries, a ticket and a notification. */
 async function partnerWithData(name: string) {

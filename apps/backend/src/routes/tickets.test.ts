@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
 import { call, devCall } from "../testing/http-calls.ts";
+import { tinyJpeg } from "../testing/images.ts";
 
 let app: FastifyInstance;
 let baseUrl: string;
@@ -145,11 +146,7 @@ describe("attachments", () => {
   it("carries the caller's own uploads with their addresses", async () => {
     const form = new FormData();
     form.append("purpose", "EVIDENCE");
-    form.append(
-      "file",
-      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], { type: "image/jpeg" }),
-      "proof.jpg",
-    );
+    form.append("file", new Blob([new Uint8Array(tinyJpeg)], { type: "image/jpeg" }), "proof.jpg");
     const upload = await call(baseUrl, "POST", "/media", { token: owner, form });
     const media = upload.body.data;
     const res = await newTicket(owner, { attachmentIds: [media.id] });

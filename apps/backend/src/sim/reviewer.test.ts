@@ -1,9 +1,9 @@
-import { crc32 } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { changesRequestedPhone, freshPhone, tokenOf } from "../dispatch/dispatch-test-kit.ts";
 import { call, dataOf, devCall } from "../testing/http-calls.ts";
 import { startTestServer } from "../testing/test-server.ts";
+import { plainPng } from "../testing/images.ts";
 
 let app: FastifyInstance;
 let baseUrl: string;
@@ -12,26 +12,6 @@ beforeAll(async () => {
   await devCall(baseUrl, "POST", "/sim", { dispatch: false });
 });
 afterAll(async () => app.close());
-
-/** The head of a PNG of the given size: enough for the upload check and for reading its dimensions. */
-function pngOf(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const type = Buffer.from("IHDR");
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(13);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([type, header])));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    length,
-    type,
-    header,
-    crc,
-  ]);
-}
 
 async function upload(token: string, png: Buffer): Promise<string> {
   const form = new FormData();
@@ -44,8 +24,8 @@ async function upload(token: string, png: Buffer): Promise<string> {
 async function submittedBicycle(idSize: [number, number]) {
   const token = await tokenOf(baseUrl, freshPhone());
   const documents = [
-    { docType: "PROFILE_PHOTO", mediaId: await upload(token, pngOf(600, 600)) },
-    { docType: "ID_PROOF", mediaId: await upload(token, pngOf(...idSize)) },
+    { docType: "PROFILE_PHOTO", mediaId: await upload(token, await plainPng(600, 600)) },
+    { docType: "ID_PROOF", mediaId: await upload(token, await plainPng(...idSize)) },
   ];
   const body = {
     fullName: "Kiran Das",
@@ -101,7 +81,7 @@ describe("the simulated reviewer", () => {
 
   it("judges only what the partner sent again, keeping the documents verified before", async () => {
     const token = await tokenOf(baseUrl, changesRequestedPhone);
-    const documents = [{ docType: "ID_PROOF", mediaId: await upload(token, pngOf(1200, 760)) }];
+    const documents = [{ docType: "ID_PROOF", mediaId: await upload(token, await plainPng(1200, 760)) }];
     const answer = await call(baseUrl, "POST", "/partners/apply", {
       token,
       body: { documents, saveAsDraft: false },
