@@ -79,6 +79,9 @@ describe("import zones", () => {
     // platform/ imports only core
     [`${app}/platform/probe.ts`, "../state/session/session"],
     [`${app}/platform/probe.ts`, "../theme/palette"],
+    // i18n/ lies under every layer that shows words
+    [`${app}/i18n/probe.ts`, "../format/dates"],
+    [`${app}/i18n/probe.ts`, "../ui/kit/btn"],
     // a screen reaches another only through navigation/, and the app only through app/scope-hooks
     [`${app}/screens/auth/probe.tsx`, "../shell/shell"],
     [`${app}/screens/auth/pages/probe.tsx`, "../../splash/splash"],

@@ -19,7 +19,9 @@ function foldersOf(dir) {
 }
 
 // The app's layers; any other folder found in the app gets the rules that hold for every app file.
-const appLayers = "app navigation data state screens ui hooks format platform push theme testing".split(" ");
+const appLayers = "app navigation data state screens ui hooks format i18n platform push theme testing".split(
+  " ",
+);
 const appFolders = [...new Set([...appLayers, ...foldersOf(partnerSrc)])];
 const screenFolders = foldersOf(`${partnerSrc}/screens`);
 
@@ -176,6 +178,11 @@ const importRules = [
     ["partner/platform"],
     intoAppFolders(appFolders.filter((folder) => !["platform", "testing"].includes(folder))),
     "platform/ imports only core",
+  ),
+  never(
+    ["partner/i18n"],
+    intoAppFolders(appFolders.filter((folder) => !["i18n", "testing"].includes(folder))),
+    "i18n/ lies under every layer that shows words: it imports only core",
   ),
 ];
 

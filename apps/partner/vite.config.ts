@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import svgr from "vite-plugin-svgr";
 import { precompress } from "./vite-plugins/precompress";
 import { releaseBuild } from "./vite-plugins/release-build";
+import { messageCatalogs } from "./vite-plugins/message-catalogs";
 
 // The dev server hands API and control calls to the local backend, which listens on PORT (8080 unless set).
 const backendPort = process.env.PORT ?? "8080";
@@ -12,7 +13,14 @@ const backendPort = process.env.PORT ?? "8080";
 const backend = { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false };
 
 export default defineConfig({
-  plugins: [react(), svgr(), devControlFromThisMachineOnly(), precompress(), releaseBuild()],
+  plugins: [
+    messageCatalogs(),
+    react(),
+    svgr(),
+    devControlFromThisMachineOnly(),
+    precompress(),
+    releaseBuild(),
+  ],
   server: {
     // The event stream passes through as it is written: the proxy pipes bodies and nothing here compresses them.
     proxy: { "/api": backend, "/__dev": backend },

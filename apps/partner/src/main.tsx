@@ -6,6 +6,7 @@ import { createPlatform } from "./platform";
 import { createBaseScope } from "./app/base-scope";
 import { ScopeProvider } from "./app/scope-hooks";
 import { webStorage } from "./data/web-storage";
+import { storageLocaleStore } from "./i18n/locale-store";
 import type { DeepLinks } from "./push/deep-links";
 
 async function main(): Promise<void> {
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
       release,
       sosStorage: webStorage(),
       appOrigin: window.location.origin,
+      localeStore: storageLocaleStore(webStorage()),
     },
     // The device services only a signed-in partner uses come on the same trip.
     () =>
@@ -39,6 +41,8 @@ async function main(): Promise<void> {
     .readRefreshToken()
     .then((stored) => (stored === null ? undefined : scope.signedIn.load()))
     .catch(() => undefined);
+  // The splash and the sign-in pages already speak the language chosen on this device.
+  await scope.language.restore();
   const root = document.getElementById("root");
   if (root === null) throw new Error("The page has no #root element");
   createRoot(root).render(

@@ -16,6 +16,7 @@ import { offlineSpec } from "../ui/feedback/load-error-view";
 import { StateView } from "../ui/feedback/state-view";
 import { retryFailedScreens } from "./lazy-screen";
 import styles from "./app.module.css";
+import { useLanguage } from "../i18n/use-words";
 
 /**
  * However quickly the session is restored, the splash stays this long, counted from the start of the page: the
@@ -29,6 +30,11 @@ const isSignedIn = (state: AuthState) => state.status === AuthStatus.signedIn &&
 export function TorvyPartnerApp() {
   const { platform, systemBarStyle, navigator, toaster } = useAppScope();
   useEffect(() => systemBarStyle.show(), [systemBarStyle]);
+  const { locale } = useLanguage();
+  // Screen readers and the browser's hyphenation follow the page's language.
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
   return (
     <div className={styles.backdrop}>
       <div className={styles.column}>
@@ -49,6 +55,7 @@ export function TorvyPartnerApp() {
  */
 export function RootGate() {
   const scope = useAppScope();
+  const language = useLanguage();
   const navigator = useNavigator();
   const [splashDone, setSplashDone] = useState(false);
   const [showExpired, setShowExpired] = useState(false);
@@ -108,7 +115,9 @@ export function RootGate() {
   } else if (servicesFailed) {
     screen = {
       identity: "failed",
-      node: <StateView spec={offlineSpec} onPrimary={() => setServicesFailed(false)} busy={false} />,
+      node: (
+        <StateView spec={offlineSpec(language)} onPrimary={() => setServicesFailed(false)} busy={false} />
+      ),
     };
   } else if (session === null) {
     // The signed-in part of the app is still on its way: the splash goes on.

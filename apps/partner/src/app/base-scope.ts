@@ -6,6 +6,9 @@ import { SystemBarStyler } from "../platform/system-bar-styler";
 import { DeepLinks } from "../push/deep-links";
 import { appBarStyle } from "../theme/bar-styles";
 import { Toaster } from "../ui/feedback/toaster";
+import { apiErrorText } from "../i18n/api-error-text";
+import { Language, type LocaleStore } from "../i18n/language";
+import { loadCatalog } from "../i18n/load-catalog";
 import { createDestinations } from "./destinations";
 import type { AppScope, SignedInServices } from "./scope-hooks";
 import { signOutOnRequest } from "./sign-out";
@@ -25,10 +28,15 @@ export interface AppScopeOptions {
   readonly onOnline?: (listener: () => void) => () => void;
   /** The app's own origin: a link given as a whole address is followed only on it. */
   readonly appOrigin?: string;
+  /** Where the chosen language is kept on the device; left out, it lasts as long as the scope. */
+  readonly localeStore?: LocaleStore | null;
 }
 
 /** What the signed-in services are built from. */
-export interface BaseScope extends Pick<AppScope, "core" | "platform" | "toaster" | "deepLinks"> {
+export interface BaseScope extends Pick<
+  AppScope,
+  "core" | "platform" | "toaster" | "deepLinks" | "language"
+> {
   readonly options: AppScopeOptions;
 }
 
@@ -51,7 +59,8 @@ export function createBaseScope(
     fetch: options.fetch,
   });
   const navigator = new RootNavigator();
-  const toaster = new Toaster();
+  const language = new Language({ load: loadCatalog, store: options.localeStore ?? null });
+  const toaster = new Toaster((error) => apiErrorText(error, language));
   const destinations = createDestinations(navigator);
   // Held from the first moment, so a link the app was opened with waits through sign-in and start-up.
   const deepLinks = new DeepLinks({
@@ -60,7 +69,7 @@ export function createBaseScope(
     signedIn: () => loaded(),
     parse: { appOrigin: options.appOrigin },
   });
-  const base: BaseScope = { core, platform: options.platform, toaster, deepLinks, options };
+  const base: BaseScope = { core, platform: options.platform, toaster, deepLinks, language, options };
 
   let services: SignedInServices | null = null;
   let loading: Promise<void> | null = null;
@@ -98,6 +107,7 @@ export function createBaseScope(
     destinations,
     deepLinks,
     toaster,
+    language,
     selectionClick: () => options.platform.haptics.selectionClick(),
     signedIn: {
       get ready() {

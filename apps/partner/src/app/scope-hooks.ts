@@ -18,6 +18,8 @@ import type { SessionController, SessionState } from "../state/session/session";
 import type { Toaster } from "../ui/feedback/toaster";
 import { SelectionClickProvider } from "../ui/kit/haptics";
 import { ActionToasterProvider } from "../hooks/use-action";
+import { LanguageProvider } from "../i18n/use-words";
+import type { Language } from "../i18n/language";
 
 // What screens know of the app: the scope's shape and the hooks that read it. It imports nothing else of app/,
 // so a screen that uses it does not depend on the app that composes it.
@@ -65,6 +67,8 @@ export interface AppScope extends Omit<SignedInServices, "dispose"> {
   readonly deepLinks: DeepLinks;
   /** The one toast of this app. */
   readonly toaster: Toaster;
+  /** The language the app speaks, chosen by the partner. */
+  readonly language: Language;
   /** The light haptic click of a button tap. */
   readonly selectionClick: () => void;
   /** The sign-out a partner asks for (leaving the wizard, the review screens). */
@@ -93,7 +97,11 @@ export function ScopeProvider({ scope, children }: { scope: AppScope; children: 
           createElement(
             ActionToasterProvider,
             { value: scope.toaster },
-            createElement(SelectionClickProvider, { value: scope.selectionClick }, children),
+            createElement(
+              SelectionClickProvider,
+              { value: scope.selectionClick },
+              createElement(LanguageProvider, { language: scope.language, children }),
+            ),
           ),
         ),
       ),

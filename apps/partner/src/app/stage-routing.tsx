@@ -5,7 +5,7 @@ import { SplashScreen } from "../screens/splash/splash-screen";
 import { unreachable } from "../data/models/closed-set";
 import type { Stage } from "../state/session/session";
 import { EdgeSpec } from "../ui/feedback/edge-spec";
-import { loadErrorSpec } from "../ui/feedback/load-error-view";
+import { LoadErrorView } from "../ui/feedback/load-error-view";
 import { StateView } from "../ui/feedback/state-view";
 
 // Everything past sign-in loads on demand, so the first screen's script stays small.
@@ -50,9 +50,7 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
     case "failed":
       return {
         identity: "failed",
-        node: (
-          <StateView spec={loadErrorSpec(routing.error)} onPrimary={actions.load} busy={routing.loading} />
-        ),
+        node: <LoadErrorView error={routing.error} onRetry={actions.load} busy={routing.loading} />,
       };
     case "apply":
       return applyScreen(me);

@@ -11,6 +11,8 @@ import {
   weekdayDate,
   whenLabel,
 } from "./dates";
+import { Language } from "../i18n/language";
+import { loadCatalog } from "../i18n/load-catalog";
 
 // Local times, so the expectations hold in any time zone.
 const tue5Mar = new Date(2024, 2, 5, 13, 30);
@@ -86,5 +88,28 @@ describe("dates and times", () => {
     [-minutes(3), "0m"],
   ])("hm of %i ms is %s", (ms, text) => {
     expect(hm(ms)).toBe(text);
+  });
+});
+
+describe("dates in the partner's language", () => {
+  async function speaking(locale: "hi" | "te"): Promise<Language> {
+    const language = new Language({ load: loadCatalog, store: null });
+    await language.choose(locale);
+    return language;
+  }
+
+  it.each([
+    ["hi", "dayMonth", (l: Language) => dayMonth(tue5Mar, l), "5 मार्च"],
+    ["hi", "weekdayDate", (l: Language) => weekdayDate(tue5Mar, l), "मंगल, 5 मार्च"],
+    ["hi", "monthYear", (l: Language) => monthYear(tue5Mar, l), "मार्च 2024"],
+    ["hi", "dateTime keeps the clock", (l: Language) => dateTime(tue5Mar, l), "5 मार्च, 1:30 PM"],
+    ["hi", "whenLabel", (l: Language) => whenLabel(now, now, l), "आज, 9:15 AM"],
+    ["hi", "ago in minutes", (l: Language) => ago(before(minutes(5)), now, l), "5 मिनट पहले"],
+    ["te", "dayMonth", (l: Language) => dayMonth(tue5Mar, l), "5 మార్చి"],
+    ["te", "monthYear", (l: Language) => monthYear(tue5Mar, l), "మార్చి 2024"],
+    ["te", "dayLabel of yesterday", (l: Language) => dayLabel(before(minutes(24 * 60)), now, l), "నిన్న"],
+    ["te", "ago in hours", (l: Language) => ago(before(minutes(180)), now, l), "3 గం. క్రితం"],
+  ] as const)("%s %s", async (locale, _name, format, expected) => {
+    expect(format(await speaking(locale))).toBe(expected);
   });
 });

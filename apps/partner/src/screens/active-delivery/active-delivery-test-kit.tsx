@@ -15,6 +15,7 @@ import { Toaster } from "../../ui/feedback/toaster";
 import { testQueryClient } from "../../testing/query-client";
 import { renderInScope, signedInLoaded } from "../../testing/render-in-scope";
 import { ActiveDeliveryScreen } from "./active-delivery-screen";
+import { englishOnly } from "../../i18n/language";
 
 // The test environment cannot read a jsdom Blob back; the proof sheet only needs an address to show.
 URL.createObjectURL = () => "blob:photo";
@@ -63,6 +64,7 @@ export async function showActiveDelivery(job: Job, profile: Json = {}) {
     navigator,
     destinations,
     toaster,
+    language: englishOnly,
     selectionClick: () => platform.haptics.selectionClick(),
   } as unknown as AppScope;
   renderInScope(

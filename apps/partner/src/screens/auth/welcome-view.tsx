@@ -6,11 +6,18 @@ import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { LogoTile } from "../../ui/kit/logo-tile";
 import styles from "./auth.module.css";
 import { useCompactLayout } from "../../hooks/use-compact-layout";
+import { useWords } from "../../i18n/use-words";
+import authWords from "../../i18n/catalogs/auth/en.json";
 
-const promises = ["Choose when you go online", "Weekly payouts to bank or UPI", "Support on every delivery"];
+const promises = [
+  "auth.welcome.promise.online",
+  "auth.welcome.promise.payouts",
+  "auth.welcome.promise.support",
+] as const;
 
 export function WelcomeView({ onJoin, onHaveAccount }: { onJoin: () => void; onHaveAccount: () => void }) {
   const compact = useCompactLayout();
+  const t = useWords(authWords);
   return (
     <div className={styles.page}>
       <div className={styles.welcome} style={{ paddingTop: padTop(16), paddingBottom: padBottom(24) }}>
@@ -25,19 +32,19 @@ export function WelcomeView({ onJoin, onHaveAccount }: { onJoin: () => void; onH
           <span className={styles.wordmark}>torvy partner</span>
         </div>
         <h1 className={styles.headline} tabIndex={-1}>
-          Deliver food across your city, when it suits you.
+          {t("auth.welcome.headline")}
         </h1>
         <ul className={styles.promises}>
-          {promises.map((line) => (
-            <li key={line}>
+          {promises.map((id) => (
+            <li key={id}>
               <Icon name="check_circle" size={20} color={palette.success} />
-              {line}
+              {t(id)}
             </li>
           ))}
         </ul>
         <div className={styles.actions}>
-          <Btn label="Join as delivery partner" onPress={onJoin} background={palette.deepOrange} />
-          <Btn {...outlinedBtn} label="I already have an account" onPress={onHaveAccount} />
+          <Btn label={t("auth.welcome.join")} onPress={onJoin} background={palette.deepOrange} />
+          <Btn {...outlinedBtn} label={t("auth.welcome.haveAccount")} onPress={onHaveAccount} />
         </div>
       </div>
     </div>

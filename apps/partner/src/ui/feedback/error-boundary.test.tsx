@@ -33,11 +33,11 @@ function rejectUnhandled(reason: unknown): Event {
 
 describe("recoverableErrorSpec", () => {
   it.each([
-    ["a bug, online", new TypeError("x is undefined"), true, serverErrorSpec],
-    ["a network failure, online", ApiException.network(new Error("offline")), true, offlineSpec],
-    ["a screen's code that did not arrive, offline", new TypeError("Failed to fetch"), false, offlineSpec],
+    ["a bug, online", new TypeError("x is undefined"), true, serverErrorSpec()],
+    ["a network failure, online", ApiException.network(new Error("offline")), true, offlineSpec()],
+    ["a screen's code that did not arrive, offline", new TypeError("Failed to fetch"), false, offlineSpec()],
   ])("%s → %o", (_case, error, online, spec) => {
-    expect(recoverableErrorSpec(error, online)).toBe(spec);
+    expect(recoverableErrorSpec(error, online)).toEqual(spec);
   });
 });
 

@@ -4,10 +4,12 @@ import { ErrorBoundary, useErrorBoundary, type FallbackProps } from "react-error
 import type { EdgeSpec } from "./edge-spec";
 import { loadErrorSpec, offlineSpec } from "./load-error-view";
 import { StatePage } from "./state-view";
+import type { Language } from "../../i18n/language";
+import { useLanguage } from "../../i18n/use-words";
 
 /** Offline, whatever broke most likely broke for want of the network; otherwise the load-error rule decides. */
-export function recoverableErrorSpec(error: unknown, online: boolean): EdgeSpec {
-  return online ? loadErrorSpec(error) : offlineSpec;
+export function recoverableErrorSpec(error: unknown, online: boolean, language?: Language): EdgeSpec {
+  return online ? loadErrorSpec(error, language) : offlineSpec(language);
 }
 
 /** Where an unexpected error is written. */
@@ -54,7 +56,8 @@ function RecoverableErrorView({
   resetErrorBoundary,
   online,
 }: FallbackProps & { readonly online: boolean }) {
-  return <StatePage spec={recoverableErrorSpec(error, online)} onAction={resetErrorBoundary} />;
+  const language = useLanguage();
+  return <StatePage spec={recoverableErrorSpec(error, online, language)} onAction={resetErrorBoundary} />;
 }
 
 /** Hands every unhandled promise rejection of the window to the boundary above. */

@@ -2,6 +2,8 @@ import { useEffect, useSyncExternalStore } from "react";
 import type { ApiException } from "@torvy/core";
 import { padTop } from "../../theme/safe-area";
 import { Icon, type IconName } from "../kit/icon";
+import { useWords } from "../../i18n/use-words";
+import commonWords from "../../i18n/catalogs/common/en.json";
 import styles from "./toaster.module.css";
 
 export const ToastKind = { success: "success", error: "error", info: "info" } as const;
@@ -30,6 +32,13 @@ export class Toaster {
   private _hostsMounted = 0;
   private readonly _listeners = new Set<() => void>();
 
+  private readonly _describeError: (exception: ApiException) => string;
+
+  /** `describeError` words a failure in the partner's language; its user message when left out. */
+  constructor(describeError: (exception: ApiException) => string = (exception) => exception.userMessage) {
+    this._describeError = describeError;
+  }
+
   show(message: string, kind: ToastKind = ToastKind.info, retry?: () => void): void {
     // Nowhere to show it before the app has mounted its toast host.
     if (this._hostsMounted === 0) return;
@@ -47,7 +56,7 @@ export class Toaster {
 
   /** The exception's user message, with a Retry action when `retry` is given. */
   error(exception: ApiException, retry?: () => void): void {
-    this.show(exception.userMessage, ToastKind.error, retry);
+    this.show(this._describeError(exception), ToastKind.error, retry);
   }
 
   hide(): void {
@@ -99,6 +108,7 @@ export function ToastHost({ toaster }: { readonly toaster: Toaster }) {
  */
 function ToastView({ toast, onHide }: { readonly toast: Toast; readonly onHide: () => void }) {
   const retry = toast.retry;
+  const t = useWords(commonWords);
   return (
     <div
       className={styles.toast}
@@ -121,7 +131,7 @@ function ToastView({ toast, onHide }: { readonly toast: Toast; readonly onHide: 
             retry();
           }}
         >
-          Retry
+          {t("common.toast.retry")}
         </button>
       )}
     </div>
