@@ -7,7 +7,7 @@ import { BackSquare } from "../../navigation/back-square";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { FieldBox } from "../../ui/kit/field-box";
 import styles from "./auth.module.css";
-import { IndiaFlag } from "./india-flag";
+import { IndiaFlag } from "../../ui/kit/india-flag";
 import { invalidMobileMessage, mobileHint, quickLogins, type SignInAuth } from "./sign-in-rules";
 import { useAction } from "../../hooks/use-action";
 

@@ -7,15 +7,8 @@ import { ErrorRow } from "../../ui/feedback/error-row";
 import { BackSquare } from "../../navigation/back-square";
 import { Btn } from "../../ui/kit/btn";
 import styles from "./auth.module.css";
-import {
-  endsChallenge,
-  formatCooldown,
-  missingCodeDigitsMessage,
-  resendCooldownSeconds,
-  retryAfterSeconds,
-  verifyErrorText,
-  type SignInAuth,
-} from "./sign-in-rules";
+import { formatCooldown, resendCooldownSeconds, verifyErrorText } from "../../format/otp-code";
+import { endsChallenge, missingCodeDigitsMessage, retryAfterSeconds, type SignInAuth } from "./sign-in-rules";
 import { useAction } from "../../hooks/use-action";
 
 export interface OtpViewProps {

@@ -19,23 +19,6 @@ export function mobileHint(digits: string): string {
   return `${missing} more digit${missing === 1 ? "" : "s"}`;
 }
 
-/** Whole seconds until a new code may be requested; never negative. */
-export function resendCooldownSeconds(resendAfter: Date, now: Date): number {
-  return Math.max(0, Math.ceil((resendAfter.getTime() - now.getTime()) / 1000));
-}
-
-/** A cool-down as minutes and two-digit seconds ("1:30"). */
-export function formatCooldown(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
-}
-
-/** The text shown for a failed verification: the plain wrong-code answer gets a friendlier wording. */
-export function verifyErrorText(error: ApiException): string {
-  if (error.code === "OTP_INVALID" && error.message === "Incorrect code")
-    return "Incorrect OTP. Check the code and try again.";
-  return error.userMessage;
-}
-
 /**
  * When a failure says a new code cannot be asked for yet, the seconds until it can (0 = now); null when it says
  * nothing about that.
