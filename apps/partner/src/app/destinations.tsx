@@ -24,10 +24,6 @@ const NotificationsScreen = lazyScreen(() =>
 const notificationSettings = () =>
   withScreenIcons(() => import("../screens/notifications/notification-settings-sheet"));
 
-const ComingSoonPage = lazyScreen(() =>
-  import("../screens/coming-soon/coming-soon-page").then((m) => m.ComingSoonPage),
-);
-
 const PartnerPrivacyScreen = lazyScreen(() =>
   import("../screens/privacy/privacy-screen").then((m) => m.PartnerPrivacyScreen),
 );
@@ -35,9 +31,7 @@ const PartnerPrivacyScreen = lazyScreen(() =>
 const SignedInDevicesScreen = lazyScreen(() =>
   import("../screens/devices/signed-in-devices-screen").then((m) => m.SignedInDevicesScreen),
 );
-
-/** The account's security screens until they land. */
-const accountSoon = () => <ComingSoonPage feature="account" />;
+const changePhoneSheet = () => withScreenIcons(() => import("../screens/change-phone/change-phone-sheet"));
 
 // ---- Main shell: its tabs and the request sheet ----
 const RequestOverlay = lazyScreen(() =>
@@ -138,8 +132,9 @@ export function createDestinations(navigator: RootNavigator): Destinations & Del
       return navigator.push(<SignedInDevicesScreen />);
     },
 
-    openChangePhone(): Promise<unknown> {
-      return navigator.push(accountSoon());
+    async openChangePhone(): Promise<void> {
+      const { openChangePhoneSheet } = await changePhoneSheet();
+      await openChangePhoneSheet(navigator);
     },
 
     openPrivacy(): Promise<unknown> {

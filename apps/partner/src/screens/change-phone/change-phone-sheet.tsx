@@ -1,0 +1,185 @@
+import { IndianMobileInputFormatter, normalizeIndianMobile, type OtpChallenge } from "@torvy/core";
+import { useEffect, useId, useState } from "react";
+import { useAppScope } from "../../app/scope-hooks";
+import { formatCooldown, resendCooldownSeconds, verifyErrorText } from "../../format/otp-code";
+import { useAction } from "../../hooks/use-action";
+import type { RootNavigator } from "../../navigation/root-navigator";
+import { sendPhoneChangeCode, verifyPhoneChange } from "../../state/session/phone-change";
+import { ErrorRow } from "../../ui/feedback/error-row";
+import { SheetBody } from "../../ui/feedback/sheet-body";
+import { Btn } from "../../ui/kit/btn";
+import { FieldBox } from "../../ui/kit/field-box";
+import { IndiaFlag } from "../../ui/kit/india-flag";
+import { invalidNewNumber, missingCodeDigits, newNumberHint, shownNumber } from "./change-phone-rules";
+import styles from "./change-phone.module.css";
+
+/**
+ * Moves the account to a new mobile number: the number step sends a code to it, the code step verifies it.
+ * Going back from the code step keeps the number as typed.
+ */
+export function ChangePhoneSheet({ onDone }: { readonly onDone: () => void }) {
+  const { repo, auth, session, toaster } = useAppScope();
+  const deps = { account: repo.account, auth, session };
+  const [number, setNumber] = useState("");
+  const [code, setCode] = useState("");
+  const [challenge, setChallenge] = useState<OtpChallenge | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+  const lineId = useId();
+  const digits = number.replace(/\D/g, "");
+
+  // Redraws the cool-down every second while a code is out.
+  useEffect(() => {
+    if (challenge === null) return;
+    const ticker = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(ticker);
+  }, [challenge]);
+
+  const sendCode = useAction((tenDigits: string) => sendPhoneChangeCode(deps, tenDigits), {
+    onDone: (next) => {
+      setCode("");
+      setNow(Date.now());
+      setChallenge(next);
+    },
+    onApiError: (failure) => setError(failure.userMessage),
+  });
+  const verifyCode = useAction(
+    (challengeId: string, entered: string) => verifyPhoneChange(deps, challengeId, entered),
+    {
+      onDone: () => {
+        onDone();
+        toaster.success("Mobile number updated");
+      },
+      onApiError: (failure) => setError(verifyErrorText(failure)),
+    },
+  );
+  const busy = sendCode.busy || verifyCode.busy;
+
+  const send = async () => {
+    if (digits.length !== 10 || busy) return;
+    const tenDigits = normalizeIndianMobile(digits);
+    if (tenDigits === null) {
+      setError(invalidNewNumber);
+      return;
+    }
+    setError(null);
+    await sendCode.run(tenDigits);
+  };
+
+  const verify = async (entered: string) => {
+    if (challenge === null || busy) return;
+    if (entered.length < 6) {
+      setError(missingCodeDigits);
+      return;
+    }
+    setError(null);
+    await verifyCode.run(challenge.challengeId, entered);
+  };
+
+  const edit = () => {
+    setChallenge(null);
+    setError(null);
+  };
+
+  const changeCode = (typed: string) => {
+    const next = typed.replace(/\D/g, "").slice(0, 6);
+    setCode(next);
+    setError(null);
+    if (next.length === 6 && next !== code) void verify(next);
+  };
+
+  if (challenge === null) {
+    return (
+      <SheetBody gap={14}>
+        <h2 className={styles.title}>Change mobile number</h2>
+        <p className={styles.lead}>
+          We’ll send a 6-digit OTP to the new number. You’ll log in with it once it’s verified.
+        </p>
+        <div className={styles.numberRow}>
+          <div className={styles.prefix}>
+            <IndiaFlag width={22} />
+            <span>+91</span>
+          </div>
+          <div className={styles.numberField}>
+            <FieldBox
+              value={number}
+              onChange={(next) => {
+                setNumber(next);
+                setError(null);
+              }}
+              hint="New 10-digit number"
+              accessibleLabel="New mobile number"
+              keyboard="tel"
+              autoComplete="tel-national"
+              formatters={[IndianMobileInputFormatter]}
+              fontSize={17}
+              letterSpacingEm={0.04}
+              describedBy={lineId}
+            />
+          </div>
+        </div>
+        {error !== null ? (
+          <ErrorRow id={lineId} message={error} />
+        ) : (
+          <p id={lineId} className={styles.hint}>
+            {newNumberHint(digits)}
+          </p>
+        )}
+        <Btn
+          label="Send OTP"
+          busy={sendCode.busy}
+          onPress={digits.length === 10 ? () => void send() : null}
+        />
+      </SheetBody>
+    );
+  }
+
+  const cooldown = resendCooldownSeconds(challenge.resendAfter, new Date(now));
+  return (
+    <SheetBody gap={14}>
+      <h2 className={styles.title}>Verify new number</h2>
+      <p className={styles.lead}>
+        Sent to <strong className={styles.strong}>{shownNumber(digits)}</strong> ·{" "}
+        <button type="button" className={styles.link} onClick={edit}>
+          Change
+        </button>
+      </p>
+      <input
+        className={`${styles.codeField} ${error !== null ? styles.codeFieldError : ""}`}
+        value={code}
+        onChange={(event) => changeCode(event.target.value)}
+        aria-label="One-time code"
+        aria-invalid={error !== null}
+        aria-describedby={error !== null ? lineId : undefined}
+        placeholder="••••••"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+      />
+      {error !== null && <ErrorRow id={lineId} message={error} />}
+      <p className={styles.resendRow}>
+        <span>Didn’t get it? </span>
+        {cooldown > 0 ? (
+          <span>Resend in {formatCooldown(cooldown)}</span>
+        ) : (
+          <button type="button" className={styles.link} onClick={() => void send()}>
+            Resend OTP
+          </button>
+        )}
+        {challenge.devCode !== null && (
+          <>
+            <span aria-hidden="true"> · </span>
+            <span>Dev code: {challenge.devCode}</span>
+          </>
+        )}
+      </p>
+      <Btn label="Verify & update" busy={verifyCode.busy} onPress={() => void verify(code)} />
+    </SheetBody>
+  );
+}
+
+/** Opens the phone change as a bottom sheet; settles once it has closed. */
+export async function openChangePhoneSheet(navigator: RootNavigator): Promise<void> {
+  await navigator.showSheet<void>((close) => <ChangePhoneSheet onDone={() => close()} />, {
+    label: "Change mobile number",
+  });
+}
