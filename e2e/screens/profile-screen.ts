@@ -28,6 +28,20 @@ export class ProfileScreen extends Screen {
       .click();
   }
 
+  /** The red link under the menu, which opens the privacy screen. */
+  async requestAccountDeletion(): Promise<void> {
+    await this.button("Request account deletion").click();
+  }
+
+  /** Logs out, confirming in the dialog. */
+  async logOut(): Promise<void> {
+    await this.button("Log out").click();
+    await this.page
+      .getByRole("dialog", { name: "Log out?" })
+      .getByRole("button", { name: "Log out" })
+      .click();
+  }
+
   async expectRowSubtitle(title: string, subtitle: string): Promise<void> {
     await expect(
       this.page
@@ -55,6 +69,14 @@ export class PersonalDetailsSheet extends Screen {
 
   async save(): Promise<void> {
     await this.button("Save emergency contact").click();
+  }
+
+  async changeMobileNumber(): Promise<void> {
+    await this.button("Change mobile number").click();
+  }
+
+  async expectMobileNumber(shown: string): Promise<void> {
+    await expect(this.page.getByText(shown, { exact: true })).toBeVisible();
   }
 
   async expectError(message: string): Promise<void> {
