@@ -76,6 +76,66 @@ describe("slow clients", () => {
   });
 });
 
+describe("connections behind one carrier address", () => {
+  const ceiling = 5;
+  const forgedStreamRequest =
+    "GET /api/v1/partners/me/events HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer forged\r\n\r\n";
+
+  it("keeps the event streams of 100 partners open from one address, past the ceiling for other connections", async () => {
+    const { baseUrl } = await serverWith({ maxConnectionsPerAddress: ceiling });
+    const tokens: string[] = [];
+    for (let i = 0; i < 100; i++) tokens.push((await signIn(baseUrl, String(9410000000 + i))).accessToken);
+    const streams = await Promise.all(tokens.map((token) => openEventStream(baseUrl, token)));
+    await Promise.all(streams.map((stream) => stream.waitFor((frame) => frame.retry !== undefined)));
+    let ended = 0;
+    for (const stream of streams) void stream.ended.then(() => (ended += 1));
+    await untilTheServerReadsIt();
+    expect(streams.map((stream) => stream.status)).toEqual(tokens.map(() => 200));
+    expect(ended).toBe(0);
+
+    // Other connections from the same address are still held to the ceiling.
+    const others = [];
+    for (let i = 0; i <= ceiling; i++) others.push(await openRaw(baseUrl));
+    expect(await others.at(-1)!.closed).toBe("");
+    for (const connection of others) connection.socket.destroy();
+    for (const stream of streams) stream.close();
+  }, 20_000);
+
+  it("holds one partner to its own few streams, however many it opens", async () => {
+    const { baseUrl } = await serverWith({ maxConnectionsPerAddress: ceiling });
+    const { accessToken } = await signIn(baseUrl, "9410000200");
+    const streams = [];
+    for (let i = 0; i < 8; i++) {
+      const stream = await openEventStream(baseUrl, accessToken);
+      await stream.waitFor((frame) => frame.retry !== undefined);
+      streams.push(stream);
+    }
+    await Promise.all(streams.slice(0, 5).map((stream) => stream.ended));
+    expect(streams.slice(0, 5).map((stream) => stream.frames.at(-1))).toEqual(
+      streams.slice(0, 5).map(() => ({ event: "end", data: { reason: "REPLACED" } })),
+    );
+    let ended = 0;
+    for (const stream of streams.slice(5)) void stream.ended.then(() => (ended += 1));
+    await untilTheServerReadsIt();
+    expect(ended).toBe(0);
+    for (const stream of streams) stream.close();
+  });
+
+  it("counts a stream request without a valid token against its address", async () => {
+    const { baseUrl } = await serverWith({ maxConnectionsPerAddress: ceiling });
+    const refused = [];
+    for (let i = 0; i < ceiling; i++) {
+      const connection = await openRaw(baseUrl);
+      connection.write(forgedStreamRequest);
+      refused.push(connection);
+    }
+    await untilTheServerReadsIt();
+    const beyond = await openRaw(baseUrl);
+    expect(await beyond.closed).toBe("");
+    for (const connection of refused) connection.socket.destroy();
+  });
+});
+
 describe("shutdown", () => {
   it("ends within the grace period while a slow client and an event stream are open", async () => {
     const { app, baseUrl } = await startTestServer();

@@ -11,7 +11,7 @@ export interface GuardSettings {
   readonly idleTimeoutMs: number;
   /** How long an idle kept-alive connection waits for its next request. */
   readonly keepAliveTimeoutMs: number;
-  /** Open connections one address may hold; more are closed at once. */
+  /** Connections one address (an IPv6 /64) may hold besides signed-in event streams; more are closed at once. */
   readonly maxConnectionsPerAddress: number;
   /** After a stop signal, open connections are cut once this has passed. */
   readonly shutdownGraceMs: number;
@@ -39,8 +39,10 @@ export function guardDefaults(mode: Mode): GuardSettings {
     headersTimeoutMs: 10_000,
     idleTimeoutMs: 60_000,
     keepAliveTimeoutMs: 5_000,
-    // The e2e suite, the dev server proxy and several browser tabs all come from 127.0.0.1.
-    maxConnectionsPerAddress: dev ? 512 : 64,
+    // One carrier address stands for hundreds of couriers, each app holding a connection or two between its polls
+    // (their event streams are bounded per user instead); in dev the e2e suite and the dev proxy all come from
+    // 127.0.0.1.
+    maxConnectionsPerAddress: 1_024,
     shutdownGraceMs: dev ? 3_000 : 10_000,
     readsPerMinute: dev ? 12_000 : 300,
     writesPerMinute: dev ? 6_000 : 60,

@@ -5,6 +5,7 @@ import { bearerToken, requireUser } from "../auth/guard.ts";
 import { grantOfAccessToken } from "../auth/sessions.ts";
 import { EventHub, type StreamSink } from "../events/hub.ts";
 import { attachEventHub } from "../events/publish.ts";
+import { countApartFromAddress } from "../http/connection-guard.ts";
 import { present } from "../checked.ts";
 
 const defaultHeartbeatMs = 15_000;
@@ -32,6 +33,7 @@ export function eventRoutes(api: FastifyInstance, ctx: AppContext): void {
     const token = present(bearerToken(request), "the bearer token just checked");
     reply.hijack();
     const response = reply.raw;
+    response.on("close", countApartFromAddress(request.raw.socket));
     response.writeHead(200, {
       "Content-Type": "text/event-stream; charset=utf-8",
       "Cache-Control": "no-store, no-transform",
