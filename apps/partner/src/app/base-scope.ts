@@ -122,6 +122,9 @@ export function createBaseScope(
     get push() {
       return loaded().push;
     },
+    get eventStream() {
+      return loaded().eventStream;
+    },
     get repo() {
       return loaded().repo;
     },

@@ -1,5 +1,5 @@
 import { QueryClientContext, type QueryClient } from "@tanstack/react-query";
-import type { AuthController, AuthState, CoreScope } from "@torvy/core";
+import type { AuthController, AuthState, CoreScope, EventStream } from "@torvy/core";
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from "react";
 import { useStore } from "zustand";
 import type { PartnerRepo } from "../data/repos/partner-repo";
@@ -35,6 +35,8 @@ export interface SignedInServices {
   readonly queryClient: QueryClient;
   /** The device's push messaging for the signed-in partner: registered after sign-in, removed on sign-out. */
   readonly push: PushService;
+  /** The backend's live updates: whether they are connected, and a reconnection without the wait. */
+  readonly eventStream: Pick<EventStream, "connected" | "reconnectNow">;
   /** The profile's sign-out: offline first, then push, then the session. */
   signOutFromProfile(): Promise<void>;
   dispose(): void;

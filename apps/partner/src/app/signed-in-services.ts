@@ -57,10 +57,11 @@ export function createSignedInServices(base: BaseScope): SignedInServices {
     clock: platform.clock,
     uuid: () => crypto.randomUUID(),
   });
+  const eventStream = new EventStream({ client: core.apiClient, fetch: options.fetch });
   const stopEvents = followPartnerEvents({
     auth: core.auth,
     lifecycle: platform.lifecycle,
-    stream: new EventStream({ client: core.apiClient, fetch: options.fetch }),
+    stream: eventStream,
     onEvent: partnerEventHandler({ session, delivery, queryClient, push: platform.push }),
     inBackground: platform.push.fedByEventStream,
   });
@@ -88,6 +89,7 @@ export function createSignedInServices(base: BaseScope): SignedInServices {
     requestedTab,
     queryClient,
     push,
+    eventStream,
     signOutFromProfile: () => signOutFromProfile({ auth: core.auth, session, push }),
     dispose() {
       stopClearing();

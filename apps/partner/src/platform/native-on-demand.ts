@@ -1,4 +1,5 @@
 import { webAlertSound } from "./alert-sound";
+import { nativeBatteryOptimisation } from "./native-battery-optimisation";
 import { nativeImagePicker } from "./native-image-picker";
 import { nativeLocationSource } from "./native-location";
 import { nativePushClient } from "./native-push-client";
@@ -14,5 +15,6 @@ export function nativeOnDemandFactories(pushConfigured: boolean): OnDemandFactor
     imagePicker: () => nativeImagePicker,
     location: () => nativeLocationSource,
     push: () => nativePushClient(pushConfigured),
+    batteryOptimisation: () => nativeBatteryOptimisation,
   };
 }

@@ -49,6 +49,12 @@ export function nativePushClient(configured: boolean): PushClient {
       const granted = status.receive === "granted" ? status : await PushNotifications.requestPermissions();
       return granted.receive === "granted";
     },
+    // A build without the project file cannot receive pushes, whatever the person allowed.
+    async permission() {
+      if (!configured) return "unavailable";
+      const { receive } = await PushNotifications.checkPermissions();
+      return receive === "granted" ? "granted" : receive === "denied" ? "denied" : "prompt";
+    },
     getToken() {
       return new Promise<string | null>((resolve, reject) => {
         waitingToken = resolve;

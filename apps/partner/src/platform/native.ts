@@ -2,6 +2,7 @@ import { systemClock } from "./clock";
 import { nativeHaptics } from "./native-haptics";
 import { nativeLifecycle } from "./native-lifecycle";
 import { nativeSecureStore } from "./native-secure-store";
+import { browserNetwork } from "./network";
 import { nativeSystemBack } from "./native-system-back";
 import { nativeSystemBars } from "./native-system-bars";
 import { nativeUrlLauncher } from "./native-url-launcher";
@@ -23,6 +24,7 @@ export function nativePlatform(pushConfigured: boolean): Platform {
       clock: systemClock,
       systemBack: nativeSystemBack,
       systemBars: nativeSystemBars,
+      network: browserNetwork,
     },
     () => import("./native-on-demand").then((module) => module.nativeOnDemandFactories(pushConfigured)),
   );

@@ -4,9 +4,9 @@ import { withOnDemandServices, type FirstScreenServices, type OnDemandFactories 
 import { webPlatform } from "./web";
 
 function firstScreen(): FirstScreenServices {
-  const { name, secureStore, lifecycle, haptics, urlLauncher, clock, systemBack, systemBars } =
+  const { name, secureStore, lifecycle, haptics, urlLauncher, clock, systemBack, systemBars, network } =
     fakePlatform();
-  return { name, secureStore, lifecycle, haptics, urlLauncher, clock, systemBack, systemBars };
+  return { name, secureStore, lifecycle, haptics, urlLauncher, clock, systemBack, systemBars, network };
 }
 
 /** Factories that note what they made. */
@@ -23,6 +23,7 @@ function countingFactories() {
     imagePicker: noted("imagePicker", () => new FakeImagePicker()),
     location: noted("location", () => new FakeLocationSource()),
     push: noted("push", () => new FakePushClient()),
+    batteryOptimisation: noted("batteryOptimisation", () => null),
   };
   return { factories, made };
 }
@@ -76,5 +77,6 @@ describe("webPlatform", () => {
     await platform.loadOnDemandServices();
     expect(platform.push.fedByEventStream).toBe(true);
     expect(await platform.location.openAppSettings()).toBe(false);
+    expect(platform.batteryOptimisation, "a browser has no battery optimisation").toBeNull();
   });
 });

@@ -1,7 +1,10 @@
 import type { Platform } from "./platform";
 
 /** The device services only a signed-in partner uses; a platform keeps them out of the first screen's script. */
-export type OnDemandServices = Pick<Platform, "alertSound" | "imagePicker" | "location" | "push">;
+export type OnDemandServices = Pick<
+  Platform,
+  "alertSound" | "imagePicker" | "location" | "push" | "batteryOptimisation"
+>;
 
 /** How each of them is made, handed over by the module that is loaded on demand. */
 export type OnDemandFactories = { readonly [K in keyof OnDemandServices]: () => OnDemandServices[K] };
@@ -45,6 +48,9 @@ export function withOnDemandServices(
     },
     get push() {
       return service("push");
+    },
+    get batteryOptimisation() {
+      return service("batteryOptimisation");
     },
     loadOnDemandServices() {
       if (factories !== null) return Promise.resolve();

@@ -1,5 +1,6 @@
 import { FakeSecureStore } from "@torvy/core/testing";
 import type {
+  NotificationAccess,
   AppLifecycle,
   Clock,
   Haptics,
@@ -146,6 +147,8 @@ export function fakePlatform(options: { push?: PushClient; launchSucceeds?: bool
     systemBars: new FakeSystemBars(),
     location: new FakeLocationSource(),
     loadOnDemandServices: () => Promise.resolve(),
+    batteryOptimisation: null,
+    network: { online: () => true },
     alertsPlayed,
     launched,
   };
@@ -162,9 +165,15 @@ export class FakePushClient implements PushClient {
   async prepare(): Promise<void> {
     this.calls.push("prepare");
   }
+  /** What `permission` answers; asking turns "prompt" into "granted". */
+  access: NotificationAccess = "granted";
   async requestPermission(): Promise<boolean> {
     this.calls.push("requestPermission");
-    return true;
+    if (this.access === "prompt") this.access = "granted";
+    return this.access === "granted";
+  }
+  async permission(): Promise<NotificationAccess> {
+    return this.access;
   }
   async getToken(): Promise<string | null> {
     this.calls.push("getToken");

@@ -71,12 +71,17 @@ export interface PushMessage {
   readonly body?: string;
 }
 
+/** Whether the app may show notifications; "prompt": the person has not been asked yet. */
+export type NotificationAccess = "granted" | "prompt" | "denied" | "unavailable";
+
 /** The device's push-messaging service. Each `on…` returns the function that stops listening. */
 export interface PushClient {
   /** Rejects when push messaging cannot be used on this device. */
   prepare(): Promise<void>;
   /** Asks to show notifications; the system asks the person only the first time. */
   requestPermission(): Promise<boolean>;
+  /** Whether notifications may be shown, without asking the person. */
+  permission(): Promise<NotificationAccess>;
   /** This device's push token, or null when the service has none for it (the browser's stand-in). */
   getToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
@@ -110,6 +115,19 @@ export interface SystemBars {
   setStyle(style: SystemBarStyle): void;
 }
 
+/** Android's battery optimisation, which can stop an app working in the background. */
+export interface BatteryOptimisation {
+  /** "restricted": the system may stop the app in the background; "unknown" when the phone would not say. */
+  status(): Promise<"restricted" | "unrestricted" | "unknown">;
+  /** The system's list of apps and their battery optimisation; false when it could not be opened. */
+  openSettings(): Promise<boolean>;
+}
+
+/** Whether the device has a network connection at all (it says nothing of whether the backend answers). */
+export interface Network {
+  online(): boolean;
+}
+
 /** Every device service the app uses, chosen once for the platform it runs on. */
 export interface Platform {
   readonly name: "web" | "android";
@@ -125,6 +143,9 @@ export interface Platform {
   readonly push: PushClient;
   readonly systemBars: SystemBars;
   readonly location: LocationSource;
+  /** Null where there is none to check (the browser). */
+  readonly batteryOptimisation: BatteryOptimisation | null;
+  readonly network: Network;
   /**
    * Brings the services only a signed-in partner uses (alert sound, image picker, location, push) where the
    * platform keeps them out of the first screen's script; their fields may be read once this has resolved.

@@ -8,6 +8,7 @@ export function unavailablePushClient(reason: string): PushClient {
     prepare: fail,
     requestPermission: fail,
     getToken: fail,
+    permission: () => Promise.resolve("unavailable"),
     deleteToken: fail,
     onTokenRefresh: nothing,
     onForegroundMessage: nothing,

@@ -10,4 +10,6 @@ export const webOnDemandFactories: OnDemandFactories = {
   imagePicker: () => webImagePicker(),
   location: () => webLocationSource(),
   push: () => new EventStreamPushClient(),
+  // A browser has no battery optimisation to check.
+  batteryOptimisation: () => null,
 };

@@ -61,4 +61,19 @@ describe("EventStreamPushClient", () => {
     expect(await new EventStreamPushClient(page(false, "denied")).requestPermission()).toBe(false);
     expect(await new EventStreamPushClient(page(false, null)).requestPermission()).toBe(false);
   });
+
+  it.each([
+    ["granted", "granted"],
+    ["default", "prompt"],
+    ["denied", "denied"],
+    [null, "unavailable"],
+  ] as const)("reads the browser's %s permission as %s, without asking", async (browser, access) => {
+    let asked = false;
+    const client = new EventStreamPushClient({
+      ...page(false, browser),
+      askPermission: async () => ((asked = true), "granted"),
+    });
+    expect(await client.permission()).toBe(access);
+    expect(asked).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import type { PushClient, PushMessage } from "./platform";
+import type { NotificationAccess, PushClient, PushMessage } from "./platform";
 
 /** What the browser's stand-in needs from the page; tests pass their own. */
 export interface PushPage {
@@ -54,6 +54,12 @@ export class EventStreamPushClient implements PushClient {
     if (permission === null) return false;
     if (permission !== "default") return permission === "granted";
     return (await this._page.askPermission()) === "granted";
+  }
+
+  async permission(): Promise<NotificationAccess> {
+    const permission = this._page.permission();
+    if (permission === null) return "unavailable";
+    return permission === "default" ? "prompt" : permission;
   }
 
   // The stream is reached with the signed-in session itself: there is no device token to register.

@@ -1,6 +1,7 @@
 import { systemClock } from "./clock";
 import { webHaptics } from "./haptics";
 import { webLifecycle } from "./lifecycle";
+import { browserNetwork } from "./network";
 import { withOnDemandServices } from "./on-demand-services";
 import type { Platform } from "./platform";
 import { webSystemBars } from "./system-bars";
@@ -22,6 +23,7 @@ export function webPlatform(ownBackend: string | null = null): Platform {
       clock: systemClock,
       systemBack: null,
       systemBars: webSystemBars(),
+      network: browserNetwork,
     },
     () => import("./web-on-demand").then((module) => module.webOnDemandFactories),
   );

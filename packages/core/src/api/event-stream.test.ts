@@ -229,4 +229,27 @@ describe("EventStream", () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(backend.attempts).toHaveLength(1);
   });
+
+  it("says whether it is connected, and a person's retry reconnects without the wait", async () => {
+    const { backend, stream, start } = setup();
+    backend.answers.push(new TypeError("offline"), new TypeError("offline"));
+    expect(stream.connected).toBe(false);
+    start();
+    await settle();
+    expect(stream.connected).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(backend.attempts).toHaveLength(2);
+    stream.reconnectNow();
+    await settle();
+    expect(backend.attempts).toHaveLength(3);
+    expect(stream.connected).toBe(true);
+    backend.connections[0]!.fail();
+    await settle();
+    expect(stream.connected).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stream.connected).toBe(true);
+    stream.stop();
+    await settle();
+    expect(stream.connected).toBe(false);
+  });
 });

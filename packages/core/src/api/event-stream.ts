@@ -44,6 +44,7 @@ export class EventStream {
   private readonly _idleTimeoutMs: number;
   private _retryMs = firstDelayMs;
   private _run: Run | null = null;
+  private _connected = false;
 
   constructor(options: EventStreamOptions) {
     this._client = options.client;
@@ -53,6 +54,16 @@ export class EventStream {
 
   get running(): boolean {
     return this._run !== null;
+  }
+
+  /** True while a connection is open and being read; false while it is down or waiting to reconnect. */
+  get connected(): boolean {
+    return this._connected;
+  }
+
+  /** Cuts short the wait before the next reconnection, for a person who asked to try again. */
+  reconnectNow(): void {
+    this._run?.wake?.();
   }
 
   /** Connects and hands every event to `onEvent`; a stream already running is stopped first. */
@@ -120,6 +131,7 @@ export class EventStream {
         return response.status === 401 ? "unauthorised" : "failed";
       }
       opened = true;
+      this._connected = true;
       heardFrom();
       const reader = response.body.getReader();
       const parser = new SseParser();
@@ -137,6 +149,7 @@ export class EventStream {
     } catch {
       return opened ? "opened" : "failed";
     } finally {
+      if (opened) this._connected = false;
       clearTimeout(headTimer);
       clearTimeout(idleTimer);
       connection.abort();
