@@ -70,6 +70,19 @@ export class HomeScreen extends Screen {
       .click();
   }
 
+  /** The "Will I get offers?" row, whose words say what the readiness check found. */
+  get offerReadiness(): Locator {
+    return this.page.getByRole("button", { name: /^Will I get offers\?/ });
+  }
+
+  async expectOfferReadiness(verdict: string | RegExp): Promise<void> {
+    await expect(this.offerReadiness).toContainText(verdict);
+  }
+
+  async openOfferReadiness(): Promise<void> {
+    await this.offerReadiness.click();
+  }
+
   /** The bell in the header. */
   async openNotifications(): Promise<void> {
     await this.page.getByRole("button", { name: /^Notifications/ }).click();

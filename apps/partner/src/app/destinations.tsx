@@ -48,6 +48,7 @@ const EarningsTab = lazyScreen(() => import("../screens/earnings/earnings-tab").
 const WalletScreen = lazyScreen(() => import("../screens/wallet/wallet-screen").then((m) => m.WalletScreen));
 const OrdersTab = lazyScreen(() => import("../screens/orders/orders-tab").then((m) => m.OrdersTab));
 const availabilitySheet = () => withScreenIcons(() => import("../screens/home/availability-sheet"));
+const readinessSheet = () => withScreenIcons(() => import("../screens/readiness/readiness-sheet"));
 
 /**
  * The app's destinations on `navigator`. The active delivery screen's own exit (the success screen) comes
@@ -148,6 +149,11 @@ export function createDestinations(navigator: RootNavigator): Destinations & Del
     async openAvailabilitySheet(): Promise<void> {
       const { AvailabilitySheet } = await availabilitySheet();
       await navigator.showSheet(() => <AvailabilitySheet />, { label: "Availability" });
+    },
+
+    async openOfferReadiness(): Promise<void> {
+      const { ReadinessSheet } = await readinessSheet();
+      await navigator.showSheet(() => <ReadinessSheet />, { label: "Will I get offers?" });
     },
   };
   return destinations;

@@ -41,6 +41,8 @@ export interface Destinations {
   openWallet(): Promise<unknown>;
   /** The online/offline switch of the profile tab. */
   openAvailabilitySheet(): Promise<void>;
+  /** "Will I get offers?": what on this phone would keep offers away, with a way to fix each. */
+  openOfferReadiness(): Promise<void>;
   /** Where payouts go, as the wallet changes it. */
   openPayoutMethodSheet(): Promise<unknown>;
   /** The account's status page for the partner, closed again by its button. */

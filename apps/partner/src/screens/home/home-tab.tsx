@@ -9,6 +9,7 @@ import { useHomeAvailability } from "./availability-actions";
 import { OfflineCard, OnlineCard } from "./availability-cards";
 import { AdvisoryCard, CashToDeposit, CurrentDeliveryCard, EarningsTiles, QuickActions } from "./home-cards";
 import { HomeHeader } from "./home-header";
+import { OfferReadinessRow } from "./offer-readiness-row";
 import { pickAdvisory } from "./home-rules";
 import styles from "./home.module.css";
 
@@ -59,6 +60,7 @@ export function HomeTab({ selectTab }: HomeTabProps) {
           ) : (
             <OfflineCard goingOnline={goingOnline} onGoOnline={() => void goOnline()} />
           )}
+          <OfferReadinessRow online={me.availability === "ONLINE"} />
           {job !== null && (
             <CurrentDeliveryCard orderNo={job.assignment.publicOrderNo} statusText={statusText} />
           )}

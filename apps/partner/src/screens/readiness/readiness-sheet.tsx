@@ -1,0 +1,95 @@
+import { useState } from "react";
+import { useAppScope } from "../../app/scope-hooks";
+import { useOfferReadiness } from "../../state/readiness/use-offer-readiness";
+import {
+  applyFix,
+  readinessSummary,
+  type ReadinessFixKind,
+  type ReadinessState,
+} from "../../state/readiness/offer-readiness";
+import { palette } from "../../theme/palette";
+import { Btn, outlinedBtn } from "../../ui/kit/btn";
+import { Icon, type IconName } from "../../ui/kit/icon";
+import { SheetBody } from "../../ui/feedback/sheet-body";
+import { SkeletonBox } from "../../ui/motion/skeleton-box";
+import styles from "./readiness.module.css";
+
+/** A reconnection takes a moment; the check looks again after it. */
+const reconnectSettleMs = 1500;
+
+const looks: Record<ReadinessState, { icon: IconName; color: string; label: string }> = {
+  ok: { icon: "check_circle", color: palette.successStrong, label: "Fine" },
+  problem: { icon: "error", color: palette.errorText, label: "Problem" },
+  unknown: { icon: "info", color: palette.amberText, label: "Not sure" },
+};
+
+/**
+ * "Will I get offers?": what on this phone would keep offers away, each with a way to fix it. It only tells;
+ * going online never waits for it. Coming back from the system settings checks again.
+ */
+export function ReadinessSheet() {
+  const { platform, eventStream } = useAppScope();
+  const { checks, checkAgain, fixers } = useOfferReadiness(platform, eventStream);
+  const [fixing, setFixing] = useState<ReadinessFixKind | null>(null);
+
+  const fix = async (kind: ReadinessFixKind) => {
+    if (fixing !== null) return;
+    setFixing(kind);
+    try {
+      await applyFix(kind, fixers);
+      if (kind === "reconnect") await new Promise((resolve) => setTimeout(resolve, reconnectSettleMs));
+      checkAgain();
+    } finally {
+      setFixing(null);
+    }
+  };
+
+  const summary = checks === null ? null : readinessSummary(checks);
+  return (
+    <SheetBody gap={14}>
+      <h2 className={styles.title}>Will I get offers?</h2>
+      {summary === null || checks === null ? (
+        <SkeletonBox height={220} />
+      ) : (
+        <>
+          <p className={summary.ready ? styles.ready : styles.notReady} role="status">
+            {summary.text}
+          </p>
+          <ul className={styles.list}>
+            {checks.map((check) => (
+              <li key={check.id} className={styles.row}>
+                <Icon
+                  name={looks[check.state].icon}
+                  filled
+                  size={24}
+                  color={looks[check.state].color}
+                  label={looks[check.state].label}
+                />
+                <div className={styles.text}>
+                  <p className={styles.checkTitle}>{check.title}</p>
+                  <p className={styles.sentence}>{check.sentence}</p>
+                  {check.fix !== null && (
+                    <div className={styles.fix}>
+                      <Btn
+                        label={check.fix.label}
+                        height={48}
+                        fontSize={14}
+                        radius={12}
+                        busy={fixing === check.fix.kind}
+                        onPress={fixing === null ? () => void fix(check.fix!.kind) : null}
+                        {...outlinedBtn}
+                      />
+                    </div>
+                  )}
+                </div>
+              </li>
+            ))}
+          </ul>
+          <p className={styles.note}>
+            You can go online whatever this says; offers still come while the app is open.
+          </p>
+        </>
+      )}
+    </SheetBody>
+  );
+}
