@@ -8,7 +8,7 @@ export function meJson(user: UserRow, partnerId: string | null) {
     phone: `+91${user.phone}`,
     email: user.email,
     phoneVerified: true,
-    locale: "en-IN",
+    locale: user.locale,
     avatarUrl: user.avatar_url,
     status: user.status,
     roles: [],

@@ -10,7 +10,17 @@ export interface UserRow {
   readonly email: string | null;
   readonly avatar_url: string | null;
   readonly status: string;
+  /** The app's language as a tag ("en-IN", "hi-IN", "te-IN"). */
+  readonly locale: string;
   readonly created_at: string;
+}
+
+/** The languages the app speaks, as the profile keeps them. */
+export const userLocales = ["en-IN", "hi-IN", "te-IN"] as const;
+export type UserLocale = (typeof userLocales)[number];
+
+export function setUserLocale(db: Db, userId: string, locale: UserLocale): void {
+  run(db, "UPDATE users SET locale = ? WHERE id = ?", locale, userId);
 }
 
 /** The name a new account carries until the partner gives theirs. */

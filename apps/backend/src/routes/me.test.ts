@@ -18,6 +18,7 @@ const freshNumber = () => String(nextNumber++);
 describe("the bearer token", () => {
   const guarded: [string, string][] = [
     ["GET", "/me"],
+    ["PATCH", "/me"],
     ["POST", "/me/devices"],
     ["DELETE", "/me/devices?token=t"],
     ["POST", "/me/contact/otp"],
@@ -58,6 +59,32 @@ describe("GET /me", () => {
       locale: "en-IN",
       partnerId: null,
     });
+  });
+});
+
+describe("PATCH /me", () => {
+  it("keeps the chosen language, which a sign-in on another phone finds", async () => {
+    const phone = freshNumber();
+    const first = await signIn(baseUrl, phone);
+    const res = await call(baseUrl, "PATCH", "/me", { token: first.accessToken, body: { locale: "te-IN" } });
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject({ id: first.userId, locale: "te-IN" });
+
+    clock.advance(60);
+    const second = await signIn(baseUrl, phone);
+    expect((await call(baseUrl, "GET", "/me", { token: second.accessToken })).body.data.locale).toBe("te-IN");
+  });
+
+  it.each([
+    ["a language the app does not speak", { locale: "fr-FR" }],
+    ["a bare language code", { locale: "hi" }],
+    ["no language", {}],
+  ])("refuses %s and keeps the language", async (_, body) => {
+    const { accessToken } = await signIn(baseUrl, freshNumber());
+    const res = await call(baseUrl, "PATCH", "/me", { token: accessToken, body });
+    expect(res.status).toBe(400);
+    expect(res.body.error.code).toBe("VALIDATION_FAILED");
+    expect((await call(baseUrl, "GET", "/me", { token: accessToken })).body.data.locale).toBe("en-IN");
   });
 });
 

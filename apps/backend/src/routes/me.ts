@@ -8,8 +8,8 @@ import { invalidMobileMessage, tenDigitsOf } from "../auth/phone.ts";
 import { preferenceKeys, preferencesOf, savePreferences, type Preferences } from "../auth/preferences.ts";
 import { summedSchemaErrors } from "../http/schema-errors.ts";
 import { objectBody } from "../http/body-check.ts";
-import { jsonBody, token } from "../http/body-schema.ts";
-import { findUserByPhone, setUserPhone, userById } from "../auth/users.ts";
+import { jsonBody, oneOf, token } from "../http/body-schema.ts";
+import { findUserByPhone, setUserLocale, setUserPhone, userById, userLocales } from "../auth/users.ts";
 import { partnerIdOfUser } from "../partners/partners-repo.ts";
 import { afterPhoneChange } from "../auth/phone-change.ts";
 import { forgetPushDevice, registerPushDevice } from "../auth/push-devices.ts";
@@ -28,6 +28,10 @@ const preferenceChangesBody = Type.Unsafe<Partial<Preferences>>({
   unknownMessage: "Unknown notification setting.",
 });
 
+const profileChangesBody = jsonBody({
+  locale: oneOf(userLocales, `Choose a language: ${userLocales.join(", ")}.`),
+});
+
 const pushPlatforms = ["android", "ios", "web"];
 
 // The platform is checked after the rest, as its own answer names the platforms there are.
@@ -44,6 +48,19 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       meJson(present(userById(ctx.db, userId), "the signed-in user"), partnerIdOfUser(ctx.db, userId)),
     );
   });
+
+  // What the partner may change of their own account; the answer is the whole user, as GET /me gives it.
+  api.patch(
+    "/me",
+    { schema: { body: profileChangesBody }, preValidation: signedIn(ctx) },
+    async (request) => {
+      const { userId } = requireUser(request, ctx);
+      setUserLocale(ctx.db, userId, request.body.locale);
+      return envelope(
+        meJson(present(userById(ctx.db, userId), "the signed-in user"), partnerIdOfUser(ctx.db, userId)),
+      );
+    },
+  );
 
   // A push token belongs to one device, so registering it moves it to the caller's current session.
   api.post(

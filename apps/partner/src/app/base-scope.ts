@@ -9,6 +9,7 @@ import { Toaster } from "../ui/feedback/toaster";
 import { apiErrorText } from "../i18n/api-error-text";
 import { Language, type LocaleStore } from "../i18n/language";
 import { loadCatalog } from "../i18n/load-catalog";
+import { followProfileLanguage } from "./profile-language";
 import { createDestinations } from "./destinations";
 import type { AppScope, SignedInServices } from "./scope-hooks";
 import { signOutOnRequest } from "./sign-out";
@@ -61,6 +62,7 @@ export function createBaseScope(
   const navigator = new RootNavigator();
   const language = new Language({ load: loadCatalog, store: options.localeStore ?? null });
   const toaster = new Toaster((error) => apiErrorText(error, language));
+  const stopFollowingProfileLanguage = followProfileLanguage(core.auth, language);
   const destinations = createDestinations(navigator);
   // Held from the first moment, so a link the app was opened with waits through sign-in and start-up.
   const deepLinks = new DeepLinks({
@@ -146,6 +148,7 @@ export function createBaseScope(
     signOutOnRequest: () => signOutOnRequest(core.auth),
     signOutFromProfile: () => loaded().signOutFromProfile(),
     dispose() {
+      stopFollowingProfileLanguage();
       services?.dispose();
       toaster.hide();
       core.dispose();

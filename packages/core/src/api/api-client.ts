@@ -15,7 +15,7 @@ export interface ApiClientOptions {
   readonly fetch?: typeof fetch;
 }
 
-type Method = "GET" | "POST" | "PUT" | "DELETE";
+type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
 interface Answer {
   readonly status: number;
@@ -99,6 +99,10 @@ export class ApiClient {
 
   put(path: string, body: Json): Promise<unknown> {
     return this._send("PUT", path, { body });
+  }
+
+  patch(path: string, body: Json): Promise<unknown> {
+    return this._send("PATCH", path, { body });
   }
 
   delete(path: string): Promise<unknown> {

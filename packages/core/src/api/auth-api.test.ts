@@ -23,7 +23,7 @@ function setup() {
 
 /** Answers `path` with `data` and remembers the JSON body it received. */
 function answering(
-  method: "post" | "put" | "get" | "delete",
+  method: "post" | "put" | "patch" | "get" | "delete",
   path: string,
   data: JsonBodyType,
   status = 200,
@@ -125,6 +125,12 @@ describe("AuthApi", () => {
       news: false,
       tips: false,
     });
+  });
+
+  it("keeps the language on the profile and reads back the user", async () => {
+    const seen = answering("patch", "/me", { data: { id: "u1", displayName: "Asha", locale: "hi-IN" } });
+    expect(await setup().api.saveLocale("hi-IN")).toMatchObject({ id: "u1", locale: "hi-IN" });
+    expect(seen[0]!.body).toEqual({ locale: "hi-IN" });
   });
 
   it("saves the whole preference map", async () => {

@@ -38,6 +38,11 @@ export class AuthApi {
     return Me.fromJson(asJson(await this.client.get("/me")));
   }
 
+  /** Keeps the app's language on the profile ("hi-IN"), so it follows the partner to another phone. */
+  async saveLocale(locale: string): Promise<Me> {
+    return Me.fromJson(asJson(await this.client.patch("/me", { locale })));
+  }
+
   /** Ends the session on the backend; an unreachable or refusing backend does not stop a sign-out. */
   async logout(): Promise<void> {
     const refreshToken = await this.client.tokenStore.readRefreshToken();

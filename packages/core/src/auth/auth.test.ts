@@ -223,6 +223,23 @@ describe("AuthController updates", () => {
     expect(auth.state.user).toBe(renamed);
   });
 
+  it("saveLocale keeps the language on the profile and takes the answer as the user", async () => {
+    let sent: unknown = null;
+    server.use(
+      refreshed(),
+      meAnswer("Asha"),
+      http.patch(api("/me"), async ({ request }) => {
+        sent = await request.json();
+        return HttpResponse.json({ data: { id: "u1", displayName: "Asha", locale: "te-IN" } });
+      }),
+    );
+    const { auth } = setup("r1");
+    await auth.restore();
+    await auth.saveLocale("te-IN");
+    expect(sent).toEqual({ locale: "te-IN" });
+    expect(auth.state.user?.locale).toBe("te-IN");
+  });
+
   it("userUpdated is ignored when signed out", async () => {
     const { auth } = setup(null);
     await auth.restore();

@@ -103,6 +103,11 @@ export class AuthController {
     this.set(AuthState.signedOut);
   }
 
+  /** Keeps the app's language ("hi-IN") on the signed-in user's profile; the answer becomes the user. */
+  async saveLocale(locale: string): Promise<void> {
+    this.userUpdated(await this.deps.api.saveLocale(locale));
+  }
+
   /** A newer copy of the signed-in user; ignored unless signed in (restore sets the user itself). */
   userUpdated(me: Me): void {
     if (this.state.status === AuthStatus.signedIn) this.set(AuthState.signedIn(me));

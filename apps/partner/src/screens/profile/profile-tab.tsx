@@ -16,6 +16,8 @@ import { DetailsSheet, type DetailsForm } from "./details-sheet";
 import { DocumentsScreen } from "./documents-screen";
 import { Initials } from "./initials";
 import { LanguageSheet } from "./language-sheet";
+import { localeNames } from "../../i18n/locales";
+import { useLanguage } from "../../i18n/use-words";
 import { checkPhoto, notAnImage } from "./photo-rules";
 import { allVerified, documentLine, groupedCount, vehicleLabel } from "./profile-rules";
 import styles from "./profile.module.css";
@@ -47,6 +49,7 @@ function ProfileBody({ me, extras }: { me: PartnerMe; extras: MeExtras }) {
   const scope = useAppScope();
   const { navigator, toaster, platform, session, delivery } = scope;
   const destinations = useDestinations();
+  const language = useLanguage();
   const now = platform.clock.now();
 
   const changePhoto = useAction(async () => {
@@ -132,7 +135,7 @@ function ProfileBody({ me, extras }: { me: PartnerMe; extras: MeExtras }) {
     {
       icon: "language",
       title: "Language",
-      subtitle: "English",
+      subtitle: localeNames[language.locale],
       onPress: () =>
         void navigator.showSheet((close) => <LanguageSheet onClose={() => close()} />, { label: "Language" }),
     },
