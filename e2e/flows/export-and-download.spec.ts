@@ -47,12 +47,8 @@ test("a courier asks for their data, and the archive they download holds their o
     "Your export is being generated. You will be notified when it is ready for download.",
   );
 
-  // The team's round comes every few seconds; the list is read again each time the screen opens.
-  await expect(async () => {
-    await privacy.goBack();
-    await profile.openRow("Your data & privacy");
-    await privacy.expectDownloadReady();
-  }).toPass({ timeout: 20_000 });
+  // The team's round comes every few seconds; its notice that the archive is ready updates the open screen.
+  await privacy.expectDownloadReady(20_000);
   await privacy.expectSectionText("Download my data", "Completed");
   await privacy.expectSectionText("Download my data", "Download link expires 7 days after completion.");
   await privacy.expectSettled("the ready archive");

@@ -36,10 +36,11 @@ export class PrivacyScreen extends Screen {
     await expect(this.section(name).getByText(text)).toBeVisible();
   }
 
-  async expectDownloadReady(): Promise<void> {
+  /** `withinMs`: how long the archive may take to be made. */
+  async expectDownloadReady(withinMs?: number): Promise<void> {
     await expect(
       this.section("Download my data").getByRole("button", { name: "Download my archive" }),
-    ).toBeVisible();
+    ).toBeVisible({ timeout: withinMs });
   }
 
   /**

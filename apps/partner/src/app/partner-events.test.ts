@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeLifecycle } from "../platform/platform-test-kit";
 import { fakeAuth } from "../testing/fake-auth";
-import { followPartnerEvents } from "./partner-events";
+import { followPartnerEvents, partnerEventHandler } from "./partner-events";
 
 function world(signedInAs: string | null) {
   const auth = fakeAuth(signedInAs);
@@ -42,5 +42,24 @@ describe("followPartnerEvents", () => {
     expect(w.stream.start).toHaveBeenCalledTimes(2);
     w.stopFollowing();
     expect(w.stream.stop).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("partnerEventHandler", () => {
+  it("reloads the feeds a notification may change, and nothing of the delivery", () => {
+    const invalidated: unknown[] = [];
+    const deps = {
+      session: { load: vi.fn(async () => {}) },
+      delivery: { wake: vi.fn() },
+      queryClient: {
+        invalidateQueries: vi.fn(
+          async (filters?: { queryKey?: unknown }) => void invalidated.push(filters?.queryKey),
+        ),
+      },
+    };
+    partnerEventHandler(deps)({ name: "notification", data: { title: "Your data export is ready" } });
+    expect(invalidated).toEqual([["notifications"], ["tickets"], ["ticket"], ["privacy-requests"]]);
+    expect(deps.delivery.wake).not.toHaveBeenCalled();
+    expect(deps.session.load).not.toHaveBeenCalled();
   });
 });

@@ -70,10 +70,12 @@ export function partnerEventHandler(deps: {
   return (event) => {
     switch (event.name) {
       case "notification":
-        // Support replies come as notifications: an open ticket shows the answer without a reload.
+        // Support replies and privacy steps come as notifications: an open ticket shows the answer, and the
+        // privacy screen a ready archive, without a reload.
         void deps.queryClient.invalidateQueries({ queryKey: ["notifications"] });
         void deps.queryClient.invalidateQueries({ queryKey: ["tickets"] });
         void deps.queryClient.invalidateQueries({ queryKey: ["ticket"] });
+        void deps.queryClient.invalidateQueries({ queryKey: ["privacy-requests"] });
         deps.push?.receiveFromStream(pushMessageOf(event));
         return;
       case "profile":
