@@ -1,18 +1,13 @@
 import ArrowBack from "@material-symbols/svg-500/rounded/arrow_back.svg?react";
 import Block from "@material-symbols/svg-500/rounded/block.svg?react";
-import Cancel from "@material-symbols/svg-500/rounded/cancel.svg?react";
 import CheckCircleFill from "@material-symbols/svg-500/rounded/check_circle-fill.svg?react";
 import CheckCircle from "@material-symbols/svg-500/rounded/check_circle.svg?react";
 import Close from "@material-symbols/svg-500/rounded/close.svg?react";
 import CloudOff from "@material-symbols/svg-500/rounded/cloud_off.svg?react";
-import Description from "@material-symbols/svg-500/rounded/description.svg?react";
 import ErrorIcon from "@material-symbols/svg-500/rounded/error.svg?react";
 import Info from "@material-symbols/svg-500/rounded/info.svg?react";
 import Lock from "@material-symbols/svg-500/rounded/lock.svg?react";
 import Moped from "@material-symbols/svg-500/rounded/moped.svg?react";
-import PhoneDisabled from "@material-symbols/svg-500/rounded/phone_disabled.svg?react";
-import Storefront from "@material-symbols/svg-500/rounded/storefront.svg?react";
-import SwapHoriz from "@material-symbols/svg-500/rounded/swap_horiz.svg?react";
 import WifiOff from "@material-symbols/svg-500/rounded/wifi_off.svg?react";
 import type { IconEntry } from "./icon-entry";
 import type { ScreenIcons } from "./screen-icons";
@@ -26,18 +21,13 @@ import styles from "./icon.module.css";
 export const icons = {
   arrow_back: { codePoint: 0xe5c4, outline: ArrowBack, mirrorInRtl: true },
   block: { codePoint: 0xf08c, outline: Block, mirrorInRtl: true },
-  cancel: { codePoint: 0xe888, outline: Cancel },
   check_circle: { codePoint: 0xf0be, outline: CheckCircle, fill: CheckCircleFill },
   close: { codePoint: 0xe5cd, outline: Close },
   cloud_off: { codePoint: 0xe2c1, outline: CloudOff },
-  description: { codePoint: 0xe873, outline: Description },
   error: { codePoint: 0xf8b6, outline: ErrorIcon },
   info: { codePoint: 0xe88e, outline: Info },
   lock: { codePoint: 0xe897, outline: Lock },
   moped: { codePoint: 0xeb28, outline: Moped },
-  phone_disabled: { codePoint: 0xe9cc, outline: PhoneDisabled },
-  storefront: { codePoint: 0xea12, outline: Storefront },
-  swap_horiz: { codePoint: 0xe8d4, outline: SwapHoriz },
   wifi_off: { codePoint: 0xe648, outline: WifiOff },
 } satisfies Record<string, IconEntry>;
 

@@ -9,10 +9,12 @@ import Badge from "@material-symbols/svg-500/rounded/badge.svg?react";
 import Build from "@material-symbols/svg-500/rounded/build.svg?react";
 import Call from "@material-symbols/svg-500/rounded/call.svg?react";
 import Campaign from "@material-symbols/svg-500/rounded/campaign.svg?react";
+import Cancel from "@material-symbols/svg-500/rounded/cancel.svg?react";
 import Check from "@material-symbols/svg-500/rounded/check.svg?react";
 import CheckBox from "@material-symbols/svg-500/rounded/check_box.svg?react";
 import CheckBoxOutlineBlank from "@material-symbols/svg-500/rounded/check_box_outline_blank.svg?react";
 import ChevronRight from "@material-symbols/svg-500/rounded/chevron_right.svg?react";
+import Description from "@material-symbols/svg-500/rounded/description.svg?react";
 import ElectricScooter from "@material-symbols/svg-500/rounded/electric_scooter.svg?react";
 import Emergency from "@material-symbols/svg-500/rounded/emergency.svg?react";
 import Fingerprint from "@material-symbols/svg-500/rounded/fingerprint.svg?react";
@@ -38,6 +40,7 @@ import Payments from "@material-symbols/svg-500/rounded/payments.svg?react";
 import PedalBike from "@material-symbols/svg-500/rounded/pedal_bike.svg?react";
 import Person from "@material-symbols/svg-500/rounded/person.svg?react";
 import PersonFill from "@material-symbols/svg-500/rounded/person-fill.svg?react";
+import PhoneDisabled from "@material-symbols/svg-500/rounded/phone_disabled.svg?react";
 import PhotoCamera from "@material-symbols/svg-500/rounded/photo_camera.svg?react";
 import PhotoLibrary from "@material-symbols/svg-500/rounded/photo_library.svg?react";
 import RadioButtonChecked from "@material-symbols/svg-500/rounded/radio_button_checked.svg?react";
@@ -53,7 +56,9 @@ import Route from "@material-symbols/svg-500/rounded/route.svg?react";
 import Schedule from "@material-symbols/svg-500/rounded/schedule.svg?react";
 import SportsScore from "@material-symbols/svg-500/rounded/sports_score.svg?react";
 import StickyNote2 from "@material-symbols/svg-500/rounded/sticky_note_2.svg?react";
+import Storefront from "@material-symbols/svg-500/rounded/storefront.svg?react";
 import Straight from "@material-symbols/svg-500/rounded/straight.svg?react";
+import SwapHoriz from "@material-symbols/svg-500/rounded/swap_horiz.svg?react";
 import TurnLeft from "@material-symbols/svg-500/rounded/turn_left.svg?react";
 import TurnRight from "@material-symbols/svg-500/rounded/turn_right.svg?react";
 import TurnSharpLeft from "@material-symbols/svg-500/rounded/turn_sharp_left.svg?react";
@@ -96,10 +101,12 @@ export const screenIcons = {
   build: { codePoint: 0xe869, outline: Build },
   call: { codePoint: 0xe0b0, outline: Call },
   campaign: { codePoint: 0xef49, outline: Campaign },
+  cancel: { codePoint: 0xe888, outline: Cancel },
   check: { codePoint: 0xe5ca, outline: Check },
   check_box: { codePoint: 0xe834, outline: CheckBox },
   check_box_outline_blank: { codePoint: 0xe835, outline: CheckBoxOutlineBlank },
   chevron_right: { codePoint: 0xe5cc, outline: ChevronRight, mirrorInRtl: true },
+  description: { codePoint: 0xe873, outline: Description },
   electric_scooter: { codePoint: 0xeb1f, outline: ElectricScooter },
   emergency: { codePoint: 0xe1eb, outline: Emergency },
   fingerprint: { codePoint: 0xe90d, outline: Fingerprint },
@@ -123,6 +130,7 @@ export const screenIcons = {
   payments: { codePoint: 0xef63, outline: Payments },
   pedal_bike: { codePoint: 0xeb29, outline: PedalBike },
   person: { codePoint: 0xe7fd, outline: Person, fill: PersonFill },
+  phone_disabled: { codePoint: 0xe9cc, outline: PhoneDisabled },
   photo_camera: { codePoint: 0xe412, outline: PhotoCamera },
   photo_library: { codePoint: 0xe413, outline: PhotoLibrary },
   radio_button_checked: { codePoint: 0xe837, outline: RadioButtonChecked },
@@ -137,7 +145,9 @@ export const screenIcons = {
   schedule: { codePoint: 0xefd6, outline: Schedule },
   sports_score: { codePoint: 0xf06e, outline: SportsScore },
   sticky_note_2: { codePoint: 0xf1fc, outline: StickyNote2 },
+  storefront: { codePoint: 0xea12, outline: Storefront },
   straight: { codePoint: 0xeb95, outline: Straight },
+  swap_horiz: { codePoint: 0xe8d4, outline: SwapHoriz },
   turn_left: { codePoint: 0xeba6, outline: TurnLeft },
   turn_right: { codePoint: 0xebab, outline: TurnRight },
   turn_sharp_left: { codePoint: 0xeba7, outline: TurnSharpLeft },
