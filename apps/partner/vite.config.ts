@@ -28,6 +28,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Chromium, the Android web view included, preloads modules itself; the polyfill only cost first-screen bytes.
+    modulePreload: { polyfill: false },
   },
   test: {
     name: "partner",
