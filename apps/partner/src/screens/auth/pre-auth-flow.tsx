@@ -3,13 +3,19 @@ import type { OtpChallenge } from "@torvy/core";
 import { useAppScope } from "../../app/scope-hooks";
 import { useDestinations } from "../../navigation/destinations";
 import { useSystemBack } from "../../navigation/navigator-hooks";
+import { useOnDemandModule } from "../../hooks/use-on-demand-module";
+import { useLanguage } from "../../i18n/use-words";
+import { offlineSpec } from "../../ui/feedback/load-error-view";
+import { StateView } from "../../ui/feedback/state-view";
 import { LoginView } from "./login-view";
-import { OtpView } from "./otp-view";
 import { PageSwitch } from "./page-switch";
 import { SessionExpiredView } from "./session-expired-view";
 import { WelcomeView } from "./welcome-view";
 
 type AuthPage = "welcome" | "login" | "otp";
+
+// The code page is not part of the first screen: it downloads while the partner is on the pages before it.
+const loadOtpView = () => import("./otp-view");
 
 interface FlowState {
   readonly page: AuthPage;
@@ -28,6 +34,8 @@ export function PreAuthFlow({ showExpired, onExpiredAck }: PreAuthFlowProps) {
   const destinations = useDestinations();
   const [flow, setFlow] = useState<FlowState>({ page: "welcome", mobile: "", challenge: null });
   const go = (page: AuthPage) => setFlow((current) => ({ ...current, page }));
+  const otpView = useOnDemandModule(loadOtpView);
+  const language = useLanguage();
 
   // Back leaves the app only from the welcome page; the other pages step back one page.
   const back = showExpired
@@ -40,8 +48,14 @@ export function PreAuthFlow({ showExpired, onExpiredAck }: PreAuthFlowProps) {
   useSystemBack(back);
 
   // The session-expired page is one more page of the switch, so leaving it moves focus like any page change.
+  // The code page whose script has not arrived is a page of its own, so focus moves again when it does.
+  const page = showExpired
+    ? "expired"
+    : flow.page === "otp" && otpView.module === null
+      ? "otpLoading"
+      : flow.page;
   return (
-    <PageSwitch page={showExpired ? "expired" : flow.page}>
+    <PageSwitch page={page}>
       {showExpired && (
         <SessionExpiredView
           onLogIn={() => {
@@ -67,14 +81,17 @@ export function PreAuthFlow({ showExpired, onExpiredAck }: PreAuthFlowProps) {
           }}
         />
       )}
-      {!showExpired && flow.page === "otp" && flow.challenge !== null && (
-        <OtpView
+      {!showExpired && flow.page === "otp" && flow.challenge !== null && otpView.module !== null && (
+        <otpView.module.OtpView
           auth={auth}
           mobile={flow.mobile}
           challenge={flow.challenge}
           onBack={() => go("login")}
           onResent={(challenge) => setFlow((current) => ({ ...current, challenge }))}
         />
+      )}
+      {!showExpired && flow.page === "otp" && otpView.failed && (
+        <StateView spec={offlineSpec(language)} onPrimary={otpView.retry} />
       )}
     </PageSwitch>
   );
