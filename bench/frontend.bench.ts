@@ -8,7 +8,9 @@ import lighthouse from "lighthouse";
 import { repoRoot, startLocalBackend } from "./testing/local-world.ts";
 
 const distDir = path.join(repoRoot, "apps/partner/dist");
-const jsBudgetBytes = 120 * 1024;
+// The first screen's JavaScript must stay under the ceiling; the goal is what it should weigh.
+const jsBudget = { goalBytes: 100 * 1024, ceilingBytes: 120 * 1024 };
+const interactiveTargetMs = 2500;
 
 // Words that only the screens after sign-in show: finding one in the first screen's script means a screen family
 // was bundled into it instead of loading on demand.
@@ -66,8 +68,16 @@ function reportBundle(): void {
     totals[asset.kind].gzip += gzip;
     console.log(`  ${asset.file}  ${kb(bytes.length)} → ${kb(gzip)}`);
   }
-  const over = totals.js.gzip > jsBudgetBytes ? "OVER budget" : "within budget";
-  console.log(`JavaScript (gzip): ${kb(totals.js.gzip)} of ${kb(jsBudgetBytes)} budget — ${over}`);
+  const js = totals.js.gzip;
+  const verdict =
+    js > jsBudget.ceilingBytes
+      ? "OVER the ceiling"
+      : js > jsBudget.goalBytes
+        ? "over the goal, under the ceiling"
+        : `within the goal, ${kb(jsBudget.goalBytes - js)} to spare`;
+  console.log(
+    `JavaScript (gzip): ${kb(js)}; goal ${kb(jsBudget.goalBytes)}, ceiling ${kb(jsBudget.ceilingBytes)} — ${verdict}`,
+  );
   console.log(`CSS (gzip): ${kb(totals.css.gzip)}`);
   const loadedEarly = signedInScreenTexts.filter((text) => firstScreenJs.includes(text));
   console.log(
@@ -104,7 +114,16 @@ async function reportLighthouse(): Promise<void> {
     };
     console.log(`Lighthouse mobile (${lhr.lighthouseVersion}) of ${lhr.finalDisplayedUrl}`);
     console.log(`  performance score: ${score == null ? "n/a" : Math.round(score * 100)}`);
-    console.log(`  time to interactive: ${ms("interactive")}`);
+    const interactive = lhr.audits["interactive"]?.numericValue;
+    const interactiveVerdict =
+      interactive === undefined
+        ? ""
+        : interactive < interactiveTargetMs
+          ? " — under target"
+          : " — OVER target";
+    console.log(
+      `  time to interactive: ${ms("interactive")} (target under ${interactiveTargetMs} ms)${interactiveVerdict}`,
+    );
     console.log(`  first contentful paint: ${ms("first-contentful-paint")}`);
     console.log(`  largest contentful paint: ${ms("largest-contentful-paint")}`);
     console.log(`  total blocking time: ${ms("total-blocking-time")}`);
