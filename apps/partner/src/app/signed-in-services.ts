@@ -6,6 +6,7 @@ import { RequestedTab } from "../navigation/requested-tab";
 import { parseDeepLink, type DeepLink } from "../push/deep-link";
 import { dropUnreachableLinks } from "../push/unreachable-links";
 import { PushService } from "../push/push";
+import { openTappedLink } from "../push/tapped-link";
 import { createDeliveryController, type DeliveryController } from "../state/delivery/delivery-controller";
 import { SessionController, onUserIdChange, signedInUserId } from "../state/session/session";
 import { followPartnerEvents, partnerEventHandler } from "./partner-events";
@@ -73,7 +74,8 @@ export function createSignedInServices(base: BaseScope): SignedInServices {
     handlers: {
       foreground: (deepLink) =>
         lookAgain({ queryClient, delivery }, parseDeepLink(deepLink, { appOrigin: options.appOrigin })),
-      open: (deepLink) => void base.deepLinks.open(deepLink),
+      open: (deepLink) =>
+        void openTappedLink(deepLink, { deepLinks: base.deepLinks, delivery, appOrigin: options.appOrigin }),
       signedInUserId: () => signedInUserId(core.auth.state),
     },
   });

@@ -81,6 +81,11 @@ export class DeliveryController {
     this.poller.wake();
   }
 
+  /** Reads the held job afresh now, so one that has ended is closed (and announced) before anything opens it. */
+  refreshJob(): Promise<void> {
+    return this.poller.refreshJob();
+  }
+
   /** Looks up the active job; concurrent callers (the deep-link handler among them) share one run. */
   _loadActive(): Promise<void> {
     return this.poller.loadActive();

@@ -200,6 +200,34 @@ describe("a job assigned without an offer", () => {
   });
 });
 
+describe("a fresh look at the held job", () => {
+  it("closes a job that ended even while a pass that read it before the end is still in flight", async () => {
+    const h = await withJob(jobAt("PICKED_UP"));
+    const before = deferred<Job>();
+    h.jobs.job.mockReturnValueOnce(before.promise);
+    const passInFlight = h.delivery.poll();
+    const ended = jobAt("", { status: "FAILED", orderStatus: "CANCELLED" });
+    h.jobs.job.mockResolvedValueOnce(ended);
+    await h.delivery.refreshJob();
+    expect(h.delivery.state).toMatchObject({ job: null, closed: ended, closedReason: "cancelled" });
+    before.resolve(jobAt("PICKED_UP"));
+    await passInFlight;
+    expect(h.delivery.state.job).toBeNull();
+  });
+
+  it("asks nothing without a held job and drops a failed read", async () => {
+    const none = await idle();
+    none.jobs.job.mockClear();
+    await none.delivery.refreshJob();
+    expect(none.jobs.job).not.toHaveBeenCalled();
+
+    const h = await withJob(jobAt("PICKED_UP"));
+    h.jobs.job.mockRejectedValueOnce(offline());
+    await h.delivery.refreshJob();
+    expect(h.delivery.state.job?.assignment.status).toBe("PICKED_UP");
+  });
+});
+
 describe("the epoch rule", () => {
   it("drops an active-job refresh that an arrival overtook", async () => {
     const h = await withJob(jobAt("ASSIGNED"));

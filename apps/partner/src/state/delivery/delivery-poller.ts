@@ -139,6 +139,20 @@ export class DeliveryPoller {
     );
   }
 
+  /**
+   * Reads the held job afresh now, even while a pass is in flight (which may have started before the change), so a
+   * job that ended is closed before anyone opens it. Failures are dropped like a pass's.
+   */
+  async refreshJob(): Promise<void> {
+    const job = this.state.job;
+    if (job === null) return;
+    try {
+      await this._refreshJob(job, this.store.aliveCheck());
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+  }
+
   /** Looks up the active job; concurrent callers (the deep-link handler among them) share one run. */
   loadActive(): Promise<void> {
     if (this._activeLoad === null) {

@@ -1,0 +1,21 @@
+import type { DeliveryController } from "../state/delivery/delivery-controller";
+import { parseDeepLink } from "./deep-link";
+import type { DeepLinks } from "./deep-links";
+
+/**
+ * Opens the link of a tapped push. The tap may come long after the push, with the app's state as old as its last
+ * look (Android closes the event stream in the background): a job link first reads the job afresh, so a job that
+ * has ended shows how it ended instead of its stale delivery screen.
+ */
+export async function openTappedLink(
+  link: string | null,
+  deps: {
+    readonly deepLinks: Pick<DeepLinks, "open">;
+    readonly delivery: Pick<DeliveryController, "refreshJob">;
+    readonly appOrigin?: string;
+  },
+): Promise<void> {
+  if (parseDeepLink(link, { appOrigin: deps.appOrigin })?.target === "activeJob")
+    await deps.delivery.refreshJob();
+  await deps.deepLinks.open(link);
+}
