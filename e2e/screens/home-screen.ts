@@ -83,6 +83,22 @@ export class HomeScreen extends Screen {
     await this.offerReadiness.click();
   }
 
+  private get bell(): Locator {
+    return this.page.getByRole("button", { name: /^Notifications/ });
+  }
+
+  /** The unread count on the bell; 0 when it shows none. */
+  async unreadCount(): Promise<number> {
+    const name = (await this.bell.getAttribute("aria-label")) ?? "";
+    return Number(/(\d+) unread/.exec(name)?.[1] ?? 0);
+  }
+
+  async expectUnread(count: number): Promise<void> {
+    await expect(this.bell).toHaveAccessibleName(
+      count > 0 ? `Notifications, ${count} unread` : "Notifications",
+    );
+  }
+
   /** The bell in the header. */
   async openNotifications(): Promise<void> {
     await this.page.getByRole("button", { name: /^Notifications/ }).click();
