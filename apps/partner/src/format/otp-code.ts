@@ -12,9 +12,13 @@ export function formatCooldown(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
 }
 
+/** The backend's plain answer to a wrong code, which the code pages word more kindly. */
+export function isWrongCode(error: ApiException): boolean {
+  return error.code === "OTP_INVALID" && error.message === "Incorrect code";
+}
+
 /** The text shown for a failed verification: the plain wrong-code answer gets a friendlier wording. */
 export function verifyErrorText(error: ApiException): string {
-  if (error.code === "OTP_INVALID" && error.message === "Incorrect code")
-    return "Incorrect OTP. Check the code and try again.";
+  if (isWrongCode(error)) return "Incorrect OTP. Check the code and try again.";
   return error.userMessage;
 }

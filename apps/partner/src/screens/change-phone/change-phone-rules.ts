@@ -1,11 +1,11 @@
-export const invalidNewNumber = "Enter a valid 10-digit mobile number.";
-export const missingCodeDigits = "Enter all 6 digits.";
+import type changePhoneWords from "../../i18n/catalogs/change-phone/en.json";
+import type { Words } from "../../i18n/use-words";
 
 /** The line under the number field while it has no error. */
-export function newNumberHint(digits: string): string {
+export function newNumberHint(digits: string, t: Words<typeof changePhoneWords>): string {
   const missing = 10 - digits.length;
-  if (missing <= 0) return "Customers and restaurants never see this number.";
-  return `${missing} more digit${missing === 1 ? "" : "s"}`;
+  if (missing <= 0) return t("change-phone.neverShown");
+  return t("change-phone.moreDigits", { count: missing });
 }
 
 /** "+91 98765 43210" */

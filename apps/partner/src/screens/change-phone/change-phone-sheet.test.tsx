@@ -103,4 +103,13 @@ describe("ChangePhoneSheet", () => {
     expect(sent(backend, "POST /me/contact/verify")).toEqual([{ challengeId: "c1", code: "246810" }]);
     expect(scope.auth.state.user?.phone).toBe("+919876543210");
   });
+
+  it("counts the missing digits in the partner's language", async () => {
+    const { scope } = await openSheet();
+    await act(() => scope.language.choose("te"));
+    await userEvent.type(screen.getByRole("textbox", { name: "కొత్త మొబైల్ నంబర్" }), "98765432");
+    expect(screen.getByText("ఇంకా 2 అంకెలు")).toBeInTheDocument();
+    await userEvent.type(screen.getByRole("textbox", { name: "కొత్త మొబైల్ నంబర్" }), "1");
+    expect(screen.getByText("ఇంకా 1 అంకె")).toBeInTheDocument();
+  });
 });

@@ -1,8 +1,11 @@
 import { IndianMobileInputFormatter, normalizeIndianMobile, type OtpChallenge } from "@torvy/core";
 import { useEffect, useId, useState } from "react";
 import { useAppScope } from "../../app/scope-hooks";
-import { formatCooldown, resendCooldownSeconds, verifyErrorText } from "../../format/otp-code";
+import { formatCooldown, isWrongCode, resendCooldownSeconds } from "../../format/otp-code";
 import { useAction } from "../../hooks/use-action";
+import { apiErrorText } from "../../i18n/api-error-text";
+import changePhoneWords from "../../i18n/catalogs/change-phone/en.json";
+import { useLanguage, useWords } from "../../i18n/use-words";
 import type { RootNavigator } from "../../navigation/root-navigator";
 import { sendPhoneChangeCode, verifyPhoneChange } from "../../state/session/phone-change";
 import { ErrorRow } from "../../ui/feedback/error-row";
@@ -10,7 +13,7 @@ import { SheetBody } from "../../ui/feedback/sheet-body";
 import { Btn } from "../../ui/kit/btn";
 import { FieldBox } from "../../ui/kit/field-box";
 import { IndiaFlag } from "../../ui/kit/india-flag";
-import { invalidNewNumber, missingCodeDigits, newNumberHint, shownNumber } from "./change-phone-rules";
+import { newNumberHint, shownNumber } from "./change-phone-rules";
 import styles from "./change-phone.module.css";
 
 /**
@@ -25,6 +28,8 @@ export function ChangePhoneSheet({ onDone }: { readonly onDone: () => void }) {
   const [challenge, setChallenge] = useState<OtpChallenge | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [now, setNow] = useState(() => Date.now());
+  const language = useLanguage();
+  const t = useWords(changePhoneWords);
   const lineId = useId();
   const digits = number.replace(/\D/g, "");
 
@@ -41,16 +46,17 @@ export function ChangePhoneSheet({ onDone }: { readonly onDone: () => void }) {
       setNow(Date.now());
       setChallenge(next);
     },
-    onApiError: (failure) => setError(failure.userMessage),
+    onApiError: (failure) => setError(apiErrorText(failure, language)),
   });
   const verifyCode = useAction(
     (challengeId: string, entered: string) => verifyPhoneChange(deps, challengeId, entered),
     {
       onDone: () => {
         onDone();
-        toaster.success("Mobile number updated");
+        toaster.success(t("change-phone.updated"));
       },
-      onApiError: (failure) => setError(verifyErrorText(failure)),
+      onApiError: (failure) =>
+        setError(isWrongCode(failure) ? t("change-phone.wrongCode") : apiErrorText(failure, language)),
     },
   );
   const busy = sendCode.busy || verifyCode.busy;
@@ -59,7 +65,7 @@ export function ChangePhoneSheet({ onDone }: { readonly onDone: () => void }) {
     if (digits.length !== 10 || busy) return;
     const tenDigits = normalizeIndianMobile(digits);
     if (tenDigits === null) {
-      setError(invalidNewNumber);
+      setError(t("change-phone.invalidNumber"));
       return;
     }
     setError(null);
@@ -69,7 +75,7 @@ export function ChangePhoneSheet({ onDone }: { readonly onDone: () => void }) {
   const verify = async (entered: string) => {
     if (challenge === null || busy) return;
     if (entered.length < 6) {
-      setError(missingCodeDigits);
+      setError(t("change-phone.missingDigits"));
       return;
     }
     setError(null);
@@ -91,10 +97,8 @@ export function ChangePhoneSheet({ onDone }: { readonly onDone: () => void }) {
   if (challenge === null) {
     return (
       <SheetBody gap={14}>
-        <h2 className={styles.title}>Change mobile number</h2>
-        <p className={styles.lead}>
-          We’ll send a 6-digit OTP to the new number. You’ll log in with it once it’s verified.
-        </p>
+        <h2 className={styles.title}>{t("change-phone.title")}</h2>
+        <p className={styles.lead}>{t("change-phone.lead")}</p>
         <div className={styles.numberRow}>
           <div className={styles.prefix}>
             <IndiaFlag width={22} />
@@ -107,8 +111,8 @@ export function ChangePhoneSheet({ onDone }: { readonly onDone: () => void }) {
                 setNumber(next);
                 setError(null);
               }}
-              hint="New 10-digit number"
-              accessibleLabel="New mobile number"
+              hint={t("change-phone.numberHint")}
+              accessibleLabel={t("change-phone.numberLabel")}
               keyboard="tel"
               autoComplete="tel-national"
               formatters={[IndianMobileInputFormatter]}
@@ -122,11 +126,11 @@ export function ChangePhoneSheet({ onDone }: { readonly onDone: () => void }) {
           <ErrorRow id={lineId} message={error} />
         ) : (
           <p id={lineId} className={styles.hint}>
-            {newNumberHint(digits)}
+            {newNumberHint(digits, t)}
           </p>
         )}
         <Btn
-          label="Send OTP"
+          label={t("change-phone.send")}
           busy={sendCode.busy}
           onPress={digits.length === 10 ? () => void send() : null}
         />
@@ -137,18 +141,18 @@ export function ChangePhoneSheet({ onDone }: { readonly onDone: () => void }) {
   const cooldown = resendCooldownSeconds(challenge.resendAfter, new Date(now));
   return (
     <SheetBody gap={14}>
-      <h2 className={styles.title}>Verify new number</h2>
+      <h2 className={styles.title}>{t("change-phone.verifyTitle")}</h2>
       <p className={styles.lead}>
-        Sent to <strong className={styles.strong}>{shownNumber(digits)}</strong> ·{" "}
+        {t("change-phone.sentTo")} <strong className={styles.strong}>{shownNumber(digits)}</strong> ·{" "}
         <button type="button" className={styles.link} onClick={edit}>
-          Change
+          {t("change-phone.change")}
         </button>
       </p>
       <input
         className={`${styles.codeField} ${error !== null ? styles.codeFieldError : ""}`}
         value={code}
         onChange={(event) => changeCode(event.target.value)}
-        aria-label="One-time code"
+        aria-label={t("change-phone.codeLabel")}
         aria-invalid={error !== null}
         aria-describedby={error !== null ? lineId : undefined}
         placeholder="••••••"
@@ -157,22 +161,22 @@ export function ChangePhoneSheet({ onDone }: { readonly onDone: () => void }) {
       />
       {error !== null && <ErrorRow id={lineId} message={error} />}
       <p className={styles.resendRow}>
-        <span>Didn’t get it? </span>
+        <span>{t("change-phone.didntGetIt")} </span>
         {cooldown > 0 ? (
-          <span>Resend in {formatCooldown(cooldown)}</span>
+          <span>{t("change-phone.resendIn", { time: formatCooldown(cooldown) })}</span>
         ) : (
           <button type="button" className={styles.link} onClick={() => void send()}>
-            Resend OTP
+            {t("change-phone.resend")}
           </button>
         )}
         {challenge.devCode !== null && (
           <>
             <span aria-hidden="true"> · </span>
-            <span>Dev code: {challenge.devCode}</span>
+            <span>{t("change-phone.devCode", { code: challenge.devCode })}</span>
           </>
         )}
       </p>
-      <Btn label="Verify & update" busy={verifyCode.busy} onPress={() => void verify(code)} />
+      <Btn label={t("change-phone.verify")} busy={verifyCode.busy} onPress={() => void verify(code)} />
     </SheetBody>
   );
 }

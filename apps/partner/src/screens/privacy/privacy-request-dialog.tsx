@@ -2,19 +2,24 @@ import { useState } from "react";
 import type { RootNavigator } from "../../navigation/root-navigator";
 import { palette } from "../../theme/palette";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
-import { privacyDialogWords, type PrivacyKind } from "./privacy-rules";
+import type { PrivacyDialogWords, PrivacyKind } from "./privacy-rules";
 import styles from "./privacy.module.css";
 
 const reasonMax = 500;
 
+interface DialogWords extends PrivacyDialogWords {
+  readonly goBack: string;
+}
+
 function PrivacyRequestCard({
   kind,
+  words,
   onAnswer,
 }: {
   readonly kind: PrivacyKind;
+  readonly words: DialogWords;
   readonly onAnswer: (reason: string | null) => void;
 }) {
-  const words = privacyDialogWords[kind];
   const [reason, setReason] = useState("");
   return (
     <div className={styles.dialogCard}>
@@ -30,7 +35,7 @@ function PrivacyRequestCard({
         onChange={(event) => setReason(event.target.value)}
       />
       <div className={styles.dialogButtons}>
-        <Btn {...outlinedBtn} label="Go back" height={50} onPress={() => onAnswer(null)} />
+        <Btn {...outlinedBtn} label={words.goBack} height={50} onPress={() => onAnswer(null)} />
         <Btn
           label={words.confirm}
           height={50}
@@ -43,10 +48,14 @@ function PrivacyRequestCard({
 }
 
 /** Asks to confirm an export or deletion request; the typed reason on yes, null on "Go back" or dismissal. */
-export async function askPrivacyRequest(navigator: RootNavigator, kind: PrivacyKind): Promise<string | null> {
+export async function askPrivacyRequest(
+  navigator: RootNavigator,
+  kind: PrivacyKind,
+  words: DialogWords,
+): Promise<string | null> {
   const answer = await navigator.showDialog<string | null>(
-    (close) => <PrivacyRequestCard kind={kind} onAnswer={close} />,
-    { barrierDismissible: true, label: privacyDialogWords[kind].title },
+    (close) => <PrivacyRequestCard kind={kind} words={words} onAnswer={close} />,
+    { barrierDismissible: true, label: words.title },
   );
   return answer ?? null;
 }

@@ -1,10 +1,16 @@
 import { PrivacyRequest, type Json } from "@torvy/core";
 import { describe, expect, it } from "vitest";
-import { deletionRefusal, privacySection, statusPill } from "./privacy-rules";
+import privacyWords from "../../i18n/catalogs/privacy/en.json";
+import { englishOnly } from "../../i18n/language";
+import { deletionRefusal, privacySection, statusPill, type PrivacyWords } from "./privacy-rules";
 
 const created = "2026-03-05T08:00:00.000Z";
 const request = (fields: Json): PrivacyRequest => PrivacyRequest.fromJson({ createdAt: created, ...fields });
 const noCash = { dueMinor: 0, currency: "INR" };
+const english: PrivacyWords = {
+  t: (id, values) => englishOnly.translate(privacyWords, id, values),
+  language: englishOnly,
+};
 const archive = "https://api.torvy.in/api/v1/privacy-exports/p1/archive.zip?sig=x";
 
 describe("the privacy sections", () => {
@@ -66,7 +72,7 @@ describe("the privacy sections", () => {
       "Completed",
     ],
   ] as const)("%s", (_, requests, kind, bottom, pill) => {
-    const section = privacySection(kind, requests.map(request), noCash);
+    const section = privacySection(kind, requests.map(request), noCash, english);
     expect(section.bottom).toEqual(bottom);
     expect(section.pill?.text ?? null).toBe(pill);
     expect(section.submitted).toEqual(pill === null ? null : expect.stringMatching(/^Submitted on 5 Mar, /));
@@ -79,8 +85,8 @@ describe("the privacy sections", () => {
       request({ type: "DELETE", status: "COMPLETED" }),
       request({ type: "EXPORT", status: "COMPLETED", exportUrl: archive }),
     ];
-    const exportSection = privacySection("EXPORT", requests, noCash);
-    const deleteSection = privacySection("DELETE", requests, noCash);
+    const exportSection = privacySection("EXPORT", requests, noCash, english);
+    const deleteSection = privacySection("DELETE", requests, noCash, english);
     expect(exportSection.pill).toEqual({ text: "In review", tone: "accent" });
     expect(exportSection.note).toBeNull();
     expect(deleteSection.pill).toEqual({ text: "Declined", tone: "red" });
@@ -89,11 +95,11 @@ describe("the privacy sections", () => {
 
   it("warns of due cash in the deletion section only", () => {
     const cash = { dueMinor: 125_050, currency: "INR" };
-    expect(privacySection("DELETE", [], cash).cashWarning).toBe(
+    expect(privacySection("DELETE", [], cash, english).cashWarning).toBe(
       "Outstanding cash in hand: ₹1,250.50. Deposit it before your deletion can be completed.",
     );
-    expect(privacySection("EXPORT", [], cash).cashWarning).toBeNull();
-    expect(privacySection("DELETE", [], noCash).cashWarning).toBeNull();
+    expect(privacySection("EXPORT", [], cash, english).cashWarning).toBeNull();
+    expect(privacySection("DELETE", [], noCash, english).cashWarning).toBeNull();
   });
 
   it.each([
@@ -104,7 +110,7 @@ describe("the privacy sections", () => {
     ["SUBMITTED", "Requested", "accent"],
     ["SOMETHING_NEW", "Requested", "accent"],
   ])("reads %s as the pill %s", (status, text, tone) => {
-    expect(statusPill(status)).toEqual({ text, tone });
+    expect(statusPill(status, english)).toEqual({ text, tone });
   });
 });
 
@@ -122,6 +128,6 @@ describe("asking for a deletion", () => {
     ["nothing outstanding", true, false, noCash, null],
     ["no profile to judge by", false, true, cash, null],
   ])("with %s → %s", (_, hasProfile, activeJob, due, refusal) => {
-    expect(deletionRefusal({ hasProfile, activeJob, cash: due })).toBe(refusal);
+    expect(deletionRefusal({ hasProfile, activeJob, cash: due }, english)).toBe(refusal);
   });
 });

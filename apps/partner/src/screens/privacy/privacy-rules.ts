@@ -1,6 +1,15 @@
 import { PrivacyRequest } from "@torvy/core";
 import { dateTime } from "../../format/dates";
 import { money } from "../../format/money";
+import type privacyWords from "../../i18n/catalogs/privacy/en.json";
+import type { Language } from "../../i18n/language";
+import type { Words } from "../../i18n/use-words";
+
+/** The privacy screen's words in the partner's language, and the language its dates are written in. */
+export interface PrivacyWords {
+  readonly t: Words<typeof privacyWords>;
+  readonly language: Language;
+}
 
 export type PillTone = "green" | "red" | "amber" | "accent";
 
@@ -10,18 +19,18 @@ export interface StatusPill {
 }
 
 /** The pill of a request's status; a status the app does not know reads as requested. */
-export function statusPill(status: string): StatusPill {
+export function statusPill(status: string, { t }: PrivacyWords): StatusPill {
   switch (status) {
     case "COMPLETED":
-      return { text: "Completed", tone: "green" };
+      return { text: t("privacy.pill.completed"), tone: "green" };
     case "REJECTED":
-      return { text: "Declined", tone: "red" };
+      return { text: t("privacy.pill.declined"), tone: "red" };
     case "ON_HOLD":
-      return { text: "On hold", tone: "amber" };
+      return { text: t("privacy.pill.onHold"), tone: "amber" };
     case "IN_REVIEW":
-      return { text: "In review", tone: "accent" };
+      return { text: t("privacy.pill.inReview"), tone: "accent" };
     default:
-      return { text: "Requested", tone: "accent" };
+      return { text: t("privacy.pill.requested"), tone: "accent" };
   }
 }
 
@@ -51,20 +60,18 @@ export interface PartnerCash {
   readonly currency: string;
 }
 
-const sectionWords = {
+const sectionIds = {
   EXPORT: {
-    title: "Download my data",
-    description:
-      "Export your personal partner profile, vehicle information, verified document records, and delivery history.",
-    pending: "Your export is being generated. You will be notified when it is ready for download.",
-    action: "Request data export",
+    title: "privacy.export.title",
+    description: "privacy.export.description",
+    pending: "privacy.export.pending",
+    action: "privacy.export.action",
   },
   DELETE: {
-    title: "Delete my partner account",
-    description:
-      "Permanently delete your Torvy partner account and profile. All active delivery tasks must be finished, and pending COD cash and payouts must be settled first.",
-    pending: "Your account deletion request is under review. Support will contact you upon completion.",
-    action: "Request account deletion",
+    title: "privacy.delete.title",
+    description: "privacy.delete.description",
+    pending: "privacy.delete.pending",
+    action: "privacy.delete.action",
   },
 } as const;
 
@@ -73,12 +80,12 @@ function shownRequest(requests: readonly PrivacyRequest[], kind: PrivacyKind): P
   return requests.find((r) => PrivacyRequest.isDelete(r) === (kind === "DELETE")) ?? null;
 }
 
-function bottomOf(kind: PrivacyKind, request: PrivacyRequest | null): SectionBottom {
+function bottomOf(kind: PrivacyKind, request: PrivacyRequest | null, { t }: PrivacyWords): SectionBottom {
   if (request?.type === "EXPORT" && request.status === "COMPLETED" && request.exportUrl)
     return { kind: "download", url: request.exportUrl };
   if (request !== null && PrivacyRequest.isOpen(request))
-    return { kind: "pending", text: sectionWords[kind].pending };
-  return { kind: "action", label: sectionWords[kind].action };
+    return { kind: "pending", text: t(sectionIds[kind].pending) };
+  return { kind: "action", label: t(sectionIds[kind].action) };
 }
 
 /** One section of the privacy screen: the export one (never warned about cash) or the deletion one. */
@@ -86,22 +93,25 @@ export function privacySection(
   kind: PrivacyKind,
   requests: readonly PrivacyRequest[],
   cash: PartnerCash,
+  words: PrivacyWords,
 ): PrivacySectionView {
+  const { t, language } = words;
   const request = shownRequest(requests, kind);
   const danger = kind === "DELETE";
   return {
     kind,
-    title: sectionWords[kind].title,
-    description: sectionWords[kind].description,
+    title: t(sectionIds[kind].title),
+    description: t(sectionIds[kind].description),
     danger,
-    pill: request === null ? null : statusPill(request.status),
+    pill: request === null ? null : statusPill(request.status, words),
     cashWarning:
       danger && cash.dueMinor > 0
-        ? `Outstanding cash in hand: ${money(cash.dueMinor, cash)}. Deposit it before your deletion can be completed.`
+        ? t("privacy.delete.cashWarning", { amount: money(cash.dueMinor, cash) })
         : null,
-    submitted: request === null ? null : `Submitted on ${dateTime(request.createdAt)}`,
-    note: request?.resolutionNote ? `Note: ${request.resolutionNote}` : null,
-    bottom: bottomOf(kind, request),
+    submitted:
+      request === null ? null : t("privacy.submittedOn", { when: dateTime(request.createdAt, language) }),
+    note: request?.resolutionNote ? t("privacy.note", { note: request.resolutionNote }) : null,
+    bottom: bottomOf(kind, request, words),
   };
 }
 
@@ -109,15 +119,14 @@ export function privacySection(
  * Why a deletion cannot be asked for yet, told before any dialog: an active delivery first, then cash due.
  * Without a profile nothing stops it here; the backend has the last word.
  */
-export function deletionRefusal(facts: {
-  readonly hasProfile: boolean;
-  readonly activeJob: boolean;
-  readonly cash: PartnerCash;
-}): string | null {
+export function deletionRefusal(
+  facts: { readonly hasProfile: boolean; readonly activeJob: boolean; readonly cash: PartnerCash },
+  { t }: PrivacyWords,
+): string | null {
   if (!facts.hasProfile) return null;
-  if (facts.activeJob) return "Please complete your active delivery before requesting account deletion.";
+  if (facts.activeJob) return t("privacy.delete.refusal.activeJob");
   if (facts.cash.dueMinor > 0)
-    return `Cash in hand (${money(facts.cash.dueMinor, facts.cash)}) must be deposited first.`;
+    return t("privacy.delete.refusal.cashDue", { amount: money(facts.cash.dueMinor, facts.cash) });
   return null;
 }
 
@@ -129,21 +138,21 @@ export interface PrivacyDialogWords {
   readonly submitted: string;
 }
 
-export const privacyDialogWords: Readonly<Record<PrivacyKind, PrivacyDialogWords>> = {
-  EXPORT: {
-    title: "Request data export?",
-    body: "We’ll prepare an archive of your partner profile, documents, and delivery trip history and let you know when it’s ready.",
-    hint: "Any specific details? (optional)",
-    confirm: "Submit",
-    submitted: "Data export request submitted",
-  },
-  DELETE: {
-    title: "Request account deletion?",
-    body: "We’ll review your request and permanently remove your partner profile, vehicle info, and delivery records. Pending payouts and deposits must be settled first.",
-    hint: "Reason for leaving (optional)",
-    confirm: "Confirm",
-    submitted: "Account deletion request submitted",
-  },
-};
-
-export const downloadRefused = "Could not open download URL. Please try again.";
+/** The confirmation dialog of a request, and the toast once it is sent. */
+export function privacyDialogWords(kind: PrivacyKind, { t }: PrivacyWords): PrivacyDialogWords {
+  return kind === "EXPORT"
+    ? {
+        title: t("privacy.export.dialog.title"),
+        body: t("privacy.export.dialog.body"),
+        hint: t("privacy.export.dialog.hint"),
+        confirm: t("privacy.export.dialog.confirm"),
+        submitted: t("privacy.export.submitted"),
+      }
+    : {
+        title: t("privacy.delete.dialog.title"),
+        body: t("privacy.delete.dialog.body"),
+        hint: t("privacy.delete.dialog.hint"),
+        confirm: t("privacy.delete.dialog.confirm"),
+        submitted: t("privacy.delete.submitted"),
+      };
+}

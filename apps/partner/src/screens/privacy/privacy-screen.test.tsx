@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Json } from "@torvy/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -21,7 +21,7 @@ async function openPrivacy(requests: Json[] | Response, profile: Json = {}) {
   const { scope, platform } = await shiftScope(backend);
   renderShift(scope, <PartnerPrivacyScreen />);
   await screen.findByRole("heading", { name: "Your data & privacy" });
-  return { backend, platform };
+  return { backend, platform, scope };
 }
 
 const section = (name: string) => screen.findByRole("region", { name });
@@ -108,5 +108,13 @@ describe("PartnerPrivacyScreen", () => {
     backend.on("GET /me/privacy-requests", []);
     await userEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(await screen.findByRole("button", { name: "Request data export" })).toBeInTheDocument();
+  });
+
+  it("speaks the partner's language, the refusal with its amount included", async () => {
+    const { scope } = await openPrivacy([], { stats: { codDueMinor: 45_000 } });
+    await act(() => scope.language.choose("hi"));
+    expect(await screen.findByRole("heading", { name: "आपका डेटा और प्राइवेसी" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "अकाउंट डिलीट करने की रिक्वेस्ट करें" }));
+    expect(await screen.findByText("पहले अपने पास का कैश (₹450) जमा करें।")).toBeInTheDocument();
   });
 });

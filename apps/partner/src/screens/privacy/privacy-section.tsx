@@ -1,3 +1,5 @@
+import privacyWords from "../../i18n/catalogs/privacy/en.json";
+import { useWords } from "../../i18n/use-words";
 import { palette } from "../../theme/palette";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { Icon } from "../../ui/kit/icon";
@@ -22,6 +24,7 @@ export interface PrivacySectionProps {
 
 /** One card of the privacy screen: what it does, the latest request of its kind, and what can be done next. */
 export function PrivacySection({ section, busy, onAction, onDownload }: PrivacySectionProps) {
+  const t = useWords(privacyWords);
   const { bottom, danger } = section;
   return (
     <section className={styles.card} aria-label={section.title}>
@@ -43,12 +46,12 @@ export function PrivacySection({ section, busy, onAction, onDownload }: PrivacyS
       {bottom.kind === "download" ? (
         <>
           <Btn
-            label="Download my archive"
+            label={t("privacy.download")}
             icon="download"
             height={52}
             onPress={() => onDownload(bottom.url)}
           />
-          <p className={styles.meta}>Download link expires 7 days after completion.</p>
+          <p className={styles.meta}>{t("privacy.downloadExpiry")}</p>
         </>
       ) : bottom.kind === "pending" ? (
         <p className={styles.pending}>{bottom.text}</p>
