@@ -42,6 +42,12 @@ export class ProfileScreen extends Screen {
       .click();
   }
 
+  /** Chooses a language, by its own name, in the language sheet. */
+  async chooseLanguage(name: string): Promise<void> {
+    await this.openRow("Language");
+    await this.button(name).click();
+  }
+
   async expectRowSubtitle(title: string, subtitle: string): Promise<void> {
     await expect(
       this.page

@@ -1,4 +1,7 @@
 import type { ApiException } from "@torvy/core";
+import { apiErrorText } from "../i18n/api-error-text";
+import { englishOnly, type Language } from "../i18n/language";
+import commonWords from "../i18n/catalogs/common/en.json";
 
 // The one-time code's shared wording: the sign-in pages and the phone change ask for a code alike.
 
@@ -18,7 +21,7 @@ export function isWrongCode(error: ApiException): boolean {
 }
 
 /** The text shown for a failed verification: the plain wrong-code answer gets a friendlier wording. */
-export function verifyErrorText(error: ApiException): string {
-  if (isWrongCode(error)) return "Incorrect OTP. Check the code and try again.";
-  return error.userMessage;
+export function verifyErrorText(error: ApiException, language: Language = englishOnly): string {
+  if (isWrongCode(error)) return language.translate(commonWords, "common.otp.incorrect");
+  return apiErrorText(error, language);
 }

@@ -1,5 +1,7 @@
 import { useRoute } from "./navigator-hooks";
 import { SquareButton } from "../ui/kit/square-button";
+import { useWords } from "../i18n/use-words";
+import commonWords from "../i18n/catalogs/common/en.json";
 
 export interface BackSquareProps {
   /** Shows the close icon ("Close") instead of the back arrow ("Back"). */
@@ -12,10 +14,11 @@ export interface BackSquareProps {
 
 export function BackSquare({ close = false, outlined = true, onPress }: BackSquareProps) {
   const route = useRoute();
+  const t = useWords(commonWords);
   return (
     <SquareButton
       icon={close ? "close" : "arrow_back"}
-      label={close ? "Close" : "Back"}
+      label={close ? t("common.close") : t("common.back")}
       outlined={outlined}
       onPress={onPress ?? (() => route?.close())}
     />

@@ -8,8 +8,12 @@ import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { FieldBox } from "../../ui/kit/field-box";
 import styles from "./auth.module.css";
 import { IndiaFlag } from "../../ui/kit/india-flag";
-import { invalidMobileMessage, mobileHint, quickLogins, type SignInAuth } from "./sign-in-rules";
+import { mobileHint, quickLogins, type SignInAuth } from "./sign-in-rules";
 import { useAction } from "../../hooks/use-action";
+import { apiErrorText } from "../../i18n/api-error-text";
+import { rich } from "../../i18n/rich-words";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import authWords from "../../i18n/catalogs/auth/en.json";
 
 export interface LoginViewProps {
   readonly auth: SignInAuth;
@@ -32,9 +36,11 @@ export function LoginView({
 }: LoginViewProps) {
   const [text, setText] = useState(initialNumber);
   const [error, setError] = useState<string | null>(null);
+  const language = useLanguage();
+  const t = useWords(authWords);
   const requestOtp = useAction((entered: string) => auth.requestOtp(`+91${entered}`), {
     onDone: (challenge, entered) => onSent(entered, challenge),
-    onApiError: (failure) => setError(failure.userMessage),
+    onApiError: (failure) => setError(apiErrorText(failure, language)),
   });
   const sending = requestOtp.busy;
   const lineId = useId();
@@ -44,7 +50,7 @@ export function LoginView({
     const entered = raw.replace(/\D/g, "");
     if (entered.length !== 10 || sending) return;
     if (normalizeIndianMobile(entered) === null) {
-      setError(invalidMobileMessage);
+      setError(t("auth.login.invalidMobile"));
       return;
     }
     setError(null);
@@ -61,9 +67,9 @@ export function LoginView({
       <div className={styles.form} style={{ paddingTop: padTop(16), paddingBottom: padBottom(24) }}>
         <BackSquare onPress={onBack} />
         <h1 className={styles.title} tabIndex={-1}>
-          Enter your mobile number
+          {t("auth.login.title")}
         </h1>
-        <p className={styles.lead}>We’ll send a 6-digit OTP to verify it’s you.</p>
+        <p className={styles.lead}>{t("auth.login.lead")}</p>
         <form className={styles.numberRow} onSubmit={submit}>
           <div className={styles.prefix}>
             <IndiaFlag width={22} />
@@ -76,8 +82,8 @@ export function LoginView({
                 setText(next);
                 setError(null);
               }}
-              hint="10-digit number"
-              accessibleLabel="Mobile number"
+              hint={t("auth.login.numberHint")}
+              accessibleLabel={t("auth.login.numberLabel")}
               keyboard="tel"
               autoComplete="tel-national"
               formatters={[IndianMobileInputFormatter]}
@@ -92,7 +98,7 @@ export function LoginView({
             <ErrorRow id={lineId} message={error} />
           ) : (
             <p id={lineId} className={styles.hint}>
-              {mobileHint(digits)}
+              {mobileHint(digits, language)}
             </p>
           )}
         </div>
@@ -101,7 +107,7 @@ export function LoginView({
             <Btn
               key={mobile}
               {...outlinedBtn}
-              label={`Quick login: ${label}`}
+              label={t("auth.login.quickLogin", { account: t(label) })}
               height={44}
               fontSize={14}
               radius={12}
@@ -119,7 +125,7 @@ export function LoginView({
         </div>
         <div className={styles.grow} />
         <Btn
-          label="Get OTP"
+          label={t("auth.login.getOtp")}
           onPress={digits.length === 10 ? () => void send(text) : null}
           busy={sending}
           background={palette.deepOrange}
@@ -127,15 +133,18 @@ export function LoginView({
           disabledForeground={palette.muted}
         />
         <p className={styles.terms}>
-          By continuing you agree to the{" "}
-          <button type="button" className={styles.inlineLink} onClick={onOpenTerms}>
-            Partner Terms
-          </button>{" "}
-          and{" "}
-          <button type="button" className={styles.inlineLink} onClick={onOpenPrivacy}>
-            Privacy Policy
-          </button>
-          .
+          {rich(t, "auth.login.terms", {
+            terms: (
+              <button type="button" className={styles.inlineLink} onClick={onOpenTerms}>
+                {t("auth.login.termsLink")}
+              </button>
+            ),
+            privacy: (
+              <button type="button" className={styles.inlineLink} onClick={onOpenPrivacy}>
+                {t("auth.login.privacyLink")}
+              </button>
+            ),
+          })}
         </p>
       </div>
     </div>

@@ -8,8 +8,12 @@ import { BackSquare } from "../../navigation/back-square";
 import { Btn } from "../../ui/kit/btn";
 import styles from "./auth.module.css";
 import { formatCooldown, resendCooldownSeconds, verifyErrorText } from "../../format/otp-code";
-import { endsChallenge, missingCodeDigitsMessage, retryAfterSeconds, type SignInAuth } from "./sign-in-rules";
+import { endsChallenge, retryAfterSeconds, type SignInAuth } from "./sign-in-rules";
 import { useAction } from "../../hooks/use-action";
+import { apiErrorText } from "../../i18n/api-error-text";
+import { rich } from "../../i18n/rich-words";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import authWords from "../../i18n/catalogs/auth/en.json";
 
 export interface OtpViewProps {
   readonly auth: SignInAuth;
@@ -24,6 +28,8 @@ export interface OtpViewProps {
 export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewProps) {
   const [code, setCode] = useState("");
   const [error, setError] = useState<string | null>(null);
+  const language = useLanguage();
+  const t = useWords(authWords);
   const [now, setNow] = useState(() => Date.now());
   // The challenge that too many wrong codes ended: Verify stops sending, and only a new code helps.
   const [endedChallengeId, setEndedChallengeId] = useState<string | null>(null);
@@ -54,7 +60,7 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
 
   const verifyCode = useAction((challengeId: string, entered: string) => auth.verify(challengeId, entered), {
     onApiError: (failure, challengeId) => {
-      setError(verifyErrorText(failure));
+      setError(verifyErrorText(failure, language));
       if (endsChallenge(failure)) {
         setEndedChallengeId(challengeId);
         noteRetryAfter(failure);
@@ -66,7 +72,7 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
   const verify = async (entered: string) => {
     if (verifying || ended) return;
     if (entered.length < 6) {
-      setError(missingCodeDigitsMessage);
+      setError(t("auth.otp.missingDigits"));
       return;
     }
     setError(null);
@@ -83,7 +89,7 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
       setNow(Date.now());
     },
     onApiError: (failure) => {
-      setError(failure.userMessage);
+      setError(apiErrorText(failure, language));
       noteRetryAfter(failure);
     },
   });
@@ -107,19 +113,22 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
       <div className={styles.form} style={{ paddingTop: padTop(16), paddingBottom: padBottom(24) }}>
         <BackSquare onPress={onBack} />
         <h1 className={styles.title} tabIndex={-1}>
-          Verify OTP
+          {t("auth.otp.title")}
         </h1>
         <p className={styles.lead}>
-          Sent to <strong className={styles.strong}>+91 {mobile10(mobile)}</strong> ·{" "}
+          {rich(t, "auth.otp.sentTo", {
+            number: <strong className={styles.strong}>+91 {mobile10(mobile)}</strong>,
+          })}{" "}
+          ·{" "}
           <button type="button" className={styles.link} onClick={onBack}>
-            Change
+            {t("auth.otp.change")}
           </button>
         </p>
         <input
           className={`${styles.codeField} ${error !== null ? styles.codeFieldError : ""}`}
           value={code}
           onChange={(event) => changeCode(event.target.value)}
-          aria-label="One-time code"
+          aria-label={t("auth.otp.codeLabel")}
           aria-invalid={error !== null}
           aria-describedby={error !== null ? errorId : undefined}
           placeholder="••••••"
@@ -133,20 +142,22 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
           </div>
         )}
         <p className={styles.resendRow}>
-          <span>Didn’t get it? </span>
+          <span>{t("auth.otp.didntGetIt")} </span>
           {cooldown > 0 ? (
             <span>
-              Resend in <strong className={styles.strong}>{formatCooldown(cooldown)}</strong>
+              {rich(t, "auth.otp.resendIn", {
+                time: <strong className={styles.strong}>{formatCooldown(cooldown)}</strong>,
+              })}
             </span>
           ) : (
             <button type="button" className={styles.link} onClick={() => void resend()}>
-              {resending ? "Sending…" : "Resend OTP"}
+              {resending ? t("auth.otp.sending") : t("auth.otp.resend")}
             </button>
           )}
           {devCode !== null && (
             <>
               <span aria-hidden="true"> · </span>
-              <span>Dev code: {devCode}</span>
+              <span>{t("auth.otp.devCode", { code: devCode })}</span>
             </>
           )}
         </p>
@@ -160,12 +171,12 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
               void verify(devCode);
             }}
           >
-            Quick login: use this code
+            {t("auth.otp.useDevCode")}
           </button>
         )}
         <div className={styles.grow} />
         <Btn
-          label="Verify and continue"
+          label={t("auth.otp.verify")}
           onPress={ended ? null : () => void verify(code)}
           busy={verifying}
           background={palette.deepOrange}

@@ -1,22 +1,24 @@
 import { read, type ApiException, type AuthController } from "@torvy/core";
+import { englishOnly, type Language } from "../../i18n/language";
+import authWords from "../../i18n/catalogs/auth/en.json";
 
 /** The demonstration accounts offered as one-tap sign-ins, in the order shown. */
-export const quickLogins: readonly { readonly label: string; readonly mobile: string }[] = [
-  { label: "Approved rider", mobile: "9200000001" },
-  { label: "Changes requested", mobile: "9200000010" },
+export const quickLogins: readonly {
+  readonly label: "auth.login.quickLogin.approvedRider" | "auth.login.quickLogin.changesRequested";
+  readonly mobile: string;
+}[] = [
+  { label: "auth.login.quickLogin.approvedRider", mobile: "9200000001" },
+  { label: "auth.login.quickLogin.changesRequested", mobile: "9200000010" },
 ];
-
-export const invalidMobileMessage = "Enter a valid 10-digit mobile number.";
-export const missingCodeDigitsMessage = "Enter all 6 digits.";
 
 /**
  * The line under the number field when there is no error: how many digits are missing, or a reassurance. Eleven
  * digits are "91" being typed in front of the number, which the twelfth completes.
  */
-export function mobileHint(digits: string): string {
+export function mobileHint(digits: string, language: Language = englishOnly): string {
   const missing = (digits.length > 10 ? 12 : 10) - digits.length;
-  if (missing <= 0) return "We’ll never share your number with customers.";
-  return `${missing} more digit${missing === 1 ? "" : "s"}`;
+  if (missing <= 0) return language.translate(authWords, "auth.login.neverShared");
+  return language.translate(authWords, "auth.login.missingDigits", { count: missing });
 }
 
 /**
