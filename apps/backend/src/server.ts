@@ -80,7 +80,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
   startHousekeeping(app, ctx);
   app.addHook("onClose", async () => {
     for (const sim of running) sim.stop();
-    await push?.settled();
+    await push.settled();
     ctx.db.close();
   });
   const appDir = config.appDir !== null && existsSync(config.appDir) ? config.appDir : null;
@@ -110,19 +110,17 @@ function startPush(
   ctx: AppContext,
   chosen: PushTransport | null | undefined,
   log: FastifyInstance["log"],
-): PushSender | null {
+): PushSender {
   const file = ctx.config.fcmServiceAccountFile;
   const transport =
     chosen !== undefined ? chosen : file ? fcmTransportForAccount(fcmAccountFromFile(file)) : null;
-  if (!transport) {
+  if (transport) log.info(`push to phones through ${transport.description}`);
+  else
     log.info(
       `push to phones is off (${fcmAccountSetting} is not set); open apps still hear through the event stream`,
     );
-    return null;
-  }
   const sender = new PushSender(ctx.db, transport, (line) => log.warn(line));
   attachPushSender(ctx.db, sender);
-  log.info(`push to phones through ${transport.description}`);
   return sender;
 }
 

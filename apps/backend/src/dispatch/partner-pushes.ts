@@ -12,14 +12,18 @@ export function pushNewOffer(
 ): void {
   const userId = userIdOfPartner(db, partnerId);
   if (!userId) return;
-  pushToUser(db, {
-    userId,
-    eventKey: "offer.new",
-    title: "New delivery request",
-    body: `${offer.outletName} · earn about ${rupees(offer.earningsEstimateMinor)}`,
-    deepLink: "/offers",
-    ttlS: offer.answerS,
-  });
+  pushToUser(
+    db,
+    {
+      userId,
+      eventKey: "offer.new",
+      title: "New delivery request",
+      body: `${offer.outletName} · earn about ${rupees(offer.earningsEstimateMinor)}`,
+      deepLink: "/offers",
+      ttlS: offer.answerS,
+    },
+    { onStream: true },
+  );
 }
 
 /** The platform ended the partner's delivery; the link makes the app look at the job now and show how it ended. */
@@ -30,11 +34,15 @@ export function pushJobEnded(
 ): void {
   const holder = assignmentHolder(db, assignmentId);
   if (!holder) return;
-  pushToUser(db, {
-    userId: holder.user_id,
-    eventKey: ending.eventKey,
-    title: ending.title(holder.public_order_no),
-    body: `${holder.public_order_no} · ${ending.note}`,
-    deepLink: "/jobs/active",
-  });
+  pushToUser(
+    db,
+    {
+      userId: holder.user_id,
+      eventKey: ending.eventKey,
+      title: ending.title(holder.public_order_no),
+      body: `${holder.public_order_no} · ${ending.note}`,
+      deepLink: "/jobs/active",
+    },
+    { onStream: true },
+  );
 }

@@ -1,7 +1,10 @@
 import { itemAt } from "../checked.ts";
 
-/** The wake-ups a signed-in partner's app hears at once instead of at its next poll. */
-export type PartnerEventName = "offer" | "job" | "notification" | "profile";
+/**
+ * The wake-ups a signed-in partner's app hears at once instead of at its next poll; "push" carries a push that no
+ * notification carries (a new offer, a job the platform ended) to an app that has only the stream.
+ */
+export type PartnerEventName = "offer" | "job" | "notification" | "profile" | "push";
 
 /** Why the server ends a stream; only a replaced stream should not come back. */
 export type EndReason = "SESSION_ENDED" | "REPLACED" | "SHUTDOWN";

@@ -10,6 +10,6 @@ export function attachPushSender(db: Db, sender: PushSender): void {
   senders.set(db, sender);
 }
 
-export function pushToUser(db: Db, message: PushMessage): void {
-  senders.get(db)?.pushToUser(message);
+export function pushToUser(db: Db, message: PushMessage, options: { onStream?: boolean } = {}): void {
+  senders.get(db)?.pushToUser(message, options);
 }

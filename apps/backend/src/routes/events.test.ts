@@ -109,6 +109,29 @@ describe("GET /partners/me/events", () => {
     });
   });
 
+  it("carries the push of a new offer and of a job the platform ended, which no notification carries", async () => {
+    const partner = await partnerWithJob(backend.baseUrl);
+    const stream = await events(partner.token);
+    await end(partner.job.id, "CANCELLED");
+    expect((await stream.waitFor(eventNamed("push"))).data).toEqual({
+      userId: expect.any(String),
+      eventKey: "job.cancelled",
+      title: "Order cancelled",
+      body: `${partner.job.publicOrderNo} · Order cancelled`,
+      deepLink: "/jobs/active",
+    });
+    const offer = await offerTo(backend.baseUrl, partner.phone, { expiresInS: 30 });
+    await stream.waitFor((frame) => frame.event === "push" && frame.data.eventKey === "offer.new");
+    expect(stream.dataOf("push").at(-1)).toMatchObject({
+      title: "New delivery request",
+      deepLink: "/offers",
+    });
+    expect(stream.dataOf("offer")).toContainEqual({ offerId: offer.id });
+    await notifyPhone(partner.phone);
+    await stream.waitFor(eventNamed("notification"));
+    expect(stream.dataOf("push"), "a notification's push comes as the notification itself").toHaveLength(2);
+  });
+
   it("keeps three streams per partner and ends the oldest for a fourth", async () => {
     const { phone, token } = await onlinePartner(backend.baseUrl);
     const streams = [await events(token), await events(token), await events(token)];

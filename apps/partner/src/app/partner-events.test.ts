@@ -62,4 +62,25 @@ describe("partnerEventHandler", () => {
     expect(deps.delivery.wake).not.toHaveBeenCalled();
     expect(deps.session.load).not.toHaveBeenCalled();
   });
+
+  it("hands a pushed offer or job ending to the push client, and wakes nothing by itself", () => {
+    const received: unknown[] = [];
+    const deps = {
+      session: { load: vi.fn(async () => {}) },
+      delivery: { wake: vi.fn() },
+      queryClient: { invalidateQueries: vi.fn(async () => {}) },
+      push: { receiveFromStream: (message: unknown) => void received.push(message) },
+    };
+    const data = {
+      userId: "u1",
+      eventKey: "offer.new",
+      title: "New delivery request",
+      body: "Meghana Foods",
+      deepLink: "/offers",
+    };
+    partnerEventHandler(deps)({ name: "push", data });
+    expect(received).toEqual([{ data, title: "New delivery request", body: "Meghana Foods" }]);
+    expect(deps.delivery.wake).not.toHaveBeenCalled();
+    expect(deps.queryClient.invalidateQueries).not.toHaveBeenCalled();
+  });
 });

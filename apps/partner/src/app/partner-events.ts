@@ -81,6 +81,10 @@ export function partnerEventHandler(deps: {
       case "profile":
         void deps.session.load();
         return;
+      // Its "offer" or "job" event comes beside it and wakes the delivery controller.
+      case "push":
+        deps.push?.receiveFromStream(pushMessageOf(event));
+        return;
       case "offer":
       case "job":
       case "unknown":

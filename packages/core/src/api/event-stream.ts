@@ -2,8 +2,11 @@ import type { Json } from "../json/json-read";
 import type { ApiClient } from "./api-client";
 import { SseParser, type SseEvent } from "./sse-parser";
 
-/** What the backend announces; `unknown` stands for names this build does not know yet. */
-export type PartnerEventName = "offer" | "job" | "notification" | "profile" | "unknown";
+/**
+ * What the backend announces; `push` carries a push no notification carries (a new offer, a job the platform
+ * ended), and `unknown` stands for names this build does not know yet.
+ */
+export type PartnerEventName = "offer" | "job" | "notification" | "profile" | "push" | "unknown";
 
 /** A wake-up from the backend: the data carries ids only, the records themselves are read as usual. */
 export interface PartnerEvent {
@@ -21,7 +24,7 @@ export interface EventStreamOptions {
 const eventsPath = "/api/v1/partners/me/events";
 const firstDelayMs = 1000;
 const maxDelayMs = 30_000;
-const knownNames: ReadonlySet<string> = new Set(["offer", "job", "notification", "profile"]);
+const knownNames: ReadonlySet<string> = new Set(["offer", "job", "notification", "profile", "push"]);
 
 type Outcome = "opened" | "failed" | "unauthorised" | "replaced";
 
