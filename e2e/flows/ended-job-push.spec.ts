@@ -1,6 +1,5 @@
 import { expect } from "@playwright/test";
 import { StatePage } from "../screens/state-page.ts";
-import { dev } from "../support/api-session.ts";
 import { withoutAutomaticOffers } from "../support/courier.ts";
 import { Shift } from "../support/shift.ts";
 import {
@@ -13,7 +12,7 @@ import { test } from "../support/worker-backend.ts";
 
 withoutAutomaticOffers(test);
 
-test("a push about a delivery that has since ended opens nothing stale", async ({
+test("the push of a delivery the platform ended opens nothing stale: its tap shows how it ended", async ({
   page,
   context,
   request,
@@ -24,26 +23,17 @@ test("a push about a delivery that has since ended opens nothing stale", async (
   const shift = await Shift.online(page, request, baseURL, { fullName: "Farhan Sheikh" });
   const { offer, active } = await shift.acceptNewOffer();
 
-  await shift.courier.endDelivery("CANCELLED");
-  const cancelled = new StatePage(page, "Order cancelled");
-  await cancelled.expectShown();
-  await cancelled.tapAction("Back to home");
-  await shift.home.expectShown();
-
-  // The push that told of the job, tapped late from the shade: its link points at a job that is no more.
+  // The courier is in another app when the platform cancels the order.
   await setPageHidden(page, true);
-  await dev(request, "/notifications", {
-    phone: shift.courier.mobile,
-    eventKey: "job.cancelled",
-    title: "Order cancelled",
-    body: `${offer.publicOrderNo} · Order cancelled`,
-    deepLink: "/jobs/active",
-  });
+  await shift.courier.endDelivery("CANCELLED");
   await expectSystemNotification(page, "Order cancelled", `${offer.publicOrderNo} · Order cancelled`);
   await tapSystemNotification(page, "Order cancelled");
 
-  await shift.home.expectShown();
+  const cancelled = new StatePage(page, "Order cancelled");
+  await cancelled.expectShown();
   await expect(active.heading).toHaveCount(0);
+  await cancelled.tapAction("Back to home");
+  await shift.home.expectShown();
   await expect(shift.home.currentDelivery(offer.publicOrderNo)).toHaveCount(0);
-  await cancelled.expectGone();
+  await expect(active.heading).toHaveCount(0);
 });

@@ -45,3 +45,26 @@ test("a notification that arrives while the app is hidden shows in the system, a
   await tapSystemNotification(page, "Second payout sent");
   await new WalletScreen(page).expectShown();
 });
+
+test("an offer that arrives while the app is hidden shows in the system, and its tap opens the request", async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  await context.grantPermissions(["notifications"]);
+  await watchSystemNotifications(page);
+  const shift = await Shift.online(page, request, baseURL, { fullName: "Rekha Pillai" });
+
+  await setPageHidden(page, true);
+  const offer = await shift.courier.offer();
+  await expect
+    .poll(async () => (await systemNotifications(page)).map((n) => n.title))
+    .toContain("New delivery request");
+  expect((await systemNotifications(page)).find((n) => n.title === "New delivery request")?.body).toContain(
+    offer.outletName,
+  );
+
+  await tapSystemNotification(page, "New delivery request");
+  await shift.sheet.expectOffer(offer);
+});
