@@ -4,9 +4,9 @@ import type { ApiException, PartnerMe } from "@torvy/core";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { unreachable } from "../data/models/closed-set";
 import type { Stage } from "../state/session/session";
-import { EdgeSpec } from "../ui/feedback/edge-spec";
 import { LoadErrorView } from "../ui/feedback/load-error-view";
 import { StateView } from "../ui/feedback/state-view";
+import { suspendedSpec } from "../ui/feedback/suspended-spec";
 
 // Everything past sign-in loads on demand, so the first screen's script stays small.
 const reviewStatus = () => import("../screens/review-status/review-status");
@@ -81,7 +81,7 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
         identity: "suspended",
         node: (
           <StateView
-            spec={EdgeSpec.suspended(me.blockedReason)}
+            spec={suspendedSpec(me.blockedReason)}
             onPrimary={actions.openHelp}
             secondaryLabel="Refresh status"
             onSecondary={actions.load}

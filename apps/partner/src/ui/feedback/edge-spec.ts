@@ -1,27 +1,9 @@
 import { palette } from "../../theme/palette";
-import type { IconName } from "../kit/icon";
+import type { EdgeSpecShape } from "./edge-spec-shape";
+import { suspendedSpec } from "./suspended-spec";
 
 /** What a full-page state shows: icon and its tone, title, explanation and the primary button's label. */
-export interface EdgeSpec {
-  readonly icon: IconName;
-  /** CSS colour of the icon. */
-  readonly tone: string;
-  readonly title: string;
-  readonly body: string;
-  readonly actionLabel: string;
-}
-
-const suspendedSentence = "You can’t go online while your account is under review.";
-
-/** The words of a blocked reason sent as "CODE: words", or none when it has no code part or no words. */
-function reasonWords(blockedReason: string | null | undefined): string | null {
-  if (blockedReason == null) return null;
-  const colon = blockedReason.indexOf(":");
-  if (colon < 0) return null;
-  const words = blockedReason.slice(colon + 1).trim();
-  // A bare code would otherwise leave a lone full stop after the sentence.
-  return words === "" ? null : words;
-}
+export type EdgeSpec = EdgeSpecShape;
 
 /** The app's named edge states. */
 export const EdgeSpec = {
@@ -66,16 +48,7 @@ export const EdgeSpec = {
     };
   },
 
-  suspended(blockedReason?: string | null): EdgeSpec {
-    const words = reasonWords(blockedReason);
-    return {
-      icon: "block",
-      tone: palette.red,
-      title: "Account suspended",
-      body: words === null ? suspendedSentence : `${suspendedSentence} ${words}.`,
-      actionLabel: "Contact support",
-    };
-  },
+  suspended: suspendedSpec,
 
   missingDocs(label: string, date: string): EdgeSpec {
     return {

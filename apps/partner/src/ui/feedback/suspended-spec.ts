@@ -1,0 +1,28 @@
+import { palette } from "../../theme/palette";
+import type { EdgeSpecShape } from "./edge-spec-shape";
+
+// The one edge state the root gate shows itself; kept apart so the others load only with the screens that use them.
+
+const suspendedSentence = "You can’t go online while your account is under review.";
+
+/** The words of a blocked reason sent as "CODE: words", or none when it has no code part or no words. */
+function reasonWords(blockedReason: string | null | undefined): string | null {
+  if (blockedReason == null) return null;
+  const colon = blockedReason.indexOf(":");
+  if (colon < 0) return null;
+  const words = blockedReason.slice(colon + 1).trim();
+  // A bare code would otherwise leave a lone full stop after the sentence.
+  return words === "" ? null : words;
+}
+
+/** The state of a suspended account, with the words of its blocked reason. */
+export function suspendedSpec(blockedReason?: string | null): EdgeSpecShape {
+  const words = reasonWords(blockedReason);
+  return {
+    icon: "block",
+    tone: palette.red,
+    title: "Account suspended",
+    body: words === null ? suspendedSentence : `${suspendedSentence} ${words}.`,
+    actionLabel: "Contact support",
+  };
+}
