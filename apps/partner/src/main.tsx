@@ -8,6 +8,7 @@ import { ScopeProvider } from "./app/scope-hooks";
 import { webStorage } from "./data/web-storage";
 import { storageLocaleStore } from "./i18n/locale-store";
 import type { DeepLinks } from "./push/deep-links";
+import { loadScreenIcons } from "./ui/kit/icon";
 
 async function main(): Promise<void> {
   // Production Android builds (`vite build --mode release`) accept only a secure, non-local backend.
@@ -27,11 +28,13 @@ async function main(): Promise<void> {
       appOrigin: window.location.origin,
       localeStore: storageLocaleStore(webStorage()),
     },
-    // The device services only a signed-in partner uses come on the same trip.
+    // The device services only a signed-in partner uses, and the later screens' icons, come on the same trip.
     () =>
-      Promise.all([import("./app/signed-in-services"), platform.loadOnDemandServices()]).then(
-        ([module]) => module.createSignedInServices,
-      ),
+      Promise.all([
+        import("./app/signed-in-services"),
+        platform.loadOnDemandServices(),
+        loadScreenIcons(),
+      ]).then(([module]) => module.createSignedInServices),
   );
   openLaunchAddress(scope.deepLinks);
   // A partner with a stored session is on the way in: what only a signed-in partner uses loads while the splash

@@ -1,5 +1,4 @@
 import ArrowBack from "@material-symbols/svg-500/rounded/arrow_back.svg?react";
-import Block from "@material-symbols/svg-500/rounded/block.svg?react";
 import CheckCircleFill from "@material-symbols/svg-500/rounded/check_circle-fill.svg?react";
 import CheckCircle from "@material-symbols/svg-500/rounded/check_circle.svg?react";
 import Close from "@material-symbols/svg-500/rounded/close.svg?react";
@@ -20,7 +19,6 @@ import styles from "./icon.module.css";
  */
 export const icons = {
   arrow_back: { codePoint: 0xe5c4, outline: ArrowBack, mirrorInRtl: true },
-  block: { codePoint: 0xf08c, outline: Block, mirrorInRtl: true },
   check_circle: { codePoint: 0xf0be, outline: CheckCircle, fill: CheckCircleFill },
   close: { codePoint: 0xe5cd, outline: Close },
   cloud_off: { codePoint: 0xe2c1, outline: CloudOff },

@@ -1,11 +1,12 @@
-// The icons of the screens that load after sign-in. Only those screens import this module, so these glyphs
-// travel in a chunk of their own and the first screen's script stays small.
+// The icons of what shows after sign-in. They come with the app's signed-in part, and every screen that loads on
+// demand waits for them too, so these glyphs travel in a chunk of their own and the first screen's script stays small.
 import AccountBalance from "@material-symbols/svg-500/rounded/account_balance.svg?react";
 import AccountCircle from "@material-symbols/svg-500/rounded/account_circle.svg?react";
 import Add from "@material-symbols/svg-500/rounded/add.svg?react";
 import ArrowDropDown from "@material-symbols/svg-500/rounded/arrow_drop_down.svg?react";
 import AssistantNavigationFill from "@material-symbols/svg-500/rounded/assistant_navigation-fill.svg?react";
 import Badge from "@material-symbols/svg-500/rounded/badge.svg?react";
+import Block from "@material-symbols/svg-500/rounded/block.svg?react";
 import Build from "@material-symbols/svg-500/rounded/build.svg?react";
 import Call from "@material-symbols/svg-500/rounded/call.svg?react";
 import Campaign from "@material-symbols/svg-500/rounded/campaign.svg?react";
@@ -98,6 +99,8 @@ export const screenIcons = {
   // Only ever shown filled.
   assistant_navigation: { codePoint: 0xe989, outline: AssistantNavigationFill },
   badge: { codePoint: 0xea67, outline: Badge },
+  // The suspended account's state, which the root gate shows once the signed-in part has arrived.
+  block: { codePoint: 0xf08c, outline: Block, mirrorInRtl: true },
   build: { codePoint: 0xe869, outline: Build },
   call: { codePoint: 0xe0b0, outline: Call },
   campaign: { codePoint: 0xef49, outline: Campaign },
