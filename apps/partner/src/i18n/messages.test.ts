@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import authWords from "./catalogs/auth/en.json";
+import otpWords from "./catalogs/otp/en.json";
 import profileWords from "./catalogs/profile/en.json";
 import { Language } from "./language";
 import { loadCatalog } from "./load-catalog";
@@ -52,15 +53,15 @@ describe("placeholder messages", () => {
     expect(language.translate(authWords, "auth.login.quickLogin", { account })).toBe(text);
   });
 
-  it.each<[AppLocale, "auth.otp.devCode" | "auth.otp.resendIn", string]>([
-    ["en", "auth.otp.devCode", "Dev code: 123456"],
-    ["hi", "auth.otp.devCode", "डेव कोड: 123456"],
-    ["te", "auth.otp.devCode", "డెవ్ కోడ్: 123456"],
-    ["en", "auth.otp.resendIn", "Resend in 1:30"],
-    ["hi", "auth.otp.resendIn", "1:30 में दोबारा भेजें"],
-    ["te", "auth.otp.resendIn", "1:30 తర్వాత మళ్ళీ పంపండి"],
+  it.each<[AppLocale, "otp.devCode" | "otp.resendIn", string]>([
+    ["en", "otp.devCode", "Dev code: 123456"],
+    ["hi", "otp.devCode", "डेव कोड: 123456"],
+    ["te", "otp.devCode", "డెవ్ కోడ్: 123456"],
+    ["en", "otp.resendIn", "Resend in 1:30"],
+    ["hi", "otp.resendIn", "1:30 में दोबारा भेजें"],
+    ["te", "otp.resendIn", "1:30 తర్వాత మళ్ళీ పంపండి"],
   ])("%s %s: %s", async (locale, id, text) => {
-    expect((await speaking(locale)).translate(authWords, id, { code: "123456", time: "1:30" })).toBe(text);
+    expect((await speaking(locale)).translate(otpWords, id, { code: "123456", time: "1:30" })).toBe(text);
   });
 
   it.each<[AppLocale, string]>([

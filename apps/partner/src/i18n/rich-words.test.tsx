@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import authWords from "./catalogs/auth/en.json";
+import otpWords from "./catalogs/otp/en.json";
 import { Language } from "./language";
 import { loadCatalog } from "./load-catalog";
 import { rich } from "./rich-words";
@@ -15,9 +15,9 @@ describe("rich", () => {
   ] as const)("places an element where %s puts it", async (locale, html) => {
     const language = new Language({ load: loadCatalog, store: null });
     await language.choose(locale);
-    const t: Words<typeof authWords> = (id, values) => language.translate(authWords, id, values);
+    const t: Words<typeof otpWords> = (id, values) => language.translate(otpWords, id, values);
     const { container } = render(
-      <p>{rich(t, "auth.otp.sentTo", { number: <strong>+91 98765 43210</strong> })}</p>,
+      <p>{rich(t, "otp.sentTo", { number: <strong>+91 98765 43210</strong> })}</p>,
     );
     expect(container.querySelector("p")?.innerHTML).toBe(html);
   });

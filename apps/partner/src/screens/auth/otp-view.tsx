@@ -13,7 +13,7 @@ import { useAction } from "../../hooks/use-action";
 import { apiErrorText } from "../../i18n/api-error-text";
 import { rich } from "../../i18n/rich-words";
 import { useLanguage, useWords } from "../../i18n/use-words";
-import authWords from "../../i18n/catalogs/auth/en.json";
+import otpWords from "../../i18n/catalogs/otp/en.json";
 
 export interface OtpViewProps {
   readonly auth: SignInAuth;
@@ -29,7 +29,7 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
   const [code, setCode] = useState("");
   const [error, setError] = useState<string | null>(null);
   const language = useLanguage();
-  const t = useWords(authWords);
+  const t = useWords(otpWords);
   const [now, setNow] = useState(() => Date.now());
   // The challenge that too many wrong codes ended: Verify stops sending, and only a new code helps.
   const [endedChallengeId, setEndedChallengeId] = useState<string | null>(null);
@@ -72,7 +72,7 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
   const verify = async (entered: string) => {
     if (verifying || ended) return;
     if (entered.length < 6) {
-      setError(t("auth.otp.missingDigits"));
+      setError(t("otp.missingDigits"));
       return;
     }
     setError(null);
@@ -113,22 +113,22 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
       <div className={styles.form} style={{ paddingTop: padTop(16), paddingBottom: padBottom(24) }}>
         <BackSquare onPress={onBack} />
         <h1 className={styles.title} tabIndex={-1}>
-          {t("auth.otp.title")}
+          {t("otp.title")}
         </h1>
         <p className={styles.lead}>
-          {rich(t, "auth.otp.sentTo", {
+          {rich(t, "otp.sentTo", {
             number: <strong className={styles.strong}>+91 {mobile10(mobile)}</strong>,
           })}{" "}
           ·{" "}
           <button type="button" className={styles.link} onClick={onBack}>
-            {t("auth.otp.change")}
+            {t("otp.change")}
           </button>
         </p>
         <input
           className={`${styles.codeField} ${error !== null ? styles.codeFieldError : ""}`}
           value={code}
           onChange={(event) => changeCode(event.target.value)}
-          aria-label={t("auth.otp.codeLabel")}
+          aria-label={t("otp.codeLabel")}
           aria-invalid={error !== null}
           aria-describedby={error !== null ? errorId : undefined}
           placeholder="••••••"
@@ -142,22 +142,22 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
           </div>
         )}
         <p className={styles.resendRow}>
-          <span>{t("auth.otp.didntGetIt")} </span>
+          <span>{t("otp.didntGetIt")} </span>
           {cooldown > 0 ? (
             <span>
-              {rich(t, "auth.otp.resendIn", {
+              {rich(t, "otp.resendIn", {
                 time: <strong className={styles.strong}>{formatCooldown(cooldown)}</strong>,
               })}
             </span>
           ) : (
             <button type="button" className={styles.link} onClick={() => void resend()}>
-              {resending ? t("auth.otp.sending") : t("auth.otp.resend")}
+              {resending ? t("otp.sending") : t("otp.resend")}
             </button>
           )}
           {devCode !== null && (
             <>
               <span aria-hidden="true"> · </span>
-              <span>{t("auth.otp.devCode", { code: devCode })}</span>
+              <span>{t("otp.devCode", { code: devCode })}</span>
             </>
           )}
         </p>
@@ -171,12 +171,12 @@ export function OtpView({ auth, mobile, challenge, onBack, onResent }: OtpViewPr
               void verify(devCode);
             }}
           >
-            {t("auth.otp.useDevCode")}
+            {t("otp.useDevCode")}
           </button>
         )}
         <div className={styles.grow} />
         <Btn
-          label={t("auth.otp.verify")}
+          label={t("otp.verify")}
           onPress={ended ? null : () => void verify(code)}
           busy={verifying}
           background={palette.deepOrange}
