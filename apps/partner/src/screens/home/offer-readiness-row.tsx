@@ -1,4 +1,6 @@
 import { useAppScope } from "../../app/scope-hooks";
+import readinessWords from "../../i18n/catalogs/readiness/en.json";
+import { useWords } from "../../i18n/use-words";
 import { useDestinations } from "../../navigation/destinations";
 import { readinessSummary } from "../../state/readiness/offer-readiness";
 import { useOfferReadiness } from "../../state/readiness/use-offer-readiness";
@@ -16,6 +18,7 @@ import styles from "./home.module.css";
 export function OfferReadinessRow({ online }: { online: boolean }) {
   const { platform, eventStream } = useAppScope();
   const destinations = useDestinations();
+  const t = useWords(readinessWords);
   const now = useNow(timeOnlineRefreshMs);
   const { checks, checkAgain } = useOfferReadiness(platform, eventStream, `${online}-${now.getTime()}`);
   const summary = checks === null ? null : readinessSummary(checks);
@@ -40,9 +43,9 @@ export function OfferReadinessRow({ online }: { online: boolean }) {
           color={summary === null ? palette.muted : summary.ready ? palette.successStrong : palette.errorText}
         />
         <div className={styles.currentText}>
-          <p className={styles.readinessTitle}>Will I get offers?</p>
+          <p className={styles.readinessTitle}>{t("readiness.title")}</p>
           <p className={notReady ? styles.readinessProblem : styles.muted}>
-            {summary === null ? "Checking…" : summary.text}
+            {summary === null ? t("readiness.checking") : t(summary.word, summary.values)}
           </p>
         </div>
         <Icon name="chevron_right" size={22} color={palette.muted} />

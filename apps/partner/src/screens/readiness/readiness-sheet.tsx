@@ -1,11 +1,14 @@
 import { useState } from "react";
 import { useAppScope } from "../../app/scope-hooks";
+import readinessWords from "../../i18n/catalogs/readiness/en.json";
+import { useWords } from "../../i18n/use-words";
 import { useOfferReadiness } from "../../state/readiness/use-offer-readiness";
 import {
   applyFix,
   readinessSummary,
   type ReadinessFixKind,
   type ReadinessState,
+  type ReadinessWord,
 } from "../../state/readiness/offer-readiness";
 import { palette } from "../../theme/palette";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
@@ -17,10 +20,10 @@ import styles from "./readiness.module.css";
 /** A reconnection takes a moment; the check looks again after it. */
 const reconnectSettleMs = 1500;
 
-const looks: Record<ReadinessState, { icon: IconName; color: string; label: string }> = {
-  ok: { icon: "check_circle", color: palette.successStrong, label: "Fine" },
-  problem: { icon: "error", color: palette.errorText, label: "Problem" },
-  unknown: { icon: "info", color: palette.amberText, label: "Not sure" },
+const looks: Record<ReadinessState, { icon: IconName; color: string; label: ReadinessWord }> = {
+  ok: { icon: "check_circle", color: palette.successStrong, label: "readiness.state.ok" },
+  problem: { icon: "error", color: palette.errorText, label: "readiness.state.problem" },
+  unknown: { icon: "info", color: palette.amberText, label: "readiness.state.unknown" },
 };
 
 /**
@@ -29,6 +32,7 @@ const looks: Record<ReadinessState, { icon: IconName; color: string; label: stri
  */
 export function ReadinessSheet() {
   const { platform, eventStream } = useAppScope();
+  const t = useWords(readinessWords);
   const { checks, checkAgain, fixers } = useOfferReadiness(platform, eventStream);
   const [fixing, setFixing] = useState<ReadinessFixKind | null>(null);
 
@@ -47,13 +51,13 @@ export function ReadinessSheet() {
   const summary = checks === null ? null : readinessSummary(checks);
   return (
     <SheetBody gap={14}>
-      <h2 className={styles.title}>Will I get offers?</h2>
+      <h2 className={styles.title}>{t("readiness.title")}</h2>
       {summary === null || checks === null ? (
         <SkeletonBox height={220} />
       ) : (
         <>
           <p className={summary.ready ? styles.ready : styles.notReady} role="status">
-            {summary.text}
+            {t(summary.word, summary.values)}
           </p>
           <ul className={styles.list}>
             {checks.map((check) => (
@@ -63,15 +67,15 @@ export function ReadinessSheet() {
                   filled
                   size={24}
                   color={looks[check.state].color}
-                  label={looks[check.state].label}
+                  label={t(looks[check.state].label)}
                 />
                 <div className={styles.text}>
-                  <p className={styles.checkTitle}>{check.title}</p>
-                  <p className={styles.sentence}>{check.sentence}</p>
+                  <p className={styles.checkTitle}>{t(check.title)}</p>
+                  <p className={styles.sentence}>{t(check.sentence)}</p>
                   {check.fix !== null && (
                     <div className={styles.fix}>
                       <Btn
-                        label={check.fix.label}
+                        label={t(check.fix.label)}
                         height={48}
                         fontSize={14}
                         radius={12}
@@ -85,9 +89,7 @@ export function ReadinessSheet() {
               </li>
             ))}
           </ul>
-          <p className={styles.note}>
-            You can go online whatever this says; offers still come while the app is open.
-          </p>
+          <p className={styles.note}>{t("readiness.note")}</p>
         </>
       )}
     </SheetBody>

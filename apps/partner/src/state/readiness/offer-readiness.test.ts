@@ -1,7 +1,25 @@
 import { describe, expect, it, vi } from "vitest";
 import type { LocationAccess } from "../../platform/location";
 import type { NotificationAccess } from "../../platform/platform";
-import { applyFix, checkReadiness, readinessSummary, type ReadinessSources } from "./offer-readiness";
+import readinessWords from "../../i18n/catalogs/readiness/en.json";
+import { englishOnly, Language } from "../../i18n/language";
+import { loadCatalog } from "../../i18n/load-catalog";
+import {
+  applyFix,
+  checkReadiness,
+  readinessSummary,
+  type ReadinessCheck,
+  type ReadinessSources,
+  type ReadinessWord,
+} from "./offer-readiness";
+
+/** What the partner reads in English. */
+const english = (word: ReadinessWord | undefined, values?: { count: number }) =>
+  word === undefined ? "" : englishOnly.translate(readinessWords, word, values);
+const summaryOf = (checks: readonly ReadinessCheck[]) => {
+  const { ready, word, values } = readinessSummary(checks);
+  return { ready, text: english(word, values) };
+};
 
 interface World {
   readonly where?: "web" | "android";
@@ -39,7 +57,7 @@ describe("the offer readiness check", () => {
       ["eventStream", "ok"],
       ["battery", "ok"],
     ]);
-    expect(readinessSummary(checks)).toEqual({ ready: true, text: "All set. Offers can reach you." });
+    expect(summaryOf(checks)).toEqual({ ready: true, text: "All set. Offers can reach you." });
     const web = await checkReadiness(sources({ where: "web" }));
     expect(web.map((c) => c.id)).not.toContain("battery");
   });
@@ -106,10 +124,10 @@ describe("the offer readiness check", () => {
     const checks = await checkReadiness(sources({ ...allFine, ...world }));
     const check = checks.find((c) => c.id === id);
     expect(check?.state).toBe("problem");
-    expect(check?.sentence).toContain(words);
+    expect(english(check?.sentence)).toContain(words);
     expect(check?.fix?.kind ?? null).toBe(fixKind);
     expect(checks.filter((c) => c.state !== "ok")).toEqual([check]);
-    expect(readinessSummary(checks)).toEqual({
+    expect(summaryOf(checks)).toEqual({
       ready: false,
       text: "One thing could stop offers reaching you.",
     });
@@ -123,7 +141,7 @@ describe("the offer readiness check", () => {
   ])("shows %s as unknown, never as fine", async (_, world, id) => {
     const checks = await checkReadiness(sources({ ...allFine, ...world }));
     expect(checks.find((c) => c.id === id)?.state).toBe("unknown");
-    expect(readinessSummary(checks).ready).toBe(false);
+    expect(summaryOf(checks).ready).toBe(false);
   });
 
   it("names no network, and the live updates with it however connected they last seemed", async () => {
@@ -132,16 +150,23 @@ describe("the offer readiness check", () => {
       ["network", "checkAgain"],
       ["eventStream", "reconnect"],
     ]);
-    expect(checks.find((c) => c.id === "network")?.sentence).toBe(
+    expect(english(checks.find((c) => c.id === "network")?.sentence)).toBe(
       "You’re offline. Offers can’t reach you until you’re connected again.",
     );
+  });
+
+  it("says its verdict in the partner's language", async () => {
+    const language = new Language({ load: loadCatalog, store: null });
+    await language.choose("hi");
+    const { word, values } = readinessSummary(await checkReadiness(sources({ online: false })));
+    expect(language.translate(readinessWords, word, values)).toBe("2 चीज़ें ऑफ़र को आप तक पहुँचने से रोक सकती हैं।");
   });
 
   it("counts every problem in its summary", async () => {
     const checks = await checkReadiness(
       sources({ online: false, streamConnected: false, notifications: "denied" }),
     );
-    expect(readinessSummary(checks).text).toBe("3 things could stop offers reaching you.");
+    expect(summaryOf(checks).text).toBe("3 things could stop offers reaching you.");
   });
 });
 

@@ -1,3 +1,5 @@
+import type { MessageId } from "../../i18n/catalog";
+import type readinessWords from "../../i18n/catalogs/readiness/en.json";
 import type { LocationAccess, LocationSource } from "../../platform/location";
 import type {
   BatteryOptimisation,
@@ -22,17 +24,20 @@ export type ReadinessFixKind =
   | "reconnect"
   | "checkAgain";
 
+/** The words of the checks, as ids of the readiness catalog; the sheet says them in the partner's language. */
+export type ReadinessWord = MessageId<typeof readinessWords>;
+
 export interface ReadinessFix {
   readonly kind: ReadinessFixKind;
-  readonly label: string;
+  readonly label: ReadinessWord;
 }
 
 export interface ReadinessCheck {
   readonly id: ReadinessCheckId;
-  readonly title: string;
+  readonly title: ReadinessWord;
   readonly state: ReadinessState;
   /** One plain sentence: what is wrong and what it costs, or that it is fine. */
-  readonly sentence: string;
+  readonly sentence: ReadinessWord;
   readonly fix: ReadinessFix | null;
 }
 
@@ -49,140 +54,100 @@ export interface ReadinessSources {
   readonly battery: Pick<BatteryOptimisation, "status"> | null;
 }
 
-const fix = (kind: ReadinessFixKind, label: string): ReadinessFix => ({ kind, label });
+const fix = (kind: ReadinessFixKind, label: ReadinessWord): ReadinessFix => ({ kind, label });
+
+type Verdict = [ReadinessState, ReadinessWord, ReadinessFix | null];
+
+const checkOf = (
+  id: ReadinessCheckId,
+  title: ReadinessWord,
+  [state, sentence, remedy]: Verdict,
+): ReadinessCheck => ({
+  id,
+  title,
+  state,
+  sentence,
+  fix: remedy,
+});
 
 export function locationCheck(access: LocationAccess | "unknown", where: Where): ReadinessCheck {
-  const check = (state: ReadinessState, sentence: string, remedy: ReadinessFix | null = null) => ({
-    id: "location" as const,
-    title: "Location",
-    state,
-    sentence,
-    fix: remedy,
-  });
-  const blocked = "Torvy can’t see where you are, so offers near you may not reach you.";
-  switch (access) {
-    case "granted":
-      return check("ok", "Torvy can see where you are.");
-    case "denied":
-      return check("problem", blocked, fix("allowLocation", "Allow location"));
-    case "deniedForever":
-      return where === "android"
-        ? check("problem", blocked, fix("openAppSettings", "Open settings"))
-        : check("problem", `${blocked} Allow location for this site in your browser’s settings.`);
-    case "serviceOff":
-      return check(
-        "problem",
-        "Your phone’s location is switched off.",
-        fix("openLocationSettings", "Turn on location"),
-      );
-    case "unavailable":
-      return check("problem", "This device can’t share its location.");
-    case "unknown":
-      return check("unknown", "Couldn’t check location on this device.", fix("checkAgain", "Check again"));
-  }
+  const verdict = (): Verdict => {
+    switch (access) {
+      case "granted":
+        return ["ok", "readiness.location.ok", null];
+      case "denied":
+        return ["problem", "readiness.location.blocked", fix("allowLocation", "readiness.fix.allowLocation")];
+      case "deniedForever":
+        return where === "android"
+          ? ["problem", "readiness.location.blocked", fix("openAppSettings", "readiness.fix.openSettings")]
+          : ["problem", "readiness.location.blockedInBrowser", null];
+      case "serviceOff":
+        return [
+          "problem",
+          "readiness.location.serviceOff",
+          fix("openLocationSettings", "readiness.fix.turnOnLocation"),
+        ];
+      case "unavailable":
+        return ["problem", "readiness.location.unavailable", null];
+      case "unknown":
+        return ["unknown", "readiness.location.unknown", fix("checkAgain", "readiness.fix.checkAgain")];
+    }
+  };
+  return checkOf("location", "readiness.location.title", verdict());
 }
 
 export function notificationCheck(access: NotificationAccess | "unknown", where: Where): ReadinessCheck {
-  const check = (state: ReadinessState, sentence: string, remedy: ReadinessFix | null = null) => ({
-    id: "notifications" as const,
-    title: "Notifications",
-    state,
-    sentence,
-    fix: remedy,
-  });
-  const cost = "you won’t hear of new offers while Torvy is in the background.";
-  switch (access) {
-    case "granted":
-      return check("ok", "Torvy can tell you about new offers.");
-    case "prompt":
-      return check(
-        "problem",
-        `Notifications aren’t allowed yet, so ${cost}`,
-        fix("allowNotifications", "Allow"),
-      );
-    case "denied":
-      return where === "android"
-        ? check(
-            "problem",
-            `Notifications are off for Torvy, so ${cost}`,
-            fix("openAppSettings", "Open settings"),
-          )
-        : check(
-            "problem",
-            `Notifications are blocked for this site, so ${cost} Allow them in your browser’s site settings.`,
-          );
-    case "unavailable":
-      return check("unknown", "This app can’t show notifications here; keep Torvy open while you work.");
-    case "unknown":
-      return check(
-        "unknown",
-        "Couldn’t check notifications on this device.",
-        fix("checkAgain", "Check again"),
-      );
-  }
+  const verdict = (): Verdict => {
+    switch (access) {
+      case "granted":
+        return ["ok", "readiness.notifications.ok", null];
+      case "prompt":
+        return [
+          "problem",
+          "readiness.notifications.notAsked",
+          fix("allowNotifications", "readiness.fix.allowNotifications"),
+        ];
+      case "denied":
+        return where === "android"
+          ? ["problem", "readiness.notifications.off", fix("openAppSettings", "readiness.fix.openSettings")]
+          : ["problem", "readiness.notifications.blockedInBrowser", null];
+      case "unavailable":
+        return ["unknown", "readiness.notifications.unavailable", null];
+      case "unknown":
+        return ["unknown", "readiness.notifications.unknown", fix("checkAgain", "readiness.fix.checkAgain")];
+    }
+  };
+  return checkOf("notifications", "readiness.notifications.title", verdict());
 }
 
 export function networkCheck(online: boolean): ReadinessCheck {
-  return online
-    ? {
-        id: "network",
-        title: "Network",
-        state: "ok",
-        sentence: "You’re connected to the internet.",
-        fix: null,
-      }
-    : {
-        id: "network",
-        title: "Network",
-        state: "problem",
-        sentence: "You’re offline. Offers can’t reach you until you’re connected again.",
-        fix: fix("checkAgain", "Retry"),
-      };
+  return checkOf(
+    "network",
+    "readiness.network.title",
+    online
+      ? ["ok", "readiness.network.ok", null]
+      : ["problem", "readiness.network.offline", fix("checkAgain", "readiness.fix.retry")],
+  );
 }
 
 export function streamCheck(connected: boolean): ReadinessCheck {
-  return connected
-    ? {
-        id: "eventStream",
-        title: "Live updates",
-        state: "ok",
-        sentence: "Offers reach you the moment they’re made.",
-        fix: null,
-      }
-    : {
-        id: "eventStream",
-        title: "Live updates",
-        state: "problem",
-        sentence: "Live updates aren’t connected, so offers may reach you a few seconds late.",
-        fix: fix("reconnect", "Reconnect"),
-      };
+  return checkOf(
+    "eventStream",
+    "readiness.eventStream.title",
+    connected
+      ? ["ok", "readiness.eventStream.ok", null]
+      : ["problem", "readiness.eventStream.down", fix("reconnect", "readiness.fix.reconnect")],
+  );
 }
 
 export function batteryCheck(status: "restricted" | "unrestricted" | "unknown"): ReadinessCheck {
-  const check = (state: ReadinessState, sentence: string, remedy: ReadinessFix | null) => ({
-    id: "battery" as const,
-    title: "Battery",
-    state,
-    sentence,
-    fix: remedy,
-  });
-  const open = fix("openBatterySettings", "Open battery settings");
-  switch (status) {
-    case "unrestricted":
-      return check("ok", "Battery saving won’t stop Torvy in the background.", null);
-    case "restricted":
-      return check(
-        "problem",
-        "Battery optimisation can stop Torvy in the background, and offers can be missed. Set Torvy to “Don’t optimise”.",
-        open,
-      );
-    case "unknown":
-      return check(
-        "unknown",
-        "Couldn’t check battery optimisation on this phone; make sure Torvy isn’t optimised.",
-        open,
-      );
-  }
+  const open = fix("openBatterySettings", "readiness.fix.openBatterySettings");
+  const verdicts: Record<typeof status, Verdict> = {
+    unrestricted: ["ok", "readiness.battery.ok", null],
+    restricted: ["problem", "readiness.battery.restricted", open],
+    unknown: ["unknown", "readiness.battery.unknown", open],
+  };
+  return checkOf("battery", "readiness.battery.title", verdicts[status]);
 }
 
 const orUnknown = <T>(reading: Promise<T>): Promise<T | "unknown"> => reading.catch(() => "unknown" as const);
@@ -205,20 +170,16 @@ export async function checkReadiness(sources: ReadinessSources): Promise<readonl
   ];
 }
 
-/** Whether anything would stop offers; what the sheet's heading says. */
+/** Whether anything would stop offers, and how many things; what the sheet's heading says. */
 export function readinessSummary(checks: readonly ReadinessCheck[]): {
   readonly ready: boolean;
-  readonly text: string;
+  readonly word: ReadinessWord;
+  readonly values: { readonly count: number };
 } {
-  const problems = checks.filter((check) => check.state !== "ok").length;
-  if (problems === 0) return { ready: true, text: "All set. Offers can reach you." };
-  return {
-    ready: false,
-    text:
-      problems === 1
-        ? "One thing could stop offers reaching you."
-        : `${problems} things could stop offers reaching you.`,
-  };
+  const count = checks.filter((check) => check.state !== "ok").length;
+  return count === 0
+    ? { ready: true, word: "readiness.summary.ready", values: { count } }
+    : { ready: false, word: "readiness.summary.problems", values: { count } };
 }
 
 /** What the fixes use. */
