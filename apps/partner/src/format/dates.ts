@@ -66,9 +66,14 @@ export function dayMonth(t: Date, language: Language = englishOnly): string {
   return `${t.getDate()} ${nameOf(t, "shortMonth", language.locale)}`;
 }
 
+/** Tue */
+export function shortWeekday(t: Date, language: Language = englishOnly): string {
+  return nameOf(t, "shortWeekday", language.locale);
+}
+
 /** Tue, 5 Mar */
 export function weekdayDate(t: Date, language: Language = englishOnly): string {
-  return `${nameOf(t, "shortWeekday", language.locale)}, ${dayMonth(t, language)}`;
+  return `${shortWeekday(t, language)}, ${dayMonth(t, language)}`;
 }
 
 /** March 2024 */

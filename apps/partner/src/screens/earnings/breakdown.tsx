@@ -2,6 +2,8 @@ import { formatMoney } from "@torvy/core";
 import type { Earnings } from "../../data/models/money";
 import { palette } from "../../theme/palette";
 import { KvRow } from "../../ui/kit/kv-row";
+import { useWords } from "../../i18n/use-words";
+import earningsWords from "../../i18n/catalogs/earnings/en.json";
 import { perKmMinor, perOnlineHourMinor } from "./earnings-rules";
 import styles from "./earnings.module.css";
 
@@ -16,40 +18,43 @@ export function adjustmentsText(minor: number): { readonly text: string; readonl
 
 /** Where the period's money came from. */
 export function Breakdown({ earnings }: { readonly earnings: Earnings }) {
+  const t = useWords(earningsWords);
   const adjustments = adjustmentsText(earnings.adjustmentsMinor);
   return (
-    <section className={styles.card} aria-label="Breakdown">
-      <h2 className={styles.cardTitle}>Breakdown</h2>
+    <section className={styles.card} aria-label={t("earnings.breakdown")}>
+      <h2 className={styles.cardTitle}>{t("earnings.breakdown")}</h2>
       <div className={styles.rows}>
-        <KvRow label="Base delivery fees" value={inr(earnings.baseMinor ?? earnings.earningsMinor)} />
-        <KvRow label="Distance pay" value={inr(earnings.distanceMinor ?? 0)} />
-        <KvRow label="Incentives" value={inr(earnings.incentivesMinor)} />
-        <KvRow label="Customer tips" value={inr(earnings.tipsMinor)} />
         <KvRow
-          label="Adjustments"
+          label={t("earnings.breakdown.base")}
+          value={inr(earnings.baseMinor ?? earnings.earningsMinor)}
+        />
+        <KvRow label={t("earnings.breakdown.distance")} value={inr(earnings.distanceMinor ?? 0)} />
+        <KvRow label={t("earnings.breakdown.incentives")} value={inr(earnings.incentivesMinor)} />
+        <KvRow label={t("earnings.breakdown.tips")} value={inr(earnings.tipsMinor)} />
+        <KvRow
+          label={t("earnings.breakdown.adjustments")}
           value={adjustments.text}
           valueColor={adjustments.negative ? palette.errorText : palette.ink}
         />
         <hr className={styles.divider} />
-        <KvRow label="Net earnings" value={inr(earnings.netMinor)} strong size={16} />
+        <KvRow label={t("earnings.net")} value={inr(earnings.netMinor)} strong size={16} />
       </div>
-      <p className={styles.note}>
-        Today’s amounts are estimates until daily settlement. Cash collected on COD orders is not included.
-      </p>
+      <p className={styles.note}>{t("earnings.breakdown.note")}</p>
     </section>
   );
 }
 
 /** What the period paid per online hour and per km ridden, when the backend tells the hours and the distance. */
 export function RateFigures({ earnings }: { readonly earnings: Earnings }) {
+  const t = useWords(earningsWords);
   const perHour = perOnlineHourMinor(earnings.netMinor, earnings.onlineSeconds);
   const perKm = perKmMinor(earnings.netMinor, earnings.riddenDistanceM);
   if (perHour === null && perKm === null) return null;
   return (
-    <section className={styles.card} aria-label="Per hour and per km">
+    <section className={styles.card} aria-label={t("earnings.rates")}>
       <div className={styles.rows}>
-        {perHour !== null && <KvRow label="Earned per online hour" value={inr(perHour)} />}
-        {perKm !== null && <KvRow label="Earned per km ridden" value={inr(perKm)} />}
+        {perHour !== null && <KvRow label={t("earnings.rates.perHour")} value={inr(perHour)} />}
+        {perKm !== null && <KvRow label={t("earnings.rates.perKm")} value={inr(perKm)} />}
       </div>
     </section>
   );

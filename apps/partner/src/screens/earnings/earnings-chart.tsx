@@ -1,6 +1,8 @@
 import { formatMoney } from "@torvy/core";
 import type { EarnBar } from "../../data/models/money";
 import { Stripes } from "../../ui/motion/stripes";
+import { useWords } from "../../i18n/use-words";
+import earningsWords from "../../i18n/catalogs/earnings/en.json";
 import { availableBarHeight, barHeight } from "./earnings-rules";
 import styles from "./earnings.module.css";
 
@@ -22,6 +24,7 @@ export function EarningsBarChart({
   textScale,
   onSelect,
 }: EarningsBarChartProps) {
+  const t = useWords(earningsWords);
   const available = availableBarHeight(textScale);
   return (
     <div className={styles.chart}>
@@ -33,7 +36,10 @@ export function EarningsBarChart({
             key={bar.label}
             type="button"
             className={styles.column}
-            aria-label={`${bar.label}: ${formatMoney(bar.valueMinor, currency)}`}
+            aria-label={t("earnings.bar.name", {
+              label: bar.label,
+              amount: formatMoney(bar.valueMinor, currency),
+            })}
             aria-pressed={chosen}
             onClick={() => onSelect(index)}
           >

@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { TripRow } from "../../data/models/money";
+import { Language } from "../../i18n/language";
+import { loadCatalog } from "../../i18n/load-catalog";
 import {
   availableBarHeight,
   perKmMinor,
   perOnlineHourMinor,
   barHeight,
+  deliveriesText,
   earningsBars,
   rangeLabel,
   selectedBarIndex,
@@ -170,4 +173,39 @@ describe("the figures per online hour and per km", () => {
     [50_000, 0, null],
     [50_000, null, null],
   ])("%i paise over %s metres is %s a km", (net, metres, rate) => expect(perKmMinor(net, metres)).toBe(rate));
+});
+
+describe("the tab's words in the partner's language", () => {
+  async function speaking(locale: "hi" | "te"): Promise<Language> {
+    const language = new Language({ load: loadCatalog, store: null });
+    await language.choose(locale);
+    return language;
+  }
+  const labels = (range: "week" | "month", now: Date, language: Language) =>
+    earningsBars(range, [], now, language).map((b) => b.label);
+
+  it.each([
+    ["hi", "one delivery", (l: Language) => deliveriesText(1, l), "1 डिलीवरी"],
+    ["hi", "many deliveries", (l: Language) => deliveriesText(12, l), "12 डिलीवरी"],
+    ["te", "one delivery", (l: Language) => deliveriesText(1, l), "1 డెలివరీ"],
+    ["te", "many deliveries", (l: Language) => deliveriesText(3, l), "3 డెలివరీలు"],
+    ["hi", "today", (l: Language) => rangeLabel("today", at(2026, 3, 4), l), "आज, 4 मार्च"],
+    ["hi", "a week", (l: Language) => rangeLabel("week", at(2026, 4, 2), l), "इस हफ़्ते · 30 मार्च – 5 अप्रैल"],
+    ["te", "a week", (l: Language) => rangeLabel("week", at(2026, 3, 11), l), "ఈ వారం · 9–15 మార్చి"],
+    ["te", "a month", (l: Language) => rangeLabel("month", at(2027, 1, 1), l), "జనవరి 2027"],
+    [
+      "hi",
+      "the week's bars",
+      (l: Language) => labels("week", at(2026, 3, 11), l).join(" "),
+      "सोम मंगल बुध गुरु शुक्र शनि रवि",
+    ],
+    [
+      "te",
+      "the month's bars",
+      (l: Language) => labels("month", at(2026, 3, 15), l).join(", "),
+      "వారం 1, వారం 2, వారం 3",
+    ],
+  ] as const)("%s: %s", async (locale, _name, words, expected) => {
+    expect(words(await speaking(locale))).toBe(expected);
+  });
 });

@@ -1,18 +1,24 @@
 import type { EarnBar, Earnings, PayoutRow, TripRow } from "../../data/models/money";
 import { PayoutRow as Payout } from "../../data/models/money";
-import { dayMonth, monthYear, sameDay } from "../../format/dates";
+import { dayMonth, monthYear, sameDay, shortWeekday } from "../../format/dates";
+import earningsWords from "../../i18n/catalogs/earnings/en.json";
+import { englishOnly, type Language } from "../../i18n/language";
+import type { MessageId } from "../../i18n/catalog";
 import { EarnRange } from "../../state/feeds/money";
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-export const rangeSegments: readonly { readonly range: EarnRange; readonly label: string }[] = [
-  { range: "today", label: "Today" },
-  { range: "week", label: "Week" },
-  { range: "month", label: "Month" },
+export const rangeSegments: readonly {
+  readonly range: EarnRange;
+  readonly label: MessageId<typeof earningsWords>;
+}[] = [
+  { range: "today", label: "earnings.range.today" },
+  { range: "week", label: "earnings.range.week" },
+  { range: "month", label: "earnings.range.month" },
 ];
 
+// Clock hours keep their one form in every language.
 const todayLabels = ["8a", "10a", "12p", "2p", "4p", "6p", "8p"] as const;
-const weekLabels = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"] as const;
 
 /** What a trip adds to its bar: its pay and its tip. */
 const barAmount = (trip: TripRow) => trip.earningsMinor + trip.tipMinor;
@@ -30,8 +36,13 @@ export function todayBucket(hour: number): number {
 }
 
 /** The chart's bars for the range at local time `now`, from the record's trips. */
-export function earningsBars(range: EarnRange, trips: readonly TripRow[], now: Date): EarnBar[] {
-  const slots = barSlots(range, now);
+export function earningsBars(
+  range: EarnRange,
+  trips: readonly TripRow[],
+  now: Date,
+  language: Language = englishOnly,
+): EarnBar[] {
+  const slots = barSlots(range, now, language);
   const values = slots.labels.map(() => 0);
   for (const trip of trips) {
     const index = slots.bucketOf(trip.completedAt);
@@ -50,14 +61,16 @@ interface Slots {
   readonly estimated: (index: number) => boolean;
 }
 
-function barSlots(range: EarnRange, now: Date): Slots {
+function barSlots(range: EarnRange, now: Date, language: Language): Slots {
   switch (range) {
     case "today":
       return { labels: todayLabels, bucketOf: (t) => todayBucket(t.getHours()), estimated: () => true };
     case "week": {
       const monday = EarnRange.window("week", now).start;
       return {
-        labels: weekLabels,
+        labels: Array.from({ length: 7 }, (_, i) =>
+          shortWeekday(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i), language),
+        ),
         bucketOf: (t) => Math.round((midnightOf(t).getTime() - monday.getTime()) / dayMs),
         estimated: (i) => i === weekdayOf(now) - 1,
       };
@@ -65,7 +78,9 @@ function barSlots(range: EarnRange, now: Date): Slots {
     case "month": {
       const count = Math.floor((now.getDate() - 1) / 7) + 1;
       return {
-        labels: Array.from({ length: count }, (_, i) => `W${i + 1}`),
+        labels: Array.from({ length: count }, (_, i) =>
+          language.translate(earningsWords, "earnings.bar.monthWeek", { week: i + 1 }),
+        ),
         bucketOf: (t) =>
           t.getFullYear() === now.getFullYear() && t.getMonth() === now.getMonth()
             ? Math.floor((t.getDate() - 1) / 7)
@@ -77,25 +92,27 @@ function barSlots(range: EarnRange, now: Date): Slots {
 }
 
 /** "This week · 2–8 Mar" within one month, "This week · 30 Mar – 5 Apr" across two. */
-export function weekLabel(start: Date, end: Date): string {
+export function weekLabel(start: Date, end: Date, language: Language = englishOnly): string {
   const span =
     start.getMonth() === end.getMonth() && start.getFullYear() === end.getFullYear()
-      ? `${start.getDate()}–${dayMonth(end)}`
-      : `${dayMonth(start)} – ${dayMonth(end)}`;
-  return `This week · ${span}`;
+      ? `${start.getDate()}–${dayMonth(end, language)}`
+      : `${dayMonth(start, language)} – ${dayMonth(end, language)}`;
+  return language.translate(earningsWords, "earnings.rangeLabel.week", { span });
 }
 
-export function rangeLabel(range: EarnRange, now: Date): string {
+export function rangeLabel(range: EarnRange, now: Date, language: Language = englishOnly): string {
   switch (range) {
     case "today":
-      return `Today, ${dayMonth(now)}`;
+      return language.translate(earningsWords, "earnings.rangeLabel.today", {
+        date: dayMonth(now, language),
+      });
     case "week": {
       const start = EarnRange.window("week", now).start;
       const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6);
-      return weekLabel(start, end);
+      return weekLabel(start, end, language);
     }
     case "month":
-      return monthYear(now);
+      return monthYear(now, language);
   }
 }
 
@@ -135,8 +152,8 @@ export const openPayout = (earnings: Earnings): PayoutRow | null =>
   earnings.payouts.find(Payout.isOpen) ?? null;
 
 /** "3 deliveries", "1 delivery". */
-export const deliveriesText = (trips: number): string =>
-  `${trips} ${trips === 1 ? "delivery" : "deliveries"}`;
+export const deliveriesText = (trips: number, language: Language = englishOnly): string =>
+  language.translate(earningsWords, "earnings.deliveries", { count: trips });
 
 /** Net earned per online hour, in whole paise; null without online time to divide by. */
 export function perOnlineHourMinor(netMinor: number, onlineSeconds: number | null): number | null {

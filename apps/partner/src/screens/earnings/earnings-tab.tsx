@@ -7,6 +7,8 @@ import { PayoutRow } from "../../data/models/money";
 import { weekdayDate } from "../../format/dates";
 import { BackSquare } from "../../navigation/back-square";
 import { useDestinations } from "../../navigation/destinations";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import earningsWords from "../../i18n/catalogs/earnings/en.json";
 import { earningsProvider, type EarnRange } from "../../state/feeds/money";
 import { signedInUserId } from "../../state/session/session";
 import { padBottom, padTop } from "../../theme/safe-area";
@@ -46,6 +48,7 @@ export interface EarningsTabProps {
 export function EarningsTab({ standalone = false }: EarningsTabProps) {
   const { repo, platform, queryClient } = useAppScope();
   const userId = useAuthState(signedInUserId) ?? "";
+  const t = useWords(earningsWords);
   const [range, setRange] = useState<EarnRange>("week");
   const [chosenBar, setChosenBar] = useState<number | null>(null);
   const feed = earningsProvider(repo.money, userId, range, platform.clock);
@@ -60,8 +63,8 @@ export function EarningsTab({ standalone = false }: EarningsTabProps) {
     <div className={styles.tab}>
       <header className={styles.header} style={{ paddingTop: padTop(standalone ? 12 : 20) }}>
         {standalone && <BackSquare />}
-        <h1 className={standalone ? styles.titleSmall : styles.title}>Earnings</h1>
-        <div className={styles.segments} role="group" aria-label="Period">
+        <h1 className={standalone ? styles.titleSmall : styles.title}>{t("earnings.title")}</h1>
+        <div className={styles.segments} role="group" aria-label={t("earnings.period")}>
           {rangeSegments.map((segment) => (
             <button
               key={segment.range}
@@ -70,7 +73,7 @@ export function EarningsTab({ standalone = false }: EarningsTabProps) {
               aria-pressed={segment.range === range}
               onClick={() => choose(segment.range)}
             >
-              {segment.label}
+              {t(segment.label)}
             </button>
           ))}
         </div>
@@ -91,7 +94,7 @@ export function EarningsTab({ standalone = false }: EarningsTabProps) {
           onRetry={() => void queryClient.invalidateQueries({ queryKey: feed.queryKey })}
         />
       ) : (
-        <div className={styles.list} aria-busy="true" aria-label="Loading earnings">
+        <div className={styles.list} aria-busy="true" aria-label={t("earnings.loading")}>
           <SkeletonBox height={260} radius={20} />
           <SkeletonBox height={180} radius={16} />
         </div>
@@ -111,7 +114,9 @@ function EarningsBody(props: {
   const { navigator } = useAppScope();
   const destinations = useDestinations();
   const textScale = useTextScale();
-  const bars = earningsBars(range, earnings.trips, now);
+  const t = useWords(earningsWords);
+  const language = useLanguage();
+  const bars = earningsBars(range, earnings.trips, now, language);
   const selected = selectedBarIndex(range, bars, props.chosenBar, now);
   const bar = bars[selected];
   const payout = openPayout(earnings);
@@ -121,14 +126,14 @@ function EarningsBody(props: {
     const estimated = tripEstimated(trip, now);
     void navigator.showSheet(
       (close) => <TripSheet trip={trip} estimated={estimated} now={now} close={() => close()} />,
-      { label: trip.outletName || "Delivery" },
+      { label: trip.outletName || t("earnings.trip.fallbackLabel") },
     );
   };
 
   return (
     <div className={styles.list} style={{ paddingBottom: padBottom(24) }}>
-      <section className={styles.headline} aria-label="Net earnings">
-        <p className={styles.rangeLabel}>{rangeLabel(range, now)}</p>
+      <section className={styles.headline} aria-label={t("earnings.net")}>
+        <p className={styles.rangeLabel}>{rangeLabel(range, now, language)}</p>
         <p className={styles.net}>
           {/* Read as the final amount, not the counting number. */}
           <VisuallyHidden>{formatMoney(earnings.netMinor, "INR")}</VisuallyHidden>
@@ -136,7 +141,7 @@ function EarningsBody(props: {
             {(current) => <span aria-hidden="true">{formatMoney(current, "INR")}</span>}
           </CountUp>
         </p>
-        <p className={styles.tripCount}>{deliveriesText(earnings.tripCount)}</p>
+        <p className={styles.tripCount}>{deliveriesText(earnings.tripCount, language)}</p>
         <EarningsBarChart
           bars={bars}
           selected={selected}
@@ -151,7 +156,7 @@ function EarningsBody(props: {
               {bar.label} · {formatMoney(bar.valueMinor, "INR")}
             </span>
             <span className={bar.estimated ? styles.estimated : styles.finalised}>
-              {bar.estimated ? "Estimated" : "Finalised"}
+              {bar.estimated ? t("earnings.estimated") : t("earnings.finalised")}
             </span>
           </div>
         )}
@@ -163,10 +168,14 @@ function EarningsBody(props: {
             <Icon name="wallet" size={22} />
           </span>
           <span className={styles.payoutText}>
-            <span className={styles.payoutTitle}>Pending payout</span>
+            <span className={styles.payoutTitle}>{t("earnings.payout.title")}</span>
             <span className={styles.payoutValue}>
-              {formatMoney(payout?.netMinor ?? 0, "INR")}
-              {payout ? `  on ${weekdayDate(PayoutRow.payDay(payout))}` : "  no payout scheduled"}
+              {payout
+                ? t("earnings.payout.on", {
+                    amount: formatMoney(payout.netMinor, "INR"),
+                    day: weekdayDate(PayoutRow.payDay(payout), language),
+                  })
+                : t("earnings.payout.none", { amount: formatMoney(0, "INR") })}
             </span>
           </span>
           <Icon name="chevron_right" size={22} />
@@ -177,11 +186,11 @@ function EarningsBody(props: {
       <RateFigures earnings={earnings} />
       {range === "month" && <StatementButton now={now} />}
 
-      <SectionTitle text="Recent deliveries" />
+      <SectionTitle text={t("earnings.recent")} />
       {earnings.trips.length === 0 ? (
-        <p className={styles.empty}>No completed deliveries in this period yet.</p>
+        <p className={styles.empty}>{t("earnings.recent.empty")}</p>
       ) : (
-        <ul className={styles.tripList} aria-label="Recent deliveries">
+        <ul className={styles.tripList} aria-label={t("earnings.recent")}>
           {earnings.trips.slice(0, recentTrips).map((trip, index) => (
             <li key={`${trip.publicOrderNo}-${index}`}>
               <TripTile

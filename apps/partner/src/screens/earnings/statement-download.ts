@@ -1,8 +1,8 @@
 import type { AppScope } from "../../app/scope-hooks";
 import { statementMonth } from "../../data/models/money";
+import earningsWords from "../../i18n/catalogs/earnings/en.json";
+import { englishOnly, type Language } from "../../i18n/language";
 import type { Platform } from "../../platform/platform";
-
-const cannotOpen = "Couldn’t open the statement on this device.";
 
 export interface StatementDownloadDeps {
   readonly platform: Pick<Platform, "name" | "urlLauncher">;
@@ -10,6 +10,8 @@ export interface StatementDownloadDeps {
   /** Hands a file to the browser to keep, under the given name. */
   readonly saveFile: (blob: Blob, name: string) => void;
   readonly showError: (message: string) => void;
+  /** The language of the error; English when not given. */
+  readonly language?: Language;
 }
 
 /**
@@ -19,7 +21,10 @@ export interface StatementDownloadDeps {
 export async function downloadStatement(deps: StatementDownloadDeps, month: Date): Promise<void> {
   if (deps.platform.name === "android") {
     const url = await deps.money.statementLink(month);
-    if (!(await deps.platform.urlLauncher.launch(url))) deps.showError(cannotOpen);
+    if (!(await deps.platform.urlLauncher.launch(url)))
+      deps.showError(
+        (deps.language ?? englishOnly).translate(earningsWords, "earnings.statement.cannotOpen"),
+      );
     return;
   }
   deps.saveFile(await deps.money.statement(month), `torvy-statement-${statementMonth(month)}.pdf`);

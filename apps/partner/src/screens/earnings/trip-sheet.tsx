@@ -8,15 +8,18 @@ import { KvRow } from "../../ui/kit/kv-row";
 import { Note } from "../../ui/kit/note";
 import { Tag } from "../../ui/kit/tag";
 import { Tap } from "../../ui/kit/tap";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import earningsWords from "../../i18n/catalogs/earnings/en.json";
 import styles from "./earnings.module.css";
 
 const inr = (minor: number) => formatMoney(minor, "INR");
 
 export function EstimateTag({ estimated }: { readonly estimated: boolean }) {
+  const t = useWords(earningsWords);
   return estimated ? (
-    <Tag text="Estimated" color={palette.amberText} background="#FEF3C7" />
+    <Tag text={t("earnings.estimated")} color={palette.amberText} background="#FEF3C7" />
   ) : (
-    <Tag text="Finalised" color={palette.successStrong} background="#DCFCE7" />
+    <Tag text={t("earnings.finalised")} color={palette.successStrong} background="#DCFCE7" />
   );
 }
 
@@ -28,7 +31,8 @@ export function TripTile(props: {
   readonly onPress: () => void;
 }) {
   const { trip, estimated, now } = props;
-  const time = estimated ? clock(trip.completedAt) : whenLabel(trip.completedAt, now);
+  const language = useLanguage();
+  const time = estimated ? clock(trip.completedAt) : whenLabel(trip.completedAt, now, language);
   return (
     <Tap
       onPress={props.onPress}
@@ -61,30 +65,37 @@ export function TripSheet(props: {
   readonly close: () => void;
 }) {
   const { trip, estimated } = props;
+  const t = useWords(earningsWords);
+  const language = useLanguage();
   return (
     <SheetBody gap={14}>
       <p className={styles.sheetCaps}>
-        {trip.publicOrderNo} · {whenLabel(trip.completedAt, props.now)}
+        {trip.publicOrderNo} · {whenLabel(trip.completedAt, props.now, language)}
       </p>
       <h2 className={styles.sheetTitle}>{trip.outletName}</h2>
       <div className={styles.rows}>
-        <KvRow label="Drop area" value={trip.area} />
-        <KvRow label="Base fee" value={inr(trip.baseMinor ?? trip.earningsMinor)} />
-        <KvRow label="Distance pay" value={inr(trip.distanceMinor ?? 0)} />
+        <KvRow label={t("earnings.trip.dropArea")} value={trip.area} />
+        <KvRow label={t("earnings.trip.baseFee")} value={inr(trip.baseMinor ?? trip.earningsMinor)} />
+        <KvRow label={t("earnings.breakdown.distance")} value={inr(trip.distanceMinor ?? 0)} />
         <KvRow
-          label="Customer tip"
+          label={t("earnings.trip.tip")}
           value={inr(trip.tipMinor)}
           valueColor={trip.tipMinor >= 1 ? palette.successStrong : palette.ink}
         />
         <hr className={styles.divider} />
-        <KvRow label="Net" value={inr(trip.earningsMinor + trip.tipMinor)} strong size={16} />
+        <KvRow
+          label={t("earnings.trip.net")}
+          value={inr(trip.earningsMinor + trip.tipMinor)}
+          strong
+          size={16}
+        />
       </div>
       {estimated && (
         <Note icon="info" color={palette.amberText} background="#FFFBEB" borderColor="#FCD34D">
-          Estimated. Finalised after today’s settlement.
+          {t("earnings.trip.estimatedNote")}
         </Note>
       )}
-      <Btn {...outlinedBtn} label="Close" onPress={props.close} />
+      <Btn {...outlinedBtn} label={t("earnings.trip.close")} onPress={props.close} />
     </SheetBody>
   );
 }

@@ -1,0 +1,93 @@
+import { expect, type Page } from "@playwright/test";
+import { HomeScreen } from "../screens/home-screen.ts";
+import { hindiMoney, MoneyScreenIn, teluguMoney, type MoneyWords } from "../screens/money-in-language.ts";
+import { approvedCourier, withoutAutomaticOffers, type Courier } from "../support/courier.ts";
+import { pastDelivery } from "../support/deliveries.ts";
+import { test } from "../support/worker-backend.ts";
+
+withoutAutomaticOffers(test);
+
+const phones = [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+];
+
+/** The courier chose the language earlier: it is on the profile and on this phone. */
+async function speaking(page: Page, courier: Courier, words: MoneyWords): Promise<void> {
+  const answer = await page.request.patch("/api/v1/me", {
+    headers: { Authorization: `Bearer ${await courier.token()}` },
+    data: { locale: words.profileTag },
+  });
+  expect(answer.ok(), `PATCH /me answered ${answer.status()}`).toBe(true);
+  await page.evaluate((code) => localStorage.setItem("torvy.locale", code), words.code);
+  await page.reload();
+}
+
+async function atBothSizes(
+  page: Page,
+  name: string,
+  check: () => Promise<void>,
+  testInfo: { outputPath(file: string): string },
+) {
+  for (const phone of phones) {
+    await page.setViewportSize(phone);
+    await check();
+    await page.screenshot({ path: testInfo.outputPath(`${name}-${phone.width}x${phone.height}.png`) });
+  }
+  await page.setViewportSize(phones[0]!);
+}
+
+for (const words of [hindiMoney, teluguMoney]) {
+  test(`the earnings tab speaks ${words.name} with no English left`, async ({
+    page,
+    request,
+    baseURL,
+  }, testInfo) => {
+    const courier = await approvedCourier(page, request, baseURL, { fullName: "Kavya Reddy" });
+    await new HomeScreen(page, "Kavya").expectShown();
+    const { publicOrderNo } = await pastDelivery(courier, request, { cod: false });
+    // Names of places read as they are in every language.
+    const now = Date.now();
+    const record = await (
+      await courier.repo()
+    ).money.earnings(new Date(now - 86_400_000), new Date(now + 60_000));
+    const trip = record.trips.find((t) => t.publicOrderNo === publicOrderNo)!;
+    const names = [publicOrderNo, trip.outletName, trip.area];
+    await speaking(page, courier, words);
+
+    const earnings = new MoneyScreenIn(page, "earnings tab", words.earnings);
+    await earnings.openEarningsTab();
+    await earnings.tap(words.today);
+    await expect(page.getByText(words.oneDelivery, { exact: true })).toBeVisible();
+    const tile = page.getByRole("listitem").filter({ hasText: publicOrderNo });
+    await expect(tile).toContainText(words.estimated);
+    await earnings.expectSettled("today");
+    await earnings.expectNoEnglishLeft(names);
+    await atBothSizes(page, "earnings-today", () => earnings.expectLaidOutWhole(), testInfo);
+
+    await tile.getByRole("button").click();
+    const sheet = page.getByRole("dialog");
+    await expect(sheet.getByText(words.tripNet, { exact: true })).toBeVisible();
+    await earnings.expectSettled("delivery sheet");
+    await earnings.expectNoEnglishLeft(names, "delivery sheet");
+    await atBothSizes(
+      page,
+      "delivery-sheet",
+      () => earnings.expectLaidOutWhole(sheet.getByRole("button", { name: words.close }), "delivery sheet"),
+      testInfo,
+    );
+    await sheet.getByRole("button", { name: words.close }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await earnings.tap(words.month);
+    await expect(earnings.control(words.downloadStatement)).toBeVisible();
+    await earnings.expectSettled("month");
+    await earnings.expectNoEnglishLeft(names, "month");
+    await atBothSizes(
+      page,
+      "earnings-month",
+      () => earnings.expectLaidOutWhole(earnings.control(words.downloadStatement)),
+      testInfo,
+    );
+  });
+}

@@ -1,0 +1,94 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { expectNoEnglishLeft, expectNoTextCutOff } from "../support/english-left.ts";
+import { Screen } from "./screen.ts";
+
+/** The money screens' words in one of the app's languages, as a courier reads them. */
+export interface MoneyWords {
+  readonly code: "hi" | "te";
+  readonly profileTag: string;
+  readonly name: string;
+  readonly earnings: string;
+  readonly today: string;
+  readonly month: string;
+  readonly oneDelivery: string;
+  readonly estimated: string;
+  readonly tripNet: string;
+  readonly close: string;
+  readonly downloadStatement: RegExp;
+}
+
+export const hindiMoney: MoneyWords = {
+  code: "hi",
+  profileTag: "hi-IN",
+  name: "हिन्दी",
+  earnings: "कमाई",
+  today: "आज",
+  month: "महीना",
+  oneDelivery: "1 डिलीवरी",
+  estimated: "अनुमानित",
+  tripNet: "कुल",
+  close: "बंद करें",
+  downloadStatement: /^स्टेटमेंट डाउनलोड करें · /,
+};
+
+export const teluguMoney: MoneyWords = {
+  code: "te",
+  profileTag: "te-IN",
+  name: "తెలుగు",
+  earnings: "సంపాదన",
+  today: "ఈరోజు",
+  month: "నెల",
+  oneDelivery: "1 డెలివరీ",
+  estimated: "అంచనా",
+  tripNet: "మొత్తం",
+  close: "మూసివేయి",
+  downloadStatement: /^స్టేట్‌మెంట్ డౌన్‌లోడ్ · /,
+};
+
+// The shell's bottom bar speaks its own words, checked with the shell.
+const shellParts = ["nav"];
+
+/** One money screen in the chosen language: recognised by its heading, checked for accessibility. */
+export class MoneyScreenIn extends Screen {
+  readonly name: string;
+  private readonly headingText: string;
+
+  constructor(page: Page, name: string, headingText: string) {
+    super(page);
+    this.name = name;
+    this.headingText = headingText;
+  }
+
+  get heading(): Locator {
+    return this.page.getByRole("heading", { name: this.headingText, exact: true });
+  }
+
+  /** The earnings tab, third in the bottom bar (the last navigation) whatever its label's language. */
+  async openEarningsTab(): Promise<void> {
+    await this.page.locator("nav").last().getByRole("button").nth(2).click();
+    await this.expectShown();
+  }
+
+  async expectNoEnglishLeft(codes: readonly string[] = [], state: string = this.name): Promise<void> {
+    await expectNoEnglishLeft(this.page, state, { outside: shellParts, codes });
+  }
+
+  /** Nothing cut off, and `primary` (when given) whole on the screen. */
+  async expectLaidOutWhole(primary?: Locator, state: string = this.name): Promise<void> {
+    await expectNoTextCutOff(this.page, state);
+    if (primary === undefined) return;
+    await primary.scrollIntoViewIfNeeded();
+    const box = await primary.boundingBox();
+    const height = await this.page.evaluate(() => window.innerHeight);
+    expect(box, `${String(primary)} on the ${state}`).not.toBeNull();
+    expect(box!.y + box!.height, `${String(primary)} on screen`).toBeLessThanOrEqual(height);
+  }
+
+  control(name: string | RegExp): Locator {
+    return this.button(name);
+  }
+
+  async tap(name: string | RegExp): Promise<void> {
+    await this.button(name).click();
+  }
+}
