@@ -32,7 +32,9 @@ test("the readiness check names what would keep offers away, and never holds goi
     await page.setViewportSize(looks[0]);
   };
 
-  // Notifications are not allowed: the home tab says something is wrong, and going online goes ahead all the same.
+  // Notifications are not allowed: the home tab says something is wrong (once the live updates have connected), and
+  // going online goes ahead all the same.
+  await shift.home.expectOfferReadiness("One thing could stop offers reaching you.");
   await shift.home.goOnline();
   await shift.toasts.expectShown("You’re online");
   await sheet.expectGone();

@@ -36,7 +36,7 @@ export interface SignedInServices {
   /** The device's push messaging for the signed-in partner: registered after sign-in, removed on sign-out. */
   readonly push: PushService;
   /** The backend's live updates: whether they are connected, and a reconnection without the wait. */
-  readonly eventStream: Pick<EventStream, "connected" | "reconnectNow">;
+  readonly eventStream: Pick<EventStream, "connected" | "reconnectNow" | "onConnectionChange">;
   /** The profile's sign-out: offline first, then push, then the session. */
   signOutFromProfile(): Promise<void>;
   dispose(): void;

@@ -232,6 +232,8 @@ describe("EventStream", () => {
 
   it("says whether it is connected, and a person's retry reconnects without the wait", async () => {
     const { backend, stream, start } = setup();
+    const changes: boolean[] = [];
+    stream.onConnectionChange(() => changes.push(stream.connected));
     backend.answers.push(new TypeError("offline"), new TypeError("offline"));
     expect(stream.connected).toBe(false);
     start();
@@ -251,5 +253,6 @@ describe("EventStream", () => {
     stream.stop();
     await settle();
     expect(stream.connected).toBe(false);
+    expect(changes).toEqual([true, false, true, false]);
   });
 });

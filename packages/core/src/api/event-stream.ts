@@ -48,6 +48,7 @@ export class EventStream {
   private _retryMs = firstDelayMs;
   private _run: Run | null = null;
   private _connected = false;
+  private readonly _connectionListeners = new Set<() => void>();
 
   constructor(options: EventStreamOptions) {
     this._client = options.client;
@@ -62,6 +63,12 @@ export class EventStream {
   /** True while a connection is open and being read; false while it is down or waiting to reconnect. */
   get connected(): boolean {
     return this._connected;
+  }
+
+  /** Told whenever `connected` changes; returns the function that stops telling. */
+  onConnectionChange(listener: () => void): () => void {
+    this._connectionListeners.add(listener);
+    return () => this._connectionListeners.delete(listener);
   }
 
   /** Cuts short the wait before the next reconnection, for a person who asked to try again. */
@@ -134,7 +141,7 @@ export class EventStream {
         return response.status === 401 ? "unauthorised" : "failed";
       }
       opened = true;
-      this._connected = true;
+      this._setConnected(true);
       heardFrom();
       const reader = response.body.getReader();
       const parser = new SseParser();
@@ -152,7 +159,7 @@ export class EventStream {
     } catch {
       return opened ? "opened" : "failed";
     } finally {
-      if (opened) this._connected = false;
+      if (opened) this._setConnected(false);
       clearTimeout(headTimer);
       clearTimeout(idleTimer);
       connection.abort();
@@ -199,6 +206,12 @@ export class EventStream {
       }
       run.wake = wake;
     });
+  }
+
+  private _setConnected(connected: boolean): void {
+    if (this._connected === connected) return;
+    this._connected = connected;
+    for (const listener of [...this._connectionListeners]) listener();
   }
 
   private _finish(run: Run): void {

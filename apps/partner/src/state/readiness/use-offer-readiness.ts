@@ -4,11 +4,16 @@ import { checkReadiness, deviceReadiness, type ReadinessCheck } from "./offer-re
 
 /**
  * The readiness checks of this device, read when first shown, whenever `after` changes, on coming back to the app
- * (from the system settings, say) and on `checkAgain`. Null until the first reading is in.
+ * (from the system settings, say), when the live updates connect or drop, and on `checkAgain`. Null until the
+ * first reading is in.
  */
 export function useOfferReadiness(
   platform: Pick<Platform, "name" | "location" | "push" | "network" | "batteryOptimisation" | "lifecycle">,
-  stream: { readonly connected: boolean; reconnectNow(): void },
+  stream: {
+    readonly connected: boolean;
+    reconnectNow(): void;
+    onConnectionChange(listener: () => void): () => void;
+  },
   after: unknown = null,
 ) {
   const device = useMemo(() => deviceReadiness(platform, stream), [platform, stream]);
@@ -32,5 +37,6 @@ export function useOfferReadiness(
       }),
     [platform, checkAgain],
   );
+  useEffect(() => stream.onConnectionChange(checkAgain), [stream, checkAgain]);
   return { checks, checkAgain, fixers: device.fixers };
 }
