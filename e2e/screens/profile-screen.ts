@@ -46,6 +46,8 @@ export class ProfileScreen extends Screen {
   async chooseLanguage(name: string): Promise<void> {
     await this.openRow("Language");
     await this.button(name).click();
+    // The sheet closes once the choice is kept on the profile; a reload before that races its closing.
+    await expect(this.page.getByRole("dialog")).toHaveCount(0);
   }
 
   async expectRowSubtitle(title: string, subtitle: string): Promise<void> {
