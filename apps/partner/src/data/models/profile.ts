@@ -1,4 +1,7 @@
 import { read, type DocType, type Json, type PartnerMe, type UnknownCode } from "@torvy/core";
+import type { MessageId } from "../../i18n/catalog";
+import documentWords from "../../i18n/catalogs/documents/en.json";
+import { englishOnly, type Language } from "../../i18n/language";
 
 /** How payouts reach the partner; "unknown" for a kind this app does not know. */
 export type PayoutKind = "UPI" | "BANK" | "unknown";
@@ -122,17 +125,19 @@ export function partnerCode(me: PartnerMe, extras: MeExtras): string {
   return `TP-${cityCode}-${idPart}`;
 }
 
-const docLabels: Readonly<Record<Exclude<DocType, UnknownCode>, string>> = {
-  ID_PROOF: "Aadhaar or PAN card",
-  DRIVING_LICENSE: "Driving licence",
-  VEHICLE_RC: "Vehicle RC",
-  BANK_PROOF: "Bank proof",
-  PROFILE_PHOTO: "Profile photo",
+const docLabels: Readonly<Record<Exclude<DocType, UnknownCode>, MessageId<typeof documentWords>>> = {
+  ID_PROOF: "documents.type.idProof",
+  DRIVING_LICENSE: "documents.type.drivingLicence",
+  VEHICLE_RC: "documents.type.vehicleRc",
+  BANK_PROOF: "documents.type.bankProof",
+  PROFILE_PHOTO: "documents.type.profilePhoto",
 };
 
 /** The label of a document type as sent; a type this app does not know reads as itself. */
-export function docLabel(docType: string): string {
-  return Object.hasOwn(docLabels, docType) ? docLabels[docType as keyof typeof docLabels] : docType;
+export function docLabel(docType: string, language: Language = englishOnly): string {
+  return Object.hasOwn(docLabels, docType)
+    ? language.translate(documentWords, docLabels[docType as keyof typeof docLabels])
+    : docType;
 }
 
 export function requiredDocTypes(vehicleType: string): readonly DocType[] {

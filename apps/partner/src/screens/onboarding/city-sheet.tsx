@@ -1,4 +1,6 @@
 import type { ServiceAreaOption } from "@torvy/core";
+import onboardingWords from "../../i18n/catalogs/onboarding/en.json";
+import { useWords } from "../../i18n/use-words";
 import { palette } from "../../theme/palette";
 import { SheetBody } from "../../ui/feedback/sheet-body";
 import { Icon } from "../../ui/kit/icon";
@@ -14,11 +16,12 @@ export function CitySheet({
   chosenId: string | null;
   onChoose: (id: string) => void;
 }) {
+  const t = useWords(onboardingWords);
   return (
     <SheetBody gap={16}>
-      <h2 className={styles.sheetTitle}>Where will you deliver?</h2>
-      <p className={styles.sheetSubtitle}>Requests come from restaurants in this area.</p>
-      <div className={styles.areas} role="radiogroup" aria-label="City">
+      <h2 className={styles.sheetTitle}>{t("onboarding.city.title")}</h2>
+      <p className={styles.sheetSubtitle}>{t("onboarding.city.subtitle")}</p>
+      <div className={styles.areas} role="radiogroup" aria-label={t("onboarding.city.group")}>
         {areas
           .filter((area) => area.enabled)
           .map((area) => {

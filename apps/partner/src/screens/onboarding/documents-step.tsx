@@ -1,5 +1,7 @@
 import { docLabel } from "../../data/models/profile";
 import { useObjectUrl } from "../../hooks/use-object-url";
+import onboardingWords from "../../i18n/catalogs/onboarding/en.json";
+import { useLanguage, useWords, type Words } from "../../i18n/use-words";
 import { palette } from "../../theme/palette";
 import { Icon } from "../../ui/kit/icon";
 import { Stripes } from "../../ui/motion/stripes";
@@ -18,16 +20,17 @@ export function DocumentsStep({
   controller: WizardController;
   onUpload: (docType: KnownDocType) => void;
 }) {
+  const t = useWords(onboardingWords);
   const docs = useWizard(controller, (s) => s.stepDocs.join(" ")).split(" ") as KnownDocType[];
   return (
     <>
-      <p className={styles.lead}>Clear photos of original documents. All four corners visible, no glare.</p>
+      <p className={styles.lead}>{t("onboarding.documents.lead")}</p>
       {docs.map((docType) => (
         <DocCard key={docType} controller={controller} docType={docType} onUpload={() => onUpload(docType)} />
       ))}
       <p className={styles.footer}>
         <Icon name="lock" size={18} color={palette.muted} />
-        Documents are encrypted and only used for verification.
+        {t("onboarding.documents.privacy")}
       </p>
     </>
   );
@@ -36,40 +39,50 @@ export function DocumentsStep({
 const cardLooks = {
   empty: {
     frame: styles.docEmpty,
-    button: "Upload",
+    button: "onboarding.documents.upload",
+    buttonFor: "onboarding.documents.uploadDocument",
     bg: palette.ink,
     fg: palette.white,
     border: palette.ink,
   },
-  uploading: { frame: "", button: "…", bg: palette.soft, fg: palette.muted, border: palette.soft },
+  uploading: {
+    frame: "",
+    button: null,
+    buttonFor: "onboarding.documents.uploadingDocument",
+    bg: palette.soft,
+    fg: palette.muted,
+    border: palette.soft,
+  },
   done: {
     frame: styles.docDone,
-    button: "Replace",
+    button: "onboarding.documents.replace",
+    buttonFor: "onboarding.documents.replaceDocument",
     bg: palette.white,
     fg: palette.ink,
     border: palette.hairline,
   },
   error: {
     frame: styles.docError,
-    button: "Retake",
+    button: "onboarding.documents.retake",
+    buttonFor: "onboarding.documents.retakeDocument",
     bg: palette.error,
     fg: palette.white,
     border: palette.error,
   },
 } as const;
 
-function statusLine(docType: KnownDocType, slot: DocSlot): string {
+function statusLine(t: Words<typeof onboardingWords>, docType: KnownDocType, slot: DocSlot): string {
   switch (slot.state) {
     case "empty":
-      return docType === "BANK_PROOF"
-        ? "Cancelled cheque or passbook page, JPG or PNG"
-        : "Front side, JPG or PNG";
+      return t(
+        docType === "BANK_PROOF" ? "onboarding.documents.bankProofTip" : "onboarding.documents.frontSideTip",
+      );
     case "uploading":
-      return "Uploading…";
+      return t("onboarding.documents.uploading");
     case "done":
-      return "Uploaded · will be reviewed";
+      return t("onboarding.documents.uploaded");
     case "error":
-      return slot.message ?? "Upload failed. Try again.";
+      return slot.message ?? t("onboarding.uploadFailed");
   }
 }
 
@@ -82,9 +95,11 @@ function DocCard({
   docType: KnownDocType;
   onUpload: () => void;
 }) {
+  const t = useWords(onboardingWords);
+  const language = useLanguage();
   const slot = useWizard(controller, (s) => s.slot(docType));
   const look = cardLooks[slot.state];
-  const label = docLabel(docType);
+  const label = docLabel(docType, language);
   const uploading = slot.state === "uploading";
   return (
     <div className={`${styles.docCard} ${look.frame}`}>
@@ -92,18 +107,18 @@ function DocCard({
       <div className={styles.docText}>
         <p className={styles.rowTitle}>{label}</p>
         <p className={`${styles.rowText} ${slot.state === "error" ? styles.rowError : ""}`}>
-          {statusLine(docType, slot)}
+          {statusLine(t, docType, slot)}
         </p>
       </div>
       <button
         type="button"
         className={styles.docButton}
         style={{ background: look.bg, color: look.fg, borderColor: look.border }}
-        aria-label={`${look.button} ${label}`}
+        aria-label={t(look.buttonFor, { document: label })}
         aria-disabled={uploading}
         onClick={uploading ? undefined : onUpload}
       >
-        {look.button}
+        {look.button === null ? "…" : t(look.button)}
       </button>
     </div>
   );

@@ -11,10 +11,12 @@ import { serviceAreasProvider } from "../../state/feeds/profile";
 import { signedInUserId } from "../../state/session/session";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { ErrorRow } from "../../ui/feedback/error-row";
-import { unreadableImageText } from "../../ui/image-picker/upload-rules";
 import { Btn } from "../../ui/kit/btn";
 import { PayoutForm } from "../../ui/payout-form/payout-form";
 import { useKeyboardInset } from "../../hooks/use-keyboard-inset";
+import imagePickerWords from "../../i18n/catalogs/image-picker/en.json";
+import onboardingWords from "../../i18n/catalogs/onboarding/en.json";
+import { useLanguage, useWords } from "../../i18n/use-words";
 import { pickImage } from "../pick-image";
 import { CitySheet } from "./city-sheet";
 import { DocumentsStep } from "./documents-step";
@@ -38,6 +40,7 @@ export interface OnboardingWizardProps {
 function useWizardController({ initialStep, onLeave }: OnboardingWizardProps): WizardController {
   const scope = useAppScope();
   const user = useAuthState((auth) => auth.user);
+  const language = useLanguage();
   const [controller] = useState(
     () =>
       new WizardController({
@@ -48,6 +51,7 @@ function useWizardController({ initialStep, onLeave }: OnboardingWizardProps): W
         upload: (bytes, fileName, mime, purpose) => scope.repo.profile.upload(bytes, fileName, mime, purpose),
         initialStep,
         canLeave: onLeave !== undefined,
+        language,
       }),
   );
   useEffect(() => () => controller.dispose(), [controller]);
@@ -60,6 +64,9 @@ export function OnboardingWizard(props: OnboardingWizardProps) {
   const scope = useAppScope();
   const { navigator, platform, toaster, queryClient } = scope;
   const destinations = useDestinations();
+  const language = useLanguage();
+  const t = useWords(onboardingWords);
+  const pickerWords = useWords(imagePickerWords);
   const controller = useWizardController(props);
   const step = useWizard(controller, (s) => s.step);
   const busy = useWizard(controller, (s) => s.busy);
@@ -76,9 +83,9 @@ export function OnboardingWizard(props: OnboardingWizardProps) {
   async function confirmSignOut() {
     const leave = await confirmDialog(
       navigator,
-      "You’ll be signed out. Anything you saved as a draft stays on your account.",
-      "Sign out",
-      "Leave registration?",
+      t("onboarding.leave.body"),
+      t("onboarding.leave.confirm"),
+      t("onboarding.leave.title"),
     );
     if (leave) await scope.signOutOnRequest();
   }
@@ -88,9 +95,9 @@ export function OnboardingWizard(props: OnboardingWizardProps) {
     const image = await pickImage(
       platform.imagePicker,
       {
-        title: photo ? "Profile photo" : docLabel(docType),
+        title: docLabel(docType, language),
         camera: photo ? "front" : "rear",
-        onFailure: () => toaster.show(unreadableImageText, "error"),
+        onFailure: () => toaster.show(pickerWords("image-picker.unreadable"), "error"),
       },
       navigator,
     );
@@ -107,7 +114,7 @@ export function OnboardingWizard(props: OnboardingWizardProps) {
     }
     const id = await navigator.showSheet<string>(
       (close) => <CitySheet areas={areas} chosenId={controller.state.areaId} onChoose={close} />,
-      { label: "Where will you deliver?" },
+      { label: t("onboarding.city.title") },
     );
     if (id !== undefined) controller.chooseArea(id);
   }
@@ -118,6 +125,7 @@ export function OnboardingWizard(props: OnboardingWizardProps) {
     if (outcome === "confirmSignOut") void confirmSignOut();
   };
   useSystemBack(back);
+  const title = stepTitles[step];
 
   return (
     <main className={styles.page}>
@@ -125,15 +133,17 @@ export function OnboardingWizard(props: OnboardingWizardProps) {
         <div className={styles.headerRow}>
           <BackSquare onPress={back} />
           <div className={styles.heading}>
-            <p className={styles.counter}>STEP {step + 1} OF 5</p>
-            <h1 className={styles.title}>{stepTitles[step]}</h1>
+            <p className={styles.counter}>
+              {t("onboarding.counter", { step: step + 1, total: stepTitles.length })}
+            </p>
+            <h1 className={styles.title}>{title !== undefined && t(title)}</h1>
           </div>
           <button
             type="button"
             className={styles.helpLink}
             onClick={() => void destinations.openHelpCentre()}
           >
-            Help
+            {t("onboarding.help")}
           </button>
         </div>
         <div className={styles.progress} aria-hidden="true">
@@ -167,7 +177,7 @@ export function OnboardingWizard(props: OnboardingWizardProps) {
       <div className={styles.bar} style={{ paddingBottom: padBottom(16), marginBottom: keyboard }}>
         {error !== null && <ErrorRow message={error} />}
         <Btn
-          label={step === lastStep ? "Submit application" : "Continue"}
+          label={t(step === lastStep ? "onboarding.submit" : "onboarding.continue")}
           busy={busy}
           onPress={() => void controller.next()}
         />

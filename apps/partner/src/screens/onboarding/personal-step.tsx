@@ -1,6 +1,9 @@
 import type { ServiceAreaOption } from "@torvy/core";
 import { initialsOf } from "../../data/models/profile";
 import { useObjectUrl } from "../../hooks/use-object-url";
+import documentWords from "../../i18n/catalogs/documents/en.json";
+import onboardingWords from "../../i18n/catalogs/onboarding/en.json";
+import { useWords } from "../../i18n/use-words";
 import { palette } from "../../theme/palette";
 import { FieldBox } from "../../ui/kit/field-box";
 import { Icon } from "../../ui/kit/icon";
@@ -34,26 +37,36 @@ export function PersonalStep({
   onPhoto: () => void;
   onPickArea: () => void;
 }) {
+  const t = useWords(onboardingWords);
   const fullName = useField(controller.fullName);
   const areaId = useWizard(controller, (s) => s.areaId);
   const area = areaList.areas?.find((a) => a.id === areaId);
-  const cityText = area ? `${area.city} · ${area.name}` : areaList.loading ? "Loading cities…" : null;
+  const cityText = area
+    ? `${area.city} · ${area.name}`
+    : areaList.loading
+      ? t("onboarding.personal.loadingCities")
+      : null;
   return (
     <>
       <PhotoRow controller={controller} name={fullName.value} onPhoto={onPhoto} />
-      <FieldBox {...fullName} label="Full name (as on ID)" capitalize="words" autoComplete="name" />
-      <FieldBox {...useField(controller.mobile)} label="Mobile number" enabled={false} />
+      <FieldBox
+        {...fullName}
+        label={t("onboarding.personal.fullName")}
+        capitalize="words"
+        autoComplete="name"
+      />
+      <FieldBox {...useField(controller.mobile)} label={t("onboarding.personal.mobile")} enabled={false} />
       <FieldBox
         {...useField(controller.email)}
-        label="Email"
-        sublabel="(optional)"
+        label={t("onboarding.personal.email")}
+        sublabel={t("onboarding.personal.optional")}
         keyboard="email"
         autoComplete="email"
-        hint="ravi.kumar@gmail.com"
+        hint={t("onboarding.personal.emailHint")}
       />
       <div>
         <span className={styles.fieldLabel} id="wizard-city-label">
-          City
+          {t("onboarding.personal.city")}
         </span>
         <button
           type="button"
@@ -65,17 +78,21 @@ export function PersonalStep({
             id="wizard-city-text"
             className={`${styles.selectText} ${cityText === null ? styles.placeholder : ""}`}
           >
-            {cityText ?? "Choose your city"}
+            {cityText ?? t("onboarding.personal.chooseCity")}
           </span>
           <Icon name="arrow_drop_down" size={22} color={palette.muted} />
         </button>
       </div>
-      <h2 className={styles.sectionHeading}>Emergency contact</h2>
+      <h2 className={styles.sectionHeading}>{t("onboarding.personal.emergencyContact")}</h2>
       <div className={styles.pair}>
-        <FieldBox {...useField(controller.emergencyName)} label="Name" capitalize="words" />
+        <FieldBox
+          {...useField(controller.emergencyName)}
+          label={t("onboarding.personal.emergencyName")}
+          capitalize="words"
+        />
         <FieldBox
           {...useField(controller.emergencyPhone)}
-          label="Phone"
+          label={t("onboarding.personal.emergencyPhone")}
           keyboard="tel"
           formatters={[phoneCharacters]}
           autoComplete="off"
@@ -94,16 +111,16 @@ function PhotoRow({
   name: string;
   onPhoto: () => void;
 }) {
+  const t = useWords(onboardingWords);
+  const documentLabel = useWords(documentWords);
   const slot = useWizard(controller, (s) => s.slot("PROFILE_PHOTO"));
   const preview = useObjectUrl(usePreviewBlob(slot.preview));
   const done = slot.state === "done";
   const uploading = slot.state === "uploading";
   const line =
     slot.state === "error"
-      ? (slot.message ?? "Upload failed. Try again.")
-      : done
-        ? "Looks good. Face clearly visible."
-        : "Clear face, no cap or sunglasses.";
+      ? (slot.message ?? t("onboarding.uploadFailed"))
+      : t(done ? "onboarding.photo.done" : "onboarding.photo.tip");
   return (
     <div className={styles.photoRow}>
       <div className={styles.photoArea}>
@@ -127,14 +144,14 @@ function PhotoRow({
         <button
           type="button"
           className={styles.photoButton}
-          aria-label="Profile photo"
+          aria-label={documentLabel("documents.type.profilePhoto")}
           aria-busy={uploading}
           aria-disabled={uploading}
           onClick={uploading ? undefined : onPhoto}
         />
       </div>
       <div>
-        <p className={styles.rowTitle}>Profile photo</p>
+        <p className={styles.rowTitle}>{documentLabel("documents.type.profilePhoto")}</p>
         <p className={`${styles.rowText} ${slot.state === "error" ? styles.rowError : ""}`}>{line}</p>
       </div>
     </div>

@@ -1,5 +1,7 @@
 import type { ServiceAreaOption } from "@torvy/core";
 import { formatPlate } from "../../format/plate";
+import onboardingWords from "../../i18n/catalogs/onboarding/en.json";
+import { useWords } from "../../i18n/use-words";
 import { palette } from "../../theme/palette";
 import { Icon, type IconName } from "../../ui/kit/icon";
 import { IconTile } from "../../ui/kit/icon-tile";
@@ -16,6 +18,7 @@ export function ReviewStep({
   controller: WizardController;
   areas: readonly ServiceAreaOption[] | undefined;
 }) {
+  const t = useWords(onboardingWords);
   const state = useWizard(controller, (s) => s);
   const fullName = useField(controller.fullName).value.trim();
   const plate = useField(controller.plate).value;
@@ -27,24 +30,31 @@ export function ReviewStep({
   const payout =
     !controller.payout.isEmpty || existing === null ? controller.payout.summary() : existing.label;
   const cards: { title: string; icon: IconName; line: string; step: number }[] = [
-    { title: "Personal details", icon: "person", line: fullName + (area ? ` · ${area.city}` : ""), step: 0 },
     {
-      title: "Vehicle",
+      title: t("onboarding.step.personal"),
+      icon: "person",
+      line: fullName + (area ? ` · ${area.city}` : ""),
+      step: 0,
+    },
+    {
+      title: t("onboarding.step.vehicle"),
       icon: vehicleIcons[state.vehicle],
-      line: vehicle.label + (state.vehicle === "bicycle" ? "" : ` · ${formatPlate(plate)}`),
+      line: t(vehicle.label) + (state.vehicle === "bicycle" ? "" : ` · ${formatPlate(plate)}`),
       step: 1,
     },
     {
-      title: "Documents",
+      title: t("onboarding.review.documents"),
       icon: "badge",
-      line: `${uploaded} uploaded${withPhoto ? " + photo" : ""}`,
+      line: t(withPhoto ? "onboarding.review.uploadedWithPhoto" : "onboarding.review.uploaded", {
+        count: uploaded,
+      }),
       step: 2,
     },
-    { title: "Payouts", icon: "account_balance", line: payout, step: 3 },
+    { title: t("onboarding.review.payouts"), icon: "account_balance", line: payout, step: 3 },
   ];
   return (
     <>
-      <p className={styles.lead}>Check your details before submitting.</p>
+      <p className={styles.lead}>{t("onboarding.review.lead")}</p>
       {cards.map((card) => (
         <div key={card.title} className={styles.summaryCard}>
           <IconTile icon={card.icon} size={40} radius={12} iconSize={22} color={palette.ink} />
@@ -55,10 +65,10 @@ export function ReviewStep({
           <button
             type="button"
             className={styles.editLink}
-            aria-label={`Edit ${card.title}`}
+            aria-label={t("onboarding.review.editSection", { section: card.title })}
             onClick={() => controller.setStep(card.step)}
           >
-            Edit
+            {t("onboarding.review.edit")}
           </button>
         </div>
       ))}
@@ -75,7 +85,7 @@ export function ReviewStep({
           filled={state.confirmed}
           color={state.confirmed ? palette.deepOrange : palette.placeholder}
         />
-        <span>I confirm these details are correct and agree to the Partner Terms.</span>
+        <span>{t("onboarding.review.confirm")}</span>
       </button>
     </>
   );

@@ -1,3 +1,5 @@
+import onboardingWords from "../../i18n/catalogs/onboarding/en.json";
+import { useWords } from "../../i18n/use-words";
 import { palette } from "../../theme/palette";
 import { FieldBox } from "../../ui/kit/field-box";
 import { Icon, type IconName } from "../../ui/kit/icon";
@@ -21,12 +23,13 @@ const blueNote = { color: "#1D4ED8", background: "#EFF6FF" } as const;
 const greenNote = { color: palette.successStrong, background: "#F0FDF4" } as const;
 
 export function VehicleStep({ controller }: { controller: WizardController }) {
+  const t = useWords(onboardingWords);
   const chosen = useWizard(controller, (s) => s.vehicle);
   const plate = useField(controller.plate);
   return (
     <>
-      <p className={styles.lead}>What will you deliver with?</p>
-      <div className={styles.tiles} role="radiogroup" aria-label="Vehicle">
+      <p className={styles.lead}>{t("onboarding.vehicle.lead")}</p>
+      <div className={styles.tiles} role="radiogroup" aria-label={t("onboarding.vehicle.group")}>
         {vehicleChoices.map((choice) => (
           <button
             key={choice}
@@ -37,21 +40,21 @@ export function VehicleStep({ controller }: { controller: WizardController }) {
             onClick={() => controller.chooseVehicle(choice)}
           >
             <Icon name={vehicleIcons[choice]} size={28} color={palette.ink} />
-            <span className={styles.tileLabel}>{vehicles[choice].label}</span>
-            <span className={styles.tileNote}>{vehicles[choice].licenceNote}</span>
+            <span className={styles.tileLabel}>{t(vehicles[choice].label)}</span>
+            <span className={styles.tileNote}>{t(vehicles[choice].licenceNote)}</span>
           </button>
         ))}
       </div>
       {chosen === "bicycle" ? (
         <Note icon="check_circle" {...greenNote}>
-          No licence or registration needed for bicycles.
+          {t("onboarding.vehicle.bicycleNote")}
         </Note>
       ) : (
         <>
           <FieldBox
             {...plate}
-            label="Vehicle registration number"
-            hint="TS 09 EK 4821"
+            label={t("onboarding.vehicle.plate")}
+            hint={t("onboarding.vehicle.plateHint")}
             capitalize="characters"
             formatters={plateFormatters}
             fontWeight={800}
@@ -59,7 +62,7 @@ export function VehicleStep({ controller }: { controller: WizardController }) {
             autoComplete="off"
           />
           <Note icon="info" {...blueNote}>
-            A valid driving licence is required for motorised vehicles. You’ll upload it in the next step.
+            {t("onboarding.vehicle.licenceNote")}
           </Note>
         </>
       )}

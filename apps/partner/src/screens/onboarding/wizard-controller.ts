@@ -7,12 +7,15 @@ import {
   type ApplicationDocument,
 } from "../../data/models/profile-requests";
 import { normalizePlate } from "../../format/plate";
+import { apiErrorText } from "../../i18n/api-error-text";
+import { englishOnly, type Language } from "../../i18n/language";
 import type { PickedImage } from "../../platform/picked-image";
 import { stateRecord } from "../../state/state-record";
 import { uploadRefusal } from "../../ui/image-picker/upload-rules";
 import { PayoutFormController } from "../../ui/payout-form/payout-form-controller";
 import { TextField } from "../../ui/payout-form/text-field";
 import {
+  confirmError,
   documentsError,
   emptySlot,
   lastStep,
@@ -64,6 +67,8 @@ export interface WizardDeps {
   readonly initialStep: number;
   /** A resubmission: backing out of its first step returns to the changes-requested screen. */
   readonly canLeave: boolean;
+  /** The words of the checks and refusals; English when left out. */
+  readonly language?: Language;
 }
 
 /** What backing out of the current step asks the view to do. */
@@ -85,12 +90,14 @@ export class WizardController {
   private readonly deps: WizardDeps;
   private readonly store: StoreApi<WizardState>;
   private readonly licenseNumber: string | null;
+  private readonly language: Language;
   private disposed = false;
 
   constructor(deps: WizardDeps) {
     this.deps = deps;
+    this.language = deps.language ?? englishOnly;
     const profile = deps.profile();
-    const start = prefill(profile, deps.extras(), deps.user);
+    const start = prefill(profile, deps.extras(), deps.user, this.language);
     this.fullName = new TextField(start.fullName);
     this.email = new TextField(start.email);
     this.plate = new TextField(start.plate);
@@ -149,22 +156,28 @@ export class WizardController {
     const s = this.state;
     switch (s.step) {
       case 0:
-        return personalError({
-          photo: s.slot("PROFILE_PHOTO"),
-          fullName: this.fullName.value,
-          email: this.email.value,
-          emergencyName: this.emergencyName.value,
-          emergencyPhone: this.emergencyPhone.value,
-          areaId: s.areaId,
-        });
+        return personalError(
+          {
+            photo: s.slot("PROFILE_PHOTO"),
+            fullName: this.fullName.value,
+            email: this.email.value,
+            emergencyName: this.emergencyName.value,
+            emergencyPhone: this.emergencyPhone.value,
+            areaId: s.areaId,
+          },
+          this.language,
+        );
       case 1:
-        return vehicleError(s.vehicle, this.plate.value);
+        return vehicleError(s.vehicle, this.plate.value, this.language);
       case 2:
-        return documentsError(s.stepDocs.map((type) => s.slot(type)));
+        return documentsError(
+          s.stepDocs.map((type) => s.slot(type)),
+          this.language,
+        );
       case 3:
         return this.existingPayout !== null && this.payout.isEmpty ? null : this.payout.validate();
       default:
-        return s.confirmed ? null : "Please confirm your details.";
+        return confirmError(s.confirmed, this.language);
     }
   }
 
@@ -199,7 +212,7 @@ export class WizardController {
   /** Uploads a picked image for `docType`; an image the backend would refuse is refused here, unsent. */
   async upload(docType: KnownDocType, image: PickedImage): Promise<void> {
     if (this.disposed) return;
-    const refusal = uploadRefusal(image);
+    const refusal = uploadRefusal(image, this.language);
     if (refusal !== null) {
       this.setSlot(docType, { ...emptySlot, state: "error", message: refusal });
       return;
@@ -210,7 +223,7 @@ export class WizardController {
       const upload = await this.deps.upload(image.bytes, image.fileName, image.mime, "KYC");
       this.setSlot(docType, { ...emptySlot, state: "done", mediaId: upload.id, preview: image.bytes });
     } catch (error) {
-      const message = error instanceof ApiException ? error.userMessage : null;
+      const message = error instanceof ApiException ? apiErrorText(error, this.language) : null;
       // Even a fault that is not the backend's leaves the card retryable instead of stuck uploading.
       this.setSlot(docType, { ...emptySlot, state: "error", message });
       if (!(error instanceof ApiException)) throw error;
@@ -255,7 +268,7 @@ export class WizardController {
       if (!(error instanceof ApiException)) throw error;
       if (!this.disposed) {
         const step = stepThatFixes(error);
-        this.set({ step: step ?? this.state.step, error: submissionError(error) });
+        this.set({ step: step ?? this.state.step, error: submissionError(error, this.language) });
       }
       return false;
     } finally {

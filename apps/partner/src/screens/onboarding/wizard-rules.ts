@@ -3,6 +3,12 @@ import { type DocType, type Me, type PartnerMe, type UnknownCode, type VehicleTy
 import { docLabel, requiredDocTypes, type MeExtras } from "../../data/models/profile";
 import { formatPlate, normalizePlate } from "../../format/plate";
 import { mobile10 } from "../../format/phone";
+import type { MessageId } from "../../i18n/catalog";
+import onboardingWords from "../../i18n/catalogs/onboarding/en.json";
+import { apiErrorText } from "../../i18n/api-error-text";
+import { englishOnly, type Language } from "../../i18n/language";
+
+type OnboardingWordId = MessageId<typeof onboardingWords>;
 
 export type KnownDocType = Exclude<DocType, UnknownCode>;
 export type ApiVehicle = Exclude<VehicleType, UnknownCode>;
@@ -10,27 +16,43 @@ export type ApiVehicle = Exclude<VehicleType, UnknownCode>;
 export type VehicleChoice = "motorbike" | "scooter" | "electric" | "bicycle";
 
 export interface VehicleInfo {
-  readonly label: string;
+  readonly label: OnboardingWordId;
   readonly apiVehicle: ApiVehicle;
-  readonly licenceNote: string;
+  readonly licenceNote: OnboardingWordId;
 }
 
 export const vehicleChoices: readonly VehicleChoice[] = ["motorbike", "scooter", "electric", "bicycle"];
 
 export const vehicles: Readonly<Record<VehicleChoice, VehicleInfo>> = {
-  motorbike: { label: "Motorbike", apiVehicle: "MOTORCYCLE", licenceNote: "Licence needed" },
-  scooter: { label: "Scooter", apiVehicle: "SCOOTER", licenceNote: "Licence needed" },
-  electric: { label: "Electric scooter", apiVehicle: "SCOOTER", licenceNote: "Licence may apply" },
-  bicycle: { label: "Bicycle", apiVehicle: "BICYCLE", licenceNote: "No licence" },
+  motorbike: {
+    label: "onboarding.vehicle.motorbike",
+    apiVehicle: "MOTORCYCLE",
+    licenceNote: "onboarding.vehicle.licenceNeeded",
+  },
+  scooter: {
+    label: "onboarding.vehicle.scooter",
+    apiVehicle: "SCOOTER",
+    licenceNote: "onboarding.vehicle.licenceNeeded",
+  },
+  electric: {
+    label: "onboarding.vehicle.electric",
+    apiVehicle: "SCOOTER",
+    licenceNote: "onboarding.vehicle.licenceMayApply",
+  },
+  bicycle: {
+    label: "onboarding.vehicle.bicycle",
+    apiVehicle: "BICYCLE",
+    licenceNote: "onboarding.vehicle.noLicence",
+  },
 };
 
 export const stepTitles = [
-  "Personal details",
-  "Vehicle",
-  "Documents & KYC",
-  "Payout details",
-  "Review & submit",
-] as const;
+  "onboarding.step.personal",
+  "onboarding.step.vehicle",
+  "onboarding.step.documents",
+  "onboarding.step.payout",
+  "onboarding.step.review",
+] as const satisfies readonly OnboardingWordId[];
 export const lastStep = stepTitles.length - 1;
 
 export type DocState = "empty" | "uploading" | "done" | "error";
@@ -73,7 +95,10 @@ export function fmtPhone(text: string): string {
 }
 
 /** Slots of the documents on file: only the newest of each type counts, a rejected or expired one needs redoing. */
-export function prefilledSlots(documents: PartnerMe["documents"]): Map<string, DocSlot> {
+export function prefilledSlots(
+  documents: PartnerMe["documents"],
+  language: Language = englishOnly,
+): Map<string, DocSlot> {
   const newestFirst = [...documents].sort((a, b) => b.uploadedAt.getTime() - a.uploadedAt.getTime());
   const slots = new Map<string, DocSlot>();
   for (const doc of newestFirst) {
@@ -82,17 +107,22 @@ export function prefilledSlots(documents: PartnerMe["documents"]): Map<string, D
     slots.set(
       doc.docTypeText,
       failed
-        ? { ...emptySlot, state: "error", message: doc.reviewerNote ?? failedText(doc.reviewStatus) }
+        ? {
+            ...emptySlot,
+            state: "error",
+            message: doc.reviewerNote ?? failedText(doc.reviewStatus, language),
+          }
         : { ...emptySlot, state: "done", fileUrl: doc.url === "" ? null : doc.url },
     );
   }
   return slots;
 }
 
-function failedText(status: "REJECTED" | "EXPIRED"): string {
-  return status === "EXPIRED"
-    ? "This document has expired. Upload a valid one."
-    : "Rejected by the reviewer. Upload a clearer photo.";
+function failedText(status: "REJECTED" | "EXPIRED", language: Language): string {
+  return language.translate(
+    onboardingWords,
+    status === "EXPIRED" ? "onboarding.documents.expired" : "onboarding.documents.rejected",
+  );
 }
 
 export interface WizardPrefill {
@@ -113,7 +143,12 @@ export interface WizardPrefill {
 const placeholderName = "Delivery partner";
 
 /** What the wizard starts with, from the profile, its extras and the signed-in user. */
-export function prefill(profile: PartnerMe | null, extras: MeExtras, user: Me | null): WizardPrefill {
+export function prefill(
+  profile: PartnerMe | null,
+  extras: MeExtras,
+  user: Me | null,
+  language: Language = englishOnly,
+): WizardPrefill {
   const userName = user !== null && user.displayName !== placeholderName ? user.displayName : "";
   const payoutOnFile = extras.payoutMethod;
   const ifsc = profile?.bankIfsc ?? "";
@@ -129,7 +164,7 @@ export function prefill(profile: PartnerMe | null, extras: MeExtras, user: Me | 
     upi: payoutOnFile === null || payoutOnFile.method === "UPI",
     areaId: profile?.serviceAreaId ?? null,
     vehicle: vehicleOf(profile),
-    slots: prefilledSlots(profile?.documents ?? []),
+    slots: prefilledSlots(profile?.documents ?? [], language),
   };
 }
 
@@ -152,31 +187,43 @@ export interface PersonalFields {
   readonly areaId: string | null;
 }
 
-export function personalError(f: PersonalFields): string | null {
-  if (f.photo.state !== "done") return "Add a profile photo to continue.";
-  if (f.fullName.trim().length < 2) return "Enter your full name as on your ID.";
+export function personalError(f: PersonalFields, language: Language = englishOnly): string | null {
+  const say = (id: OnboardingWordId) => language.translate(onboardingWords, id);
+  if (f.photo.state !== "done") return say("onboarding.error.photo");
+  if (f.fullName.trim().length < 2) return say("onboarding.error.fullName");
   const contactName = f.emergencyName.trim();
   const contactPhone = f.emergencyPhone.replace(/[\s-]/g, "");
   if (contactName !== "" || contactPhone !== "") {
-    if (contactName.length < 2) return "Enter your emergency contact’s name.";
-    if (!emergencyPhonePattern.test(contactPhone)) return "Enter a valid emergency contact mobile number.";
+    if (contactName.length < 2) return say("onboarding.error.emergencyName");
+    if (!emergencyPhonePattern.test(contactPhone)) return say("onboarding.error.emergencyPhone");
   }
   const email = f.email.trim();
-  if (email !== "" && !emailPattern.test(email)) return "Enter a valid email or leave it empty.";
-  if (f.areaId === null) return "Choose the city you’ll deliver in.";
+  if (email !== "" && !emailPattern.test(email)) return say("onboarding.error.email");
+  if (f.areaId === null) return say("onboarding.error.city");
   return null;
 }
 
-export function vehicleError(vehicle: VehicleChoice, plate: string): string | null {
+export function vehicleError(
+  vehicle: VehicleChoice,
+  plate: string,
+  language: Language = englishOnly,
+): string | null {
   if (vehicle !== "bicycle" && normalizePlate(plate).length < 4)
-    return "Enter your vehicle registration number.";
+    return language.translate(onboardingWords, "onboarding.error.plate");
   return null;
 }
 
-export function documentsError(slots: readonly DocSlot[]): string | null {
-  if (slots.some((slot) => slot.state === "uploading")) return "Wait for uploads to finish.";
-  if (slots.some((slot) => slot.state !== "done")) return "Upload all required documents to continue.";
+export function documentsError(slots: readonly DocSlot[], language: Language = englishOnly): string | null {
+  if (slots.some((slot) => slot.state === "uploading"))
+    return language.translate(onboardingWords, "onboarding.error.uploading");
+  if (slots.some((slot) => slot.state !== "done"))
+    return language.translate(onboardingWords, "onboarding.error.documents");
   return null;
+}
+
+/** The review step's check: the partner must tick the confirmation. */
+export function confirmError(confirmed: boolean, language: Language = englishOnly): string | null {
+  return confirmed ? null : language.translate(onboardingWords, "onboarding.error.confirm");
 }
 
 function missingOf(error: ApiException): string[] {
@@ -187,10 +234,13 @@ function missingOf(error: ApiException): string[] {
 }
 
 /** The error line of a refused submission: the missing documents, else the first field's message. */
-export function submissionError(error: ApiException): string {
+export function submissionError(error: ApiException, language: Language = englishOnly): string {
   const missing = missingOf(error);
-  if (missing.length > 0) return `Upload the required documents: ${missing.map(docLabel).join(", ")}.`;
-  return Object.values(error.fields)[0] ?? error.userMessage;
+  if (missing.length > 0) {
+    const documents = missing.map((type) => docLabel(type, language)).join(", ");
+    return language.translate(onboardingWords, "onboarding.error.missingDocuments", { documents });
+  }
+  return Object.values(error.fields)[0] ?? apiErrorText(error, language);
 }
 
 // The step on which each refused field is typed.

@@ -1,4 +1,7 @@
 import { PartnerMe, type KycDocument } from "@torvy/core";
+import type { MessageId } from "../../i18n/catalog";
+import reviewWords from "../../i18n/catalogs/review/en.json";
+import { englishOnly, type Language } from "../../i18n/language";
 
 const problemStatuses = new Set(["REJECTED", "EXPIRED"]);
 
@@ -19,48 +22,45 @@ export function problemDocuments(me: PartnerMe): KycDocument[] {
   return problems;
 }
 
+type ReviewWordId = MessageId<typeof reviewWords>;
+
+/** The words of the changes-requested screen: message ids, each taking the problem documents' `count`. */
 export interface ChangesCopy {
-  readonly title: string;
-  readonly body: string;
-  readonly action: string;
+  readonly title: ReviewWordId;
+  readonly body: ReviewWordId;
+  readonly action: ReviewWordId;
 }
 
 /** Title, explanation and button of the changes-requested screen for `n` problem documents. */
 export function changesCopy(n: number, verificationStatus: string): ChangesCopy {
-  if (n === 1) {
+  if (n >= 1) {
     return {
-      title: "One document needs resubmitting",
-      body: "Your other details are approved. Fix the item below and we’ll review again.",
-      action: "Resubmit document",
-    };
-  }
-  if (n >= 2) {
-    return {
-      title: `${n} documents need resubmitting`,
-      body: "Your other details are approved. Fix the items below and we’ll review again.",
-      action: "Resubmit documents",
+      title: "review.changes.documentsTitle",
+      body: "review.changes.documentsBody",
+      action: "review.changes.documentsAction",
     };
   }
   if (verificationStatus === "REJECTED") {
     return {
-      title: "Application not approved",
-      body: "Update your application using the reviewer’s note below and submit it again.",
-      action: "Update application",
+      title: "review.changes.rejectedTitle",
+      body: "review.changes.rejectedBody",
+      action: "review.changes.update",
     };
   }
   return {
-    title: "Changes requested",
-    body: "Update your application using the reviewer’s note below and we’ll review again.",
-    action: "Update application",
+    title: "review.changes.requestedTitle",
+    body: "review.changes.requestedBody",
+    action: "review.changes.update",
   };
 }
 
 /** What a problem document's card says when the reviewer left no note on it. */
-export function problemText(doc: KycDocument): string {
+export function problemText(doc: KycDocument, language: Language = englishOnly): string {
   if (doc.reviewerNote) return doc.reviewerNote;
-  return doc.reviewStatus === "EXPIRED"
-    ? "This document has expired."
-    : "This document couldn’t be verified. Upload a clearer photo.";
+  return language.translate(
+    reviewWords,
+    doc.reviewStatus === "EXPIRED" ? "review.changes.expired" : "review.changes.unverified",
+  );
 }
 
 /** When the application was submitted: the first "SUBMITTED" entry of the review history. */

@@ -5,6 +5,9 @@ import { useAction } from "../../hooks/use-action";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { dateTime, dayMonth } from "../../format/dates";
+import reviewWords from "../../i18n/catalogs/review/en.json";
+import { rich } from "../../i18n/rich-words";
+import { useLanguage, useWords } from "../../i18n/use-words";
 import type { IconName } from "../../ui/kit/icon";
 import { PullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { Btn } from "../../ui/kit/btn";
@@ -25,9 +28,10 @@ function useLogout(): () => void {
 
 function LogoutLink() {
   const logout = useLogout();
+  const t = useWords(reviewWords);
   return (
     <button type="button" className={styles.link} onClick={logout}>
-      Log out
+      {t("review.logOut")}
     </button>
   );
 }
@@ -35,13 +39,15 @@ function LogoutLink() {
 /** The application is with the reviewers: its progress, a refresh of the status and the way out. */
 export function PendingScreen({ me }: { me: PartnerMe }) {
   const { session, toaster } = useAppScope();
+  const language = useLanguage();
+  const t = useWords(reviewWords);
   // The session keeps a failed load as its error rather than throwing it.
   const refresh = useAction(() => session.load(), {
     onDone: () => {
       const { error, me: latest } = session.state;
       if (error !== null) toaster.error(error, () => void refresh.run());
       else if (latest?.verificationStatus === "SUBMITTED")
-        toaster.show("Still under review. We’ll notify you as soon as it’s done.", "info");
+        toaster.show(t("review.pending.stillUnderReview"), "info");
     },
   });
 
@@ -57,26 +63,33 @@ export function PendingScreen({ me }: { me: PartnerMe }) {
           background="#FEF3C7"
           color="#B45309"
         />
-        <h1 className={styles.title}>Application under review</h1>
-        <p className={styles.body}>
-          Verification usually takes 24–48 hours. We’ll notify you as soon as it’s done.
-        </p>
-        <ol className={styles.track} aria-label="Review progress">
+        <h1 className={styles.title}>{t("review.pending.title")}</h1>
+        <p className={styles.body}>{t("review.pending.body")}</p>
+        <ol className={styles.track} aria-label={t("review.pending.track")}>
           <TrackStep
             state="done"
-            title="Application submitted"
-            subtitle={submitted ? dateTime(submitted) : "Received"}
+            title={t("review.pending.submitted")}
+            subtitle={submitted ? dateTime(submitted, language) : t("review.pending.received")}
           />
-          <TrackStep state="current" title="Document verification" subtitle="In progress" />
-          <TrackStep state="todo" title="Account activation" subtitle="Then you can go online" last />
+          <TrackStep
+            state="current"
+            title={t("review.pending.verification")}
+            subtitle={t("review.pending.inProgress")}
+          />
+          <TrackStep
+            state="todo"
+            title={t("review.pending.activation")}
+            subtitle={t("review.pending.thenOnline")}
+            last
+          />
         </ol>
         <div className={styles.noteGap}>
           <Note icon="info" color={palette.body} background={palette.soft}>
-            Going online is disabled until your account is approved.
+            {t("review.pending.offlineNote")}
           </Note>
         </div>
         <div className={styles.grow} />
-        <Btn label="Refresh status" onPress={() => void refresh.run()} busy={refresh.busy} />
+        <Btn label={t("review.pending.refresh")} onPress={() => void refresh.run()} busy={refresh.busy} />
         <LogoutLink />
       </div>
     </PullToRefresh>
@@ -85,8 +98,11 @@ export function PendingScreen({ me }: { me: PartnerMe }) {
 
 /** What the reviewer asked for, and the way back into the application. */
 export function ChangesRequestedScreen({ me, onResubmit }: { me: PartnerMe; onResubmit: () => void }) {
+  const language = useLanguage();
+  const t = useWords(reviewWords);
   const problems = problemDocuments(me);
   const copy = changesCopy(problems.length, me.verificationStatus);
+  const count = { count: problems.length };
   const decision = PartnerMe.latestDecision(me);
   const note = reviewerNote(me);
   const showNote = problems.length === 0 || note !== "";
@@ -101,27 +117,31 @@ export function ChangesRequestedScreen({ me, onResubmit }: { me: PartnerMe; onRe
           background="#FEE2E2"
           color={palette.error}
         />
-        <h1 className={styles.title}>{copy.title}</h1>
-        <p className={styles.body}>{copy.body}</p>
+        <h1 className={styles.title}>{t(copy.title, count)}</h1>
+        <p className={styles.body}>{t(copy.body, count)}</p>
         <ul className={styles.cards}>
           {problems.map((doc) => (
             <ProblemCard
               key={doc.id || doc.docTypeText}
               icon={docIcon(doc.docType)}
-              title={docLabel(doc.docTypeText)}
-              text={problemText(doc)}
+              title={docLabel(doc.docTypeText, language)}
+              text={problemText(doc, language)}
             />
           ))}
           {showNote && (
             <ProblemCard
               icon="sticky_note_2"
-              title={decision ? `Reviewer note · ${dayMonth(decision.createdAt)}` : "Reviewer note"}
-              text={note || "Check your details and documents, then submit again."}
+              title={
+                decision
+                  ? t("review.changes.noteOn", { date: dayMonth(decision.createdAt, language) })
+                  : t("review.changes.note")
+              }
+              text={note || t("review.changes.noteFallback")}
             />
           )}
         </ul>
         <div className={styles.grow} />
-        <Btn label={copy.action} onPress={onResubmit} />
+        <Btn label={t(copy.action, count)} onPress={onResubmit} />
         <LogoutLink />
       </div>
     </div>
@@ -143,6 +163,7 @@ function ProblemCard({ icon, title, text }: { icon: IconName; title: string; tex
 /** The welcome after an approval seen while the app was running. */
 export function ApprovedScreen({ me, onContinue }: { me: PartnerMe; onContinue: () => void }) {
   const extras = useMeExtras();
+  const t = useWords(reviewWords);
   return (
     <div className={styles.screen}>
       <div
@@ -150,14 +171,18 @@ export function ApprovedScreen({ me, onContinue }: { me: PartnerMe; onContinue: 
         style={{ paddingTop: padTop(96), paddingBottom: padBottom(24) }}
       >
         <SuccessBadge size={110} iconSize={60} />
-        <h1 className={styles.approvedTitle}>You’re approved, {firstName(me.fullName)}</h1>
+        <h1 className={styles.approvedTitle}>
+          {t("review.approved.title", { name: firstName(me.fullName) })}
+        </h1>
         <p className={styles.body}>
-          Partner ID <strong className={styles.strong}>{partnerCode(me, extras)}</strong>
+          {rich(t, "review.approved.partnerId", {
+            code: <strong className={styles.strong}>{partnerCode(me, extras)}</strong>,
+          })}
           <br />
-          You can now go online and receive delivery requests.
+          {t("review.approved.body")}
         </p>
         <div className={styles.grow} />
-        <Btn label="Go to dashboard" onPress={onContinue} />
+        <Btn label={t("review.approved.continue")} onPress={onContinue} />
       </div>
     </div>
   );

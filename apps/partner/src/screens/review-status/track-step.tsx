@@ -1,3 +1,5 @@
+import reviewWords from "../../i18n/catalogs/review/en.json";
+import { useWords } from "../../i18n/use-words";
 import { Icon } from "../../ui/kit/icon";
 import { VisuallyHidden } from "../../ui/kit/visually-hidden";
 import styles from "./review-status.module.css";
@@ -11,10 +13,15 @@ export interface TrackStepProps {
   readonly last?: boolean;
 }
 
-const stateWords: Record<TrackState, string> = { done: "done", current: "in progress", todo: "to do" };
+const stateWords = {
+  done: "review.track.done",
+  current: "review.track.current",
+  todo: "review.track.todo",
+} as const satisfies Record<TrackState, string>;
 
 /** One row of the review progress track: its marker, the line to the next row, title and subtitle. */
 export function TrackStep({ state, title, subtitle, last = false }: TrackStepProps) {
+  const t = useWords(reviewWords);
   return (
     <li className={styles.trackStep} data-state={state}>
       <div className={styles.trackRail} aria-hidden="true">
@@ -24,7 +31,7 @@ export function TrackStep({ state, title, subtitle, last = false }: TrackStepPro
       <div className={styles.trackText}>
         <p className={styles.trackTitle}>
           {title}
-          <VisuallyHidden> ({stateWords[state]})</VisuallyHidden>
+          <VisuallyHidden> ({t(stateWords[state])})</VisuallyHidden>
         </p>
         <p className={styles.trackSubtitle}>{subtitle}</p>
       </div>

@@ -1,12 +1,15 @@
+import imagePickerWords from "../../i18n/catalogs/image-picker/en.json";
+import { englishOnly, type Language } from "../../i18n/language";
 import type { PickedImage } from "../../platform/picked-image";
 
 /** The media endpoint refuses larger files, so a photo over this is refused before it is sent. */
 export const maxUploadBytes = 8 * 1024 * 1024;
 
-export const notAnImageText = "This file isn’t a JPEG, PNG or WebP image. Use another photo.";
-export const tooLargeText = "This photo is larger than 8 MB. Use a smaller one.";
+// The English words, for a caller that shows them without the partner's language.
+export const notAnImageText = englishOnly.translate(imagePickerWords, "image-picker.notAnImage");
+export const tooLargeText = englishOnly.translate(imagePickerWords, "image-picker.tooLarge");
 /** For a pick the picker itself could not complete: most often a chosen file that is not an image. */
-export const unreadableImageText = "This file can’t be opened as a photo. Use a JPEG, PNG or WebP image.";
+export const unreadableImageText = englishOnly.translate(imagePickerWords, "image-picker.unreadable");
 
 const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
   prefix.every((byte, i) => bytes[at + i] === byte);
@@ -23,8 +26,9 @@ function isAcceptedImage(bytes: Uint8Array): boolean {
 }
 
 /** Why `image` cannot be uploaded, or null when it can. */
-export function uploadRefusal(image: PickedImage): string | null {
-  if (!isAcceptedImage(image.bytes)) return notAnImageText;
-  if (image.bytes.byteLength > maxUploadBytes) return tooLargeText;
+export function uploadRefusal(image: PickedImage, language: Language = englishOnly): string | null {
+  if (!isAcceptedImage(image.bytes)) return language.translate(imagePickerWords, "image-picker.notAnImage");
+  if (image.bytes.byteLength > maxUploadBytes)
+    return language.translate(imagePickerWords, "image-picker.tooLarge");
   return null;
 }
