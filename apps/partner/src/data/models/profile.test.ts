@@ -2,15 +2,7 @@ import { PartnerMe } from "@torvy/core";
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { jsonOver } from "../../testing/json-arbitrary";
-import {
-  docLabel,
-  firstName,
-  initialsOf,
-  MeExtras,
-  partnerCode,
-  PayoutMethod,
-  requiredDocTypes,
-} from "./profile";
+import { firstName, initialsOf, MeExtras, partnerCode, PayoutMethod, requiredDocTypes } from "./profile";
 
 describe("MeExtras", () => {
   it("reads an empty object as the empty extras", () => {
@@ -104,18 +96,6 @@ describe("profile functions", () => {
     expect(
       partnerCode(PartnerMe.fromJson({ id: "x" }), MeExtras.fromJson({ partnerCode: "TP-MUM-77" })),
     ).toBe("TP-MUM-77");
-  });
-
-  it.each([
-    ["ID_PROOF", "Aadhaar or PAN card"],
-    ["DRIVING_LICENSE", "Driving licence"],
-    ["VEHICLE_RC", "Vehicle RC"],
-    ["BANK_PROOF", "Bank proof"],
-    ["PROFILE_PHOTO", "Profile photo"],
-    ["PASSPORT", "PASSPORT"],
-    ["constructor", "constructor"],
-  ])("docLabel(%j) is %j", (type, label) => {
-    expect(docLabel(type)).toBe(label);
   });
 
   it.each([

@@ -1,7 +1,4 @@
-import { read, type DocType, type Json, type PartnerMe, type UnknownCode } from "@torvy/core";
-import type { MessageId } from "../../i18n/catalog";
-import documentWords from "../../i18n/catalogs/documents/en.json";
-import { englishOnly, type Language } from "../../i18n/language";
+import { read, type DocType, type Json, type PartnerMe } from "@torvy/core";
 
 /** How payouts reach the partner; "unknown" for a kind this app does not know. */
 export type PayoutKind = "UPI" | "BANK" | "unknown";
@@ -123,21 +120,6 @@ export function partnerCode(me: PartnerMe, extras: MeExtras): string {
   const cityCode = city.length < 3 ? "TVY" : city.slice(0, 3).toUpperCase();
   const idPart = me.id.length > 5 ? me.id.slice(-5) : me.id;
   return `TP-${cityCode}-${idPart}`;
-}
-
-const docLabels: Readonly<Record<Exclude<DocType, UnknownCode>, MessageId<typeof documentWords>>> = {
-  ID_PROOF: "documents.type.idProof",
-  DRIVING_LICENSE: "documents.type.drivingLicence",
-  VEHICLE_RC: "documents.type.vehicleRc",
-  BANK_PROOF: "documents.type.bankProof",
-  PROFILE_PHOTO: "documents.type.profilePhoto",
-};
-
-/** The label of a document type as sent; a type this app does not know reads as itself. */
-export function docLabel(docType: string, language: Language = englishOnly): string {
-  return Object.hasOwn(docLabels, docType)
-    ? language.translate(documentWords, docLabels[docType as keyof typeof docLabels])
-    : docType;
 }
 
 export function requiredDocTypes(vehicleType: string): readonly DocType[] {

@@ -1,4 +1,4 @@
-import { docLabel } from "../../data/models/profile";
+import { docLabel } from "../doc-label";
 import { useObjectUrl } from "../../hooks/use-object-url";
 import onboardingWords from "../../i18n/catalogs/onboarding/en.json";
 import { useLanguage, useWords, type Words } from "../../i18n/use-words";

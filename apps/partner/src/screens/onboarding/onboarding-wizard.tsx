@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import type { PartnerMe } from "@torvy/core";
 import { useEffect, useRef, useState } from "react";
 import { useAppScope, useAuthState } from "../../app/scope-hooks";
-import { docLabel } from "../../data/models/profile";
+import { docLabel } from "../doc-label";
 import { confirmDialog } from "../../navigation/confirm-dialog";
 import { useDestinations } from "../../navigation/destinations";
 import { BackSquare } from "../../navigation/back-square";

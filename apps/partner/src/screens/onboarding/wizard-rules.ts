@@ -1,6 +1,7 @@
 import type { ApiException } from "@torvy/core";
 import { type DocType, type Me, type PartnerMe, type UnknownCode, type VehicleType } from "@torvy/core";
-import { docLabel, requiredDocTypes, type MeExtras } from "../../data/models/profile";
+import { requiredDocTypes, type MeExtras } from "../../data/models/profile";
+import { docLabel } from "../doc-label";
 import { formatPlate, normalizePlate } from "../../format/plate";
 import { mobile10 } from "../../format/phone";
 import type { MessageId } from "../../i18n/catalog";

@@ -1,6 +1,7 @@
 import type { KycDocument, PartnerMe } from "@torvy/core";
 import { useAppScope } from "../../app/scope-hooks";
-import { docLabel, requiredDocTypes } from "../../data/models/profile";
+import { requiredDocTypes } from "../../data/models/profile";
+import { docLabel } from "../doc-label";
 import { dayMonth } from "../../format/dates";
 import { BackSquare } from "../../navigation/back-square";
 import { useDestinations } from "../../navigation/destinations";

@@ -1,5 +1,5 @@
 import type { KycDocument, PartnerMe } from "@torvy/core";
-import { docLabel } from "../../data/models/profile";
+import { docLabel } from "../doc-label";
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -1,5 +1,6 @@
 import { PartnerMe } from "@torvy/core";
-import { docLabel, firstName, partnerCode } from "../../data/models/profile";
+import { firstName, partnerCode } from "../../data/models/profile";
+import { docLabel } from "../doc-label";
 import { useAppScope, useMeExtras } from "../../app/scope-hooks";
 import { useAction } from "../../hooks/use-action";
 import { palette } from "../../theme/palette";
