@@ -1,5 +1,5 @@
 // Part of `npm run lint`: every language's catalog has exactly the English ids, with the same placeholders, and
-// every English id is used by the app's code.
+// every English id is used by the code that shows the words: the app's, and the backend's own messages.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,10 +10,15 @@ import {
   type AreaCatalogs,
 } from "../apps/partner/vite-plugins/message-check.ts";
 
-const appSrc = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../apps/partner/src");
-const catalogsDir = path.join(appSrc, "i18n/catalogs");
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-function readCatalogs(): Record<string, AreaCatalogs> {
+/** Each source folder with the folder of catalogs its code uses. */
+const checked = [
+  { src: path.join(root, "apps/partner/src"), catalogs: "i18n/catalogs" },
+  { src: path.join(root, "apps/backend/src"), catalogs: "words/catalogs" },
+];
+
+function readCatalogs(catalogsDir: string): Record<string, AreaCatalogs> {
   const areas: Record<string, AreaCatalogs> = {};
   for (const area of readdirSync(catalogsDir, { withFileTypes: true })) {
     if (!area.isDirectory()) continue;
@@ -32,14 +37,20 @@ function readCatalogs(): Record<string, AreaCatalogs> {
   return areas;
 }
 
-function appSources(): string[] {
-  return readdirSync(appSrc, { recursive: true, encoding: "utf8" })
+function sources(src: string): string[] {
+  return readdirSync(src, { recursive: true, encoding: "utf8" })
     .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$|-test-kit\.tsx?$/.test(file))
-    .map((file) => readFileSync(path.join(appSrc, file), "utf8"));
+    .map((file) => readFileSync(path.join(src, file), "utf8"));
 }
 
-const problems = checkCatalogs(readCatalogs(), appSources());
-if (problems.length > 0) {
-  console.error(`Message catalogs (apps/partner/src/i18n/catalogs):\n  ${problems.join("\n  ")}`);
-  process.exit(1);
+let failed = false;
+for (const { src, catalogs } of checked) {
+  const problems = checkCatalogs(readCatalogs(path.join(src, catalogs)), sources(src));
+  if (problems.length > 0) {
+    console.error(
+      `Message catalogs (${path.relative(root, path.join(src, catalogs))}):\n  ${problems.join("\n  ")}`,
+    );
+    failed = true;
+  }
 }
+if (failed) process.exit(1);

@@ -27,6 +27,7 @@ import { PushSender } from "./push/push-sender.ts";
 import { attachPushSender } from "./push/publish.ts";
 import type { PushTransport } from "./push/push-transport.ts";
 import { fcmAccountFromFile, fcmAccountSetting, fcmTransportForAccount } from "./push/fcm-transport.ts";
+import { callerLocale } from "./auth/caller-locale.ts";
 
 export interface ServerOptions {
   readonly now?: () => Date;
@@ -84,7 +85,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
     ctx.db.close();
   });
   const appDir = config.appDir !== null && existsSync(config.appDir) ? config.appDir : null;
-  installErrorHandling(app, appDir ? appPageFallback : undefined);
+  installErrorHandling(app, appDir ? appPageFallback : undefined, (request) => callerLocale(request, ctx));
   acceptEmptyJsonBodies(app);
   checkMissingBodiesAsEmpty(app);
   await installSecurityHeaders(app, guard);

@@ -3,6 +3,7 @@ import type { AppContext } from "../context.ts";
 import { unauthorized } from "../http/errors.ts";
 import { type AccessGrant, grantOfAccessToken, touchSession } from "./sessions.ts";
 import { userById } from "./users.ts";
+import { phrase } from "../words/phrase.ts";
 
 export interface AuthedUser {
   readonly userId: string;
@@ -23,7 +24,7 @@ export function requireUser(request: FastifyRequest, ctx: AppContext): AuthedUse
   if (!bearerToken(request)) throw unauthorized();
   const grant = grantOfRequest(request, ctx);
   const user = grant ? userById(ctx.db, grant.userId) : undefined;
-  if (!grant || !user) throw unauthorized("Your session has expired. Sign in again.");
+  if (!grant || !user) throw unauthorized(phrase("auth.session.expired"));
   touchSession(ctx.db, ctx.now(), grant.sessionId, clientIp(request));
   const caller = { userId: user.id, sessionId: grant.sessionId, phone: user.phone };
   callersByRequest.set(request, caller);

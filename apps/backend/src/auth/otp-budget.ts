@@ -9,6 +9,7 @@ import {
   type ChallengeScope,
 } from "./otp-challenges-repo.ts";
 import type { OtpPurpose } from "./otp-purpose.ts";
+import { phrase, type Phrase } from "../words/phrase.ts";
 
 export type { OtpPurpose } from "./otp-purpose.ts";
 
@@ -28,7 +29,7 @@ export interface CodeRequester {
 /** Why a request for a code must wait, and for how long. */
 export interface RequestBlock {
   readonly code: "OTP_RESEND_TOO_SOON" | "OTP_RATE_LIMITED";
-  readonly message: string;
+  readonly message: Phrase;
   readonly retryAfterS: number;
 }
 
@@ -77,12 +78,13 @@ export function requestBlock(ctx: AppContext, now: Date, request: CodeRequester)
     const retryAfterS = secondsUntil(now, new Date(cooling.resend_after));
     waits.push({
       code: "OTP_RESEND_TOO_SOON",
-      message: `Please wait ${retryAfterS} second${retryAfterS === 1 ? "" : "s"} before requesting a new code.`,
+      message: phrase("auth.otp.resendTooSoon", { seconds: retryAfterS }),
       retryAfterS,
     });
   }
-  const numberFull = "Too many codes requested for this number.";
-  const serverFull = "We’re sending too many codes right now.";
+  const numberFull: Refusal = "auth.otp.numberFull";
+  const serverFull: Refusal = "auth.otp.serverFull";
+  const deviceFull: Refusal = "auth.otp.deviceFull";
   const { destination, purpose, clientIp } = request;
   const own =
     known || purpose === "CONTACT_CHANGE"
@@ -107,7 +109,7 @@ export function requestBlock(ctx: AppContext, now: Date, request: CodeRequester)
             scope: challengeScopes.address(clientIp),
             limit: limits.codesPerAddressPerHour,
             windowS: hour,
-            sentence: "Too many codes requested from this device.",
+            sentence: deviceFull,
           },
           {
             scope: challengeScopes.server(false),
@@ -129,7 +131,7 @@ export function requestBlock(ctx: AppContext, now: Date, request: CodeRequester)
     const retryAfterS = secondsUntil(now, freeAt);
     waits.push({
       code: "OTP_RATE_LIMITED",
-      message: `${window.sentence} Try again in ${waitText(retryAfterS)}.`,
+      message: phrase(window.sentence, { wait: waitText(retryAfterS) }),
       retryAfterS,
     });
   }
@@ -139,13 +141,15 @@ export function requestBlock(ctx: AppContext, now: Date, request: CodeRequester)
   );
 }
 
+type Refusal = "auth.otp.numberFull" | "auth.otp.serverFull" | "auth.otp.deviceFull";
+
 /** Codes counted over a time window. */
 interface CountedWindow {
   readonly scope: ChallengeScope;
   readonly limit: number;
   readonly windowS: number;
-  /** What the refusal says before its wait. */
-  readonly sentence: string;
+  /** The refusal, which names its wait. */
+  readonly sentence: Refusal;
 }
 
 /** When the window holds fewer than its limit of codes again, or null when it already does. */
@@ -157,10 +161,9 @@ function windowFreesAt(ctx: AppContext, now: Date, { scope, limit, windowS }: Co
 }
 
 /** "45 seconds", "1 second", or whole minutes rounded up from 60 s on: "13 minutes", "1 minute". */
-export function waitText(seconds: number): string {
-  if (seconds < 60) return `${seconds} second${seconds === 1 ? "" : "s"}`;
-  const minutes = Math.ceil(seconds / 60);
-  return `${minutes} minute${minutes === 1 ? "" : "s"}`;
+export function waitText(seconds: number): Phrase {
+  if (seconds < 60) return phrase("errors.wait.seconds", { seconds });
+  return phrase("errors.wait.minutes", { minutes: Math.ceil(seconds / 60) });
 }
 
 const secondsUntil = (now: Date, at: Date) => Math.max(1, Math.ceil((at.getTime() - now.getTime()) / 1000));

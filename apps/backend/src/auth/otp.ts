@@ -26,11 +26,16 @@ import {
 import { otpPepper } from "./pepper.ts";
 import { addSeconds, authPolicy } from "./policy.ts";
 import { codeHash, sameHash } from "./secrets.ts";
+import { phrase, type Phrase, type Text } from "../words/phrase.ts";
+import { say } from "../words/say.ts";
+import { defaultLocale, type Locale } from "../words/locales.ts";
 
 export type { OtpPurpose } from "./otp-budget.ts";
 
 export interface OtpRequest extends CodeRequester {
   readonly portal?: string;
+  /** The requester's language, which the text message is written in; English when unknown. */
+  readonly locale?: Locale;
 }
 
 export interface IssuedChallenge {
@@ -42,20 +47,20 @@ export interface IssuedChallenge {
 }
 
 export const otpMessages = {
-  incorrect: "Incorrect code",
-  expired: "This code has expired. Request a new one.",
-  noLongerValid: "This code is no longer valid. Request a new one.",
-  notSent: "We couldn’t send the code. Try again.",
+  incorrect: phrase("auth.otp.incorrect"),
+  expired: phrase("auth.otp.expired"),
+  noLongerValid: phrase("auth.otp.noLongerValid"),
+  notSent: phrase("auth.otp.notSent"),
 } as const;
 
 /** The answer once a challenge's wrong codes are used up, naming when a new code can be asked for. */
-export function tooManyTriesMessage(retryAfterS: number): string {
+export function tooManyTriesMessage(retryAfterS: number): Phrase {
   return retryAfterS === 0
-    ? "Too many incorrect attempts. Request a new code."
-    : `Too many incorrect attempts. Request a new code in ${waitText(retryAfterS)}.`;
+    ? phrase("auth.otp.tooManyTries")
+    : phrase("auth.otp.tooManyTriesWait", { wait: waitText(retryAfterS) });
 }
 
-const otpInvalid = (message: string, details: Record<string, unknown> = {}) =>
+const otpInvalid = (message: Text, details: Record<string, unknown> = {}) =>
   new HttpError(400, "OTP_INVALID", message, {}, details);
 
 /**
@@ -92,7 +97,7 @@ export async function requestCode(ctx: AppContext, request: OtpRequest): Promise
     knownDevice: isKnownRequester(ctx, request),
   });
   try {
-    await sendCode(ctx, request.destination, code);
+    await sendCode(ctx, request.destination, code, request.locale ?? defaultLocale);
   } catch {
     // Nobody received this code, so it must not count, block a retry or be redeemable.
     deleteChallenge(ctx.db, challengeId);
@@ -128,12 +133,12 @@ function pendingChallenge(ctx: AppContext, now: Date, request: OtpRequest): Issu
   };
 }
 
-async function sendCode(ctx: AppContext, destination: string, code: string): Promise<void> {
+async function sendCode(ctx: AppContext, destination: string, code: string, locale: Locale): Promise<void> {
   const minutes = Math.round(authPolicy.codeLifetimeS / 60);
   await ctx.messages.send({
     to: destination,
     purpose: "OTP",
-    text: `${code} is your Torvy Partner code. It expires in ${minutes} minutes. Never share it.`,
+    text: say(phrase("sms.otp.code", { code, minutes }), locale),
   });
 }
 

@@ -3,6 +3,7 @@ import { maskedPhone, tellSecurityChange } from "../support/security-notices.ts"
 import type { AuthedUser } from "./guard.ts";
 import { revokeSession } from "./sessions.ts";
 import { liveSessionsOf } from "./auth-sessions-repo.ts";
+import { phrase } from "../words/phrase.ts";
 
 /**
  * After the account moved to `newPhone`: every other session ends (the one that made the change stays), and the
@@ -19,8 +20,8 @@ export function afterPhoneChange(ctx: AppContext, caller: AuthedUser, newPhone: 
     userId: caller.userId,
     phone: caller.phone,
     eventKey: "account.phone_changed",
-    title: "Mobile number changed",
-    body: `Your account now signs in with ${shown}, and your other devices were signed out. If this wasn’t you, contact support at once.`,
+    title: phrase("notices.phone.changedTitle"),
+    body: phrase("notices.phone.changedBody", { phone: shown }),
     text: `Torvy: the mobile number of your partner account was changed to ${maskedPhone(newPhone)} and other devices were signed out. If this wasn’t you, call Torvy support now.`,
   });
 }

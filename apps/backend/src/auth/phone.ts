@@ -1,3 +1,4 @@
+import { phrase } from "../words/phrase.ts";
 /** The ten digits of an Indian mobile number written "+91" and ten digits starting with 6 to 9, else null. */
 export function tenDigitsOf(destination: unknown): string | null {
   if (typeof destination !== "string") return null;
@@ -5,4 +6,4 @@ export function tenDigitsOf(destination: unknown): string | null {
   return match?.[1] ?? null;
 }
 
-export const invalidMobileMessage = "Enter a valid 10-digit mobile number.";
+export const invalidMobileMessage = phrase("auth.phone.invalid");

@@ -1,6 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { one, run } from "../db/query.ts";
 import { present } from "../checked.ts";
+import { localeOfTag, type Locale } from "../words/locales.ts";
 
 export interface UserRow {
   readonly id: string;
@@ -21,6 +22,13 @@ export type UserLocale = (typeof userLocales)[number];
 
 export function setUserLocale(db: Db, userId: string, locale: UserLocale): void {
   run(db, "UPDATE users SET locale = ? WHERE id = ?", locale, userId);
+}
+
+/** The language the backend writes to this user in; English for an unknown user. */
+export function localeOfUser(db: Db, userId: string): Locale {
+  return localeOfTag(
+    one<Pick<UserRow, "locale">>(db, "SELECT locale FROM users WHERE id = ?", userId)?.locale,
+  );
 }
 
 /** The name a new account carries until the partner gives theirs. */

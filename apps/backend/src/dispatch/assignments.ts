@@ -7,6 +7,8 @@ import { jobSelect, type JobRow } from "./job-json.ts";
 import { all } from "../db/query.ts";
 import { assignmentEnding, endAssignmentRow } from "./assignments-repo.ts";
 import { closeOrder } from "./orders-repo.ts";
+import { phrase, type Phrase } from "../words/phrase.ts";
+import { inEnglish } from "../words/say.ts";
 
 export const outcomes = ["COMPLETED", "CANCELLED", "REASSIGNED", "FAILED"] as const;
 export type Outcome = (typeof outcomes)[number];
@@ -17,31 +19,31 @@ export type Outcome = (typeof outcomes)[number];
  */
 const endings: Record<
   Outcome,
-  { status: string; orderStatus: string | null; note: string; title: (orderNo: string) => string }
+  { status: string; orderStatus: string | null; note: Phrase; title: (orderNo: string) => Phrase }
 > = {
   COMPLETED: {
     status: "COMPLETED",
     orderStatus: "DELIVERED",
-    note: "Delivery confirmed by Torvy support",
-    title: (orderNo) => `${orderNo} was marked delivered`,
+    note: phrase("notices.job.completedNote"),
+    title: (orderNo) => phrase("notices.job.completedTitle", { orderNo }),
   },
   CANCELLED: {
     status: "FAILED",
     orderStatus: "CANCELLED",
-    note: "Order cancelled",
-    title: () => "Order cancelled",
+    note: phrase("notices.job.cancelled"),
+    title: () => phrase("notices.job.cancelled"),
   },
   REASSIGNED: {
     status: "REASSIGNED",
     orderStatus: null,
-    note: "Order moved to another partner by Torvy support",
-    title: () => "Order reassigned",
+    note: phrase("notices.job.reassignedNote"),
+    title: () => phrase("notices.job.reassignedTitle"),
   },
   FAILED: {
     status: "FAILED",
     orderStatus: "DELIVERY_FAILED",
-    note: "Delivery could not be completed",
-    title: () => "Delivery could not be completed",
+    note: phrase("notices.job.failed"),
+    title: () => phrase("notices.job.failed"),
   },
 };
 
@@ -60,12 +62,13 @@ export function endAssignment(
   const ending = endings[outcome];
   transaction(ctx.db, () => {
     const row = assignmentEnding(ctx.db, assignmentId);
-    if (!row) throw notFound("No such assignment", "ASSIGNMENT_NOT_FOUND");
-    if (row.ended_at) throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.");
+    if (!row) throw notFound(phrase("dispatch.noAssignment"), "ASSIGNMENT_NOT_FOUND");
+    if (row.ended_at) throw conflict("ASSIGNMENT_ENDED", phrase("dispatch.ended"));
     endAssignmentRow(ctx.db, assignmentId, { status: ending.status, outcome, reason: reason ?? null }, at);
     // A reassigned order goes on with another carrier outside this partner's view; nobody here offers it again.
     closeOrder(ctx.db, row.order_id, ending.orderStatus);
-    recordEvent(ctx.db, assignmentId, ending.status, now, reason ?? ending.note);
+    // The job's history is the platform's record, kept in English.
+    recordEvent(ctx.db, assignmentId, ending.status, now, reason ?? inEnglish(ending.note));
     pushJobEnded(ctx.db, assignmentId, {
       eventKey: `job.${outcome.toLowerCase()}`,
       title: ending.title,

@@ -4,6 +4,7 @@ import type { Db } from "../db/database.ts";
 import { rideMinutes } from "./geo.ts";
 import { one } from "../db/query.ts";
 import { assignmentEvents } from "./assignment-events-repo.ts";
+import { phrase } from "../words/phrase.ts";
 
 /** An assignment with its order, restaurant and customer, as one row. */
 export interface JobRow {
@@ -79,7 +80,7 @@ export function jobRowById(db: Db, assignmentId: string): JobRow | undefined {
 /** The delivery as the app reads it; 404 when there is no such assignment. */
 export function jobJsonById(db: Db, assignmentId: string) {
   const row = jobRowById(db, assignmentId);
-  if (!row) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
+  if (!row) throw notFound(phrase("dispatch.noDelivery"), "ASSIGNMENT_NOT_FOUND");
   return jobJson(db, row);
 }
 

@@ -5,13 +5,14 @@ import { recordEvent } from "./events.ts";
 import { inPickupPhase, jobRowById } from "./job-json.ts";
 import { all } from "../db/query.ts";
 import { markReady } from "./orders-repo.ts";
+import { phrase } from "../words/phrase.ts";
 
 /** The restaurant marks the order of an active delivery ready for pickup; marking it again changes nothing. */
 export function markOrderReady(db: Db, assignmentId: string, now: Date): void {
   transaction(db, () => {
     const job = jobRowById(db, assignmentId);
-    if (!job) throw notFound("No such assignment", "ASSIGNMENT_NOT_FOUND");
-    if (job.ended_at) throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.");
+    if (!job) throw notFound(phrase("dispatch.noAssignment"), "ASSIGNMENT_NOT_FOUND");
+    if (job.ended_at) throw conflict("ASSIGNMENT_ENDED", phrase("dispatch.ended"));
     if (!inPickupPhase(job)) {
       throw conflict("ALREADY_PICKED_UP", "The order has already left the restaurant.");
     }

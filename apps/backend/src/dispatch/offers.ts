@@ -28,6 +28,7 @@ import {
   revokePartnerOffers,
   type OfferRow,
 } from "./offers-repo.ts";
+import { phrase } from "../words/phrase.ts";
 
 interface OfferJoinRow {
   readonly id: string;
@@ -153,13 +154,13 @@ function distanceBand(metres: number): string {
 /** The caller's offer; anyone else's is answered as if it did not exist. */
 function ownOffer(db: Db, partnerId: string, offerId: string): OfferRow {
   const offer = offerOf(db, partnerId, offerId);
-  if (!offer) throw notFound("This request is no longer available.", "OFFER_NOT_FOUND");
+  if (!offer) throw notFound(phrase("dispatch.offer.gone"), "OFFER_NOT_FOUND");
   return offer;
 }
 
-const expired = () => conflict("OFFER_EXPIRED", "This request has expired.", { currentState: "EXPIRED" });
-const taken = () =>
-  conflict("OFFER_TAKEN", "This request went to another partner.", { currentState: "REVOKED" });
+const expired = () =>
+  conflict("OFFER_EXPIRED", phrase("dispatch.offer.expired"), { currentState: "EXPIRED" });
+const taken = () => conflict("OFFER_TAKEN", phrase("dispatch.offer.taken"), { currentState: "REVOKED" });
 
 /**
  * Why an offer can no longer be answered, or null when it can. An open offer found past its time is marked
@@ -173,7 +174,7 @@ function answerRefusal(db: Db, offer: OfferRow, now: Date): HttpError | null {
   if (offer.status === "OFFERED") return null;
   if (offer.status === "EXPIRED") return expired();
   if (offer.status === "REVOKED") return taken();
-  return conflict("OFFER_ANSWERED", "You have already answered this request.", {
+  return conflict("OFFER_ANSWERED", phrase("dispatch.offer.answered"), {
     currentState: offer.status,
   });
 }
@@ -196,10 +197,10 @@ export function acceptOffer(db: Db, partnerId: string, offerId: string, now: Dat
     if (refusal) return { refusal };
     const partner = present(partnerById(db, partnerId), "the signed-in partner");
     if (partner.verification_status !== "APPROVED" || partner.blocked_reason) {
-      throw forbidden("Your account can’t take deliveries right now.", "NOT_APPROVED");
+      throw forbidden(phrase("dispatch.offer.notApproved"), "NOT_APPROVED");
     }
     if (hasActiveAssignment(db, partnerId)) {
-      throw conflict("ACTIVE_ASSIGNMENT", "Finish your current delivery before taking another.");
+      throw conflict("ACTIVE_ASSIGNMENT", phrase("dispatch.offer.busy"));
     }
     if (!claimOpenOrder(db, offer.order_id)) {
       answerOffer(db, offer.id, "REVOKED", now);

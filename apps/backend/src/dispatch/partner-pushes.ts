@@ -3,6 +3,9 @@ import { pushToUser } from "../push/publish.ts";
 import { userIdOfPartner } from "../partners/partners-repo.ts";
 import { assignmentHolder } from "./assignments-repo.ts";
 import { rupees } from "./rupees.ts";
+import { say } from "../words/say.ts";
+import { phrase, type Text } from "../words/phrase.ts";
+import { localeOfUser } from "../auth/users.ts";
 
 /** A new offer reaches a closed app too; it is worth nothing once its answer time is over. */
 export function pushNewOffer(
@@ -12,13 +15,15 @@ export function pushNewOffer(
 ): void {
   const userId = userIdOfPartner(db, partnerId);
   if (!userId) return;
+  const locale = localeOfUser(db, userId);
+  const amount = rupees(offer.earningsEstimateMinor);
   pushToUser(
     db,
     {
       userId,
       eventKey: "offer.new",
-      title: "New delivery request",
-      body: `${offer.outletName} · earn about ${rupees(offer.earningsEstimateMinor)}`,
+      title: say(phrase("notices.offer.newTitle"), locale),
+      body: say(phrase("notices.offer.newBody", { outletName: offer.outletName, amount }), locale),
       deepLink: "/offers",
       ttlS: offer.answerS,
     },
@@ -30,17 +35,19 @@ export function pushNewOffer(
 export function pushJobEnded(
   db: Db,
   assignmentId: string,
-  ending: { readonly eventKey: string; readonly title: (orderNo: string) => string; readonly note: string },
+  ending: { readonly eventKey: string; readonly title: (orderNo: string) => Text; readonly note: Text },
 ): void {
   const holder = assignmentHolder(db, assignmentId);
   if (!holder) return;
+  const locale = localeOfUser(db, holder.user_id);
+  const orderNo = holder.public_order_no;
   pushToUser(
     db,
     {
       userId: holder.user_id,
       eventKey: ending.eventKey,
-      title: ending.title(holder.public_order_no),
-      body: `${holder.public_order_no} · ${ending.note}`,
+      title: say(ending.title(orderNo), locale),
+      body: say(phrase("notices.job.endedBody", { orderNo, note: ending.note }), locale),
       deepLink: "/jobs/active",
     },
     { onStream: true },

@@ -18,6 +18,7 @@ import {
   type StepTimeColumn,
 } from "./assignments-repo.ts";
 import { closeOrder, deliveryCodeOf, setOrderStatus, setReadyEstimate } from "./orders-repo.ts";
+import { phrase, type Text } from "../words/phrase.ts";
 
 export const stepActions = [
   "arrive",
@@ -49,11 +50,11 @@ export function performStep(
   const input = isObject(body) ? body : {};
   const refusal = transaction(db, () => {
     const job = ownJobRow(db, caller.partnerId, assignmentId);
-    if (!job) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
+    if (!job) throw notFound(phrase("dispatch.noDelivery"), "ASSIGNMENT_NOT_FOUND");
     // A repeated deliver after a lost answer finds the job it completed; like any repeat, it gets the job back.
     if (action === "deliver" && job.outcome === "COMPLETED") return null;
     if (job.ended_at) {
-      throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.", { currentState: job.status });
+      throw conflict("ASSIGNMENT_ENDED", phrase("dispatch.ended"), { currentState: job.status });
     }
     return steps[action](db, job, input, caller, now);
   });
@@ -70,14 +71,14 @@ type Step = (
   now: Date,
 ) => HttpError | null;
 
-const outOfOrder = (job: JobRow, code: string, message: string) =>
+const outOfOrder = (job: JobRow, code: string, message: Text) =>
   conflict(code, message, { currentState: job.status, allowedActions: allowedActions(job) });
 
 const steps: Record<StepAction, Step> = {
   arrive(db, job, _body, _caller, now) {
     if (job.status === "ARRIVED_AT_PICKUP") return null;
     if (job.status !== "ASSIGNED") {
-      throw outOfOrder(job, "STEP_OUT_OF_ORDER", "You’ve already picked up this order.");
+      throw outOfOrder(job, "STEP_OUT_OF_ORDER", phrase("dispatch.step.pickedUp"));
     }
     setStatus(db, job, "ARRIVED_AT_PICKUP", "arrived_at", now);
     const readyBy = new Date(now.getTime() + simSettings(db).kitchenReadyAfterS * 1000);
@@ -88,13 +89,13 @@ const steps: Record<StepAction, Step> = {
   pickup(db, job, _body, _caller, now) {
     if (job.status === "PICKED_UP") return null;
     if (job.status === "ASSIGNED") {
-      throw outOfOrder(job, "NOT_AT_RESTAURANT", "Mark your arrival at the restaurant first.");
+      throw outOfOrder(job, "NOT_AT_RESTAURANT", phrase("dispatch.step.notAtRestaurant"));
     }
     if (job.status !== "ARRIVED_AT_PICKUP") {
-      throw outOfOrder(job, "STEP_OUT_OF_ORDER", "This order is already on its way to the customer.");
+      throw outOfOrder(job, "STEP_OUT_OF_ORDER", phrase("dispatch.step.onItsWay"));
     }
     if (job.order_status !== "READY_FOR_PICKUP") {
-      throw outOfOrder(job, "ORDER_NOT_READY", "The restaurant hasn’t marked this order ready yet.");
+      throw outOfOrder(job, "ORDER_NOT_READY", phrase("dispatch.step.notReady"));
     }
     setStatus(db, job, "PICKED_UP", "picked_up_at", now);
     setOrderStatus(db, job.order_id, "PICKED_UP");
@@ -104,7 +105,7 @@ const steps: Record<StepAction, Step> = {
   "out-for-delivery"(db, job, _body, _caller, now) {
     if (job.status === "OUT_FOR_DELIVERY") return null;
     if (job.status !== "PICKED_UP") {
-      throw outOfOrder(job, "NOT_PICKED_UP", "Confirm pickup at the restaurant first.");
+      throw outOfOrder(job, "NOT_PICKED_UP", phrase("dispatch.step.confirmPickup"));
     }
     setStatus(db, job, "OUT_FOR_DELIVERY", "out_for_delivery_at", now);
     setOrderStatus(db, job.order_id, "OUT_FOR_DELIVERY");
@@ -112,9 +113,9 @@ const steps: Record<StepAction, Step> = {
   },
 
   "arrive-drop"(db, job, _body, _caller, now) {
-    if (inPickupPhase(job)) throw outOfOrder(job, "NOT_PICKED_UP", "Pick up the order first.");
+    if (inPickupPhase(job)) throw outOfOrder(job, "NOT_PICKED_UP", phrase("dispatch.step.pickUpFirst"));
     if (job.status !== "OUT_FOR_DELIVERY") {
-      throw outOfOrder(job, "NOT_OUT_FOR_DELIVERY", "Start the ride to the customer first.");
+      throw outOfOrder(job, "NOT_OUT_FOR_DELIVERY", phrase("dispatch.step.startRide"));
     }
     if (job.arrived_at_drop_at) return null;
     setArrivedAtDrop(db, job.id, now);
@@ -124,17 +125,17 @@ const steps: Record<StepAction, Step> = {
 
   "collect-cash"(db, job, body, _caller, now) {
     if (job.payment_mode !== "COD") {
-      throw outOfOrder(job, "NOT_CASH_ORDER", "This order is prepaid. Don’t collect any cash.");
+      throw outOfOrder(job, "NOT_CASH_ORDER", phrase("dispatch.step.prepaid"));
     }
     assertAtDrop(job);
     const amount = body.codCollectedMinor;
     if (typeof amount !== "number" || !Number.isInteger(amount) || amount < 0) {
-      throw badRequest("Enter the cash collected.", {
-        codCollectedMinor: "Enter the cash collected, in paise.",
+      throw badRequest(phrase("dispatch.step.enterCash"), {
+        codCollectedMinor: phrase("dispatch.step.enterCashPaise"),
       });
     }
     if (amount !== job.cod_amount_minor) {
-      const message = `Collect the full amount of ${rupees(job.cod_amount_minor)}.`;
+      const message = phrase("dispatch.step.fullAmount", { amount: rupees(job.cod_amount_minor) });
       throw badRequest(message, { codCollectedMinor: message }, { expectedMinor: job.cod_amount_minor });
     }
     if (job.cod_collected_minor !== null) return null;
@@ -149,14 +150,12 @@ const steps: Record<StepAction, Step> = {
       throw outOfOrder(
         job,
         "CASH_NOT_COLLECTED",
-        `Collect ${rupees(job.cod_amount_minor)} cash before completing the delivery.`,
+        phrase("dispatch.step.collectFirst", { amount: rupees(job.cod_amount_minor) }),
       );
     }
     const otp = body.otp;
     if (otp !== undefined && otp !== null && typeof otp !== "string") {
-      throw badRequest("Enter the 4-digit code from the customer.", {
-        otp: "Enter the 4-digit code from the customer.",
-      });
+      throw badRequest(enterCode, { otp: enterCode });
     }
     const proof = proofPhoto(db, body.proofFileId, caller.userId);
     if (job.requires_delivery_otp === 1) {
@@ -179,9 +178,8 @@ function proofPhoto(db: Db, proofFileId: unknown, userId: string) {
       ? mediaOwnedBy(db, proofFileId, userId)
       : undefined;
   if (!media || media.purpose !== "EVIDENCE") {
-    throw badRequest("Upload the proof-of-delivery photo again.", {
-      proofFileId: "Upload the proof-of-delivery photo again.",
-    });
+    const again = phrase("dispatch.step.proofAgain");
+    throw badRequest(again, { proofFileId: again });
   }
   return media;
 }
@@ -193,11 +191,12 @@ function setStatus(db: Db, job: JobRow, status: string, timeColumn: StepTimeColu
 
 function assertAtDrop(job: JobRow): void {
   if (job.status !== "OUT_FOR_DELIVERY" || !job.arrived_at_drop_at) {
-    throw outOfOrder(job, "NOT_AT_DROP", "Mark your arrival at the drop location first.");
+    throw outOfOrder(job, "NOT_AT_DROP", phrase("dispatch.step.notAtDrop"));
   }
 }
 
-const lockedWords = "Too many incorrect codes. Support can verify the delivery for you.";
+const lockedWords = phrase("dispatch.step.codeLocked");
+const enterCode = phrase("dispatch.step.enterCode");
 
 /** Checks the customer's code; a wrong one uses up an attempt, which is kept even though the step is refused. */
 function checkDeliveryCode(db: Db, job: JobRow, otp: string | null): HttpError | null {
@@ -205,9 +204,7 @@ function checkDeliveryCode(db: Db, job: JobRow, otp: string | null): HttpError |
     new HttpError(423, "OTP_LOCKED", lockedWords, {}, { reason: "OTP_LOCKED", attemptsLeft: 0 });
   if (job.otp_attempts >= maxOtpAttempts) throw locked();
   if (otp === null || !/^\d{4}$/.test(otp)) {
-    throw badRequest("Enter the 4-digit code from the customer.", {
-      otp: "Enter the 4-digit code from the customer.",
-    });
+    throw badRequest(enterCode, { otp: enterCode });
   }
   const code = deliveryCodeOf(db, job.order_id);
   if (timingSafeEqual(Buffer.from(otp), Buffer.from(code))) return null;
@@ -215,6 +212,6 @@ function checkDeliveryCode(db: Db, job: JobRow, otp: string | null): HttpError |
   setOtpAttempts(db, job.id, attempts);
   const left = maxOtpAttempts - attempts;
   if (left === 0) return locked();
-  const message = `That code doesn’t match. ${left} ${left === 1 ? "attempt" : "attempts"} left.`;
+  const message = phrase("dispatch.step.codeWrong", { left });
   return new HttpError(400, "OTP_INVALID", message, { otp: message }, { attemptsLeft: left });
 }

@@ -1,5 +1,6 @@
 import { badRequest, type HttpError } from "./errors.ts";
 import { cleanFreeText } from "./free-text.ts";
+import { phrase, type Text } from "../words/phrase.ts";
 
 /** A request body or query read as a plain JSON object. */
 export type Body = Readonly<Record<string, unknown>>;
@@ -10,15 +11,15 @@ export const isObject = (value: unknown): value is Record<string, unknown> =>
 /** The JSON object a request carries; a missing body counts as empty. */
 export function objectBody(value: unknown): Body {
   if (value === undefined || value === null) return {};
-  if (!isObject(value)) throw badRequest("Send a JSON object");
+  if (!isObject(value)) throw badRequest(phrase("errors.body.notObject"));
   return value;
 }
 
 /** Collects one sentence per wrong field so a single 400 answer names all of them. */
 export class FieldErrors {
-  readonly #fields: Record<string, string> = {};
+  readonly #fields: Record<string, Text> = {};
 
-  add(key: string, message: string): void {
+  add(key: string, message: Text): void {
     this.#fields[key] ??= message;
   }
 
@@ -26,11 +27,11 @@ export class FieldErrors {
    * The 400 answer when any field was wrong, or null; the message is `summary` when given, else the only error or
    * a general summary.
    */
-  answer(summary?: string): HttpError | null {
+  answer(summary?: Text): HttpError | null {
     const messages = Object.values(this.#fields);
     const [only, ...others] = messages;
     if (only === undefined) return null;
-    const message = summary ?? (others.length === 0 ? only : "Check the highlighted fields");
+    const message = summary ?? (others.length === 0 ? only : phrase("errors.body.checkFields"));
     return badRequest(message, { ...this.#fields });
   }
 
@@ -76,7 +77,7 @@ export class QueryCheck {
   }
 
   /** An ISO-8601 date-time with a time-zone designator. */
-  dateTime(key: string, message: string, required = true): Date | null {
+  dateTime(key: string, message: Text, required = true): Date | null {
     const value = this.#values[key];
     if (value === undefined || value === null || value === "") {
       if (required) this.fail(key, message);
@@ -93,7 +94,7 @@ export class QueryCheck {
   /** A whole number in a range, given as a number or as decimal text (queries carry text). */
   integer(
     key: string,
-    rule: { readonly min: number; readonly max: number; readonly fallback: number; readonly message: string },
+    rule: { readonly min: number; readonly max: number; readonly fallback: number; readonly message: Text },
   ): number {
     const value = this.#values[key];
     if (value === undefined || value === null || value === "") return rule.fallback;
@@ -110,7 +111,7 @@ export class QueryCheck {
     return n;
   }
 
-  fail(key: string, message: string): void {
+  fail(key: string, message: Text): void {
     this.#errors.add(key, message);
   }
 

@@ -1,6 +1,7 @@
 import type { FastifyServerOptions } from "fastify";
 import Type, { type TSchema } from "typebox";
 import { cleanFreeText } from "./free-text.ts";
+import { phrase, type Text } from "../words/phrase.ts";
 
 // Route bodies are JSON Schemas built with TypeBox, so the type provider narrows `request.body` to what was checked.
 // Every field carries `message`, the sentence the 400 answer names it with (see `schemaErrorAnswer`).
@@ -41,8 +42,9 @@ type Ajv = Parameters<NonNullable<AjvSettings["onCreate"]>>[0];
 
 /** The keywords the body schemas use beyond JSON Schema's own, for the server's Ajv instance. */
 function addBodySchemaKeywords(ajv: Ajv): void {
-  ajv.addKeyword({ keyword: "message", schemaType: "string" });
-  ajv.addKeyword({ keyword: "unknownMessage", schemaType: "string" });
+  // A sentence is plain English or a phrase of the catalogs, said in the caller's language.
+  ajv.addKeyword({ keyword: "message", schemaType: ["string", "object"] });
+  ajv.addKeyword({ keyword: "unknownMessage", schemaType: ["string", "object"] });
   ajv.addKeyword({ keyword: "freeText", schemaType: "object", modifying: true, validate: freeTextValid });
 }
 
@@ -63,11 +65,11 @@ export const bodyCheckOptions: AjvSettings = {
 
 /** The body as a JSON object of the given fields; anything else is answered "Send a JSON object". */
 export const jsonBody = <Fields extends Record<string, TSchema>>(fields: Fields) =>
-  Type.Object(fields, { message: "Send a JSON object" });
+  Type.Object(fields, { message: phrase("errors.body.notObject") });
 
 interface TextRule {
   readonly max?: number;
-  readonly message: string;
+  readonly message: Text;
   readonly multiline?: boolean;
 }
 
@@ -90,15 +92,14 @@ export const optionalText = (rule: TextRule) =>
 /**
  * A text sent as it is (a token, a code): not blank and at most `max` characters; unlike `text` it is not trimmed.
  */
-export const token = (max: number, message: string) =>
-  Type.String({ maxLength: max, pattern: "\\S", message });
+export const token = (max: number, message: Text) => Type.String({ maxLength: max, pattern: "\\S", message });
 
 /** One of the listed codes. */
-export const oneOf = <Code extends string>(codes: readonly Code[], message: string) =>
+export const oneOf = <Code extends string>(codes: readonly Code[], message: Text) =>
   Type.Unsafe<Code>({ enum: [...codes], message });
 
 /** A list of at most `maxItems` non-empty texts of up to 100 characters; left out or null reads as no list. */
-export const textList = (rule: { readonly maxItems: number; readonly message: string }) =>
+export const textList = (rule: { readonly maxItems: number; readonly message: Text }) =>
   Type.Optional(
     Type.Unsafe<string[] | null>({
       type: ["array", "null"],
@@ -109,10 +110,10 @@ export const textList = (rule: { readonly maxItems: number; readonly message: st
   );
 
 /** True or false; left out reads as undefined. */
-export const optionalFlag = (message: string) => Type.Optional(Type.Boolean({ message }));
+export const optionalFlag = (message: Text) => Type.Optional(Type.Boolean({ message }));
 
 /** A whole number from `min` to `max`. */
-export const wholeNumber = (min: number, max: number, message: string) =>
+export const wholeNumber = (min: number, max: number, message: Text) =>
   Type.Integer({ minimum: min, maximum: max, message });
 
 /** The distinct members of an optional list, in their first order. */

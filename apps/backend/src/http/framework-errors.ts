@@ -4,6 +4,8 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { errorBody, HttpError } from "./errors.ts";
 import { errorAnswerHeaders } from "./security-headers.ts";
 import { publicError, publicErrorOfStatus } from "./public-error.ts";
+import { inEnglish, say } from "../words/say.ts";
+import { localeOfAcceptLanguage } from "../words/locales.ts";
 
 /** Addresses longer than this are refused; every address the app calls is far shorter. */
 export const maxUrlLength = 8 * 1024;
@@ -16,7 +18,9 @@ export function frameworkErrorHandler(
 ): void {
   const answer = publicError(error);
   for (const [name, value] of Object.entries(errorAnswerHeaders)) reply.header(name, value);
-  void reply.status(answer.status).send(errorBody(answer.code, answer.message, request.id));
+  // Before a route is found nobody is known to be signed in, so the request's own language is all there is.
+  const message = say(answer.message, localeOfAcceptLanguage(request.headers["accept-language"]));
+  void reply.status(answer.status).send(errorBody(answer.code, message, request.id));
 }
 
 /** Requests with an address past `maxUrlLength` get 414 before anything else reads them. */
@@ -46,7 +50,8 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
   if (socket.writable && !inProgress?.headersSent) {
     const status = statusOfClientError[error.code ?? ""] ?? 400;
     const answer = publicErrorOfStatus(status);
-    const body = JSON.stringify(errorBody(answer.code, answer.message, crypto.randomUUID()));
+    // No request was read, so no language is known.
+    const body = JSON.stringify(errorBody(answer.code, inEnglish(answer.message), crypto.randomUUID()));
     const headers = {
       "Content-Type": "application/json; charset=utf-8",
       "Content-Length": String(Buffer.byteLength(body)),

@@ -1,30 +1,31 @@
 import { STATUS_CODES } from "node:http";
 import type { FastifyError } from "fastify";
+import { phrase, type Phrase, type Text } from "../words/phrase.ts";
 
 export interface PublicError {
   readonly status: number;
   readonly code: string;
-  readonly message: string;
+  readonly message: Text;
 }
 
 const byStatus: Readonly<Record<number, Omit<PublicError, "status">>> = {
-  400: { code: "BAD_REQUEST", message: "The request could not be read." },
-  404: { code: "NOT_FOUND", message: "Not found" },
-  405: { code: "METHOD_NOT_ALLOWED", message: "This method is not allowed here." },
-  406: { code: "NOT_ACCEPTABLE", message: "This answer format is not available." },
-  408: { code: "REQUEST_TIMEOUT", message: "The request took too long to arrive." },
-  413: { code: "PAYLOAD_TOO_LARGE", message: "The request body is too large." },
-  414: { code: "URI_TOO_LONG", message: "The request address is too long." },
-  415: { code: "UNSUPPORTED_MEDIA_TYPE", message: "The request content type is not accepted here." },
-  431: { code: "HEADERS_TOO_LARGE", message: "The request headers are too large." },
+  400: { code: "BAD_REQUEST", message: phrase("errors.request.unreadable") },
+  404: { code: "NOT_FOUND", message: phrase("errors.notFound") },
+  405: { code: "METHOD_NOT_ALLOWED", message: phrase("errors.request.method") },
+  406: { code: "NOT_ACCEPTABLE", message: phrase("errors.request.format") },
+  408: { code: "REQUEST_TIMEOUT", message: phrase("errors.request.slow") },
+  413: { code: "PAYLOAD_TOO_LARGE", message: phrase("errors.request.bodyTooLarge") },
+  414: { code: "URI_TOO_LONG", message: phrase("errors.request.addressTooLong") },
+  415: { code: "UNSUPPORTED_MEDIA_TYPE", message: phrase("errors.request.contentType") },
+  431: { code: "HEADERS_TOO_LARGE", message: phrase("errors.request.headersTooLarge") },
 };
 
 /** Plainer words for some framework errors than their status alone gives. */
-const byFrameworkCode: Readonly<Record<string, string>> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: "The request body is not valid JSON.",
-  FST_ERR_CTP_EMPTY_JSON_BODY: "The request body is not valid JSON.",
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: "The request body does not match its length.",
-  FST_ERR_BAD_URL: "The request address is not valid.",
+const byFrameworkCode: Readonly<Record<string, Phrase>> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: phrase("errors.request.invalidJson"),
+  FST_ERR_CTP_EMPTY_JSON_BODY: phrase("errors.request.invalidJson"),
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: phrase("errors.request.length"),
+  FST_ERR_BAD_URL: phrase("errors.request.badAddress"),
 };
 
 /**

@@ -6,6 +6,7 @@ import { addressGroup } from "./address-group.ts";
 import { HttpError } from "./errors.ts";
 import type { GuardSettings } from "./guard-settings.ts";
 import { TokenBuckets } from "./token-buckets.ts";
+import { phrase } from "../words/phrase.ts";
 
 /** Probes and the long-lived event stream cost nothing to hold and must never be refused for a budget. */
 const unmetered = new Set(["/api/v1/health", "/api/v1/partners/me/events"]);
@@ -86,13 +87,14 @@ export async function installRateLimits(
     },
     errorResponseBuilder: (_request, refusal) => {
       const s = Math.ceil(refusal.ttl / 1000);
-      const wait = `${s} second${s === 1 ? "" : "s"}`;
       return new HttpError(
         429,
         "RATE_LIMITED",
-        `Too many requests. Please wait ${wait} and try again.`,
+        phrase("errors.rateLimited", { seconds: s }),
         {},
-        { retryAfterS: s },
+        {
+          retryAfterS: s,
+        },
       );
     },
   });

@@ -1,18 +1,19 @@
 import type { FastifySchemaValidationError } from "fastify";
 import { FieldErrors } from "./body-check.ts";
 import { badRequest, type HttpError } from "./errors.ts";
+import { phrase, type Text } from "../words/phrase.ts";
 
 /** What Ajv's verbose mode adds to an error: the schema holding the keyword that failed. */
 interface VerboseError extends FastifySchemaValidationError {
   readonly parentSchema?: {
-    readonly message?: string;
+    readonly message?: Text;
     /** An object's sentence for a member it does not have. */
-    readonly unknownMessage?: string;
-    readonly properties?: Record<string, { message?: string }>;
+    readonly unknownMessage?: Text;
+    readonly properties?: Record<string, { message?: Text }>;
   };
 }
 
-const fallbackMessage = "This value is not valid.";
+const fallbackMessage = phrase("errors.body.invalidValue");
 
 /**
  * The answer to a body that broke its route's schema: one 400 that names every wrong field with its field's own
@@ -24,11 +25,11 @@ export function schemaErrorAnswer(errors: readonly FastifySchemaValidationError[
 
 /** Like `schemaErrorAnswer`, but the answer's message is always `summary`, however many fields are wrong. */
 export const summedSchemaErrors =
-  (summary: string) =>
+  (summary: Text) =>
   (errors: readonly FastifySchemaValidationError[]): HttpError =>
     answerOf(errors, summary);
 
-function answerOf(errors: readonly FastifySchemaValidationError[], summary?: string): HttpError {
+function answerOf(errors: readonly FastifySchemaValidationError[], summary?: Text): HttpError {
   const fields = new FieldErrors();
   for (const error of errors as readonly VerboseError[]) {
     const path = fieldPath(error.instancePath);
@@ -40,12 +41,12 @@ function answerOf(errors: readonly FastifySchemaValidationError[], summary?: str
       const unknown = String(error.params.additionalProperty);
       fields.add([...path, unknown].join("."), error.parentSchema?.unknownMessage ?? fallbackMessage);
     } else if (path.length === 0) {
-      return badRequest(error.parentSchema?.message ?? "Send a JSON object");
+      return badRequest(error.parentSchema?.message ?? phrase("errors.body.notObject"));
     } else {
       fields.add(path.join("."), error.parentSchema?.message ?? fallbackMessage);
     }
   }
-  return fields.answer(summary) ?? badRequest(summary ?? "Check the highlighted fields");
+  return fields.answer(summary) ?? badRequest(summary ?? phrase("errors.body.checkFields"));
 }
 
 /** The named members down to the field; a list's items count as the list ("attachmentIds/2" is attachmentIds). */

@@ -13,6 +13,7 @@ import {
 } from "./documents.ts";
 import { partnerById, type PartnerRow } from "./partners-repo.ts";
 import { decideVerification } from "./verification.ts";
+import { phrase } from "../words/phrase.ts";
 
 /** A photo smaller than this either way is too small to read a document from. */
 export const minReadablePx = 200;
@@ -86,10 +87,8 @@ export function reviewApplication(ctx: AppContext, partnerId: string): void {
     notify(ctx.db, now, {
       userId: partner.user_id,
       eventKey: approved ? "verification.approved" : "verification.changes_requested",
-      title: approved ? "You’re approved" : "Your application needs changes",
-      body: approved
-        ? "Welcome to Torvy. You can now go online and receive delivery requests."
-        : "Open the app to see what to fix, then submit again.",
+      title: phrase(approved ? "notices.verification.approvedTitle" : "notices.verification.changesTitle"),
+      body: phrase(approved ? "notices.verification.approvedBody" : "notices.verification.changesBody"),
     });
   });
 }

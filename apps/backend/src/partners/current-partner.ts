@@ -3,6 +3,7 @@ import type { AppContext } from "../context.ts";
 import { requireUser } from "../auth/guard.ts";
 import { notFound } from "../http/errors.ts";
 import { partnerIdOfUser } from "./partners-repo.ts";
+import { phrase } from "../words/phrase.ts";
 
 export interface CurrentPartner {
   readonly userId: string;
@@ -16,7 +17,7 @@ export function requirePartner(request: FastifyRequest, ctx: AppContext): Curren
   const user = requireUser(request, ctx);
   const partnerId = partnerIdOfUser(ctx.db, user.userId);
   if (!partnerId) {
-    throw notFound("You have no delivery partner account yet. Apply first.", "PARTNER_NOT_FOUND");
+    throw notFound(phrase("dispatch.noPartner"), "PARTNER_NOT_FOUND");
   }
   return { userId: user.userId, partnerId, phone: user.phone };
 }

@@ -12,6 +12,7 @@ import { jobJson, ownJobRow } from "../dispatch/job-json.ts";
 import { performStep, stepActions } from "../dispatch/steps.ts";
 import { earlierRefs, idempotencyHeaderOf, recordRefs } from "../support/idempotency.ts";
 import type { RouteGroup } from "./route-group.ts";
+import { phrase } from "../words/phrase.ts";
 
 export const assignmentRoutes: RouteGroup = (api, ctx) => {
   api.get("/partners/assignments", async (request) => {
@@ -33,7 +34,7 @@ export const assignmentRoutes: RouteGroup = (api, ctx) => {
   api.get<{ Params: { id: string } }>("/partners/assignments/:id", async (request) => {
     const caller = requirePartner(request, ctx);
     const row = ownJobRow(ctx.db, caller.partnerId, request.params.id);
-    if (!row) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
+    if (!row) throw notFound(phrase("dispatch.noDelivery"), "ASSIGNMENT_NOT_FOUND");
     return envelope(jobJson(ctx.db, row));
   });
 
@@ -50,7 +51,7 @@ export const assignmentRoutes: RouteGroup = (api, ctx) => {
       };
       const currentJob = () => {
         const row = ownJobRow(ctx.db, caller.partnerId, assignmentId);
-        if (!row) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
+        if (!row) throw notFound(phrase("dispatch.noDelivery"), "ASSIGNMENT_NOT_FOUND");
         return jobJson(ctx.db, row);
       };
       if (write && earlierRefs(ctx.db, ctx.now(), write)) return envelope(currentJob());

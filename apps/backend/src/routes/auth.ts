@@ -18,8 +18,10 @@ import { jsonBody, token } from "../http/body-schema.ts";
 import { revokeSession, rotateRefreshToken, sessionOfRefreshToken, startSession } from "../auth/sessions.ts";
 import { createUser, findUserByPhone, newUserDisplayName, userById } from "../auth/users.ts";
 import type { RouteGroup } from "./route-group.ts";
+import { callerLocale } from "../auth/caller-locale.ts";
+import { phrase } from "../words/phrase.ts";
 
-const sessionEnded = () => new HttpError(401, "SESSION_EXPIRED", "Your session has ended. Sign in again.");
+const sessionEnded = () => new HttpError(401, "SESSION_EXPIRED", phrase("auth.session.ended"));
 
 export const authRoutes: RouteGroup = (api, ctx) => {
   api.post("/auth/otp/request", async (request) => {
@@ -34,6 +36,7 @@ export const authRoutes: RouteGroup = (api, ctx) => {
       portal,
       clientIp: callerAddress(request),
       deviceHash: deviceHashOf(body.deviceId),
+      locale: callerLocale(request, ctx),
     });
     return envelope(challengeJson(ctx, request, challenge));
   });
@@ -94,7 +97,8 @@ export const authRoutes: RouteGroup = (api, ctx) => {
 
 export function assertSmsChannel(channel: unknown): void {
   if (channel !== undefined && channel !== "SMS") {
-    throw badRequest("Codes are sent by SMS only.", { channel: "Codes are sent by SMS only." });
+    const smsOnly = phrase("auth.otp.smsOnly");
+    throw badRequest(smsOnly, { channel: smsOnly });
   }
 }
 
@@ -105,8 +109,8 @@ const logoutBody = jsonBody({ refreshToken: Type.Optional(Type.Unknown()) });
 
 /** The challenge a caller answers and the code they typed. */
 export const codeAnswerBody = jsonBody({
-  challengeId: token(200, "The code request is missing. Request a new code."),
-  code: token(16, "Enter all 6 digits."),
+  challengeId: token(200, phrase("auth.otp.challengeMissing")),
+  code: token(16, phrase("auth.otp.enterDigits")),
 });
 
 /** A sign-in's answer may carry the app's device id too. */

@@ -16,6 +16,7 @@ import { forgetPushDevice, registerPushDevice } from "../auth/push-devices.ts";
 import { assertSmsChannel, callerAddress, challengeJson, codeAnswerBody } from "./auth.ts";
 import type { RouteGroup } from "./route-group.ts";
 import { present } from "../checked.ts";
+import { callerLocale } from "../auth/caller-locale.ts";
 
 /** Any of the settings, each true or false; the ones left out keep their value. */
 const preferenceChangesBody = Type.Unsafe<Partial<Preferences>>({
@@ -108,6 +109,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       destination,
       userId: caller.userId,
       clientIp: callerAddress(request),
+      locale: callerLocale(request, ctx),
     });
     return envelope(challengeJson(ctx, request, challenge));
   });

@@ -5,6 +5,7 @@ import { inPickupPhase, ownJobRow } from "../dispatch/job-json.ts";
 import { osrmRoute } from "../dispatch/osrm-route.ts";
 import { planRoute } from "../dispatch/route-plan.ts";
 import type { RouteGroup } from "./route-group.ts";
+import { phrase } from "../words/phrase.ts";
 
 /** The road to the current leg's stop: the restaurant until pickup, then the customer. */
 export const routeRoutes: RouteGroup = (api, ctx) => {
@@ -12,9 +13,9 @@ export const routeRoutes: RouteGroup = (api, ctx) => {
     const caller = requirePartner(request, ctx);
     const from = origin(isObject(request.query) ? request.query : {});
     const job = ownJobRow(ctx.db, caller.partnerId, request.params.id);
-    if (!job) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
+    if (!job) throw notFound(phrase("dispatch.noDelivery"), "ASSIGNMENT_NOT_FOUND");
     if (job.ended_at) {
-      throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.", { currentState: job.status });
+      throw conflict("ASSIGNMENT_ENDED", phrase("dispatch.ended"), { currentState: job.status });
     }
     const pickup = inPickupPhase(job);
     const destination = pickup

@@ -13,16 +13,25 @@ import {
   unreadCount,
   type NotificationRow,
 } from "./notifications-repo.ts";
+import { say } from "../words/say.ts";
+import type { Text } from "../words/phrase.ts";
+import { localeOfUser } from "../auth/users.ts";
 
 export interface NewNotification {
   readonly userId: string;
   readonly eventKey: string;
-  readonly title: string;
-  readonly body: string;
+  readonly title: Text;
+  readonly body: Text;
   readonly deepLink?: string | null;
 }
 
-export function notify(db: Db, now: Date, n: NewNotification) {
+/**
+ * Keeps a notification in the partner's language of the moment (English where it has no translation) and sends
+ * the same words to the stream and the phone.
+ */
+export function notify(db: Db, now: Date, notification: NewNotification) {
+  const locale = localeOfUser(db, notification.userId);
+  const n = { ...notification, title: say(notification.title, locale), body: say(notification.body, locale) };
   const id = crypto.randomUUID();
   insertNotification(db, { ...n, id, deepLink: n.deepLink ?? null }, now);
   // The browser's stand-in for push shows what the stream carries; the stream is the account's own.

@@ -1,29 +1,30 @@
 import type { Db } from "../db/database.ts";
 import { notify } from "./notifications.ts";
 import type { PrivacyStatus, PrivacyType } from "./privacy.ts";
+import { phrase, type Phrase } from "../words/phrase.ts";
 
 const notices: Partial<
-  Record<`${PrivacyType}:${PrivacyStatus}`, { eventKey: string; title: string; body: string }>
+  Record<`${PrivacyType}:${PrivacyStatus}`, { eventKey: string; title: Phrase; body: Phrase }>
 > = {
   "EXPORT:COMPLETED": {
     eventKey: "privacy.export_ready",
-    title: "Your data export is ready",
-    body: "Download it from Your data & privacy. The link expires 7 days after completion.",
+    title: phrase("notices.privacy.exportReadyTitle"),
+    body: phrase("notices.privacy.exportReadyBody"),
   },
   "EXPORT:REJECTED": {
     eventKey: "privacy.export_rejected",
-    title: "Data export declined",
-    body: "See the note in Your data & privacy.",
+    title: phrase("notices.privacy.exportRejectedTitle"),
+    body: phrase("notices.privacy.seeNote"),
   },
   "DELETE:REJECTED": {
     eventKey: "privacy.deletion_rejected",
-    title: "Account deletion declined",
-    body: "See the note in Your data & privacy.",
+    title: phrase("notices.privacy.deletionRejectedTitle"),
+    body: phrase("notices.privacy.seeNote"),
   },
   "DELETE:ON_HOLD": {
     eventKey: "privacy.deletion_on_hold",
-    title: "Account deletion on hold",
-    body: "Settle pending cash and payouts so we can finish your request.",
+    title: phrase("notices.privacy.deletionOnHoldTitle"),
+    body: phrase("notices.privacy.deletionOnHoldBody"),
   },
 };
 

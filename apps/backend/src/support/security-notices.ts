@@ -1,13 +1,14 @@
 import type { AppContext } from "../context.ts";
 import { notify } from "./notifications.ts";
+import type { Text } from "../words/phrase.ts";
 
 export interface SecurityNotice {
   readonly userId: string;
   /** The number that hears of the change: the one the account had before it. */
   readonly phone: string;
   readonly eventKey: string;
-  readonly title: string;
-  readonly body: string;
+  readonly title: Text;
+  readonly body: Text;
   readonly deepLink?: string;
   /** The text message to `phone`. */
   readonly text: string;

@@ -5,6 +5,7 @@ import { addPartnerReply, openTicket, ownTicket } from "./tickets.ts";
 import { recentOpenEmergency } from "./tickets-repo.ts";
 import { messageTimesSince } from "./ticket-messages-repo.ts";
 import { assertCanRaiseAlert, type SupportCaps } from "./account-caps.ts";
+import { phrase } from "../words/phrase.ts";
 
 const defaultNote = "Emergency raised from the partner app.";
 const repeatNote = "Emergency raised again from the partner app.";
@@ -44,8 +45,8 @@ function notifyRaised(db: Db, now: Date, userId: string, ticket: { id: string; t
   notify(db, now, {
     userId,
     eventKey: "support.sos_raised",
-    title: "Safety team alerted",
-    body: `${ticket.ticket_no}: the safety team will call you now.`,
+    title: phrase("notices.sos.title"),
+    body: phrase("notices.sos.body", { ticketNo: ticket.ticket_no }),
     deepLink: `/support/${ticket.id}`,
   });
 }

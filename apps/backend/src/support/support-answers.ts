@@ -3,6 +3,7 @@ import { notify } from "./notifications.ts";
 import { addSupportReply, resolveTicket } from "./tickets.ts";
 import type { Author } from "./ticket-messages-repo.ts";
 import type { TicketRow } from "./tickets-repo.ts";
+import { phrase } from "../words/phrase.ts";
 
 const agent: Author = { id: "agent-meera", name: "Meera from Torvy Support", role: "SUPPORT_AGENT" };
 const safetyTeam: Author = { id: "agent-safety", name: "Torvy Safety Team", role: "OPERATIONS_MANAGER" };
@@ -15,7 +16,7 @@ export function answerAsSupport(db: Db, now: Date, ticket: TicketRow, body: stri
   notify(db, now, {
     userId: ticket.user_id,
     eventKey: "support.ticket_reply",
-    title: `Support replied on ${ticket.ticket_no}`,
+    title: phrase("notices.ticket.replyTitle", { ticketNo: ticket.ticket_no }),
     body: body.length > 140 ? `${body.slice(0, 139)}…` : body,
     deepLink: `/support/${ticket.id}`,
   });
@@ -27,7 +28,7 @@ export function resolveAsSupport(db: Db, now: Date, ticket: TicketRow, body: str
   notify(db, now, {
     userId: ticket.user_id,
     eventKey: "support.ticket_resolved",
-    title: `${ticket.ticket_no} resolved`,
+    title: phrase("notices.ticket.resolvedTitle", { ticketNo: ticket.ticket_no }),
     body: ticket.subject,
     deepLink: `/support/${ticket.id}`,
   });
