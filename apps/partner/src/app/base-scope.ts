@@ -9,7 +9,7 @@ import { Toaster } from "../ui/feedback/toaster";
 import { apiErrorText } from "../i18n/api-error-text";
 import { Language, type LocaleStore } from "../i18n/language";
 import { loadCatalog } from "../i18n/load-catalog";
-import { followProfileLanguage } from "./profile-language";
+import { followProfileLanguage, sendLanguage } from "./profile-language";
 import { createDestinations } from "./destinations";
 import type { AppScope, SignedInServices } from "./scope-hooks";
 import { signOutOnRequest } from "./sign-out";
@@ -63,6 +63,7 @@ export function createBaseScope(
   const language = new Language({ load: loadCatalog, store: options.localeStore ?? null });
   const toaster = new Toaster((error) => apiErrorText(error, language));
   const stopFollowingProfileLanguage = followProfileLanguage(core.auth, language);
+  const stopSendingLanguage = sendLanguage(core.apiClient, language);
   const destinations = createDestinations(navigator);
   // Held from the first moment, so a link the app was opened with waits through sign-in and start-up.
   const deepLinks = new DeepLinks({
@@ -149,6 +150,7 @@ export function createBaseScope(
     signOutFromProfile: () => loaded().signOutFromProfile(),
     dispose() {
       stopFollowingProfileLanguage();
+      stopSendingLanguage();
       services?.dispose();
       toaster.hide();
       core.dispose();

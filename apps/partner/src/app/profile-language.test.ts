@@ -1,8 +1,9 @@
-import { AuthState, Me, type AuthController } from "@torvy/core";
+import { ApiClient, AuthState, Me, SecureTokenStore, type AuthController } from "@torvy/core";
 import { describe, expect, it, vi } from "vitest";
 import { Language } from "../i18n/language";
 import { loadCatalog } from "../i18n/load-catalog";
-import { followProfileLanguage } from "./profile-language";
+import { FakeSecureStore } from "@torvy/core/testing";
+import { followProfileLanguage, sendLanguage } from "./profile-language";
 
 /** An auth controller that only tells its listeners what the test says. */
 function authOf() {
@@ -48,5 +49,19 @@ describe("followProfileLanguage", () => {
     become(AuthState.signedIn(userWith("en-IN")));
     await settled();
     expect(language.locale).toBe("hi");
+  });
+});
+
+describe("sendLanguage", () => {
+  it("gives the client the app's language at once and after each switch", async () => {
+    const language = new Language({ load: loadCatalog, store: null });
+    const client = new ApiClient({
+      baseUrl: "http://127.0.0.1:1",
+      tokenStore: new SecureTokenStore("partner", new FakeSecureStore()),
+    });
+    sendLanguage(client, language);
+    expect(client.language).toBe("en-IN");
+    await language.choose("te");
+    expect(client.language).toBe("te-IN");
   });
 });

@@ -1,6 +1,6 @@
-import { AuthStatus, type AuthController } from "@torvy/core";
+import { AuthStatus, type ApiClient, type AuthController } from "@torvy/core";
 import type { Language } from "../i18n/language";
-import { localeOfProfileTag } from "../i18n/locales";
+import { localeOfProfileTag, profileTagOf } from "../i18n/locales";
 
 /**
  * On each sign-in the language kept on the profile wins over the one this device had, so a partner who chose
@@ -13,4 +13,13 @@ export function followProfileLanguage(auth: AuthController, language: Language):
     const locale = localeOfProfileTag(next.user.locale);
     if (locale !== null && locale !== language.locale) void language.choose(locale);
   });
+}
+
+/** Every request carries the language the app speaks now, so the backend's own words come in it too. */
+export function sendLanguage(client: ApiClient, language: Language): () => void {
+  const send = () => {
+    client.language = profileTagOf(language.locale);
+  };
+  send();
+  return language.subscribe(send);
 }

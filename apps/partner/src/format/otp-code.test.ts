@@ -23,6 +23,15 @@ describe("verifyErrorText", () => {
   it.each([
     [failure("OTP_INVALID", "Incorrect code"), "Incorrect OTP. Check the code and try again."],
     [
+      new ApiException({
+        statusCode: 400,
+        code: "OTP_INVALID",
+        message: "गलत कोड",
+        details: { attemptsLeft: 4 },
+      }),
+      "Incorrect OTP. Check the code and try again.",
+    ],
+    [
       failure("OTP_INVALID", "This code has expired. Request a new one."),
       "This code has expired. Request a new one.",
     ],

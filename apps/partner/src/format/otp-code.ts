@@ -15,9 +15,15 @@ export function formatCooldown(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
 }
 
-/** The backend's plain answer to a wrong code, which the code pages word more kindly. */
+/**
+ * The backend's plain answer to a wrong code, which the code pages word more kindly. The backend writes it in the
+ * partner's language, so it is known by the tries it counts down; the English words alone still name it.
+ */
 export function isWrongCode(error: ApiException): boolean {
-  return error.code === "OTP_INVALID" && error.message === "Incorrect code";
+  if (error.code !== "OTP_INVALID") return false;
+  const details = error.details;
+  const countsTries = typeof details === "object" && details !== null && "attemptsLeft" in details;
+  return countsTries || error.message === "Incorrect code";
 }
 
 /** The text shown for a failed verification: the plain wrong-code answer gets a friendlier wording. */

@@ -99,6 +99,18 @@ describe("requests", () => {
     expect(await seen[0]!.json()).toEqual({ a: 1 });
   });
 
+  it("sends the app's language as Accept-Language, on requests and on the refresh", async () => {
+    const backend = tokenGuardedBackend(rotated);
+    const { client } = setup({ refreshToken: "r1" });
+    client.language = "hi-IN";
+    await client.get("/partners/me");
+    expect(backend.calls.map((request) => request.headers.get("Accept-Language"))).toEqual([
+      "hi-IN",
+      "hi-IN",
+    ]);
+    expect(backend.refreshes[0]!.headers.get("Accept-Language")).toBe("hi-IN");
+  });
+
   it("sends no Authorization without a token, but a JSON content type even without a body", async () => {
     const { seen, keep } = recorder();
     server.use(http.get(api("/me"), ({ request }) => (keep(request), HttpResponse.json({}))));

@@ -63,6 +63,8 @@ export class ApiClient {
   readonly timeout: number;
   readonly uploadTimeout: number;
   accessToken: string | null = null;
+  /** The app's language as a tag ("hi-IN"), sent as `Accept-Language` so the backend answers in it; null sends none. */
+  language: string | null = null;
   onSessionExpired: (() => void) | null = null;
   onUserUpdated: ((user: Json) => void) | null = null;
 
@@ -170,6 +172,7 @@ export class ApiClient {
     const headers: Record<string, string> = { Accept: "application/json" };
     if (jsonBody) headers["Content-Type"] = "application/json";
     headers["X-Client"] = "mobile";
+    if (this.language) headers["Accept-Language"] = this.language;
     if (this.accessToken) headers["Authorization"] = `Bearer ${this.accessToken}`;
     return { ...headers, ...extra };
   }
@@ -267,7 +270,11 @@ export class ApiClient {
         url,
         {
           method: "POST",
-          headers: { "Content-Type": "application/json", "X-Client": "mobile" },
+          headers: {
+            "Content-Type": "application/json",
+            "X-Client": "mobile",
+            ...(this.language ? { "Accept-Language": this.language } : {}),
+          },
           body: JSON.stringify({ refreshToken: stored }),
         },
         this.timeout,
