@@ -3,6 +3,7 @@ import sharp from "sharp";
 import { HttpError } from "../http/errors.ts";
 import { isStorageFailure } from "../http/storage-failure.ts";
 import { discardStagedFile, stageMediaFile, type ImageExtension, type StagedFile } from "./media-files.ts";
+import { phrase } from "../words/phrase.ts";
 
 // Each upload is a new file, and a cached one would keep memory and an open handle after it is gone.
 sharp.cache(false);
@@ -18,19 +19,11 @@ const decodeInTurn = pLimit(2);
 export const maxImagePixels = 25_000_000;
 
 const damaged = () =>
-  new HttpError(
-    400,
-    "MEDIA_UNREADABLE",
-    "This image is damaged or incomplete. Take the photo again or choose another one.",
-    { file: "This image is damaged or incomplete." },
-  );
+  new HttpError(400, "MEDIA_UNREADABLE", phrase("uploads.damaged"), { file: phrase("uploads.damagedField") });
 const tooManyPixels = () =>
-  new HttpError(
-    400,
-    "MEDIA_TOO_MANY_PIXELS",
-    "This image is larger than 25 megapixels. Choose a smaller one.",
-    { file: "This image is larger than 25 megapixels." },
-  );
+  new HttpError(400, "MEDIA_TOO_MANY_PIXELS", phrase("uploads.tooManyPixels"), {
+    file: phrase("uploads.tooManyPixelsField"),
+  });
 
 // Quality 90 over the app's own 85 keeps a document's small print as the app sent it.
 const formats = {

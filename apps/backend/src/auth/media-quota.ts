@@ -1,6 +1,7 @@
 import { HttpError } from "../http/errors.ts";
 import type { Db } from "../db/database.ts";
 import { uploadsSince } from "./media-repo.ts";
+import { phrase } from "../words/phrase.ts";
 
 /** How much one person may upload in any 24 hours. */
 export interface UploadQuota {
@@ -26,8 +27,8 @@ export function assertWithinUploadQuota(
   // Name what was reached: the day's number of files, or its megabytes.
   const reached =
     files > quota.filesPerDay
-      ? "You’ve uploaded too many files today. Try again later."
-      : `You’ve reached today’s upload limit of ${Math.round(quota.bytesPerDay / (1024 * 1024))} MB. Try again later.`;
+      ? phrase("uploads.tooManyFiles")
+      : phrase("uploads.dayLimit", { megabytes: Math.round(quota.bytesPerDay / (1024 * 1024)) });
   // The quota frees up as the oldest uploads leave the 24 hours; find the first moment this one fits.
   let freedAt: string | null = null;
   for (const row of recent) {
@@ -37,7 +38,7 @@ export function assertWithinUploadQuota(
     if (fits()) break;
   }
   if (freedAt === null || !fits()) {
-    throw new HttpError(413, "MEDIA_TOO_LARGE", "This file is larger than your daily upload allowance.");
+    throw new HttpError(413, "MEDIA_TOO_LARGE", phrase("uploads.overAllowance"));
   }
   const retryAfterS = Math.max(1, Math.ceil((new Date(freedAt).getTime() + dayMs - now.getTime()) / 1000));
   throw new HttpError(429, "UPLOAD_QUOTA_REACHED", reached, {}, { retryAfterS });

@@ -22,6 +22,6 @@ export function afterPhoneChange(ctx: AppContext, caller: AuthedUser, newPhone: 
     eventKey: "account.phone_changed",
     title: phrase("notices.phone.changedTitle"),
     body: phrase("notices.phone.changedBody", { phone: shown }),
-    text: `Torvy: the mobile number of your partner account was changed to ${maskedPhone(newPhone)} and other devices were signed out. If this wasn’t you, call Torvy support now.`,
+    text: phrase("sms.phoneChanged", { phone: maskedPhone(newPhone) }),
   });
 }

@@ -1,6 +1,7 @@
 import type { AppContext } from "../context.ts";
 import { HttpError } from "../http/errors.ts";
 import { uploadLimitsOf } from "./upload-limits.ts";
+import { phrase } from "../words/phrase.ts";
 
 const busyRetryAfterS = 5;
 
@@ -20,19 +21,13 @@ class UploadsInFlight {
       throw new HttpError(
         429,
         "UPLOADS_IN_PROGRESS",
-        "Wait for your other uploads to finish, then try again.",
+        phrase("uploads.othersInFlight"),
         {},
         { retryAfterS: busyRetryAfterS },
       );
     }
     if (this.#bytes + bytes > limits.bytesInFlight) {
-      throw new HttpError(
-        503,
-        "UPLOADS_BUSY",
-        "We’re receiving many uploads right now. Try again in a moment.",
-        {},
-        { retryAfterS: busyRetryAfterS },
-      );
+      throw new HttpError(503, "UPLOADS_BUSY", phrase("uploads.busy"), {}, { retryAfterS: busyRetryAfterS });
     }
     this.#perAccount.set(ownerId, mine + 1);
     this.#bytes += bytes;

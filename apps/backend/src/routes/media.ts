@@ -25,13 +25,13 @@ import { uploadsInFlightOf } from "../auth/uploads-in-flight.ts";
 import { mediaOwnedBy } from "../auth/media-repo.ts";
 import { defaultMediaQuota } from "../settings/config.ts";
 import type { RouteGroup } from "./route-group.ts";
+import { phrase } from "../words/phrase.ts";
 
-const tooLarge = () =>
-  new HttpError(413, "MEDIA_TOO_LARGE", "This file is larger than 8 MB. Choose a smaller one.");
-const unreadableForm = () => badRequest("The upload form could not be read. Send the file again.");
+const tooLarge = () => new HttpError(413, "MEDIA_TOO_LARGE", phrase("uploads.tooLarge"));
+const unreadableForm = () => badRequest(phrase("uploads.unreadableForm"));
 const notAnImage = () =>
-  new HttpError(415, "MEDIA_TYPE_UNSUPPORTED", "Upload a JPEG, PNG or WebP image.", {
-    file: "Upload a JPEG, PNG or WebP image.",
+  new HttpError(415, "MEDIA_TYPE_UNSUPPORTED", phrase("uploads.notAnImage"), {
+    file: phrase("uploads.notAnImage"),
   });
 
 export const mediaRoutes: RouteGroup = async (api, ctx) => {
@@ -60,7 +60,7 @@ export const mediaRoutes: RouteGroup = async (api, ctx) => {
           throw badRequest("Unknown upload purpose.", { purpose: message });
         }
         if (!form.file)
-          throw badRequest("Attach the file to upload.", { file: "Attach the file to upload." });
+          throw badRequest(phrase("uploads.attachFile"), { file: phrase("uploads.attachFile") });
         const { kind, fileName } = form.file;
         const staged = await reencodeStagedImage(ctx.config.mediaDir, form.file.staged, kind.ext);
         const upload = {
@@ -161,7 +161,7 @@ async function readUploadForm(request: FastifyRequest, mediaDir: string): Promis
     const code = (error as { code?: string }).code;
     if (code === "FST_REQ_FILE_TOO_LARGE") throw tooLarge();
     if (code === "FST_FILES_LIMIT")
-      throw badRequest("Upload one file at a time.", { file: "Upload one file at a time." });
+      throw badRequest(phrase("uploads.oneAtATime"), { file: phrase("uploads.oneAtATime") });
     if (code === "FST_PARTS_LIMIT" || code === "FST_FIELDS_LIMIT")
       throw badRequest("The upload form has too many fields.");
     // The form parser reports a body without a boundary or cut off mid-part as a plain error: the sender's fault.

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { startTestServer } from "../testing/test-server.ts";
 import { call, dataOf, devCall, type Answer } from "../testing/http-calls.ts";
@@ -158,6 +158,27 @@ describe("a signed-in partner's errors come in the language on their profile", (
   });
 });
 
+describe("a refused upload", () => {
+  it("is told in the partner's language, with the same code", async () => {
+    const token = await tokenOf(baseUrl, freshPhone());
+    await chooseLanguage(baseUrl, token, "hi-IN");
+    const form = new FormData();
+    form.append("purpose", "EVIDENCE");
+    form.append(
+      "file",
+      new Blob([new TextEncoder().encode("%PDF-1.7 ...")], { type: "application/pdf" }),
+      "a.pdf",
+    );
+    const answer = await call(baseUrl, "POST", "/media", { token, form });
+    expect(words(answer)).toEqual({
+      status: 415,
+      code: "MEDIA_TYPE_UNSUPPORTED",
+      message: "JPEG, PNG या WebP फ़ोटो अपलोड करें।",
+    });
+    expect(answer.body.error.fields).toEqual({ file: "JPEG, PNG या WebP फ़ोटो अपलोड करें।" });
+  });
+});
+
 describe("before sign-in, errors come in the language the request asks for", () => {
   it.each(tags)("%s", async (tag) => {
     const badNumber = await askCode(freshPhone(), tag, "12345");
@@ -272,6 +293,30 @@ describe("notifications and text messages", () => {
     );
     const feed = dataOf(await call(baseUrl, "GET", "/notifications", { token }));
     expect(feed.items[0]).toMatchObject({ title: "Hub closed on Sunday" });
+  });
+
+  it("tells the old number of a phone change in the partner's language", async () => {
+    const oldNumber = freshPhone();
+    const newNumber = freshPhone();
+    const token = await tokenOf(baseUrl, oldNumber);
+    await chooseLanguage(baseUrl, token, "te-IN");
+    const change = dataOf(
+      await call(baseUrl, "POST", "/me/contact/otp", {
+        token,
+        body: { channel: "SMS", destination: `+91${newNumber}` },
+      }),
+    );
+    dataOf(
+      await call(baseUrl, "POST", "/me/contact/verify", {
+        token,
+        body: { challengeId: change.challengeId, code: change.devCode },
+      }),
+    );
+    await vi.waitFor(() =>
+      expect(messages.sent.filter((message) => message.to === oldNumber).at(-1)?.text).toBe(
+        `Torvy: మీ పార్టనర్ అకౌంట్ మొబైల్ నంబర్ ******${newNumber.slice(-4)} కి మార్చారు, ఇతర ఫోన్‌లు సైన్ అవుట్ అయ్యాయి. ఇది మీరు చేయకపోతే, వెంటనే Torvy సపోర్ట్‌కు కాల్ చేయండి.`,
+      ),
+    );
   });
 
   it("sends the sign-in code in the requester's language", async () => {

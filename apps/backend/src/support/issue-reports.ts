@@ -8,6 +8,7 @@ import { conflict, notFound } from "../http/errors.ts";
 import { authorOf } from "./people.ts";
 import { openTicket, type TicketCategory } from "./tickets.ts";
 import type { TicketPriority } from "./tickets-repo.ts";
+import { phrase } from "../words/phrase.ts";
 
 export const issueCodes = [
   "ORDER_NOT_READY",
@@ -86,8 +87,8 @@ export function reportIssue(
   report: IssueReport,
 ) {
   const job = ownJobRow(ctx.db, caller.partnerId, report.assignmentId);
-  if (!job) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
-  if (!isActive(job)) throw conflict("ASSIGNMENT_ENDED", "This delivery has already ended.");
+  if (!job) throw notFound(phrase("dispatch.noDelivery"), "ASSIGNMENT_NOT_FOUND");
+  if (!isActive(job)) throw conflict("ASSIGNMENT_ENDED", phrase("dispatch.ended"));
   assertCanReportOnJob(ctx.db, supportCapsOf(ctx.config), caller.userId, job.id);
   const now = ctx.now();
   const rule = rules[report.issueCode];
@@ -110,6 +111,6 @@ export function reportIssue(
 /** The answer to a report: its ticket and the job as it stands now, which may have ended since. */
 export function issueAnswer(db: Db, partnerId: string, refs: { assignmentId: string; ticketId: string }) {
   const job = ownJobRow(db, partnerId, refs.assignmentId);
-  if (!job) throw notFound("No such delivery", "ASSIGNMENT_NOT_FOUND");
+  if (!job) throw notFound(phrase("dispatch.noDelivery"), "ASSIGNMENT_NOT_FOUND");
   return { assignment: jobJson(db, job), ticketId: refs.ticketId };
 }

@@ -1,6 +1,8 @@
 import type { AppContext } from "../context.ts";
 import { notify } from "./notifications.ts";
 import type { Text } from "../words/phrase.ts";
+import { say } from "../words/say.ts";
+import { localeOfUser } from "../auth/users.ts";
 
 export interface SecurityNotice {
   readonly userId: string;
@@ -11,7 +13,7 @@ export interface SecurityNotice {
   readonly body: Text;
   readonly deepLink?: string;
   /** The text message to `phone`. */
-  readonly text: string;
+  readonly text: Text;
 }
 
 /**
@@ -22,7 +24,9 @@ export interface SecurityNotice {
 export function tellSecurityChange(ctx: AppContext, notice: SecurityNotice): () => Promise<void> {
   const { userId, eventKey, title, body, deepLink } = notice;
   notify(ctx.db, ctx.now(), { userId, eventKey, title, body, deepLink });
-  return () => ctx.messages.send({ to: notice.phone, text: notice.text, purpose: "SECURITY_NOTICE" });
+  // In the language the partner chose, like the feed; the old number belongs to the same person.
+  const text = say(notice.text, localeOfUser(ctx.db, userId));
+  return () => ctx.messages.send({ to: notice.phone, text, purpose: "SECURITY_NOTICE" });
 }
 
 /** "9876543210" → "******3210", as a text message may show a number. */

@@ -15,6 +15,7 @@ import {
 import { attachmentsOf, insertMessage, messagesOf, type Author } from "./ticket-messages-repo.ts";
 import { present } from "../checked.ts";
 import { ownsMedia } from "../auth/media-repo.ts";
+import { phrase } from "../words/phrase.ts";
 
 export const ticketCategories = [
   "DELIVERY",
@@ -79,15 +80,14 @@ export function addPartnerReply(
   body: string,
   attachmentIds: readonly string[],
 ): void {
-  if (ticket.state === "CLOSED")
-    throw conflict("TICKET_CLOSED", "This ticket is closed. Raise a new one if you still need help.");
+  if (ticket.state === "CLOSED") throw conflict("TICKET_CLOSED", phrase("support.ticket.closedRaiseNew"));
   insertMessage(db, now, ticket.id, author, body, attachmentIds);
   noteReplyFromPartner(db, ticket.id, now);
 }
 
 /** Support answers; a ticket that was waiting is now being looked into. */
 export function addSupportReply(db: Db, now: Date, ticket: TicketRow, author: Author, body: string): void {
-  if (ticket.state === "CLOSED") throw conflict("TICKET_CLOSED", "This ticket is closed.");
+  if (ticket.state === "CLOSED") throw conflict("TICKET_CLOSED", phrase("support.ticket.closed"));
   insertMessage(db, now, ticket.id, author, body, []);
   noteReplyFromSupport(db, ticket.id, now);
 }
@@ -100,14 +100,15 @@ export function resolveTicket(db: Db, now: Date, ticket: TicketRow, author: Auth
 /** Attachments must be files the writer uploaded. */
 export function assertOwnMedia(db: Db, userId: string, mediaIds: readonly string[]): void {
   if (!mediaIds.every((id) => ownsMedia(db, userId, id))) {
-    throw badRequest("Attach only files you uploaded.", { attachmentIds: "Attach only files you uploaded." });
+    const ownFiles = phrase("support.ticket.ownFiles");
+    throw badRequest(ownFiles, { attachmentIds: ownFiles });
   }
 }
 
 /** The caller's ticket; someone else's answers exactly like a missing one. */
 export function ownTicket(db: Db, userId: string, id: string): TicketRow {
   const row = ticketOfUser(db, userId, id);
-  if (!row) throw notFound("No such ticket", "TICKET_NOT_FOUND");
+  if (!row) throw notFound(phrase("support.ticket.none"), "TICKET_NOT_FOUND");
   return row;
 }
 

@@ -3,6 +3,8 @@ import dispatchWords from "./catalogs/dispatch/en.json" with { type: "json" };
 import errorsWords from "./catalogs/errors/en.json" with { type: "json" };
 import noticesWords from "./catalogs/notices/en.json" with { type: "json" };
 import smsWords from "./catalogs/sms/en.json" with { type: "json" };
+import supportWords from "./catalogs/support/en.json" with { type: "json" };
+import uploadsWords from "./catalogs/uploads/en.json" with { type: "json" };
 
 /** Every area's English catalog, by area: the source the other languages translate. */
 export const englishAreas = {
@@ -11,6 +13,8 @@ export const englishAreas = {
   errors: errorsWords,
   notices: noticesWords,
   sms: smsWords,
+  support: supportWords,
+  uploads: uploadsWords,
 } as const;
 
 type EnglishAreas = typeof englishAreas;
