@@ -100,7 +100,7 @@ export { ArrivalDetector, type ArrivalDetectorConfig } from "./geo/arrival-detec
 export { FixFilter, type FixSample } from "./geo/fix-filter";
 export { PageOf, TicketSummary, TicketDetail, TicketMessage, NotificationItem } from "./models/support";
 export { PrivacyRequest } from "./models/privacy";
-export { SignedInDevice } from "./models/account-security";
+export { SignedInDevice, unknownDeviceName } from "./models/account-security";
 export { PartnerApi } from "./api/partner-api";
 export { pathSegment } from "./api/path-segment";
 export { CatalogApi } from "./api/catalog-api";

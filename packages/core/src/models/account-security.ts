@@ -1,5 +1,8 @@
 import { read, type Json } from "../json/json-read";
 
+/** What a device without a description is called; screens show it in the partner's language. */
+export const unknownDeviceName = "Unknown device";
+
 /** A device signed in to the account. */
 export interface SignedInDevice {
   readonly id: string;
@@ -16,7 +19,7 @@ export const SignedInDevice = {
     const r = read(json);
     return {
       id: r.str("id"),
-      device: r.str("device", "Unknown device"),
+      device: r.str("device", unknownDeviceName),
       ip: r.strOrNull("ip"),
       lastSeenAt: r.dateOr("lastSeenAt", now),
       isCurrent: r.boolean("isCurrent"),

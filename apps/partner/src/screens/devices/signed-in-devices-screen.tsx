@@ -13,7 +13,9 @@ import { PullToRefresh } from "../../ui/feedback/pull-to-refresh";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { Icon } from "../../ui/kit/icon";
 import { Spinner } from "../../ui/motion/spinner";
-import { deviceSubtitle, deviceTitle, hasOtherDevices, signedOutText } from "./devices-rules";
+import { useWords } from "../../i18n/use-words";
+import devicesWords from "../../i18n/catalogs/devices/en.json";
+import { deviceName, deviceSubtitle, deviceTitle, hasOtherDevices, signedOutText } from "./devices-rules";
 import styles from "./devices.module.css";
 
 const messageMs = 3000;
@@ -21,6 +23,7 @@ const messageMs = 3000;
 /** Every device signed in to the account, with a way to sign out one or all the others. */
 export function SignedInDevicesScreen() {
   const { repo, navigator, platform, queryClient } = useAppScope();
+  const t = useWords(devicesWords);
   const userId = useAuthState(signedInUserId) ?? "";
   const feed = signedInDevicesProvider(repo.account, userId);
   const devices = useQuery(feed);
@@ -39,25 +42,27 @@ export function SignedInDevicesScreen() {
   const signOutOne = async (device: SignedInDevice) => {
     const sure = await confirmDialog(
       navigator,
-      `${device.device} will need to sign in again.`,
-      "Sign out",
-      "Sign out this device?",
+      t("devices.confirmOne.message", { device: deviceName(device, t) }),
+      t("devices.signOut"),
+      t("devices.confirmOne.title"),
     );
     if (sure)
       await run.run(async () => {
         await signOutDevice(repo.account, queryClient, userId, device.id);
-        return "Device signed out";
+        return t("devices.signedOutOne");
       });
   };
   const signOutOthers = async () => {
     const sure = await confirmDialog(
       navigator,
-      "Every device except this one will need to sign in again.",
-      "Sign out all",
-      "Sign out all other devices?",
+      t("devices.confirmOthers.message"),
+      t("devices.confirmOthers.action"),
+      t("devices.confirmOthers.title"),
     );
     if (sure)
-      await run.run(async () => signedOutText(await signOutOtherDevices(repo.account, queryClient, userId)));
+      await run.run(async () =>
+        signedOutText(await signOutOtherDevices(repo.account, queryClient, userId), t),
+      );
   };
 
   const now = platform.clock.now();
@@ -65,23 +70,21 @@ export function SignedInDevicesScreen() {
     <div className={styles.screen}>
       <header className={styles.header} style={{ paddingTop: padTop(12) }}>
         <BackSquare />
-        <h1 className={styles.title}>Signed-in devices</h1>
+        <h1 className={styles.title}>{t("devices.title")}</h1>
       </header>
       {devices.data === undefined ? (
         <div className={styles.centre}>
           {devices.isError ? (
             <>
               <p className={styles.text}>
-                {devices.error instanceof ApiException
-                  ? devices.error.userMessage
-                  : "Couldn’t load your devices"}
+                {devices.error instanceof ApiException ? devices.error.userMessage : t("devices.loadFailed")}
               </p>
               <button
                 type="button"
                 className={styles.textButton}
                 onClick={() => void queryClient.invalidateQueries({ queryKey: feed.queryKey })}
               >
-                Try again
+                {t("devices.tryAgain")}
               </button>
             </>
           ) : (
@@ -91,26 +94,24 @@ export function SignedInDevicesScreen() {
       ) : (
         <PullToRefresh onRefresh={async () => void (await devices.refetch())} className={styles.scroll}>
           <main className={styles.body} style={{ paddingBottom: padBottom(20) }}>
-            <p className={styles.text}>
-              These devices are signed in to your account. Sign out any you don’t recognise.
-            </p>
-            <ul className={styles.list} aria-label="Devices">
+            <p className={styles.text}>{t("devices.intro")}</p>
+            <ul className={styles.list} aria-label={t("devices.list")}>
               {devices.data.map((device) => (
                 <li key={device.id} className={styles.device}>
                   <Icon name="mobile" size={24} color={palette.ink} />
                   <div className={styles.deviceText}>
-                    <p className={styles.deviceTitle}>{deviceTitle(device)}</p>
-                    <p className={styles.deviceSub}>{deviceSubtitle(device, now)}</p>
+                    <p className={styles.deviceTitle}>{deviceTitle(device, t)}</p>
+                    <p className={styles.deviceSub}>{deviceSubtitle(device, now, t)}</p>
                   </div>
                   {!device.isCurrent && (
                     <button
                       type="button"
                       className={styles.textButton}
                       disabled={run.busy}
-                      aria-label={`Sign out ${device.device}`}
+                      aria-label={t("devices.signOutNamed", { device: deviceName(device, t) })}
                       onClick={() => void signOutOne(device)}
                     >
-                      Sign out
+                      {t("devices.signOut")}
                     </button>
                   )}
                 </li>
@@ -119,7 +120,7 @@ export function SignedInDevicesScreen() {
             {hasOtherDevices(devices.data) && (
               <Btn
                 {...outlinedBtn}
-                label="Sign out all other devices"
+                label={t("devices.signOutOthers")}
                 icon="logout"
                 onPress={run.busy ? null : () => void signOutOthers()}
               />
