@@ -1,13 +1,11 @@
 import { describe, expect, it } from "vitest";
 import devicesWords from "../../i18n/catalogs/devices/en.json";
-import { Language } from "../../i18n/language";
-import { loadCatalog } from "../../i18n/load-catalog";
 import type { AppLocale } from "../../i18n/locales";
+import { speaking } from "../../testing/speaking";
 import { signedOutText, type DevicesWords } from "./devices-rules";
 
 async function wordsIn(locale: AppLocale): Promise<DevicesWords> {
-  const language = new Language({ load: loadCatalog, store: null });
-  await language.choose(locale);
+  const language = await speaking(locale);
   return (id, values) => language.translate(devicesWords, id, values);
 }
 

@@ -11,6 +11,8 @@ import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { FieldBox } from "../../ui/kit/field-box";
 import { KvRow } from "../../ui/kit/kv-row";
 import { Note } from "../../ui/kit/note";
+import { useWords } from "../../i18n/use-words";
+import profileWords from "../../i18n/catalogs/profile/en.json";
 import { capitalisedWords, checkEmergencyContact, emergencyPhoneTyped, vehicleLabel } from "./profile-rules";
 import styles from "./profile.module.css";
 
@@ -27,23 +29,26 @@ export interface DetailsSheetProps {
 /** The partner's verified details; the personal form also keeps the emergency contact. */
 export function DetailsSheet({ form, me, onClose, onChangePhone, onContactSupport }: DetailsSheetProps) {
   const extras = useMeExtras();
+  const t = useWords(profileWords);
   const rows: [string, string][] =
     form === "personal"
       ? [
-          ["Full name", me.fullName],
-          ["Mobile number", phoneFmt(me.phone)],
-          ["Email", me.email ?? "—"],
-          ["Service area", me.serviceAreaLabel ?? "—"],
-          ["Partner ID", partnerCode(me, extras)],
+          [t("profile.details.fullName"), me.fullName],
+          [t("profile.details.mobile"), phoneFmt(me.phone)],
+          [t("profile.details.email"), me.email ?? "—"],
+          [t("profile.details.serviceArea"), me.serviceAreaLabel ?? "—"],
+          [t("profile.details.partnerId"), partnerCode(me, extras)],
         ]
       : [
-          ["Vehicle", vehicleLabel(me.vehicleTypeText)],
-          ["Registration number", me.vehicleNumber ? formatPlate(me.vehicleNumber) : "—"],
-          ["Driving licence", me.licenseNumber ?? "—"],
+          [t("profile.details.vehicle"), vehicleLabel(me.vehicleTypeText, t)],
+          [t("profile.details.registration"), me.vehicleNumber ? formatPlate(me.vehicleNumber) : "—"],
+          [t("profile.details.licence"), me.licenseNumber ?? "—"],
         ];
   return (
     <SheetBody gap={14}>
-      <h2 className={styles.sheetTitle}>{form === "personal" ? "Personal details" : "Vehicle details"}</h2>
+      <h2 className={styles.sheetTitle}>
+        {form === "personal" ? t("profile.row.personal") : t("profile.row.vehicle")}
+      </h2>
       <div className={styles.kvList}>
         {rows.map(([label, value]) => (
           <KvRow key={label} label={label} value={value} />
@@ -53,7 +58,7 @@ export function DetailsSheet({ form, me, onClose, onChangePhone, onContactSuppor
         <>
           <Btn
             {...outlinedBtn}
-            label="Change mobile number"
+            label={t("profile.details.changePhone")}
             icon="call"
             height={48}
             onPress={onChangePhone}
@@ -66,11 +71,9 @@ export function DetailsSheet({ form, me, onClose, onChangePhone, onContactSuppor
         </>
       )}
       <Note icon="info" color="#1D4ED8" background="#EFF6FF">
-        {form === "personal"
-          ? "Your name and documents were verified at sign-up. Contact support to change them."
-          : "These details were verified with your documents. Contact support to change them."}
+        {form === "personal" ? t("profile.details.personalNote") : t("profile.details.vehicleNote")}
       </Note>
-      <Btn label="Contact support" icon="help" onPress={onContactSupport} />
+      <Btn label={t("profile.contactSupport")} icon="help" onPress={onContactSupport} />
     </SheetBody>
   );
 }
@@ -85,6 +88,7 @@ function EmergencyContact({
   readonly onSaved: () => void;
 }) {
   const { session, toaster } = useAppScope();
+  const t = useWords(profileWords);
   const [name, setName] = useState(initialName);
   const [phone, setPhone] = useState(initialPhone);
   const [error, setError] = useState<string | null>(null);
@@ -95,12 +99,12 @@ function EmergencyContact({
       onApiError: (e) => setError(e.userMessage),
       onDone: () => {
         onSaved();
-        toaster.success("Emergency contact saved");
+        toaster.success(t("profile.emergency.saved"));
       },
     },
   );
   const submit = () => {
-    const checked = checkEmergencyContact({ name, phone });
+    const checked = checkEmergencyContact({ name, phone }, t);
     if (!checked.ok) {
       setError(checked.error);
       return;
@@ -111,21 +115,21 @@ function EmergencyContact({
   return (
     <section className={styles.emergency} aria-labelledby="emergency-heading">
       <h3 id="emergency-heading" className={styles.subheading}>
-        Emergency contact
+        {t("profile.emergency.title")}
       </h3>
       <div className={styles.fieldPair}>
         <FieldBox
-          label="Name"
+          label={t("profile.emergency.name")}
           value={name}
-          onChange={(t) => setName(capitalisedWords(t))}
+          onChange={(text) => setName(capitalisedWords(text))}
           capitalize="words"
           maxLength={80}
           describedBy={error ? "emergency-error" : undefined}
         />
         <FieldBox
-          label="Phone"
+          label={t("profile.emergency.phone")}
           value={phone}
-          onChange={(t) => setPhone(emergencyPhoneTyped(t))}
+          onChange={(text) => setPhone(emergencyPhoneTyped(text))}
           keyboard="tel"
           autoComplete="tel"
           maxLength={16}
@@ -135,9 +139,9 @@ function EmergencyContact({
       {error !== null && <ErrorRow id="emergency-error" message={error} />}
       <Btn
         {...outlinedBtn}
-        label="Save emergency contact"
+        label={t("profile.emergency.save")}
         busy={save.busy}
-        busyLabel="Saving…"
+        busyLabel={t("profile.emergency.saving")}
         height={48}
         onPress={submit}
       />

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Json } from "@torvy/core";
+import profileWords from "../../i18n/catalogs/profile/en.json";
+import { englishOnly } from "../../i18n/language";
 import { profile } from "../../testing/builders";
+import { docLabel } from "../doc-label";
 import {
   checkEmergencyContact,
   docTag,
@@ -9,7 +12,10 @@ import {
   groupedCount,
   latestDocs,
   vehicleLabel,
+  type ProfileWords,
 } from "./profile-rules";
+
+const english: ProfileWords = (id, values) => englishOnly.translate(profileWords, id, values);
 
 const now = new Date("2026-03-10T12:00:00.000Z");
 const hours = (h: number) => new Date(now.getTime() + h * 3600_000).toISOString();
@@ -79,7 +85,7 @@ describe("the document line and the expiring document", () => {
       "All documents verified",
     ],
   ])("%s", (_, documents, line) => {
-    expect(documentLine(withDocs(...documents), now)).toBe(line);
+    expect(documentLine(withDocs(...documents), now, english, englishOnly)).toBe(line);
   });
 
   it("picks the earlier document in map order on a tie", () => {
@@ -87,7 +93,7 @@ describe("the document line and the expiring document", () => {
       doc("VEHICLE_RC", "2026-01-01T00:00:00.000Z", { expiresAt: hours(50) }),
       doc("DRIVING_LICENSE", "2026-01-02T00:00:00.000Z", { expiresAt: hours(60) }),
     );
-    expect(expiringSoon(me, now)?.label).toBe("Driving licence");
+    expect(docLabel(expiringSoon(me, now)!.docType)).toBe("Driving licence");
   });
 });
 
@@ -114,7 +120,7 @@ describe("the emergency contact's rule", () => {
       { ok: false, error: "Enter a valid mobile number." },
     ],
   ])("%j gives %j", (input, result) => {
-    expect(checkEmergencyContact(input)).toEqual(result);
+    expect(checkEmergencyContact(input, english)).toEqual(result);
   });
 });
 
@@ -127,15 +133,11 @@ describe("small labels", () => {
   ])("groups %i as %s", (n, text) => expect(groupedCount(n)).toBe(text));
 
   it("names vehicles and tags documents", () => {
-    expect(["MOTORCYCLE", "SCOOTER", "BICYCLE", "CAR", "TRUCK"].map(vehicleLabel)).toEqual([
-      "Motorbike",
-      "Scooter",
-      "Bicycle",
-      "Car",
-      "TRUCK",
-    ]);
+    expect(
+      ["MOTORCYCLE", "SCOOTER", "BICYCLE", "CAR", "TRUCK"].map((type) => vehicleLabel(type, english)),
+    ).toEqual(["Motorbike", "Scooter", "Bicycle", "Car", "TRUCK"]);
     const tagOf = (reviewStatus: string) =>
-      docTag(latestDocs(withDocs(doc("ID_PROOF", hours(0), { reviewStatus }))).get("ID_PROOF")).text;
+      docTag(latestDocs(withDocs(doc("ID_PROOF", hours(0), { reviewStatus }))).get("ID_PROOF"), english).text;
     expect(["VERIFIED", "REJECTED", "EXPIRED", "PENDING", "ODD"].map(tagOf)).toEqual([
       "Verified",
       "Rejected",
@@ -143,6 +145,6 @@ describe("small labels", () => {
       "In review",
       "Missing",
     ]);
-    expect(docTag(undefined)).toEqual({ text: "Missing", tone: "amber" });
+    expect(docTag(undefined, english)).toEqual({ text: "Missing", tone: "amber" });
   });
 });

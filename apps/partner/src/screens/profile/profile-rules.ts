@@ -1,5 +1,11 @@
 import type { KycDocument, PartnerMe } from "@torvy/core";
+import type { Language } from "../../i18n/language";
 import { docLabel } from "../doc-label";
+import type profileWords from "../../i18n/catalogs/profile/en.json";
+import type { Words } from "../../i18n/use-words";
+
+/** The profile screens' words in the partner's language. */
+export type ProfileWords = Words<typeof profileWords>;
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -14,11 +20,15 @@ export function latestDocs(me: PartnerMe): Map<string, KycDocument> {
 export interface ExpiringDoc {
   readonly expiresAt: Date;
   readonly days: number;
-  readonly label: string;
+  readonly docType: string;
 }
 
 /** Whole days from now to the time, truncated towards zero. */
-export const wholeDaysUntil = (at: Date, now: Date) => Math.trunc((at.getTime() - now.getTime()) / dayMs);
+export function wholeDaysUntil(at: Date, now: Date): number {
+  const days = Math.trunc((at.getTime() - now.getTime()) / dayMs);
+  // Less than a day past truncates to -0, which a number format writes as "-0".
+  return days === 0 ? 0 : days;
+}
 
 /** The latest document expiring soonest within 0 to 30 days; the first in map order on a tie. */
 export function expiringSoon(me: PartnerMe, now: Date): ExpiringDoc | null {
@@ -28,7 +38,7 @@ export function expiringSoon(me: PartnerMe, now: Date): ExpiringDoc | null {
     const days = wholeDaysUntil(doc.expiresAt, now);
     if (days < 0 || days > 30) continue;
     if (soonest === null || days < soonest.days) {
-      soonest = { expiresAt: doc.expiresAt, days, label: docLabel(doc.docTypeText) };
+      soonest = { expiresAt: doc.expiresAt, days, docType: doc.docTypeText };
     }
   }
   return soonest;
@@ -37,24 +47,55 @@ export function expiringSoon(me: PartnerMe, now: Date): ExpiringDoc | null {
 export const needsAction = (doc: KycDocument) =>
   doc.reviewStatus === "REJECTED" || doc.reviewStatus === "EXPIRED";
 
-export const allVerified = "All documents verified";
+/** Whether every document the partner has is fine for now: none expiring soon, none to act on. */
+export const documentsInOrder = (me: PartnerMe, now: Date) =>
+  expiringSoon(me, now) === null && ![...latestDocs(me).values()].some(needsAction);
 
 /** The subtitle of the documents row. */
-export function documentLine(me: PartnerMe, now: Date): string {
+export function documentLine(me: PartnerMe, now: Date, t: ProfileWords, language: Language): string {
   const expiring = expiringSoon(me, now);
-  if (expiring) return `${expiring.label} expires in ${expiring.days} day${expiring.days === 1 ? "" : "s"}`;
-  if ([...latestDocs(me).values()].some(needsAction)) return "Action needed on a document";
-  return allVerified;
+  if (expiring)
+    return t("profile.documents.expiresIn", {
+      document: docLabel(expiring.docType, language),
+      days: expiring.days,
+    });
+  if ([...latestDocs(me).values()].some(needsAction)) return t("profile.documents.actionNeeded");
+  return t("profile.documents.allVerified");
 }
 
-const vehicleLabels: Readonly<Record<string, string>> = {
-  MOTORCYCLE: "Motorbike",
-  SCOOTER: "Scooter",
-  BICYCLE: "Bicycle",
-  CAR: "Car",
-};
+/** The same label as it reads inside a sentence ("Your driving licence expires…"). */
+export function docLabelInSentence(docType: string, t: ProfileWords): string {
+  switch (docType) {
+    case "ID_PROOF":
+      return t("profile.docInSentence.idProof");
+    case "DRIVING_LICENSE":
+      return t("profile.docInSentence.drivingLicence");
+    case "VEHICLE_RC":
+      return t("profile.docInSentence.vehicleRc");
+    case "BANK_PROOF":
+      return t("profile.docInSentence.bankProof");
+    case "PROFILE_PHOTO":
+      return t("profile.docInSentence.profilePhoto");
+    default:
+      return docType;
+  }
+}
 
-export const vehicleLabel = (type: string) => vehicleLabels[type] ?? type;
+/** The name of a vehicle type as sent; a type this app does not know reads as itself. */
+export function vehicleLabel(type: string, t: ProfileWords): string {
+  switch (type) {
+    case "MOTORCYCLE":
+      return t("profile.vehicle.motorcycle");
+    case "SCOOTER":
+      return t("profile.vehicle.scooter");
+    case "BICYCLE":
+      return t("profile.vehicle.bicycle");
+    case "CAR":
+      return t("profile.vehicle.car");
+    default:
+      return type;
+  }
+}
 
 /** A count with one comma before its last three digits once it has four or more. */
 export function groupedCount(n: number): string {
@@ -64,19 +105,22 @@ export function groupedCount(n: number): string {
 
 export type Tone = "green" | "red" | "blue" | "amber";
 
-export function docTag(doc: KycDocument | undefined): { readonly text: string; readonly tone: Tone } {
-  if (doc === undefined) return { text: "Missing", tone: "amber" };
+export function docTag(
+  doc: KycDocument | undefined,
+  t: ProfileWords,
+): { readonly text: string; readonly tone: Tone } {
+  if (doc === undefined) return { text: t("profile.docTag.missing"), tone: "amber" };
   switch (doc.reviewStatus) {
     case "VERIFIED":
-      return { text: "Verified", tone: "green" };
+      return { text: t("profile.docTag.verified"), tone: "green" };
     case "REJECTED":
-      return { text: "Rejected", tone: "red" };
+      return { text: t("profile.docTag.rejected"), tone: "red" };
     case "EXPIRED":
-      return { text: "Expired", tone: "red" };
+      return { text: t("profile.docTag.expired"), tone: "red" };
     case "PENDING":
-      return { text: "In review", tone: "blue" };
+      return { text: t("profile.docTag.inReview"), tone: "blue" };
     case "UNKNOWN":
-      return { text: "Missing", tone: "amber" };
+      return { text: t("profile.docTag.missing"), tone: "amber" };
   }
 }
 
@@ -93,13 +137,14 @@ const emergencyPhonePattern = /^(\+[1-9]\d{9,14}|\d{10})$/;
 /** The contact to send, or the error line that stops the save. */
 export function checkEmergencyContact(
   input: EmergencyContactInput,
+  t: ProfileWords,
 ):
   | { readonly ok: true; readonly name: string; readonly phone: string }
   | { readonly ok: false; readonly error: string } {
   const phone = input.phone.replace(/[\s-]/g, "");
   const name = input.name.trim();
-  if (name.length < 2) return { ok: false, error: "Enter your emergency contact’s name." };
-  if (!emergencyPhonePattern.test(phone)) return { ok: false, error: "Enter a valid mobile number." };
+  if (name.length < 2) return { ok: false, error: t("profile.emergency.nameMissing") };
+  if (!emergencyPhonePattern.test(phone)) return { ok: false, error: t("profile.emergency.phoneInvalid") };
   return { ok: true, name, phone };
 }
 

@@ -17,9 +17,10 @@ import { DocumentsScreen } from "./documents-screen";
 import { Initials } from "./initials";
 import { LanguageSheet } from "./language-sheet";
 import { localeNames } from "../../i18n/locales";
-import { useLanguage } from "../../i18n/use-words";
-import { checkPhoto, notAnImage } from "./photo-rules";
-import { allVerified, documentLine, groupedCount, vehicleLabel } from "./profile-rules";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import profileWords from "../../i18n/catalogs/profile/en.json";
+import { checkPhoto } from "./photo-rules";
+import { documentLine, documentsInOrder, groupedCount, vehicleLabel } from "./profile-rules";
 import styles from "./profile.module.css";
 
 interface MenuRow {
@@ -50,35 +51,39 @@ function ProfileBody({ me, extras }: { me: PartnerMe; extras: MeExtras }) {
   const { navigator, toaster, platform, session, delivery } = scope;
   const destinations = useDestinations();
   const language = useLanguage();
+  const t = useWords(profileWords);
   const now = platform.clock.now();
 
   const changePhoto = useAction(async () => {
     // A file the picker cannot read as an image (a PDF, a text file) fails there, before anything is sent.
     const photo = await pickImage(
       platform.imagePicker,
-      { title: "Profile photo", onFailure: () => toaster.show(notAnImage, "error") },
+      {
+        title: t("profile.photo.pickerTitle"),
+        onFailure: () => toaster.show(t("profile.photo.notAnImage"), "error"),
+      },
       navigator,
     );
     if (photo === null) return;
-    const refusal = checkPhoto(photo);
+    const refusal = checkPhoto(photo, t);
     if (refusal !== null) {
       toaster.show(refusal, "error");
       return;
     }
     await session.setPhoto(photo);
-    toaster.success("Profile photo updated");
+    toaster.success(t("profile.photo.updated"));
   });
 
   const logOut = useAction(async () => {
     if (delivery.state.job !== null) {
-      toaster.show("Finish your current delivery before logging out.", "info");
+      toaster.show(t("profile.logOut.finishFirst"), "info");
       return;
     }
     const sure = await confirmDialog(
       navigator,
-      "You’ll go offline and need an OTP to log in again.",
-      "Log out",
-      "Log out?",
+      t("profile.logOut.message"),
+      t("profile.logOut.action"),
+      t("profile.logOut.title"),
     );
     if (sure) await scope.signOutFromProfile();
   });
@@ -95,79 +100,89 @@ function ProfileBody({ me, extras }: { me: PartnerMe; extras: MeExtras }) {
             onContactSupport={() => close("support")}
           />
         ),
-        { label: form === "personal" ? "Personal details" : "Vehicle details" },
+        { label: form === "personal" ? t("profile.row.personal") : t("profile.row.vehicle") },
       )
       .then((next) => {
         if (next === "support") void destinations.openHelpCentre();
         if (next === "phone") void destinations.openChangePhone();
       });
 
-  const docLine = documentLine(me, now);
-  const vehicle = vehicleLabel(me.vehicleTypeText);
+  const docLine = documentLine(me, now, t, language);
+  const vehicle = vehicleLabel(me.vehicleTypeText, t);
   const rows: readonly MenuRow[] = [
-    { icon: "person", title: "Personal details", onPress: () => openDetails("personal") },
+    { icon: "person", title: t("profile.row.personal"), onPress: () => openDetails("personal") },
     {
       icon: me.vehicleType === "BICYCLE" ? "pedal_bike" : "two_wheeler",
-      title: "Vehicle details",
+      title: t("profile.row.vehicle"),
       subtitle: me.vehicleNumber ? `${vehicle} · ${formatPlate(me.vehicleNumber)}` : vehicle,
       onPress: () => openDetails("vehicle"),
     },
     {
       icon: "description",
-      title: "Documents & verification",
+      title: t("profile.row.documents"),
       subtitle: docLine,
-      amber: docLine !== allVerified,
+      amber: !documentsInOrder(me, now),
       onPress: () => void navigator.push(<DocumentsScreen me={me} />),
     },
     {
       icon: "account_balance",
-      title: "Bank & UPI",
-      subtitle: extras.payoutMethod?.label ?? "Add a payout method",
+      title: t("profile.row.bank"),
+      subtitle: extras.payoutMethod?.label ?? t("profile.row.bankMissing"),
       amber: extras.payoutMethod === null,
       onPress: () => void destinations.openPayoutMethodSheet(),
     },
     {
       icon: "schedule",
-      title: "Availability",
-      subtitle: me.availability === "ONLINE" ? "Online now" : "Offline",
+      title: t("profile.row.availability"),
+      subtitle: me.availability === "ONLINE" ? t("profile.row.onlineNow") : t("profile.row.offline"),
       onPress: () => void destinations.openAvailabilitySheet(),
     },
     {
       icon: "language",
-      title: "Language",
+      title: t("profile.language.title"),
       subtitle: localeNames[language.locale],
       onPress: () =>
-        void navigator.showSheet((close) => <LanguageSheet onClose={() => close()} />, { label: "Language" }),
+        void navigator.showSheet((close) => <LanguageSheet onClose={() => close()} />, {
+          label: t("profile.language.title"),
+        }),
     },
     {
       icon: "notifications",
-      title: "Notification settings",
+      title: t("profile.row.notifications"),
       onPress: () => void destinations.openNotificationSettings(),
     },
     {
       icon: "verified_user",
-      title: "Account status",
+      title: t("profile.row.accountStatus"),
       subtitle:
         me.verificationStatus === "APPROVED"
-          ? "Active"
+          ? t("profile.row.active")
           : statusMeta("verification", me.verificationStatusText).label,
       onPress: () => void destinations.openAccountStatus(me),
     },
-    { icon: "devices", title: "Signed-in devices", onPress: () => void destinations.openSignedInDevices() },
-    { icon: "shield", title: "Your data & privacy", onPress: () => void destinations.openPrivacy() },
-    { icon: "help", title: "Help center", onPress: () => void destinations.openHelpCentre() },
-    { icon: "policy", title: "Privacy policy", onPress: () => void destinations.openLegalPage("privacy") },
-    { icon: "gavel", title: "Terms & conditions", onPress: () => void destinations.openLegalPage("terms") },
+    {
+      icon: "devices",
+      title: t("profile.row.devices"),
+      onPress: () => void destinations.openSignedInDevices(),
+    },
+    { icon: "shield", title: t("profile.row.privacy"), onPress: () => void destinations.openPrivacy() },
+    { icon: "help", title: t("profile.row.help"), onPress: () => void destinations.openHelpCentre() },
+    {
+      icon: "policy",
+      title: t("profile.row.privacyPolicy"),
+      onPress: () => void destinations.openLegalPage("privacy"),
+    },
+    { icon: "gavel", title: t("profile.row.terms"), onPress: () => void destinations.openLegalPage("terms") },
   ];
 
   return (
     <div className={styles.body} style={{ paddingTop: padTop(20), paddingBottom: padBottom(28) }}>
-      <h1 className={styles.title}>Profile</h1>
-      <section className={styles.headerCard} aria-label="Your profile">
+      <h1 className={styles.title}>{t("profile.title")}</h1>
+      <section className={styles.headerCard} aria-label={t("profile.header.label")}>
         <button
           type="button"
           className={styles.avatarButton}
-          aria-label="Change profile photo"
+          aria-label={t("profile.photo.change")}
           onClick={() => void changePhoto.run()}
           disabled={changePhoto.busy}
         >
@@ -180,7 +195,7 @@ function ProfileBody({ me, extras }: { me: PartnerMe; extras: MeExtras }) {
           <p className={styles.name}>
             <span className={styles.nameText}>{me.fullName}</span>
             {me.verificationStatus === "APPROVED" && (
-              <Icon name="verified" size={20} color="#2563EB" filled label="Verified" />
+              <Icon name="verified" size={20} color="#2563EB" filled label={t("profile.header.verified")} />
             )}
           </p>
           <p className={styles.code}>
@@ -188,12 +203,15 @@ function ProfileBody({ me, extras }: { me: PartnerMe; extras: MeExtras }) {
           </p>
           <p className={styles.rating}>
             <Icon name="star" size={16} color={palette.amber} filled />
-            {me.rating === null ? "New" : me.rating.toFixed(1)} · {groupedCount(extras.lifetimeTrips)}{" "}
-            deliveries
+            {t("profile.header.stats", {
+              rating: me.rating === null ? t("profile.header.newRating") : me.rating.toFixed(1),
+              count: extras.lifetimeTrips,
+              trips: groupedCount(extras.lifetimeTrips),
+            })}
           </p>
         </div>
       </section>
-      <nav className={styles.menu} aria-label="Account">
+      <nav className={styles.menu} aria-label={t("profile.menu.label")}>
         {rows.map((row) => (
           <button key={row.title} type="button" className={styles.menuRow} onClick={row.onPress}>
             <Icon name={row.icon} size={22} color={palette.ink} />
@@ -214,13 +232,13 @@ function ProfileBody({ me, extras }: { me: PartnerMe; extras: MeExtras }) {
       </nav>
       <Btn
         {...outlinedBtn}
-        label="Log out"
+        label={t("profile.logOut.action")}
         icon="logout"
         busy={logOut.busy}
         onPress={() => void logOut.run()}
       />
       <button type="button" className={styles.deleteLink} onClick={() => void destinations.openPrivacy()}>
-        Request account deletion
+        {t("profile.deleteAccount")}
       </button>
       <p className={styles.version}>Torvy Partner 1.0.0 (1)</p>
     </div>
