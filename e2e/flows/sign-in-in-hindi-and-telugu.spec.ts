@@ -2,6 +2,7 @@ import { expect, type Page } from "@playwright/test";
 import { hindi, telugu, SignInPageIn, type SignInWords } from "../screens/sign-in-in-language.ts";
 import { MainShell } from "../screens/main-shell.ts";
 import { ProfileScreen } from "../screens/profile-screen.ts";
+import { hindiProfile, ProfilePageIn } from "../screens/profile-in-language.ts";
 import { WelcomeScreen } from "../screens/welcome-screen.ts";
 import { LoginScreen } from "../screens/login-screen.ts";
 import { OtpScreen } from "../screens/otp-screen.ts";
@@ -98,11 +99,13 @@ test("a language chosen in the profile follows the courier to a new phone", asyn
   const profile = new ProfileScreen(page);
   await profile.expectShown();
   await profile.chooseLanguage("हिन्दी");
-  await profile.expectRowSubtitle("Language", "हिन्दी");
+  // The profile now speaks Hindi: its language row is named in Hindi too.
+  const profileInHindi = new ProfilePageIn(page, "profile tab", hindiProfile.profile);
+  await profileInHindi.expectRowSubtitle(hindiProfile.language, "हिन्दी");
 
   await page.reload();
   await new MainShell(page).openTab("Profile");
-  await profile.expectRowSubtitle("Language", "हिन्दी");
+  await profileInHindi.expectRowSubtitle(hindiProfile.language, "हिन्दी");
 
   // A phone that has never seen this courier starts in English; signing in brings the courier's language.
   const phone = await browser.newContext({ baseURL, viewport: phones[0] });
@@ -121,11 +124,11 @@ test("a language chosen in the profile follows the courier to a new phone", asyn
   }).toPass({ timeout: 45_000, intervals: [5_000] });
   await otp.typeCode(await otp.devCode());
   await new MainShell(fresh).openTab("Profile");
-  const freshProfile = new ProfileScreen(fresh);
-  await freshProfile.expectRowSubtitle("Language", "हिन्दी");
+  const freshProfile = new ProfilePageIn(fresh, "profile tab", hindiProfile.profile);
+  await freshProfile.expectRowSubtitle(hindiProfile.language, "हिन्दी");
 
   // Signed out, the phone keeps speaking it.
-  await freshProfile.logOut();
+  await freshProfile.logOut(hindiProfile);
   const welcomeInHindi = new SignInPageIn(fresh, "welcome page", hindi.welcomeHeading);
   await welcomeInHindi.expectShown();
   await welcomeInHindi.expectPageLanguage("hi");

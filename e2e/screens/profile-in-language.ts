@@ -14,7 +14,9 @@ export interface ProfileWords {
   readonly devices: string;
   readonly thisDevice: string;
   readonly saveEmergencyContact: string;
+  readonly language: string;
   readonly logOut: string;
+  readonly logOutTitle: string;
   readonly back: string;
 }
 
@@ -28,7 +30,9 @@ export const hindiProfile: ProfileWords = {
   devices: "लॉगिन वाले डिवाइस",
   thisDevice: "(यह डिवाइस)",
   saveEmergencyContact: "इमरजेंसी कॉन्टैक्ट सेव करें",
+  language: "भाषा",
   logOut: "लॉग आउट",
+  logOutTitle: "लॉग आउट करें?",
   back: "पीछे",
 };
 
@@ -42,7 +46,9 @@ export const teluguProfile: ProfileWords = {
   devices: "లాగిన్ అయిన డివైస్‌లు",
   thisDevice: "(ఈ డివైస్)",
   saveEmergencyContact: "ఎమర్జెన్సీ కాంటాక్ట్ సేవ్ చేయండి",
+  language: "భాష",
   logOut: "లాగ్ అవుట్",
+  logOutTitle: "లాగ్ అవుట్ చేయాలా?",
   back: "వెనక్కి",
 };
 
@@ -82,6 +88,19 @@ export class ProfilePageIn extends Screen {
 
   async tap(name: string): Promise<void> {
     await this.button(name).click();
+  }
+
+  async expectRowSubtitle(title: string, subtitle: string): Promise<void> {
+    await expect(this.button(`${title} ${subtitle}`)).toBeVisible();
+  }
+
+  /** Logs out, confirming in the dialog. */
+  async logOut(words: ProfileWords): Promise<void> {
+    await this.button(words.logOut).click();
+    await this.page
+      .getByRole("dialog", { name: words.logOutTitle })
+      .getByRole("button", { name: words.logOut })
+      .click();
   }
 
   /** Closes a sheet the way a courier does on a phone: the system back. */
