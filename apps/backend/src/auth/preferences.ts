@@ -1,7 +1,12 @@
 import type { Db } from "../db/database.ts";
 import { all, run } from "../db/query.ts";
 
-/** The notification channels a partner can switch; each is on until switched off. */
+/**
+ * The notification channels a partner can switch; each is on until switched off. "orderUpdates" and
+ * "promotions" silence pushes (see push-settings.ts). "sms" and "email" gate nothing yet: the only texts are
+ * codes and the notices of a changed number or payout account, which must reach the owner whatever the
+ * settings say (someone who took the account over could switch them off first), and no email is sent.
+ */
 export const preferenceKeys = ["orderUpdates", "promotions", "sms", "email"] as const;
 export type PreferenceKey = (typeof preferenceKeys)[number];
 export type Preferences = Record<PreferenceKey, boolean>;

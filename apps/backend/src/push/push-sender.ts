@@ -1,6 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { announceToUser } from "../events/publish.ts";
 import { forgetPushDevice, pushTargetsOfUser } from "../auth/push-devices.ts";
+import { pushMayInterrupt } from "./push-settings.ts";
 import type { PushMessage, PushOutcome, PushTarget, PushTransport } from "./push-transport.ts";
 
 /**
@@ -23,10 +24,12 @@ export class PushSender {
   /** `onStream`: the push is not already on the stream as a notification event. */
   pushToUser(message: PushMessage, { onStream = false } = {}): void {
     queueMicrotask(() => {
-      if (onStream && this._db.isOpen)
-        announceToUser(this._db, message.userId, "push", streamFieldsOf(message));
+      if (!this._db.isOpen) return;
+      // Read once the change is written, so a setting switched just before counts.
+      const interrupts = pushMayInterrupt(this._db, message.userId, message.eventKey);
+      if (onStream) announceToUser(this._db, message.userId, "push", streamFieldsOf(message, interrupts));
       const transport = this._transport;
-      if (transport === null) return;
+      if (transport === null || !interrupts) return;
       const sending = this._deliver(transport, message).finally(() => this._inFlight.delete(sending));
       this._inFlight.add(sending);
     });
@@ -59,7 +62,14 @@ export class PushSender {
 }
 
 /** The push as the stream carries it: text values only, the link left out when there is none. */
-function streamFieldsOf(message: PushMessage): Record<string, string> {
+function streamFieldsOf(message: PushMessage, interrupts: boolean): Record<string, string> {
   const { userId, eventKey, title, body, deepLink } = message;
-  return { userId, eventKey, title, body, ...(deepLink ? { deepLink } : {}) };
+  return {
+    userId,
+    eventKey,
+    title,
+    body,
+    ...(deepLink ? { deepLink } : {}),
+    ...(interrupts ? {} : { quiet: "true" }),
+  };
 }

@@ -4,25 +4,9 @@ import { startTestServer } from "../testing/test-server.ts";
 import { signIn } from "../testing/sign-in.ts";
 import { call, dataOf, devCall } from "../testing/http-calls.ts";
 import { offerTo, onlinePartner } from "../dispatch/dispatch-test-kit.ts";
-import type { PushMessage, PushOutcome, PushTarget, PushTransport } from "../push/push-transport.ts";
+import { FakePushTransport } from "../testing/fake-push.ts";
 
-/** Stands in for the messaging service: keeps what it is handed and answers what the test tells it. */
-class FakeTransport implements PushTransport {
-  readonly description = "a fake service";
-  readonly sent: { token: string; message: PushMessage }[] = [];
-  readonly answers = new Map<string, PushOutcome>();
-
-  send(target: PushTarget, message: PushMessage): Promise<PushOutcome> {
-    this.sent.push({ token: target.token, message });
-    return Promise.resolve(this.answers.get(target.token) ?? "sent");
-  }
-
-  to(token: string) {
-    return this.sent.filter((s) => s.token === token).map((s) => s.message);
-  }
-}
-
-const transport = new FakeTransport();
+const transport = new FakePushTransport();
 // A number may ask for a new code only every 30 s of the server's clock; signing in again moves it on.
 let clockOffsetMs = 0;
 const signInAgain = (phone: string) => {

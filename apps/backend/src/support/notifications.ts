@@ -2,6 +2,7 @@ import type { Db } from "../db/database.ts";
 import { notFound } from "../http/errors.ts";
 import { announceToUser } from "../events/publish.ts";
 import { pushToUser } from "../push/publish.ts";
+import { quietFieldOf } from "../push/push-settings.ts";
 import type { PageAt } from "../db/query.ts";
 import {
   insertNotification,
@@ -42,6 +43,7 @@ export function notify(db: Db, now: Date, notification: NewNotification) {
     title: n.title,
     body: n.body,
     ...(n.deepLink ? { deepLink: n.deepLink } : {}),
+    ...quietFieldOf(db, n.userId, n.eventKey),
   });
   pushToUser(db, {
     userId: n.userId,

@@ -56,6 +56,18 @@ describe("EventStreamPushClient", () => {
     },
   );
 
+  it("shows a silenced message to the open page but raises no system notification for it", () => {
+    const quiet: PushMessage = { ...message, data: { ...message.data, quiet: "true" } };
+    for (const hidden of [false, true]) {
+      const shown = page(hidden, "granted");
+      const client = new EventStreamPushClient(shown);
+      const seen = listen(client);
+      client.receiveFromStream(quiet);
+      expect(seen).toEqual(hidden ? [] : ["foreground /wallet"]);
+      expect(shown.shown).toEqual([]);
+    }
+  });
+
   it("asks for permission only while the browser has not been told", async () => {
     expect(await new EventStreamPushClient(page(false, "default")).requestPermission()).toBe(true);
     expect(await new EventStreamPushClient(page(false, "denied")).requestPermission()).toBe(false);

@@ -92,7 +92,9 @@ export class EventStreamPushClient implements PushClient {
       for (const listener of this._foreground) listener(message);
       return;
     }
+    // "quiet": the partner switched this kind of push off; the app still looks again once it is shown.
     if (this._page.permission() !== "granted" || message.title === undefined) return;
+    if (message.data["quiet"] === "true") return;
     this._page.showNotification(message, () => {
       for (const listener of this._opened) listener(message);
     });
