@@ -22,6 +22,7 @@ import { payoutHoldEnd } from "./payout-change.ts";
 import { readPayoutChoice, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
 import { announceProfileChange } from "../events/publish.ts";
 import { isOpenArea } from "./service-areas-repo.ts";
+import { phrase } from "../words/phrase.ts";
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -82,14 +83,14 @@ function readApplication(
 
   const fullName = trimmedText(body.fullName);
   if (fullName === undefined || (fullName !== null && fullName.length > 100)) {
-    errors.add("fullName", "Enter your full name as on your ID.");
+    errors.add("fullName", phrase("partners.fullName"));
   } else if (submitting && (fullName ?? existing?.full_name ?? "").length < 2) {
-    errors.add("fullName", "Enter your full name as on your ID.");
+    errors.add("fullName", phrase("partners.fullName"));
   }
 
   const email = trimmedText(body.email);
   if (email === undefined || (email !== null && (email.length > 200 || !emailPattern.test(email)))) {
-    errors.add("email", "Enter a valid email or leave it empty.");
+    errors.add("email", phrase("partners.email"));
   }
 
   let vehicleType: VehicleType | undefined;
@@ -106,7 +107,7 @@ function readApplication(
   const vehicle = vehicleType ?? existing?.vehicle_type ?? "SCOOTER";
 
   const plate = trimmedText(body.vehicleNumber);
-  if (plate === undefined) errors.add("vehicleNumber", "Enter your vehicle registration number.");
+  if (plate === undefined) errors.add("vehicleNumber", phrase("partners.vehicleNumber"));
   // A bicycle carries no plate; otherwise the plate is kept as capitals and digits only.
   const vehicleNumber =
     vehicle === "BICYCLE"
@@ -115,36 +116,36 @@ function readApplication(
         ? undefined
         : (plate?.toUpperCase().replace(/[^A-Z0-9]/g, "") ?? null);
   if (vehicleNumber && (vehicleNumber.length < 4 || vehicleNumber.length > 12)) {
-    errors.add("vehicleNumber", "Enter your vehicle registration number.");
+    errors.add("vehicleNumber", phrase("partners.vehicleNumber"));
   }
   const plateOnFile = vehicleNumber === undefined ? existing?.vehicle_number : vehicleNumber;
   if (submitting && vehicle !== "BICYCLE" && !plateOnFile) {
-    errors.add("vehicleNumber", "Enter your vehicle registration number.");
+    errors.add("vehicleNumber", phrase("partners.vehicleNumber"));
   }
 
   const licenseNumber = trimmedText(body.licenseNumber);
   if (licenseNumber === undefined || (licenseNumber !== null && licenseNumber.length > 30)) {
-    errors.add("licenseNumber", "Enter the licence number as printed, or leave it out.");
+    errors.add("licenseNumber", phrase("partners.licenseNumber"));
   }
 
   const serviceAreaId = trimmedText(body.serviceAreaId);
   if (serviceAreaId === undefined || (serviceAreaId && !isOpenArea(ctx.db, serviceAreaId))) {
-    errors.add("serviceAreaId", "Choose a city where Torvy is open.");
+    errors.add("serviceAreaId", phrase("partners.serviceAreaClosed"));
   } else if (submitting && !(serviceAreaId ?? existing?.service_area_id)) {
-    errors.add("serviceAreaId", "Choose the city you’ll deliver in.");
+    errors.add("serviceAreaId", phrase("partners.serviceArea"));
   }
 
   let emergencyContact: EmergencyContact | undefined;
   if (body.emergencyContact !== undefined && body.emergencyContact !== null) {
     if (isObject(body.emergencyContact)) {
       emergencyContact = readEmergencyContact(body.emergencyContact, errors, "emergencyContact.");
-    } else errors.add("emergencyContact", "Enter your emergency contact’s name and mobile number.");
+    } else errors.add("emergencyContact", phrase("partners.emergencyContact"));
   }
 
   const payout = readPayoutChoice(body, errors);
   const payoutSent = (body.upi ?? body.bank ?? null) !== null;
   if (submitting && !payoutSent && !existing?.payout_method) {
-    errors.add("upi", "Add a UPI ID or a bank account for your payouts.");
+    errors.add("upi", phrase("partners.payoutNeeded"));
   }
 
   const documents = readDocuments(ctx, userId, body.documents, errors);
@@ -188,7 +189,7 @@ function readDocuments(
         ? mediaOwnedBy(ctx.db, mediaId, userId)
         : undefined;
     if (!media || media.purpose === "EVIDENCE") {
-      errors.add(`documents.${i}.mediaId`, "This document’s upload was not found. Upload it again.");
+      errors.add(`documents.${i}.mediaId`, phrase("partners.documentUploadMissing"));
       return;
     }
     documents.push({
@@ -219,13 +220,7 @@ function submit(ctx: AppContext, partnerId: string, now: Date): void {
   const partner = present(partnerById(ctx.db, partnerId), "the applying partner");
   const missing = missingDocTypes(documentsOf(ctx.db, partnerId), partner.vehicle_type);
   if (missing.length > 0) {
-    throw new HttpError(
-      400,
-      "DOCUMENTS_MISSING",
-      "Upload the required documents before submitting.",
-      {},
-      { missing },
-    );
+    throw new HttpError(400, "DOCUMENTS_MISSING", phrase("partners.documentsMissing"), {}, { missing });
   }
   markSubmitted(ctx.db, partnerId, now);
   recordDecision(

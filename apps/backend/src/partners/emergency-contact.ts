@@ -1,5 +1,6 @@
 import type { FieldErrors } from "../http/body-check.ts";
 import { trimmedText } from "../http/body-check.ts";
+import { phrase } from "../words/phrase.ts";
 
 export interface EmergencyContact {
   readonly name: string;
@@ -19,7 +20,7 @@ export function readEmergencyContact(
   const phone = trimmedText(value.phone)?.replace(/[\s-]/g, "");
   const validName = name && name.length >= 2 && name.length <= 80 ? name : null;
   const validPhone = phone && phonePattern.test(phone) ? phone : null;
-  if (!validName) errors.add(`${prefix}name`, "Enter your emergency contact’s name.");
-  if (!validPhone) errors.add(`${prefix}phone`, "Enter a valid emergency contact mobile number.");
+  if (!validName) errors.add(`${prefix}name`, phrase("partners.emergencyName"));
+  if (!validPhone) errors.add(`${prefix}phone`, phrase("partners.emergencyPhone"));
   return validName && validPhone ? { name: validName, phone: validPhone } : undefined;
 }

@@ -3,6 +3,7 @@ import { bankOfIfsc } from "./banks.ts";
 import type { FieldErrors } from "../http/body-check.ts";
 import { isObject, trimmedText } from "../http/body-check.ts";
 import { partnerById, savePayoutMethod, setPayoutHold, type PartnerRow } from "./partners-repo.ts";
+import { phrase } from "../words/phrase.ts";
 
 export type PayoutChoice =
   | { readonly method: "UPI"; readonly vpa: string }
@@ -25,20 +26,20 @@ export function readPayoutChoice(body: Record<string, unknown>, errors: FieldErr
   const upi = body.upi;
   const bank = body.bank;
   if (upi !== undefined && upi !== null && bank !== undefined && bank !== null) {
-    errors.add("upi", "Send either a UPI ID or a bank account, not both.");
+    errors.add("upi", phrase("partners.upiOrBank"));
     return null;
   }
   if (upi !== undefined && upi !== null) {
     const vpa = isObject(upi) ? trimmedText(upi.vpa)?.toLowerCase() : undefined;
     if (!vpa || !vpaPattern.test(vpa)) {
-      errors.add("upi.vpa", "Enter a valid UPI ID, like name@okhdfc.");
+      errors.add("upi.vpa", phrase("partners.upi"));
       return null;
     }
     return { method: "UPI", vpa };
   }
   if (bank !== undefined && bank !== null) {
     if (!isObject(bank)) {
-      errors.add("bank", "Enter the bank account details.");
+      errors.add("bank", phrase("partners.bank"));
       return null;
     }
     const name = trimmedText(bank.accountName);
@@ -47,9 +48,9 @@ export function readPayoutChoice(body: Record<string, unknown>, errors: FieldErr
     const accountName = name && name.length >= 2 && name.length <= 100 ? name : null;
     const accountNumber = number && accountNumberPattern.test(number) ? number : null;
     const ifsc = code && ifscPattern.test(code) ? code : null;
-    if (!accountName) errors.add("bank.accountName", "Enter the account holder name.");
-    if (!accountNumber) errors.add("bank.accountNumber", "Enter a valid account number (9–18 digits).");
-    if (!ifsc) errors.add("bank.ifsc", "Enter a valid IFSC code.");
+    if (!accountName) errors.add("bank.accountName", phrase("partners.accountName"));
+    if (!accountNumber) errors.add("bank.accountNumber", phrase("partners.accountNumber"));
+    if (!ifsc) errors.add("bank.ifsc", phrase("partners.ifsc"));
     return accountName && accountNumber && ifsc ? { method: "BANK", accountName, accountNumber, ifsc } : null;
   }
   return null;

@@ -17,6 +17,7 @@ import { assertSmsChannel, callerAddress, challengeJson, codeAnswerBody } from "
 import type { RouteGroup } from "./route-group.ts";
 import { present } from "../checked.ts";
 import { callerLocale } from "../auth/caller-locale.ts";
+import { phrase } from "../words/phrase.ts";
 
 /** Any of the settings, each true or false; the ones left out keep their value. */
 const preferenceChangesBody = Type.Unsafe<Partial<Preferences>>({
@@ -101,7 +102,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
     const destination = tenDigitsOf(body.destination);
     if (!destination) throw badRequest(invalidMobileMessage, { destination: invalidMobileMessage });
     if (destination === caller.phone) {
-      const message = "This is already your mobile number.";
+      const message = phrase("partners.samePhone");
       throw badRequest(message, { destination: message });
     }
     const challenge = await requestCode(ctx, {

@@ -158,6 +158,22 @@ describe("a signed-in partner's errors come in the language on their profile", (
   });
 });
 
+describe("a refused profile change", () => {
+  it.each([
+    ["hi-IN", "हाइलाइट की गई जानकारी जाँचें", "सही UPI ID डालें, जैसे name@okhdfc।"],
+    ["te-IN", "హైలైట్ చేసిన ఫీల్డ్‌లను చూడండి", "సరైన UPI ID ఇవ్వండి, ఉదా. name@okhdfc."],
+  ] as const)("names the wrong field in %s", async (tag, summary, sentence) => {
+    const { token } = await onlinePartner(baseUrl);
+    await chooseLanguage(baseUrl, token, tag);
+    const answer = await call(baseUrl, "PUT", "/partners/me/payout-method", {
+      token,
+      body: { upi: { vpa: "not a upi id" } },
+    });
+    expect(words(answer)).toEqual({ status: 400, code: "VALIDATION_FAILED", message: summary });
+    expect(answer.body.error.fields).toMatchObject({ "upi.vpa": sentence });
+  });
+});
+
 describe("a refused upload", () => {
   it("is told in the partner's language, with the same code", async () => {
     const token = await tokenOf(baseUrl, freshPhone());

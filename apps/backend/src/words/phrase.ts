@@ -2,6 +2,7 @@ import authWords from "./catalogs/auth/en.json" with { type: "json" };
 import dispatchWords from "./catalogs/dispatch/en.json" with { type: "json" };
 import errorsWords from "./catalogs/errors/en.json" with { type: "json" };
 import noticesWords from "./catalogs/notices/en.json" with { type: "json" };
+import partnersWords from "./catalogs/partners/en.json" with { type: "json" };
 import smsWords from "./catalogs/sms/en.json" with { type: "json" };
 import supportWords from "./catalogs/support/en.json" with { type: "json" };
 import uploadsWords from "./catalogs/uploads/en.json" with { type: "json" };
@@ -12,6 +13,7 @@ export const englishAreas = {
   dispatch: dispatchWords,
   errors: errorsWords,
   notices: noticesWords,
+  partners: partnersWords,
   sms: smsWords,
   support: supportWords,
   uploads: uploadsWords,
