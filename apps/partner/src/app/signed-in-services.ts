@@ -57,6 +57,7 @@ export function createSignedInServices(base: BaseScope): SignedInServices {
     lifecycle: platform.lifecycle,
     clock: platform.clock,
     uuid: () => crypto.randomUUID(),
+    language: base.language,
   });
   const eventStream = new EventStream({ client: core.apiClient, fetch: options.fetch });
   const stopEvents = followPartnerEvents({

@@ -12,7 +12,7 @@ import { Btn } from "../../ui/kit/btn";
 import { Icon } from "../../ui/kit/icon";
 import { SquareButton } from "../../ui/kit/square-button";
 import { CashSheet } from "./cash-sheet";
-import { inPickupPhase, itemsText } from "./delivery-view-rules";
+import { inPickupPhase } from "./delivery-view-rules";
 import { InstructionsCard, PaymentCard } from "./drop-cards";
 import { LocationCard } from "./location-card";
 import { LockedPage } from "./locked-page";
@@ -25,6 +25,10 @@ import { Timeline } from "./timeline";
 import { useDeliveredHandOver, type DeliveryExits } from "./use-delivered-hand-over";
 import { disabledBtn, tones } from "./tones";
 import styles from "./active-delivery.module.css";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import deliveryWords from "../../i18n/catalogs/delivery/en.json";
+import commonWords from "../../i18n/catalogs/common/en.json";
+import { useStatusText } from "../use-status-text";
 
 export const activeRouteName = "/active";
 
@@ -57,16 +61,22 @@ function ActiveDeliveryPage({ exits }: { exits: DeliveryExits }) {
 function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigator: RootNavigator }) {
   const { delivery } = useAppScope();
   const destinations = useDestinations();
-  const statusText = useDelivery((state) => state.statusText);
+  const language = useLanguage();
+  const t = useWords(deliveryWords);
+  const back = useWords(commonWords)("common.back");
+  const statusText = useStatusText();
   const busy = useDelivery((state) => state.busy);
   const pickupPhase = inPickupPhase(stage);
   const foodReady = Job.foodReady(job);
-  const action = mainAction(job, stage, busy);
-  const orderLine = `Order ${job.assignment.publicOrderNo} · ${itemsText(Job.itemCount(job))}`;
+  const action = mainAction(job, stage, busy, language);
+  const orderLine = t("delivery.orderLine", {
+    orderNo: job.assignment.publicOrderNo,
+    count: Job.itemCount(job),
+  });
   const openOtp = useAction(
     () =>
       navigator.showSheet<typeof otpLocked>((close) => <OtpSheet close={close} />, {
-        label: "Enter delivery OTP",
+        label: t("delivery.otp.title"),
       }),
     {
       onDone: (result) => {
@@ -83,20 +93,20 @@ function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigat
         return;
       case "openPickup":
         await navigator.showSheet((close) => <PickupSheet job={job} close={() => close()} />, {
-          label: "Confirm pickup",
+          label: t("delivery.pickup.title"),
         });
         return;
       case "arriveAtDrop":
         return delivery.arriveAtDrop();
       case "openCash":
         await navigator.showSheet<boolean>((close) => <CashSheet job={job} close={close} />, {
-          label: "Cash on delivery",
+          label: t("delivery.cash.sheet"),
         });
         return;
       case "openOtp":
         return openOtp.run();
       case "openProof":
-        await navigator.showSheet(() => <ProofSheet />, { label: "Proof of delivery" });
+        await navigator.showSheet(() => <ProofSheet />, { label: t("delivery.proof.title") });
         return;
     }
   };
@@ -104,7 +114,7 @@ function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigat
   return (
     <div className={styles.screen}>
       <header className={styles.header} style={{ paddingTop: padTop(12) }}>
-        <SquareButton icon="arrow_back" label="Back" size={48} outlined onPress={() => navigator.pop()} />
+        <SquareButton icon="arrow_back" label={back} size={48} outlined onPress={() => navigator.pop()} />
         <div className={styles.headerText}>
           <h1 className={styles.orderLine} style={fitChars(orderLine)}>
             {orderLine}
@@ -115,7 +125,7 @@ function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigat
         </div>
         <button type="button" className={styles.help} onClick={() => void destinations.openIssue()}>
           <Icon name="help" size={20} />
-          <span className={styles.helpLabel}>Help</span>
+          <span className={styles.helpLabel}>{t("delivery.help")}</span>
         </button>
       </header>
       <PullToRefresh onRefresh={() => delivery.poll()} className={styles.body}>
@@ -128,7 +138,7 @@ function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigat
           {!pickupPhase && <PaymentCard job={job} />}
           <Timeline job={job} stage={stage} />
           <button type="button" className={styles.reportLink} onClick={() => void destinations.openIssue()}>
-            Report a problem with this order
+            {t("delivery.reportProblem")}
           </button>
         </div>
       </PullToRefresh>
@@ -136,7 +146,7 @@ function JobPage({ job, stage, navigator }: { job: Job; stage: JobStage; navigat
         <Btn
           label={action.label}
           busy={action.progress}
-          busyLabel="Updating with server…"
+          busyLabel={t("delivery.updating")}
           background={action.tone === "orange" ? tones.orange : tones.green}
           onPress={action.enabled ? () => void run(action.kind) : null}
           height={58}

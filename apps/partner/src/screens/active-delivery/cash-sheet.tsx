@@ -9,6 +9,8 @@ import { Note } from "../../ui/kit/note";
 import { customerShortName } from "./delivery-view-rules";
 import { disabledBtn, tones } from "./tones";
 import styles from "./sheets.module.css";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import deliveryWords from "../../i18n/catalogs/delivery/en.json";
 
 /** Records the cash of a cash order; closes with true when recorded, false when left for the issue screen. */
 export function CashSheet({ job, close }: { job: Job; close: (recorded: boolean) => void }) {
@@ -17,6 +19,8 @@ export function CashSheet({ job, close }: { job: Job; close: (recorded: boolean)
   const busy = useDelivery((state) => state.busy);
   const { publicOrderNo, codAmountMinor, currency } = job.assignment;
   const amount = formatMoney(codAmountMinor, currency);
+  const language = useLanguage();
+  const t = useWords(deliveryWords);
 
   const collect = useAction(() => delivery.collectCash(), {
     onDone: (recorded) => {
@@ -26,16 +30,16 @@ export function CashSheet({ job, close }: { job: Job; close: (recorded: boolean)
 
   return (
     <SheetBody>
-      <p className={styles.caps}>CASH ON DELIVERY · {publicOrderNo}</p>
-      <h2 className={styles.amount}>Collect {amount}</h2>
+      <p className={styles.caps}>{t("delivery.cash.kicker", { orderNo: publicOrderNo })}</p>
+      <h2 className={styles.amount}>{t("delivery.cash.collect", { amount })}</h2>
       <p className={styles.text}>
-        Collect the exact amount from {customerShortName(job)} before handing over the food.
+        {t("delivery.cash.exactAmount", { name: customerShortName(job, language) })}
       </p>
       <Note icon="info" color={tones.amberText} background={tones.amberTint} top>
-        This cash belongs to Torvy and the restaurant. It’s added to your cash-in-hand, not your earnings.
+        {t("delivery.cash.belongsToTorvy")}
       </Note>
       <Btn
-        label={`I collected ${amount}`}
+        label={t("delivery.cash.collected", { amount })}
         background={tones.green}
         busy={busy === "cash"}
         onPress={busy === null ? () => void collect.run() : null}
@@ -49,7 +53,7 @@ export function CashSheet({ job, close }: { job: Job; close: (recorded: boolean)
           void destinations.openIssue({ preset: "NO_PAY" });
         }}
       >
-        Customer can’t or won’t pay
+        {t("delivery.cash.noPay")}
       </button>
     </SheetBody>
   );

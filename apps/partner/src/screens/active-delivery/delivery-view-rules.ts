@@ -1,19 +1,16 @@
 import { Job } from "../../data/models/jobs";
 import { firstName } from "../../data/models/profile";
 import type { JobStage } from "../../state/delivery/delivery-state";
-
-/** "1 item", "3 items". */
-export function itemsText(n: number): string {
-  return `${n} item${n === 1 ? "" : "s"}`;
-}
+import type { Language } from "../../i18n/language";
+import deliveryWords from "../../i18n/catalogs/delivery/en.json";
 
 export function inPickupPhase(stage: JobStage): boolean {
   return stage === "toRestaurant" || stage === "atRestaurant";
 }
 
 /** The customer as the cash and code sheets name them. */
-export function customerShortName(job: Job): string {
-  return firstName(job.recipientName) || "the customer";
+export function customerShortName(job: Job, language: Language): string {
+  return firstName(job.recipientName) || language.translate(deliveryWords, "delivery.theCustomer");
 }
 
 /** A masked or missing number cannot be dialled. */
@@ -22,33 +19,35 @@ export function canDial(phone: string | null): phone is string {
 }
 
 /** The waiting card's status line. */
-export function readyLine(job: Job, now: Date): string {
+export function readyLine(job: Job, now: Date, language: Language): string {
   const estimate = job.readyEstimateAt;
   if (estimate !== null) {
     const minutes = Math.trunc((estimate.getTime() - now.getTime()) / 60_000);
     return minutes < 1
-      ? "Restaurant estimate: ready any moment"
-      : `Restaurant estimate: ready in ~${minutes} min`;
+      ? language.translate(deliveryWords, "delivery.ready.anyMoment")
+      : language.translate(deliveryWords, "delivery.ready.inMinutes", { minutes });
   }
   return job.assignment.orderStatus === "PREPARING"
-    ? "The restaurant is preparing your order"
-    : "The restaurant accepted the order";
+    ? language.translate(deliveryWords, "delivery.ready.preparing")
+    : language.translate(deliveryWords, "delivery.ready.accepted");
 }
 
 /** The right side of the location strip: distance and time to the drop when known, else the stop's area. */
-export function stripDetail(job: Job, pickupPhase: boolean): string {
+export function stripDetail(job: Job, pickupPhase: boolean, language: Language): string {
   const stop = pickupPhase ? job.assignment.pickup : job.assignment.drop;
   if (pickupPhase || job.distanceKm === null) return stop.area;
-  const eta = job.dropEtaMinutes === null ? "" : ` · ~${job.dropEtaMinutes} min`;
-  return `${job.distanceKm.toFixed(1)} km${eta}`;
+  const km = job.distanceKm.toFixed(1);
+  return job.dropEtaMinutes === null
+    ? language.translate(deliveryWords, "delivery.strip.distance", { km })
+    : language.translate(deliveryWords, "delivery.strip.distanceEta", { km, minutes: job.dropEtaMinutes });
 }
 
 export const timelineLabels = [
-  "Order accepted",
-  "Arrived at restaurant",
-  "Order picked up",
-  "Arrived at drop location",
-  "Delivered",
+  "delivery.timeline.accepted",
+  "delivery.timeline.atRestaurant",
+  "delivery.timeline.pickedUp",
+  "delivery.timeline.atDrop",
+  "delivery.timeline.delivered",
 ] as const;
 
 /** How many timeline steps are done. */

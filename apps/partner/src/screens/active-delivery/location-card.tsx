@@ -7,10 +7,8 @@ import { LazyDeliveryMapPreview } from "../lazy-previews";
 import { canDial, stripDetail } from "./delivery-view-rules";
 import { tones } from "./tones";
 import styles from "./cards.module.css";
-
-const noRestaurantNumber =
-  "The restaurant hasn’t shared a number. Use Help and support will call them for you.";
-const noCustomerNumber = "The customer’s number isn’t available. Use Help to reach them through support.";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import deliveryWords from "../../i18n/catalogs/delivery/en.json";
 
 /** Where to go now: the restaurant during the pickup phase, the customer after it. */
 export function LocationCard({ job, pickupPhase }: { job: Job; pickupPhase: boolean }) {
@@ -18,6 +16,8 @@ export function LocationCard({ job, pickupPhase }: { job: Job; pickupPhase: bool
   const destinations = useDestinations();
   const vehicleType = useMe()?.vehicleType ?? "SCOOTER";
   const stop = pickupPhase ? job.assignment.pickup : job.assignment.drop;
+  const language = useLanguage();
+  const t = useWords(deliveryWords);
   const handOvers = createHandOvers({
     launcher: platform.urlLauncher,
     showError: (message) => toaster.show(message, "error"),
@@ -25,17 +25,24 @@ export function LocationCard({ job, pickupPhase }: { job: Job; pickupPhase: bool
   const title = pickupPhase
     ? stop.name
     : job.recipientName.trim() === ""
-      ? "Customer"
-      : `${job.recipientName} (customer)`;
+      ? t("delivery.stop.customer")
+      : t("delivery.stop.namedCustomer", { name: job.recipientName });
   const landmark = pickupPhase ? "" : (stop.landmark?.trim() ?? "");
 
   const call = () => {
     if (canDial(stop.phoneMasked)) void handOvers.dial(stop.phoneMasked);
-    else toaster.show(pickupPhase ? noRestaurantNumber : noCustomerNumber, "info");
+    else
+      toaster.show(
+        t(pickupPhase ? "delivery.stop.noRestaurantNumber" : "delivery.stop.noCustomerNumber"),
+        "info",
+      );
   };
 
   return (
-    <section className={styles.card} aria-label={pickupPhase ? "Pickup" : "Drop"}>
+    <section
+      className={styles.card}
+      aria-label={t(pickupPhase ? "delivery.stop.pickup" : "delivery.stop.drop")}
+    >
       <div
         className={styles.strip}
         style={{
@@ -44,9 +51,9 @@ export function LocationCard({ job, pickupPhase }: { job: Job; pickupPhase: bool
         }}
       >
         <span className={styles.stripLabel}>
-          {pickupPhase ? "PICKUP · STEP 1 OF 2" : "DROP · STEP 2 OF 2"}
+          {t(pickupPhase ? "delivery.stop.pickupStep" : "delivery.stop.dropStep")}
         </span>
-        <span className={styles.stripDetail}>{stripDetail(job, pickupPhase)}</span>
+        <span className={styles.stripDetail}>{stripDetail(job, pickupPhase, language)}</span>
       </div>
       <LazyDeliveryMapPreview job={job} onDirections={() => void destinations.openDirections()} />
       <div className={styles.cardBody}>
@@ -65,18 +72,16 @@ export function LocationCard({ job, pickupPhase }: { job: Job; pickupPhase: bool
             onClick={() => void handOvers.openDirections(stop.address, stop.lat, stop.lng, vehicleType)}
           >
             <Icon name="near_me" size={20} />
-            Navigate
+            {t("delivery.stop.navigate")}
           </button>
           <button type="button" className={styles.call} onClick={call}>
             <Icon name="call" size={20} />
-            Call
+            {t("delivery.stop.call")}
           </button>
         </div>
         <p className={styles.privacy}>
           <Icon name="lock" size={16} />
-          {pickupPhase
-            ? "Restaurant sees your partner name only."
-            : "Customer contact is shown only while this delivery is active."}
+          {t(pickupPhase ? "delivery.stop.restaurantPrivacy" : "delivery.stop.customerPrivacy")}
         </p>
       </div>
     </section>

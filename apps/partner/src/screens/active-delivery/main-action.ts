@@ -2,6 +2,8 @@ import { formatMoney } from "@torvy/core";
 import { Job } from "../../data/models/jobs";
 import type { BusyKey, JobStage } from "../../state/delivery/delivery-state";
 import { inPickupPhase } from "./delivery-view-rules";
+import { englishOnly, type Language } from "../../i18n/language";
+import deliveryWords from "../../i18n/catalogs/delivery/en.json";
 
 /** What the main button does when tapped. */
 export type MainActionKind =
@@ -19,31 +21,40 @@ export interface MainAction {
 // The other keys (accept, decline, issue) only disable the button.
 const progressKeys: ReadonlySet<BusyKey> = new Set(["arrive", "pickup", "drop", "deliver", "cash"]);
 
-function kindFor(job: Job, stage: JobStage): { kind: MainActionKind; label: string } {
+function kindFor(job: Job, stage: JobStage, language: Language): { kind: MainActionKind; label: string } {
   const { assignment } = job;
+  const say = (id: keyof typeof deliveryWords) => language.translate(deliveryWords, id);
   switch (stage) {
     case "toRestaurant":
-      return { kind: "arriveAtRestaurant", label: "Arrived at restaurant" };
+      return { kind: "arriveAtRestaurant", label: say("delivery.action.arriveAtRestaurant") };
     case "atRestaurant":
       return Job.foodReady(job)
-        ? { kind: "openPickup", label: "Confirm order pickup" }
-        : { kind: "waitForFood", label: "Waiting for food…" };
+        ? { kind: "openPickup", label: say("delivery.action.confirmPickup") }
+        : { kind: "waitForFood", label: say("delivery.action.waitForFood") };
     case "toCustomer":
-      return { kind: "arriveAtDrop", label: "Arrived at drop location" };
+      return { kind: "arriveAtDrop", label: say("delivery.action.arriveAtDrop") };
     case "atCustomer":
       if (Job.isCod(job) && job.cashCollectedMinor === null) {
         const amount = formatMoney(assignment.codAmountMinor, assignment.currency);
-        return { kind: "openCash", label: `Collect ${amount} cash` };
+        return {
+          kind: "openCash",
+          label: language.translate(deliveryWords, "delivery.action.collectCash", { amount }),
+        };
       }
       return assignment.requiresDeliveryOtp
-        ? { kind: "openOtp", label: "Enter delivery OTP" }
-        : { kind: "openProof", label: "Take proof-of-delivery photo" };
+        ? { kind: "openOtp", label: say("delivery.action.enterOtp") }
+        : { kind: "openProof", label: say("delivery.action.takeProof") };
   }
 }
 
 /** The main button by the job's stage and the action in flight. */
-export function mainAction(job: Job, stage: JobStage, busy: BusyKey | null): MainAction {
-  const { kind, label } = kindFor(job, stage);
+export function mainAction(
+  job: Job,
+  stage: JobStage,
+  busy: BusyKey | null,
+  language: Language = englishOnly,
+): MainAction {
+  const { kind, label } = kindFor(job, stage, language);
   return {
     kind,
     label,

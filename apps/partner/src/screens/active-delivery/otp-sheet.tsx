@@ -8,12 +8,13 @@ import { Btn } from "../../ui/kit/btn";
 import { customerShortName } from "./delivery-view-rules";
 import { disabledBtn, tones } from "./tones";
 import styles from "./sheets.module.css";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import deliveryWords from "../../i18n/catalogs/delivery/en.json";
 
 /** What the code sheet closes with when the code attempts are used up. */
 export const otpLocked = "locked";
 
 const codeLength = 4;
-const shortCode = "Enter the 4-digit OTP from the customer.";
 
 /** Completes the delivery with the customer's 4-digit code. */
 export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void }) {
@@ -24,6 +25,8 @@ export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void
   const busy = useDelivery((state) => state.busy);
   const [code, setCode] = useState("");
   const entry = useRef<HTMLInputElement>(null);
+  const language = useLanguage();
+  const t = useWords(deliveryWords);
   const [localError, setLocalError] = useState<string | null>(null);
   const error = localError ?? otpError;
 
@@ -50,17 +53,17 @@ export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void
     event?.preventDefault();
     if (busy !== null) return;
     if (code.length < codeLength) {
-      setLocalError(shortCode);
+      setLocalError(t("delivery.otp.short"));
       return;
     }
     await deliver.run(code);
   };
 
-  const name = job === null ? "the customer" : customerShortName(job);
+  const name = job === null ? t("delivery.theCustomer") : customerShortName(job, language);
   return (
     <SheetBody>
-      <h2 className={styles.title}>Enter delivery OTP</h2>
-      <p className={styles.text}>Ask {name} for the 4-digit code in their Torvy app.</p>
+      <h2 className={styles.title}>{t("delivery.otp.title")}</h2>
+      <p className={styles.text}>{t("delivery.otp.ask", { name })}</p>
       {/* The keyboard's submit sends the form: its one field allows implicit submission. */}
       <form onSubmit={(event) => void submit(event)} className={styles.otpForm}>
         <div className={styles.boxes}>
@@ -78,7 +81,7 @@ export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void
           <input
             ref={entry}
             className={styles.hiddenInput}
-            aria-label="Delivery code, 4 digits"
+            aria-label={t("delivery.otp.entry")}
             inputMode="numeric"
             pattern="[0-9]*"
             autoComplete="one-time-code"
@@ -93,8 +96,8 @@ export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void
         </div>
         {error !== null && <ErrorRow id="otp-error" message={error} />}
         <Btn
-          label="Verify & complete delivery"
-          busyLabel="Confirming with server…"
+          label={t("delivery.otp.verify")}
+          busyLabel={t("delivery.otp.confirming")}
           background={tones.green}
           busy={busy === "deliver"}
           onPress={busy === null ? () => void submit() : null}
@@ -102,7 +105,7 @@ export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void
         />
       </form>
       <p className={styles.helpLine}>
-        Customer can’t find it?{" "}
+        {t("delivery.otp.cantFind")}{" "}
         <button
           type="button"
           className={styles.inlineLink}
@@ -111,7 +114,7 @@ export function OtpSheet({ close }: { close: (result?: typeof otpLocked) => void
             void destinations.openIssue({ preset: "OTP" });
           }}
         >
-          Get help
+          {t("delivery.otp.getHelp")}
         </button>
       </p>
     </SheetBody>

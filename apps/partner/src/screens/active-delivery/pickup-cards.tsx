@@ -9,6 +9,8 @@ import { SlidingBar } from "../../ui/motion/sliding-bar";
 import { readyLine } from "./delivery-view-rules";
 import { tones } from "./tones";
 import styles from "./cards.module.css";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import deliveryWords from "../../i18n/catalogs/delivery/en.json";
 
 /** The clock's time, read again every `periodMs` so minute texts stay current between polls. */
 function useNow(clock: Clock, periodMs: number): Date {
@@ -25,28 +27,30 @@ export function WaitingCard({ job }: { job: Job }) {
   const { platform } = useAppScope();
   const now = useNow(platform.clock, 15_000);
   const destinations = useDestinations();
+  const language = useLanguage();
+  const t = useWords(deliveryWords);
   return (
     <section
       className={styles.toneCard}
       style={{ background: tones.amberTint, borderColor: tones.amberLine }}
-      aria-label="Food is being prepared"
+      aria-label={t("delivery.waiting.title")}
     >
       <div className={styles.row}>
         <Icon name="hourglass_top" size={22} color={tones.amberText} />
-        <h2 className={styles.cardTitle}>Food is being prepared</h2>
+        <h2 className={styles.cardTitle}>{t("delivery.waiting.title")}</h2>
       </div>
       <p className={styles.toneLine} style={{ color: tones.amberText }}>
-        {readyLine(job, now)}
+        {readyLine(job, now, language)}
       </p>
       <SlidingBar color={tones.amberBar} trackColor={tones.amberLine} />
       <p className={styles.smallText}>
-        Pickup unlocks when the restaurant marks the order ready. Waiting over 15 min?{" "}
+        {t("delivery.waiting.unlocks")}{" "}
         <button
           type="button"
           className={styles.inlineLink}
           onClick={() => void destinations.openIssue({ preset: "ORDER_NOT_READY" })}
         >
-          Report delay
+          {t("delivery.waiting.reportDelay")}
         </button>
       </p>
     </section>
@@ -54,12 +58,17 @@ export function WaitingCard({ job }: { job: Job }) {
 }
 
 export function ReadyBanner() {
+  const t = useWords(deliveryWords);
   return (
-    <section className={styles.banner} style={{ background: tones.green }} aria-label="Order is ready">
+    <section
+      className={styles.banner}
+      style={{ background: tones.green }}
+      aria-label={t("delivery.ready.title")}
+    >
       <Icon name="check_circle" size={26} filled />
       <div>
-        <p className={styles.bannerTitle}>Order is ready</p>
-        <p className={styles.bannerText}>Show the pickup code at the counter</p>
+        <p className={styles.bannerTitle}>{t("delivery.ready.title")}</p>
+        <p className={styles.bannerText}>{t("delivery.ready.showCode")}</p>
       </div>
     </section>
   );
@@ -68,12 +77,17 @@ export function ReadyBanner() {
 /** What to collect, and the code to show at the counter. */
 export function ItemsCard({ job }: { job: Job }) {
   const { items, publicOrderNo } = job.assignment;
+  const t = useWords(deliveryWords);
   return (
-    <section className={styles.card} aria-label="Items to collect">
+    <section className={styles.card} aria-label={t("delivery.itemsCard.title")}>
       <div className={styles.cardBody}>
         <div className={styles.rowSpread}>
-          <h2 className={styles.cardTitle}>Items to collect</h2>
-          <Tag text={`${Job.itemCount(job)} qty`} color={tones.orange} background={tones.orangeTint} />
+          <h2 className={styles.cardTitle}>{t("delivery.itemsCard.title")}</h2>
+          <Tag
+            text={t("delivery.itemsCard.qty", { count: Job.itemCount(job) })}
+            color={tones.orange}
+            background={tones.orangeTint}
+          />
         </div>
         <ul className={styles.items}>
           {items.map((item, index) => (
@@ -91,7 +105,7 @@ export function ItemsCard({ job }: { job: Job }) {
         <hr className={styles.dashedRule} />
         <div className={styles.codeRow}>
           <div className={styles.codeBlock}>
-            <p className={styles.codeLabel}>PICKUP CODE</p>
+            <p className={styles.codeLabel}>{t("delivery.itemsCard.pickupCode")}</p>
             <p
               className={styles.code}
               style={{ "--code-chars": Math.max(publicOrderNo.length, 1) } as CSSProperties}
@@ -99,7 +113,7 @@ export function ItemsCard({ job }: { job: Job }) {
               {publicOrderNo}
             </p>
           </div>
-          <p className={styles.smallText}>Check the bag is sealed before leaving</p>
+          <p className={styles.smallText}>{t("delivery.itemsCard.sealed")}</p>
         </div>
       </div>
     </section>

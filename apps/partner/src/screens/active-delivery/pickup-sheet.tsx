@@ -5,9 +5,11 @@ import { useAction } from "../../hooks/use-action";
 import { SheetBody } from "../../ui/feedback/sheet-body";
 import { Btn } from "../../ui/kit/btn";
 import { Icon } from "../../ui/kit/icon";
-import { itemsText } from "./delivery-view-rules";
 import { disabledBtn, tones } from "./tones";
 import styles from "./sheets.module.css";
+import { useWords } from "../../i18n/use-words";
+import { rich } from "../../i18n/rich-words";
+import deliveryWords from "../../i18n/catalogs/delivery/en.json";
 
 /** Confirms at the counter that every item is in the bag. */
 export function PickupSheet({ job, close }: { job: Job; close: () => void }) {
@@ -15,6 +17,7 @@ export function PickupSheet({ job, close }: { job: Job; close: () => void }) {
   const destinations = useDestinations();
   const busy = useDelivery((state) => state.busy);
   const { items, pickup } = job.assignment;
+  const t = useWords(deliveryWords);
 
   const confirm = useAction(() => delivery.confirmPickup(), {
     onDone: (picked) => {
@@ -24,10 +27,12 @@ export function PickupSheet({ job, close }: { job: Job; close: () => void }) {
 
   return (
     <SheetBody>
-      <h2 className={styles.title}>Confirm pickup</h2>
+      <h2 className={styles.title}>{t("delivery.pickup.title")}</h2>
       <p className={styles.text}>
-        Check you have all <strong>{itemsText(Job.itemCount(job))}</strong> from {pickup.name} and the bag is
-        sealed.
+        {rich(t, "delivery.pickup.check", {
+          items: <strong>{t("delivery.items", { count: Job.itemCount(job) })}</strong>,
+          restaurant: pickup.name,
+        })}
       </p>
       <ul className={styles.checklist}>
         {items.map((item, index) => (
@@ -41,7 +46,7 @@ export function PickupSheet({ job, close }: { job: Job; close: () => void }) {
         ))}
       </ul>
       <Btn
-        label="I have the order"
+        label={t("delivery.pickup.haveOrder")}
         background={tones.orange}
         busy={busy === "pickup"}
         onPress={busy === null ? () => void confirm.run() : null}
@@ -55,7 +60,7 @@ export function PickupSheet({ job, close }: { job: Job; close: () => void }) {
           void destinations.openIssue({ preset: "ITEMS" });
         }}
       >
-        Items missing or damaged?
+        {t("delivery.pickup.itemsMissing")}
       </button>
     </SheetBody>
   );

@@ -12,9 +12,8 @@ import { DashedBorder } from "../../ui/motion/dashed-border";
 import { Spinner } from "../../ui/motion/spinner";
 import { disabledBtn, tones } from "./tones";
 import styles from "./sheets.module.css";
-
-const manualText =
-  "Only confirm once the food is in the customer’s hands or left at the door as instructed. This can’t be undone.";
+import { useWords } from "../../i18n/use-words";
+import deliveryWords from "../../i18n/catalogs/delivery/en.json";
 
 /** Completes the delivery with an uploaded photo of the order at the door, or by a confirmed manual hand-over. */
 export function ProofSheet() {
@@ -22,13 +21,14 @@ export function ProofSheet() {
   const busy = useDelivery((state) => state.busy);
   const [picked, setPicked] = useShownPhoto();
   const [proofFileId, setProofFileId] = useState<string | null>(null);
+  const t = useWords(deliveryWords);
 
   const take = useAction(
     () =>
       pickImage(
         platform.imagePicker,
         {
-          title: "Proof of delivery",
+          title: t("delivery.proof.title"),
           cameraOnly: true,
           onFailure: () => toaster.show(unreadableImageText, "error", retake),
         },
@@ -62,7 +62,13 @@ export function ProofSheet() {
   const photo = uploading || proofFileId !== null ? picked : null;
 
   const manual = useAction(
-    () => confirmDialog(navigator, manualText, "Yes, delivered", "Mark as delivered?"),
+    () =>
+      confirmDialog(
+        navigator,
+        t("delivery.proof.manualBody"),
+        t("delivery.proof.manualConfirm"),
+        t("delivery.proof.manualTitle"),
+      ),
     {
       onDone: (confirmed) => {
         if (confirmed) void delivery.deliver();
@@ -73,8 +79,8 @@ export function ProofSheet() {
   const canSubmit = proofFileId !== null && !uploading && busy === null;
   return (
     <SheetBody>
-      <h2 className={styles.title}>Proof of delivery</h2>
-      <p className={styles.text}>Take a photo of the order at the door, with the flat number visible.</p>
+      <h2 className={styles.title}>{t("delivery.proof.title")}</h2>
+      <p className={styles.text}>{t("delivery.proof.lead")}</p>
       <DashedBorder color={tones.disabledLine} strokeWidth={2} radius={16}>
         <div className={styles.photoBox}>
           {/* What the box shows; the button over it carries the short name a screen reader says. */}
@@ -82,7 +88,7 @@ export function ProofSheet() {
             {photo === null ? (
               <span className={styles.photoPrompt}>
                 <Icon name="photo_camera" size={36} color={tones.orange} />
-                Tap to open camera
+                {t("delivery.proof.tapToOpen")}
               </span>
             ) : (
               <>
@@ -91,12 +97,12 @@ export function ProofSheet() {
                   {uploading ? (
                     <>
                       <Spinner size={28} color="#FFFFFF" trackColor="rgb(255 255 255 / 0.3)" decorative />
-                      Uploading…
+                      {t("delivery.proof.uploading")}
                     </>
                   ) : (
                     <>
                       <Icon name="check_circle" size={32} filled />
-                      {photo.image.fileName} · tap to retake
+                      {t("delivery.proof.tapToRetake", { fileName: photo.image.fileName })}
                     </>
                   )}
                 </span>
@@ -106,7 +112,7 @@ export function ProofSheet() {
           <button
             type="button"
             className={styles.photoHit}
-            aria-label={photo === null ? "Open camera" : "Retake photo"}
+            aria-label={t(photo === null ? "delivery.proof.openCamera" : "delivery.proof.retake")}
             aria-busy={uploading}
             disabled={uploading}
             onClick={retake}
@@ -114,7 +120,7 @@ export function ProofSheet() {
         </div>
       </DashedBorder>
       <Btn
-        label="Submit & complete delivery"
+        label={t("delivery.proof.submit")}
         background={tones.green}
         busy={busy === "deliver"}
         onPress={canSubmit ? () => void delivery.deliver({ proofFileId }) : null}
@@ -122,7 +128,7 @@ export function ProofSheet() {
       />
       {!uploading && busy !== "deliver" && (
         <button type="button" className={styles.greyLink} onClick={() => void manual.run()}>
-          Can’t take a photo? Confirm manually
+          {t("delivery.proof.manual")}
         </button>
       )}
     </SheetBody>

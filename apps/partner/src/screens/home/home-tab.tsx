@@ -12,6 +12,7 @@ import { HomeHeader } from "./home-header";
 import { OfferReadinessRow } from "./offer-readiness-row";
 import { pickAdvisory } from "./home-rules";
 import styles from "./home.module.css";
+import { useStatusText } from "../use-status-text";
 
 export interface HomeTabProps {
   /** Selects a tab of the main shell. */
@@ -26,7 +27,7 @@ export function HomeTab({ selectTab }: HomeTabProps) {
   const extras = useMeExtras();
   const userId = useAuthState(signedInUserId) ?? "";
   const job = useDelivery((s) => s.job);
-  const statusText = useDelivery((s) => s.statusText);
+  const statusText = useStatusText();
   const unread = useUnreadCount(repo.support, userId);
   const notifications = useQuery(notificationsProvider(repo.support, userId)).data;
   const { goingOnline, goOnline, goOffline } = useHomeAvailability();

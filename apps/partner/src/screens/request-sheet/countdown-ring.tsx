@@ -2,6 +2,8 @@ import { useEffect, useRef } from "react";
 import { palette } from "../../theme/palette";
 import { secondsLeft } from "./seconds-left";
 import styles from "./countdown-ring.module.css";
+import { useWords } from "../../i18n/use-words";
+import requestWords from "../../i18n/catalogs/request/en.json";
 
 /** Green while more than this many seconds are left, red from here down. */
 const warnAtSeconds = 10;
@@ -22,8 +24,6 @@ export function ringFrame(start: Date, end: Date, now: Date): RingFrame {
   return { fraction, seconds, tone: seconds > warnAtSeconds ? palette.success : palette.red };
 }
 
-export const ringLabel = (seconds: number) => `${seconds} seconds to respond`;
-
 export interface CountdownRingProps {
   readonly start: Date;
   readonly end: Date;
@@ -42,8 +42,12 @@ export function CountdownRing({ start, end, size = 68, now = () => new Date() }:
   const arc = useRef<SVGCircleElement>(null);
   const number = useRef<HTMLSpanElement>(null);
   const clock = useRef(now);
+  const t = useWords(requestWords);
+  const ringLabel = (seconds: number) => t("request.ring", { seconds });
+  const label = useRef(ringLabel);
   useEffect(() => {
     clock.current = now;
+    label.current = ringLabel;
   });
 
   const stroke = (size * 6) / 68;
@@ -68,7 +72,7 @@ export function CountdownRing({ start, end, size = 68, now = () => new Date() }:
           number.current.textContent = String(seconds);
           number.current.style.color = tone;
         }
-        root.current?.setAttribute("aria-label", ringLabel(seconds));
+        root.current?.setAttribute("aria-label", label.current(seconds));
       }
       frame = requestAnimationFrame(draw);
     };

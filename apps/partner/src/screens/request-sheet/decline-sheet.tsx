@@ -3,9 +3,16 @@ import { palette } from "../../theme/palette";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { SecondsLeft } from "./seconds-left";
 import styles from "./request-sheet.module.css";
+import { useWords } from "../../i18n/use-words";
+import requestWords from "../../i18n/catalogs/request/en.json";
 
-/** Sent as the decline's reason, in this order on screen. */
-export const declineReasons = ["Too far from me", "Vehicle issue", "Taking a break", "Other"] as const;
+/** Sent as the decline's reason in English, whatever the screen's language, in this order on screen. */
+export const declineReasons = [
+  { reason: "Too far from me", label: "request.reason.tooFar" },
+  { reason: "Vehicle issue", label: "request.reason.vehicle" },
+  { reason: "Taking a break", label: "request.reason.break" },
+  { reason: "Other", label: "request.reason.other" },
+] as const;
 
 export interface DeclineSheetProps {
   readonly offer: Offer;
@@ -31,6 +38,7 @@ export function DeclineSheet({
   onClose,
   now,
 }: DeclineSheetProps) {
+  const t = useWords(requestWords);
   const send = reason !== null && canSend ? () => onSend(reason) : null;
   return (
     <div className={styles.declineLayer}>
@@ -39,33 +47,33 @@ export function DeclineSheet({
         className={styles.declinePanel}
         role="dialog"
         aria-modal="true"
-        aria-label="Why are you declining?"
+        aria-label={t("request.reason.title")}
       >
-        <h2 className={styles.declineTitle}>Why are you declining?</h2>
+        <h2 className={styles.declineTitle}>{t("request.reason.title")}</h2>
         <SecondsLeft end={offer.expiresAt} now={now}>
-          {(seconds) => <p className={styles.muted}>Request closes in {seconds}s</p>}
+          {(seconds) => <p className={styles.muted}>{t("request.reason.closesIn", { seconds })}</p>}
         </SecondsLeft>
-        <div className={styles.reasons} role="radiogroup" aria-label="Reason">
-          {declineReasons.map((label) => (
+        <div className={styles.reasons} role="radiogroup" aria-label={t("request.reason.group")}>
+          {declineReasons.map(({ reason: sent, label }) => (
             <button
-              key={label}
+              key={sent}
               type="button"
               role="radio"
-              aria-checked={label === reason}
+              aria-checked={sent === reason}
               className={styles.reason}
-              onClick={() => onPick(label)}
+              onClick={() => onPick(sent)}
             >
-              {label}
+              {t(label)}
             </button>
           ))}
         </div>
         <div className={styles.answers}>
           <div className={styles.declineSlot}>
-            <Btn {...outlinedBtn} label="Go back" onPress={onClose} />
+            <Btn {...outlinedBtn} label={t("request.reason.back")} onPress={onClose} />
           </div>
           <div className={styles.declineSlot}>
             <Btn
-              label="Decline"
+              label={t("request.decline")}
               onPress={send}
               busy={declining}
               disabledBackground={palette.hairline}

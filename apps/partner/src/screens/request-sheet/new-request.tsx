@@ -7,6 +7,10 @@ import { CountdownRing } from "./countdown-ring";
 import { OfferMapSlot } from "./offer-map-slot";
 import { amberTone, greenTone, greyTone, type Tone } from "./request-tones";
 import styles from "./request-sheet.module.css";
+import { englishOnly, type Language } from "../../i18n/language";
+import { rich } from "../../i18n/rich-words";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import requestWords from "../../i18n/catalogs/request/en.json";
 
 export interface NewRequestProps {
   readonly offer: Offer;
@@ -18,10 +22,10 @@ export interface NewRequestProps {
 }
 
 /** The drop line: the exact distance when known, otherwise the rough band. */
-export function dropHeading(offer: Offer): string {
+export function dropHeading(offer: Offer, language: Language = englishOnly): string {
   return offer.distanceKm === null
-    ? `DROP · ${offer.distanceBand}`
-    : `DROP · ${offer.distanceKm.toFixed(1)} km from pickup`;
+    ? language.translate(requestWords, "request.dropBand", { band: offer.distanceBand })
+    : language.translate(requestWords, "request.dropDistance", { km: offer.distanceKm.toFixed(1) });
 }
 
 export function dropPlace(offer: Offer): string {
@@ -33,20 +37,23 @@ interface Chip {
   readonly tone: Tone;
 }
 
-export function offerChips(offer: Offer, rideMinutes: number | null): readonly Chip[] {
+export function offerChips(
+  offer: Offer,
+  rideMinutes: number | null,
+  language: Language = englishOnly,
+): readonly Chip[] {
+  const say = (id: keyof typeof requestWords, values?: Record<string, string | number>) =>
+    language.translate(requestWords, id, values);
   const payment: Chip =
     offer.paymentMethod === "COD"
       ? {
-          text: `Cash on delivery · collect ${formatMoney(offer.codAmountMinor, offer.currency)}`,
+          text: say("request.chip.cod", { amount: formatMoney(offer.codAmountMinor, offer.currency) }),
           tone: amberTone,
         }
-      : { text: "Prepaid · no cash to collect", tone: greenTone };
-  const items: Chip = {
-    text: `${offer.itemCount} ${offer.itemCount === 1 ? "item" : "items"}`,
-    tone: greyTone,
-  };
+      : { text: say("request.chip.prepaid"), tone: greenTone };
+  const items: Chip = { text: say("request.chip.items", { count: offer.itemCount }), tone: greyTone };
   const ride: Chip = {
-    text: rideMinutes === null ? offer.distanceBand : `~${rideMinutes} min ride`,
+    text: rideMinutes === null ? offer.distanceBand : say("request.chip.ride", { minutes: rideMinutes }),
     tone: greyTone,
   };
   return [payment, items, ride].filter((chip) => chip.text !== "");
@@ -56,15 +63,19 @@ export function offerChips(offer: Offer, rideMinutes: number | null): readonly C
 export function NewRequest({ offer, rideMinutes, busy, onAccept, onDecline, now }: NewRequestProps) {
   const idle = busy === null;
   const place = dropPlace(offer);
+  const language = useLanguage();
+  const t = useWords(requestWords);
   return (
     <div className={styles.request}>
       <div className={styles.header}>
         <CountdownRing start={offer.offeredAt} end={offer.expiresAt} size={68} now={now} />
         <div className={styles.headerText}>
-          <p className={styles.kicker}>NEW DELIVERY REQUEST</p>
+          <p className={styles.kicker}>{t("request.kicker")}</p>
           <h2 className={styles.amount}>{formatMoney(offer.earningsEstimateMinor, offer.currency)}</h2>
           <p className={styles.muted}>
-            Estimated earnings · order <span className={styles.orderNo}>{offer.publicOrderNo}</span>
+            {rich(t, "request.estimate", {
+              orderNo: <span className={styles.orderNo}>{offer.publicOrderNo}</span>,
+            })}
           </p>
         </div>
       </div>
@@ -77,19 +88,21 @@ export function NewRequest({ offer, rideMinutes, busy, onAccept, onDecline, now 
         </div>
         <div className={styles.stops}>
           <div>
-            <p className={styles.stopLabel}>PICKUP · {offer.pickupArea.toUpperCase()}</p>
+            <p className={styles.stopLabel}>
+              {t("request.pickupLabel", { area: offer.pickupArea.toUpperCase() })}
+            </p>
             <p className={styles.stopName}>{offer.outletName}</p>
             {offer.pickupAddress !== "" && <p className={styles.muted}>{offer.pickupAddress}</p>}
           </div>
           <div>
-            <p className={styles.stopLabel}>{dropHeading(offer)}</p>
+            <p className={styles.stopLabel}>{dropHeading(offer, language)}</p>
             {place !== "" && <p className={styles.stopName}>{place}</p>}
-            <p className={styles.muted}>Full address shown after you accept</p>
+            <p className={styles.muted}>{t("request.addressAfterAccept")}</p>
           </div>
         </div>
       </div>
-      <ul className={styles.chips} aria-label="Order details">
-        {offerChips(offer, rideMinutes).map((chip) => (
+      <ul className={styles.chips} aria-label={t("request.details")}>
+        {offerChips(offer, rideMinutes, language).map((chip) => (
           <li key={chip.text}>
             <Tag
               text={chip.text}
@@ -104,11 +117,11 @@ export function NewRequest({ offer, rideMinutes, busy, onAccept, onDecline, now 
       </ul>
       <div className={styles.answers}>
         <div className={styles.declineSlot}>
-          <Btn {...outlinedBtn} label="Decline" onPress={idle ? onDecline : null} />
+          <Btn {...outlinedBtn} label={t("request.decline")} onPress={idle ? onDecline : null} />
         </div>
         <div className={styles.acceptSlot}>
           <Btn
-            label="Accept delivery"
+            label={t("request.accept")}
             background={palette.successStrong}
             onPress={idle ? onAccept : null}
             busy={busy === "accept"}

@@ -8,6 +8,9 @@ import { NewRequest } from "./new-request";
 import { Outcome } from "./outcome";
 import { amberTone, greyTone } from "./request-tones";
 import styles from "./request-sheet.module.css";
+import type { Language } from "../../i18n/language";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import requestWords from "../../i18n/catalogs/request/en.json";
 
 /**
  * The request sheet over the whole main shell while the delivery state's `req` is not `none`: an open
@@ -22,6 +25,8 @@ export function RequestOverlay() {
   const [declining, setDeclining] = useState(false);
   const [reason, setReason] = useState<string | null>(null);
   const now = () => platform.clock.now();
+  const language = useLanguage();
+  const t = useWords(requestWords);
 
   // An offer that is lost while the reasons are shown leaves only its outcome.
   const [seenReq, setSeenReq] = useState(req);
@@ -55,7 +60,7 @@ export function RequestOverlay() {
       />
     );
   } else {
-    content = <Outcome {...outcomeCopy(req, offer)} onClose={() => delivery.closeRequest()} />;
+    content = <Outcome {...outcomeCopy(req, offer, language)} onClose={() => delivery.closeRequest()} />;
   }
 
   return (
@@ -66,7 +71,7 @@ export function RequestOverlay() {
         className={styles.panel}
         role="dialog"
         aria-modal="true"
-        aria-label={req === "open" ? "New delivery request" : "Delivery request"}
+        aria-label={req === "open" ? t("request.dialog.open") : t("request.dialog.lost")}
         tabIndex={-1}
         inert={showDecline}
       >
@@ -88,23 +93,26 @@ export function RequestOverlay() {
   );
 }
 
-function outcomeCopy(req: ReqView, offer: Offer | null) {
+function outcomeCopy(req: ReqView, offer: Offer | null, language: Language) {
+  const say = (id: keyof typeof requestWords) => language.translate(requestWords, id);
   if (req === "taken") {
     return {
       icon: "swap_horiz",
       tone: amberTone,
-      title: "Already assigned",
-      body: "Another partner accepted this order a moment earlier. Nothing was assigned to you.",
-      buttonLabel: "Back to waiting",
+      title: say("request.taken.title"),
+      body: say("request.taken.body"),
+      buttonLabel: say("request.taken.action"),
     } as const;
   }
-  const orderNo = offer?.publicOrderNo ?? "the order";
   return {
     icon: "hourglass_top",
     tone: greyTone,
-    title: "Request expired",
-    body: `The response time ran out and ${orderNo} was offered to another partner. You’re still online.`,
-    buttonLabel: "Keep looking for orders",
+    title: say("request.expired.title"),
+    body:
+      offer === null
+        ? say("request.expired.bodyNoOrder")
+        : language.translate(requestWords, "request.expired.body", { orderNo: offer.publicOrderNo }),
+    buttonLabel: say("request.expired.action"),
   } as const;
 }
 

@@ -6,6 +6,7 @@ import { BottomNav } from "./bottom-nav";
 import { CurrentPill } from "./current-pill";
 import { useShellReactions } from "./use-shell-reactions";
 import styles from "./main-shell.module.css";
+import { useStatusText } from "../use-status-text";
 
 const tabIndices: readonly TabIndex[] = [0, 1, 2, 3];
 
@@ -36,7 +37,7 @@ export function MainShell() {
   useShellReactions(setTab);
   const destinations = useDestinations();
   const hasJob = useDelivery((s) => s.job !== null);
-  const statusText = useDelivery((s) => s.statusText);
+  const statusText = useStatusText();
   const requestShown = useDelivery((s) => s.req !== "none");
 
   const view = (index: TabIndex): ReactNode => {

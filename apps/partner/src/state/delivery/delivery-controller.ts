@@ -3,12 +3,14 @@ import type { StoreApi } from "zustand/vanilla";
 import { Job } from "../../data/models/jobs";
 import type { StepAction } from "../../data/models/jobs";
 import type { IssueReport } from "../../data/repos/jobs-repo";
+import type { MessageValues } from "../../i18n/catalog";
 import { signedInUserId } from "../session/session";
 import type { DeliveryDeps } from "./delivery-deps";
 import { DeliveryPoller } from "./delivery-poller";
 import { isTransient, offerExpired, offerGone, statusFailureText } from "./delivery-rules";
 import type { BusyKey, DeliverResult, DeliveryChanges, DeliveryState } from "./delivery-state";
 import { DeliveryStore } from "./delivery-store";
+import deliveryWords from "../../i18n/catalogs/delivery/en.json";
 
 /** How an action's request ended. */
 type Attempt<T> =
@@ -138,7 +140,9 @@ export class DeliveryController {
         otpError: null,
         acceptSeq: this.state.acceptSeq + 1,
       });
-      this.deps.toaster.success(`Delivery accepted · head to ${job.assignment.pickup.name}`);
+      this.deps.toaster.success(
+        this._say("delivery.toast.accepted", { restaurant: job.assignment.pickup.name }),
+      );
       void this.deps.session.load();
       this.poller.sync();
       return;
@@ -165,9 +169,7 @@ export class DeliveryController {
     if (outcome.ok || offerGone(outcome.error)) {
       this.poller.stopCountdown();
       this._set({ busy: null, offer: null, req: "none" });
-      const text = outcome.ok
-        ? "Request declined. You’re still online."
-        : "This request is no longer available.";
+      const text = outcome.ok ? this._say("delivery.toast.declined") : this._say("delivery.toast.offerGone");
       this.deps.toaster.show(text, "info");
     } else {
       this._set({ busy: null });
@@ -205,7 +207,7 @@ export class DeliveryController {
       this.store.raiseEpoch();
       this._set({ job: outcome.value });
     }
-    this.deps.toaster.success(`Pickup confirmed · head to ${job.assignment.drop.area}`);
+    this.deps.toaster.success(this._say("delivery.toast.pickedUp", { area: job.assignment.drop.area }));
     return true;
   }
 
@@ -215,7 +217,7 @@ export class DeliveryController {
     const { codAmountMinor, currency } = job.assignment;
     return this._step("cash", "collect-cash", {
       codCollectedMinor: codAmountMinor,
-      success: `${formatMoney(codAmountMinor, currency)} cash collection recorded`,
+      success: this._say("delivery.toast.cashRecorded", { amount: formatMoney(codAmountMinor, currency) }),
     });
   }
 
@@ -319,6 +321,10 @@ export class DeliveryController {
     return "failed";
   }
 
+  private _say(id: keyof typeof deliveryWords, values?: MessageValues): string {
+    return this.deps.language.translate(deliveryWords, id, values);
+  }
+
   /** 409: the backend refuses the step in the job's present state, so the job is refreshed instead. */
   private _stepFailed(error: ApiException, retry: () => void): void {
     if (error.statusCode === 409) {
@@ -326,7 +332,7 @@ export class DeliveryController {
       void this.poller.poll();
       return;
     }
-    this.deps.toaster.show(statusFailureText(error), "error", retry);
+    this.deps.toaster.show(statusFailureText(error, this.deps.language), "error", retry);
   }
 
   private async _sendIssue(

@@ -2,6 +2,7 @@ import type { ApiException, AuthController, PartnerMe } from "@torvy/core";
 import type { Job, StepAction } from "../../data/models/jobs";
 import type { IssueOutcome, IssueReport, OfferEntry, StepDetails } from "../../data/repos/jobs-repo";
 import type { AlertSound, AppLifecycle, Clock, Haptics } from "../../platform/platform";
+import type { Language } from "../../i18n/language";
 
 /** The jobs calls the delivery controller makes; the jobs repository provides them. */
 export interface DeliveryJobs {
@@ -51,4 +52,6 @@ export interface DeliveryDeps {
   readonly clock: Clock;
   /** A new random UUID (version 4) on every call. */
   readonly uuid: () => string;
+  /** The partner's language, for the toasts the controller shows. */
+  readonly language: Pick<Language, "translate">;
 }

@@ -1,6 +1,8 @@
 import { Offer, type ApiException, type PartnerMe } from "@torvy/core";
 import { Job } from "../../data/models/jobs";
 import type { CloseReason } from "./delivery-state";
+import type { Language } from "../../i18n/language";
+import deliveryWords from "../../i18n/catalogs/delivery/en.json";
 
 /** The three profile facts the delivery controller reacts to. */
 export interface SessionFacts {
@@ -41,9 +43,9 @@ export function isTransient(error: ApiException): boolean {
 }
 
 /** A failed assignment step keeps the job as last confirmed; the words say so for transient faults. */
-export function statusFailureText(error: ApiException): string {
+export function statusFailureText(error: ApiException, language: Pick<Language, "translate">): string {
   return isTransient(error)
-    ? "Couldn’t update status. Your last confirmed status is kept."
+    ? language.translate(deliveryWords, "delivery.toast.statusKept")
     : error.userMessage;
 }
 

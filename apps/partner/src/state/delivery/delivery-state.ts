@@ -2,6 +2,11 @@ import type { Offer } from "@torvy/core";
 import { unreachable } from "../../data/models/closed-set";
 import { Job } from "../../data/models/jobs";
 import { stateRecord, type Changes } from "../state-record";
+import { englishOnly, type Language } from "../../i18n/language";
+import deliveryWords from "../../i18n/catalogs/delivery/en.json";
+
+/** The message ids of the active job's one-line status. */
+export type DeliveryStatusId = Extract<keyof typeof deliveryWords, `delivery.status.${string}`>;
 
 /** What the request sheet shows. */
 export type ReqView = "none" | "open" | "taken" | "expired";
@@ -69,24 +74,35 @@ export class DeliveryState extends stateRecord(deliveryFields) {
     }
   }
 
-  /** The one-line status of the active job; empty without one. */
-  get statusText(): string {
+  /** The message id of the active job's one-line status; null without one. */
+  get statusId(): DeliveryStatusId | null {
     const stage = this.stage;
     switch (stage) {
       case null:
-        return "";
+        return null;
       case "toRestaurant":
-        return "Going to restaurant";
+        return "delivery.status.toRestaurant";
       case "atRestaurant":
         return this.job !== null && Job.foodReady(this.job)
-          ? "Food ready · confirm pickup"
-          : "At restaurant · food being prepared";
+          ? "delivery.status.foodReady"
+          : "delivery.status.preparing";
       case "toCustomer":
-        return "Heading to customer";
+        return "delivery.status.toCustomer";
       case "atCustomer":
-        return "At drop location";
+        return "delivery.status.atCustomer";
       default:
         return unreachable(stage);
     }
+  }
+
+  /** The one-line status of the active job in `language`; empty without one. */
+  statusIn(language: Language): string {
+    const id = this.statusId;
+    return id === null ? "" : language.translate(deliveryWords, id);
+  }
+
+  /** The one-line status in English. */
+  get statusText(): string {
+    return this.statusIn(englishOnly);
   }
 }

@@ -8,6 +8,7 @@ import type { StepAction } from "../../data/models/jobs";
 import type { OfferEntry } from "../../data/repos/jobs-repo";
 import type { DeliveryJobs, DeliverySupport, DeliveryToaster, ToastKind } from "./delivery-deps";
 import { fakeAuth } from "../../testing/fake-auth";
+import { englishOnly } from "../../i18n/language";
 
 export const startTime = new Date("2026-01-15T10:00:00+05:30");
 
@@ -146,6 +147,7 @@ export function deliveryHarness(options: { profile?: ProfileFacts | null } = {})
     lifecycle,
     clock,
     uuid: () => `key-${++keys}`,
+    language: englishOnly,
   });
   controllers.push(delivery);
   return {
