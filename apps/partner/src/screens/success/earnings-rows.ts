@@ -1,9 +1,11 @@
 import type { Job } from "../../data/models/jobs";
+import type successWords from "../../i18n/catalogs/success/en.json";
 
 export type EarningsTone = "plain" | "tip" | "cash";
 
 export interface EarningsRow {
-  readonly label: string;
+  /** The row's message id. */
+  readonly label: keyof typeof successWords;
   readonly amountMinor: number;
   readonly tone: EarningsTone;
 }
@@ -17,14 +19,14 @@ export function earnedTotalMinor(job: Job): number {
 export function earningsRows(job: Job): readonly EarningsRow[] {
   const { earningsMinor, codAmountMinor, paymentMethod } = job.assignment;
   const rows: EarningsRow[] = [
-    { label: "Delivery pay", amountMinor: job.baseMinor ?? earningsMinor, tone: "plain" },
+    { label: "success.row.deliveryPay", amountMinor: job.baseMinor ?? earningsMinor, tone: "plain" },
   ];
   if ((job.distanceMinor ?? 0) > 0) {
-    rows.push({ label: "Distance pay", amountMinor: job.distanceMinor ?? 0, tone: "plain" });
+    rows.push({ label: "success.row.distancePay", amountMinor: job.distanceMinor ?? 0, tone: "plain" });
   }
-  if (job.tipMinor > 0) rows.push({ label: "Customer tip", amountMinor: job.tipMinor, tone: "tip" });
+  if (job.tipMinor > 0) rows.push({ label: "success.row.tip", amountMinor: job.tipMinor, tone: "tip" });
   if (paymentMethod === "COD") {
-    rows.push({ label: "Cash collected (to deposit)", amountMinor: codAmountMinor, tone: "cash" });
+    rows.push({ label: "success.row.cash", amountMinor: codAmountMinor, tone: "cash" });
   }
   return rows;
 }

@@ -17,6 +17,8 @@ import { CountUp } from "../../ui/motion/count-up";
 import { RiseIn } from "../../ui/motion/rise-in";
 import { earnedTotalMinor, earningsRows, type EarningsTone } from "./earnings-rows";
 import styles from "./success-screen.module.css";
+import { useWords } from "../../i18n/use-words";
+import successWords from "../../i18n/catalogs/success/en.json";
 
 const toneColor: Record<EarningsTone, string> = {
   plain: palette.ink,
@@ -32,6 +34,7 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
   const [confirmedAt] = useState(() => job.assignment.deliveredAt ?? platform.clock.now());
   const { publicOrderNo, currency } = job.assignment;
   const total = earnedTotalMinor(job);
+  const t = useWords(successWords);
 
   const done = () => {
     delivery.clearDelivered();
@@ -53,20 +56,22 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
         style={{ paddingTop: padTop(compact ? 24 : 88) }}
       >
         <SuccessBadge size={compact ? 72 : 120} iconSize={compact ? 40 : 66} />
-        <h1 className={styles.title}>Delivered</h1>
+        <h1 className={styles.title}>{t("success.title")}</h1>
         <p className={styles.confirmed}>
-          {publicOrderNo} · confirmed by server at {clock(confirmedAt)}
+          {t("success.confirmed", { orderNo: publicOrderNo, time: clock(confirmedAt) })}
         </p>
         <div className={styles.cardSlot}>
           <RiseIn duration={500}>
-            <section className={styles.card} aria-label="Earnings">
+            <section className={styles.card} aria-label={t("success.earnings")}>
               <div className={styles.earnedHead}>
                 {/* Read as one sentence with the final amount, not the counting number. */}
-                <VisuallyHidden>You earned {formatMoney(total, currency)}</VisuallyHidden>
+                <VisuallyHidden>
+                  {t("success.youEarnedAmount", { amount: formatMoney(total, currency) })}
+                </VisuallyHidden>
                 <span className={styles.earnedLabel} aria-hidden="true">
-                  You earned
+                  {t("success.youEarned")}
                 </span>
-                <Tag text="Estimated" color={palette.amberText} background="#FEF3C7" />
+                <Tag text={t("success.estimated")} color={palette.amberText} background="#FEF3C7" />
               </div>
               <span className={styles.total} aria-hidden="true">
                 <CountUp value={total}>{(current) => formatMoney(current, currency)}</CountUp>
@@ -75,13 +80,13 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
                 {earningsRows(job).map((row) => (
                   <KvRow
                     key={row.label}
-                    label={row.label}
+                    label={t(row.label)}
                     value={formatMoney(row.amountMinor, currency)}
                     valueColor={toneColor[row.tone]}
                   />
                 ))}
               </div>
-              <p className={styles.settlement}>Final amount is confirmed after daily settlement.</p>
+              <p className={styles.settlement}>{t("success.settlement")}</p>
             </section>
           </RiseIn>
         </div>
@@ -89,7 +94,7 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
         {/* Kept in the thumb's reach even when the card pushes it below a short screen's fold. */}
         <div className={styles.actions} style={{ paddingBottom: padBottom(24) }}>
           <Btn
-            label="Find next delivery"
+            label={t("success.next")}
             icon="two_wheeler"
             background={palette.successStrong}
             onPress={goingOffline ? null : done}
@@ -98,9 +103,9 @@ export function SuccessScreen({ job }: { readonly job: Job }) {
           />
           <Btn
             {...outlinedBtn}
-            label="Go offline & back to home"
+            label={t("success.goOffline")}
             busy={goingOffline}
-            busyLabel="Going offline…"
+            busyLabel={t("success.goingOffline")}
             onPress={() => void goOffline.run()}
           />
         </div>
