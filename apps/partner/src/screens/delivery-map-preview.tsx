@@ -7,6 +7,8 @@ import type { TorvyMapLine, TorvyMapPin } from "../ui/map/map-types";
 import { stopPoint } from "../ui/map/stop-points";
 import { TorvyMap } from "../ui/map/torvy-map";
 import styles from "./previews.module.css";
+import { useWords } from "../i18n/use-words";
+import mapWords from "../i18n/catalogs/map/en.json";
 
 export const deliveryPreviewHeight = 168;
 
@@ -19,6 +21,7 @@ export interface DeliveryMapPreviewProps {
 /** The active job's restaurant and drop on a small still map, with the way into the directions. */
 export function DeliveryMapPreview({ job, onDirections }: DeliveryMapPreviewProps) {
   const [directionsButton, setDirectionsButton] = useState<HTMLButtonElement | null>(null);
+  const t = useWords(mapWords);
   const pickup = stopPoint(job.assignment.pickup);
   const drop = stopPoint(job.assignment.drop);
   const first = pickup ?? drop;
@@ -27,8 +30,13 @@ export function DeliveryMapPreview({ job, onDirections }: DeliveryMapPreviewProp
   const pickupPhase = Job.inPickupPhase(job);
 
   const pins: TorvyMapPin[] = [];
-  if (pickup) pins.push({ point: pickup, kind: "restaurant", label: `Pickup: ${restaurantName}` });
-  if (drop) pins.push({ point: drop, kind: "drop", label: "Drop location" });
+  if (pickup)
+    pins.push({
+      point: pickup,
+      kind: "restaurant",
+      label: t("map.pickupPin", { restaurant: restaurantName }),
+    });
+  if (drop) pins.push({ point: drop, kind: "drop", label: t("map.dropPin") });
   const lines: TorvyMapLine[] =
     pickup && drop
       ? [
@@ -58,21 +66,21 @@ export function DeliveryMapPreview({ job, onDirections }: DeliveryMapPreviewProp
         keepPinsClearOf={[directionsButton]}
         compactBanner
         semanticLabel={
-          pickupPhase ? `Map of the pickup at ${restaurantName} and the drop` : "Map of the drop location"
+          pickupPhase ? t("map.pickupAndDrop", { restaurant: restaurantName }) : t("map.dropOnly")
         }
       />
       <button
         ref={setDirectionsButton}
         type="button"
         className={styles.directions}
-        aria-label="Open turn-by-turn directions"
+        aria-label={t("map.openDirections")}
         onClick={(event) => {
           event.stopPropagation();
           onDirections();
         }}
       >
         <Icon name="assistant_navigation" size={20} />
-        Directions
+        {t("map.directions")}
       </button>
     </div>
   );

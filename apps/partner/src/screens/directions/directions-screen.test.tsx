@@ -21,6 +21,7 @@ import { SessionState } from "../../state/session/session";
 import { testQueryClient } from "../../testing/query-client";
 import { renderInScope, signedInLoaded } from "../../testing/render-in-scope";
 import { Toaster } from "../../ui/feedback/toaster";
+import { englishOnly } from "../../i18n/language";
 import { withLaidOutMaps } from "../../ui/map/map-test-kit";
 import { DirectionsScreen } from "./directions-screen";
 
@@ -96,6 +97,7 @@ async function showDirections(
     navigator,
     toaster: shown.toaster,
     selectionClick: () => {},
+    language: englishOnly,
   };
   renderInScope(
     scope as unknown as AppScope,

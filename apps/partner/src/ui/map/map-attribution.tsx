@@ -1,8 +1,7 @@
 import type { Ref } from "react";
 import styles from "./torvy-map.module.css";
-
-const text = "© OpenStreetMap contributors";
-const label = "Map data © OpenStreetMap contributors";
+import { useWords } from "../../i18n/use-words";
+import mapWords from "../../i18n/catalogs/map/en.json";
 
 /** The credit the tile service requires; a link to its copyright page when the map is given an action. */
 export function MapAttribution({
@@ -15,6 +14,9 @@ export function MapAttribution({
   /** The visible chip, which pins keep clear of. */
   readonly chipRef?: Ref<HTMLSpanElement>;
 }) {
+  const t = useWords(mapWords);
+  const text = t("map.credit");
+  const label = t("map.creditLabel");
   const placement = side === "left" ? styles.attributionLeft : styles.attributionRight;
   if (onTap === undefined)
     return (

@@ -2,6 +2,8 @@ import type { Ref } from "react";
 import { Icon } from "../kit/icon";
 import { TorvyMapStyle } from "./map-style";
 import styles from "./torvy-map.module.css";
+import { useWords } from "../../i18n/use-words";
+import mapWords from "../../i18n/catalogs/map/en.json";
 
 export interface OfflineBannerProps {
   readonly onRetry: () => void;
@@ -13,6 +15,7 @@ export interface OfflineBannerProps {
 
 /** Shown over a map none of whose tiles could be loaded: the pins still tell where to go. */
 export function OfflineBanner({ onRetry, top, compact = false, ref }: OfflineBannerProps) {
+  const t = useWords(mapWords);
   return (
     <div
       ref={ref}
@@ -22,18 +25,18 @@ export function OfflineBanner({ onRetry, top, compact = false, ref }: OfflineBan
       style={top ? { top } : undefined}
     >
       <Icon name="cloud_off" size={compact ? 18 : 20} color={TorvyMapStyle.muted} />
-      <span className={styles.offlineText}>Map unavailable offline. Pins still show where to go.</span>
+      <span className={styles.offlineText}>{t("map.offline")}</span>
       <button
         type="button"
         className={styles.offlineRetry}
-        aria-label="Retry loading the map"
+        aria-label={t("map.retryLabel")}
         onClick={(event) => {
           // A preview opens the directions on a tap anywhere else; Retry only retries.
           event.stopPropagation();
           onRetry();
         }}
       >
-        Retry
+        {t("map.retry")}
       </button>
     </div>
   );

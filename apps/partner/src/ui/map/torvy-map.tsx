@@ -17,6 +17,8 @@ import { PinLayer } from "./pin-layer";
 import { useCoveredBoxes } from "./use-covered-boxes";
 import { useTileHealth } from "./use-tile-health";
 import styles from "./torvy-map.module.css";
+import { useWords } from "../../i18n/use-words";
+import mapWords from "../../i18n/catalogs/map/en.json";
 
 const noPadding: MapPadding = { left: 0, top: 0, right: 0, bottom: 0 };
 
@@ -99,11 +101,12 @@ export function TorvyMap(props: TorvyMapProps) {
     if (!controller.fit(fitPoints, fitPadding, fitMaxZoom, animate)) controller.place(center, zoom, animate);
   };
 
+  const t = useWords(mapWords);
   const builtIn: TorvyMapControl[] = [];
   if (interactive && props.showRecenter)
     builtIn.push({
       icon: "my_location",
-      label: "Recenter map",
+      label: t("map.recenter"),
       onPress: () => {
         if (props.onRecenter) props.onRecenter();
         else if (ready) refit(true);
@@ -111,8 +114,8 @@ export function TorvyMap(props: TorvyMapProps) {
     });
   if (interactive)
     builtIn.push(
-      { icon: "add", label: "Zoom in", onPress: () => ready && controller.zoomBy(1) },
-      { icon: "remove", label: "Zoom out", onPress: () => ready && controller.zoomBy(-1) },
+      { icon: "add", label: t("map.zoomIn"), onPress: () => ready && controller.zoomBy(1) },
+      { icon: "remove", label: t("map.zoomOut"), onPress: () => ready && controller.zoomBy(-1) },
     );
 
   return (

@@ -1,4 +1,6 @@
 import styles from "./motion.module.css";
+import { useWords } from "../../i18n/use-words";
+import motionWords from "../../i18n/catalogs/motion/en.json";
 
 export interface SpinnerProps {
   /** Points; 22 when left out. */
@@ -24,7 +26,10 @@ export function Spinner({
   const center = size / 2;
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
-  const a11y = decorative ? { "aria-hidden": true } : { role: "progressbar", "aria-label": "Loading" };
+  const t = useWords(motionWords);
+  const a11y = decorative
+    ? { "aria-hidden": true }
+    : { role: "progressbar", "aria-label": t("motion.loading") };
   return (
     <svg className={styles.spinner} width={size} height={size} viewBox={`0 0 ${size} ${size}`} {...a11y}>
       <circle cx={center} cy={center} r={radius} fill="none" stroke={trackColor} strokeWidth={strokeWidth} />
