@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { raiseHelpCentreEmergency, raiseIssueEmergency, type EmergencyDeps } from "./emergency";
+import { englishOnly } from "../i18n/language";
 
 function fakeDeps(overrides: Partial<EmergencyDeps> = {}) {
   const steps: string[] = [];
@@ -22,6 +23,7 @@ function fakeDeps(overrides: Partial<EmergencyDeps> = {}) {
     reportOnJob: vi.fn(async () => "TCK-1"),
     enqueue: (note, key) => void queued.push([note, key]),
     uuid: () => "key-1",
+    language: englishOnly,
     toaster: {
       success: (message) => void toasts.push(`success: ${message}`),
       show: (message, kind) => void toasts.push(`${kind ?? "info"}: ${message}`),

@@ -4,11 +4,11 @@ import { createHandOvers } from "../platform/hand-overs";
 import { signedInUserId } from "../state/session/session";
 import { confirmDialog } from "../navigation/confirm-dialog";
 import type { Toaster } from "../ui/feedback/toaster";
+import type { MessageValues } from "../i18n/catalog";
+import type { Language } from "../i18n/language";
+import emergencyWords from "../i18n/catalogs/emergency/en.json";
 
 const emergencyNumber = "112";
-const title = "Call emergency services?";
-const confirmLabel = "Call 112";
-const queuedText = "Emergency reported · queued to sync with safety team";
 
 /** What an emergency needs from the app, so a test can swap each piece. */
 export interface EmergencyDeps {
@@ -23,6 +23,8 @@ export interface EmergencyDeps {
   readonly enqueue: (note: string, idempotencyKey?: string) => void;
   readonly uuid: () => string;
   readonly toaster: Pick<Toaster, "success" | "show">;
+  /** The partner's language for what the partner reads; the notes for the safety team stay in English. */
+  readonly language: Pick<Language, "translate">;
 }
 
 export function emergencyDeps(scope: AppScope): EmergencyDeps {
@@ -43,21 +45,30 @@ export function emergencyDeps(scope: AppScope): EmergencyDeps {
     },
     uuid: () => crypto.randomUUID(),
     toaster: scope.toaster,
+    language: scope.language,
   };
 }
 
-const alerted = (ticketNo: string) => `Safety team alerted · ticket ${ticketNo === "" ? "raised" : ticketNo}`;
+const say = (deps: EmergencyDeps, id: keyof typeof emergencyWords, values?: MessageValues) =>
+  deps.language.translate(emergencyWords, id, values);
+
+const alerted = (deps: EmergencyDeps, ticketNo: string) =>
+  ticketNo === "" ? say(deps, "emergency.alertedNoTicket") : say(deps, "emergency.alerted", { ticketNo });
+
+/** Asks before the call: the title and the call button are the same from every screen. */
+const confirmCall = (deps: EmergencyDeps, message: keyof typeof emergencyWords) =>
+  deps.confirm(say(deps, message), say(deps, "emergency.call"), say(deps, "emergency.title"));
 
 async function sendSos(deps: EmergencyDeps, note: string): Promise<void> {
   // Queued under the same key: an alert that reached the backend though its answer was lost stays one alert.
   const idempotencyKey = deps.uuid();
   try {
     const { ticketNo } = await deps.triggerSos(note, idempotencyKey);
-    deps.toaster.success(alerted(ticketNo));
+    deps.toaster.success(alerted(deps, ticketNo));
   } catch {
     // Whatever went wrong, the alert must still reach the safety team.
     deps.enqueue(note, idempotencyKey);
-    deps.toaster.show(queuedText, "info");
+    deps.toaster.show(say(deps, "emergency.queued"), "info");
   }
 }
 
@@ -66,9 +77,7 @@ async function sendSos(deps: EmergencyDeps, note: string): Promise<void> {
  * active job when there is one (decided after the call, as the job may have ended meanwhile).
  */
 export async function raiseIssueEmergency(deps: EmergencyDeps): Promise<void> {
-  const message =
-    "This calls 112. Torvy’s safety team will also be alerted with your location and order details.";
-  if (!(await deps.confirm(message, confirmLabel, title))) return;
+  if (!(await confirmCall(deps, "emergency.onJob"))) return;
   await deps.dial(emergencyNumber);
   const orderNo = deps.activeOrderNo();
   if (orderNo === null) {
@@ -82,20 +91,18 @@ export async function raiseIssueEmergency(deps: EmergencyDeps): Promise<void> {
     // Handled below with every other failure.
   }
   if (ticket !== null) {
-    deps.toaster.success(alerted(ticket));
+    deps.toaster.success(alerted(deps, ticket));
     return;
   }
   // Not reported on the job (no network, a refusal, an unreadable answer): the partner is on the 112 call and
   // cannot be left with a retry toast that fades, so the alert waits on the device for the safety team.
   deps.enqueue(`Partner emergency for active order ${orderNo}`);
-  deps.toaster.show(queuedText, "info");
+  deps.toaster.show(say(deps, "emergency.queued"), "info");
 }
 
 /** The help centre's emergency button: the same call and alert, never tied to the job. */
 export async function raiseHelpCentreEmergency(deps: EmergencyDeps): Promise<void> {
-  const message =
-    "This calls 112, India’s emergency number. Torvy’s safety team will also be alerted with your details.";
-  if (!(await deps.confirm(message, confirmLabel, title))) return;
+  if (!(await confirmCall(deps, "emergency.fromHelp"))) return;
   await deps.dial(emergencyNumber);
   await sendSos(deps, "Partner pressed emergency SOS button from Help Center.");
 }
