@@ -1,26 +1,78 @@
 import type { IssueCode, TicketCategory } from "@torvy/core";
 import type { IconName } from "../../ui/kit/icon";
+import type issueWords from "../../i18n/catalogs/issue/en.json";
 
 export type ProblemKey =
   "notReady" | "closed" | "unreach" | "address" | "items" | "vehicle" | "reassign" | "other";
 
 export interface Problem {
   readonly key: ProblemKey;
+  /** What the report says, in English for support. */
   readonly label: string;
+  /** What the partner reads. */
+  readonly words: keyof typeof issueWords;
   readonly code: IssueCode;
   readonly icon: IconName;
 }
 
 /** The problems a partner can report, in the order shown. */
 export const problems: readonly Problem[] = [
-  { key: "notReady", label: "Food is taking too long", code: "ORDER_NOT_READY", icon: "hourglass_top" },
-  { key: "closed", label: "Restaurant is closed", code: "OUTLET_CLOSED", icon: "storefront" },
-  { key: "unreach", label: "Customer not reachable", code: "CUSTOMER_UNREACHABLE", icon: "phone_disabled" },
-  { key: "address", label: "Wrong or incomplete address", code: "WRONG_ADDRESS", icon: "wrong_location" },
-  { key: "items", label: "Items missing or damaged", code: "OTHER", icon: "inventory_2" },
-  { key: "vehicle", label: "Vehicle breakdown", code: "VEHICLE_BREAKDOWN", icon: "build" },
-  { key: "reassign", label: "Request reassignment", code: "OTHER", icon: "swap_horiz" },
-  { key: "other", label: "Something else", code: "OTHER", icon: "more_horiz" },
+  {
+    key: "notReady",
+    words: "issue.problem.notReady",
+    label: "Food is taking too long",
+    code: "ORDER_NOT_READY",
+    icon: "hourglass_top",
+  },
+  {
+    key: "closed",
+    words: "issue.problem.closed",
+    label: "Restaurant is closed",
+    code: "OUTLET_CLOSED",
+    icon: "storefront",
+  },
+  {
+    key: "unreach",
+    words: "issue.problem.unreach",
+    label: "Customer not reachable",
+    code: "CUSTOMER_UNREACHABLE",
+    icon: "phone_disabled",
+  },
+  {
+    key: "address",
+    words: "issue.problem.address",
+    label: "Wrong or incomplete address",
+    code: "WRONG_ADDRESS",
+    icon: "wrong_location",
+  },
+  {
+    key: "items",
+    words: "issue.problem.items",
+    label: "Items missing or damaged",
+    code: "OTHER",
+    icon: "inventory_2",
+  },
+  {
+    key: "vehicle",
+    words: "issue.problem.vehicle",
+    label: "Vehicle breakdown",
+    code: "VEHICLE_BREAKDOWN",
+    icon: "build",
+  },
+  {
+    key: "reassign",
+    words: "issue.problem.reassign",
+    label: "Request reassignment",
+    code: "OTHER",
+    icon: "swap_horiz",
+  },
+  {
+    key: "other",
+    words: "issue.problem.other",
+    label: "Something else",
+    code: "OTHER",
+    icon: "more_horiz",
+  },
 ];
 
 export function problemOf(key: ProblemKey | null): Problem | null {

@@ -28,6 +28,8 @@ import {
   type ProblemKey,
 } from "./issue-problems";
 import styles from "./issue-screen.module.css";
+import { useWords } from "../../i18n/use-words";
+import issueWords from "../../i18n/catalogs/issue/en.json";
 
 /** The active job's names, kept so that the screen can still name them once the job has ended. */
 interface Remembered {
@@ -61,6 +63,7 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
   const [ticketNo, setTicketNo] = useState<string | null>(null);
   const [sentCode, setSentCode] = useState<IssueCode | null>(null);
   const [remembered, setRemembered] = useState<Remembered | null>(() => rememberedOf(job));
+  const t = useWords(issueWords);
 
   const current = rememberedOf(job);
   if (current !== null && !sameRemembered(current, remembered)) setRemembered(current);
@@ -73,10 +76,10 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
 
   const subtitle =
     jobOrderNo !== null
-      ? `${jobOrderNo} · your progress is saved`
+      ? t("issue.subtitle.onJob", { orderNo: jobOrderNo })
       : present(orderNo)
-        ? `${orderNo} · support replies in Help`
-        : "Support replies in Help & support";
+        ? t("issue.subtitle.order", { orderNo })
+        : t("issue.subtitle.none");
 
   const send = useAction(
     async (): Promise<{ readonly ticketNo: string; readonly code: IssueCode } | null> => {
@@ -135,9 +138,15 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
   return (
     <main className={styles.screen}>
       <header className={styles.header} style={{ paddingTop: padTop(12) }}>
-        <SquareButton icon="close" label="Close" size={48} outlined onPress={() => route?.close()} />
+        <SquareButton
+          icon="close"
+          label={t("issue.close")}
+          size={48}
+          outlined
+          onPress={() => route?.close()}
+        />
         <div className={styles.heading}>
-          <h1 className={styles.title}>Report a problem</h1>
+          <h1 className={styles.title}>{t("issue.title")}</h1>
           <p className={styles.subtitle}>{subtitle}</p>
         </div>
       </header>
@@ -149,12 +158,12 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
               <span className={styles.emergencyIcon}>
                 <Icon name="emergency" size={24} color={palette.white} />
               </span>
-              <span className={styles.emergencyLabel}>Accident or safety emergency</span>
+              <span className={styles.emergencyLabel}>{t("issue.emergency")}</span>
             </button>
           </div>
           <footer className={styles.footer} style={{ paddingBottom: padBottom(24) }}>
             <Btn
-              label="Send to support"
+              label={t("issue.send")}
               background={palette.deepOrange}
               disabledBackground={palette.hairline}
               disabledForeground={palette.muted}
@@ -165,13 +174,17 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
         </>
       ) : (
         <IssueSent
-          title={ticketNo === "raised" ? "Ticket raised" : `Ticket ${ticketNo} raised`}
+          title={ticketNo === "raised" ? t("issue.sent.titleNoTicket") : t("issue.sent.title", { ticketNo })}
           body={
-            jobOrderNo !== null
-              ? `Support will contact you${present(phone) ? ` on ${phoneFmt(phone)}` : ""} shortly. Stay with the order until they confirm the next step.`
-              : "Support will reply in Help & support. You’ll get a notification when they do."
+            jobOrderNo === null
+              ? t("issue.sent.ticket")
+              : present(phone)
+                ? t("issue.sent.onJobWithPhone", { phone: phoneFmt(phone) })
+                : t("issue.sent.onJob")
           }
-          actionLabel={job !== null || jobOrderNo !== null ? "Back to delivery" : "Back to help"}
+          actionLabel={
+            job !== null || jobOrderNo !== null ? t("issue.sent.backToDelivery") : t("issue.sent.backToHelp")
+          }
           onAction={after}
         />
       )}
