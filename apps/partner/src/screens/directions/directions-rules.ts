@@ -9,10 +9,20 @@ import {
 import { clock } from "../../format/dates";
 import type { LocationAccess } from "../../platform/location";
 import type { IconName } from "../../ui/kit/icon";
+import type { MessageValues } from "../../i18n/catalog";
+import { englishOnly, type Language } from "../../i18n/language";
+import directionsWords from "../../i18n/catalogs/directions/en.json";
 
 /** The words used for where the leg ends: the restaurant's name, or the customer. */
-export const destinationNameOf = (pickupPhase: boolean, restaurantName: string) =>
-  pickupPhase ? restaurantName : "the customer";
+export const destinationNameOf = (
+  pickupPhase: boolean,
+  restaurantName: string,
+  language: Language = englishOnly,
+) => (pickupPhase ? restaurantName : say(language, "directions.theCustomer"));
+
+type DirectionsId = keyof typeof directionsWords;
+const say = (language: Language, id: DirectionsId, values?: MessageValues) =>
+  language.translate(directionsWords, id, values);
 
 export interface BannerInput {
   readonly route: AssignmentRoute | null;
@@ -30,7 +40,7 @@ export interface BannerContent {
   readonly instruction: string;
 }
 
-function bannerBase(input: BannerInput): BannerContent {
+function bannerBase(input: BannerInput, language: Language): BannerContent {
   const { route, progress, destinationName } = input;
   const step = progress && progress.stepIndex >= 0 ? route?.steps[progress.stepIndex] : undefined;
   if (step && progress)
@@ -47,21 +57,27 @@ function bannerBase(input: BannerInput): BannerContent {
       instruction: Maneuvers.instruction(second, destinationName),
     };
   if (input.loading)
-    return { icon: "route", headline: "Finding route…", instruction: `To ${destinationName}` };
+    return {
+      icon: "route",
+      headline: say(language, "directions.findingRoute"),
+      instruction: say(language, "directions.to", { destination: destinationName }),
+    };
   return {
     icon: "location_on",
-    headline: input.pickupPhase ? "To the restaurant" : "To the customer",
-    instruction:
-      input.access === "granted"
-        ? "Waiting for your GPS position…"
-        : "Turn on location for turn-by-turn directions",
+    headline: say(language, input.pickupPhase ? "directions.toRestaurant" : "directions.toCustomer"),
+    instruction: say(
+      language,
+      input.access === "granted" ? "directions.waitingForGps" : "directions.turnOnLocation",
+    ),
   };
 }
 
 /** The next maneuver's icon, distance and words, or what the screen is waiting for. */
-export function bannerContent(input: BannerInput): BannerContent {
-  const base = bannerBase(input);
-  return input.rerouting ? { ...base, instruction: `Rerouting… ${base.instruction}` } : base;
+export function bannerContent(input: BannerInput, language: Language = englishOnly): BannerContent {
+  const base = bannerBase(input, language);
+  return input.rerouting
+    ? { ...base, instruction: say(language, "directions.rerouting", { instruction: base.instruction }) }
+    : base;
 }
 
 export interface Remaining {
@@ -76,15 +92,22 @@ export function remainingOf(route: AssignmentRoute | null, progress: NavProgress
   return { metres: null, seconds: null };
 }
 
-export const timeLeftText = ({ seconds }: Remaining) =>
-  seconds === null ? "— min" : formatDurationS(seconds);
+export const timeLeftText = ({ seconds }: Remaining, language: Language = englishOnly) =>
+  seconds === null ? say(language, "directions.noTime") : formatDurationS(seconds);
 
 /** Distance left, the arrival time and the stop's name, each only when known. */
-export function summaryLine(remaining: Remaining, stopName: string, now: Date): string {
+export function summaryLine(
+  remaining: Remaining,
+  stopName: string,
+  now: Date,
+  language: Language = englishOnly,
+): string {
   const parts: string[] = [];
   if (remaining.metres !== null) parts.push(formatDistanceM(remaining.metres));
-  if (remaining.seconds !== null)
-    parts.push(`arrive ${clock(new Date(now.getTime() + Math.round(remaining.seconds) * 1000))}`);
+  if (remaining.seconds !== null) {
+    const time = clock(new Date(now.getTime() + Math.round(remaining.seconds) * 1000));
+    parts.push(say(language, "directions.arrive", { time }));
+  }
   if (stopName !== "") parts.push(stopName);
   return parts.join(" · ");
 }
@@ -103,10 +126,20 @@ export interface StepRowContent {
   readonly label: string;
 }
 
-export function stepRowContent(step: RouteStep, index: number, total: number, destinationName: string) {
+export function stepRowContent(
+  step: RouteStep,
+  index: number,
+  total: number,
+  destinationName: string,
+  language: Language = englishOnly,
+) {
   const instruction = Maneuvers.instruction(step, destinationName);
   const length = step.maneuver === "arrive" ? null : formatDistanceM(step.distanceM);
-  const label = `Step ${index + 1} of ${total}: ${instruction}${length === null ? "" : `, then ${length}`}`;
+  const number = index + 1;
+  const label =
+    length === null
+      ? say(language, "directions.stepLabel", { number, total, instruction })
+      : say(language, "directions.stepLabelThen", { number, total, instruction, length });
   return { icon: Maneuvers.icon(step), instruction, length, label } satisfies StepRowContent;
 }
 
@@ -118,47 +151,45 @@ export interface PermissionCardContent {
   readonly button: { readonly label: string; readonly action: PermissionAction } | null;
 }
 
-/** A browser opens no settings page for a site, so there the card says where the site's permission is. */
-const blockedInBrowser: PermissionCardContent = {
-  title: "Location is blocked for this site",
-  body: "Allow it in your browser: tap the icon beside the web address, open the site’s permissions and set Location to Allow, then reload this page.",
-  button: null,
-};
-
 /** What the sheet says about location, for every state but granted; `inBrowser` when the app runs in one. */
 export function permissionCard(
   access: LocationAccess | null,
   inBrowser = false,
+  language: Language = englishOnly,
 ): PermissionCardContent | null {
+  const card = (
+    title: DirectionsId,
+    body: DirectionsId,
+    button: { readonly label: DirectionsId; readonly action: PermissionAction } | null,
+  ): PermissionCardContent => ({
+    title: say(language, title),
+    body: say(language, body),
+    button: button === null ? null : { label: say(language, button.label), action: button.action },
+  });
   switch (access) {
     case null:
     case "granted":
       return null;
     case "deniedForever":
-      if (inBrowser) return blockedInBrowser;
-      return {
-        title: "Location is blocked for Torvy Partner",
-        body: "Open Settings and allow location so the map can show where you are and guide you turn by turn.",
-        button: { label: "Open settings", action: "openSettings" },
-      };
+      // A browser opens no settings page for a site, so there the card says where the site's permission is.
+      if (inBrowser)
+        return card("directions.location.browser.title", "directions.location.browser.body", null);
+      return card("directions.location.blocked.title", "directions.location.blocked.body", {
+        label: "directions.location.blocked.button",
+        action: "openSettings",
+      });
     case "serviceOff":
-      return {
-        title: "Location (GPS) is off",
-        body: "Turn on location in your phone’s settings to see your position and directions.",
-        button: { label: "Turn on location", action: "openSettings" },
-      };
+      return card("directions.location.off.title", "directions.location.off.body", {
+        label: "directions.location.off.button",
+        action: "openSettings",
+      });
     case "unavailable":
-      return {
-        title: "Location isn’t available",
-        body: "This device can’t share its position. Use Google Maps, or follow the pins on the map.",
-        button: null,
-      };
+      return card("directions.location.unavailable.title", "directions.location.unavailable.body", null);
     case "denied":
-      return {
-        title: "Allow location for directions",
-        body: "Your position stays on this phone. It’s used only to guide you; customers never see it.",
-        button: { label: "Allow location", action: "requestPermission" },
-      };
+      return card("directions.location.denied.title", "directions.location.denied.body", {
+        label: "directions.location.denied.button",
+        action: "requestPermission",
+      });
     default: {
       const unknown: never = access;
       return unknown;

@@ -19,6 +19,9 @@ import { DraggableSheet } from "./draggable-sheet";
 import { NextTurnBanner } from "./next-turn-banner";
 import { useDirectionsCamera } from "./use-directions-camera";
 import styles from "./directions.module.css";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import directionsWords from "../../i18n/catalogs/directions/en.json";
+import mapWords from "../../i18n/catalogs/map/en.json";
 
 export const directionsRouteName = "/directions";
 
@@ -35,11 +38,12 @@ const sheetFraction = 0.34;
 
 function BackButton() {
   const route = useRoute();
+  const t = useWords(directionsWords);
   return (
     <span className={styles.back}>
       <SquareButton
         icon="arrow_back"
-        label="Back"
+        label={t("directions.back")}
         size={48}
         iconSize={24}
         outlined
@@ -51,11 +55,12 @@ function BackButton() {
 
 export function DirectionsPage() {
   const job = useDelivery((state) => state.job);
+  const t = useWords(directionsWords);
   if (job === null)
     return (
       <div className={styles.noJob} style={{ paddingTop: padTop(8) }}>
         <BackButton />
-        <p className={styles.noJobText}>No active delivery</p>
+        <p className={styles.noJobText}>{t("directions.noJob")}</p>
       </div>
     );
   return <DirectionsView job={job} />;
@@ -94,6 +99,9 @@ function DirectionsView({ job }: { readonly job: Job }) {
   const busy = useDelivery((state) => state.busy) !== null;
   const vehicleType = useMe()?.vehicleType ?? "SCOOTER";
   const [mapController] = useState(() => new TorvyMapController());
+  const language = useLanguage();
+  const t = useWords(directionsWords);
+  const mapT = useWords(mapWords);
   const sheetHeight = Math.round(useScreenHeight() * sheetFraction) || 280;
   const [topRow, measureTopRow] = useBottomEdge();
   const [topRowElement, setTopRowElement] = useState<HTMLDivElement | null>(null);
@@ -109,7 +117,7 @@ function DirectionsView({ job }: { readonly job: Job }) {
   const pickup = pickupPoint(job);
   const drop = dropPoint(job);
   const destination = legDestination(job);
-  const destinationName = destinationNameOf(pickupPhase, job.assignment.pickup.name);
+  const destinationName = destinationNameOf(pickupPhase, job.assignment.pickup.name, language);
   const camera = useDirectionsCamera({
     controller: mapController,
     fix: nav.fix,
@@ -121,10 +129,19 @@ function DirectionsView({ job }: { readonly job: Job }) {
 
   const pins: TorvyMapPin[] = [];
   if (pickup)
-    pins.push({ point: pickup, kind: "restaurant", label: `Pickup: ${job.assignment.pickup.name}` });
-  if (drop) pins.push({ point: drop, kind: "drop", label: "Drop location" });
+    pins.push({
+      point: pickup,
+      kind: "restaurant",
+      label: mapT("map.pickupPin", { restaurant: job.assignment.pickup.name }),
+    });
+  if (drop) pins.push({ point: drop, kind: "drop", label: mapT("map.dropPin") });
   if (nav.fix)
-    pins.push({ point: nav.fix.point, kind: "self", label: "You are here", heading: nav.fix.heading });
+    pins.push({
+      point: nav.fix.point,
+      kind: "self",
+      label: t("directions.youAreHere"),
+      heading: nav.fix.heading,
+    });
   const geometry = nav.route?.geometry ?? [];
   const lines: TorvyMapLine[] =
     geometry.length > 1
@@ -160,16 +177,16 @@ function DirectionsView({ job }: { readonly job: Job }) {
             {
               icon: "navigation",
               // Without a position there is nothing being followed yet.
-              label: following ? "Following your position" : "Follow my position",
+              label: t(following ? "directions.following" : "directions.follow"),
               active: following,
               onPress: camera.recenter,
             },
-            { icon: "zoom_out_map", label: "Show the whole route", onPress: camera.overview },
+            { icon: "zoom_out_map", label: t("directions.overview"), onPress: camera.overview },
           ]}
           controlInsets={{ right: 12, bottom: sheetHeight + 8 }}
           keepPinsClearOf={[topRowElement]}
           offlineBannerTop={topRow === null ? `calc(${padTop(8)} + 76px)` : `${topRow + 8}px`}
-          semanticLabel="Directions map"
+          semanticLabel={t("directions.map")}
           onUserGesture={camera.onUserGesture}
           onReady={camera.onMapReady}
           onAttributionTap={() => void openMapCopyright(platform.urlLauncher)}
@@ -178,15 +195,18 @@ function DirectionsView({ job }: { readonly job: Job }) {
       <div className={styles.topRow} style={{ paddingTop: padTop(8) }} ref={topRowRef}>
         <BackButton />
         <NextTurnBanner
-          content={bannerContent({
-            route: nav.route,
-            progress: nav.progress,
-            loading: nav.loading,
-            rerouting: nav.rerouting,
-            access: nav.access,
-            pickupPhase,
-            destinationName,
-          })}
+          content={bannerContent(
+            {
+              route: nav.route,
+              progress: nav.progress,
+              loading: nav.loading,
+              rerouting: nav.rerouting,
+              access: nav.access,
+              pickupPhase,
+              destinationName,
+            },
+            language,
+          )}
         />
       </div>
       <DraggableSheet initial={sheetFraction} min={0.2} max={0.9}>

@@ -15,6 +15,8 @@ import {
 } from "./directions-rules";
 import { StepRow } from "./step-row";
 import styles from "./directions.module.css";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import directionsWords from "../../i18n/catalogs/directions/en.json";
 
 export interface DirectionsSheetProps {
   readonly job: Job;
@@ -36,7 +38,9 @@ export interface DirectionsSheetProps {
 export function DirectionsSheet(props: DirectionsSheetProps) {
   const { job, pickupPhase, nav } = props;
   const stop = pickupPhase ? job.assignment.pickup : job.assignment.drop;
-  const stopName = pickupPhase || stop.name !== "" ? stop.name : "Customer";
+  const language = useLanguage();
+  const t = useWords(directionsWords);
+  const stopName = pickupPhase || stop.name !== "" ? stop.name : t("directions.customer");
   const remaining = remainingOf(nav.route, nav.progress);
   return (
     <div className={styles.sheetBody}>
@@ -44,35 +48,37 @@ export function DirectionsSheet(props: DirectionsSheetProps) {
       <PermissionCard {...props} />
       <div className={styles.summary}>
         <p className={styles.tag} style={{ color: pickupPhase ? palette.deepOrange : palette.successStrong }}>
-          {pickupPhase ? "TO RESTAURANT · STEP 1 OF 2" : "TO CUSTOMER · STEP 2 OF 2"}
+          {t(pickupPhase ? "directions.tag.restaurant" : "directions.tag.customer")}
         </p>
-        <p className={styles.timeLeft}>{timeLeftText(remaining)}</p>
-        <p className={styles.infoLine}>{summaryLine(remaining, stopName, props.now)}</p>
+        <p className={styles.timeLeft}>{timeLeftText(remaining, language)}</p>
+        <p className={styles.infoLine}>{summaryLine(remaining, stopName, props.now, language)}</p>
       </div>
       {nav.route?.fallback && (
         <Note icon="info" color="#1E40AF" background="#EFF6FF" borderColor="#BFDBFE" top>
-          {nav.offlineRoute
-            ? "Offline: showing a straight line to the stop. Directions return when you’re back online."
-            : "Street directions aren’t available right now. The line shows the direction to the stop."}
+          {t(nav.offlineRoute ? "directions.fallback.offline" : "directions.fallback.unavailable")}
         </Note>
       )}
-      <Btn {...outlinedBtn} label="Open in Google Maps" icon="open_in_new" onPress={props.onGoogleMaps} />
+      <Btn
+        {...outlinedBtn}
+        label={t("directions.googleMaps")}
+        icon="open_in_new"
+        onPress={props.onGoogleMaps}
+      />
       <Steps {...props} />
     </div>
   );
 }
 
 function ArrivalPrompt({ pickupPhase, busy, onConfirmArrival, onDismissArrival }: DirectionsSheetProps) {
+  const t = useWords(directionsWords);
   return (
     <div className={styles.arrival} role="status" aria-live="polite">
       <p className={styles.arrivalText}>
-        {pickupPhase
-          ? "You’re at the restaurant — mark arrived?"
-          : "You’re at the drop location — mark arrived?"}
+        {t(pickupPhase ? "directions.arrival.restaurant" : "directions.arrival.drop")}
       </p>
       <div className={styles.arrivalButtons}>
         <Btn
-          label="Not yet"
+          label={t("directions.arrival.notYet")}
           height={48}
           background={palette.white}
           foreground={palette.successStrong}
@@ -80,7 +86,7 @@ function ArrivalPrompt({ pickupPhase, busy, onConfirmArrival, onDismissArrival }
           onPress={busy ? null : onDismissArrival}
         />
         <Btn
-          label="Mark arrived"
+          label={t("directions.arrival.mark")}
           height={48}
           background="#14532D"
           disabledBackground="#14532D"
@@ -93,7 +99,7 @@ function ArrivalPrompt({ pickupPhase, busy, onConfirmArrival, onDismissArrival }
 }
 
 function PermissionCard({ nav, inBrowser, onPermission }: DirectionsSheetProps) {
-  const card = permissionCard(nav.access, inBrowser);
+  const card = permissionCard(nav.access, inBrowser, useLanguage());
   if (card === null) return null;
   return (
     <div className={styles.permission}>
@@ -115,26 +121,26 @@ function PermissionCard({ nav, inBrowser, onPermission }: DirectionsSheetProps) 
 }
 
 function Steps({ nav, pickupPhase, destinationName }: DirectionsSheetProps) {
+  const language = useLanguage();
+  const t = useWords(directionsWords);
   const route = nav.route;
   if (route === null || route.steps.length === 0) {
     if (nav.loading) return null;
     return (
       <p className={styles.noRoute}>
-        {pickupPhase && nav.fix === null
-          ? "Directions to the restaurant start from your position. Allow location, or use Google Maps."
-          : "No route yet."}
+        {t(pickupPhase && nav.fix === null ? "directions.noRoute.restaurant" : "directions.noRoute")}
       </p>
     );
   }
   const current = currentStepIndex(route, nav.progress);
   return (
     <>
-      <h2 className={styles.stepsHeading}>Turn-by-turn</h2>
+      <h2 className={styles.stepsHeading}>{t("directions.steps")}</h2>
       <ol className={styles.steps}>
         {route.steps.map((step, i) => (
           <StepRow
             key={i}
-            content={stepRowContent(step, i, route.steps.length, destinationName)}
+            content={stepRowContent(step, i, route.steps.length, destinationName, language)}
             state={i === current ? "current" : current >= 0 && i < current ? "done" : "ahead"}
           />
         ))}
