@@ -91,3 +91,66 @@ for (const words of [hindiMoney, teluguMoney]) {
     );
   });
 }
+
+// Examples the payout form shows in its fields, the same in every language.
+const examples = ["name@okhdfc", "tavin@okhdfc", "name@bank", "HDFC0001234"];
+
+for (const words of [hindiMoney, teluguMoney]) {
+  test(`the wallet, its deposit sheet and the payout form speak ${words.name}`, async ({
+    page,
+    request,
+    baseURL,
+  }, testInfo) => {
+    const courier = await approvedCourier(page, request, baseURL, { fullName: "Kavya Reddy" });
+    await new HomeScreen(page, "Kavya").expectShown();
+    const { publicOrderNo } = await pastDelivery(courier, request, { cod: true });
+    await speaking(page, courier, words);
+
+    await new MoneyScreenIn(page, "earnings tab", words.earnings).openEarningsTab();
+    await page.getByRole("button", { name: new RegExp(words.pendingPayout) }).click();
+    const wallet = new MoneyScreenIn(page, "wallet", words.wallet);
+    await wallet.expectShown();
+    await wallet.expectNoEnglishLeft();
+    await atBothSizes(
+      page,
+      "wallet",
+      () => wallet.expectLaidOutWhole(wallet.control(words.deposit)),
+      testInfo,
+    );
+
+    await wallet.tap(words.deposit);
+    const sheet = page.getByRole("dialog");
+    await expect(sheet.getByText(words.depositCaps, { exact: true })).toBeVisible();
+    await expect(sheet).toContainText(publicOrderNo);
+    await wallet.expectSettled("deposit sheet");
+    await wallet.expectNoEnglishLeft([publicOrderNo], "deposit sheet");
+    const close = sheet.getByRole("button", { name: words.close });
+    await atBothSizes(
+      page,
+      "deposit-sheet",
+      () => wallet.expectLaidOutWhole(close, "deposit sheet"),
+      testInfo,
+    );
+    await close.click();
+    await expect(sheet).toHaveCount(0);
+
+    await wallet.tap(words.fix);
+    await expect(sheet.getByRole("heading", { name: words.payoutMethod })).toBeVisible();
+    await wallet.expectSettled("payout method sheet");
+    await wallet.expectNoEnglishLeft(examples, "payout method sheet");
+    await sheet.getByRole("button", { name: words.bankAccount }).click();
+    await wallet.expectSettled("payout method sheet, bank account");
+    await wallet.expectNoEnglishLeft(examples, "payout method sheet, bank account");
+    const save = sheet.getByRole("button", { name: words.savePayoutMethod });
+    await atBothSizes(
+      page,
+      "payout-method",
+      () => wallet.expectLaidOutWhole(save, "payout method sheet"),
+      testInfo,
+    );
+    // Sent empty, the form says what is missing in the language too.
+    await save.click();
+    await expect(sheet.getByText(/[\u0900-\u0C7F]/).last()).toBeVisible();
+    await wallet.expectNoEnglishLeft(examples, "payout method sheet with its error");
+  });
+}

@@ -15,6 +15,14 @@ export interface MoneyWords {
   readonly tripNet: string;
   readonly close: string;
   readonly downloadStatement: RegExp;
+  readonly pendingPayout: string;
+  readonly wallet: string;
+  readonly deposit: string;
+  readonly depositCaps: string;
+  readonly fix: string;
+  readonly payoutMethod: string;
+  readonly bankAccount: string;
+  readonly savePayoutMethod: string;
 }
 
 export const hindiMoney: MoneyWords = {
@@ -29,6 +37,14 @@ export const hindiMoney: MoneyWords = {
   tripNet: "कुल",
   close: "बंद करें",
   downloadStatement: /^स्टेटमेंट डाउनलोड करें · /,
+  pendingPayout: "आने वाला पेमेंट",
+  wallet: "वॉलेट और पेमेंट",
+  deposit: "कैश जमा करें",
+  depositCaps: "हाथ में कैश",
+  fix: "ठीक करें",
+  payoutMethod: "पेमेंट का तरीका",
+  bankAccount: "बैंक खाता",
+  savePayoutMethod: "पेमेंट का तरीका सेव करें",
 };
 
 export const teluguMoney: MoneyWords = {
@@ -43,6 +59,14 @@ export const teluguMoney: MoneyWords = {
   tripNet: "మొత్తం",
   close: "మూసివేయి",
   downloadStatement: /^స్టేట్‌మెంట్ డౌన్‌లోడ్ · /,
+  pendingPayout: "రావాల్సిన పేమెంట్",
+  wallet: "వాలెట్ & పేమెంట్లు",
+  deposit: "క్యాష్ జమ చేయండి",
+  depositCaps: "చేతిలో క్యాష్",
+  fix: "సరిచేయండి",
+  payoutMethod: "పేమెంట్ పద్ధతి",
+  bankAccount: "బ్యాంక్ ఖాతా",
+  savePayoutMethod: "పేమెంట్ పద్ధతి సేవ్ చేయండి",
 };
 
 // The shell's bottom bar speaks its own words, checked with the shell.

@@ -2,7 +2,7 @@ import { expect, type Page } from "@playwright/test";
 
 // Brand names, the codes riders say as they are, and the clock's AM and PM; any other run of Latin letters is
 // English left over.
-const kept = ["Torvy Partner", "torvy partner", "Torvy", "OTP", "UPI", "IFSC", "AM", "PM"];
+const kept = ["Torvy Partner", "torvy partner", "Torvy", "OTP", "UPI ID", "UPI", "IFSC", "AM", "PM"];
 
 export interface EnglishLeftOptions {
   /** Parts of the page another screen owns (the shell's bottom bar), left out of the check. */
@@ -17,7 +17,9 @@ export interface EnglishLeftOptions {
  */
 export async function expectNoEnglishLeft(page: Page, screen: string, options: EnglishLeftOptions = {}) {
   const shown = await page.evaluate((outside) => {
-    const excluded = (node: Element) => outside.some((selector) => node.closest(selector) !== null);
+    // A page under the top one (inert) is not the screen being read.
+    const excluded = (node: Element) =>
+      node.closest("[inert]") !== null || outside.some((selector) => node.closest(selector) !== null);
     const texts: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {

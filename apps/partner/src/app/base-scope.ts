@@ -64,7 +64,7 @@ export function createBaseScope(
   const toaster = new Toaster((error) => apiErrorText(error, language));
   const stopFollowingProfileLanguage = followProfileLanguage(core.auth, language);
   const stopSendingLanguage = sendLanguage(core.apiClient, language);
-  const destinations = createDestinations(navigator);
+  const destinations = createDestinations(navigator, language);
   // Held from the first moment, so a link the app was opened with waits through sign-in and start-up.
   const deepLinks = new DeepLinks({
     navigator,

@@ -5,6 +5,7 @@ import type { TabIndex } from "../navigation/requested-tab";
 import type { RootNavigator } from "../navigation/root-navigator";
 import type { DeliveryExits } from "../screens/active-delivery/use-delivered-hand-over";
 import { lazyScreen, withScreenIcons } from "./lazy-screen";
+import { englishOnly, type Language } from "../i18n/language";
 
 // The one place that knows every screen family: it implements the destinations screens ask for, and each
 // family loads on demand, so the first screen's script stays small.
@@ -54,7 +55,10 @@ const readinessSheet = () => withScreenIcons(() => import("../screens/readiness/
  * The app's destinations on `navigator`. The active delivery screen's own exit (the success screen) comes
  * with them, so it is handed to that screen when it opens.
  */
-export function createDestinations(navigator: RootNavigator): Destinations & DeliveryExits {
+export function createDestinations(
+  navigator: RootNavigator,
+  language: Language = englishOnly,
+): Destinations & DeliveryExits {
   const destinations: Destinations & DeliveryExits = {
     async openActiveDelivery(): Promise<void> {
       const { ActiveDeliveryScreen } = await activeDelivery();
@@ -122,7 +126,7 @@ export function createDestinations(navigator: RootNavigator): Destinations & Del
 
     async openPayoutMethodSheet(): Promise<unknown> {
       const { openPayoutMethodSheet } = await payoutMethodSheet();
-      return openPayoutMethodSheet(navigator);
+      return openPayoutMethodSheet(navigator, language);
     },
 
     openAccountStatus(me: PartnerMe): Promise<unknown> {

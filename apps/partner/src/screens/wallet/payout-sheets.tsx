@@ -10,6 +10,8 @@ import { KvRow } from "../../ui/kit/kv-row";
 import { Note } from "../../ui/kit/note";
 import { Tag } from "../../ui/kit/tag";
 import { failedPayoutText, heldPayoutText, payoutLook, payoutPeriod, type PayoutTone } from "./wallet-rules";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import walletWords from "../../i18n/catalogs/wallet/en.json";
 import styles from "./wallet.module.css";
 
 const shownDepositRows = 8;
@@ -22,7 +24,7 @@ export const toneColors: Record<PayoutTone, { readonly color: string; readonly b
 };
 
 export function PayoutTag({ status }: { readonly status: string }) {
-  const look = payoutLook(status);
+  const look = payoutLook(status, useLanguage());
   return <Tag text={look.text} {...toneColors[look.tone]} />;
 }
 
@@ -36,32 +38,36 @@ export function PayoutSheet(props: {
 }) {
   const { payout } = props;
   const failed = payout.status === "FAILED";
+  const t = useWords(walletWords);
+  const language = useLanguage();
   return (
     <SheetBody gap={14}>
       <div className={styles.sheetHead}>
-        <p className={styles.sheetCaps}>Payout · {weekdayDate(Payout.payDay(payout))}</p>
+        <p className={styles.sheetCaps}>
+          {t("wallet.payout.caps", { day: weekdayDate(Payout.payDay(payout), language) })}
+        </p>
         <PayoutTag status={payout.status} />
       </div>
       <h2 className={styles.sheetAmount}>{formatMoney(payout.netMinor, props.currency)}</h2>
       <div className={styles.rows}>
-        <KvRow label="To" value={props.method?.label || "—"} />
-        <KvRow label="Reference" value={payout.transferRef || "—"} />
-        <KvRow label="Period" value={payoutPeriod(payout)} />
+        <KvRow label={t("wallet.payout.to")} value={props.method?.label || "—"} />
+        <KvRow label={t("wallet.payout.reference")} value={payout.transferRef || "—"} />
+        <KvRow label={t("wallet.payout.period")} value={payoutPeriod(payout, language)} />
       </div>
       {failed && (
         <>
           <Note icon="error" color={palette.errorText} background="#FEF2F2" borderColor="#FECACA">
-            {failedPayoutText(payout)}
+            {failedPayoutText(payout, language)}
           </Note>
-          <Btn label="Update bank details" background={palette.ink} onPress={props.updateDetails} />
+          <Btn label={t("wallet.payout.updateBank")} background={palette.ink} onPress={props.updateDetails} />
         </>
       )}
       {payout.status === "HELD" && (
         <Note icon="info" color={palette.amberText} background="#FFFBEB" borderColor="#FCD34D">
-          {heldPayoutText(payout)}
+          {heldPayoutText(payout, language)}
         </Note>
       )}
-      {!failed && <Btn {...outlinedBtn} label="Close" onPress={props.close} />}
+      {!failed && <Btn {...outlinedBtn} label={t("wallet.close")} onPress={props.close} />}
     </SheetBody>
   );
 }
@@ -75,15 +81,16 @@ export function DepositSheet(props: {
 }) {
   const { rows, currency } = props;
   const more = rows.length - shownDepositRows;
+  const t = useWords(walletWords);
   return (
     <SheetBody gap={14}>
-      <p className={styles.amberCaps}>CASH IN HAND</p>
-      <h2 className={styles.sheetAmount}>Deposit {formatMoney(props.inHandMinor, currency)}</h2>
-      <p className={styles.text}>
-        Hand the cash to your Torvy hub. The hub records the deposit and it’s cleared here.
-      </p>
+      <p className={styles.amberCaps}>{t("wallet.deposit.caps")}</p>
+      <h2 className={styles.sheetAmount}>
+        {t("wallet.deposit.amount", { amount: formatMoney(props.inHandMinor, currency) })}
+      </h2>
+      <p className={styles.text}>{t("wallet.deposit.body")}</p>
       {rows.length > 0 && (
-        <ul className={styles.depositRows} aria-label="Orders to deposit">
+        <ul className={styles.depositRows} aria-label={t("wallet.deposit.orders")}>
           {rows.slice(0, shownDepositRows).map((row, i) => (
             <li key={`${row.publicOrderNo}-${i}`} className={styles.depositRow}>
               <span>{row.publicOrderNo}</span>
@@ -92,13 +99,13 @@ export function DepositSheet(props: {
               </span>
             </li>
           ))}
-          {more > 0 && <li className={styles.depositMore}>+ {more} more</li>}
+          {more > 0 && <li className={styles.depositMore}>{t("wallet.deposit.more", { count: more })}</li>}
         </ul>
       )}
       <Note icon="warning" color={palette.amberText} background="#FFFBEB" borderColor="#FCD34D">
-        Cash on delivery belongs to Torvy and the restaurant. Unsettled cash can put payouts on hold.
+        {t("wallet.deposit.note")}
       </Note>
-      <Btn {...outlinedBtn} label="Close" onPress={props.close} />
+      <Btn {...outlinedBtn} label={t("wallet.close")} onPress={props.close} />
     </SheetBody>
   );
 }

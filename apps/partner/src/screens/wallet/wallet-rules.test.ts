@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PayoutRow, Wallet, type CodRow } from "../../data/models/money";
+import { Language } from "../../i18n/language";
+import { loadCatalog } from "../../i18n/load-catalog";
 import { profile } from "../../testing/builders";
 import {
   bankLabel,
@@ -129,5 +131,43 @@ describe("the failed and held payout notes", () => {
     expect(heldPayoutText(payout({ holdReason: "cash in hand is overdue" }))).toBe(
       "On hold: cash in hand is overdue.",
     );
+  });
+});
+
+describe("the wallet's words in the partner's language", () => {
+  async function speaking(locale: "hi" | "te"): Promise<Language> {
+    const language = new Language({ load: loadCatalog, store: null });
+    await language.choose(locale);
+    return language;
+  }
+
+  it.each([
+    ["hi", "one cash order", (l: Language) => codOrdersText(1, l), "1 कैश ऑर्डर से · अपने Torvy हब पर जमा करें"],
+    ["te", "one cash order", (l: Language) => codOrdersText(1, l), "1 క్యాష్ ఆర్డర్ నుండి · మీ Torvy హబ్‌లో జమ చేయండి"],
+    ["te", "cash orders", (l: Language) => codOrdersText(4, l), "4 క్యాష్ ఆర్డర్ల నుండి · మీ Torvy హబ్‌లో జమ చేయండి"],
+    ["hi", "no cash", (l: Language) => codOrdersText(0, l), "अभी जमा करने को कोई कैश नहीं"],
+    ["hi", "the days a payout covers", (l: Language) => payoutRef(payout(), l), "1 मार्च–7 मार्च की कमाई"],
+    [
+      "te",
+      "the bank's reference",
+      (l: Language) => payoutRef(payout({ transferRef: "4021" }), l),
+      "UTR 4021",
+    ],
+    [
+      "hi",
+      "a held payout's reason",
+      (l: Language) => heldPayoutText(payout({ holdReason: "KYC" }), l),
+      "रुका हुआ: KYC.",
+    ],
+    ["te", "a failed payout's tag", (l: Language) => payoutLook("FAILED", l).text, "ఫెయిల్"],
+    [
+      "hi",
+      "an unknown bank",
+      (l: Language) =>
+        bankLabel(profile({ bankMasked: { accountNumberLast4: "1111", ifsc: "ZZZZ0001234" } }), l),
+      "बैंक ••1111",
+    ],
+  ] as const)("%s: %s", async (locale, _name, words, expected) => {
+    expect(words(await speaking(locale))).toBe(expected);
   });
 });

@@ -4,22 +4,29 @@ import { PayoutRow as Payout } from "../../data/models/money";
 import type { PayoutMethod } from "../../data/models/profile";
 import { dayMonth } from "../../format/dates";
 import { bankFromIfsc } from "../../format/ifsc";
+import walletWords from "../../i18n/catalogs/wallet/en.json";
+import { englishOnly, type Language } from "../../i18n/language";
 
 const dayMs = 24 * 60 * 60 * 1000;
 
 export type PayoutTone = "green" | "red" | "amber" | "blue";
 
 /** A payout's tag: paid, failed, on hold, or still to come. */
-export function payoutLook(status: string): { readonly text: string; readonly tone: PayoutTone } {
+export function payoutLook(
+  status: string,
+  language: Language = englishOnly,
+): { readonly text: string; readonly tone: PayoutTone } {
+  const words = (id: "wallet.tag.paid" | "wallet.tag.failed" | "wallet.tag.held" | "wallet.tag.scheduled") =>
+    language.translate(walletWords, id);
   switch (status) {
     case "PAID":
-      return { text: "Paid", tone: "green" };
+      return { text: words("wallet.tag.paid"), tone: "green" };
     case "FAILED":
-      return { text: "Failed", tone: "red" };
+      return { text: words("wallet.tag.failed"), tone: "red" };
     case "HELD":
-      return { text: "On hold", tone: "amber" };
+      return { text: words("wallet.tag.held"), tone: "amber" };
     default:
-      return { text: "Scheduled", tone: "blue" };
+      return { text: words("wallet.tag.scheduled"), tone: "blue" };
   }
 }
 
@@ -27,19 +34,25 @@ export function payoutLook(status: string): { readonly text: string; readonly to
 const lastDayOf = (payout: PayoutRow) => new Date(payout.periodEnd.getTime() - dayMs);
 
 /** "UTR {ref}" once the bank gave a reference, else the days the payout covers. */
-export function payoutRef(payout: PayoutRow): string {
-  if (payout.transferRef) return `UTR ${payout.transferRef}`;
-  return `Covers ${dayMonth(payout.periodStart)}–${dayMonth(lastDayOf(payout))} earnings`;
+export function payoutRef(payout: PayoutRow, language: Language = englishOnly): string {
+  if (payout.transferRef)
+    return language.translate(walletWords, "wallet.ref.utr", { ref: payout.transferRef });
+  return language.translate(walletWords, "wallet.ref.covers", {
+    from: dayMonth(payout.periodStart, language),
+    to: dayMonth(lastDayOf(payout), language),
+  });
 }
 
 /** "1 Mar – 7 Mar" */
-export const payoutPeriod = (payout: PayoutRow): string =>
-  `${dayMonth(payout.periodStart)} – ${dayMonth(lastDayOf(payout))}`;
+export const payoutPeriod = (payout: PayoutRow, language: Language = englishOnly): string =>
+  `${dayMonth(payout.periodStart, language)} – ${dayMonth(lastDayOf(payout), language)}`;
 
 /** "HDFC Bank ••4821", "No bank account" without one. */
-export function bankLabel(profile: PartnerMe | null): string {
-  if (!profile?.bankAccountLast4) return "No bank account";
-  const bank = (profile.bankIfsc && bankFromIfsc(profile.bankIfsc)) || "Bank";
+export function bankLabel(profile: PartnerMe | null, language: Language = englishOnly): string {
+  if (!profile?.bankAccountLast4) return language.translate(walletWords, "wallet.bank.none");
+  const bank =
+    (profile.bankIfsc && bankFromIfsc(profile.bankIfsc)) ||
+    language.translate(walletWords, "wallet.bank.fallback");
   return `${bank} ••${profile.bankAccountLast4}`;
 }
 
@@ -48,9 +61,9 @@ export const rowsToDeposit = (cod: readonly CodRow[]): CodRow[] =>
   cod.filter((row) => row.collectedMinor - row.depositedMinor >= 1);
 
 /** The line under the cash in hand. */
-export function codOrdersText(orders: number): string {
-  if (orders === 0) return "No cash to deposit right now";
-  return `From ${orders} COD order${orders === 1 ? "" : "s"} · deposit at your Torvy hub`;
+export function codOrdersText(orders: number, language: Language = englishOnly): string {
+  if (orders === 0) return language.translate(walletWords, "wallet.cash.none");
+  return language.translate(walletWords, "wallet.cash.orders", { count: orders });
 }
 
 export interface MethodCard {
@@ -62,42 +75,48 @@ export interface MethodCard {
 }
 
 /** The payout-method card: missing, needing a fix after a failed payout, or in order. */
-export function methodCard(wallet: Wallet, profile: PartnerMe | null): MethodCard {
+export function methodCard(
+  wallet: Wallet,
+  profile: PartnerMe | null,
+  language: Language = englishOnly,
+): MethodCard {
   const method: PayoutMethod | null = wallet.payoutMethod;
   if (method === null) {
     return {
       icon: "account_balance",
-      title: bankLabel(profile),
-      subtitle: "Add a UPI ID or bank account",
+      title: bankLabel(profile, language),
+      subtitle: language.translate(walletWords, "wallet.method.add"),
       warn: true,
       action: "Fix",
     };
   }
   const upi = method.method === "UPI";
-  const title = method.label || bankLabel(profile);
+  const title = method.label || bankLabel(profile, language);
   const icon = upi ? "payments" : "account_balance";
   const latest = wallet.payouts[0];
   if (latest !== undefined && Payout.isFailed(latest)) {
-    return { icon, title, subtitle: "Last payout failed · update needed", warn: true, action: "Fix" };
+    const subtitle = language.translate(walletWords, "wallet.method.failed");
+    return { icon, title, subtitle, warn: true, action: "Fix" };
   }
   return {
     icon,
     title,
-    subtitle: `${upi ? "UPI" : "Bank account"} · primary`,
+    subtitle: language.translate(walletWords, upi ? "wallet.method.upiPrimary" : "wallet.method.bankPrimary"),
     warn: false,
     action: "Change",
   };
 }
 
 /** What a failed payout's sheet says: the bank's reason, or the general one, and that it will be sent again. */
-export function failedPayoutText(payout: PayoutRow): string {
-  const reason = payout.failureReason
-    ? `${payout.failureReason}. `
-    : "The bank couldn’t complete this transfer. ";
-  return `${reason}The amount is safe and will be retried after you update your payout details.`;
+export function failedPayoutText(payout: PayoutRow, language: Language = englishOnly): string {
+  // The bank's reason is shown as the backend gave it.
+  if (payout.failureReason)
+    return language.translate(walletWords, "wallet.failed.reason", { reason: payout.failureReason });
+  return language.translate(walletWords, "wallet.failed.general");
 }
 
-export function heldPayoutText(payout: PayoutRow): string {
-  if (payout.holdReason) return `On hold: ${payout.holdReason}.`;
-  return "This payout is on hold, usually while cash in hand is settled or a review is open. Contact support if it stays on hold.";
+export function heldPayoutText(payout: PayoutRow, language: Language = englishOnly): string {
+  if (payout.holdReason)
+    return language.translate(walletWords, "wallet.held.reason", { reason: payout.holdReason });
+  return language.translate(walletWords, "wallet.held.general");
 }

@@ -18,6 +18,9 @@ import { SkeletonBox } from "../../ui/motion/skeleton-box";
 import { openPayoutMethodSheet } from "./payout-method-sheet";
 import { DepositSheet, PayoutSheet, PayoutTag } from "./payout-sheets";
 import { codOrdersText, methodCard, payoutRef, rowsToDeposit } from "./wallet-rules";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import walletWords from "../../i18n/catalogs/wallet/en.json";
+import { rich } from "../../i18n/rich-words";
 import styles from "./wallet.module.css";
 
 /** Money owed to the partner and by the partner: payouts, cash in hand, and where payouts go. */
@@ -27,6 +30,7 @@ export function WalletScreen() {
   const walletFeed = walletProvider(repo.money, userId);
   const lifetimeFeed = lifetimeProvider(repo.money, userId, platform.clock);
   const wallet = useQuery(walletFeed);
+  const t = useWords(walletWords);
 
   const refresh = async () => {
     void queryClient.invalidateQueries({ queryKey: lifetimeFeed.queryKey });
@@ -37,7 +41,7 @@ export function WalletScreen() {
     <main className={styles.page}>
       <header className={styles.header} style={{ paddingTop: padTop(12) }}>
         <BackSquare />
-        <h1 className={styles.title}>Wallet & payouts</h1>
+        <h1 className={styles.title}>{t("wallet.title")}</h1>
       </header>
       {wallet.data !== undefined ? (
         <PullToRefresh onRefresh={refresh} className={styles.scroll}>
@@ -49,7 +53,7 @@ export function WalletScreen() {
           onRetry={() => void queryClient.invalidateQueries({ queryKey: walletFeed.queryKey })}
         />
       ) : (
-        <div className={styles.list} aria-busy="true" aria-label="Loading wallet">
+        <div className={styles.list} aria-busy="true" aria-label={t("wallet.loading")}>
           <SkeletonBox height={170} radius={20} />
           <SkeletonBox height={150} radius={20} />
         </div>
@@ -63,8 +67,10 @@ function WalletBody({ wallet }: { readonly wallet: Wallet }) {
   const userId = useAuthState(signedInUserId) ?? "";
   const me = useMe();
   const lifetime = useQuery(lifetimeProvider(repo.money, userId, platform.clock));
+  const t = useWords(walletWords);
+  const language = useLanguage();
   const money = (minor: number) => formatMoney(minor, wallet.currency);
-  const card = methodCard(wallet, me);
+  const card = methodCard(wallet, me, language);
 
   const openDeposit = () =>
     void navigator.showSheet(
@@ -76,7 +82,7 @@ function WalletBody({ wallet }: { readonly wallet: Wallet }) {
           close={() => close()}
         />
       ),
-      { label: "Deposit cash" },
+      { label: t("wallet.deposit") },
     );
 
   const openPayout = (payout: PayoutRow) =>
@@ -91,40 +97,46 @@ function WalletBody({ wallet }: { readonly wallet: Wallet }) {
             updateDetails={() => close("update")}
           />
         ),
-        { label: "Payout" },
+        { label: t("wallet.payout") },
       )
       .then((choice) => {
-        if (choice === "update") return openPayoutMethodSheet(navigator);
+        if (choice === "update") return openPayoutMethodSheet(navigator, language);
       });
 
   return (
     <div className={styles.list} style={{ paddingBottom: padBottom(24) }}>
-      <section className={styles.earningsCard} aria-label="Your earnings">
+      <section className={styles.earningsCard} aria-label={t("wallet.earnings")}>
         <p className={styles.greenCaps}>
-          <Icon name="wallet" size={18} /> YOUR EARNINGS · TORVY PAYS YOU
+          <Icon name="wallet" size={18} /> {t("wallet.earnings.caps")}
         </p>
         <div className={styles.figures}>
-          <Figure label="Pending payout" value={money(wallet.pendingPayoutMinor)} />
-          <Figure label="Paid this month" value={money(wallet.paidThisMonthMinor)} />
+          <Figure label={t("wallet.pending")} value={money(wallet.pendingPayoutMinor)} />
+          <Figure label={t("wallet.paidThisMonth")} value={money(wallet.paidThisMonthMinor)} />
         </div>
         <p className={styles.lifetime}>
-          Total earned since joining: <strong>{money(wallet.lifetimeEarningsMinor)}</strong>
-          {wallet.nextPayoutOn ? ` · Next payout ${weekdayDate(wallet.nextPayoutOn)}` : " · Weekly payouts"}
+          {wallet.nextPayoutOn
+            ? rich(t, "wallet.lifetime.next", {
+                amount: <strong>{money(wallet.lifetimeEarningsMinor)}</strong>,
+                day: weekdayDate(wallet.nextPayoutOn, language),
+              })
+            : rich(t, "wallet.lifetime.weekly", {
+                amount: <strong>{money(wallet.lifetimeEarningsMinor)}</strong>,
+              })}
         </p>
       </section>
 
-      <section className={styles.cashCard} aria-label="Cash in hand">
-        <p className={styles.amberCaps}>CASH IN HAND · YOU OWE TORVY</p>
+      <section className={styles.cashCard} aria-label={t("wallet.cash")}>
+        <p className={styles.amberCaps}>{t("wallet.cash.caps")}</p>
         <p className={styles.cashAmount}>{money(wallet.codInHandMinor)}</p>
-        <p className={styles.cashLine}>{codOrdersText(wallet.codOrders)}</p>
-        <Btn label="Deposit cash" background={palette.ink} height={48} onPress={openDeposit} />
+        <p className={styles.cashLine}>{codOrdersText(wallet.codOrders, language)}</p>
+        <Btn label={t("wallet.deposit")} background={palette.ink} height={48} onPress={openDeposit} />
       </section>
 
-      <SectionTitle text="Payout history" />
+      <SectionTitle text={t("wallet.history")} />
       {wallet.payouts.length === 0 ? (
-        <p className={styles.empty}>Your weekly payouts will show up here.</p>
+        <p className={styles.empty}>{t("wallet.history.empty")}</p>
       ) : (
-        <ul className={styles.payouts} aria-label="Payout history">
+        <ul className={styles.payouts} aria-label={t("wallet.history")}>
           {wallet.payouts.map((payout, i) => (
             <li key={`${payout.periodStart.toISOString()}-${i}`}>
               <Tap
@@ -136,8 +148,8 @@ function WalletBody({ wallet }: { readonly wallet: Wallet }) {
               >
                 <div className={styles.payoutTile}>
                   <div className={styles.payoutText}>
-                    <p className={styles.payoutDay}>{weekdayDate(PayoutRow.payDay(payout))}</p>
-                    <p className={styles.payoutRef}>{payoutRef(payout)}</p>
+                    <p className={styles.payoutDay}>{weekdayDate(PayoutRow.payDay(payout), language)}</p>
+                    <p className={styles.payoutRef}>{payoutRef(payout, language)}</p>
                   </div>
                   <div className={styles.payoutEnd}>
                     <span className={styles.payoutAmount}>{money(payout.netMinor)}</span>
@@ -150,7 +162,7 @@ function WalletBody({ wallet }: { readonly wallet: Wallet }) {
         </ul>
       )}
 
-      <SectionTitle text="Payout methods" />
+      <SectionTitle text={t("wallet.methods")} />
       <div className={styles.methodCard}>
         <span className={styles.methodIcon} data-warn={card.warn}>
           <Icon name={card.icon} size={22} />
@@ -163,9 +175,9 @@ function WalletBody({ wallet }: { readonly wallet: Wallet }) {
           type="button"
           className={styles.methodAction}
           data-warn={card.warn}
-          onClick={() => void openPayoutMethodSheet(navigator)}
+          onClick={() => void openPayoutMethodSheet(navigator, language)}
         >
-          {card.action}
+          {card.action === "Fix" ? t("wallet.method.fix") : t("wallet.method.change")}
         </button>
       </div>
     </div>

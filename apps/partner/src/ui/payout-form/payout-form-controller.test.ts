@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Language } from "../../i18n/language";
+import { loadCatalog } from "../../i18n/load-catalog";
 import { PayoutFormController } from "./payout-form-controller";
 
 function upiForm(upiId: string) {
@@ -140,5 +142,30 @@ describe("PayoutFormController as a change notifier", () => {
     form.upiId.value = "ravi@okhdfc";
     form.upi = false;
     expect(changes).toBe(0);
+  });
+});
+
+describe("PayoutFormController in the partner's language", () => {
+  async function speaking(locale: "hi" | "te"): Promise<Language> {
+    const language = new Language({ load: loadCatalog, store: null });
+    await language.choose(locale);
+    return language;
+  }
+
+  it.each([
+    ["hi", "an unverified UPI id", () => upiForm("ravi@okhdfc"), "आगे बढ़ने के लिए अपनी UPI ID जाँचें।"],
+    [
+      "te",
+      "a short account number",
+      () => bankForm({ accountNumber: "1234" }),
+      "సరైన ఖాతా నంబర్ ఇవ్వండి (9–18 అంకెలు).",
+    ],
+    ["hi", "a malformed IFSC", () => bankForm({ ifsc: "HDFC123" }), "सही IFSC कोड डालें।"],
+  ] as const)("%s: %s", async (locale, _name, form, message) => {
+    expect(form().validate(await speaking(locale))).toBe(message);
+  });
+
+  it("names an unknown bank in the language, keeping the account's last digits", async () => {
+    expect(bankForm({ ifsc: "ZZZZ0001234" }).summary(await speaking("te"))).toBe("బ్యాంక్ ••4821");
   });
 });

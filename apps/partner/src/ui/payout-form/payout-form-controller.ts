@@ -1,4 +1,7 @@
 import { bankFromIfsc } from "../../format/ifsc";
+import payoutFormWords from "../../i18n/catalogs/payout-form/en.json";
+import type { MessageId } from "../../i18n/catalog";
+import { englishOnly, type Language } from "../../i18n/language";
 import { TextField } from "./text-field";
 
 const vpaPattern = /^[a-zA-Z0-9.\-_]{2,256}@[a-zA-Z][a-zA-Z0-9]{1,63}$/;
@@ -72,19 +75,10 @@ export class PayoutFormController {
     this._notify();
   }
 
-  /** The first failing rule's message, or null when the entry can be sent. */
-  validate(): string | null {
-    if (this._upi) {
-      if (!vpaPattern.test(this.upiId.value.trim())) return "Enter a valid UPI ID, like name@okhdfc.";
-      if (!this.vpaChecked) return "Verify your UPI ID to continue.";
-      return null;
-    }
-    if (this.accountName.value.trim().length < 2) return "Enter the account holder name.";
-    if (!accountNumberPattern.test(this.accountNumber.value.trim())) {
-      return "Enter a valid account number (9–18 digits).";
-    }
-    if (!ifscPattern.test(this._ifsc())) return "Enter a valid IFSC code.";
-    return null;
+  /** The first failing rule's message in the partner's language, or null when the entry can be sent. */
+  validate(language: Language = englishOnly): string | null {
+    const problem = this._problem();
+    return problem === null ? null : language.translate(payoutFormWords, problem);
   }
 
   body(): PayoutBody {
@@ -98,9 +92,11 @@ export class PayoutFormController {
     };
   }
 
-  summary(): string {
-    if (this._upi) return `UPI · ${this._vpa()}`;
-    const bank = bankFromIfsc(this.ifsc.value.trim()) ?? "Bank";
+  summary(language: Language = englishOnly): string {
+    if (this._upi)
+      return language.translate(payoutFormWords, "payout-form.summary.upi", { vpa: this._vpa() });
+    const bank =
+      bankFromIfsc(this.ifsc.value.trim()) ?? language.translate(payoutFormWords, "payout-form.bankFallback");
     return `${bank} ••${this.accountNumber.value.trim().slice(-4)}`;
   }
 
@@ -114,6 +110,18 @@ export class PayoutFormController {
     for (const stop of this._stopWatchingFields) stop();
     for (const field of this._fields()) field.dispose();
     this._listeners.clear();
+  }
+
+  private _problem(): MessageId<typeof payoutFormWords> | null {
+    if (this._upi) {
+      if (!vpaPattern.test(this.upiId.value.trim())) return "payout-form.error.upi";
+      if (!this.vpaChecked) return "payout-form.error.verify";
+      return null;
+    }
+    if (this.accountName.value.trim().length < 2) return "payout-form.error.accountName";
+    if (!accountNumberPattern.test(this.accountNumber.value.trim())) return "payout-form.error.accountNumber";
+    if (!ifscPattern.test(this._ifsc())) return "payout-form.error.ifsc";
+    return null;
   }
 
   private _fields(): TextField[] {

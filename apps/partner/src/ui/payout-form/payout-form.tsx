@@ -8,6 +8,8 @@ import { RiseIn } from "../motion/rise-in";
 import { looksLikeVpa, type PayoutFormController } from "./payout-form-controller";
 import { accountDigits, ifscCharacters, noWhitespace } from "./payout-input-rules";
 import type { TextField } from "./text-field";
+import { useWords } from "../../i18n/use-words";
+import payoutFormWords from "../../i18n/catalogs/payout-form/en.json";
 import styles from "./payout-form.module.css";
 
 const blueNote = { color: "#1D4ED8", background: "#EFF6FF" } as const;
@@ -34,17 +36,26 @@ function useController(controller: PayoutFormController): void {
 /** Where payouts go: a UPI id or a bank account, entered over its `PayoutFormController`. */
 export function PayoutForm({ controller, currentMethod, gap = 16 }: PayoutFormProps) {
   useController(controller);
+  const t = useWords(payoutFormWords);
   const upi = controller.upi;
   return (
     <div className={styles.form} style={{ gap }}>
-      <div className={styles.segment} role="group" aria-label="Payout method">
+      <div className={styles.segment} role="group" aria-label={t("payout-form.method")}>
         <span className={`${styles.thumb} ${upi ? "" : styles.thumbBank}`} aria-hidden="true" />
-        <SegmentButton label="UPI" chosen={upi} onPress={() => chooseUpi(controller, true)} />
-        <SegmentButton label="Bank account" chosen={!upi} onPress={() => chooseUpi(controller, false)} />
+        <SegmentButton
+          label={t("payout-form.upi")}
+          chosen={upi}
+          onPress={() => chooseUpi(controller, true)}
+        />
+        <SegmentButton
+          label={t("payout-form.bank")}
+          chosen={!upi}
+          onPress={() => chooseUpi(controller, false)}
+        />
       </div>
       {currentMethod != null && currentMethod !== "" && (
         <Note icon="info" {...blueNote}>
-          Payouts currently go to {currentMethod}. Fill this in only to change it.
+          {t("payout-form.current", { method: currentMethod })}
         </Note>
       )}
       {upi ? <UpiEntry controller={controller} /> : <BankEntry controller={controller} />}
@@ -66,31 +77,38 @@ function UpiEntry({ controller }: { controller: PayoutFormController }): ReactNo
   const typed = controller.upiId.value.trim();
   const malformed = typed !== "" && controller.verifiedVpa === null && !looksLikeVpa(typed);
   const hintId = useId();
+  const t = useWords(payoutFormWords);
   return (
     <>
       <div>
         <div className={styles.upiRow}>
           <FieldBox
             {...bind(controller.upiId)}
-            label="UPI ID"
+            label={t("payout-form.upiId")}
             hint="name@okhdfc"
             keyboard="email"
             formatters={[noWhitespace]}
             autoComplete="off"
             describedBy={malformed ? hintId : undefined}
           />
-          <Btn label="Verify" height={52} radius={12} fontSize={15} onPress={() => controller.checkVpa()} />
+          <Btn
+            label={t("payout-form.verify")}
+            height={52}
+            radius={12}
+            fontSize={15}
+            onPress={() => controller.checkVpa()}
+          />
         </div>
         {malformed && (
           <p id={hintId} className={styles.formatHint}>
-            Use the format name@bank, like tavin@okhdfc.
+            {t("payout-form.upiFormat")}
           </p>
         )}
       </div>
       {controller.vpaChecked && (
         <RiseIn duration={300}>
           <Note icon="check_circle" color={palette.successStrong} background="#F0FDF4">
-            Looks good · {controller.verifiedVpa}
+            {t("payout-form.looksGood", { vpa: controller.verifiedVpa ?? "" })}
           </Note>
         </RiseIn>
       )}
@@ -100,24 +118,25 @@ function UpiEntry({ controller }: { controller: PayoutFormController }): ReactNo
 
 function BankEntry({ controller }: { controller: PayoutFormController }): ReactNode {
   const bank = bankFromIfsc(controller.ifsc.value.trim());
+  const t = useWords(payoutFormWords);
   return (
     <>
       <FieldBox
         {...bind(controller.accountName)}
-        label="Account holder name"
+        label={t("payout-form.accountName")}
         capitalize="words"
         autoComplete="name"
       />
       <FieldBox
         {...bind(controller.accountNumber)}
-        label="Account number"
+        label={t("payout-form.accountNumber")}
         keyboard="numeric"
         formatters={[accountDigits]}
         autoComplete="off"
       />
       <FieldBox
         {...bind(controller.ifsc)}
-        label="IFSC"
+        label={t("payout-form.ifsc")}
         hint="HDFC0001234"
         capitalize="characters"
         formatters={[ifscCharacters]}
@@ -125,7 +144,7 @@ function BankEntry({ controller }: { controller: PayoutFormController }): ReactN
         success={bank ?? undefined}
       />
       <Note icon="info" {...blueNote}>
-        Weekly payouts are sent to this account. The name must match your ID.
+        {t("payout-form.bankNote")}
       </Note>
     </>
   );
