@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { MainShell } from "../screens/main-shell.ts";
 import { ProfileScreen } from "../screens/profile-screen.ts";
 import { hindiProfile, ProfilePageIn, teluguProfile } from "../screens/profile-in-language.ts";
@@ -40,11 +41,12 @@ for (const words of [hindiProfile, teluguProfile]) {
     const documents = new ProfilePageIn(page, "documents page", words.documents);
     const devices = new ProfilePageIn(page, "devices page", words.devices);
 
-    const look = async (shown: ProfilePageIn, primary: string, name: string) => {
+    const tapOn = (name: string) => page.getByRole("button", { name, exact: true }).first();
+    const look = async (shown: ProfilePageIn, primary: Locator, name: string) => {
       for (const phone of phones) {
         await page.setViewportSize(phone);
         await shown.expectSettled();
-        await shown.expectLaidOutWhole(page.getByRole("button", { name: primary, exact: true }).first());
+        await shown.expectLaidOutWhole(primary);
         await page.screenshot({
           path: testInfo.outputPath(`${name}-${phone.width}x${phone.height}.png`),
           fullPage: true,
@@ -55,12 +57,12 @@ for (const words of [hindiProfile, teluguProfile]) {
 
     await profile.expectShown();
     await profile.expectNoEnglishLeft(courierData);
-    await look(profile, words.logOut, "profile");
+    await look(profile, tapOn(words.logOut), "profile");
 
     await profile.openRow(words.personalDetails);
     await personal.expectShown();
     await personal.expectNoEnglishLeft(courierData);
-    await look(personal, words.saveEmergencyContact, "personal");
+    await look(personal, tapOn(words.saveEmergencyContact), "personal");
     await personal.closeSheet();
 
     await profile.openRow(words.vehicleDetails);
@@ -68,16 +70,24 @@ for (const words of [hindiProfile, teluguProfile]) {
     await vehicle.expectNoEnglishLeft(courierData);
     await vehicle.closeSheet();
 
+    const availability = new ProfilePageIn(page, "availability sheet", words.availability);
+    await profile.openRow(words.availability);
+    await availability.expectShown();
+    // The sheet's own accessible name is the app frame's, still English there: only its contents are checked.
+    await availability.expectSwitch(words.online);
+    await look(availability, page.getByRole("switch", { name: words.online, exact: true }), "availability");
+    await availability.closeSheet();
+
     await profile.openRow(words.documents);
     await documents.expectShown();
     await documents.expectNoEnglishLeft(courierData);
-    await look(documents, words.back, "documents");
+    await look(documents, tapOn(words.back), "documents");
     await documents.tap(words.back);
 
     await profile.openRow(words.devices);
     await devices.expectShown();
     await page.getByText(words.thisDevice, { exact: false }).waitFor();
     await devices.expectNoEnglishLeft(courierData);
-    await look(devices, words.back, "devices");
+    await look(devices, tapOn(words.back), "devices");
   });
 }

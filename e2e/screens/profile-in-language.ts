@@ -10,6 +10,8 @@ export interface ProfileWords {
   readonly profile: string;
   readonly personalDetails: string;
   readonly vehicleDetails: string;
+  readonly availability: string;
+  readonly online: string;
   readonly documents: string;
   readonly devices: string;
   readonly thisDevice: string;
@@ -26,6 +28,8 @@ export const hindiProfile: ProfileWords = {
   profile: "प्रोफ़ाइल",
   personalDetails: "निजी जानकारी",
   vehicleDetails: "गाड़ी की जानकारी",
+  availability: "ऑनलाइन / ऑफ़लाइन",
+  online: "ऑनलाइन",
   documents: "डॉक्यूमेंट और वेरिफ़िकेशन",
   devices: "लॉगिन वाले डिवाइस",
   thisDevice: "(यह डिवाइस)",
@@ -42,6 +46,8 @@ export const teluguProfile: ProfileWords = {
   profile: "ప్రొఫైల్",
   personalDetails: "వ్యక్తిగత వివరాలు",
   vehicleDetails: "వాహనం వివరాలు",
+  availability: "అందుబాటు",
+  online: "ఆన్‌లైన్",
   documents: "డాక్యుమెంట్లు & వెరిఫికేషన్",
   devices: "లాగిన్ అయిన డివైస్‌లు",
   thisDevice: "(ఈ డివైస్)",
@@ -88,6 +94,16 @@ export class ProfilePageIn extends Screen {
 
   async tap(name: string): Promise<void> {
     await this.button(name).click();
+  }
+
+  /** The online switch, named in the language, and the sheet's words in it too. */
+  async expectSwitch(online: string): Promise<void> {
+    await expect(this.page.getByRole("switch", { name: online, exact: true })).toBeVisible();
+    const sheet = this.page.getByRole("dialog").filter({ has: this.heading });
+    expect(
+      (await sheet.innerText()).match(/[A-Za-z]{2,}/g) ?? [],
+      `English words on the ${this.name}`,
+    ).toEqual([]);
   }
 
   async expectRowSubtitle(title: string, subtitle: string): Promise<void> {
