@@ -5,6 +5,9 @@ import { tellSecurityChange } from "../support/security-notices.ts";
 import { partnerById } from "./partners-repo.ts";
 import { payoutMethodJson, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
 import { present } from "../checked.ts";
+import { phrase } from "../words/phrase.ts";
+import { defaultLocale, intlTagOf, type Locale } from "../words/locales.ts";
+import { localeOfUser } from "../auth/users.ts";
 
 /**
  * The partner changes where payouts go: saved with its hold, and the partner is told in the feed and by text, so a
@@ -22,15 +25,17 @@ export function changePayoutMethod(
       payoutMethodJson(present(partnerById(ctx.db, caller.partnerId), "the signed-in partner"))?.label ??
       "a new account";
     const hold = payoutHoldOf(ctx.db, caller.partnerId, now);
-    const waits = hold ? ` Payouts to it wait until ${indianTimeText(new Date(hold.until))}.` : "";
+    // Month names follow the partner's language; the digits stay Latin.
+    const until = hold && indianTimeText(new Date(hold.until), localeOfUser(ctx.db, caller.userId));
+    const waits = until ? phrase("notices.payout.waits", { until }) : "";
     return tellSecurityChange(ctx, {
       userId: caller.userId,
       phone: caller.phone,
       eventKey: "account.payout_method_changed",
-      title: "Payout method changed",
-      body: `Payouts now go to ${label}.${waits} If this wasn’t you, contact support at once.`,
+      title: phrase("notices.payout.changedTitle"),
+      body: phrase("notices.payout.changedBody", { label, waits }),
       deepLink: "/wallet",
-      text: `Torvy: the payout method of your partner account was changed to ${label}.${waits} If this wasn’t you, call Torvy support now.`,
+      text: phrase("sms.payoutChanged", { label, waits }),
     });
   });
 }
@@ -55,15 +60,15 @@ export function payoutHoldOf(db: Db, partnerId: string, now: Date): PayoutHold |
   };
 }
 
-const indianTime = new Intl.DateTimeFormat("en-IN", {
-  timeZone: "Asia/Kolkata",
-  day: "numeric",
-  month: "short",
-  hour: "numeric",
-  minute: "2-digit",
-  hour12: true,
-});
-
-/** "21 Dec, 3:45 PM", India time. */
-const indianTimeText = (at: Date): string =>
-  indianTime.format(at).replace(/\b(am|pm)\b/, (m) => m.toUpperCase());
+/** "21 Dec, 3:45 PM", India time, with the month in `locale`. */
+const indianTimeText = (at: Date, locale: Locale = defaultLocale): string =>
+  new Intl.DateTimeFormat(intlTagOf(locale), {
+    timeZone: "Asia/Kolkata",
+    day: "numeric",
+    month: "short",
+    hour: "numeric",
+    minute: "2-digit",
+    hour12: true,
+  })
+    .format(at)
+    .replace(/\b(am|pm)\b/i, (m) => m.toUpperCase());

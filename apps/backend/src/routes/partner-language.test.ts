@@ -335,6 +335,30 @@ describe("notifications and text messages", () => {
     );
   });
 
+  it("tells of a payout method change with its hold in the partner's words and months", async () => {
+    const { phone, token } = await onlinePartner(baseUrl);
+    await chooseLanguage(baseUrl, token, "hi-IN");
+    dataOf(
+      await call(baseUrl, "PUT", "/partners/me/payout-method", {
+        token,
+        body: { upi: { vpa: "ravi@okaxis" } },
+      }),
+    );
+    const feed = dataOf(await call(baseUrl, "GET", "/notifications", { token }));
+    expect(feed.items[0]).toMatchObject({
+      eventKey: "account.payout_method_changed",
+      title: "पेआउट का तरीका बदल गया",
+    });
+    expect(feed.items[0].body).toMatch(
+      /^अब पेआउट UPI · \S+ में जाएँगे। इसमें पेआउट \d{1,2} मार्च, \d{1,2}:\d\d [AP]M तक रुके रहेंगे। अगर यह आपने नहीं किया, तो तुरंत सपोर्ट से बात करें।$/,
+    );
+    await vi.waitFor(() =>
+      expect(messages.sent.filter((message) => message.to === phone).at(-1)?.text).toMatch(
+        /^Torvy: आपके पार्टनर अकाउंट का पेआउट तरीका UPI · \S+ कर दिया गया। इसमें पेआउट .+ तक रुके रहेंगे।/,
+      ),
+    );
+  });
+
   it("sends the sign-in code in the requester's language", async () => {
     const phone = freshPhone();
     dataOf(await askCode(phone, "te-IN"));
