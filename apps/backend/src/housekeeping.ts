@@ -3,12 +3,14 @@ import type { AppContext } from "./context.ts";
 import { wipeEndedGraces } from "./auth/refresh-tokens-repo.ts";
 import { sweepIdempotencyKeys } from "./support/idempotency.ts";
 import { startMediaSweep } from "./auth/media-sweep.ts";
+import { forgetPushDevicesOfEndedSessions } from "./auth/push-devices.ts";
 
 const periodMs = 60_000;
 
 /**
- * Clears, once a minute, what the server keeps only for a while: sealed refresh pairs past their grace and
- * idempotency keys older than a day (reads already ignore both once they are stale; this only frees them); and,
+ * Clears, once a minute, what the server keeps only for a while: sealed refresh pairs past their grace,
+ * idempotency keys older than a day and the push devices of sessions that ran out (reads already ignore them
+ * once they are stale; this only frees them); and,
  * once an hour, uploads that nothing refers to.
  */
 export function startHousekeeping(app: FastifyInstance, ctx: AppContext): void {
@@ -17,6 +19,7 @@ export function startHousekeeping(app: FastifyInstance, ctx: AppContext): void {
       const now = ctx.now();
       wipeEndedGraces(ctx.db, now);
       sweepIdempotencyKeys(ctx.db, now);
+      forgetPushDevicesOfEndedSessions(ctx.db, now);
     } catch (e) {
       app.log.error({ err: { message: (e as Error).message } }, "housekeeping failed");
     }

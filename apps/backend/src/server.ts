@@ -120,7 +120,7 @@ function startPush(
     log.info(
       `push to phones is off (${fcmAccountSetting} is not set); open apps still hear through the event stream`,
     );
-  const sender = new PushSender(ctx.db, transport, (line) => log.warn(line));
+  const sender = new PushSender(ctx.db, ctx.now, transport, (line) => log.warn(line));
   attachPushSender(ctx.db, sender);
   return sender;
 }

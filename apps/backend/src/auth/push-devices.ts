@@ -34,11 +34,30 @@ export function forgetSessionPushDevices(db: Db, sessionId: string): void {
   run(db, "DELETE FROM push_devices WHERE session_id = ?", sessionId);
 }
 
-/** The devices of the user that can be sent a push. */
-export function pushTargetsOfUser(db: Db, userId: string): { token: string; platform: string }[] {
+/**
+ * Forgets the devices whose session has ended without a sign-out (its refresh token ran out), and any not tied to
+ * a session; the pushes already skip them.
+ */
+export function forgetPushDevicesOfEndedSessions(db: Db, now: Date): void {
+  run(
+    db,
+    `DELETE FROM push_devices WHERE session_id IS NULL OR session_id IN
+       (SELECT id FROM auth_sessions WHERE revoked_at IS NOT NULL OR expires_at <= ?)`,
+    now.toISOString(),
+  );
+}
+
+/**
+ * The devices of the user that can be sent a push: only those whose registering session is still live, so a
+ * phone whose account signed out or ran out hears nothing more of it, whoever uses it next.
+ */
+export function pushTargetsOfUser(db: Db, now: Date, userId: string): { token: string; platform: string }[] {
   return all<{ token: string; platform: string }>(
     db,
-    "SELECT token, platform FROM push_devices WHERE user_id = ? ORDER BY updated_at, token",
+    `SELECT d.token, d.platform FROM push_devices d JOIN auth_sessions s ON s.id = d.session_id
+       WHERE d.user_id = ? AND s.revoked_at IS NULL AND s.expires_at > ?
+       ORDER BY d.updated_at, d.token`,
     userId,
+    now.toISOString(),
   );
 }

@@ -11,12 +11,14 @@ import type { PushMessage, PushOutcome, PushTarget, PushTransport } from "./push
  */
 export class PushSender {
   private readonly _db: Db;
+  private readonly _now: () => Date;
   private readonly _transport: PushTransport | null;
   private readonly _warn: (line: string) => void;
   private readonly _inFlight = new Set<Promise<void>>();
 
-  constructor(db: Db, transport: PushTransport | null, warn: (line: string) => void) {
+  constructor(db: Db, now: () => Date, transport: PushTransport | null, warn: (line: string) => void) {
     this._db = db;
+    this._now = now;
     this._transport = transport;
     this._warn = warn;
   }
@@ -43,7 +45,7 @@ export class PushSender {
 
   private async _deliver(transport: PushTransport, message: PushMessage): Promise<void> {
     if (!this._db.isOpen) return;
-    const targets = pushTargetsOfUser(this._db, message.userId);
+    const targets = pushTargetsOfUser(this._db, this._now(), message.userId);
     await Promise.all(targets.map((target) => this._deliverTo(transport, target, message)));
   }
 
