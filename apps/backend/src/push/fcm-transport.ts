@@ -101,6 +101,9 @@ export function fcmTransport(options: FcmOptions): PushTransport {
   };
 }
 
+// A notification message: while the app is in the background Android shows it itself, without the app's check of
+// the addressed account, so only devices of live sessions are pushed to (and the app deletes its token at sign-out).
+// A data-only message would show nothing while the app is closed.
 function fcmMessage(target: PushTarget, message: PushMessage) {
   return {
     token: target.token,

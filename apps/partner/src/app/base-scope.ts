@@ -146,7 +146,11 @@ export function createBaseScope(
     get queryClient() {
       return loaded().queryClient;
     },
-    signOutOnRequest: () => signOutOnRequest(core.auth),
+    // Leaving the wizard or a review screen: the device is unregistered while the session can still say so.
+    signOutOnRequest: async () => {
+      await services?.push.unregister();
+      await signOutOnRequest(core.auth);
+    },
     signOutFromProfile: () => loaded().signOutFromProfile(),
     dispose() {
       stopFollowingProfileLanguage();

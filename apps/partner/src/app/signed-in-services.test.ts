@@ -78,3 +78,31 @@ describe("push in the signed-in services", () => {
     expect(invalidate).not.toHaveBeenCalled();
   });
 });
+
+describe("push when the partner signs out", () => {
+  it("unregisters the device before the logout when the partner leaves the wizard", async () => {
+    const calls: string[] = [];
+    server.use(
+      http.delete(api("/me/devices"), ({ request }) => {
+        calls.push(`unregister ${new URL(request.url).searchParams.get("token")}`);
+        return new Response(null, { status: 204 });
+      }),
+      http.post(api("/auth/logout"), () => {
+        calls.push("logout");
+        return new Response(null, { status: 204 });
+      }),
+    );
+    const { scope, client } = await raviWithPush();
+    await scope.signOutOnRequest();
+    expect(calls).toEqual(["unregister device-1", "logout"]);
+    expect(client.calls.at(-1)).toBe("deleteToken");
+    expect(client.listening).toEqual({ token: 0, foreground: 0, opened: 0 });
+  });
+
+  it("deletes the device's token and stops listening when the session expires", async () => {
+    const { scope, client } = await raviWithPush();
+    scope.core.auth.sessionExpired();
+    await waitFor(() => expect(client.calls.at(-1)).toBe("deleteToken"));
+    expect(client.listening).toEqual({ token: 0, foreground: 0, opened: 0 });
+  });
+});

@@ -80,6 +80,11 @@ export function createSignedInServices(base: BaseScope): SignedInServices {
       signedInUserId: () => signedInUserId(core.auth.state),
     },
   });
+  // Whatever ended the session, the device stops hearing for the account that left; a sign-out the partner
+  // asked for has already told the backend.
+  const stopForgettingDevice = onUserIdChange(core.auth, (userId) => {
+    if (userId === null) void push.forgetDevice();
+  });
   const stopProfileRefresh = refreshProfileOnResume({ lifecycle: platform.lifecycle, session });
   const stopDroppingLinks = dropUnreachableLinks({ links: base.deepLinks, session, auth: core.auth });
   // The provider above the screens is a plain context, so the cache is mounted here, as its provider would.
@@ -96,6 +101,7 @@ export function createSignedInServices(base: BaseScope): SignedInServices {
     signOutFromProfile: () => signOutFromProfile({ auth: core.auth, session, push }),
     dispose() {
       stopClearing();
+      stopForgettingDevice();
       stopEvents();
       stopProfileRefresh();
       stopSosFlush();

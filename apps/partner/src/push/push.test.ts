@@ -79,6 +79,28 @@ describe("PushService", () => {
     expect(client.listening).toEqual({ token: 0, foreground: 0, opened: 0 });
   });
 
+  it("deletes the token on the device even when the backend could not be told", async () => {
+    const devices = recordingDevices();
+    devices.unregisterDevice = async () => {
+      throw new Error("offline");
+    };
+    const { push, client, lines } = await pushWith(new FakePushClient("tok-42"), devices);
+    await push.register();
+    await push.unregister();
+    expect(client.calls.at(-1)).toBe("deleteToken");
+    expect(lines).toEqual(["Push unregister failed: offline"]);
+  });
+
+  it("forgets the device without the backend after a sign-out it was not told of", async () => {
+    const { push, client, devices } = await pushWith(new FakePushClient("tok-42"));
+    await push.register();
+    await push.forgetDevice();
+    await push.forgetDevice();
+    expect(devices.calls).toEqual(["register tok-42"]);
+    expect(client.calls.filter((call) => call === "deleteToken")).toEqual(["deleteToken"]);
+    expect(client.listening).toEqual({ token: 0, foreground: 0, opened: 0 });
+  });
+
   it("logs a failed registration instead of raising it", async () => {
     const { push, lines } = await pushWith(new FakePushClient(), recordingDevices(new Error("offline")));
     await expect(push.register()).resolves.toBeUndefined();

@@ -88,14 +88,34 @@ export class PushService {
     }
   }
 
-  /** Removes the registration while the partner is still signed in, so the call is authenticated. */
+  /**
+   * Removes the registration while the partner is still signed in, so the call is authenticated. The token is
+   * deleted on the device even when the backend could not be told: the service then refuses it, and the backend
+   * forgets it at the next push.
+   */
   async unregister(): Promise<void> {
+    this._unsubscribe();
+    const token = this._token;
+    if (this._available && token !== null) {
+      try {
+        await this._devices.unregisterDevice(token);
+      } catch (error) {
+        this._log(`Push unregister failed: ${describe(error)}`);
+      }
+    }
+    await this.forgetDevice();
+  }
+
+  /**
+   * After a sign-out the backend was not told of (the session expired or was ended elsewhere): stops listening
+   * and deletes the device's token, so nothing meant for the account that left reaches whoever signs in next.
+   */
+  async forgetDevice(): Promise<void> {
     this._unsubscribe();
     const token = this._token;
     this._token = null;
     if (!this._available || token === null) return;
     try {
-      await this._devices.unregisterDevice(token);
       await this._client.deleteToken();
     } catch (error) {
       this._log(`Push unregister failed: ${describe(error)}`);
