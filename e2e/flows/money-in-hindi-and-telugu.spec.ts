@@ -154,3 +154,43 @@ for (const words of [hindiMoney, teluguMoney]) {
     await wallet.expectNoEnglishLeft(examples, "payout method sheet with its error");
   });
 }
+
+for (const words of [hindiMoney, teluguMoney]) {
+  test(`the order history, an order's detail and the date picker speak ${words.name}`, async ({
+    page,
+    request,
+    baseURL,
+  }, testInfo) => {
+    const courier = await approvedCourier(page, request, baseURL, { fullName: "Kavya Reddy" });
+    await new HomeScreen(page, "Kavya").expectShown();
+    const { publicOrderNo } = await pastDelivery(courier, request, { cod: false });
+    const [job] = await (await courier.repo()).jobs.jobs({ scope: "history" });
+    const names = [publicOrderNo, job!.assignment.pickup.name, job!.assignment.drop.area, job!.city];
+    await speaking(page, courier, words);
+
+    const orders = new MoneyScreenIn(page, "orders tab", words.orders);
+    await orders.openOrdersTab();
+    const card = page.getByRole("listitem").filter({ hasText: publicOrderNo });
+    await expect(card).toContainText(words.delivered);
+    await orders.expectNoEnglishLeft(names);
+    await atBothSizes(page, "orders", () => orders.expectLaidOutWhole(), testInfo);
+
+    await card.getByRole("button").click();
+    const detail = new MoneyScreenIn(page, "order detail", publicOrderNo);
+    await detail.expectShown();
+    await detail.expectNoEnglishLeft(names);
+    await atBothSizes(page, "order-detail", () => detail.expectLaidOutWhole(), testInfo);
+    await detail.control(words.back).last().click();
+    await orders.expectShown();
+
+    await orders.tap(words.customDates);
+    const sheet = page.getByRole("dialog");
+    await expect(sheet.getByRole("heading", { name: words.chooseDates })).toBeVisible();
+    await orders.expectSettled("date picker");
+    await orders.expectNoEnglishLeft([], "date picker");
+    const show = sheet.getByRole("button", { name: words.showOrders });
+    await atBothSizes(page, "date-picker", () => orders.expectLaidOutWhole(show, "date picker"), testInfo);
+    await sheet.getByRole("button", { name: words.cancel }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+}

@@ -23,6 +23,13 @@ export interface MoneyWords {
   readonly payoutMethod: string;
   readonly bankAccount: string;
   readonly savePayoutMethod: string;
+  readonly orders: string;
+  readonly delivered: string;
+  readonly back: string;
+  readonly customDates: string;
+  readonly chooseDates: string;
+  readonly showOrders: string;
+  readonly cancel: string;
 }
 
 export const hindiMoney: MoneyWords = {
@@ -45,6 +52,13 @@ export const hindiMoney: MoneyWords = {
   payoutMethod: "पेमेंट का तरीका",
   bankAccount: "बैंक खाता",
   savePayoutMethod: "पेमेंट का तरीका सेव करें",
+  orders: "ऑर्डर",
+  delivered: "डिलीवर हुआ",
+  back: "पीछे",
+  customDates: "तारीख चुनें",
+  chooseDates: "तारीख चुनें",
+  showOrders: "ऑर्डर दिखाएँ",
+  cancel: "रद्द करें",
 };
 
 export const teluguMoney: MoneyWords = {
@@ -67,6 +81,13 @@ export const teluguMoney: MoneyWords = {
   payoutMethod: "పేమెంట్ పద్ధతి",
   bankAccount: "బ్యాంక్ ఖాతా",
   savePayoutMethod: "పేమెంట్ పద్ధతి సేవ్ చేయండి",
+  orders: "ఆర్డర్లు",
+  delivered: "డెలివరీ అయింది",
+  back: "వెనక్కి",
+  customDates: "తేదీలు ఎంచుకోండి",
+  chooseDates: "తేదీలు ఎంచుకోండి",
+  showOrders: "ఆర్డర్లు చూపించు",
+  cancel: "రద్దు చేయి",
 };
 
 // The shell's bottom bar speaks its own words, checked with the shell.
@@ -89,7 +110,16 @@ export class MoneyScreenIn extends Screen {
 
   /** The earnings tab, third in the bottom bar (the last navigation) whatever its label's language. */
   async openEarningsTab(): Promise<void> {
-    await this.page.locator("nav").last().getByRole("button").nth(2).click();
+    await this.openTabAt(2);
+  }
+
+  /** The orders tab, second in the bottom bar. */
+  async openOrdersTab(): Promise<void> {
+    await this.openTabAt(1);
+  }
+
+  private async openTabAt(index: number): Promise<void> {
+    await this.page.locator("nav").last().getByRole("button").nth(index).click();
     await this.expectShown();
   }
 

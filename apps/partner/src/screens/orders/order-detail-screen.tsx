@@ -9,6 +9,8 @@ import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { KvRow } from "../../ui/kit/kv-row";
 import { OutcomeTag } from "./history-card";
 import { jobEarningsMinor, outcomeAt, outcomeLook, paymentType } from "./orders-rules";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import ordersWords from "../../i18n/catalogs/orders/en.json";
 import styles from "./orders.module.css";
 
 /** One finished job: its route, what it earned, its timeline and a way to get help with it. */
@@ -16,6 +18,8 @@ export function OrderDetailScreen({ job }: { readonly job: Job }) {
   const { platform } = useAppScope();
   const destinations = useDestinations();
   const { assignment } = job;
+  const t = useWords(ordersWords);
+  const language = useLanguage();
   const money = (minor: number) => formatMoney(minor, assignment.currency);
   const when = outcomeAt(job);
   const dropPlace = [assignment.drop.area, job.city].filter((part) => part !== "").join(", ");
@@ -26,45 +30,57 @@ export function OrderDetailScreen({ job }: { readonly job: Job }) {
         <BackSquare />
         <div className={styles.detailTitle}>
           <h1 className={styles.detailNo}>{assignment.publicOrderNo}</h1>
-          <p className={styles.detailWhen}>{whenLabel(when, platform.clock.now())}</p>
+          <p className={styles.detailWhen}>{whenLabel(when, platform.clock.now(), language)}</p>
         </div>
         <OutcomeTag job={job} />
       </header>
 
-      <section className={styles.panel} aria-label="Route">
+      <section className={styles.panel} aria-label={t("orders.detail.route")}>
         <div className={styles.stop}>
-          <p className={styles.stopCaps}>{assignment.pickedUpAt ? "PICKED UP" : "PICKUP"}</p>
+          <p className={styles.stopCaps}>
+            {assignment.pickedUpAt ? t("orders.detail.pickedUpCaps") : t("orders.detail.pickupCaps")}
+          </p>
           <p className={styles.stopName}>{assignment.pickup.name}</p>
         </div>
         <span className={styles.connector} aria-hidden="true" />
         <div className={styles.stop}>
-          <p className={styles.stopCaps}>{assignment.status === "COMPLETED" ? "DROPPED" : "DROP"}</p>
+          <p className={styles.stopCaps}>
+            {assignment.status === "COMPLETED" ? t("orders.detail.droppedCaps") : t("orders.detail.dropCaps")}
+          </p>
           <p className={styles.stopName}>{dropPlace}</p>
-          <p className={styles.stopNote}>Customer details hidden after delivery</p>
+          <p className={styles.stopNote}>{t("orders.detail.hidden")}</p>
         </div>
       </section>
 
-      <section className={styles.panel} aria-label="Earnings">
-        <h2 className={styles.panelTitle}>Earnings</h2>
-        <KvRow label="Base delivery fee" value={money(job.baseMinor ?? assignment.earningsMinor)} />
-        <KvRow label="Distance pay" value={money(job.distanceMinor ?? 0)} />
-        <KvRow label="Customer tip" value={money(job.tipMinor)} />
+      <section className={styles.panel} aria-label={t("orders.detail.earnings")}>
+        <h2 className={styles.panelTitle}>{t("orders.detail.earnings")}</h2>
+        <KvRow label={t("orders.detail.base")} value={money(job.baseMinor ?? assignment.earningsMinor)} />
+        <KvRow label={t("orders.detail.distance")} value={money(job.distanceMinor ?? 0)} />
+        <KvRow label={t("orders.detail.tip")} value={money(job.tipMinor)} />
         <hr className={styles.divider} />
-        <KvRow label="Net" value={money(jobEarningsMinor(job))} strong size={16} />
-        <KvRow label="Payment type" value={paymentType(job)} />
+        <KvRow label={t("orders.detail.net")} value={money(jobEarningsMinor(job))} strong size={16} />
+        <KvRow label={t("orders.detail.paymentType")} value={paymentType(job, language)} />
       </section>
 
-      <section className={styles.panel} aria-label="Timeline">
-        <h2 className={styles.panelTitle}>Timeline</h2>
-        <KvRow label="Accepted" value={clock(assignment.assignedAt)} />
-        {assignment.pickedUpAt && <KvRow label="Picked up" value={clock(assignment.pickedUpAt)} />}
-        <KvRow label="Outcome" value={`${outcomeLook(job).label} · ${clock(when)}`} />
+      <section className={styles.panel} aria-label={t("orders.detail.timeline")}>
+        <h2 className={styles.panelTitle}>{t("orders.detail.timeline")}</h2>
+        <KvRow label={t("orders.detail.accepted")} value={clock(assignment.assignedAt)} />
+        {assignment.pickedUpAt && (
+          <KvRow label={t("orders.detail.pickedUp")} value={clock(assignment.pickedUpAt)} />
+        )}
+        <KvRow
+          label={t("orders.detail.outcome")}
+          value={t("orders.detail.outcomeAt", {
+            outcome: outcomeLook(job, language).label,
+            time: clock(when),
+          })}
+        />
       </section>
 
       <Btn
         {...outlinedBtn}
         icon="help"
-        label="Get help with this order"
+        label={t("orders.detail.help")}
         onPress={() =>
           void destinations.openIssue({
             topic: "Order issue",

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Job } from "../../data/models/jobs";
+import { Language } from "../../i18n/language";
+import { loadCatalog } from "../../i18n/load-catalog";
 import {
   customChipLabel,
   customRangeProblem,
@@ -89,5 +91,41 @@ describe("the summary row", () => {
       count: "2 orders",
       total: "₹150 incl. tips",
     });
+  });
+});
+
+describe("the history's words in the partner's language", () => {
+  async function speaking(locale: "hi" | "te"): Promise<Language> {
+    const language = new Language({ load: loadCatalog, store: null });
+    await language.choose(locale);
+    return language;
+  }
+  const two = [job({}), job({ earningsMinor: 10_000 })];
+
+  it.each([
+    ["hi", "one order", (l: Language) => historySummary([job({})], l).count, "1 ऑर्डर"],
+    ["te", "one order", (l: Language) => historySummary([job({})], l).count, "1 ఆర్డర్"],
+    ["te", "two orders", (l: Language) => historySummary(two, l).count, "2 ఆర్డర్లు"],
+    ["hi", "the total", (l: Language) => historySummary(two, l).total, "₹150 टिप के साथ"],
+    [
+      "hi",
+      "a picked range",
+      (l: Language) => customChipLabel({ start: at(2026, 3, 1), end: at(2026, 3, 5) }, l),
+      "1 मार्च – 5 मार्च",
+    ],
+    [
+      "te",
+      "a range too early",
+      (l: Language) => customRangeProblem(at(2023, 12, 31), at(2024, 1, 5), now, l),
+      "1 జన 2024 నుండి రోజులు ఎంచుకోండి.",
+    ],
+    [
+      "te",
+      "a delivered order",
+      (l: Language) => outcomeLook(job({ status: "COMPLETED", orderStatus: "DELIVERED" }), l).label,
+      "డెలివరీ అయింది",
+    ],
+  ] as const)("%s: %s", async (locale, _name, words, expected) => {
+    expect(words(await speaking(locale))).toBe(expected);
   });
 });

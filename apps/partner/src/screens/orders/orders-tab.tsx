@@ -17,11 +17,14 @@ import {
   dateChips,
   historyQuery,
   historySummary,
+  outcomeFilterWords,
   outcomeFilters,
   type DayRange,
   type HistoryRange,
   type OutcomeFilter,
 } from "./orders-rules";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import ordersWords from "../../i18n/catalogs/orders/en.json";
 import styles from "./orders.module.css";
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -34,6 +37,8 @@ export interface OrdersTabProps {
 /** The partner's finished jobs for a range of days and an outcome, with the count and what they earned. */
 export function OrdersTab({ standalone = false }: OrdersTabProps) {
   const { repo, platform, queryClient, navigator } = useAppScope();
+  const t = useWords(ordersWords);
+  const language = useLanguage();
   const userId = useAuthState(signedInUserId) ?? "";
   const [range, setRange] = useState<HistoryRange>("today");
   const [custom, setCustom] = useState<DayRange | null>(null);
@@ -47,7 +52,7 @@ export function OrdersTab({ standalone = false }: OrdersTabProps) {
     const initial = custom ?? { start: new Date(today.getTime() - 6 * dayMs), end: today };
     const picked = await navigator.showSheet<DayRange>(
       (close) => <DateRangeSheet initial={initial} now={now} close={close} />,
-      { label: "Choose dates" },
+      { label: t("orders.picker.title") },
     );
     if (picked) {
       setCustom(picked);
@@ -60,25 +65,25 @@ export function OrdersTab({ standalone = false }: OrdersTabProps) {
       <header className={styles.header} style={{ paddingTop: padTop(standalone ? 12 : 20) }}>
         {standalone && <BackSquare />}
         <h1 className={standalone ? styles.titleSmall : styles.title}>
-          {standalone ? "Order history" : "Orders"}
+          {standalone ? t("orders.title.standalone") : t("orders.title")}
         </h1>
       </header>
-      <div className={styles.chips} role="group" aria-label="Dates">
+      <div className={styles.chips} role="group" aria-label={t("orders.dates")}>
         {dateChips.map((chip) => (
           <DateChip
             key={chip.range}
-            label={chip.label}
+            label={t(chip.label)}
             chosen={range === chip.range}
             onPress={() => setRange(chip.range)}
           />
         ))}
         <DateChip
-          label={custom ? customChipLabel(custom) : "Custom"}
+          label={custom ? customChipLabel(custom, language) : t("orders.chip.custom")}
           chosen={range === "custom"}
           onPress={() => void pickCustom()}
         />
       </div>
-      <div className={styles.outcomes} role="group" aria-label="Outcome">
+      <div className={styles.outcomes} role="group" aria-label={t("orders.outcome")}>
         {outcomeFilters.map((filter) => (
           <button
             key={filter}
@@ -87,7 +92,7 @@ export function OrdersTab({ standalone = false }: OrdersTabProps) {
             aria-pressed={outcome === filter}
             onClick={() => setOutcome(filter)}
           >
-            {filter}
+            {t(outcomeFilterWords[filter])}
           </button>
         ))}
       </div>
@@ -95,18 +100,14 @@ export function OrdersTab({ standalone = false }: OrdersTabProps) {
         <PullToRefresh onRefresh={async () => void (await history.refetch())} className={styles.scroll}>
           <div className={styles.list} style={{ paddingBottom: padBottom(24) }}>
             {history.data.length === 0 ? (
-              <EmptyBlock
-                icon="receipt"
-                title="No deliveries here"
-                body="Completed and cancelled orders for this range will show up here."
-              />
+              <EmptyBlock icon="receipt" title={t("orders.empty.title")} body={t("orders.empty.body")} />
             ) : (
               <>
                 <div className={styles.summary}>
-                  <span>{historySummary(history.data).count}</span>
-                  <span className={styles.summaryTotal}>{historySummary(history.data).total}</span>
+                  <span>{historySummary(history.data, language).count}</span>
+                  <span className={styles.summaryTotal}>{historySummary(history.data, language).total}</span>
                 </div>
-                <ul className={styles.jobs} aria-label="Orders">
+                <ul className={styles.jobs} aria-label={t("orders.list")}>
                   {history.data.map((job) => (
                     <li key={job.assignment.id}>
                       <HistoryCard
@@ -127,7 +128,7 @@ export function OrdersTab({ standalone = false }: OrdersTabProps) {
           onRetry={() => void queryClient.invalidateQueries({ queryKey: feed.queryKey })}
         />
       ) : (
-        <div className={styles.list} aria-busy="true" aria-label="Loading orders">
+        <div className={styles.list} aria-busy="true" aria-label={t("orders.loading")}>
           {[0, 1, 2, 3].map((i) => (
             <SkeletonBox key={i} height={110} radius={16} />
           ))}
