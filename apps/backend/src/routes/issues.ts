@@ -4,10 +4,11 @@ import { idParams, jsonBody, oneOf, optionalText } from "../http/body-schema.ts"
 import { idempotencyKeyField, idempotencyKeyOf, once } from "../support/idempotency.ts";
 import { issueAnswer, issueCodes, reportIssue } from "../support/issue-reports.ts";
 import type { RouteGroup } from "./route-group.ts";
+import { phrase } from "../words/phrase.ts";
 
 const issueBody = jsonBody({
   issueCode: oneOf(issueCodes, `Choose an issue code: ${issueCodes.join(", ")}.`),
-  note: optionalText({ max: 1000, message: "Keep the note to 1000 characters.", multiline: true }),
+  note: optionalText({ max: 1000, message: phrase("support.noteLength"), multiline: true }),
   idempotencyKey: idempotencyKeyField,
 });
 

@@ -4,7 +4,13 @@ import { startTestServer } from "../testing/test-server.ts";
 import { call, dataOf, devCall, type Answer } from "../testing/http-calls.ts";
 import { testClock } from "../testing/test-clock.ts";
 import { recordingSender } from "../messages/message-sender.ts";
-import { freshPhone, offerTo, onlinePartner, tokenOf } from "../dispatch/dispatch-test-kit.ts";
+import {
+  freshPhone,
+  offerTo,
+  onlinePartner,
+  partnerWithJob,
+  tokenOf,
+} from "../dispatch/dispatch-test-kit.ts";
 import { wrongCode } from "../auth/auth-test-kit.ts";
 
 // The general request budget has its own server below; here nothing but the code limits may refuse.
@@ -171,6 +177,19 @@ describe("a refused profile change", () => {
     });
     expect(words(answer)).toEqual({ status: 400, code: "VALIDATION_FAILED", message: summary });
     expect(answer.body.error.fields).toMatchObject({ "upi.vpa": sentence });
+  });
+});
+
+describe("a refused account deletion", () => {
+  it("says why in the partner's language", async () => {
+    const { token } = await partnerWithJob(baseUrl);
+    await chooseLanguage(baseUrl, token, "te-IN");
+    const answer = await call(baseUrl, "POST", "/me/privacy-requests", { token, body: { type: "DELETE" } });
+    expect(words(answer)).toEqual({
+      status: 409,
+      code: "ACTIVE_DELIVERY",
+      message: "అకౌంట్ డిలీట్ అడిగే ముందు మీ ఇప్పటి డెలివరీ పూర్తి చేయండి.",
+    });
   });
 });
 

@@ -12,13 +12,14 @@ import { originOf } from "../http/signed-links.ts";
 import { privacyExportOf } from "../privacy/privacy-exports-repo.ts";
 import type { AppContext } from "../context.ts";
 import type { RouteGroup } from "./route-group.ts";
+import { phrase } from "../words/phrase.ts";
 
 const privacyRequestBody = jsonBody({
   type: oneOf(privacyTypes, "Choose EXPORT or DELETE."),
-  reason: optionalText({ max: 500, message: "Keep the reason to 500 characters.", multiline: true }),
+  reason: optionalText({ max: 500, message: phrase("support.privacy.reasonLength"), multiline: true }),
 });
 
-const archiveGone = "This download link has expired or is not valid. Request a new data export.";
+const archiveGone = phrase("support.privacy.linkGone");
 
 export const privacyRoutes: RouteGroup = (api, ctx) => {
   api.get("/me/privacy-requests", async (request) => {

@@ -4,6 +4,7 @@ import { requireUser } from "../auth/guard.ts";
 import { revokeSession } from "../auth/sessions.ts";
 import { liveSessionsOf } from "../auth/auth-sessions-repo.ts";
 import type { RouteGroup } from "./route-group.ts";
+import { phrase } from "../words/phrase.ts";
 
 export const sessionRoutes: RouteGroup = (api, ctx) => {
   api.get("/me/sessions", async (request) => {
@@ -25,7 +26,7 @@ export const sessionRoutes: RouteGroup = (api, ctx) => {
     const { id } = request.params as { id: string };
     const now = ctx.now();
     const owned = liveSessionsOf(ctx.db, now, caller.userId).some((s) => s.id === id);
-    if (!owned) throw notFound("This device is no longer signed in.");
+    if (!owned) throw notFound(phrase("auth.session.deviceGone"));
     transaction(ctx.db, () => revokeSession(ctx.db, now, id));
     return reply.status(204).send();
   });

@@ -5,9 +5,10 @@ import { idempotencyKeyField, idempotencyKeyOf, once } from "../support/idempote
 import { raiseSos, sosAnswer } from "../support/sos.ts";
 import { supportCapsOf } from "../support/account-caps.ts";
 import type { RouteGroup } from "./route-group.ts";
+import { phrase } from "../words/phrase.ts";
 
 const sosBody = jsonBody({
-  note: optionalText({ max: 1000, message: "Keep the note to 1000 characters.", multiline: true }),
+  note: optionalText({ max: 1000, message: phrase("support.noteLength"), multiline: true }),
   idempotencyKey: idempotencyKeyField,
 });
 

@@ -16,20 +16,21 @@ import {
 } from "../support/tickets.ts";
 import { idempotencyKeyField, once, optionalIdempotencyKeyOf } from "../support/idempotency.ts";
 import type { RouteGroup } from "./route-group.ts";
+import { phrase } from "../words/phrase.ts";
 
 const attachmentIds = textList({ maxItems: 5, message: "Attach at most 5 files, by their upload ids." });
 
 const newTicketBody = jsonBody({
-  subject: text({ max: 140, message: "Give the ticket a subject of up to 140 characters." }),
+  subject: text({ max: 140, message: phrase("support.ticket.subject") }),
   category: oneOf(ticketCategories, `Choose a category: ${ticketCategories.join(", ")}.`),
-  body: text({ max: 4000, message: "Describe the problem in up to 4000 characters.", multiline: true }),
+  body: text({ max: 4000, message: phrase("support.ticket.body"), multiline: true }),
   orderId: optionalText({ max: 100, message: "Give the order as its id." }),
   attachmentIds,
   idempotencyKey: idempotencyKeyField,
 });
 
 const replyBody = jsonBody({
-  body: text({ max: 4000, message: "Write a reply of up to 4000 characters.", multiline: true }),
+  body: text({ max: 4000, message: phrase("support.ticket.reply"), multiline: true }),
   attachmentIds,
 });
 
