@@ -1,5 +1,5 @@
 import type { PartnerMe } from "@torvy/core";
-import { statusMeta } from "@torvy/core";
+import { verificationLabel } from "../../format/status-label";
 import { useAppScope, useMe, useMeExtras } from "../../app/scope-hooks";
 import { initialsOf, partnerCode, type MeExtras } from "../../data/models/profile";
 import { formatPlate } from "../../format/plate";
@@ -157,7 +157,7 @@ function ProfileBody({ me, extras }: { me: PartnerMe; extras: MeExtras }) {
       subtitle:
         me.verificationStatus === "APPROVED"
           ? t("profile.row.active")
-          : statusMeta("verification", me.verificationStatusText).label,
+          : verificationLabel(me.verificationStatusText, language),
       onPress: () => void destinations.openAccountStatus(me),
     },
     {
