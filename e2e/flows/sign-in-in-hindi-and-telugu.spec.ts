@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import { hindi, telugu, SignInPageIn, type SignInWords } from "../screens/sign-in-in-language.ts";
+import { hindi, telugu, PageIn, type SignInWords } from "../screens/page-in-language.ts";
 import { MainShell } from "../screens/main-shell.ts";
 import { ProfileScreen } from "../screens/profile-screen.ts";
 import { hindiProfile, ProfilePageIn } from "../screens/profile-in-language.ts";
@@ -44,9 +44,9 @@ for (const words of [hindi, telugu]) {
       if (/noto-sans/.test(request.url())) fontFiles.push(request.url());
     });
     await chosenOnThisPhone(page, words);
-    const welcome = new SignInPageIn(page, "welcome page", words.welcomeHeading);
-    const login = new SignInPageIn(page, "mobile number page", words.numberHeading);
-    const otp = new SignInPageIn(page, "code page", words.codeHeading);
+    const welcome = new PageIn(page, "welcome page", words.welcomeHeading);
+    const login = new PageIn(page, "mobile number page", words.numberHeading);
+    const otp = new PageIn(page, "code page", words.codeHeading);
 
     await welcome.expectShown();
     await welcome.expectNoEnglishLeft();
@@ -70,7 +70,7 @@ for (const words of [hindi, telugu]) {
     await otp.expectNoEnglishLeft();
 
     // Each page at both phone sizes, from the code page back to the welcome page.
-    const pages: [SignInPageIn, string, string][] = [
+    const pages: [PageIn, string, string][] = [
       [otp, words.verify, "code"],
       [login, words.getOtp, "number"],
       [welcome, words.join, "welcome"],
@@ -88,6 +88,27 @@ for (const words of [hindi, telugu]) {
   });
 }
 
+test("the home tab and the bottom bar speak తెలుగు, whole on both phone sizes", async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  await approvedCourier(page, request, baseURL);
+  await new MainShell(page).openTab("Profile");
+  const profile = new ProfileScreen(page);
+  await profile.chooseLanguage("తెలుగు");
+  const home = new PageIn(page, "home tab", "హాయ్, Deepa");
+  await home.openTab("ప్రధాన", "హోమ్");
+  await home.expectShown();
+  await home.expectText("మీరు ఆఫ్‌లైన్‌లో ఉన్నారు");
+  await home.expectText("ఈరోజు సంపాదన");
+  for (const phone of phones) {
+    await page.setViewportSize(phone);
+    await home.expectLaidOutWhole(home.control("ఆన్‌లైన్ అవ్వండి"));
+    await page.screenshot({ path: testInfo.outputPath(`home-${phone.width}x${phone.height}.png`) });
+  }
+});
+
 test("a language chosen in the profile follows the courier to a new phone", async ({
   page,
   request,
@@ -104,7 +125,7 @@ test("a language chosen in the profile follows the courier to a new phone", asyn
   await profileInHindi.expectRowSubtitle(hindiProfile.language, "हिन्दी");
 
   await page.reload();
-  await new MainShell(page).openTab("Profile");
+  await new PageIn(page, "home tab", "नमस्ते, Deepa").openTab("मुख्य", "प्रोफ़ाइल");
   await profileInHindi.expectRowSubtitle(hindiProfile.language, "हिन्दी");
 
   // A phone that has never seen this courier starts in English; signing in brings the courier's language.
@@ -123,13 +144,22 @@ test("a language chosen in the profile follows the courier to a new phone", asyn
     await expect(otp.heading).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 45_000, intervals: [5_000] });
   await otp.typeCode(await otp.devCode());
-  await new MainShell(fresh).openTab("Profile");
+  // The home tab and the bottom bar speak it at once.
+  const homeInHindi = new PageIn(fresh, "home tab", "नमस्ते, Deepa");
+  await homeInHindi.expectShown();
+  await homeInHindi.expectText("आप ऑफ़लाइन हैं");
+  for (const size of [...phones].reverse()) {
+    await fresh.setViewportSize(size);
+    await homeInHindi.expectLaidOutWhole(homeInHindi.control("ऑनलाइन जाएँ"));
+    await fresh.screenshot({ path: test.info().outputPath(`home-hi-${size.width}x${size.height}.png`) });
+  }
+  await homeInHindi.openTab("मुख्य", "प्रोफ़ाइल");
   const freshProfile = new ProfilePageIn(fresh, "profile tab", hindiProfile.profile);
   await freshProfile.expectRowSubtitle(hindiProfile.language, "हिन्दी");
 
   // Signed out, the phone keeps speaking it.
   await freshProfile.logOut(hindiProfile);
-  const welcomeInHindi = new SignInPageIn(fresh, "welcome page", hindi.welcomeHeading);
+  const welcomeInHindi = new PageIn(fresh, "welcome page", hindi.welcomeHeading);
   await welcomeInHindi.expectShown();
   await welcomeInHindi.expectPageLanguage("hi");
   await phone.close();

@@ -10,6 +10,9 @@ import { storageLocaleStore } from "./i18n/locale-store";
 import type { DeepLinks } from "./push/deep-links";
 import { loadScreenIcons } from "./ui/kit/icon";
 
+/** How long the start waits for the chosen language's words before it shows English. */
+const languageWaitMs = 3000;
+
 async function main(): Promise<void> {
   // Production Android builds (`vite build --mode release`) accept only a secure, non-local backend.
   const release = import.meta.env.MODE === "release";
@@ -44,8 +47,12 @@ async function main(): Promise<void> {
     .readRefreshToken()
     .then((stored) => (stored === null ? undefined : scope.signedIn.load()))
     .catch(() => undefined);
-  // The splash and the sign-in pages already speak the language chosen on this device.
-  await scope.language.restore();
+  // The splash and the sign-in pages already speak the language chosen on this device. A network that hangs
+  // does not hold the app on the page's splash: it starts in English and switches once the words arrive.
+  await Promise.race([
+    scope.language.restore(),
+    new Promise((resolve) => setTimeout(resolve, languageWaitMs)),
+  ]);
   const root = document.getElementById("root");
   if (root === null) throw new Error("The page has no #root element");
   createRoot(root).render(

@@ -1,6 +1,8 @@
 import type { RootNavigator } from "./root-navigator";
 import { Btn, outlinedBtn } from "../ui/kit/btn";
 import styles from "./confirm-dialog.module.css";
+import { useWords } from "../i18n/use-words";
+import commonWords from "../i18n/catalogs/common/en.json";
 
 export interface ConfirmCardProps {
   readonly title: string;
@@ -11,12 +13,13 @@ export interface ConfirmCardProps {
 
 /** The card of the confirmation dialog: title, message, "Cancel" and the confirm button side by side. */
 export function ConfirmCard({ title, message, confirmLabel, onAnswer }: ConfirmCardProps) {
+  const t = useWords(commonWords);
   return (
     <div className={styles.card}>
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.message}>{message}</p>
       <div className={styles.buttons}>
-        <Btn {...outlinedBtn} label="Cancel" height={50} onPress={() => onAnswer(false)} />
+        <Btn {...outlinedBtn} label={t("common.cancel")} height={50} onPress={() => onAnswer(false)} />
         <Btn label={confirmLabel} height={50} onPress={() => onAnswer(true)} />
       </div>
     </div>

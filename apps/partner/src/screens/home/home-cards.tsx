@@ -14,11 +14,14 @@ import { timeOnlineRefreshMs } from "./availability-cards";
 import { openStandalone } from "./open-standalone";
 import { useNow } from "./use-now";
 import styles from "./home.module.css";
+import { useWords, type Words } from "../../i18n/use-words";
+import homeWords from "../../i18n/catalogs/home/en.json";
 
 /** The job under way; one tap (however many fingers land) opens its screen once. */
 export function CurrentDeliveryCard({ orderNo, statusText }: { orderNo: string; statusText: string }) {
   const destinations = useDestinations();
   const openActiveDelivery = useAction(() => destinations.openActiveDelivery());
+  const t = useWords(homeWords);
   return (
     <CardBox
       onPress={() => void openActiveDelivery.run()}
@@ -28,7 +31,7 @@ export function CurrentDeliveryCard({ orderNo, statusText }: { orderNo: string; 
     >
       <div className={styles.currentRow}>
         <div className={styles.currentText}>
-          <p className={styles.currentKicker}>CURRENT DELIVERY · {orderNo}</p>
+          <p className={styles.currentKicker}>{t("home.current.kicker", { orderNo })}</p>
           <p className={styles.currentStatus}>{statusText}</p>
         </div>
         <Icon name="chevron_right" size={24} color={palette.white} />
@@ -43,36 +46,37 @@ export function EarningsTiles({ me, onlineSince }: { me: PartnerMe; onlineSince:
   const destinations = useDestinations();
   const { stats, currency } = me;
   const timeOnline = me.availability === "ONLINE" && onlineSince !== null;
+  const t = useWords(homeWords);
   return (
     <>
       <CardBox onPress={() => void openStandalone({ navigator, destinations }, "earnings")}>
         <div className={styles.earningsHead}>
-          <p className={styles.tileLabel}>Today’s earnings</p>
+          <p className={styles.tileLabel}>{t("home.earnings.today")}</p>
           <span className={styles.details}>
-            Details
+            {t("home.earnings.details")}
             <Icon name="chevron_right" size={18} />
           </span>
         </div>
         <CountUp value={stats.todayEarningsMinor}>
           {(shown) => <p className={styles.earningsAmount}>{formatMoney(shown, currency)}</p>}
         </CountUp>
-        <p className={styles.muted}>Estimated · finalised after settlement</p>
+        <p className={styles.muted}>{t("home.earnings.estimated")}</p>
       </CardBox>
       <div className={styles.tiles}>
         <CardBox>
           <p className={styles.tileValue}>{stats.todayTrips}</p>
-          <p className={styles.tileLabel}>Deliveries done</p>
+          <p className={styles.tileLabel}>{t("home.earnings.deliveriesDone")}</p>
         </CardBox>
         <CardBox>
           {timeOnline ? (
             <>
               <p className={styles.tileValue}>{hm(now.getTime() - onlineSince.getTime())}</p>
-              <p className={styles.tileLabel}>Online this session</p>
+              <p className={styles.tileLabel}>{t("home.earnings.onlineThisSession")}</p>
             </>
           ) : (
             <>
               <p className={styles.tileValue}>{formatMoney(stats.weekEarningsMinor, currency)}</p>
-              <p className={styles.tileLabel}>Last 7 days</p>
+              <p className={styles.tileLabel}>{t("home.earnings.lastSevenDays")}</p>
             </>
           )}
         </CardBox>
@@ -83,13 +87,16 @@ export function EarningsTiles({ me, onlineSince }: { me: PartnerMe; onlineSince:
 
 export function CashToDeposit({ amountMinor, currency }: { amountMinor: number; currency: string }) {
   const destinations = useDestinations();
+  const t = useWords(homeWords);
   return (
     <CardBox onPress={() => void destinations.openWallet()} background="#FFFBEB" borderColor="#FCD34D">
       <div className={styles.cashRow}>
         <IconTile icon="payments" size={44} background="#FEF3C7" color="#92400E" />
         <div className={styles.currentText}>
-          <p className={styles.cashTitle}>{formatMoney(amountMinor, currency)} cash to deposit</p>
-          <p className={styles.cashText}>Collected on COD orders · deposit at your Torvy hub</p>
+          <p className={styles.cashTitle}>
+            {t("home.cash.title", { amount: formatMoney(amountMinor, currency) })}
+          </p>
+          <p className={styles.cashText}>{t("home.cash.text")}</p>
         </div>
         <Icon name="chevron_right" size={22} color="#92400E" />
       </div>
@@ -100,23 +107,29 @@ export function CashToDeposit({ amountMinor, currency }: { amountMinor: number; 
 const quickActions = (
   navigator: RootNavigator,
   destinations: Destinations,
+  t: Words<typeof homeWords>,
 ): readonly { label: string; icon: IconName; open: () => Promise<unknown> }[] => [
-  { label: "History", icon: "history", open: () => openStandalone({ navigator, destinations }, "orders") },
   {
-    label: "Earnings",
+    label: t("home.quick.history"),
+    icon: "history",
+    open: () => openStandalone({ navigator, destinations }, "orders"),
+  },
+  {
+    label: t("home.quick.earnings"),
     icon: "payments",
     open: () => openStandalone({ navigator, destinations }, "earnings"),
   },
-  { label: "Payouts", icon: "wallet", open: () => destinations.openWallet() },
-  { label: "Help", icon: "help", open: () => destinations.openHelpCentre() },
+  { label: t("home.quick.payouts"), icon: "wallet", open: () => destinations.openWallet() },
+  { label: t("home.quick.help"), icon: "help", open: () => destinations.openHelpCentre() },
 ];
 
 export function QuickActions() {
   const navigator = useNavigator();
   const destinations = useDestinations();
+  const t = useWords(homeWords);
   return (
-    <nav className={styles.quick} aria-label="Quick actions">
-      {quickActions(navigator, destinations).map((action) => (
+    <nav className={styles.quick} aria-label={t("home.quick")}>
+      {quickActions(navigator, destinations, t).map((action) => (
         <Tap
           key={action.label}
           onPress={() => void action.open()}
@@ -136,8 +149,9 @@ export function QuickActions() {
 }
 
 export function AdvisoryCard({ item }: { item: NotificationItem }) {
+  const t = useWords(homeWords);
   return (
-    <section className={styles.advisory} aria-label="Advisory">
+    <section className={styles.advisory} aria-label={t("home.advisory")}>
       <Icon name="campaign" size={22} color="#1D4ED8" />
       <div className={styles.currentText}>
         <h2 className={styles.advisoryTitle}>{item.title}</h2>

@@ -7,6 +7,8 @@ import { LogoTile } from "../../ui/kit/logo-tile";
 import { SquareButton } from "../../ui/kit/square-button";
 import { notificationsLabel } from "./home-rules";
 import styles from "./home.module.css";
+import { useLanguage, useWords } from "../../i18n/use-words";
+import homeWords from "../../i18n/catalogs/home/en.json";
 
 export interface HomeHeaderProps {
   readonly me: PartnerMe;
@@ -17,22 +19,24 @@ export interface HomeHeaderProps {
 }
 
 export function HomeHeader({ me, avatarUrl, unread, onNotifications, onProfile }: HomeHeaderProps) {
+  const language = useLanguage();
+  const t = useWords(homeWords);
   return (
     <header className={styles.header} style={{ paddingTop: padTop(12) }}>
       <LogoTile size={44} />
       <div className={styles.greeting}>
-        <h1 className={styles.hello}>Hi, {firstName(me.fullName)}</h1>
-        <p className={styles.area}>{me.serviceAreaLabel ?? "Service area not set"}</p>
+        <h1 className={styles.hello}>{t("home.greeting", { name: firstName(me.fullName) })}</h1>
+        <p className={styles.area}>{me.serviceAreaLabel ?? t("home.areaNotSet")}</p>
       </div>
       <SquareButton
         icon="notifications"
-        label={notificationsLabel(unread)}
+        label={notificationsLabel(unread, language)}
         size={48}
         outlined
         badge={unread > 0}
         onPress={onNotifications}
       />
-      <button type="button" className={styles.avatar} aria-label="Profile" onClick={onProfile}>
+      <button type="button" className={styles.avatar} aria-label={t("home.profile")} onClick={onProfile}>
         <Avatar name={me.fullName} url={avatarUrl} />
       </button>
     </header>

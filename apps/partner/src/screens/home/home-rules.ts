@@ -1,16 +1,20 @@
 import type { NotificationItem } from "@torvy/core";
+import type { MessageId } from "../../i18n/catalog";
+import { englishOnly, type Language } from "../../i18n/language";
+import homeWords from "../../i18n/catalogs/home/en.json";
 import type { IconName } from "../../ui/kit/icon";
 
-const vehicleLabels: Readonly<Record<string, string>> = {
-  MOTORCYCLE: "Motorbike",
-  SCOOTER: "Scooter",
-  BICYCLE: "Bicycle",
-  CAR: "Car",
+const vehicleLabels: Readonly<Record<string, MessageId<typeof homeWords>>> = {
+  MOTORCYCLE: "home.vehicle.motorcycle",
+  SCOOTER: "home.vehicle.scooter",
+  BICYCLE: "home.vehicle.bicycle",
+  CAR: "home.vehicle.car",
 };
 
 /** A vehicle type as the partner reads it; an unknown type shows as sent. */
-export function vehicleLabel(vehicleType: string): string {
-  return vehicleLabels[vehicleType] ?? vehicleType;
+export function vehicleLabel(vehicleType: string, language: Language = englishOnly): string {
+  const label = vehicleLabels[vehicleType];
+  return label === undefined ? vehicleType : language.translate(homeWords, label);
 }
 
 export function vehicleIcon(vehicleType: string): IconName {
@@ -24,9 +28,8 @@ export function pickAdvisory(items: readonly NotificationItem[]): NotificationIt
   return items.find((item) => item.readAt === null && advisoryKeys.test(item.eventKey)) ?? null;
 }
 
-export function notificationsLabel(unread: number): string {
-  return unread > 0 ? `Notifications, ${unread} unread` : "Notifications";
+export function notificationsLabel(unread: number, language: Language = englishOnly): string {
+  return unread > 0
+    ? language.translate(homeWords, "home.notificationsUnread", { count: unread })
+    : language.translate(homeWords, "home.notifications");
 }
-
-export const blockedFallback = "You can’t go online yet.";
-export const finishFirst = "Finish your current delivery before going offline.";

@@ -5,6 +5,8 @@ import type { DeliveryController } from "../../state/delivery/delivery-controlle
 import { EdgeSpec } from "../../ui/feedback/edge-spec";
 import { StatePage } from "../../ui/feedback/state-view";
 import type { Toaster } from "../../ui/feedback/toaster";
+import type { Language } from "../../i18n/language";
+import shellWords from "../../i18n/catalogs/shell/en.json";
 
 /** Tells the partner, once, that the backend ended the active job. */
 export function showClosed(
@@ -13,7 +15,13 @@ export function showClosed(
     navigator,
     toaster,
     destinations,
-  }: { readonly navigator: RootNavigator; readonly toaster: Toaster; readonly destinations: Destinations },
+    language,
+  }: {
+    readonly navigator: RootNavigator;
+    readonly toaster: Toaster;
+    readonly destinations: Destinations;
+    readonly language: Language;
+  },
 ): void {
   const { closed, closedReason } = delivery.state;
   if (closed === null || closedReason === null) return;
@@ -22,7 +30,7 @@ export function showClosed(
   let spec: EdgeSpec;
   switch (closedReason) {
     case "completed":
-      toaster.success(`${orderNo} was marked delivered`);
+      toaster.success(language.translate(shellWords, "shell.closed.delivered", { orderNo }));
       return;
     case "cancelled":
       spec = EdgeSpec.cancelled(orderNo);

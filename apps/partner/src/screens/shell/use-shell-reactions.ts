@@ -9,7 +9,7 @@ import { showClosed } from "./show-closed";
  * only, after the change that caused it (in a microtask), so it never runs inside another store's update.
  */
 export function useShellReactions(setTab: (tab: TabIndex) => void): void {
-  const { delivery, requestedTab, navigator, toaster, deepLinks } = useAppScope();
+  const { delivery, requestedTab, navigator, toaster, deepLinks, language } = useAppScope();
   const destinations = useDestinations();
 
   useEffect(
@@ -27,10 +27,10 @@ export function useShellReactions(setTab: (tab: TabIndex) => void): void {
           }
           // Already on home this changes nothing.
           if (opened) setTab(0);
-          if (newlyClosed) showClosed(delivery, { navigator, toaster, destinations });
+          if (newlyClosed) showClosed(delivery, { navigator, toaster, destinations, language });
         });
       }),
-    [delivery, navigator, toaster, destinations, setTab],
+    [delivery, navigator, toaster, destinations, language, setTab],
   );
 
   useEffect(

@@ -53,8 +53,8 @@ export const telugu: SignInWords = {
 // Brand names and the codes riders say as they are; anything else in Latin letters is English left over.
 const kept = ["Torvy Partner", "torvy partner", "Torvy", "OTP", "UPI"];
 
-/** One sign-in page in the chosen language: recognised by its heading, checked for accessibility. */
-export class SignInPageIn extends Screen {
+/** One page in the chosen language: recognised by its heading, checked for accessibility. */
+export class PageIn extends Screen {
   readonly name: string;
   private readonly headingText: string;
 
@@ -109,6 +109,11 @@ export class SignInPageIn extends Screen {
 
   control(name: string): Locator {
     return this.button(name);
+  }
+
+  /** Opens a tab of the main app by the names the bottom bar and the tab have in this language. */
+  async openTab(barName: string, tabName: string): Promise<void> {
+    await this.page.getByRole("navigation", { name: barName }).getByRole("button", { name: tabName }).click();
   }
 
   async expectText(text: string | RegExp): Promise<void> {
