@@ -1,7 +1,7 @@
 import type { ServiceAreaOption } from "@torvy/core";
 import { formatPlate } from "../../format/plate";
 import onboardingWords from "../../i18n/catalogs/onboarding/en.json";
-import { useWords } from "../../i18n/use-words";
+import { useLanguage, useWords } from "../../i18n/use-words";
 import { palette } from "../../theme/palette";
 import { Icon, type IconName } from "../../ui/kit/icon";
 import { IconTile } from "../../ui/kit/icon-tile";
@@ -19,6 +19,7 @@ export function ReviewStep({
   areas: readonly ServiceAreaOption[] | undefined;
 }) {
   const t = useWords(onboardingWords);
+  const language = useLanguage();
   const state = useWizard(controller, (s) => s);
   const fullName = useField(controller.fullName).value.trim();
   const plate = useField(controller.plate).value;
@@ -28,7 +29,7 @@ export function ReviewStep({
   const withPhoto = state.slot("PROFILE_PHOTO").state === "done";
   const existing = controller.existingPayout;
   const payout =
-    !controller.payout.isEmpty || existing === null ? controller.payout.summary() : existing.label;
+    !controller.payout.isEmpty || existing === null ? controller.payout.summary(language) : existing.label;
   const cards: { title: string; icon: IconName; line: string; step: number }[] = [
     {
       title: t("onboarding.step.personal"),

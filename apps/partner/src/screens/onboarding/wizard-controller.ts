@@ -175,7 +175,9 @@ export class WizardController {
           this.language,
         );
       case 3:
-        return this.existingPayout !== null && this.payout.isEmpty ? null : this.payout.validate();
+        return this.existingPayout !== null && this.payout.isEmpty
+          ? null
+          : this.payout.validate(this.language);
       default:
         return confirmError(s.confirmed, this.language);
     }
