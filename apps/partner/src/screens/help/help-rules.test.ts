@@ -1,5 +1,8 @@
 import { TicketSummary } from "@torvy/core";
 import { describe, expect, it } from "vitest";
+import { Language } from "../../i18n/language";
+import { loadCatalog } from "../../i18n/load-catalog";
+import type { AppLocale } from "../../i18n/locales";
 import { matchingTickets, matchingTopics, noTicketsText, searchQuery, ticketWhen } from "./help-rules";
 
 const ticket = (ticketNo: string, subject: string, state = "OPEN", lastMessageAt = "2027-01-03T10:00:00Z") =>
@@ -48,4 +51,40 @@ describe("ticketWhen", () => {
     const ended = ticket("T", "s", state, "2026-12-05T12:00:00Z");
     expect(ticketWhen(ended, now)).toMatch(/^5 Dec$/);
   });
+});
+
+describe("in the partner's language", () => {
+  const now = new Date("2027-01-03T10:30:00Z");
+  const speakers = new Map<AppLocale, Promise<Language>>();
+  const speaking = (locale: AppLocale) => {
+    let language = speakers.get(locale);
+    if (language === undefined) {
+      const created = new Language({ load: loadCatalog, store: null });
+      language = created.choose(locale).then(() => created);
+      speakers.set(locale, language);
+    }
+    return language;
+  };
+
+  it.each<[AppLocale, string, string, string]>([
+    ["en", "updated 30m ago", "5 Dec", "No tickets match “Refund”."],
+    ["hi", "30 मिनट पहले अपडेट हुआ", "5 दिस॰", "“Refund” से मिलता कोई टिकट नहीं।"],
+    ["te", "30 ని. క్రితం అప్‌డేట్ అయింది", "5 డిసెం", "“Refund”కి సరిపోయే టికెట్లు లేవు."],
+  ])("%s: %s, %s, %s", async (locale, open, ended, noMatch) => {
+    const language = await speaking(locale);
+    expect(ticketWhen(ticket("T", "s", "OPEN"), now, language)).toBe(open);
+    expect(ticketWhen(ticket("T", "s", "CLOSED", "2026-12-05T12:00:00Z"), now, language)).toBe(ended);
+    expect(noTicketsText("  Refund ", language)).toBe(noMatch);
+  });
+
+  it.each<[AppLocale, string]>([
+    ["hi", "पेमेंट"],
+    ["te", "పేమెంట్"],
+  ])(
+    "%s finds a topic by the name the partner reads, and hands on its English label",
+    async (locale, typed) => {
+      const found = matchingTopics(searchQuery(typed), await speaking(locale));
+      expect(found.map((topic) => topic.label)).toEqual(["Payments"]);
+    },
+  );
 });

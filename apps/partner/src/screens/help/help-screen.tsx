@@ -4,6 +4,7 @@ import { useState } from "react";
 import { useAppScope, useAuthState, useDelivery, useMeExtras } from "../../app/scope-hooks";
 import { MeExtras } from "../../data/models/profile";
 import { useAction } from "../../hooks/use-action";
+import { useLanguage, useWords } from "../../i18n/use-words";
 import { BackSquare } from "../../navigation/back-square";
 import { confirmDialog } from "../../navigation/confirm-dialog";
 import { useDestinations } from "../../navigation/destinations";
@@ -18,10 +19,13 @@ import { emergencyDeps, raiseHelpCentreEmergency } from "../emergency";
 import { callBackBody, callBackSubject, matchingTopics, searchQuery } from "./help-rules";
 import { TicketList } from "./ticket-list";
 import styles from "./help.module.css";
+import helpWords from "../../i18n/catalogs/help/en.json";
 
 /** Help & support: topics, help with the current order, the partner's tickets, a call-back and the emergency path. */
 export function HelpScreen() {
   const scope = useAppScope();
+  const t = useWords(helpWords);
+  const language = useLanguage();
   const destinations = useDestinations();
   const userId = useAuthState((state) => state.user?.id ?? "");
   const job = useDelivery((state) => state.job);
@@ -40,9 +44,9 @@ export function HelpScreen() {
       }
       const asked = await confirmDialog(
         scope.navigator,
-        "Support will call you back on your registered mobile number.",
-        "Request call",
-        "Request a call from support?",
+        t("help.callBack.message"),
+        t("help.callBack.confirm"),
+        t("help.callBack.title"),
       );
       if (!asked) return null;
       const current = scope.delivery.state.job;
@@ -58,18 +62,18 @@ export function HelpScreen() {
       onDone: (ticket) => {
         if (ticket === null) return;
         void tickets.refetch();
-        scope.toaster.success(`Support will call you back · ticket ${ticket.ticketNo}`);
+        scope.toaster.success(t("help.callBack.done", { ticketNo: ticket.ticketNo }));
       },
     },
   );
   const emergency = useAction(() => raiseHelpCentreEmergency(emergencyDeps(scope)));
-  const topics = matchingTopics(query);
+  const topics = matchingTopics(query, language);
 
   return (
     <main className={styles.screen}>
       <header className={styles.header} style={{ paddingTop: padTop(56) }}>
         <BackSquare />
-        <h1 className={styles.title}>Help &amp; support</h1>
+        <h1 className={styles.title}>{t("help.title")}</h1>
       </header>
       <PullToRefresh className={styles.body} onRefresh={async () => void (await tickets.refetch())}>
         <label className={styles.search}>
@@ -79,8 +83,8 @@ export function HelpScreen() {
             className={styles.searchInput}
             value={typed}
             onChange={(event) => setTyped(event.target.value)}
-            placeholder="Search help topics and tickets"
-            aria-label="Search help topics and tickets"
+            placeholder={t("help.search")}
+            aria-label={t("help.search")}
           />
         </label>
 
@@ -94,15 +98,17 @@ export function HelpScreen() {
           >
             <Icon name="moped" size={24} color={palette.deepOrange} />
             <span className={styles.currentText}>
-              <span className={styles.currentTitle}>Help with current order</span>
-              <span className={styles.currentLine}>{orderNo} · progress is saved</span>
+              <span className={styles.currentTitle}>{t("help.currentOrder.title")}</span>
+              <span className={styles.currentLine}>
+                {t("help.currentOrder.line", { orderNo: orderNo ?? "" })}
+              </span>
             </span>
             <Icon name="chevron_right" size={22} color={palette.muted} />
           </button>
         )}
 
         {topics.length > 0 && (
-          <ul className={styles.topics} aria-label="Help topics">
+          <ul className={styles.topics} aria-label={t("help.topics")}>
             {topics.map((topic) => (
               <li key={topic.label}>
                 <button
@@ -111,14 +117,14 @@ export function HelpScreen() {
                   onClick={() => void destinations.openIssue({ topic: topic.label })}
                 >
                   <Icon name={topic.icon} size={26} color={palette.deepOrange} />
-                  <span>{topic.label}</span>
+                  <span>{t(topic.word)}</span>
                 </button>
               </li>
             ))}
           </ul>
         )}
 
-        <h2 className={styles.sectionTitle}>Your tickets</h2>
+        <h2 className={styles.sectionTitle}>{t("help.tickets.title")}</h2>
         <TicketList
           feed={tickets}
           typed={typed}
@@ -129,17 +135,17 @@ export function HelpScreen() {
       <footer className={styles.actions} style={{ paddingBottom: padBottom(16) }}>
         <Btn
           {...outlinedBtn}
-          label="Call support"
+          label={t("help.callSupport")}
           icon="call"
           fontSize={15}
           iconSize={20}
           gap={6}
           busy={callBack.busy}
-          busyLabel="Requesting…"
+          busyLabel={t("help.callSupport.busy")}
           onPress={() => void callBack.run()}
         />
         <Btn
-          label="Emergency"
+          label={t("help.emergency")}
           icon="emergency"
           fontSize={15}
           iconSize={20}

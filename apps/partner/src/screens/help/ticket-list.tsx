@@ -1,9 +1,11 @@
 import type { PageOf, TicketSummary } from "@torvy/core";
 import type { UseQueryResult } from "@tanstack/react-query";
+import { useLanguage, useWords } from "../../i18n/use-words";
 import { SkeletonBox } from "../../ui/motion/skeleton-box";
 import { matchingTickets, noTicketsText, ticketWhen } from "./help-rules";
 import { TicketTag } from "./ticket-tag";
 import styles from "./help.module.css";
+import helpWords from "../../i18n/catalogs/help/en.json";
 
 export interface TicketListProps {
   readonly feed: UseQueryResult<PageOf<TicketSummary>>;
@@ -15,9 +17,11 @@ export interface TicketListProps {
 
 /** The partner's tickets that match the search, by the feed's state. */
 export function TicketList({ feed, typed, query, onOpen }: TicketListProps) {
+  const t = useWords(helpWords);
+  const language = useLanguage();
   if (feed.isPending) {
     return (
-      <div className={styles.ticketList} aria-busy="true" aria-label="Loading your tickets">
+      <div className={styles.ticketList} aria-busy="true" aria-label={t("help.tickets.loading")}>
         <SkeletonBox height={62} />
         <SkeletonBox height={62} />
       </div>
@@ -26,22 +30,22 @@ export function TicketList({ feed, typed, query, onOpen }: TicketListProps) {
   if (feed.isError) {
     return (
       <button type="button" className={styles.loadError} onClick={() => void feed.refetch()}>
-        Couldn’t load your tickets. Tap to retry.
+        {t("help.tickets.loadError")}
       </button>
     );
   }
   const shown = matchingTickets(feed.data.items, query);
-  if (shown.length === 0) return <p className={styles.noTickets}>{noTicketsText(typed)}</p>;
+  if (shown.length === 0) return <p className={styles.noTickets}>{noTicketsText(typed, language)}</p>;
   const now = new Date();
   return (
-    <ul className={styles.ticketList} aria-label="Your tickets">
+    <ul className={styles.ticketList} aria-label={t("help.tickets.title")}>
       {shown.map((ticket) => (
         <li key={ticket.id}>
           <button type="button" className={styles.ticket} onClick={() => onOpen(ticket.id)}>
             <span className={styles.ticketText}>
               <span className={styles.ticketSubject}>{ticket.subject}</span>
               <span className={styles.ticketLine}>
-                {ticket.ticketNo} · {ticketWhen(ticket, now)}
+                {ticket.ticketNo} · {ticketWhen(ticket, now, language)}
               </span>
             </span>
             <TicketTag state={ticket.state} />

@@ -5,6 +5,7 @@ import { useId, useState } from "react";
 import { useAppScope, useAuthState } from "../../app/scope-hooks";
 import { whenLabel } from "../../format/dates";
 import { useAction } from "../../hooks/use-action";
+import { useLanguage, useWords } from "../../i18n/use-words";
 import { useKeyboardInset } from "../../hooks/use-keyboard-inset";
 import { BackSquare } from "../../navigation/back-square";
 import { ticketProvider, ticketsProvider } from "../../state/feeds/support";
@@ -15,10 +16,12 @@ import { Spinner } from "../../ui/motion/spinner";
 import { ticketTakesReplies } from "./help-rules";
 import { TicketTag } from "./ticket-tag";
 import styles from "./ticket.module.css";
+import helpWords from "../../i18n/catalogs/help/en.json";
 
 /** One ticket's conversation with support, and the partner's reply. */
 export function TicketScreen({ ticketId }: { ticketId: string }) {
   const scope = useAppScope();
+  const t = useWords(helpWords);
   const userId = useAuthState((state) => state.user?.id ?? "");
   const ticket = useQuery(ticketProvider(scope.repo.support, userId, ticketId));
   const detail = ticket.data;
@@ -28,7 +31,7 @@ export function TicketScreen({ ticketId }: { ticketId: string }) {
       <header className={styles.header} style={{ paddingTop: padTop(56) }}>
         <BackSquare />
         <div className={styles.heading}>
-          <h1 className={styles.title}>{detail?.subject ?? "Ticket"}</h1>
+          <h1 className={styles.title}>{detail?.subject ?? t("help.thread.fallbackTitle")}</h1>
           {detail !== undefined && (
             <p className={styles.subtitle}>
               {detail.ticketNo}
@@ -39,12 +42,12 @@ export function TicketScreen({ ticketId }: { ticketId: string }) {
         {detail !== undefined && <TicketTag state={detail.state} />}
       </header>
       {ticket.isPending ? (
-        <div className={styles.centre} aria-label="Loading the ticket" role="status">
+        <div className={styles.centre} aria-label={t("help.thread.loading")} role="status">
           <Spinner size={28} color={palette.deepOrange} />
         </div>
       ) : ticket.isError ? (
         <div className={styles.centre}>
-          <Btn {...outlinedBtn} label="Retry" onPress={() => void ticket.refetch()} />
+          <Btn {...outlinedBtn} label={t("help.thread.retry")} onPress={() => void ticket.refetch()} />
         </div>
       ) : (
         <>
@@ -57,18 +60,20 @@ export function TicketScreen({ ticketId }: { ticketId: string }) {
 }
 
 function Conversation({ detail }: { detail: TicketDetail }) {
+  const t = useWords(helpWords);
+  const language = useLanguage();
   const now = new Date();
   return (
-    <ol className={styles.messages} aria-label="Conversation">
+    <ol className={styles.messages} aria-label={t("help.thread.conversation")}>
       {detail.messages.map((message, index) => {
         const fromSupport = TicketMessage.fromSupport(message);
         return (
           <li key={index} className={fromSupport ? styles.fromSupport : styles.fromPartner}>
             <span className={fromSupport ? styles.supportName : styles.partnerName}>
-              {fromSupport ? message.authorName : "You"}
+              {fromSupport ? message.authorName : t("help.thread.you")}
             </span>
             <p className={styles.body}>{message.body}</p>
-            <span className={styles.time}>{whenLabel(message.createdAt, now)}</span>
+            <span className={styles.time}>{whenLabel(message.createdAt, now, language)}</span>
           </li>
         );
       })}
@@ -79,6 +84,7 @@ function Conversation({ detail }: { detail: TicketDetail }) {
 /** The reply field and "Send": one post per send, the text kept until support has it. */
 function ReplyBar({ ticketId, userId }: { ticketId: string; userId: string }) {
   const scope = useAppScope();
+  const t = useWords(helpWords);
   const keyboard = useKeyboardInset();
   const errorId = useId();
   const [text, setText] = useState("");
@@ -124,8 +130,8 @@ function ReplyBar({ ticketId, userId }: { ticketId: string; userId: string }) {
           className={styles.replyField}
           rows={1}
           value={text}
-          placeholder="Reply to support"
-          aria-label="Reply to support"
+          placeholder={t("help.reply.field")}
+          aria-label={t("help.reply.field")}
           aria-describedby={refusal !== null ? errorId : undefined}
           onChange={(event) => {
             setText(event.target.value);
@@ -133,7 +139,13 @@ function ReplyBar({ ticketId, userId }: { ticketId: string; userId: string }) {
           }}
         />
         <div className={styles.send}>
-          <Btn label="Send" icon="send" background={palette.deepOrange} busy={send.busy} onPress={submit} />
+          <Btn
+            label={t("help.reply.send")}
+            icon="send"
+            background={palette.deepOrange}
+            busy={send.busy}
+            onPress={submit}
+          />
         </div>
       </div>
     </div>
