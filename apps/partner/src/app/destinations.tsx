@@ -116,8 +116,8 @@ export function createDestinations(
     },
 
     async openNotificationSettings(): Promise<void> {
-      const { NotificationSettingsSheet } = await notificationSettings();
-      await navigator.showSheet(() => <NotificationSettingsSheet />, { label: "Notification settings" });
+      const { openNotificationSettingsSheet } = await notificationSettings();
+      await openNotificationSettingsSheet(navigator, language);
     },
 
     openWallet(): Promise<unknown> {
@@ -156,8 +156,8 @@ export function createDestinations(
     },
 
     async openOfferReadiness(): Promise<void> {
-      const { ReadinessSheet } = await readinessSheet();
-      await navigator.showSheet(() => <ReadinessSheet />, { label: "Will I get offers?" });
+      const { openReadinessSheet } = await readinessSheet();
+      await openReadinessSheet(navigator, language);
     },
   };
   return destinations;

@@ -1,4 +1,6 @@
+import { englishOnly, type Language } from "../i18n/language";
 import { clock, dayMonth } from "./dates";
+import formatWords from "../i18n/catalogs/formats/en.json";
 
 // India keeps one offset all year (no summer time), so its wall clock is UTC moved by 5 h 30 min.
 const indiaOffsetMs = (5 * 60 + 30) * 60_000;
@@ -24,11 +26,12 @@ export function indiaDayKey(t: Date): string {
 }
 
 /** "Today", "Yesterday" or "5 Mar", reckoned on India's calendar. */
-export function indiaDayLabel(t: Date, now: Date = new Date()): string {
+export function indiaDayLabel(t: Date, now: Date = new Date(), language: Language = englishOnly): string {
   const day = indiaDayKey(t);
-  if (day === indiaDayKey(now)) return "Today";
-  if (day === indiaDayKey(new Date(now.getTime() - dayMs))) return "Yesterday";
-  return dayMonth(indiaWallClock(t));
+  if (day === indiaDayKey(now)) return language.translate(formatWords, "formats.today");
+  if (day === indiaDayKey(new Date(now.getTime() - dayMs)))
+    return language.translate(formatWords, "formats.yesterday");
+  return dayMonth(indiaWallClock(t), language);
 }
 
 /** "9:05 PM" on India's clock. */

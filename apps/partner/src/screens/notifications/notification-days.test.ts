@@ -1,5 +1,8 @@
 import { NotificationItem } from "@torvy/core";
 import { describe, expect, it } from "vitest";
+import { Language } from "../../i18n/language";
+import { loadCatalog } from "../../i18n/load-catalog";
+import type { AppLocale } from "../../i18n/locales";
 import { groupByDay } from "./notification-days";
 
 const item = (id: string, createdAt: string) => NotificationItem.fromJson({ id, createdAt });
@@ -50,5 +53,23 @@ describe("groupByDay on India's calendar, whatever the device's zone", () => {
       ["Today", ["n"]],
       ["Yesterday", ["o"]],
     ]);
+  });
+});
+
+describe("groupByDay in the partner's language", () => {
+  it.each<[AppLocale, string[]]>([
+    ["hi", ["आज", "कल", "1 जन॰"]],
+    ["te", ["ఈరోజు", "నిన్న", "1 జన"]],
+  ])("%s names the days %j", async (locale, labels) => {
+    const language = new Language({ load: loadCatalog, store: null });
+    await language.choose(locale);
+    const items = [
+      item("today", "2027-01-03T03:00:00Z"),
+      item("yesterday", "2027-01-02T03:00:00Z"),
+      item("older", "2027-01-01T03:00:00Z"),
+    ];
+    expect(groupByDay(items, new Date("2027-01-03T04:00:00Z"), language).map((day) => day.label)).toEqual(
+      labels,
+    );
   });
 });

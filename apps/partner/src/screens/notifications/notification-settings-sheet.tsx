@@ -2,29 +2,41 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { useAppScope, useAuthState } from "../../app/scope-hooks";
+import type { Language } from "../../i18n/language";
 import { useThrowToBoundary } from "../../hooks/use-throw-to-boundary";
+import { useWords } from "../../i18n/use-words";
 import { preferencesProvider } from "../../state/feeds/profile";
 import {
   NotificationSettingsController,
   type Preferences,
 } from "../../state/notifications/notification-settings";
+import type { RootNavigator } from "../../navigation/root-navigator";
 import { palette } from "../../theme/palette";
 import { ErrorRow } from "../../ui/feedback/error-row";
 import { SheetBody } from "../../ui/feedback/sheet-body";
 import { SkeletonBox } from "../../ui/motion/skeleton-box";
 import { Spinner } from "../../ui/motion/spinner";
 import styles from "./notifications.module.css";
+import notificationWords from "../../i18n/catalogs/notifications/en.json";
 
-/** The partner's notification channels, in display order. */
-export const preferenceRows = [
+/** The partner's notification channels, in display order, with the ids of their words. */
+const preferenceRows = [
   {
     key: "orderUpdates",
-    title: "Delivery & order updates",
-    subtitle: "Requests, pickups and support replies",
+    title: "notifications.settings.orderUpdates.title",
+    subtitle: "notifications.settings.orderUpdates.subtitle",
   },
-  { key: "promotions", title: "Incentives & announcements", subtitle: "Peak-hour incentives and advisories" },
-  { key: "sms", title: "SMS", subtitle: "Important alerts by text message" },
-  { key: "email", title: "Email", subtitle: "Payout statements and account notices" },
+  {
+    key: "promotions",
+    title: "notifications.settings.promotions.title",
+    subtitle: "notifications.settings.promotions.subtitle",
+  },
+  { key: "sms", title: "notifications.settings.sms.title", subtitle: "notifications.settings.sms.subtitle" },
+  {
+    key: "email",
+    title: "notifications.settings.email.title",
+    subtitle: "notifications.settings.email.subtitle",
+  },
 ] as const;
 
 /** A channel the backend does not name is on. */
@@ -33,6 +45,7 @@ const isOn = (preferences: Preferences, key: string) => preferences[key] ?? true
 /** Switches the notification channels on and off; the controller saves each toggle. */
 export function NotificationSettingsSheet() {
   const scope = useAppScope();
+  const t = useWords(notificationWords);
   const userId = useAuthState((state) => state.user?.id ?? "");
   const feed = useQuery(preferencesProvider(scope.repo.profile, userId));
   const [controller] = useState(
@@ -54,12 +67,12 @@ export function NotificationSettingsSheet() {
   return (
     <SheetBody gap={10}>
       <div className={styles.sheetTitleRow}>
-        <h2 className={styles.sheetTitle}>Notification settings</h2>
+        <h2 className={styles.sheetTitle}>{t("notifications.settings.title")}</h2>
         {saving && <Spinner size={16} color={palette.muted} />}
       </div>
       {local === null ? (
         feed.isError ? (
-          <ErrorRow message="Couldn’t load your settings. Close and try again." size={14} />
+          <ErrorRow message={t("notifications.settings.loadError")} size={14} />
         ) : (
           <SkeletonBox height={56} />
         )
@@ -67,8 +80,8 @@ export function NotificationSettingsSheet() {
         preferenceRows.map((row) => (
           <label key={row.key} className={styles.preference}>
             <span className={styles.preferenceText}>
-              <span className={styles.preferenceTitle}>{row.title}</span>
-              <span className={styles.preferenceSubtitle}>{row.subtitle}</span>
+              <span className={styles.preferenceTitle}>{t(row.title)}</span>
+              <span className={styles.preferenceSubtitle}>{t(row.subtitle)}</span>
             </span>
             <input
               type="checkbox"
@@ -82,4 +95,14 @@ export function NotificationSettingsSheet() {
       )}
     </SheetBody>
   );
+}
+
+/** Opens the settings as a bottom sheet, named in the partner's language; settles once it has closed. */
+export async function openNotificationSettingsSheet(
+  navigator: RootNavigator,
+  language: Language,
+): Promise<void> {
+  await navigator.showSheet(() => <NotificationSettingsSheet />, {
+    label: language.translate(notificationWords, "notifications.settings.title"),
+  });
 }

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { useAppScope, useAuthState } from "../../app/scope-hooks";
 import { indiaClock } from "../../format/india-time";
 import { useAction } from "../../hooks/use-action";
+import { useLanguage, useWords } from "../../i18n/use-words";
 import { useThrowToBoundary } from "../../hooks/use-throw-to-boundary";
 import { BackSquare } from "../../navigation/back-square";
 import { markNotificationRead, notificationsProvider } from "../../state/feeds/support";
@@ -17,10 +18,13 @@ import { SkeletonBox } from "../../ui/motion/skeleton-box";
 import { groupByDay } from "./notification-days";
 import { notificationLook } from "./notification-look";
 import styles from "./notifications.module.css";
+import notificationWords from "../../i18n/catalogs/notifications/en.json";
 
 /** The partner's notifications by day: tapping one marks it read and follows its link. */
 export function NotificationsScreen() {
   const scope = useAppScope();
+  const t = useWords(notificationWords);
+  const language = useLanguage();
   const userId = useAuthState((state) => state.user?.id ?? "");
   const feed = useQuery(notificationsProvider(scope.repo.support, userId));
   const [allRead, setAllRead] = useState(false);
@@ -55,13 +59,13 @@ export function NotificationsScreen() {
     <main className={styles.screen}>
       <header className={styles.header} style={{ paddingTop: padTop(56) }}>
         <BackSquare />
-        <h1 className={styles.title}>Notifications</h1>
+        <h1 className={styles.title}>{t("notifications.title")}</h1>
         <button type="button" className={styles.markAll} onClick={() => void markAll.run()}>
-          Mark all read
+          {t("notifications.markAllRead")}
         </button>
       </header>
       {feed.isPending ? (
-        <div className={styles.list} aria-busy="true" aria-label="Loading notifications">
+        <div className={styles.list} aria-busy="true" aria-label={t("notifications.loading")}>
           {[0, 1, 2, 3].map((n) => (
             <SkeletonBox key={n} height={76} />
           ))}
@@ -71,12 +75,12 @@ export function NotificationsScreen() {
       ) : feed.data.items.length === 0 ? (
         <EmptyBlock
           icon="notifications"
-          title="No notifications yet"
-          body="Payouts, document reminders and support replies will show up here."
+          title={t("notifications.empty.title")}
+          body={t("notifications.empty.body")}
         />
       ) : (
         <PullToRefresh className={styles.list} onRefresh={async () => void (await feed.refetch())}>
-          {groupByDay(feed.data.items).map((day) => (
+          {groupByDay(feed.data.items, new Date(), language).map((day) => (
             <section key={day.label} className={styles.day} aria-label={day.label}>
               <h2 className={styles.dayLabel}>{day.label}</h2>
               <ul className={styles.items}>
@@ -107,6 +111,7 @@ function NotificationTile({
   unread: boolean;
   onOpen: () => void;
 }) {
+  const t = useWords(notificationWords);
   const look = notificationLook(item.eventKey);
   return (
     <button
@@ -114,7 +119,7 @@ function NotificationTile({
       className={unread ? `${styles.tile} ${styles.unread}` : styles.tile}
       onClick={onOpen}
     >
-      {unread && <VisuallyHidden>Unread: </VisuallyHidden>}
+      {unread && <VisuallyHidden>{t("notifications.unread")}</VisuallyHidden>}
       <span className={styles.iconTile} style={{ color: look.tone, background: `${look.tone}1A` }}>
         <Icon name={look.icon} size={22} color={look.tone} />
       </span>

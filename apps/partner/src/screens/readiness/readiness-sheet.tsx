@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useAppScope } from "../../app/scope-hooks";
+import type { Language } from "../../i18n/language";
 import readinessWords from "../../i18n/catalogs/readiness/en.json";
 import { useWords } from "../../i18n/use-words";
 import { useOfferReadiness } from "../../state/readiness/use-offer-readiness";
@@ -10,6 +11,7 @@ import {
   type ReadinessState,
   type ReadinessWord,
 } from "../../state/readiness/offer-readiness";
+import type { RootNavigator } from "../../navigation/root-navigator";
 import { palette } from "../../theme/palette";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
 import { Icon, type IconName } from "../../ui/kit/icon";
@@ -94,4 +96,11 @@ export function ReadinessSheet() {
       )}
     </SheetBody>
   );
+}
+
+/** Opens the check as a bottom sheet, named in the partner's language; settles once it has closed. */
+export async function openReadinessSheet(navigator: RootNavigator, language: Language): Promise<void> {
+  await navigator.showSheet(() => <ReadinessSheet />, {
+    label: language.translate(readinessWords, "readiness.title"),
+  });
 }
