@@ -14,7 +14,7 @@ export function markOrderReady(db: Db, assignmentId: string, now: Date): void {
     if (!job) throw notFound(phrase("dispatch.noAssignment"), "ASSIGNMENT_NOT_FOUND");
     if (job.ended_at) throw conflict("ASSIGNMENT_ENDED", phrase("dispatch.ended"));
     if (!inPickupPhase(job)) {
-      throw conflict("ALREADY_PICKED_UP", "The order has already left the restaurant.");
+      throw conflict("ALREADY_PICKED_UP", phrase("dispatch.alreadyPickedUp"));
     }
     if (job.order_status === "READY_FOR_PICKUP") return;
     markReady(db, job.order_id, now);

@@ -26,7 +26,7 @@ const preferenceChangesBody = Type.Unsafe<Partial<Preferences>>({
     preferenceKeys.map((key) => [key, { type: "boolean", message: "Use true or false." }]),
   ),
   additionalProperties: false,
-  message: "Send a JSON object",
+  message: phrase("errors.body.notObject"),
   unknownMessage: "Unknown notification setting.",
 });
 

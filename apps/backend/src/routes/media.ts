@@ -43,7 +43,7 @@ export const mediaRoutes: RouteGroup = async (api, ctx) => {
 
     scope.post("/media", async (request, reply) => {
       const caller = requireUser(request, ctx);
-      if (!request.isMultipart()) throw badRequest("Send the upload as a multipart form.");
+      if (!request.isMultipart()) throw badRequest(phrase("uploads.notMultipart"));
       const quota = ctx.config.mediaQuota ?? defaultMediaQuota[ctx.config.mode];
       const createdAt = ctx.now();
       let release: (() => void) | undefined;
@@ -56,8 +56,8 @@ export const mediaRoutes: RouteGroup = async (api, ctx) => {
         );
         if (!isMediaPurpose(form.purpose)) {
           if (form.file) await discardStagedFile(form.file.staged);
-          const message = `Choose one of: ${mediaPurposes.join(", ")}.`;
-          throw badRequest("Unknown upload purpose.", { purpose: message });
+          const choices = phrase("uploads.choosePurpose", { purposes: mediaPurposes.join(", ") });
+          throw badRequest(phrase("uploads.unknownPurpose"), { purpose: choices });
         }
         if (!form.file)
           throw badRequest(phrase("uploads.attachFile"), { file: phrase("uploads.attachFile") });
@@ -85,7 +85,7 @@ export const mediaRoutes: RouteGroup = async (api, ctx) => {
     const caller = requireUser(request, ctx);
     const { id } = request.params as { id: string };
     const media = mediaOwnedBy(ctx.db, id, caller.userId);
-    if (!media) throw notFound("No such file.");
+    if (!media) throw notFound(phrase("uploads.noSuchFile"));
     const bytes = await readMediaFile(ctx.config.mediaDir, media);
     // Left with the API's no-store: ID documents are among these files, and a shared phone keeps its cache.
     return reply.header("Content-Type", media.mime).header("X-Content-Type-Options", "nosniff").send(bytes);
@@ -125,7 +125,7 @@ async function withinBodyTimeout<T>(
   try {
     return await read();
   } catch (error) {
-    if (timedOut) throw new HttpError(408, "REQUEST_TIMEOUT", "The request took too long to arrive.");
+    if (timedOut) throw new HttpError(408, "REQUEST_TIMEOUT", phrase("errors.request.slow"));
     throw error;
   } finally {
     clearTimeout(timer);
@@ -163,7 +163,7 @@ async function readUploadForm(request: FastifyRequest, mediaDir: string): Promis
     if (code === "FST_FILES_LIMIT")
       throw badRequest(phrase("uploads.oneAtATime"), { file: phrase("uploads.oneAtATime") });
     if (code === "FST_PARTS_LIMIT" || code === "FST_FIELDS_LIMIT")
-      throw badRequest("The upload form has too many fields.");
+      throw badRequest(phrase("uploads.tooManyFields"));
     // The form parser reports a body without a boundary or cut off mid-part as a plain error: the sender's fault.
     if ((error as { statusCode?: number }).statusCode === undefined) throw unreadableForm();
     throw error;

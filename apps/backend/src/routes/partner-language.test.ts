@@ -214,6 +214,60 @@ describe("a refused upload", () => {
   });
 });
 
+describe("refused requests of every kind", () => {
+  const photoForm = (purpose: string) => {
+    const form = new FormData();
+    form.append("purpose", purpose);
+    form.append("file", new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: "image/jpeg" }), "a.jpg");
+    return form;
+  };
+
+  it.each([
+    [
+      "an upload for no known purpose",
+      "te-IN",
+      (token: string) => call(baseUrl, "POST", "/media", { token, form: photoForm("SELFIE_WITH_CAT") }),
+      "అప్‌లోడ్ ఉద్దేశం తెలియదు.",
+    ],
+    [
+      "an upload that is not a form",
+      "hi-IN",
+      (token: string) => call(baseUrl, "POST", "/media", { token, body: { file: "a.jpg" } }),
+      "अपलोड multipart फ़ॉर्म में भेजें।",
+    ],
+    [
+      "a page before the first",
+      "hi-IN",
+      (token: string) => call(baseUrl, "GET", "/notifications?page=0", { token }),
+      "पेज नंबर 1 या उससे ज़्यादा माँगें।",
+    ],
+    [
+      "too many items a page",
+      "te-IN",
+      (token: string) => call(baseUrl, "GET", "/notifications?pageSize=500", { token }),
+      "ఒక పేజీకి 1 నుంచి 100 ఐటమ్‌లు అడగండి.",
+    ],
+    [
+      "a write without its key",
+      "hi-IN",
+      (token: string) => call(baseUrl, "POST", "/partners/sos", { token, body: {} }),
+      "Idempotency-Key हेडर में और idempotencyKey में एक idempotency key (UUID) भेजें।",
+    ],
+  ] as const)("%s is told in the partner's language", async (_, tag, ask, message) => {
+    const token = await tokenOf(baseUrl, freshPhone());
+    await chooseLanguage(baseUrl, token, tag);
+    const answer = await ask(token);
+    expect(words(answer)).toEqual({ status: 400, code: "VALIDATION_FAILED", message });
+  });
+
+  it("names the upload purposes to choose from in the partner's language", async () => {
+    const token = await tokenOf(baseUrl, freshPhone());
+    await chooseLanguage(baseUrl, token, "hi-IN");
+    const answer = await call(baseUrl, "POST", "/media", { token, form: photoForm("SELFIE_WITH_CAT") });
+    expect(answer.body.error.fields.purpose).toMatch(/^इनमें से एक चुनें: [A-Z_]+(, [A-Z_]+)*।$/);
+  });
+});
+
 describe("before sign-in, errors come in the language the request asks for", () => {
   it.each(tags)("%s", async (tag) => {
     const badNumber = await askCode(freshPhone(), tag, "12345");

@@ -3,9 +3,10 @@ import { transaction, type Db } from "../db/database.ts";
 import { badRequest, conflict } from "../http/errors.ts";
 import { optionalText } from "../http/body-schema.ts";
 import { forgetAnswer, forgetAnswersUpTo, keepAnswer, keptAnswer } from "./idempotent-answers-repo.ts";
+import { phrase, type Text } from "../words/phrase.ts";
 
 const keyPattern = /^[A-Za-z0-9_-]{8,100}$/;
-const keyMessage = "Send an idempotency key (a UUID) in the Idempotency-Key header and as idempotencyKey.";
+const keyMessage = phrase("errors.idempotency.missing");
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -15,9 +16,8 @@ export function idempotencyHeaderOf(request: FastifyRequest): string | null {
   if (header === undefined) return null;
   const key = typeof header === "string" ? header.trim() : "";
   if (!uuidPattern.test(key)) {
-    throw badRequest("Send the Idempotency-Key header as a UUID.", {
-      idempotencyKey: "Send the Idempotency-Key header as a UUID.",
-    });
+    const message = phrase("errors.idempotency.headerNotUuid");
+    throw badRequest(message, { idempotencyKey: message });
   }
   return key;
 }
@@ -25,7 +25,7 @@ export function idempotencyHeaderOf(request: FastifyRequest): string | null {
 /** The body member that may carry a write's key. */
 export const idempotencyKeyField = optionalText({ max: 100, message: keyMessage });
 
-const keyRefused = (message: string) => badRequest(message, { idempotencyKey: message });
+const keyRefused = (message: Text) => badRequest(message, { idempotencyKey: message });
 
 /** The write's key, from the header or the body (`fromBody`); when both are sent they must agree. */
 export function idempotencyKeyOf(request: FastifyRequest, fromBody: string | null): string {
@@ -42,7 +42,7 @@ export function optionalIdempotencyKeyOf(request: FastifyRequest, fromBody: stri
   if (key === null) return null;
   if (!keyPattern.test(key)) throw keyRefused(keyMessage);
   if (fromHeader !== null && fromBody !== null && fromHeader !== fromBody) {
-    throw keyRefused("The Idempotency-Key header and idempotencyKey must be the same key.");
+    throw keyRefused(phrase("errors.idempotency.keysDiffer"));
   }
   return key;
 }
@@ -92,10 +92,7 @@ export function earlierRefs<R extends AnswerRefs>(db: Db, now: Date, write: Idem
     return null;
   }
   if (earlier.fingerprint !== write.fingerprint) {
-    throw conflict(
-      "IDEMPOTENCY_KEY_REUSED",
-      "This idempotency key was already used for a different request.",
-    );
+    throw conflict("IDEMPOTENCY_KEY_REUSED", phrase("errors.idempotency.reused"));
   }
   return JSON.parse(earlier.refs) as R;
 }
