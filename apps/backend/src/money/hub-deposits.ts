@@ -1,6 +1,7 @@
 import { transaction, type Db } from "../db/database.ts";
 import { badRequest, conflict, notFound } from "../http/errors.ts";
 import { codInHand } from "./cod.ts";
+import { phrase } from "../words/phrase.ts";
 import { cashDue, insertDeposit, isCashOrderOf, untouchedCashBefore } from "./cod-deposits-repo.ts";
 
 export interface DepositRequest {
@@ -21,14 +22,14 @@ export function recordHubDeposit(db: Db, partnerId: string, now: Date, request: 
     if (request.assignmentId) {
       due = due.filter((row) => row.assignmentId === request.assignmentId);
       if (due.length === 0 && !isCashOrderOf(db, partnerId, request.assignmentId)) {
-        throw notFound("This partner has no cash order with that assignment id", "CASH_ORDER_NOT_FOUND");
+        throw notFound(phrase("money.deposit.noCashOrder"), "CASH_ORDER_NOT_FOUND");
       }
     }
     const owed = due.reduce((sum, row) => sum + row.dueMinor, 0);
-    if (owed === 0) throw conflict("NOTHING_TO_DEPOSIT", "There is no cash in hand to deposit");
+    if (owed === 0) throw conflict("NOTHING_TO_DEPOSIT", phrase("money.deposit.nothingInHand"));
     const amount = request.amountMinor ?? owed;
     if (amount > owed) {
-      const message = `Deposit at most ${owed} paise, the cash in hand.`;
+      const message = phrase("money.deposit.atMost", { owed });
       throw badRequest(message, { amountMinor: message });
     }
     const deposits: { assignmentId: string; publicOrderNo: string; amountMinor: number }[] = [];

@@ -6,14 +6,15 @@ import { isOpen, payDay, payoutsOf, type Payout } from "./payouts.ts";
 import { partnerById } from "../partners/partners-repo.ts";
 import { payoutHoldOf, type PayoutHold } from "../partners/payout-change.ts";
 import { payoutMethodJson } from "../partners/payout-method.ts";
+import { defaultLocale, type Locale } from "../words/locales.ts";
 
 const sinceEver = new Date(0);
 /** The wallet lists about a year of weekly payouts. */
 const payoutRows = 52;
 
-/** What the platform owes the partner and what the partner owes it. */
-export function walletOf(db: Db, partnerId: string, now: Date) {
-  const hold = payoutHoldOf(db, partnerId, now);
+/** What the platform owes the partner and what the partner owes it, its words in `locale`. */
+export function walletOf(db: Db, partnerId: string, now: Date, locale: Locale = defaultLocale) {
+  const hold = payoutHoldOf(db, partnerId, now, locale);
   const payouts = payoutsOf(db, partnerId, now).map((p) => (hold ? heldBy(p, hold) : p));
   const monthStart = startOfIndianMonth(now);
   const nextPay = payouts

@@ -6,6 +6,7 @@ import { partnerById } from "./partners-repo.ts";
 import { payoutMethodJson, savePayoutChoice, type PayoutChoice } from "./payout-method.ts";
 import { present } from "../checked.ts";
 import { phrase } from "../words/phrase.ts";
+import { say } from "../words/say.ts";
 import { defaultLocale, intlTagOf, type Locale } from "../words/locales.ts";
 import { localeOfUser } from "../auth/users.ts";
 
@@ -50,13 +51,18 @@ export interface PayoutHold {
   readonly reason: string;
 }
 
-/** The hold on payouts after a change of method, while it lasts. */
-export function payoutHoldOf(db: Db, partnerId: string, now: Date): PayoutHold | null {
+/** The hold on payouts after a change of method, while it lasts; its reason said in `locale`. */
+export function payoutHoldOf(
+  db: Db,
+  partnerId: string,
+  now: Date,
+  locale: Locale = defaultLocale,
+): PayoutHold | null {
   const until = partnerById(db, partnerId)?.payout_hold_until;
   if (!until || until <= now.toISOString()) return null;
   return {
     until,
-    reason: `your payout method changed, so payouts wait until ${indianTimeText(new Date(until))}`,
+    reason: say(phrase("partners.payoutHold", { until: indianTimeText(new Date(until), locale) }), locale),
   };
 }
 

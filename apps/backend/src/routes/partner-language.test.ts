@@ -432,6 +432,23 @@ describe("notifications and text messages", () => {
     );
   });
 
+  it("says in the wallet why payouts wait, in the partner's words and months", async () => {
+    const { token } = await onlinePartner(baseUrl);
+    await chooseLanguage(baseUrl, token, "hi-IN");
+    dataOf(
+      await call(baseUrl, "PUT", "/partners/me/payout-method", {
+        token,
+        body: { upi: { vpa: "ravi@okaxis" } },
+      }),
+    );
+    const wallet = dataOf(
+      await call(baseUrl, "GET", "/partners/wallet", { token, headers: withLanguage("en-IN") }),
+    );
+    expect(wallet.payoutHold.reason).toMatch(
+      /^आपका पेआउट तरीका बदला है, इसलिए पेआउट \d{1,2} मार्च, \d{1,2}:\d\d [AP]M तक रुके रहेंगे$/,
+    );
+  });
+
   it("sends the sign-in code in the requester's language", async () => {
     const phone = freshPhone();
     dataOf(await askCode(phone, "te-IN"));

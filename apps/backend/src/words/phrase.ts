@@ -1,6 +1,7 @@
 import authWords from "./catalogs/auth/en.json" with { type: "json" };
 import dispatchWords from "./catalogs/dispatch/en.json" with { type: "json" };
 import errorsWords from "./catalogs/errors/en.json" with { type: "json" };
+import moneyWords from "./catalogs/money/en.json" with { type: "json" };
 import noticesWords from "./catalogs/notices/en.json" with { type: "json" };
 import partnersWords from "./catalogs/partners/en.json" with { type: "json" };
 import smsWords from "./catalogs/sms/en.json" with { type: "json" };
@@ -12,6 +13,7 @@ export const englishAreas = {
   auth: authWords,
   dispatch: dispatchWords,
   errors: errorsWords,
+  money: moneyWords,
   notices: noticesWords,
   partners: partnersWords,
   sms: smsWords,
