@@ -16,6 +16,7 @@ interface HelpWords {
   readonly help: string;
   readonly helpTitle: string;
   readonly search: string;
+  readonly topics: string;
   readonly paymentsTopic: string;
   readonly openTag: string;
   readonly reply: string;
@@ -39,6 +40,7 @@ const hindi: HelpWords = {
   help: "मदद",
   helpTitle: "मदद और सपोर्ट",
   search: "मदद के विषय और टिकट खोजें",
+  topics: "मदद के विषय",
   paymentsTopic: "पेमेंट",
   openTag: "खुला",
   reply: "सपोर्ट को जवाब दें",
@@ -62,6 +64,7 @@ const telugu: HelpWords = {
   help: "సహాయం",
   helpTitle: "సహాయం & సపోర్ట్",
   search: "సహాయ అంశాలు, టికెట్లు వెతకండి",
+  topics: "సహాయ అంశాలు",
   paymentsTopic: "పేమెంట్లు",
   openTag: "తెరిచి ఉంది",
   reply: "సపోర్ట్‌కి జవాబు",
@@ -160,7 +163,8 @@ for (const words of [hindi, telugu]) {
 
     // Topics are found by the words the courier reads.
     await page.getByRole("searchbox", { name: words.search }).fill(words.paymentsTopic);
-    await expect(page.getByRole("button", { name: words.paymentsTopic, exact: true })).toBeVisible();
+    const topics = page.getByRole("list", { name: words.topics, exact: true });
+    await expect(topics.getByRole("button")).toHaveText([words.paymentsTopic]);
     await page.getByRole("searchbox", { name: words.search }).fill("");
 
     await emergency.click();
