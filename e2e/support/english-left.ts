@@ -9,6 +9,8 @@ export interface EnglishLeftOptions {
   readonly outside?: readonly string[];
   /** Codes on the page such as order numbers, which read the same in every language. */
   readonly codes?: readonly string[];
+  /** The one part checked (a sheet over a screen checked on its own); the whole page when left out. */
+  readonly within?: string;
 }
 
 /**
@@ -16,26 +18,31 @@ export interface EnglishLeftOptions {
  * (`aria-label`, `alt`), or in its hints (`placeholder`, `title`).
  */
 export async function expectNoEnglishLeft(page: Page, screen: string, options: EnglishLeftOptions = {}) {
-  const shown = await page.evaluate((outside) => {
-    // A page under the top one (inert) is not the screen being read.
-    const excluded = (node: Element) =>
-      node.closest("[inert]") !== null || outside.some((selector) => node.closest(selector) !== null);
-    const texts: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      // Text on a screen not on show is skipped; visually hidden text, read aloud, still counts.
-      if (parent === null || excluded(parent) || !parent.checkVisibility({ visibilityProperty: true }))
-        continue;
-      texts.push(node.textContent ?? "");
-    }
-    for (const node of document.querySelectorAll("[aria-label], [alt], [placeholder], [title]")) {
-      if (excluded(node) || !node.checkVisibility({ visibilityProperty: true })) continue;
-      for (const name of ["aria-label", "alt", "placeholder", "title"])
-        texts.push(node.getAttribute(name) ?? "");
-    }
-    return texts.join("\n");
-  }, options.outside ?? []);
+  const shown = await page.evaluate(
+    ({ outside, within }) => {
+      // A page under the top one (inert) is not the screen being read.
+      const excluded = (node: Element) =>
+        node.closest("[inert]") !== null ||
+        (within !== null && node.closest(within) === null) ||
+        outside.some((selector) => node.closest(selector) !== null);
+      const texts: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        // Text on a screen not on show is skipped; visually hidden text, read aloud, still counts.
+        if (parent === null || excluded(parent) || !parent.checkVisibility({ visibilityProperty: true }))
+          continue;
+        texts.push(node.textContent ?? "");
+      }
+      for (const node of document.querySelectorAll("[aria-label], [alt], [placeholder], [title]")) {
+        if (excluded(node) || !node.checkVisibility({ visibilityProperty: true })) continue;
+        for (const name of ["aria-label", "alt", "placeholder", "title"])
+          texts.push(node.getAttribute(name) ?? "");
+      }
+      return texts.join("\n");
+    },
+    { outside: options.outside ?? [], within: options.within ?? null },
+  );
   let rest = shown;
   for (const word of [...(options.codes ?? []), ...kept]) rest = rest.replaceAll(word, " ");
   expect(rest.match(/[A-Za-z]{2,}/g) ?? [], `English words on the ${screen}`).toEqual([]);
@@ -46,8 +53,10 @@ export async function expectNoTextCutOff(page: Page, screen: string): Promise<vo
   const spilling = await page.evaluate(() =>
     [...document.querySelectorAll("h1, h2, h3, p, button, li, span, label, input")]
       .filter((node) => {
-        // Visually hidden text (one pixel, for screen readers) is cut off on purpose.
-        if (!node.checkVisibility() || node.clientWidth <= 1) return false;
+        // Visually hidden text (one pixel, for screen readers) is cut off on purpose; a page under the top one
+        // (inert) is checked on its own.
+        if (!node.checkVisibility() || node.clientWidth <= 1 || node.closest("[inert]") !== null)
+          return false;
         const style = getComputedStyle(node);
         const clips = style.overflowX !== "visible" || style.textOverflow === "ellipsis";
         return clips && node.scrollWidth > node.clientWidth + 1;
