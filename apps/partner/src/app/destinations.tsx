@@ -139,7 +139,7 @@ export function createDestinations(
 
     async openChangePhone(): Promise<void> {
       const { openChangePhoneSheet } = await changePhoneSheet();
-      await openChangePhoneSheet(navigator);
+      await openChangePhoneSheet(navigator, language);
     },
 
     openPrivacy(): Promise<unknown> {
@@ -151,8 +151,8 @@ export function createDestinations(
     },
 
     async openAvailabilitySheet(): Promise<void> {
-      const { AvailabilitySheet } = await availabilitySheet();
-      await navigator.showSheet(() => <AvailabilitySheet />, { label: "Availability" });
+      const { openAvailabilitySheet } = await availabilitySheet();
+      await openAvailabilitySheet(navigator, language);
     },
 
     async openOfferReadiness(): Promise<void> {

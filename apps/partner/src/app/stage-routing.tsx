@@ -6,7 +6,8 @@ import { unreachable } from "../data/models/closed-set";
 import type { Stage } from "../state/session/session";
 import { LoadErrorView } from "../ui/feedback/load-error-view";
 import { StateView } from "../ui/feedback/state-view";
-import { suspendedSpec } from "../ui/feedback/suspended-spec";
+import { suspendedRefreshLabel, suspendedSpec } from "../ui/feedback/suspended-spec";
+import { useLanguage } from "../i18n/use-words";
 
 // Everything past sign-in loads on demand, so the first screen's script stays small.
 const reviewStatus = () => import("../screens/review-status/review-status");
@@ -80,11 +81,10 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
       return {
         identity: "suspended",
         node: (
-          <StateView
-            spec={suspendedSpec(me.blockedReason)}
-            onPrimary={actions.openHelp}
-            secondaryLabel="Refresh status"
-            onSecondary={actions.load}
+          <SuspendedState
+            blockedReason={me.blockedReason}
+            onHelp={actions.openHelp}
+            onRefresh={actions.load}
           />
         ),
       };
@@ -100,4 +100,20 @@ export function signedInScreen(routing: StageRouting, actions: StageActions): To
 /** A first application, or one still a draft: the wizard from its first step, with sign-out as the way back. */
 function applyScreen(me: PartnerMe | null): TopScreen {
   return { identity: "apply", node: <OnboardingWizard profile={me} initialStep={0} /> };
+}
+
+function SuspendedState(props: {
+  readonly blockedReason: string | null;
+  readonly onHelp: () => void;
+  readonly onRefresh: () => void;
+}) {
+  const language = useLanguage();
+  return (
+    <StateView
+      spec={suspendedSpec(props.blockedReason, language)}
+      onPrimary={props.onHelp}
+      secondaryLabel={suspendedRefreshLabel(language)}
+      onSecondary={props.onRefresh}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import { formatCooldown, isWrongCode, resendCooldownSeconds } from "../../format
 import { useAction } from "../../hooks/use-action";
 import { apiErrorText } from "../../i18n/api-error-text";
 import changePhoneWords from "../../i18n/catalogs/change-phone/en.json";
+import { englishOnly, type Language } from "../../i18n/language";
 import { useLanguage, useWords } from "../../i18n/use-words";
 import type { RootNavigator } from "../../navigation/root-navigator";
 import { sendPhoneChangeCode, verifyPhoneChange } from "../../state/session/phone-change";
@@ -182,8 +183,11 @@ export function ChangePhoneSheet({ onDone }: { readonly onDone: () => void }) {
 }
 
 /** Opens the phone change as a bottom sheet; settles once it has closed. */
-export async function openChangePhoneSheet(navigator: RootNavigator): Promise<void> {
+export async function openChangePhoneSheet(
+  navigator: RootNavigator,
+  language: Language = englishOnly,
+): Promise<void> {
   await navigator.showSheet<void>((close) => <ChangePhoneSheet onDone={() => close()} />, {
-    label: "Change mobile number",
+    label: language.translate(changePhoneWords, "change-phone.title"),
   });
 }

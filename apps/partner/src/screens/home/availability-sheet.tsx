@@ -4,7 +4,10 @@ import { palette } from "../../theme/palette";
 import { ErrorRow } from "../../ui/feedback/error-row";
 import { SheetBody } from "../../ui/feedback/sheet-body";
 import { Spinner } from "../../ui/motion/spinner";
+import { englishOnly, type Language } from "../../i18n/language";
 import { useWords } from "../../i18n/use-words";
+import homeWords from "../../i18n/catalogs/home/en.json";
+import type { RootNavigator } from "../../navigation/root-navigator";
 import profileWords from "../../i18n/catalogs/profile/en.json";
 import styles from "./home.module.css";
 
@@ -48,4 +51,14 @@ export function AvailabilitySheet() {
       {blocked && me.blockedReason !== null && <ErrorRow message={me.blockedReason} />}
     </SheetBody>
   );
+}
+
+/** Opens the availability choice as a bottom sheet, named in the partner's language. */
+export function openAvailabilitySheet(
+  navigator: RootNavigator,
+  language: Language = englishOnly,
+): Promise<unknown> {
+  return navigator.showSheet(() => <AvailabilitySheet />, {
+    label: language.translate(homeWords, "home.availability"),
+  });
 }

@@ -28,7 +28,7 @@ import {
   type ProblemKey,
 } from "./issue-problems";
 import styles from "./issue-screen.module.css";
-import { useWords } from "../../i18n/use-words";
+import { useLanguage, useWords } from "../../i18n/use-words";
 import issueWords from "../../i18n/catalogs/issue/en.json";
 
 /** The active job's names, kept so that the screen can still name them once the job has ended. */
@@ -54,6 +54,7 @@ function sameRemembered(a: Remembered | null, b: Remembered | null): boolean {
 /** "Report a problem": one of eight problems, sent on the active job or as a support ticket. */
 export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
   const scope = useAppScope();
+  const language = useLanguage();
   const destinations = useDestinations();
   const navigator = useNavigator();
   const route = useRoute();
@@ -122,12 +123,11 @@ export function IssueScreen({ preset, topic, orderId, orderNo }: IssueRequest) {
     const edgePage = (spec: EdgeSpec) => void navigator.replace(<StatePage spec={spec} onAction={toHelp} />);
     const customer = remembered?.customer ?? "";
     if (sentCode === "OUTLET_CLOSED") {
-      // Without a remembered outlet the sentence still needs a subject.
-      edgePage(EdgeSpec.restClosed(present(remembered?.outlet) ? remembered.outlet : "The restaurant"));
+      edgePage(EdgeSpec.restClosed(present(remembered?.outlet) ? remembered.outlet : null, language));
     } else if (sentCode === "CUSTOMER_UNREACHABLE") {
-      edgePage(EdgeSpec.unreachable(customer));
+      edgePage(EdgeSpec.unreachable(customer, language));
     } else if (sentCode === "WRONG_ADDRESS" && job === null && jobOrderNo !== null) {
-      edgePage(EdgeSpec.unreachable(customer));
+      edgePage(EdgeSpec.unreachable(customer, language));
     } else if (jobOrderNo === null || job !== null) {
       route?.close();
     } else {

@@ -33,13 +33,13 @@ export function showClosed(
       toaster.success(language.translate(shellWords, "shell.closed.delivered", { orderNo }));
       return;
     case "cancelled":
-      spec = EdgeSpec.cancelled(orderNo);
+      spec = EdgeSpec.cancelled(orderNo, language);
       break;
     case "reassigned":
-      spec = EdgeSpec.reassigned(orderNo);
+      spec = EdgeSpec.reassigned(orderNo, language);
       break;
     case "failed":
-      spec = EdgeSpec.unreachable(closed.recipientName);
+      spec = EdgeSpec.unreachable(closed.recipientName, language);
       break;
     default:
       return unreachable(closedReason);

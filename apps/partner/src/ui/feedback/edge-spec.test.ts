@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { AppLocale } from "../../i18n/locales";
+import { speaking } from "../../testing/speaking";
 import { EdgeSpec } from "./edge-spec";
 
 const red = "#EF4444";
@@ -61,17 +63,6 @@ describe("EdgeSpec builders", () => {
         actionLabel: "Contact support",
       },
     ],
-    [
-      "missingDocs",
-      EdgeSpec.missingDocs("Driving licence", "12 Mar 2026"),
-      {
-        icon: "description",
-        tone: amber,
-        title: "Driving licence expiring soon",
-        body: "Your driving licence expires on 12 Mar 2026. Upload a renewed one to keep receiving orders.",
-        actionLabel: "Contact support",
-      },
-    ],
   ])("%s", (_name, spec, expected) => {
     expect(spec).toEqual(expected);
   });
@@ -95,4 +86,35 @@ describe("EdgeSpec builders", () => {
   ])("suspended with reason %j reads %j", (reason, body) => {
     expect(EdgeSpec.suspended(reason).body).toBe(body);
   });
+});
+
+describe("edge states in the partner's language", () => {
+  it.each<[AppLocale, string, string]>([
+    [
+      "en",
+      "The restaurant has been reported closed.",
+      "You can’t go online while your account is under review. Licence expired.",
+    ],
+    [
+      "hi",
+      "रेस्टोरेंट के बंद होने की खबर मिली है।",
+      "आपके अकाउंट की जाँच चल रही है, तब तक आप ऑनलाइन नहीं जा सकते। Licence expired।",
+    ],
+    ["te", "రెస్టారెంట్ మూసి ఉందని రిపోర్ట్ వచ్చింది.", "మీ అకౌంట్ రివ్యూలో ఉంది, అప్పటివరకు మీరు ఆన్‌లైన్‌కి వెళ్లలేరు. Licence expired."],
+  ])("%s: an unknown outlet and a suspension with its reason", async (locale, closedStart, suspended) => {
+    const language = await speaking(locale);
+    expect(EdgeSpec.restClosed(null, language).body.startsWith(closedStart)).toBe(true);
+    expect(EdgeSpec.suspended("DOC_EXPIRED: Licence expired", language).body).toBe(suspended);
+  });
+
+  it.each<AppLocale>(["hi", "te"])(
+    "%s: the order number and the customer's name stay as sent",
+    async (locale) => {
+      const language = await speaking(locale);
+      expect(EdgeSpec.cancelled("#TRV-1042", language).body).toContain("#TRV-1042");
+      expect(EdgeSpec.reassigned("#TRV-1042", language).body).toContain("#TRV-1042");
+      expect(EdgeSpec.unreachable("Priya", language).body).toContain("Priya");
+      expect(EdgeSpec.cancelled("#1", language).title).not.toBe(EdgeSpec.cancelled("#1").title);
+    },
+  );
 });

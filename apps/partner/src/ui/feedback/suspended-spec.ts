@@ -1,9 +1,9 @@
 import { palette } from "../../theme/palette";
+import { englishOnly, type Language } from "../../i18n/language";
+import suspendedWords from "../../i18n/catalogs/suspended/en.json";
 import type { EdgeSpecShape } from "./edge-spec-shape";
 
 // The one edge state the root gate shows itself; kept apart so the others load only with the screens that use them.
-
-const suspendedSentence = "You can’t go online while your account is under review.";
 
 /** The words of a blocked reason sent as "CODE: words", or none when it has no code part or no words. */
 function reasonWords(blockedReason: string | null | undefined): string | null {
@@ -16,13 +16,24 @@ function reasonWords(blockedReason: string | null | undefined): string | null {
 }
 
 /** The state of a suspended account, with the words of its blocked reason. */
-export function suspendedSpec(blockedReason?: string | null): EdgeSpecShape {
+export function suspendedSpec(
+  blockedReason?: string | null,
+  language: Language = englishOnly,
+): EdgeSpecShape {
   const words = reasonWords(blockedReason);
   return {
     icon: "block",
     tone: palette.red,
-    title: "Account suspended",
-    body: words === null ? suspendedSentence : `${suspendedSentence} ${words}.`,
-    actionLabel: "Contact support",
+    title: language.translate(suspendedWords, "suspended.title"),
+    body:
+      words === null
+        ? language.translate(suspendedWords, "suspended.body")
+        : language.translate(suspendedWords, "suspended.bodyWithReason", { reason: words }),
+    actionLabel: language.translate(suspendedWords, "suspended.action"),
   };
+}
+
+/** The secondary button of the suspended state. */
+export function suspendedRefreshLabel(language: Language = englishOnly): string {
+  return language.translate(suspendedWords, "suspended.refresh");
 }
