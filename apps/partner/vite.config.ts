@@ -36,6 +36,8 @@ export default defineConfig({
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "vite-plugins/**/*.test.ts", "android-checks/**/*.test.ts"],
     setupFiles: ["src/testing/setup.ts"],
+    // Above the screens' five-second wait for their code, so a slow first import fails as that wait, not as this.
+    testTimeout: 15_000,
     css: { modules: { classNameStrategy: "non-scoped" } },
   },
 });

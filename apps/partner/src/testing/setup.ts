@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
 import { loadScreenIcons } from "../ui/kit/icon";
 
@@ -8,3 +8,6 @@ afterEach(cleanup);
 
 // Screens load their icons beside their code; tests render screens directly, so the icons are there first.
 beforeAll(loadScreenIcons);
+
+// A screen's code loads on first use; on a busy machine that first import can outlast the one-second default.
+configure({ asyncUtilTimeout: 5000 });
