@@ -93,7 +93,13 @@ export {
 export { GeoMath, type PolylineSnap } from "./geo/geo-math";
 export { AssignmentRoute, RouteStep, type RouteLeg } from "./geo/route";
 export { formatDistanceM, formatDurationS } from "./geo/format";
-export { Maneuvers, type ManeuverIcon } from "./geo/maneuvers";
+export {
+  Maneuvers,
+  type ManeuverIcon,
+  type ManeuverKind,
+  type ManeuverPhrase,
+  type TurnKind,
+} from "./geo/maneuvers";
 export { NavigationTracker, type NavProgress } from "./geo/navigation-tracker";
 export { ReroutePolicy, type ReroutePolicyConfig } from "./geo/reroute-policy";
 export { ArrivalDetector, type ArrivalDetectorConfig } from "./geo/arrival-detector";

@@ -90,6 +90,78 @@ function instruction(step: RouteStep, destinationName: string): string {
   }
 }
 
+/** Which sentence a step's instruction is, so an app can word it in its own language. */
+export type ManeuverKind =
+  | "depart"
+  | "arrive"
+  | "roundaboutExit"
+  | "roundaboutContinue"
+  | "exitRoundabout"
+  | "fork"
+  | "merge"
+  | "onRamp"
+  | "offRamp"
+  | "endOfRoad"
+  | "straight"
+  | "turn";
+
+/** The direction of a plain turn; "straight" for a modifier none of the others is. */
+export type TurnKind =
+  "uturn" | "sharpRight" | "right" | "slightRight" | "sharpLeft" | "left" | "slightLeft" | "straight";
+
+/** A step's instruction as a code and its values: what `instruction` says in English. */
+export interface ManeuverPhrase {
+  readonly kind: ManeuverKind;
+  readonly side: "left" | "right";
+  readonly turn: TurnKind;
+  /** The road's name; empty when the road has none. */
+  readonly road: string;
+  readonly exit: number | null;
+}
+
+const turnKinds: Readonly<Record<string, TurnKind>> = {
+  uturn: "uturn",
+  "sharp right": "sharpRight",
+  right: "right",
+  "slight right": "slightRight",
+  "sharp left": "sharpLeft",
+  left: "left",
+  "slight left": "slightLeft",
+};
+
+const plainKinds: Readonly<Record<string, ManeuverKind>> = {
+  depart: "depart",
+  arrive: "arrive",
+  fork: "fork",
+  merge: "merge",
+  "on ramp": "onRamp",
+  "off ramp": "offRamp",
+  "end of road": "endOfRoad",
+};
+
+function phraseKind(step: RouteStep): ManeuverKind {
+  const { maneuver, modifier } = step;
+  if (roundabouts.has(maneuver)) return step.exit !== null ? "roundaboutExit" : "roundaboutContinue";
+  if (roundaboutExits.has(maneuver)) return "exitRoundabout";
+  if (Object.hasOwn(plainKinds, maneuver)) return plainKinds[maneuver]!;
+  if ((maneuver === "continue" || maneuver === "new name") && (modifier === null || modifier === "straight"))
+    return "straight";
+  return "turn";
+}
+
+function phrase(step: RouteStep): ManeuverPhrase {
+  const { modifier } = step;
+  return {
+    kind: phraseKind(step),
+    side: hasLeft(step) ? "left" : "right",
+    turn:
+      (modifier !== null && Object.hasOwn(turnKinds, modifier) ? turnKinds[modifier] : undefined) ??
+      "straight",
+    road: step.name,
+    exit: step.exit,
+  };
+}
+
 function icon(step: RouteStep): ManeuverIcon {
   const left = hasLeft(step);
   const { maneuver, modifier } = step;
@@ -105,5 +177,5 @@ function icon(step: RouteStep): ManeuverIcon {
   );
 }
 
-/** The words and the icon of a route step's maneuver. */
-export const Maneuvers = { instruction, icon };
+/** The words (in English, or as a phrase to word) and the icon of a route step's maneuver. */
+export const Maneuvers = { instruction, phrase, icon };

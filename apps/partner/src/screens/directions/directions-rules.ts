@@ -3,6 +3,7 @@ import {
   formatDurationS,
   Maneuvers,
   type AssignmentRoute,
+  type ManeuverKind,
   type NavProgress,
   type RouteStep,
 } from "@torvy/core";
@@ -23,6 +24,42 @@ export const destinationNameOf = (
 type DirectionsId = keyof typeof directionsWords;
 const say = (language: Language, id: DirectionsId, values?: MessageValues) =>
   language.translate(directionsWords, id, values);
+
+const turnWords = {
+  depart: "directions.turn.depart",
+  arrive: "directions.turn.arrive",
+  roundaboutExit: "directions.turn.roundaboutExit",
+  roundaboutContinue: "directions.turn.roundaboutContinue",
+  exitRoundabout: "directions.turn.exitRoundabout",
+  fork: "directions.turn.fork",
+  merge: "directions.turn.merge",
+  onRamp: "directions.turn.onRamp",
+  offRamp: "directions.turn.offRamp",
+  endOfRoad: "directions.turn.endOfRoad",
+  straight: "directions.turn.straight",
+  turn: "directions.turn.turn",
+} as const satisfies Record<ManeuverKind, DirectionsId>;
+
+/** A step's instruction in the partner's language; the arrival names the leg's destination. */
+export function maneuverText(
+  step: RouteStep,
+  destinationName: string,
+  language: Language = englishOnly,
+): string {
+  const phrase = Maneuvers.phrase(step);
+  if (phrase.kind === "arrive")
+    return say(language, turnWords.arrive, {
+      named: destinationName === "" ? "no" : "yes",
+      destination: destinationName,
+    });
+  return say(language, turnWords[phrase.kind], {
+    named: phrase.road === "" ? "no" : "yes",
+    road: phrase.road,
+    side: phrase.side,
+    turn: phrase.turn,
+    exit: phrase.exit ?? 0,
+  });
+}
 
 export interface BannerInput {
   readonly route: AssignmentRoute | null;
@@ -47,14 +84,14 @@ function bannerBase(input: BannerInput, language: Language): BannerContent {
     return {
       icon: Maneuvers.icon(step),
       headline: formatDistanceM(progress.toNextM),
-      instruction: Maneuvers.instruction(step, destinationName),
+      instruction: maneuverText(step, destinationName, language),
     };
   const [first, second] = route?.steps ?? [];
   if (first && second)
     return {
       icon: Maneuvers.icon(second),
       headline: formatDistanceM(first.distanceM),
-      instruction: Maneuvers.instruction(second, destinationName),
+      instruction: maneuverText(second, destinationName, language),
     };
   if (input.loading)
     return {
@@ -133,7 +170,7 @@ export function stepRowContent(
   destinationName: string,
   language: Language = englishOnly,
 ) {
-  const instruction = Maneuvers.instruction(step, destinationName);
+  const instruction = maneuverText(step, destinationName, language);
   const length = step.maneuver === "arrive" ? null : formatDistanceM(step.distanceM);
   const number = index + 1;
   const label =
