@@ -1,7 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { one, run } from "../db/query.ts";
 import { present } from "../checked.ts";
-import { localeOfTag, type Locale } from "../words/locales.ts";
+import { defaultLocale, localeOfTag, tagOfLocale, type Locale } from "../words/locales.ts";
 
 export interface UserRow {
   readonly id: string;
@@ -49,15 +49,18 @@ export function createUser(
     readonly displayName: string;
     readonly createdAt: Date;
     readonly id?: string;
+    /** The language the person signed up in; English when not known. */
+    readonly locale?: Locale;
   },
 ): UserRow {
   const id = user.id ?? crypto.randomUUID();
   run(
     db,
-    "INSERT INTO users (id, phone, display_name, created_at) VALUES (?, ?, ?, ?)",
+    "INSERT INTO users (id, phone, display_name, locale, created_at) VALUES (?, ?, ?, ?, ?)",
     id,
     user.phone,
     user.displayName,
+    tagOfLocale(user.locale ?? defaultLocale),
     user.createdAt.toISOString(),
   );
   return present(userById(db, id), "the user just created");

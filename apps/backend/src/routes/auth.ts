@@ -20,6 +20,7 @@ import { createUser, findUserByPhone, newUserDisplayName, userById } from "../au
 import type { RouteGroup } from "./route-group.ts";
 import { callerLocale } from "../auth/caller-locale.ts";
 import { phrase } from "../words/phrase.ts";
+import { localeOfAcceptLanguage } from "../words/locales.ts";
 
 const sessionEnded = () => new HttpError(401, "SESSION_EXPIRED", phrase("auth.session.ended"));
 
@@ -55,7 +56,14 @@ export const authRoutes: RouteGroup = (api, ctx) => {
       transaction(ctx.db, () => {
         const existing = findUserByPhone(ctx.db, phone);
         const user =
-          existing ?? createUser(ctx.db, { phone, displayName: newUserDisplayName, createdAt: now });
+          existing ??
+          // A new account starts in the language its person chose on the phone before signing up.
+          createUser(ctx.db, {
+            phone,
+            displayName: newUserDisplayName,
+            createdAt: now,
+            locale: localeOfAcceptLanguage(request.headers["accept-language"]),
+          });
         const { tokens } = startSession(ctx.db, now, { userId: user.id, ...deviceOf(request) });
         return { ...tokens, user: meJson(user, partnerIdOfUser(ctx.db, user.id)), isNewUser: !existing };
       }),

@@ -456,3 +456,35 @@ describe("notifications and text messages", () => {
     expect(sms?.text).toMatch(/^\d{6} మీ Torvy Partner కోడ్. ఇది 5 నిమిషాల్లో ముగుస్తుంది. దీన్ని ఎవరికీ చెప్పకండి.$/);
   });
 });
+
+describe("a new account starts in the language its phone was speaking", () => {
+  const signUp = async (phone: string, tag: string) => {
+    const challenge = dataOf(await askCode(phone, tag));
+    return dataOf(
+      await call(baseUrl, "POST", "/auth/otp/verify", {
+        body: { challengeId: challenge.challengeId, code: challenge.devCode },
+        headers: withLanguage(tag),
+      }),
+    );
+  };
+
+  it.each([
+    ["hi-IN", "hi-IN"],
+    ["te", "te-IN"],
+    ["fr-FR", "en-IN"],
+  ])("signed up asking for %s: the profile keeps %s", async (asked, kept) => {
+    const session = await signUp(freshPhone(), asked);
+    expect(session.isNewUser).toBe(true);
+    expect(session.user.locale).toBe(kept);
+  });
+
+  it("leaves an existing account's choice alone whatever the phone asks for", async () => {
+    const phone = freshPhone();
+    const first = await signUp(phone, "te-IN");
+    await chooseLanguage(baseUrl, first.accessToken, "hi-IN");
+    clock.advance(31);
+    const again = await signUp(phone, "te-IN");
+    expect(again.isNewUser).toBe(false);
+    expect(again.user.locale).toBe("hi-IN");
+  });
+});

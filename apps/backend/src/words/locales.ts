@@ -10,6 +10,9 @@ export const defaultLocale: Locale = "en";
 const tags: Readonly<Record<Locale, string>> = { en: "en-IN", hi: "hi-IN", te: "te-IN" };
 const localeByTag = new Map(Object.entries(tags).map(([locale, tag]) => [tag, locale as Locale]));
 
+/** The tag a profile keeps for a language. */
+export const tagOfLocale = (locale: Locale): string => tags[locale];
+
 /** The language of a stored profile tag; anything the backend does not write in reads as English. */
 export function localeOfTag(tag: string | null | undefined): Locale {
   return (tag && localeByTag.get(tag)) || defaultLocale;
