@@ -23,11 +23,11 @@ import { phrase } from "../words/phrase.ts";
 const preferenceChangesBody = Type.Unsafe<Partial<Preferences>>({
   type: "object",
   properties: Object.fromEntries(
-    preferenceKeys.map((key) => [key, { type: "boolean", message: "Use true or false." }]),
+    preferenceKeys.map((key) => [key, { type: "boolean", message: phrase("auth.settings.trueOrFalse") }]),
   ),
   additionalProperties: false,
   message: phrase("errors.body.notObject"),
-  unknownMessage: "Unknown notification setting.",
+  unknownMessage: phrase("auth.settings.unknown"),
 });
 
 const profileChangesBody = jsonBody({
@@ -38,9 +38,9 @@ const pushPlatforms = ["android", "ios", "web"];
 
 // The platform is checked after the rest, as its own answer names the platforms there are.
 const pushDeviceBody = jsonBody({
-  token: token(4096, "The push token is missing."),
-  platform: token(20, "The platform is missing."),
-  appId: token(40, "The app is missing."),
+  token: token(4096, phrase("auth.push.tokenMissing")),
+  platform: token(20, phrase("auth.push.platformMissing")),
+  appId: token(40, phrase("auth.push.appMissing")),
 });
 
 export const meRoutes: RouteGroup = (api, ctx) => {
@@ -72,7 +72,8 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       const caller = requireUser(request, ctx);
       const { token, platform, appId } = request.body;
       if (!pushPlatforms.includes(platform)) {
-        throw badRequest("Unknown platform.", { platform: `Use one of: ${pushPlatforms.join(", ")}.` });
+        const choices = phrase("auth.push.choosePlatform", { platforms: pushPlatforms.join(", ") });
+        throw badRequest(phrase("auth.push.unknownPlatform"), { platform: choices });
       }
       registerPushDevice(ctx.db, ctx.now(), {
         token,
@@ -89,7 +90,8 @@ export const meRoutes: RouteGroup = (api, ctx) => {
     const { userId } = requireUser(request, ctx);
     const { token } = request.query as { token?: unknown };
     if (typeof token !== "string" || token === "") {
-      throw badRequest("The push token is missing.", { token: "The push token is missing." });
+      const missing = phrase("auth.push.tokenMissing");
+      throw badRequest(missing, { token: missing });
     }
     forgetPushDevice(ctx.db, userId, token);
     return reply.status(204).send();
@@ -132,7 +134,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
       const { user, sendNotice } = transaction(ctx.db, () => {
         const holder = findUserByPhone(ctx.db, phone);
         if (holder && holder.id !== caller.userId) {
-          throw conflict("PHONE_IN_USE", "This number is already linked to another account.");
+          throw conflict("PHONE_IN_USE", phrase("auth.phone.inUse"));
         }
         setUserPhone(ctx.db, caller.userId, phone);
         const user = present(userById(ctx.db, caller.userId), "the signed-in user");
@@ -155,7 +157,7 @@ export const meRoutes: RouteGroup = (api, ctx) => {
     {
       schema: { body: preferenceChangesBody },
       preValidation: signedIn(ctx),
-      schemaErrorFormatter: summedSchemaErrors("Some notification settings could not be saved."),
+      schemaErrorFormatter: summedSchemaErrors(phrase("auth.settings.notSaved")),
     },
     async (request) => {
       const { userId } = requireUser(request, ctx);

@@ -6,9 +6,10 @@ import { markRead, notificationPage } from "../support/notifications.ts";
 import { unreadCount } from "../support/notifications-repo.ts";
 import { pageQuery } from "../support/page-query.ts";
 import type { RouteGroup } from "./route-group.ts";
+import { phrase } from "../words/phrase.ts";
 
 const readBody = jsonBody({
-  ids: textList({ maxItems: 500, message: "Send ids as a list of notification ids." }),
+  ids: textList({ maxItems: 500, message: phrase("support.notifications.ids") }),
 });
 
 export const notificationRoutes: RouteGroup = (api, ctx) => {

@@ -12,6 +12,7 @@ import {
   tokenOf,
 } from "../dispatch/dispatch-test-kit.ts";
 import { wrongCode } from "../auth/auth-test-kit.ts";
+import { ticketCategories } from "../support/tickets.ts";
 
 // The general request budget has its own server below; here nothing but the code limits may refuse.
 const unlimited = {
@@ -252,6 +253,27 @@ describe("refused requests of every kind", () => {
       "hi-IN",
       (token: string) => call(baseUrl, "POST", "/partners/sos", { token, body: {} }),
       "Idempotency-Key हेडर में और idempotencyKey में एक idempotency key (UUID) भेजें।",
+    ],
+    [
+      "a device forgotten without its push token",
+      "te-IN",
+      (token: string) => call(baseUrl, "DELETE", "/me/devices", { token }),
+      "పుష్ టోకెన్ లేదు.",
+    ],
+    [
+      "a ticket with too many attachments",
+      "hi-IN",
+      (token: string) =>
+        call(baseUrl, "POST", "/tickets", {
+          token,
+          body: {
+            subject: "Payout missing",
+            category: ticketCategories[0],
+            body: "My payout did not arrive.",
+            attachmentIds: ["a", "b", "c", "d", "e", "f"],
+          },
+        }),
+      "ज़्यादा से ज़्यादा 5 फ़ाइलें जोड़ें, उनकी अपलोड id से।",
     ],
   ] as const)("%s is told in the partner's language", async (_, tag, ask, message) => {
     const token = await tokenOf(baseUrl, freshPhone());

@@ -18,13 +18,16 @@ import { idempotencyKeyField, once, optionalIdempotencyKeyOf } from "../support/
 import type { RouteGroup } from "./route-group.ts";
 import { phrase } from "../words/phrase.ts";
 
-const attachmentIds = textList({ maxItems: 5, message: "Attach at most 5 files, by their upload ids." });
+const attachmentIds = textList({ maxItems: 5, message: phrase("support.ticket.attachments") });
 
 const newTicketBody = jsonBody({
   subject: text({ max: 140, message: phrase("support.ticket.subject") }),
-  category: oneOf(ticketCategories, `Choose a category: ${ticketCategories.join(", ")}.`),
+  category: oneOf(
+    ticketCategories,
+    phrase("support.ticket.category", { categories: ticketCategories.join(", ") }),
+  ),
   body: text({ max: 4000, message: phrase("support.ticket.body"), multiline: true }),
-  orderId: optionalText({ max: 100, message: "Give the order as its id." }),
+  orderId: optionalText({ max: 100, message: phrase("support.ticket.orderId") }),
   attachmentIds,
   idempotencyKey: idempotencyKeyField,
 });

@@ -17,6 +17,7 @@ import {
 import { say } from "../words/say.ts";
 import type { Text } from "../words/phrase.ts";
 import { localeOfUser } from "../auth/users.ts";
+import { phrase } from "../words/phrase.ts";
 
 export interface NewNotification {
   readonly userId: string;
@@ -84,6 +85,6 @@ export function markRead(db: Db, now: Date, userId: string, ids: readonly string
     return;
   }
   if (!ids.every((id) => isOwnNotification(db, id, userId)))
-    throw notFound("No such notification", "NOTIFICATION_NOT_FOUND");
+    throw notFound(phrase("support.notifications.none"), "NOTIFICATION_NOT_FOUND");
   for (const id of ids) markOneRead(db, id, userId, at);
 }

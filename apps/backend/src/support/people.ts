@@ -3,6 +3,7 @@ import { badRequest } from "../http/errors.ts";
 import { partnerRole } from "./tickets.ts";
 import type { Author } from "./ticket-messages-repo.ts";
 import { one } from "../db/query.ts";
+import { phrase } from "../words/phrase.ts";
 
 /** The caller as the author of a ticket message: the partner's name when they gave one. */
 export function authorOf(db: Db, userId: string): Author {
@@ -31,7 +32,10 @@ export function ownOrder(db: Db, userId: string, orderId: string): OrderRef {
     userId,
     orderId,
   );
-  if (!row) throw badRequest("Choose one of your own orders.", { orderId: "Choose one of your own orders." });
+  if (!row) {
+    const message = phrase("support.ticket.ownOrder");
+    throw badRequest(message, { orderId: message });
+  }
   return row;
 }
 
