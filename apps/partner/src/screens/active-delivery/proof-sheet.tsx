@@ -12,7 +12,7 @@ import { DashedBorder } from "../../ui/motion/dashed-border";
 import { Spinner } from "../../ui/motion/spinner";
 import { disabledBtn, tones } from "./tones";
 import styles from "./sheets.module.css";
-import { useWords } from "../../i18n/use-words";
+import { useLanguage, useWords } from "../../i18n/use-words";
 import deliveryWords from "../../i18n/catalogs/delivery/en.json";
 
 /** Completes the delivery with an uploaded photo of the order at the door, or by a confirmed manual hand-over. */
@@ -22,6 +22,7 @@ export function ProofSheet() {
   const [picked, setPicked] = useShownPhoto();
   const [proofFileId, setProofFileId] = useState<string | null>(null);
   const t = useWords(deliveryWords);
+  const language = useLanguage();
 
   const take = useAction(
     () =>
@@ -30,7 +31,7 @@ export function ProofSheet() {
         {
           title: t("delivery.proof.title"),
           cameraOnly: true,
-          onFailure: () => toaster.show(unreadableImageText, "error", retake),
+          onFailure: () => toaster.show(unreadableImageText(language), "error", retake),
         },
         navigator,
       ),
@@ -49,7 +50,7 @@ export function ProofSheet() {
   function startUpload(image: PickedImage | null) {
     if (image === null) return;
     // Refused here, so a photo the media endpoint would turn away is never sent.
-    const refusal = uploadRefusal(image);
+    const refusal = uploadRefusal(image, language);
     if (refusal !== null) {
       toaster.show(refusal, "error", retake);
       return;

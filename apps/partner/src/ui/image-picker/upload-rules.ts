@@ -9,7 +9,8 @@ export const maxUploadBytes = 8 * 1024 * 1024;
 export const notAnImageText = englishOnly.translate(imagePickerWords, "image-picker.notAnImage");
 export const tooLargeText = englishOnly.translate(imagePickerWords, "image-picker.tooLarge");
 /** For a pick the picker itself could not complete: most often a chosen file that is not an image. */
-export const unreadableImageText = englishOnly.translate(imagePickerWords, "image-picker.unreadable");
+export const unreadableImageText = (language: Language = englishOnly): string =>
+  language.translate(imagePickerWords, "image-picker.unreadable");
 
 const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
   prefix.every((byte, i) => bytes[at + i] === byte);
