@@ -2,6 +2,7 @@ import type { Db } from "../db/database.ts";
 import { codInHand } from "../money/cod.ts";
 import { addDays, atIndianTime } from "../time/india.ts";
 import { notify } from "../support/notifications.ts";
+import { phrase } from "../words/phrase.ts";
 import { authorOf } from "../support/people.ts";
 import { answerAsSupport, resolveAsSupport } from "../support/support-answers.ts";
 import { addPartnerReply, openTicket, type NewTicket } from "../support/tickets.ts";
@@ -180,24 +181,24 @@ function seedNotifications(db: Db, userId: string, deliveries: readonly SeededDe
       notify(db, at, {
         userId,
         eventKey: "payout.paid",
-        title: "Payout sent",
-        body: `${rupees(p.net_minor)} for last week’s deliveries is on its way to your account.`,
+        title: phrase("notices.demo.payoutSentTitle"),
+        body: phrase("notices.demo.payoutSentBody", { amount: rupees(p.net_minor) }),
         deepLink: "/wallet",
       });
     } else if (p.status === "FAILED") {
       notify(db, at, {
         userId,
         eventKey: "payout.failed",
-        title: "Payout failed",
-        body: `The bank returned ${rupees(p.net_minor)}. Update your payout method so we can retry.`,
+        title: phrase("notices.demo.payoutFailedTitle"),
+        body: phrase("notices.demo.payoutFailedBody", { amount: rupees(p.net_minor) }),
         deepLink: "/wallet",
       });
     } else if (p.status === "HELD") {
       notify(db, at, {
         userId,
         eventKey: "payout.held",
-        title: "Payout on hold",
-        body: `${rupees(p.net_minor)} is on hold until your cash in hand is settled.`,
+        title: phrase("notices.demo.payoutHeldTitle"),
+        body: phrase("notices.demo.payoutHeldBody", { amount: rupees(p.net_minor) }),
         deepLink: "/wallet",
       });
     }
@@ -207,8 +208,8 @@ function seedNotifications(db: Db, userId: string, deliveries: readonly SeededDe
     notify(db, cancelled.endedAt, {
       userId,
       eventKey: "order.cancelled",
-      title: `${cancelled.publicOrderNo} cancelled`,
-      body: "The customer cancelled the order. Cancellation pay follows policy.",
+      title: phrase("notices.demo.cancelledTitle", { orderNo: cancelled.publicOrderNo }),
+      body: phrase("notices.demo.cancelledBody"),
       deepLink: "/jobs",
     });
   }
@@ -222,15 +223,15 @@ function seedNotifications(db: Db, userId: string, deliveries: readonly SeededDe
     notify(db, new Date(bonus.effective_at), {
       userId,
       eventKey: "earnings.incentive",
-      title: "Incentive credited",
-      body: `${rupees(bonus.amount_minor)} was added to your earnings.`,
+      title: phrase("notices.demo.incentiveTitle"),
+      body: phrase("notices.demo.incentiveBody", { amount: rupees(bonus.amount_minor) }),
     });
   }
   notify(db, atIndianTime(addDays(now, -1), 18, 30), {
     userId,
     eventKey: "promo.peak_hours",
-    title: "Dinner rush incentive",
-    body: "Earn ₹10 extra on every delivery from 7 PM to 11 PM.",
+    title: phrase("notices.demo.dinnerRushTitle"),
+    body: phrase("notices.demo.dinnerRushBody"),
     deepLink: "/offers",
   });
   // The latest few arrived within the last hours and are still unread.
@@ -239,16 +240,16 @@ function seedNotifications(db: Db, userId: string, deliveries: readonly SeededDe
     notify(db, later(now, -3), {
       userId,
       eventKey: "cod.deposit_due",
-      title: "Cash to deposit",
-      body: `You hold ${rupees(cash.dueMinor)} from ${cash.orders} COD order${cash.orders === 1 ? "" : "s"}. Deposit it at your Torvy hub.`,
+      title: phrase("notices.demo.cashDueTitle"),
+      body: phrase("notices.demo.cashDueBody", { amount: rupees(cash.dueMinor), orders: cash.orders }),
       deepLink: "/wallet",
     });
   }
   notify(db, later(now, -1), {
     userId,
     eventKey: "announcement.hub_hours",
-    title: "Hub open till 10 PM",
-    body: "The Koramangala hub takes cash deposits until 10 PM all week.",
+    title: phrase("notices.demo.hubHoursTitle"),
+    body: phrase("notices.demo.hubHoursBody"),
   });
 }
 

@@ -26,6 +26,16 @@ describe("say", () => {
       "hi",
       "डिलीवरी पूरी करने से पहले ₹1,23,450 कैश लें।",
     ],
+    [
+      phrase("notices.demo.cashDueBody", { amount: "₹1,450", orders: 1 }),
+      "en",
+      "You hold ₹1,450 from 1 COD order. Deposit it at your Torvy hub.",
+    ],
+    [
+      phrase("notices.demo.cashDueBody", { amount: "₹12,450", orders: 3 }),
+      "te",
+      "మీ దగ్గర 3 COD ఆర్డర్‌ల ₹12,450 ఉన్నాయి. వాటిని మీ Torvy హబ్‌లో జమ చేయండి.",
+    ],
     ["Hub closed on Sunday", "hi", "Hub closed on Sunday"],
   ])("%j in %s", (text, locale, words) => {
     expect(say(text, locale)).toBe(words);
