@@ -52,10 +52,10 @@ interface Application {
 export function applyAsPartner(ctx: AppContext, userId: string, body: Record<string, unknown>): string {
   const existing = partnerOfUser(ctx.db, userId);
   if (existing?.verification_status === "SUBMITTED") {
-    throw conflict("APPLICATION_IN_REVIEW", "Your application is already under review.");
+    throw conflict("APPLICATION_IN_REVIEW", phrase("partners.application.inReview"));
   }
   if (existing?.verification_status === "APPROVED" || existing?.verification_status === "SUSPENDED") {
-    throw conflict("ALREADY_PARTNER", "You are already a Torvy delivery partner.");
+    throw conflict("ALREADY_PARTNER", phrase("partners.application.alreadyPartner"));
   }
   const application = readApplication(ctx, userId, body, existing);
   const now = ctx.now();
@@ -180,7 +180,7 @@ function readDocuments(
     const docType = isObject(entry) ? entry.docType : undefined;
     const mediaId = isObject(entry) ? entry.mediaId : undefined;
     if (typeof docType !== "string" || !(docTypes as readonly string[]).includes(docType)) {
-      errors.add(`documents.${i}.docType`, "Unknown document type.");
+      errors.add(`documents.${i}.docType`, phrase("partners.application.unknownDocType"));
       return;
     }
     // Only the caller's own uploads can be attached; anyone else's counts as missing.

@@ -194,6 +194,20 @@ describe("a refused account deletion", () => {
   });
 });
 
+describe("a second privacy request while one is open", () => {
+  it("says so in the partner's language", async () => {
+    const token = await tokenOf(baseUrl, freshPhone());
+    await chooseLanguage(baseUrl, token, "hi-IN");
+    dataOf(await call(baseUrl, "POST", "/me/privacy-requests", { token, body: { type: "EXPORT" } }));
+    const again = await call(baseUrl, "POST", "/me/privacy-requests", { token, body: { type: "EXPORT" } });
+    expect(words(again)).toEqual({
+      status: 409,
+      code: "PRIVACY_REQUEST_OPEN",
+      message: "डेटा एक्सपोर्ट की रिक्वेस्ट पहले से चल रही है।",
+    });
+  });
+});
+
 describe("a refused upload", () => {
   it("is told in the partner's language, with the same code", async () => {
     const token = await tokenOf(baseUrl, freshPhone());

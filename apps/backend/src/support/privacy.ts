@@ -2,6 +2,7 @@ import type { Db } from "../db/database.ts";
 import { badRequest, conflict, notFound } from "../http/errors.ts";
 import { all, one, run } from "../db/query.ts";
 import { present } from "../checked.ts";
+import { phrase } from "../words/phrase.ts";
 
 export const privacyTypes = ["EXPORT", "DELETE"] as const;
 export type PrivacyType = (typeof privacyTypes)[number];
@@ -54,8 +55,8 @@ export function createPrivacyRequest(
     type,
   );
   if (open) {
-    const what = type === "EXPORT" ? "A data export" : "An account deletion";
-    throw conflict("PRIVACY_REQUEST_OPEN", `${what} request is already in progress.`, { requestId: open.id });
+    const already = phrase(type === "EXPORT" ? "support.privacy.exportOpen" : "support.privacy.deletionOpen");
+    throw conflict("PRIVACY_REQUEST_OPEN", already, { requestId: open.id });
   }
   const id = crypto.randomUUID();
   const at = now.toISOString();
