@@ -107,6 +107,8 @@ for (const words of [hindiShift, teluguShift]) {
     // The courier's name, initials and service area read as they are.
     const partnerNames = [courier.fullName, courier.firstName, "DR", "HSR Layout", "Bengaluru"];
     await home.expectNoEnglishLeft(partnerNames);
+    // Online, the card's longest words sit beside the Go-offline button.
+    await atBothSizes(page, "home", testInfo, () => home.expectNoTextCutOff());
 
     const offer = await courier.offer({ cod: false, requiresOtp: true });
     const sheet = new ShiftScreenIn(page, "request sheet", words.newRequest);

@@ -123,6 +123,10 @@ export class ShiftScreenIn extends Screen {
     await expectNoEnglishLeft(this.page, this.name, { ...options, codes });
   }
 
+  async expectNoTextCutOff(): Promise<void> {
+    await expectNoTextCutOff(this.page, this.name);
+  }
+
   /** Nothing cut off, and `primary` whole on the screen. */
   async expectLaidOutWhole(primary: Locator): Promise<void> {
     await expectNoTextCutOff(this.page, this.name);
