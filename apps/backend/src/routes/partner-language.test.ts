@@ -30,16 +30,23 @@ let app: FastifyInstance;
 let baseUrl: string;
 let limitedApp: FastifyInstance;
 let limitedUrl: string;
+let capsApp: FastifyInstance;
+let limitedCapsUrl: string;
 beforeAll(async () => {
   ({ app, baseUrl } = await startTestServer(
     { guard: unlimited, otpLimits: { codesPerNumber: 2 } },
     { now: clock.now, messages },
   ));
   ({ app: limitedApp, baseUrl: limitedUrl } = await startTestServer({ guard: tight }));
+  ({ app: capsApp, baseUrl: limitedCapsUrl } = await startTestServer({
+    guard: unlimited,
+    supportCaps: { alertsPerDay: 1, alertFoldWindowS: 0 },
+  }));
 });
 afterAll(async () => {
   await app.close();
   await limitedApp.close();
+  await capsApp.close();
 });
 
 type Tag = "en-IN" | "hi-IN" | "te-IN";
@@ -204,6 +211,27 @@ describe("a second privacy request while one is open", () => {
       status: 409,
       code: "PRIVACY_REQUEST_OPEN",
       message: "डेटा एक्सपोर्ट की रिक्वेस्ट पहले से चल रही है।",
+    });
+  });
+});
+
+describe("an emergency alert over the day's limit", () => {
+  it("says so in the partner's language", async () => {
+    const token = await tokenOf(limitedCapsUrl, freshPhone());
+    await chooseLanguage(limitedCapsUrl, token, "te-IN");
+    const alert = () => {
+      const idempotencyKey = crypto.randomUUID();
+      return call(limitedCapsUrl, "POST", "/partners/sos", {
+        token,
+        headers: { "Idempotency-Key": idempotencyKey },
+        body: { idempotencyKey },
+      });
+    };
+    dataOf(await alert());
+    expect(words(await alert())).toEqual({
+      status: 429,
+      code: "LIMIT_REACHED",
+      message: "ఈరోజు అనుమతించిన ఎమర్జెన్సీ అలర్ట్‌లన్నీ పంపేశారు. 112 కి కాల్ చేయండి.",
     });
   });
 });

@@ -4,6 +4,7 @@ import type { Mode } from "../settings/mode.ts";
 import { wholeNumber } from "../settings/env-number.ts";
 import { messageTimesSince } from "./ticket-messages-repo.ts";
 import { openTicketCount, ticketCountOfJob, ticketTimesSince } from "./tickets-repo.ts";
+import { phrase, type Text } from "../words/phrase.ts";
 
 /** How much support work one account may create; each is a setting with a default per mode. */
 export interface SupportCaps {
@@ -67,11 +68,11 @@ const dayMs = 24 * 60 * 60 * 1000;
 // An open ticket frees its place only when support resolves it, so the wait is a hint to come back later.
 const openItemRetryAfterS = 3600;
 
-const capReached = (message: string, retryAfterS: number) =>
+const capReached = (message: Text, retryAfterS: number) =>
   new HttpError(429, "LIMIT_REACHED", message, {}, { retryAfterS });
 
 /** Refuses when the times within the last day already hold `limit`, naming when the oldest leaves the day. */
-function assertDailyRoom(times: readonly string[], limit: number, now: Date, message: string): void {
+function assertDailyRoom(times: readonly string[], limit: number, now: Date, message: Text): void {
   // The limit-th newest has to leave the day before another fits.
   const leaving = times[times.length - limit];
   if (times.length < limit || leaving === undefined) return;
@@ -83,45 +84,24 @@ const dayBefore = (now: Date) => new Date(now.getTime() - dayMs);
 
 export function assertCanOpenTicket(db: Db, caps: SupportCaps, userId: string, now: Date): void {
   const today = ticketTimesSince(db, userId, dayBefore(now), false);
-  assertDailyRoom(
-    today,
-    caps.ticketsPerDay,
-    now,
-    "You’ve opened the most tickets allowed today. Try again later.",
-  );
+  assertDailyRoom(today, caps.ticketsPerDay, now, phrase("support.caps.ticketsToday"));
   if (openTicketCount(db, userId) >= caps.openTickets) {
-    throw capReached(
-      "You have too many open tickets. Add to one of them, or wait for support to resolve one.",
-      openItemRetryAfterS,
-    );
+    throw capReached(phrase("support.caps.openTickets"), openItemRetryAfterS);
   }
 }
 
 export function assertCanWriteMessage(db: Db, caps: SupportCaps, userId: string, now: Date): void {
   const today = messageTimesSince(db, userId, dayBefore(now));
-  assertDailyRoom(
-    today,
-    caps.messagesPerDay,
-    now,
-    "You’ve sent the most messages allowed today. Try again later.",
-  );
+  assertDailyRoom(today, caps.messagesPerDay, now, phrase("support.caps.messagesToday"));
 }
 
 export function assertCanReportOnJob(db: Db, caps: SupportCaps, userId: string, assignmentId: string): void {
   if (ticketCountOfJob(db, userId, assignmentId) >= caps.issueReportsPerJob) {
-    throw capReached(
-      "You’ve reported the most issues allowed on this delivery. Add to one of its tickets instead.",
-      openItemRetryAfterS,
-    );
+    throw capReached(phrase("support.caps.issuesOnDelivery"), openItemRetryAfterS);
   }
 }
 
 export function assertCanRaiseAlert(db: Db, caps: SupportCaps, userId: string, now: Date): void {
   const today = ticketTimesSince(db, userId, dayBefore(now), true);
-  assertDailyRoom(
-    today,
-    caps.alertsPerDay,
-    now,
-    "You’ve raised the most emergency alerts allowed today. Call 112.",
-  );
+  assertDailyRoom(today, caps.alertsPerDay, now, phrase("support.caps.alertsToday"));
 }
