@@ -1,13 +1,12 @@
 import { useId, useState, type FormEvent } from "react";
-import { IndianMobileInputFormatter, normalizeIndianMobile, type OtpChallenge } from "@torvy/core";
+import { normalizeIndianMobile, type OtpChallenge } from "@torvy/core";
 import { palette } from "../../theme/palette";
 import { padBottom, padTop } from "../../theme/safe-area";
 import { ErrorRow } from "../../ui/feedback/error-row";
 import { BackSquare } from "../../navigation/back-square";
 import { Btn, outlinedBtn } from "../../ui/kit/btn";
-import { FieldBox } from "../../ui/kit/field-box";
 import styles from "./auth.module.css";
-import { IndiaFlag } from "../../ui/kit/india-flag";
+import { IndianMobileField } from "../../ui/kit/indian-mobile-field";
 import { mobileHint, quickLogins, type SignInAuth } from "./sign-in-rules";
 import { useAction } from "../../hooks/use-action";
 import { apiErrorText } from "../../i18n/api-error-text";
@@ -71,27 +70,16 @@ export function LoginView({
         </h1>
         <p className={styles.lead}>{t("auth.login.lead")}</p>
         <form className={styles.numberRow} onSubmit={submit}>
-          <div className={styles.prefix}>
-            <IndiaFlag width={22} />
-            <span>+91</span>
-          </div>
-          <div className={styles.numberField}>
-            <FieldBox
-              value={text}
-              onChange={(next) => {
-                setText(next);
-                setError(null);
-              }}
-              hint={t("auth.login.numberHint")}
-              accessibleLabel={t("auth.login.numberLabel")}
-              keyboard="tel"
-              autoComplete="tel-national"
-              formatters={[IndianMobileInputFormatter]}
-              fontSize={17}
-              letterSpacingEm={0.04}
-              describedBy={lineId}
-            />
-          </div>
+          <IndianMobileField
+            value={text}
+            onChange={(next) => {
+              setText(next);
+              setError(null);
+            }}
+            hint={t("auth.login.numberHint")}
+            accessibleLabel={t("auth.login.numberLabel")}
+            describedBy={lineId}
+          />
         </form>
         <div className={styles.fieldLine}>
           {error !== null ? (

@@ -1,4 +1,4 @@
-import { IndianMobileInputFormatter, normalizeIndianMobile, type OtpChallenge } from "@torvy/core";
+import { normalizeIndianMobile, type OtpChallenge } from "@torvy/core";
 import { useEffect, useId, useState } from "react";
 import { useAppScope } from "../../app/scope-hooks";
 import { formatCooldown, isWrongCode, resendCooldownSeconds } from "../../format/otp-code";
@@ -12,8 +12,7 @@ import { sendPhoneChangeCode, verifyPhoneChange } from "../../state/session/phon
 import { ErrorRow } from "../../ui/feedback/error-row";
 import { SheetBody } from "../../ui/feedback/sheet-body";
 import { Btn } from "../../ui/kit/btn";
-import { FieldBox } from "../../ui/kit/field-box";
-import { IndiaFlag } from "../../ui/kit/india-flag";
+import { IndianMobileField } from "../../ui/kit/indian-mobile-field";
 import { newNumberHint, shownNumber } from "./change-phone-rules";
 import styles from "./change-phone.module.css";
 
@@ -101,27 +100,16 @@ export function ChangePhoneSheet({ onDone }: { readonly onDone: () => void }) {
         <h2 className={styles.title}>{t("change-phone.title")}</h2>
         <p className={styles.lead}>{t("change-phone.lead")}</p>
         <div className={styles.numberRow}>
-          <div className={styles.prefix}>
-            <IndiaFlag width={22} />
-            <span>+91</span>
-          </div>
-          <div className={styles.numberField}>
-            <FieldBox
-              value={number}
-              onChange={(next) => {
-                setNumber(next);
-                setError(null);
-              }}
-              hint={t("change-phone.numberHint")}
-              accessibleLabel={t("change-phone.numberLabel")}
-              keyboard="tel"
-              autoComplete="tel-national"
-              formatters={[IndianMobileInputFormatter]}
-              fontSize={17}
-              letterSpacingEm={0.04}
-              describedBy={lineId}
-            />
-          </div>
+          <IndianMobileField
+            value={number}
+            onChange={(next) => {
+              setNumber(next);
+              setError(null);
+            }}
+            hint={t("change-phone.numberHint")}
+            accessibleLabel={t("change-phone.numberLabel")}
+            describedBy={lineId}
+          />
         </div>
         {error !== null ? (
           <ErrorRow id={lineId} message={error} />
