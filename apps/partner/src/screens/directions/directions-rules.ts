@@ -25,6 +25,20 @@ type DirectionsId = keyof typeof directionsWords;
 const say = (language: Language, id: DirectionsId, values?: MessageValues) =>
   language.translate(directionsWords, id, values);
 
+/** A distance as the app shows it (10 m, 1.2 km), its unit in the chosen language. */
+export function distanceText(m: number, language: Language = englishOnly): string {
+  const [value, unit] = formatDistanceM(m).split(" ");
+  return say(language, unit === "km" ? "directions.unit.km" : "directions.unit.m", { value: value! });
+}
+
+/** A duration in whole minutes, rounded up (7 min, 1 h 02 min), its units in the chosen language. */
+export function durationText(s: number, language: Language = englishOnly): string {
+  const parts = formatDurationS(s).split(" ");
+  return parts.length === 2
+    ? say(language, "directions.unit.min", { minutes: parts[0]! })
+    : say(language, "directions.unit.hMin", { hours: parts[0]!, minutes: parts[2]! });
+}
+
 const turnWords = {
   depart: "directions.turn.depart",
   arrive: "directions.turn.arrive",
@@ -83,14 +97,14 @@ function bannerBase(input: BannerInput, language: Language): BannerContent {
   if (step && progress)
     return {
       icon: Maneuvers.icon(step),
-      headline: formatDistanceM(progress.toNextM),
+      headline: distanceText(progress.toNextM, language),
       instruction: maneuverText(step, destinationName, language),
     };
   const [first, second] = route?.steps ?? [];
   if (first && second)
     return {
       icon: Maneuvers.icon(second),
-      headline: formatDistanceM(first.distanceM),
+      headline: distanceText(first.distanceM, language),
       instruction: maneuverText(second, destinationName, language),
     };
   if (input.loading)
@@ -130,7 +144,7 @@ export function remainingOf(route: AssignmentRoute | null, progress: NavProgress
 }
 
 export const timeLeftText = ({ seconds }: Remaining, language: Language = englishOnly) =>
-  seconds === null ? say(language, "directions.noTime") : formatDurationS(seconds);
+  seconds === null ? say(language, "directions.noTime") : durationText(seconds, language);
 
 /** Distance left, the arrival time and the stop's name, each only when known. */
 export function summaryLine(
@@ -140,7 +154,7 @@ export function summaryLine(
   language: Language = englishOnly,
 ): string {
   const parts: string[] = [];
-  if (remaining.metres !== null) parts.push(formatDistanceM(remaining.metres));
+  if (remaining.metres !== null) parts.push(distanceText(remaining.metres, language));
   if (remaining.seconds !== null) {
     const time = clock(new Date(now.getTime() + Math.round(remaining.seconds) * 1000));
     parts.push(say(language, "directions.arrive", { time }));
@@ -171,7 +185,7 @@ export function stepRowContent(
   language: Language = englishOnly,
 ) {
   const instruction = maneuverText(step, destinationName, language);
-  const length = step.maneuver === "arrive" ? null : formatDistanceM(step.distanceM);
+  const length = step.maneuver === "arrive" ? null : distanceText(step.distanceM, language);
   const number = index + 1;
   const label =
     length === null

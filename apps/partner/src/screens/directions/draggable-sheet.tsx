@@ -1,4 +1,6 @@
 import { useRef, useState, type ReactNode, type PointerEvent } from "react";
+import { useWords } from "../../i18n/use-words";
+import directionsWords from "../../i18n/catalogs/directions/en.json";
 import styles from "./directions.module.css";
 
 export interface DraggableSheetProps {
@@ -13,6 +15,7 @@ const clamp = (value: number, min: number, max: number) => Math.min(max, Math.ma
 
 /** A sheet over the bottom of the screen that the handle drags between `min` and `max` of the screen's height. */
 export function DraggableSheet({ children, initial, min, max }: DraggableSheetProps) {
+  const t = useWords(directionsWords);
   const [fraction, setFraction] = useState(initial);
   const drag = useRef<{ startY: number; startFraction: number } | null>(null);
 
@@ -31,7 +34,11 @@ export function DraggableSheet({ children, initial, min, max }: DraggableSheetPr
   };
 
   return (
-    <section className={styles.sheet} style={{ height: `${fraction * 100}%` }} aria-label="Directions">
+    <section
+      className={styles.sheet}
+      style={{ height: `${fraction * 100}%` }}
+      aria-label={t("directions.sheet")}
+    >
       <div
         className={styles.handleZone}
         onPointerDown={onPointerDown}
