@@ -5,6 +5,8 @@ import { revokeOpenOffers } from "../dispatch/offers.ts";
 import { formatBlockedReason, onlineBlock } from "./online-rules.ts";
 import { partnerById, setOffline, setOnline } from "./partners-repo.ts";
 import { present } from "../checked.ts";
+import { localeOfUser } from "../auth/users.ts";
+import { phrase } from "../words/phrase.ts";
 
 /**
  * Takes the partner online or offline. Going online is refused (403, the block's code) while anything keeps the
@@ -23,9 +25,9 @@ export function setAvailability(db: Db, partnerId: string, online: boolean, now:
       throw new HttpError(
         403,
         block.code,
-        `${block.words}.`,
+        phrase("partners.online.refused", { reason: block.words }),
         {},
-        { blockedReason: formatBlockedReason(block) },
+        { blockedReason: formatBlockedReason(block, localeOfUser(db, partner.user_id)) },
       );
     }
     setOnline(db, partnerId, now);

@@ -1,17 +1,23 @@
 import type { PartnerRow } from "./partners-repo.ts";
+import type { Locale } from "../words/locales.ts";
+import { phrase, type Text } from "../words/phrase.ts";
+import { say } from "../words/say.ts";
 
-/** Why a partner may not go online: a machine code and words for people, sent together as "CODE: words". */
+/**
+ * Why a partner may not go online: a machine code and words for people, sent together as "CODE: words". A
+ * reason a reviewer wrote stays in their words.
+ */
 export interface OnlineBlock {
   readonly code: string;
-  readonly words: string;
+  readonly words: Text;
 }
 
 const byStatus: Record<string, OnlineBlock> = {
-  DRAFT: { code: "APPLICATION_INCOMPLETE", words: "Finish and submit your application first" },
-  SUBMITTED: { code: "UNDER_REVIEW", words: "Your application is still under review" },
-  CHANGES_REQUESTED: { code: "CHANGES_REQUESTED", words: "Update your application as the reviewer asked" },
-  REJECTED: { code: "APPLICATION_REJECTED", words: "Your application was not approved" },
-  SUSPENDED: { code: "ACCOUNT_SUSPENDED", words: "Your account is under review" },
+  DRAFT: { code: "APPLICATION_INCOMPLETE", words: phrase("partners.online.incomplete") },
+  SUBMITTED: { code: "UNDER_REVIEW", words: phrase("partners.online.underReview") },
+  CHANGES_REQUESTED: { code: "CHANGES_REQUESTED", words: phrase("partners.online.changesRequested") },
+  REJECTED: { code: "APPLICATION_REJECTED", words: phrase("partners.online.rejected") },
+  SUSPENDED: { code: "ACCOUNT_SUSPENDED", words: phrase("partners.online.suspended") },
 };
 
 export function onlineBlock(partner: PartnerRow): OnlineBlock | null {
@@ -19,12 +25,13 @@ export function onlineBlock(partner: PartnerRow): OnlineBlock | null {
   const forStatus = byStatus[partner.verification_status];
   if (forStatus) return forStatus;
   if (!partner.service_area_id) {
-    return { code: "NO_SERVICE_AREA", words: "Choose the city you deliver in first" };
+    return { code: "NO_SERVICE_AREA", words: phrase("partners.online.noArea") };
   }
   return null;
 }
 
-export const formatBlockedReason = (block: OnlineBlock): string => `${block.code}: ${block.words}`;
+export const formatBlockedReason = (block: OnlineBlock, locale: Locale): string =>
+  `${block.code}: ${say(block.words, locale)}`;
 
 function parseBlockedReason(reason: string): OnlineBlock {
   const colon = reason.indexOf(":");

@@ -1,5 +1,5 @@
 import type { Db } from "../db/database.ts";
-import { userById } from "../auth/users.ts";
+import { localeOfUser, userById } from "../auth/users.ts";
 import { decisionsOf } from "./decisions-repo.ts";
 import { present } from "../checked.ts";
 import { allAreas, areaById, type AreaRow } from "./service-areas-repo.ts";
@@ -35,7 +35,7 @@ export function partnerProfileJson(db: Db, partnerId: string, now: Date) {
     verificationStatus: partner.verification_status,
     availability: partner.availability,
     canGoOnline: block === null,
-    blockedReason: block ? formatBlockedReason(block) : null,
+    blockedReason: block ? formatBlockedReason(block, localeOfUser(db, partner.user_id)) : null,
     vehicleType: partner.vehicle_type,
     vehicleNumber: partner.vehicle_number,
     licenseNumber: partner.license_number,

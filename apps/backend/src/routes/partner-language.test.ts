@@ -5,6 +5,7 @@ import { call, dataOf, devCall, type Answer } from "../testing/http-calls.ts";
 import { testClock } from "../testing/test-clock.ts";
 import { recordingSender } from "../messages/message-sender.ts";
 import {
+  completeApplication,
   freshPhone,
   offerTo,
   onlinePartner,
@@ -550,5 +551,34 @@ describe("a new account starts in the language its phone was speaking", () => {
     const again = await signUp(phone, "te-IN");
     expect(again.isNewUser).toBe(false);
     expect(again.user.locale).toBe("hi-IN");
+  });
+});
+
+describe("why a partner cannot go online, in the partner's language", () => {
+  it.each<[Tag, string, string]>([
+    [
+      "en-IN",
+      "Your application is still under review.",
+      "UNDER_REVIEW: Your application is still under review",
+    ],
+    ["hi-IN", "आपका आवेदन अभी जाँच में है।", "UNDER_REVIEW: आपका आवेदन अभी जाँच में है"],
+    ["te-IN", "మీ అప్లికేషన్ ఇంకా రివ్యూలో ఉంది.", "UNDER_REVIEW: మీ అప్లికేషన్ ఇంకా రివ్యూలో ఉంది"],
+  ])("%s", async (tag, refusal, blockedReason) => {
+    const phone = freshPhone();
+    const token = await tokenOf(baseUrl, phone);
+    await chooseLanguage(baseUrl, token, tag);
+    dataOf(
+      await call(baseUrl, "POST", "/partners/apply", {
+        token,
+        body: await completeApplication(baseUrl, token),
+      }),
+    );
+    const online = await call(baseUrl, "PUT", "/partners/me/availability", {
+      token,
+      body: { availability: "ONLINE" },
+    });
+    expect(words(online)).toEqual({ status: 403, code: "UNDER_REVIEW", message: refusal });
+    const me = dataOf(await call(baseUrl, "GET", "/partners/me", { token }));
+    expect(me.blockedReason).toBe(blockedReason);
   });
 });
