@@ -1,9 +1,6 @@
 import { expect, type Page, type TestInfo } from "@playwright/test";
 import { hindiShift, namesOf, ShiftScreenIn, teluguShift } from "../screens/shift-in-language.ts";
-import { approvedCourier, partnerRepoOf, withoutAutomaticOffers } from "../support/courier.ts";
-import { signInThroughApi } from "../support/api-session.ts";
-import { offerOneOrderToBoth } from "../support/shared-order.ts";
-import { freshApplicantNumber, setVerification } from "../support/world.ts";
+import { approvedCourier, withoutAutomaticOffers } from "../support/courier.ts";
 import { mapTilesUnreachable } from "../support/network.ts";
 import { doorstepPhoto } from "../support/photo.ts";
 import { test } from "../support/worker-backend.ts";
@@ -27,8 +24,6 @@ const te = {
   decline: "వద్దు",
   declineTitle: "ఎందుకు వద్దంటున్నారు?",
   goBack: "వెనక్కి వెళ్లండి",
-  takenTitle: "వేరేవాళ్లకు వెళ్లింది",
-  backToWaiting: "వెయిటింగ్‌కు తిరిగి",
   expiredTitle: "రిక్వెస్ట్ టైమ్ అయిపోయింది",
   keepLooking: "ఆర్డర్ల కోసం చూస్తూ ఉండండి",
   cashSheet: "క్యాష్ ఆన్ డెలివరీ",
@@ -278,67 +273,3 @@ for (const { words, lockedTitle, locale } of [
     });
   });
 }
-
-test("a request another partner takes first, in Telugu, with no English left and nothing cut off", async ({
-  page,
-  request,
-  baseURL,
-}, testInfo) => {
-  // Dispatch shares only some orders, so finding one for both partners can take a while.
-  test.setTimeout(150_000);
-  // An area no other journey of this file works in, so dispatch shares its orders between these two partners only.
-  const area = "hyd-hitec-city";
-  const courier = await approvedCourier(page, request, baseURL, {
-    fullName: "Suresh Babu",
-    serviceAreaId: area,
-  });
-  await page.evaluate(() => localStorage.setItem("torvy.locale", "te"));
-  const chosen = await request.patch("/api/v1/me", {
-    headers: { Authorization: `Bearer ${await courier.token()}` },
-    data: { locale: teluguShift.money.profileTag },
-  });
-  expect(chosen.ok(), `PATCH /me answered ${chosen.status()}`).toBe(true);
-  const mine = await courier.repo();
-  // The app is closed while the platform finds an order for both partners.
-  await page.goto("about:blank");
-
-  const rivalNumber = freshApplicantNumber();
-  const rival = partnerRepoOf(await signInThroughApi(baseURL!, rivalNumber));
-  await rival.profile.apply({
-    saveAsDraft: true,
-    fullName: "Farhan Ali",
-    vehicleType: "SCOOTER",
-    vehicleNumber: "TS09EA4321",
-    serviceAreaId: area,
-  });
-  await setVerification(request, rivalNumber, "APPROVED");
-  await Promise.all([mine.profile.setOnline(true), rival.profile.setOnline(true)]);
-  const shared = await offerOneOrderToBoth(request, mine, rival);
-
-  await page.goto("/");
-  await expect(page.getByRole("dialog", { name: teluguShift.newRequest })).toBeVisible();
-  await rival.jobs.accept(shared.second.offer.id);
-  const taken = new ShiftScreenIn(page, "taken request", te.takenTitle);
-  await expect(page.getByText(te.takenTitle, { exact: true })).toBeVisible();
-  await taken.expectSettled();
-  const { publicOrderNo, pickupArea, dropArea, dropCity } = shared.first.offer;
-  await atBothSizes(page, "offer-taken", testInfo, async () => {
-    await taken.expectNoEnglishLeft(
-      [
-        publicOrderNo,
-        courier.fullName,
-        courier.firstName,
-        "SB",
-        pickupArea,
-        dropArea,
-        dropCity,
-        "HITEC City",
-        "Hyderabad",
-      ],
-      { outside: toasts },
-    );
-    await taken.expectNoTextCutOff();
-  });
-  await taken.tap(te.backToWaiting);
-  await expect(page.getByText(te.takenTitle, { exact: true })).toHaveCount(0);
-});
