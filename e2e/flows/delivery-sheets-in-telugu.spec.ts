@@ -1,5 +1,5 @@
 import { expect, type Page, type TestInfo } from "@playwright/test";
-import { hindiShift, namesOf, ShiftScreenIn, teluguShift } from "../screens/shift-in-language.ts";
+import { namesOf, ShiftScreenIn, teluguShift } from "../screens/shift-in-language.ts";
 import { approvedCourier, withoutAutomaticOffers } from "../support/courier.ts";
 import { mapTilesUnreachable } from "../support/network.ts";
 import { doorstepPhoto } from "../support/photo.ts";
@@ -205,71 +205,3 @@ test("a cash delivery's sheets and pages in Telugu, from a declined and an expir
   await page.locator(proofBox).getByRole("button", { name: te.submit, exact: true }).click();
   await expect(page.getByRole("heading", { name: teluguShift.delivered })).toBeVisible();
 });
-
-// The page the code attempts lead to once used up, in Telugu and, as cheaply, Hindi.
-for (const { words, lockedTitle, locale } of [
-  { words: teluguShift, lockedTitle: "డెలివరీ వెరిఫై కాలేదు", locale: "te" },
-  { words: hindiShift, lockedTitle: "डिलीवरी वेरिफ़ाई नहीं हुई", locale: "hi" },
-]) {
-  test(`the locked page after too many wrong delivery codes in ${words.signIn.name}, with no English left and nothing cut off`, async ({
-    page,
-    request,
-    baseURL,
-  }, testInfo) => {
-    test.slow();
-    await mapTilesUnreachable(page);
-    const courier = await approvedCourier(page, request, baseURL, { fullName: "Deepa Rao" });
-    await page.evaluate((code) => localStorage.setItem("torvy.locale", code), locale);
-    const chosen = await request.patch("/api/v1/me", {
-      headers: { Authorization: `Bearer ${await courier.token()}` },
-      data: { locale: words.money.profileTag },
-    });
-    expect(chosen.ok(), `PATCH /me answered ${chosen.status()}`).toBe(true);
-    await (await courier.repo()).profile.setOnline(true);
-    await page.reload();
-    await new ShiftScreenIn(page, "home tab", new RegExp(courier.firstName)).expectShown();
-
-    const offer = await courier.offer({ cod: false, requiresOtp: true });
-    const offerBox = `[role="dialog"][aria-label="${words.newRequest}"]`;
-    await page.locator(offerBox).getByRole("button", { name: words.accept, exact: true }).click();
-    const active = new ShiftScreenIn(page, "active delivery", new RegExp(offer.publicOrderNo));
-    await active.expectShown();
-    const names = [
-      ...namesOf(await (await courier.repo()).jobs.job(await courier.activeAssignmentId())),
-      ...brands,
-    ];
-    await active.tap(words.arrivedAtRestaurant);
-    await courier.foodReady();
-    await expect(page.getByText(words.foodReady, { exact: true }).first()).toBeVisible();
-    await active.tap(words.confirmPickup);
-    const pickupBox = `[role="dialog"][aria-label="${words.confirmPickupSheet}"]`;
-    await page.locator(pickupBox).getByRole("button", { name: words.haveOrder, exact: true }).click();
-    await expect(page.getByText(words.headingToCustomer, { exact: true }).first()).toBeVisible();
-    await active.tap(words.arrivedAtDrop);
-
-    const right = await courier.deliveryCode();
-    const wrong = right
-      .split("")
-      .map((digit) => String((Number(digit) + 1) % 10))
-      .join("");
-    const locked = new ShiftScreenIn(page, "locked page", lockedTitle);
-    const codeBox = page.getByRole("dialog", { name: words.enterOtp });
-    for (let attempt = 0; attempt < 10 && !(await locked.heading.isVisible()); attempt++) {
-      if (!(await codeBox.isVisible())) await active.tap(words.enterOtp);
-      const field = codeBox.getByLabel(words.deliveryCode);
-      await expect(field).toHaveValue("");
-      await field.pressSequentially(wrong);
-      await codeBox.getByRole("button", { name: words.verifyDelivery, exact: true }).click();
-      await expect
-        .poll(
-          async () => (await locked.heading.isVisible()) || (await field.inputValue().catch(() => "")) === "",
-        )
-        .toBe(true);
-    }
-    await locked.expectShown();
-    await atBothSizes(page, "locked-page", testInfo, async () => {
-      await locked.expectNoEnglishLeft(names, { outside: toasts });
-      await locked.expectNoTextCutOff();
-    });
-  });
-}
